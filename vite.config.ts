@@ -1,13 +1,30 @@
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { moduleMap } from './scripts/vite-module-map.ts';
 
-export default defineConfig({
-  plugins: [react(), tailwindcss()],
+/** The page head names the public site in absolute addresses (canonical, social cards). */
+function siteBaseInHtml(base: string): Plugin {
+  return {
+    name: 'vellora-site-base',
+    transformIndexHtml: (html) => html.replaceAll('%SITE_BASE%', base.replace(/\/+$/, '')),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    tailwindcss(),
+    siteBaseInHtml(loadEnv(mode, process.cwd(), 'VITE_').VITE_PUBLIC_SITE_BASE || 'http://localhost:4173'),
+    moduleMap(),
+  ],
   build: {
     manifest: true,
     target: 'es2022',
     sourcemap: false,
+    // The entry is held to its own gzip budget by the budget check; this raw-size warning is noise.
+    chunkSizeWarningLimit: 700,
   },
   server: {
     proxy: {
@@ -21,4 +38,4 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,0 +1,60 @@
+import { ApiClient, type ApiEnvelope } from '../shell/http';
+
+export interface Country {
+  _id: string;
+  name: string;
+  code?: string;
+}
+
+export interface LocationState {
+  _id: string;
+  name: string;
+  code?: string;
+  capital?: string;
+  countryId?: string | { _id: string; name?: string; code?: string };
+  countryName?: string;
+  status?: boolean;
+  createdAt?: string;
+}
+
+export interface LocationDistrict {
+  _id: string;
+  name: string;
+}
+
+async function list<T>(path: string, params?: Record<string, string>): Promise<T[]> {
+  try {
+    const { data } = await ApiClient.get<ApiEnvelope<T[]>>(path, { params });
+    return Array.isArray(data?.data) ? data.data : [];
+  } catch {
+    // Callers show an empty picker; the failure has no text of its own.
+    return [];
+  }
+}
+
+export const fetchCountries = () => list<Country>('/location/country-list');
+export const fetchStates = () => list<LocationState>('/location/states');
+export const fetchDistricts = (stateId: string) =>
+  list<LocationDistrict>('/location/districts', { stateId });
+
+/**
+ * Stored records name places, not ids. The id is found by equal lower-cased names, without
+ * trimming (a stored name with a trailing blank matches nothing); the first match wins.
+ */
+export function idForName<T extends { _id: string; name?: string }>(
+  entries: readonly T[],
+  name: string | undefined | null,
+): string {
+  if (!name) return '';
+  const wanted = name.toLowerCase();
+  return entries.find((entry) => (entry.name ?? '').toLowerCase() === wanted)?._id ?? '';
+}
+
+export function countryRefId(ref: LocationState['countryId']): string {
+  if (!ref) return '';
+  return typeof ref === 'string' ? ref : ref._id;
+}
+
+export function statesOfCountry(states: readonly LocationState[], countryId: string) {
+  return states.filter((state) => countryRefId(state.countryId) === countryId);
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import {
+  getLevelInfo,
+  memberHandle,
+  memberLocationText,
+  memberPictureUrl,
+  PICTURE_FIELDS,
+  roleLabel,
+} from './members';
+
+describe('member display rules', () => {
+  it.each([
+    ['YOGI', 'Yogi'],
+    ['GURU', 'Sevak'],
+    [undefined, 'Sevak'],
+  ])('level %s reads %s', (level, label) => {
+    expect(getLevelInfo(level).label).toBe(label);
+  });
+
+  it('takes the first non-empty picture of the reader, and none when it is blank', () => {
+    const own = PICTURE_FIELDS.ownProfile;
+    expect(memberPictureUrl({ photo: '/uploads/p.jpg' }, own)).toMatch(/^http.*\/uploads\/p\.jpg$/);
+    expect(
+      memberPictureUrl({ avatar: '   ', profilePic: 'https://x.test/a.png' }, own),
+    ).toBeUndefined();
+    expect(memberPictureUrl({ photo: '/uploads/p.jpg' }, PICTURE_FIELDS.summary)).toBeUndefined();
+  });
+
+  it.each([
+    [{ username: 'asha_d', email: 'a@x.test' }, '@asha_d'],
+    [{ email: 'ravi.k@x.test' }, '@ravi.k'],
+    [{}, '@user'],
+  ])('handle of %j is %s', (member, handle) => {
+    expect(memberHandle(member)).toBe(handle);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [undefined, undefined],
+    ['Kolkata', 'Kolkata'],
+    [['Howrah', '', 'West Bengal'], 'Howrah, West Bengal'],
+    [[], undefined],
+    [{ type: 'Point', coordinates: [88.36, 22.57] }, '22.57, 88.36'],
+    [{ type: 'Point', coordinates: [88.36] }, undefined],
+    [{ city: 'Puri', state: 'Odisha' }, 'Puri, Odisha'],
+    [{ pincode: '700001' }, '700001'],
+    [{ street: 'x' }, 'Location available'],
+    [42, '42'],
+  ])('location %j reads %j', (location, text) => {
+    expect(memberLocationText(location)).toBe(text);
+  });
+
+  it('labels roles by words', () => {
+    expect(roleLabel('super_admin')).toBe('Super Admin');
+    expect(roleLabel(undefined)).toBe('User');
+  });
+});

@@ -1,0 +1,134 @@
+import { geoPointText, type GeoPoint } from '../shell/helpers/location';
+import { resolveMediaUrl } from '../shell/http';
+
+export type UserRole = 'user' | 'volunteer' | 'admin' | 'super_admin';
+export type UserLevel = 'SEVAK' | 'UPASAK' | 'BHAKTA' | 'SADHAK' | 'YOGI' | 'MAHATMA';
+
+export interface KarmaBadge {
+  icon?: string;
+  name?: string;
+  code?: string;
+}
+
+export interface AddressLocation {
+  city?: string;
+  district?: string;
+  state?: string;
+  country?: string;
+  addressLine1?: string;
+  addressLine2?: string;
+  pincode?: string;
+}
+
+/** A member as the server sends it. Every field may be missing; readers state their fallback. */
+export interface User {
+  _id?: string;
+  id?: string;
+  name?: string;
+  username?: string;
+  email?: string;
+  mobile?: string;
+  phone?: string;
+  role?: UserRole | string;
+  level?: UserLevel | string;
+  karmaPoints?: number;
+  totalTempleVisits?: number;
+  templeStreak?: number;
+  badges?: KarmaBadge[];
+  isVerified?: boolean;
+  isBlocked?: boolean;
+  bio?: string;
+  website?: string;
+  country?: string;
+  state?: string;
+  district?: string;
+  city?: string;
+  locationText?: string;
+  location?: string | string[] | GeoPoint | AddressLocation;
+  bloodGroup?: string;
+  avatar?: string;
+  profilePic?: string;
+  image?: string;
+  photo?: string;
+  profileImage?: string;
+  followersCount?: number;
+  followingCount?: number;
+  createdAt?: string;
+}
+
+export const USER_ROLES: readonly UserRole[] = ['user', 'volunteer', 'admin', 'super_admin'];
+
+/** "super_admin" → "Super Admin"; a missing role reads as "User". */
+export function roleLabel(role?: string | null): string {
+  const text = (role || 'user').toLowerCase().replace(/_/g, ' ');
+  return text.replace(/\b\w/g, (letter) => letter.toUpperCase());
+}
+
+export const LEVEL_INFO: Record<UserLevel, { label: string; icon: string }> = {
+  SEVAK: { label: 'Sevak', icon: '\u{1FA94}' },
+  UPASAK: { label: 'Upasak', icon: '\u{1F4FF}' },
+  BHAKTA: { label: 'Bhakta', icon: '\u{1F64F}' },
+  SADHAK: { label: 'Sadhak', icon: '\u{1F9D8}' },
+  YOGI: { label: 'Yogi', icon: '\u{1F549}\u{FE0F}' },
+  MAHATMA: { label: 'Mahatma', icon: '\u2728' },
+};
+
+export function getLevelInfo(level?: string | null) {
+  return level && level in LEVEL_INFO ? LEVEL_INFO[level as UserLevel] : LEVEL_INFO.SEVAK;
+}
+
+export type PictureField = 'avatar' | 'profilePic' | 'image' | 'photo' | 'profileImage';
+
+/** Picture lists of the readers, in the order each one tries them. */
+export const PICTURE_FIELDS = {
+  ownProfile: ['avatar', 'profilePic', 'image', 'photo'],
+  profileEditor: ['profilePic', 'avatar', 'profileImage', 'image'],
+  frame: ['avatar', 'profilePic', 'image'],
+  summary: ['avatar'],
+} as const satisfies Record<string, readonly PictureField[]>;
+
+/**
+ * The first non-empty picture among the reader's fields, made loadable; nothing when that
+ * value is only blanks (the caller then draws its fallback, whatever the other fields hold).
+ */
+export function memberPictureUrl(
+  member: Partial<Record<PictureField, unknown>> | null | undefined,
+  fields: readonly PictureField[] = PICTURE_FIELDS.summary,
+): string | undefined {
+  if (!member) return undefined;
+  for (const field of fields) {
+    const value = member[field];
+    if (typeof value === 'string' && value !== '') {
+      return value.trim() ? resolveMediaUrl(value) : undefined;
+    }
+  }
+  return undefined;
+}
+
+export function memberHandle(member: Pick<User, 'username' | 'email'> | null | undefined): string {
+  const fromEmail = member?.email ? member.email.split('@')[0] : '';
+  return `@${member?.username || fromEmail || 'user'}`;
+}
+
+export function memberLocationText(location: unknown): string | undefined {
+  if (location === undefined || location === null || location === '') return undefined;
+  if (typeof location === 'string') return location;
+  if (Array.isArray(location)) {
+    const items = location.filter((item) => item !== undefined && item !== null && item !== '');
+    return items.length ? items.join(', ') : undefined;
+  }
+  if (typeof location === 'object') {
+    const record = location as Record<string, unknown>;
+    if (record.type === 'Point' && 'coordinates' in record) return geoPointText(record);
+    const pick = (keys: string[]) =>
+      keys
+        .map((key) => record[key])
+        .filter((value) => value !== undefined && value !== null && value !== '');
+    const place = pick(['city', 'district', 'state', 'country']);
+    if (place.length) return place.join(', ');
+    const address = pick(['addressLine1', 'addressLine2', 'pincode']);
+    if (address.length) return address.join(', ');
+    return 'Location available';
+  }
+  return String(location);
+}

@@ -1,0 +1,25 @@
+/**
+ * Compact relative time: "Just now", then "s", "m", "h", "d", "w", 30-day "mo" and 365-day
+ * "y", no space between number and unit. A time in the future (a clock ahead of the
+ * server's) or one that cannot be read is "Just now". Months take over only once a full 30
+ * days have passed and years once 365 have, so the text never reads "0mo" or "0y".
+ */
+export function timeAgo(when?: string | number | Date | null, now: number = Date.now()): string {
+  if (when === undefined || when === null || when === '') return 'Just now';
+  const time = when instanceof Date ? when.getTime() : new Date(when).getTime();
+  if (!Number.isFinite(time)) return 'Just now';
+  const seconds = Math.floor((now - time) / 1000);
+  if (seconds < 0) return 'Just now';
+  if (seconds < 60) return `${seconds}s`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes}m`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days}d`;
+  const weeks = Math.floor(days / 7);
+  if (days < 30) return `${weeks}w`;
+  const months = Math.floor(days / 30);
+  if (days < 365) return `${months}mo`;
+  return `${Math.floor(days / 365)}y`;
+}

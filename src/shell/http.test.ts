@@ -1,0 +1,112 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { API, setupMswServer } from '../test/msw';
+import { ApiClient, readPagination, resolveMediaUrl, uploadPercent, uploadSingle } from './http';
+
+const server = setupMswServer();
+
+const echoAuthorization = () =>
+  server.use(
+    http.get(`${API}/echo`, ({ request }) =>
+      HttpResponse.json({ success: true, data: request.headers.get('Authorization') }),
+    ),
+  );
+
+describe('ApiClient', () => {
+  it.each([
+    ['a stored token', 'abc.def.ghi', 'Bearer abc.def.ghi'],
+    ['the empty text', '', null],
+    ['no token', null, null],
+  ])('signs requests with %s', async (_, token, header) => {
+    if (token !== null) localStorage.setItem('token', token);
+    echoAuthorization();
+    const { data } = await ApiClient.get('/echo');
+    expect(data.data).toBe(header);
+  });
+
+  it('reads the token as each request leaves and keeps a credential the caller named', async () => {
+    echoAuthorization();
+    localStorage.setItem('token', 'first');
+    expect((await ApiClient.get('/echo')).data.data).toBe('Bearer first');
+    localStorage.setItem('token', 'second');
+    expect((await ApiClient.get('/echo')).data.data).toBe('Bearer second');
+    const named = await ApiClient.get('/echo', { headers: { Authorization: 'Bearer leaving' } });
+    expect(named.data.data).toBe('Bearer leaving');
+  });
+
+  it('leaves absent query values out', async () => {
+    server.use(
+      http.get(`${API}/search`, ({ request }) =>
+        HttpResponse.json({ data: new URL(request.url).search }),
+      ),
+    );
+    const { data } = await ApiClient.get('/search', { params: { q: 'ram', search: undefined } });
+    expect(data.data).toBe('?q=ram');
+  });
+});
+
+describe('uploadSingle', () => {
+  it.each([
+    ['inside data', { success: true, data: { url: '/uploads/a.png' } }],
+    ['at the top level', { success: true, url: '/uploads/a.png' }],
+  ])('sends one "file" part and takes the address %s', async (_, reply) => {
+    const post = vi.spyOn(ApiClient, 'post').mockResolvedValue({ data: reply });
+    const file = new Blob(['x']);
+    await expect(uploadSingle(file)).resolves.toBe('/uploads/a.png');
+    const form = post.mock.calls[0]?.[1] as FormData;
+    expect(post.mock.calls[0]?.[0]).toBe('/upload/single');
+    expect([...form.keys()]).toEqual(['file']);
+  });
+
+  it('fails when the reply carries no address', async () => {
+    vi.spyOn(ApiClient, 'post').mockResolvedValue({ data: { success: true } });
+    await expect(uploadSingle(new Blob(['x']))).rejects.toThrow();
+  });
+});
+
+describe('resolveMediaUrl', () => {
+  it.each([
+    [undefined, ''],
+    ['   ', ''],
+    ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['HTTP://cdn.test/a.jpg', 'HTTP://cdn.test/a.jpg'],
+    ['/uploads/a.jpg', 'https://media.test/uploads/a.jpg'],
+    ['uploads/a.jpg', 'https://media.test/uploads/a.jpg'],
+  ])('%s → %s', (address, url) => {
+    expect(resolveMediaUrl(address, 'https://media.test/')).toBe(url);
+  });
+});
+
+describe('readPagination', () => {
+  it.each([
+    ['no block', undefined, { page: 1, limit: 10, total: 0, pages: 1 }],
+    [
+      'total 0 without pages',
+      { page: 1, limit: 10, total: 0 },
+      { page: 1, limit: 10, total: 0, pages: 1 },
+    ],
+    [
+      'totalPages in place of pages',
+      { page: 2, limit: 10, total: 25, totalPages: 3 },
+      { page: 2, limit: 10, total: 25, pages: 3 },
+    ],
+    [
+      'pages derived from total',
+      { page: 1, limit: 10, total: 21 },
+      { page: 1, limit: 10, total: 21, pages: 3 },
+    ],
+    [
+      'pages 0 reads as 1',
+      { page: 1, limit: 10, total: 0, pages: 0 },
+      { page: 1, limit: 10, total: 0, pages: 1 },
+    ],
+  ])('%s', (_, block, expected) => {
+    expect(readPagination(block, 10)).toEqual(expected);
+  });
+
+  it('rounds upload progress and counts a missing total as 1', () => {
+    expect(uploadPercent({ loaded: 1, total: 3 })).toBe(33);
+    expect(uploadPercent({ loaded: 2, total: 3 })).toBe(67);
+    expect(uploadPercent({ loaded: 1, total: undefined })).toBe(100);
+  });
+});

@@ -1,0 +1,128 @@
+import axios, { type AxiosProgressEvent } from 'axios';
+import { apiBaseUrl, config } from './config';
+
+/** The body of every reply. */
+export interface ApiEnvelope<T = unknown> {
+  success: boolean;
+  message?: string;
+  data?: T;
+  pagination?: Pagination;
+}
+
+export interface Pagination {
+  page: number;
+  limit: number;
+  total: number;
+  pages: number;
+}
+
+export interface UploadResult {
+  url: string;
+}
+
+/**
+ * The one HTTP client. It fixes the base address and signs each request with the token stored
+ * at the moment the request leaves; it deliberately does nothing else (no retry, no global
+ * 401 handling): each screen reads its own replies.
+ */
+export const ApiClient = axios.create({ baseURL: apiBaseUrl });
+
+ApiClient.interceptors.request.use((request) => {
+  // A caller that names its own credential keeps it (sign-out's unsubscribe sends the token
+  // that is being removed); every other request carries the token stored right now.
+  const token = localStorage.getItem('token');
+  if (token && !request.headers.has('Authorization')) {
+    request.headers.set('Authorization', `Bearer ${token}`);
+  }
+  return request;
+});
+
+/** True for a request the screen itself cancelled: not a failure to show. */
+export const isCancelled = axios.isCancel;
+
+/**
+ * The text a screen shows for a failed request: the server's `message` when it sent one,
+ * otherwise the screen's own fixed sentence.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = replyMessage(error);
+  return message ?? fallback;
+}
+
+/** The server's `message` of a failed request, if it answered with one. */
+export function replyMessage(error: unknown): string | undefined {
+  if (axios.isAxiosError(error)) {
+    const body: unknown = error.response?.data;
+    if (body && typeof body === 'object' && 'message' in body) {
+      const { message } = body as { message?: unknown };
+      if (typeof message === 'string' && message.trim()) return message;
+    }
+  }
+  return undefined;
+}
+
+/** The failure's own description (the HTTP client's text for a request without reply). */
+export function errorDescription(error: unknown): string | undefined {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error) return error;
+  return undefined;
+}
+
+/**
+ * Paging block of a reply, normalised: `totalPages` is read in place of `pages`; without
+ * either, the total over the limit rounded up; 0 reads as 1; no block at all is one page.
+ */
+export function readPagination(block: unknown, fallbackLimit = 0): Pagination {
+  if (!block || typeof block !== 'object') {
+    return { page: 1, limit: fallbackLimit, total: 0, pages: 1 };
+  }
+  const raw = block as Record<string, unknown>;
+  const num = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  const page = num(raw.page) ?? 1;
+  const limit = num(raw.limit) ?? fallbackLimit;
+  const total = num(raw.total) ?? 0;
+  const stated = num(raw.pages) ?? num(raw.totalPages);
+  const pages = stated ?? (limit > 0 ? Math.ceil(total / limit) : 1);
+  return { page, limit, total, pages: pages > 0 ? pages : 1 };
+}
+
+/** Whole percentage of an upload; a report without a total counts the total as 1. */
+export function uploadPercent(event: Pick<AxiosProgressEvent, 'loaded' | 'total'>): number {
+  const total = event.total && event.total > 0 ? event.total : 1;
+  return Math.round((event.loaded * 100) / total);
+}
+
+/** Uploads one file ("file" part) and gives its address from `data.url`, else the top level. */
+export async function uploadSingle(
+  file: Blob,
+  options: { onProgress?: (percent: number) => void; signal?: AbortSignal } = {},
+): Promise<string> {
+  const form = new FormData();
+  form.append('file', file);
+  const { data } = await ApiClient.post<ApiEnvelope<UploadResult> & Partial<UploadResult>>(
+    '/upload/single',
+    form,
+    {
+      signal: options.signal,
+      onUploadProgress: options.onProgress
+        ? (event) => options.onProgress?.(uploadPercent(event))
+        : undefined,
+    },
+  );
+  const url = data.data?.url ?? data.url;
+  if (typeof url !== 'string' || !url) throw new Error('Upload reply carried no address');
+  return url;
+}
+
+/**
+ * Makes a media address from the server loadable: blank gives "", http(s) stays as it is,
+ * anything else is joined to the media base with exactly one "/".
+ */
+export function resolveMediaUrl(address: unknown, mediaBase: string = config.mediaBase): string {
+  if (typeof address !== 'string') return '';
+  const text = address.trim();
+  if (!text) return '';
+  if (/^https?:\/\//i.test(text)) return text;
+  return `${mediaBase.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`;
+}

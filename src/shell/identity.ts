@@ -1,0 +1,92 @@
+import type { User } from '../accounts/members';
+import { ApiClient, type ApiEnvelope } from './http';
+import { createLogger, logLine } from './log';
+import { appNavigate } from './navigation';
+import { unregisterPush } from './push/unregisterPush';
+import { closeRealtimeSocket, RealtimeSocket } from './socket';
+import { getAppStore, logout, setUser, type AppStore } from './store';
+
+const log = createLogger('Identity');
+
+const RECORD_KEYS = ['user', 'authUser', 'currentUser', 'profile'] as const;
+const TOKEN_KEYS = ['token', 'accessToken', 'authToken'] as const;
+
+function firstId(record: unknown, fields: readonly string[]): string {
+  if (!record || typeof record !== 'object') return '';
+  for (const field of fields) {
+    const value = (record as Record<string, unknown>)[field];
+    if (value !== undefined && value !== null && value !== '') return String(value);
+  }
+  return '';
+}
+
+/** Decodes base64url (with or without "=" padding) into UTF-8 text. */
+export function decodeBase64Url(text: string): string {
+  if (!/^[A-Za-z0-9_-]*={0,2}$/.test(text)) throw new Error('Not base64url text');
+  const base64 = text.replace(/=+$/, '').replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const bytes = Uint8Array.from(atob(padded), (char) => char.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/**
+ * The signed-in member's id: from a stored own record first, then from the token's payload.
+ * The token's signature is not checked here; the server checks it on every request.
+ */
+export function resolveCurrentUserId(storage: Storage = localStorage): string {
+  try {
+    for (const key of RECORD_KEYS) {
+      const text = storage.getItem(key);
+      if (!text) continue;
+      const id = firstId(JSON.parse(text), ['_id', 'id', 'userId']);
+      if (id) return id;
+    }
+    for (const key of TOKEN_KEYS) {
+      const text = storage.getItem(key);
+      if (!text) continue;
+      const pieces = text.split('.');
+      if (pieces.length !== 3) continue;
+      const id = firstId(JSON.parse(decodeBase64Url(pieces[1] ?? '')), [
+        '_id',
+        'id',
+        'userId',
+        'sub',
+      ]);
+      if (id) return id;
+    }
+  } catch (error) {
+    logLine('error', 'Failed to resolve current user id:', error);
+  }
+  return '';
+}
+
+/**
+ * Reloads the own record into the store and "user". A reply that arrives after the token
+ * changed (sign-out or another sign-in) belongs to someone else's session and is dropped.
+ */
+export async function refreshOwnUser(store: AppStore = getAppStore()): Promise<void> {
+  const token = localStorage.getItem('token');
+  if (!token) return;
+  try {
+    const { data } = await ApiClient.get<ApiEnvelope<User>>('/auth/profile');
+    if (localStorage.getItem('token') !== token) return;
+    const record = data?.data;
+    if (record && typeof record === 'object' && !Array.isArray(record)) {
+      store.dispatch(setUser(record));
+      localStorage.setItem('user', JSON.stringify(record));
+    }
+  } catch (error) {
+    log.error('Failed to refresh the own record:', error);
+  }
+}
+
+/** Ends the sign-in on this device, in a fixed order, without waiting for the network. */
+export function signOut(store: AppStore = getAppStore()) {
+  const userId = resolveCurrentUserId();
+  const token = localStorage.getItem('token') ?? undefined;
+  void unregisterPush(token);
+  if (RealtimeSocket.connected && userId) RealtimeSocket.emit('user-offline', { userId });
+  closeRealtimeSocket();
+  logout(store);
+  appNavigate('/login', { replace: true });
+}

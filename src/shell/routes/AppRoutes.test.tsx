@@ -1,0 +1,82 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { buildRoutes } from './AppRoutes';
+import type { RouteRow } from './routeTable';
+import type { ScreenLoader } from './screens';
+
+const page =
+  (text: string): ScreenLoader =>
+  async () => ({ default: () => <h1>{text}</h1> });
+
+function show(path: string, table: RouteRow[], loaders: Record<string, ScreenLoader>) {
+  const router = createMemoryRouter(buildRoutes(table, loaders), { initialEntries: [path] });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const TABLE: RouteRow[] = [
+  { path: '/login', screen: 'Login', access: 'open' },
+  { path: '/profile', screen: 'Profile', access: 'guard' },
+  { path: '/live-classes', screen: 'LiveClasses', access: 'guard+boundary' },
+  { path: '*', screen: 'AccessRestricted404', access: 'open' },
+];
+
+describe('AppRoutes', () => {
+  it('sends a visitor without a token to "/login" as a new history entry', async () => {
+    const router = show('/profile', TABLE, {
+      Login: page('Sign in'),
+      Profile: page('Own profile'),
+      AccessRestricted404: page('Access'),
+    });
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('PUSH');
+  });
+
+  it('draws a guarded screen with any token, and the catch-all for a screen not built yet', async () => {
+    localStorage.setItem('token', 'anything');
+    show('/profile', TABLE, { Profile: page('Own profile'), AccessRestricted404: page('Access') });
+    expect(await screen.findByRole('heading', { name: 'Own profile' })).toBeInTheDocument();
+    localStorage.setItem('token', 'anything');
+    render(<></>);
+    show('/live-classes', TABLE, { AccessRestricted404: page('Access') });
+    expect(await screen.findByRole('heading', { name: 'Access' })).toBeInTheDocument();
+  });
+
+  it('replaces a failing live-class screen by the error panel, and "Try Again" starts it afresh', async () => {
+    localStorage.setItem('token', 't');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Flaky() {
+      const [clicks] = useState(0);
+      if (broken) throw new Error('Class data was malformed');
+      return <h1>Classes {clicks}</h1>;
+    }
+    show('/live-classes', TABLE, {
+      LiveClasses: async () => ({ default: Flaky }),
+      AccessRestricted404: page('Access'),
+    });
+    expect(
+      await screen.findByRole('heading', { name: 'Something went wrong' }),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Class data was malformed')).toBeInTheDocument();
+    broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('heading', { name: 'Classes 0' })).toBeInTheDocument();
+  });
+
+  it('shows a reload offer when a screen module cannot be fetched, keeping the page alive', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const missing: ScreenLoader = () =>
+      Promise.reject(
+        new TypeError('Failed to fetch dynamically imported module: /assets/Login-x.js'),
+      );
+    show('/login', TABLE, { Login: missing, AccessRestricted404: page('Access') });
+    expect(
+      await screen.findByRole('heading', { name: 'This page could not be loaded.' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+  });
+});

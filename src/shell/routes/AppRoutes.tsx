@@ -1,0 +1,94 @@
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createBrowserRouter,
+  Outlet,
+  RouterProvider,
+  useLocation,
+  type RouteObject,
+} from 'react-router';
+import { setAppNavigator } from '../navigation';
+import { ErrorBoundary } from './ErrorBoundary';
+import { PageLoader } from './PageLoader';
+import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
+import { ScreenFailure } from './ScreenFailure';
+import { SCREEN_LOADERS, type ScreenLoader } from './screens';
+import { TokenGuard } from './TokenGuard';
+
+/**
+ * One lazy component per module, so a module that serves two paths (a course with and
+ * without its lesson) is fetched once and stays loaded for the life of the page.
+ */
+function lazyScreens(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
+  const cache = new Map<ScreenName, LazyExoticComponent<ComponentType>>();
+  return (name: ScreenName): LazyExoticComponent<ComponentType> => {
+    let screen = cache.get(name);
+    if (!screen) {
+      // A screen that has not landed yet is drawn by the catch-all page.
+      const loader = loaders[name] ?? loaders.AccessRestricted404;
+      if (!loader) throw new Error(`No screen module for ${name}`);
+      screen = lazy(loader);
+      cache.set(name, screen);
+    }
+    return screen;
+  };
+}
+
+export function buildRoutes(
+  table: readonly RouteRow[] = ROUTE_TABLE,
+  loaders: Partial<Record<ScreenName, ScreenLoader>> = SCREEN_LOADERS,
+): RouteObject[] {
+  const screenFor = lazyScreens(loaders);
+  const children = table.map(({ path, screen, access }): RouteObject => {
+    const Screen = screenFor(screen);
+    if (access === 'open') return { path, element: <Screen /> };
+    if (access === 'guard')
+      return {
+        path,
+        element: (
+          <TokenGuard>
+            <Screen />
+          </TokenGuard>
+        ),
+      };
+    return {
+      path,
+      element: (
+        <TokenGuard>
+          <ErrorBoundary>
+            <Screen />
+          </ErrorBoundary>
+        </TokenGuard>
+      ),
+    };
+  });
+  return [{ element: <RouterFrame />, children }];
+}
+
+/**
+ * One loader for the whole router; a failing screen never takes the providers down with it.
+ * The boundary is keyed by path so that moving to a screen whose module is still loading
+ * shows the loader rather than holding the previous screen on view, and each path starts
+ * with fresh screen state.
+ */
+function RouterFrame() {
+  const { pathname } = useLocation();
+  return (
+    <ScreenFailure path={pathname}>
+      <Suspense key={pathname.toLowerCase().replace(/\/+$/, '')} fallback={<PageLoader />}>
+        <Outlet />
+      </Suspense>
+    </ScreenFailure>
+  );
+}
+
+let router: ReturnType<typeof createBrowserRouter> | null = null;
+
+export function AppRoutes() {
+  router ??= createBrowserRouter(buildRoutes());
+  const current = router;
+  useEffect(() => {
+    setAppNavigator((path, options) => void current.navigate(path, options));
+    return () => setAppNavigator(null);
+  }, [current]);
+  return <RouterProvider router={current} />;
+}
