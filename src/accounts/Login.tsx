@@ -1,7 +1,13 @@
 import { AlertCircle, ArrowRight, Eye, EyeOff, Loader2, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { getCurrentLocation, type GeoPosition } from '../shell/helpers/location';
-import { ApiClient, errorDescription, replyMessage, type ApiEnvelope } from '../shell/http';
+import {
+  ApiClient,
+  errorDescription,
+  getCurrentLocation,
+  replyMessage,
+  type ApiEnvelope,
+  type GeoPosition,
+} from '../shell';
 import { AuthWatermark } from './AuthWatermark';
 
 const FALLBACK_FAILURE = 'Login failed. Please try again.';

@@ -1,4 +1,4 @@
-import { ApiClient, type ApiEnvelope } from '../shell/http';
+import { ApiClient, type ApiEnvelope } from '../shell';
 
 export interface Country {
   _id: string;

@@ -1,5 +1,4 @@
-import { geoPointText, type GeoPoint } from '../shell/helpers/location';
-import { resolveMediaUrl } from '../shell/http';
+import { geoPointText, resolveMediaUrl, type GeoPoint } from '../shell';
 
 export type UserRole = 'user' | 'volunteer' | 'admin' | 'super_admin';
 export type UserLevel = 'SEVAK' | 'UPASAK' | 'BHAKTA' | 'SADHAK' | 'YOGI' | 'MAHATMA';

@@ -1,0 +1,38 @@
+/**
+ * What the shell offers the other parts of the client. Screens import shared services from
+ * here rather than from the shell's internals.
+ */
+export { config } from './config';
+export { createLogger, scrub } from './log';
+export { apiPath } from './paths';
+export { openExternal, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
+export {
+  ApiClient,
+  errorDescription,
+  failureMessage,
+  isCancelled,
+  readPagination,
+  replyMessage,
+  resolveMediaUrl,
+  uploadPercent,
+  uploadSingle,
+  type ApiEnvelope,
+  type Pagination,
+  type UploadResult,
+} from './http';
+export { RealtimeSocket } from './socket';
+export { useOnlineStatus, type OnlineStatus } from './presence';
+export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
+export { getAppStore, useOwnUser, type RootState } from './store';
+export { appNavigate } from './navigation';
+export { timeAgo } from './helpers/timeAgo';
+export {
+  getCurrentLocation,
+  geoPointText,
+  type GeoPoint,
+  type GeoPosition,
+} from './helpers/location';
+export { FALLBACK_AVATAR_URL, generatedAvatarUrl } from './helpers/avatar';
+export type { LanguageCode } from './i18n';
+export { useAds } from './ads/AdsProvider';
+export { MainLayout } from './frame/MainLayout';
