@@ -4,5 +4,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Node-environment test files (the API double, the build scripts) have no storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

@@ -1,0 +1,412 @@
+// Shared set-up for the browser tests. Each test file calls useApp() once: it gets its own API
+// double on a free port, serving the built client, and its own Chromium, so files running in
+// parallel never see each other's data, failure rules or request logs.
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startApi } from '../dev-api/server.ts';
+import { CHROMIUM_FLAGS, requireChromium } from '../scripts/chromium.ts';
+import { KOLKATA, signInDemo, type Role } from '../scripts/demo-accounts.ts';
+import {
+  describeEntries,
+  isSocketRefusal,
+  unexpectedEntries,
+  type ConsoleEntry,
+} from './console-guard.ts';
+
+export type { ConsoleEntry } from './console-guard.ts';
+export { DEMO_ACCOUNTS, DEMO_PASSWORD, KOLKATA, type Role } from '../scripts/demo-accounts.ts';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST_DIR = join(ROOT, 'dist');
+export const SCREENSHOT_DIR = join(ROOT, '.e2e-artifacts', 'screenshots');
+
+export interface NewPageOptions {
+  /** Open the page signed in as this demo account; signed out when omitted. */
+  role?: Role;
+  /** 'granted' (default) answers position requests with KOLKATA; 'denied' refuses them. */
+  geolocation?: 'granted' | 'denied';
+  /** Defaults to 1280×800. */
+  viewport?: { width: number; height: number };
+  /** console.error lines and uncaught errors this test provokes on purpose. */
+  expectConsoleErrors?: RegExp[];
+}
+
+export interface FailRule {
+  /** Relative to /api, e.g. "/auth/login". */
+  path: string;
+  method?: string;
+  /** How many matching requests fail; every one until reset when omitted. */
+  times?: number;
+  status?: number;
+  message?: string;
+}
+
+export interface DelayRule {
+  path: string;
+  method?: string;
+  ms: number;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** Relative to /api. */
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  at: string;
+}
+
+/** The double's test controls, for steering and inspecting what the page talks to. */
+export interface TestControls {
+  /** Back to seed data, with no failure or delay rules and an empty request log. */
+  reset(): Promise<void>;
+  fail(rule: FailRule): Promise<void>;
+  delay(rule: DelayRule): Promise<void>;
+  requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+}
+
+export interface App {
+  /** Origin of the double, which also serves the built client: http://localhost:PORT */
+  readonly baseURL: string;
+  readonly api: TestControls;
+  readonly browser: Browser;
+  /** A page in a fresh context; its context is closed after the current test. */
+  newPage(options?: NewPageOptions): Promise<Page>;
+  /** Signs the demo account in through the API and returns its access token. */
+  signIn(role?: Role): Promise<string>;
+  /** What a page of this test has reported so far, allowed or not, for asserting on logging. */
+  consoleErrors(page: Page): readonly ConsoleEntry[];
+}
+
+export interface UseAppOptions {
+  /**
+   * Reset the double after every test (default true), so each test starts from seed data and
+   * no failure rule outlives the test that set it. Turn off only for files whose tests build on
+   * each other in order.
+   */
+  resetAfterEach?: boolean;
+}
+
+interface TrackedPage {
+  page: Page;
+  entries: ConsoleEntry[];
+  expected: RegExp[];
+  signedIn: boolean;
+  /** Checks still running on what the page logged; settled before the page is closed. */
+  pending: Promise<void>[];
+}
+
+/**
+ * Registers this file's beforeAll/afterAll/afterEach hooks and returns the handle the tests use.
+ * Call it once per file, at the top level or inside the describe block whose tests use it.
+ */
+export function useApp(options: UseAppOptions = {}): App {
+  const resetAfterEach = options.resetAfterEach ?? true;
+  let server: Awaited<ReturnType<typeof startApi>> | undefined;
+  let browser: Browser | undefined;
+  let contexts: BrowserContext[] = [];
+  let pages: TrackedPage[] = [];
+  // The double may sign tokens afresh after a reset, so a cached token lives only until then.
+  let tokens = new Map<Role, Promise<string>>();
+
+  const started = () => {
+    if (!server || !browser) throw new Error('useApp(): the app is used before beforeAll has run');
+    return { server, browser };
+  };
+
+  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${started().server.url}/__test${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(
+        `${method} /__test${path} answered ${response.status}: ${await response.text()}`,
+      );
+    }
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  const api: TestControls = {
+    async reset() {
+      await control('POST', '/reset');
+      tokens = new Map();
+    },
+    async fail(rule) {
+      await control('POST', '/fail', withMethod(rule));
+    },
+    async delay(rule) {
+      await control('POST', '/delay', withMethod(rule));
+    },
+    async requests(filter = {}) {
+      const query = new URLSearchParams();
+      if (filter.path) query.set('path', filter.path);
+      if (filter.method) query.set('method', filter.method.toUpperCase());
+      const qs = query.size > 0 ? `?${query}` : '';
+      const answer = await control('GET', `/requests${qs}`);
+      // Accept either a bare list or the API's usual envelope.
+      const list = Array.isArray(answer)
+        ? answer
+        : (answer as { data?: unknown } | undefined)?.data;
+      if (!Array.isArray(list))
+        throw new Error(`GET /__test/requests answered ${JSON.stringify(answer)}`);
+      return list as RecordedRequest[];
+    },
+    async clearRequests() {
+      await control('DELETE', '/requests');
+    },
+  };
+
+  function signIn(role: Role = 'member'): Promise<string> {
+    const cache = tokens;
+    let token = cache.get(role);
+    if (!token) {
+      token = signInDemo(started().server.url, role);
+      cache.set(role, token);
+      // A failed sign-in must not be served from the cache to the next caller.
+      token.catch(() => cache.delete(role));
+    }
+    return token;
+  }
+
+  async function newPage(pageOptions: NewPageOptions = {}): Promise<Page> {
+    const { server: srv, browser: br } = started();
+    const { role, geolocation = 'granted', viewport = { width: 1280, height: 800 } } = pageOptions;
+    const token = role ? await signIn(role) : undefined;
+    const context = await br.newContext({
+      baseURL: srv.url,
+      viewport,
+      locale: 'en-IN',
+      timezoneId: 'Asia/Kolkata',
+      // Without the permission Chromium refuses position requests, which is what 'denied' needs.
+      ...(geolocation === 'granted' ? { geolocation: KOLKATA, permissions: ['geolocation'] } : {}),
+      // Seeded storage rather than an init script: an init script would put the token back on
+      // every navigation, undoing a sign-out the test performs.
+      storageState: {
+        cookies: [],
+        origins: token
+          ? [{ origin: srv.url, localStorage: [{ name: 'token', value: token }] }]
+          : [],
+      },
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    const tracked: TrackedPage = {
+      page,
+      entries: [],
+      expected: pageOptions.expectConsoleErrors ?? [],
+      signedIn: role !== undefined,
+      pending: [],
+    };
+    page.on('pageerror', (error) => {
+      tracked.entries.push({
+        kind: 'pageerror',
+        text: error.message,
+        where: firstStackLine(error) ?? page.url(),
+      });
+    });
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      const entry: ConsoleEntry = {
+        kind: 'console',
+        text: message.text(),
+        where: url ? `${url}:${lineNumber}` : page.url(),
+      };
+      tracked.entries.push(entry);
+      // A page that starts signed in and then signs out logs the same refused handshake as a
+      // signed-out one. Sign-out is sticky, so looking for the token just after the line tells
+      // the two apart; when that look fails, the line counts as logged while signed in.
+      if (tracked.signedIn && isSocketRefusal(entry.text)) {
+        tracked.pending.push(
+          withTimeout(hasToken(page, srv.url), 2_000)
+            .then((signedIn) => {
+              entry.signedOut = !signedIn;
+            })
+            .catch(() => undefined),
+        );
+      }
+    });
+    pages.push(tracked);
+    return page;
+  }
+
+  beforeAll(async () => {
+    if (!existsSync(join(DIST_DIR, 'index.html'))) {
+      throw new Error('dist/index.html is missing: run npm run build first');
+    }
+    const executablePath = requireChromium();
+    server = await startApi({ port: 0, clientDir: DIST_DIR, testControls: true, quiet: true });
+    browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
+  });
+
+  afterEach(async () => {
+    const finished = pages;
+    const open = contexts;
+    pages = [];
+    contexts = [];
+    await Promise.all(finished.flatMap((tracked) => tracked.pending));
+    // Lines can still arrive while the context closes, too late to look at the token; they take
+    // the page's state at the end of the test, which is as good since sign-out is sticky.
+    const signedOutAtEnd = await Promise.all(
+      finished.map((tracked) =>
+        tracked.signedIn
+          ? withTimeout(hasToken(tracked.page, started().server.url), 2_000).then(
+              (has) => !has,
+              () => false,
+            )
+          : Promise.resolve(true),
+      ),
+    );
+    await Promise.all(open.map((context) => context.close().catch(() => undefined)));
+    await Promise.all(finished.flatMap((tracked) => tracked.pending));
+    finished.forEach((tracked, index) => {
+      for (const entry of tracked.entries) entry.signedOut ??= signedOutAtEnd[index];
+    });
+    const problems = finished.flatMap((tracked) =>
+      unexpectedEntries(tracked.entries, {
+        expected: tracked.expected,
+        signedIn: tracked.signedIn,
+      }),
+    );
+    // Reset even when the page misbehaved, but report the page's errors first: they explain more.
+    let resetError: unknown;
+    if (resetAfterEach && server) await api.reset().catch((error: unknown) => (resetError = error));
+    if (problems.length > 0) {
+      throw new Error(
+        `the page reported ${problems.length} unexpected error(s); ` +
+          `pass expectConsoleErrors to newPage() if the test provokes them:\n${describeEntries(problems)}`,
+      );
+    }
+    if (resetError) throw resetError;
+  });
+
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+    await browser?.close();
+    await server?.close();
+    browser = undefined;
+    server = undefined;
+  });
+
+  return {
+    get baseURL() {
+      return started().server.url;
+    },
+    get browser() {
+      return started().browser;
+    },
+    api,
+    newPage,
+    signIn,
+    consoleErrors(page) {
+      const tracked = pages.find((candidate) => candidate.page === page);
+      if (!tracked) throw new Error('consoleErrors(): not a page of the current test');
+      return tracked.entries;
+    },
+  };
+}
+
+/** Reads the context's storage rather than the page's, which a navigation would cut short. */
+async function hasToken(page: Page, origin: string): Promise<boolean> {
+  const { origins } = await page.context().storageState();
+  const storage = origins.find((entry) => entry.origin === origin)?.localStorage ?? [];
+  return storage.some((item) => item.name === 'token');
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+function withMethod<T extends { method?: string }>(rule: T): T {
+  return rule.method ? { ...rule, method: rule.method.toUpperCase() } : rule;
+}
+
+function firstStackLine(error: Error): string | undefined {
+  const line = error.stack
+    ?.split('\n')
+    .slice(1)
+    .find((l) => l.trim().startsWith('at '));
+  return line?.trim().slice(3);
+}
+
+export interface A11yOptions {
+  /** CSS selector to limit the check to. */
+  include?: string;
+  /** CSS selectors to leave out, e.g. third-party widgets. */
+  exclude?: string[];
+  /** axe rule ids to skip, each with a reason in the calling test. */
+  disableRules?: string[];
+}
+
+/** Runs axe on the page as it is now and fails on any serious or critical violation. */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  options: A11yOptions = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  const { violations } = await builder.analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (serious.length === 0) return;
+  const report = serious
+    .map((v) => {
+      const targets = v.nodes
+        .slice(0, 5)
+        .map((node) => `      ${node.target.join(' ')}`)
+        .join('\n');
+      const more = v.nodes.length > 5 ? `\n      … and ${v.nodes.length - 5} more` : '';
+      return `  [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length} element(s))\n${targets}${more}\n      ${v.helpUrl}`;
+    })
+    .join('\n');
+  throw new Error(
+    `${serious.length} serious accessibility violation(s) on ${page.url()}:\n${report}`,
+  );
+}
+
+export const SCREENSHOT_SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+/**
+ * Full-page PNGs of the page at a phone and a desktop size, for looking at by eye. The viewport
+ * is put back afterwards so the test can carry on. Returns the files written.
+ */
+export async function takeScreenshots(page: Page, name: string): Promise<string[]> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const original = page.viewportSize();
+  const safe = name.replace(/[^\w.-]+/g, '-');
+  const written: string[] = [];
+  try {
+    for (const size of SCREENSHOT_SIZES) {
+      await page.setViewportSize(size);
+      // Let layout that depends on the width (media queries, observers) and late fonts settle.
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      });
+      const path = join(SCREENSHOT_DIR, `${safe}-${size.width}x${size.height}.png`);
+      await page.screenshot({ path, fullPage: true, animations: 'disabled' });
+      written.push(path);
+    }
+  } finally {
+    if (original) await page.setViewportSize(original);
+  }
+  return written;
+}

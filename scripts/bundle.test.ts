@@ -1,0 +1,140 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { describe, expect, test } from 'vitest';
+import {
+  gzipSize,
+  htmlEntryKey,
+  lazyOnlyViolations,
+  packageOf,
+  readManifest,
+  readModuleMap,
+  staticClosure,
+  type Manifest,
+} from './bundle.ts';
+import { displayModuleId, moduleMap } from './vite-module-map.ts';
+
+describe('reading the manifest', () => {
+  const manifest: Manifest = {
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      imports: ['_vendor.js'],
+      dynamicImports: ['src/Map.tsx'],
+    },
+    '_vendor.js': { file: 'assets/vendor.js', imports: ['_shared.js'] },
+    '_shared.js': { file: 'assets/shared.js' },
+    // Route chunks import the entry back, which must not loop or pull the route in eagerly.
+    'src/Map.tsx': {
+      file: 'assets/Map.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_leaflet.js'],
+    },
+    '_leaflet.js': { file: 'assets/leaflet.js' },
+  };
+
+  test('the eager set follows static imports only', () => {
+    expect(staticClosure(manifest, htmlEntryKey(manifest)).sort()).toEqual([
+      '_shared.js',
+      '_vendor.js',
+      'index.html',
+    ]);
+    expect(staticClosure(manifest, 'src/Map.tsx').sort()).toEqual([
+      '_leaflet.js',
+      '_shared.js',
+      '_vendor.js',
+      'index.html',
+      'src/Map.tsx',
+    ]);
+  });
+
+  test('a dangling import is an error, not a smaller total', () => {
+    expect(() => staticClosure({ a: { file: 'a.js', imports: ['gone'] } }, 'a')).toThrow(/gone/);
+  });
+});
+
+describe('telling packages apart', () => {
+  test('package names come from the innermost node_modules', () => {
+    expect(packageOf('node_modules/@firebase/app/dist/index.esm.js')).toBe('@firebase/app');
+    expect(packageOf('node_modules/react-leaflet/lib/index.js')).toBe('react-leaflet');
+    expect(packageOf('node_modules/a/node_modules/jsqr/dist/jsQR.js')).toBe('jsqr');
+    expect(packageOf('src/shell/store.ts')).toBeUndefined();
+    expect(packageOf('vite/preload-helper.js')).toBeUndefined();
+  });
+
+  test('lazy-only rules match whole names and whole scopes', () => {
+    const files = {
+      'a.js': [
+        'node_modules/firebase/app/dist/index.mjs',
+        'node_modules/@firebase/messaging/x.js',
+        'src/a.ts',
+      ],
+      'b.js': ['node_modules/@zxing/library/esm/index.js', 'node_modules/recharts/es6/index.js'],
+      'c.js': [
+        'node_modules/firebase-lite/x.js',
+        'node_modules/leaflet-extra/x.js',
+        'node_modules/@emoji/x.js',
+      ],
+    };
+    expect(lazyOnlyViolations(['a.js', 'b.js', 'c.js'], files)).toEqual(
+      new Map([
+        ['a.js', ['@firebase/messaging', 'firebase']],
+        ['b.js', ['@zxing/library', 'recharts']],
+      ]),
+    );
+  });
+
+  test('module ids are shown relative to the project root', () => {
+    expect(
+      displayModuleId('/repo/node_modules/jspdf/dist/jspdf.es.js?commonjs-proxy', '/repo'),
+    ).toBe('node_modules/jspdf/dist/jspdf.es.js');
+    expect(displayModuleId('\0vite/preload-helper.js', '/repo')).toBe('vite/preload-helper.js');
+  });
+});
+
+test('a real build records which chunk carries which package', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'module-map-'));
+  try {
+    const write = async (path: string, text: string) => {
+      await mkdir(join(root, path, '..'), { recursive: true });
+      await writeFile(join(root, path), text);
+    };
+    await write('index.html', '<!doctype html><script type="module" src="/main.js"></script>');
+    await write('main.js', "import { eager } from 'eager-pkg';\neager();\nimport('./lazy.js');\n");
+    await write('lazy.js', "import { start } from 'html2canvas';\nstart();\n");
+    for (const name of ['eager-pkg', 'html2canvas']) {
+      await write(
+        `node_modules/${name}/package.json`,
+        JSON.stringify({ name, type: 'module', main: 'index.js' }),
+      );
+      await write(
+        `node_modules/${name}/index.js`,
+        `export function ${name === 'eager-pkg' ? 'eager' : 'start'}() { globalThis.x = '${name}'; }`,
+      );
+    }
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [moduleMap()],
+      build: { manifest: true, outDir: 'dist', minify: false },
+    });
+
+    const dist = join(root, 'dist');
+    const manifest = readManifest(dist);
+    const modules = readModuleMap(dist);
+    const eager = staticClosure(manifest, htmlEntryKey(manifest)).map((key) => manifest[key]!.file);
+    const lazy = manifest['lazy.js']!.file;
+
+    expect(modules[eager[0]!]).toEqual(
+      expect.arrayContaining(['main.js', 'node_modules/eager-pkg/index.js']),
+    );
+    expect(modules[lazy]).toContain('node_modules/html2canvas/index.js');
+    expect(lazyOnlyViolations(eager, modules).size).toBe(0);
+    expect(lazyOnlyViolations([lazy], modules).get(lazy)).toEqual(['html2canvas']);
+    expect(gzipSize(lazy, dist)).toBeGreaterThan(0);
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,153 @@
+// Reading the built client: what loads on first paint, what loads per route, and which packages
+// ended up where. Shared by the size budget and the benchmark.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzip } from './compression.ts';
+import { MODULE_MAP_FILE, type ModuleMap } from './vite-module-map.ts';
+
+// Built from the file path rather than `new URL(…)`: under a DOM test environment URL is the
+// DOM's class, which node:url does not accept.
+export const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+/** One entry of dist/.vite/manifest.json, keyed by source path or a `_shared-…` name. */
+export interface ManifestChunk {
+  file: string;
+  name?: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  assets?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export function readManifest(dist = DIST): Manifest {
+  const path = join(dist, '.vite/manifest.json');
+  if (!existsSync(path)) throw new Error(`${path} is missing: run npm run build first`);
+  return JSON.parse(readFileSync(path, 'utf8')) as Manifest;
+}
+
+export function readModuleMap(dist = DIST): ModuleMap {
+  const path = join(dist, MODULE_MAP_FILE);
+  if (!existsSync(path)) {
+    throw new Error(
+      `${path} is missing: the build must run with the module-map plugin (vite.config.ts)`,
+    );
+  }
+  return JSON.parse(readFileSync(path, 'utf8')) as ModuleMap;
+}
+
+/**
+ * Manifest keys of `start` and everything it reaches through static imports. Dynamic imports are
+ * deliberately not followed: they are what keeps code off the first load.
+ */
+export function staticClosure(manifest: Manifest, start: string): string[] {
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length > 0) {
+    const key = stack.pop() as string;
+    if (seen.has(key)) continue;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`manifest has no entry "${key}"`);
+    seen.add(key);
+    for (const next of chunk.imports ?? []) stack.push(next);
+  }
+  return [...seen];
+}
+
+/** The key of the HTML entry: `index.html`, wherever the build root put it. */
+export function htmlEntryKey(manifest: Manifest): string {
+  if (manifest['index.html']?.isEntry) return 'index.html';
+  const key = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k.endsWith('index.html'));
+  if (!key) throw new Error('manifest has no index.html entry');
+  return key;
+}
+
+/** Manifest keys of chunks loaded by dynamic import (routes, heavy features), in manifest order. */
+export function dynamicEntryKeys(manifest: Manifest): string[] {
+  return Object.keys(manifest).filter((k) => manifest[k]?.isDynamicEntry);
+}
+
+/**
+ * The npm package a module id belongs to, or undefined for the project's own code. Takes the
+ * innermost node_modules segment so nested installs resolve to the package actually bundled.
+ */
+export function packageOf(moduleId: string): string | undefined {
+  const marker = 'node_modules/';
+  const at = moduleId.lastIndexOf(marker);
+  if (at < 0) return undefined;
+  const segments = moduleId.slice(at + marker.length).split('/');
+  const [first, second] = segments;
+  if (!first) return undefined;
+  if (first.startsWith('@')) return second ? `${first}/${second}` : undefined;
+  return first;
+}
+
+/**
+ * Packages too heavy, or too rarely needed, for the first load: maps, charts, PDF and canvas
+ * export, QR scanning, emoji pickers and push messaging must all arrive by dynamic import.
+ * A trailing slash means the whole npm scope.
+ */
+export const LAZY_ONLY_PACKAGES: readonly string[] = [
+  'firebase',
+  '@firebase/',
+  'leaflet',
+  'react-leaflet',
+  'recharts',
+  'jspdf',
+  'html2canvas',
+  'html5-qrcode',
+  'jsqr',
+  'qr-scanner',
+  '@zxing/',
+  'emoji-picker-react',
+  'emoji-mart',
+  '@emoji-mart/',
+  'frimousse',
+];
+
+export function isLazyOnly(pkg: string, rules: readonly string[] = LAZY_ONLY_PACKAGES): boolean {
+  return rules.some((rule) => (rule.endsWith('/') ? pkg.startsWith(rule) : pkg === rule));
+}
+
+/** For each eager chunk file that carries lazy-only packages: the packages found in it. */
+export function lazyOnlyViolations(
+  eagerFiles: readonly string[],
+  modules: ModuleMap,
+): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const file of eagerFiles) {
+    const packages = new Set<string>();
+    for (const id of modules[file] ?? []) {
+      const pkg = packageOf(id);
+      if (pkg && isLazyOnly(pkg)) packages.add(pkg);
+    }
+    if (packages.size > 0) found.set(file, [...packages].sort());
+  }
+  return found;
+}
+
+const gzipCache = new Map<string, number>();
+
+/** Gzip size (level 9, as precompress writes it) of a file under dist/. */
+export function gzipSize(file: string, dist = DIST): number {
+  const path = join(dist, file);
+  let size = gzipCache.get(path);
+  if (size === undefined) {
+    size = gzip(readFileSync(path)).byteLength;
+    gzipCache.set(path, size);
+  }
+  return size;
+}
+
+/** Service worker scripts at the top of dist/, which the browser fetches apart from the page. */
+export function serviceWorkerFiles(dist = DIST): string[] {
+  if (!existsSync(dist)) return [];
+  return readdirSync(dist)
+    .filter((name) => /\.m?js$/.test(name) && /(^|[-_.])sw\.m?js$|service-?worker/i.test(name))
+    .sort();
+}
