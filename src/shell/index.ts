@@ -36,3 +36,6 @@ export { FALLBACK_AVATAR_URL, generatedAvatarUrl } from './helpers/avatar';
 export type { LanguageCode } from './i18n';
 export { useAds } from './ads/AdsProvider';
 export { MainLayout } from './frame/MainLayout';
+export { Avatar } from './ui/Avatar';
+export { Spinner } from './ui/Spinner';
+export { useToast, type ToastTone } from './ui/useToast';
