@@ -39,3 +39,4 @@ export { MainLayout } from './frame/MainLayout';
 export { Avatar } from './ui/Avatar';
 export { Spinner } from './ui/Spinner';
 export { useToast, type ToastTone } from './ui/useToast';
+export { usePushInstallStatus, type PushInstallStatus } from './push/PushInstallStatus';
