@@ -1,0 +1,98 @@
+import type { FastifyRequest } from 'fastify';
+import type { Member } from './seed.ts';
+
+/** The body of every reply under /api. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  message: string;
+  data?: T;
+  pagination?: Pagination;
+}
+
+export interface Pagination {
+  page: number;
+  limit: number;
+  total: number;
+  pages: number;
+}
+
+/** Thrown from a handler or hook; the error handler turns it into `{ success: false, message }`. */
+export class ApiError extends Error {
+  statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.statusCode = statusCode;
+  }
+}
+
+export function ok<T>(message: string, data?: T, pagination?: Pagination): Envelope<T> {
+  const reply: Envelope<T> = { success: true, message };
+  if (data !== undefined) reply.data = data;
+  if (pagination) reply.pagination = pagination;
+  return reply;
+}
+
+export function failure(message: string): Envelope<never> {
+  return { success: false, message };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON body as an object; anything else (absent, text, a list) reads as no fields. */
+export function bodyFields(body: unknown): Record<string, unknown> {
+  return isRecord(body) ? body : {};
+}
+
+export function isAdmin(member: Pick<Member, 'role'> | null | undefined): boolean {
+  return member?.role === 'admin' || member?.role === 'super_admin';
+}
+
+/** The acting member, set by the authentication hook; a handler on an open route gets an error. */
+export function actingMember(request: FastifyRequest): Member {
+  if (!request.member) throw new ApiError(401, 'Authentication required');
+  return request.member;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paths
+
+/** The decoded path of a request URL, without its query. */
+export function pathOf(url: string): string {
+  const raw = url.split('?', 1)[0] ?? '/';
+  try {
+    return decodeURI(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/** An /api path with "/api" taken off, or null for a path outside the API. */
+export function apiPathOf(path: string): string | null {
+  if (!isUnder(path, '/api')) return null;
+  return path.slice('/api'.length) || '/';
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter(Boolean);
+}
+
+/**
+ * Whether an /api path (after "/api") fits a pattern such as `/chat/:id/messages`, where a
+ * `:name` segment stands for exactly one segment. A leading "/api" on the pattern is tolerated,
+ * since no real route lives under /api/api.
+ */
+export function pathMatches(pattern: string, apiPath: string): boolean {
+  const wanted = segments(pattern);
+  if (wanted[0] === 'api') wanted.shift();
+  const actual = segments(apiPath);
+  if (wanted.length !== actual.length) return false;
+  return wanted.every((segment, index) => segment.startsWith(':') || segment === actual[index]);
+}

@@ -1,0 +1,57 @@
+/**
+ * node dev-api/main.ts [--serve-client] [--test-controls]
+ *
+ * Port from PORT (default 4173). --serve-client also serves the built client from dist/.
+ * Test controls are also switched on by VELLORA_TEST_CONTROLS=1.
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startApi } from './server.ts';
+
+const USAGE = 'Usage: node dev-api/main.ts [--serve-client] [--test-controls]';
+const KNOWN_FLAGS = new Set(['--serve-client', '--test-controls']);
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const flags = process.argv.slice(2);
+const unknown = flags.filter((flag) => !KNOWN_FLAGS.has(flag));
+if (unknown.length > 0) fail(`Unknown option ${unknown.join(' ')}\n${USAGE}`);
+
+const portText = process.env.PORT?.trim() || '4173';
+const port = Number(portText);
+if (!/^\d+$/.test(portText) || port > 65535) fail(`PORT must be a port number, not "${portText}"`);
+
+const clientDir = flags.includes('--serve-client')
+  ? resolve(import.meta.dirname, '..', 'dist')
+  : null;
+if (clientDir && !existsSync(join(clientDir, 'index.html'))) {
+  fail(
+    `There is no built client: ${join(clientDir, 'index.html')} is missing. Run "npm run build" first.`,
+  );
+}
+
+const api = await startApi({
+  port,
+  clientDir,
+  testControls: flags.includes('--test-controls') || process.env.VELLORA_TEST_CONTROLS === '1',
+}).catch((error: unknown) => {
+  const code = (error as { code?: unknown }).code;
+  if (code === 'EADDRINUSE') fail(`Port ${port} is already in use; set PORT to another port.`);
+  throw error;
+});
+
+console.log(`Vellora is running at ${api.url}`);
+
+let closing = false;
+async function shutdown() {
+  // A second Ctrl-C while closing means "now".
+  if (closing) process.exit(130);
+  closing = true;
+  await api.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());

@@ -1,0 +1,97 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type DefaultEventsMap } from 'socket.io';
+import { verifyToken } from './security.ts';
+import type { MemoryStore } from './store.ts';
+
+/** What route families use to reach connected members. */
+export interface Realtime {
+  /** Sends to every socket of the member, whether or not it announced itself online. */
+  emitToMember(memberId: string, event: string, payload?: unknown): void;
+  onlineMemberIds(): string[];
+  isOnline(memberId: string): boolean;
+  close(): Promise<void>;
+}
+
+interface SocketData {
+  memberId: string;
+}
+
+const memberRoom = (memberId: string) => `member:${memberId}`;
+
+export function attachRealtime(
+  httpServer: HttpServer,
+  auth: { store: MemoryStore; tokenSecret: string },
+): Realtime {
+  const io = new Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>(
+    httpServer,
+    {
+      serveClient: false,
+    },
+  );
+  /** Online members and the sockets through which each announced itself. */
+  const online = new Map<string, Set<string>>();
+
+  io.use((socket, next) => {
+    const token: unknown = isObject(socket.handshake.auth)
+      ? socket.handshake.auth.token
+      : undefined;
+    const payload = verifyToken(token, auth.tokenSecret);
+    if (!payload || !auth.store.findMember(payload.id)) {
+      next(new Error('Authentication required'));
+      return;
+    }
+    socket.data.memberId = payload.id;
+    next();
+  });
+
+  function goOffline(memberId: string, exceptSocketId: string) {
+    if (!online.delete(memberId)) return;
+    io.except(exceptSocketId).emit('user-status', { userId: memberId, status: 'offline' });
+  }
+
+  io.on('connection', (socket) => {
+    // The member is fixed at the handshake; nothing a socket sends later can change it.
+    const memberId = socket.data.memberId;
+    void socket.join(memberRoom(memberId));
+
+    // The payload's userId is deliberately never read: a socket only ever announces its own member.
+    socket.on('user-online', () => {
+      let sockets = online.get(memberId);
+      if (!sockets) {
+        sockets = new Set();
+        online.set(memberId, sockets);
+      }
+      sockets.add(socket.id);
+      socket.emit('online-users', [...online.keys()]);
+      socket.broadcast.emit('user-status', { userId: memberId, status: 'online' });
+    });
+
+    socket.on('user-offline', () => goOffline(memberId, socket.id));
+
+    socket.on('disconnect', () => {
+      const sockets = online.get(memberId);
+      if (!sockets) return;
+      sockets.delete(socket.id);
+      if (sockets.size === 0) goOffline(memberId, socket.id);
+    });
+  });
+
+  return {
+    emitToMember(memberId, event, payload) {
+      io.to(memberRoom(memberId)).emit(event, payload);
+    },
+    onlineMemberIds: () => [...online.keys()],
+    isOnline: (memberId) => online.has(memberId),
+    close() {
+      online.clear();
+      io.disconnectSockets(true);
+      // Closing the engine alone leaves the HTTP server to its owner.
+      io.engine.close();
+      return Promise.resolve();
+    },
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import type { TestControls } from '../controls.ts';
+import { ApiError, bodyFields, ok } from '../http.ts';
+
+/** Longest delay a test may ask for; anything longer is a mistake in the test. */
+const MAX_DELAY_MS = 5 * 60 * 1000;
+
+function optionalMethod(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || !/^[a-z]+$/i.test(value)) {
+    throw new ApiError(400, 'method must be an HTTP method name');
+  }
+  return value.toUpperCase();
+}
+
+function requiredPath(value: unknown): string {
+  if (typeof value !== 'string' || !value.startsWith('/')) {
+    throw new ApiError(400, 'path must be an /api path such as "/auth/login"');
+  }
+  return value;
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new ApiError(400, `${name} must be text`);
+  return value;
+}
+
+function integerIn(value: unknown, name: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new ApiError(400, `${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+/**
+ * Routes under /__test, registered only when test controls are on. A family that needs a
+ * control of its own adds its route here, next to the others, and keeps its state in
+ * TestControls so that reset clears it.
+ */
+export function testControlRoutes(app: FastifyInstance, controls: TestControls): void {
+  app.post('/__test/reset', async () => {
+    app.vellora.reset();
+    return ok('Reset to seed');
+  });
+
+  app.post('/__test/fail', async (request) => {
+    const body = bodyFields(request.body);
+    const rule = {
+      method: optionalMethod(body.method),
+      path: requiredPath(body.path),
+      times: body.times === undefined ? 1 : integerIn(body.times, 'times', 1, 1_000_000),
+      status: body.status === undefined ? 500 : integerIn(body.status, 'status', 400, 599),
+      message: body.message === undefined ? 'Server error' : text(body.message, 'message'),
+    };
+    controls.failures.push(rule);
+    return ok('Failure armed', rule);
+  });
+
+  app.post('/__test/delay', async (request) => {
+    const body = bodyFields(request.body);
+    const rule = {
+      method: optionalMethod(body.method),
+      path: requiredPath(body.path),
+      ms: integerIn(body.ms, 'ms', 0, MAX_DELAY_MS),
+      times: body.times === undefined ? undefined : integerIn(body.times, 'times', 1, 1_000_000),
+    };
+    controls.delays.push(rule);
+    return ok('Delay armed', rule);
+  });
+
+  app.get<{ Querystring: { path?: unknown; method?: unknown } }>(
+    '/__test/requests',
+    async (request) => {
+      const { path, method } = request.query;
+      return ok(
+        'Requests fetched',
+        controls.findRequests({
+          path: typeof path === 'string' && path ? path : undefined,
+          method: optionalMethod(method),
+        }),
+      );
+    },
+  );
+
+  app.delete('/__test/requests', async () => {
+    controls.requests = [];
+    return ok('Request log cleared');
+  });
+}

@@ -1,0 +1,182 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { sendClientIndex, serveClient } from './client.ts';
+import type { ApiContext } from './context.ts';
+import { TestControls, type RequestRecord } from './controls.ts';
+import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } from './http.ts';
+import { attachRealtime } from './realtime.ts';
+import { avatarRoutes } from './routes/avatars.ts';
+import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
+import { locationRoutes } from './routes/location.ts';
+import { testControlRoutes } from './routes/test-controls.ts';
+import { uploadRoutes } from './routes/uploads.ts';
+import { PROCESS_TOKEN_SECRET, verifyToken } from './security.ts';
+import { createStore } from './store.ts';
+
+export interface ApiOptions {
+  /** 0 picks a free port; default 4173. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** Folder of the built client (e.g. 'dist'); null or absent serves the API only. */
+  clientDir?: string | null;
+  /** Enables the /__test/* routes. */
+  testControls?: boolean;
+  /** Default: env VELLORA_DEMO_PASSWORD, else 'vellora-demo'. */
+  demoPassword?: string;
+  /** Default: env VELLORA_TOKEN_SECRET, else a random per-process secret. */
+  tokenSecret?: string;
+  /** No request logging. */
+  quiet?: boolean;
+}
+
+export interface RunningApi {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function isOpenRoute(method: string, apiPath: string): boolean {
+  return OPEN_ROUTES.some((route) => {
+    const [routeMethod, routePath = ''] = route.split(' ');
+    return routeMethod === method && pathMatches(routePath, apiPath);
+  });
+}
+
+/** The acting member of a request comes from its bearer token and from nowhere else. */
+function authenticate(request: FastifyRequest, context: ApiContext): void {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer +(\S+) *$/i.exec(header) : null;
+  if (!match) throw new ApiError(401, 'Authentication required');
+  const payload = verifyToken(match[1], context.tokenSecret);
+  if (!payload) throw new ApiError(401, 'Invalid or expired token');
+  const member = context.store.findMember(payload.id);
+  if (!member) throw new ApiError(401, 'Authentication required');
+  request.member = member;
+}
+
+/**
+ * Builds the server without listening or booting, so a test may still add routes (a
+ * collection, say) before driving it with `inject`; `startApi` listens.
+ */
+export async function createApi(options: ApiOptions = {}): Promise<FastifyInstance> {
+  const demoPassword = options.demoPassword ?? process.env.VELLORA_DEMO_PASSWORD ?? 'vellora-demo';
+  const tokenSecret =
+    options.tokenSecret ?? process.env.VELLORA_TOKEN_SECRET ?? PROCESS_TOKEN_SECRET;
+  const store = await createStore(demoPassword);
+  const controls = options.testControls ? new TestControls() : null;
+
+  // Fastify's own logger is off: it would print every URL, query strings (and so any token in
+  // one) included. The one-line log below prints method, path and status only.
+  const app = Fastify({ logger: false });
+  const context: ApiContext = {
+    store,
+    tokenSecret,
+    controls,
+    realtime: attachRealtime(app.server, { store, tokenSecret }),
+    reset() {
+      store.reset();
+      controls?.clear();
+    },
+  };
+  app.decorate('vellora', context);
+  app.decorateRequest('member', null);
+
+  // A request saying "JSON" but sending nothing is read as no body rather than refused.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  const logged = new WeakMap<FastifyRequest, RequestRecord>();
+
+  app.addHook('onRequest', async (request) => {
+    const apiPath = apiPathOf(pathOf(request.url));
+    if (apiPath !== null && controls) {
+      // Recorded before the body is read, so a request refused for its body is still listed.
+      logged.set(request, controls.record(request.method, apiPath, request.query, undefined));
+    }
+  });
+
+  // A request handed on to the not-found handler passes this hook twice; once must do.
+  const admitted = new WeakSet<FastifyRequest>();
+
+  app.addHook('preHandler', async (request) => {
+    const apiPath = apiPathOf(pathOf(request.url));
+    if (apiPath === null || admitted.has(request)) return;
+    admitted.add(request);
+    if (controls) {
+      const entry = logged.get(request);
+      if (entry) controls.recordBody(entry, request.body);
+      const delay = controls.takeDelay(request.method, apiPath);
+      if (delay > 0) await controls.wait(delay);
+      const failed = controls.takeFailure(request.method, apiPath);
+      if (failed) throw new ApiError(failed.status, failed.message);
+    }
+    if (isOpenRoute(request.method, apiPath)) return;
+    authenticate(request, context);
+    if (isUnder(apiPath, '/admin') && !isAdmin(request.member)) {
+      throw new ApiError(403, 'Admin access required');
+    }
+  });
+
+  if (!options.quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      // A route with parameters is shown by its pattern: a parameter may one day be a token.
+      const route = request.routeOptions.url;
+      const shown = route?.includes(':') ? route : pathOf(request.url);
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${request.method} ${shown} ${reply.statusCode} ${ms}ms`);
+    });
+  }
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      console.error(error);
+      return reply.code(status).send(failure('Server error'));
+    }
+    const message =
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+        ? 'Request body is not valid JSON'
+        : error.message;
+    return reply.code(status).send(failure(message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (options.clientDir && sendClientIndex(request, reply)) return;
+    reply.code(404).send(failure('Not found'));
+  });
+
+  app.addHook('preClose', async () => {
+    controls?.releaseDelays();
+    await context.realtime.close();
+  });
+
+  authRoutes(app);
+  locationRoutes(app);
+  uploadRoutes(app);
+  avatarRoutes(app);
+  if (controls) testControlRoutes(app, controls);
+  if (options.clientDir) await serveClient(app, options.clientDir);
+  return app;
+}
+
+export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
+  const app = await createApi(options);
+  try {
+    await app.listen({ port: options.port ?? 4173, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    close: () => app.close(),
+  };
+}
