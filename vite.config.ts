@@ -16,7 +16,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     tailwindcss(),
-    siteBaseInHtml(loadEnv(mode, process.cwd(), 'VITE_').VITE_PUBLIC_SITE_BASE || 'http://localhost:4173'),
+    siteBaseInHtml(
+      loadEnv(mode, process.cwd(), 'VITE_').VITE_PUBLIC_SITE_BASE || 'http://localhost:4173',
+    ),
     moduleMap(),
   ],
   build: {

@@ -100,12 +100,21 @@ function ensureBrowser() {
   }
   // The fonts make the screenshots show members' names in Devanagari and Bengali, and emoji,
   // as members' own devices do; without them those texts draw as empty boxes.
-  console.log('ensure-deps: no Chromium found; installing the Debian packages "chromium" and Noto fonts');
+  console.log(
+    'ensure-deps: no Chromium found; installing the Debian packages "chromium" and Noto fonts',
+  );
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update'], env);
   run(
     'apt-get',
-    ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core', 'fonts-noto-color-emoji'],
+    [
+      'install',
+      '-y',
+      '--no-install-recommends',
+      'chromium',
+      'fonts-noto-core',
+      'fonts-noto-color-emoji',
+    ],
     env,
   );
   if (!findChromium()) {
