@@ -1,4 +1,9 @@
-import { ArrowLeft, Clock3, Home, ShieldCheck, Sparkles } from 'lucide-react';
+import { ArrowLeft, Clock3, ShieldCheck } from 'lucide-react';
+import { FRAME_ICONS } from './frame/frameLinks';
+
+// The frame's own pictures for home and for the divine, so the way out looks familiar.
+const HomeIcon = FRAME_ICONS.home;
+const GodsIcon = FRAME_ICONS.gods;
 
 const STEPS = [
   { title: 'Join', line: 'Start your journey' },
@@ -87,7 +92,7 @@ function AccessCard() {
           <ShieldCheck size={32} aria-hidden="true" />
         </span>
         <span className="mt-4 inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
-          <Sparkles size={14} aria-hidden="true" />
+          <GodsIcon size={14} aria-hidden="true" />
           Vellora access
         </span>
         <h1 className="mt-3 text-2xl font-bold">You are new in Vellora</h1>
@@ -113,7 +118,7 @@ function AccessCard() {
         <div className="mt-5 flex flex-col gap-3 sm:flex-row">
           {/* A plain link on purpose: the client starts afresh at "/" and the guard runs again. */}
           <a href="/" className="btn-primary flex-1">
-            <Home size={18} aria-hidden="true" />
+            <HomeIcon size={18} aria-hidden="true" />
             Go to home
           </a>
           <button

@@ -1,0 +1,38 @@
+import { memberPictureUrl, PICTURE_FIELDS, type User } from '../../accounts/members';
+
+/** What the header and the profile menu show of the signed-in member. */
+export type FrameMember = Pick<User, 'avatar' | 'profilePic' | 'image' | 'name' | 'username'>;
+
+/**
+ * The member as "user" held it when the frame was drawn. A missing key, text that is not
+ * JSON or JSON that is not a record all count as no member; the header then shows fallbacks.
+ */
+export function readStoredMember(storage: Storage = localStorage): FrameMember | null {
+  try {
+    const parsed: unknown = JSON.parse(storage.getItem('user') ?? '');
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    const record = parsed as Record<string, unknown>;
+    const text = (field: keyof FrameMember) =>
+      typeof record[field] === 'string' ? (record[field] as string) : undefined;
+    return {
+      avatar: text('avatar'),
+      profilePic: text('profilePic'),
+      image: text('image'),
+      name: text('name'),
+      username: text('username'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+export function framePictureUrl(member: FrameMember | null): string | undefined {
+  return memberPictureUrl(member, PICTURE_FIELDS.frame);
+}
+
+/** The first character of the name, else of the user name, else of the fallback, upper-cased. */
+export function memberInitial(member: FrameMember | null, fallback: string): string {
+  const source = member?.name || member?.username || fallback;
+  // By code point, so a name that starts outside the basic plane keeps its whole first letter.
+  return (Array.from(source)[0] ?? '').toUpperCase();
+}
