@@ -73,7 +73,10 @@ export interface TestControls {
 }
 
 export interface App {
-  /** Origin of the double, which also serves the built client: http://localhost:PORT */
+  /**
+   * Origin the pages open: the double, which also serves the built client
+   * (http://localhost:PORT, or the host name asked for).
+   */
   readonly baseURL: string;
   readonly api: TestControls;
   readonly browser: Browser;
@@ -92,6 +95,12 @@ export interface UseAppOptions {
    * each other in order.
    */
   resetAfterEach?: boolean;
+  /**
+   * Serve the client under this host name (mapped to the double's loopback address) instead of
+   * "localhost", where start-up removes every service worker. The origin is treated as secure,
+   * so workers, push and notifications work over plain HTTP.
+   */
+  hostName?: string;
 }
 
 interface TrackedPage {
@@ -111,6 +120,8 @@ export function useApp(options: UseAppOptions = {}): App {
   const resetAfterEach = options.resetAfterEach ?? true;
   let server: Awaited<ReturnType<typeof startApi>> | undefined;
   let browser: Browser | undefined;
+  // Where pages open the client: the double's own URL unless a host name is asked for.
+  let origin = '';
   let contexts: BrowserContext[] = [];
   let pages: TrackedPage[] = [];
   // The double may sign tokens afresh after a reset, so a cached token lives only until then.
@@ -179,11 +190,11 @@ export function useApp(options: UseAppOptions = {}): App {
   }
 
   async function newPage(pageOptions: NewPageOptions = {}): Promise<Page> {
-    const { server: srv, browser: br } = started();
+    const { browser: br } = started();
     const { role, geolocation = 'granted', viewport = { width: 1280, height: 800 } } = pageOptions;
     const token = role ? await signIn(role) : undefined;
     const context = await br.newContext({
-      baseURL: srv.url,
+      baseURL: origin,
       viewport,
       locale: 'en-IN',
       timezoneId: 'Asia/Kolkata',
@@ -193,9 +204,7 @@ export function useApp(options: UseAppOptions = {}): App {
       // every navigation, undoing a sign-out the test performs.
       storageState: {
         cookies: [],
-        origins: token
-          ? [{ origin: srv.url, localStorage: [{ name: 'token', value: token }] }]
-          : [],
+        origins: token ? [{ origin, localStorage: [{ name: 'token', value: token }] }] : [],
       },
     });
     contexts.push(context);
@@ -228,7 +237,7 @@ export function useApp(options: UseAppOptions = {}): App {
       // the two apart; when that look fails, the line counts as logged while signed in.
       if (tracked.signedIn && isSocketRefusal(entry.text)) {
         tracked.pending.push(
-          withTimeout(hasToken(page, srv.url), 2_000)
+          withTimeout(hasToken(page, origin), 2_000)
             .then((signedIn) => {
               entry.signedOut = !signedIn;
             })
@@ -246,7 +255,18 @@ export function useApp(options: UseAppOptions = {}): App {
     }
     const executablePath = requireChromium();
     server = await startApi({ port: 0, clientDir: DIST_DIR, testControls: true, quiet: true });
-    browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS] });
+    origin = options.hostName ? `http://${options.hostName}:${server.port}` : server.url;
+    const hostFlags = options.hostName
+      ? [
+          `--host-resolver-rules=MAP ${options.hostName} 127.0.0.1`,
+          `--unsafely-treat-insecure-origin-as-secure=${origin}`,
+        ]
+      : [];
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [...CHROMIUM_FLAGS, ...hostFlags],
+    });
   });
 
   afterEach(async () => {
@@ -260,7 +280,7 @@ export function useApp(options: UseAppOptions = {}): App {
     const signedOutAtEnd = await Promise.all(
       finished.map((tracked) =>
         tracked.signedIn
-          ? withTimeout(hasToken(tracked.page, started().server.url), 2_000).then(
+          ? withTimeout(hasToken(tracked.page, origin), 2_000).then(
               (has) => !has,
               () => false,
             )
@@ -300,7 +320,8 @@ export function useApp(options: UseAppOptions = {}): App {
 
   return {
     get baseURL() {
-      return started().server.url;
+      started();
+      return origin;
     },
     get browser() {
       return started().browser;

@@ -4,6 +4,7 @@ import { getRingtone } from './messaging/calls/ringtone';
 import { App } from './shell/App';
 import { refreshOwnUser } from './shell/identity';
 import { createLogger } from './shell/log';
+import { getNativeBridge } from './shell/native/NativeBridge';
 import { connectRealtimeSocket } from './shell/socket';
 import { getAppStore } from './shell/store';
 import './index.css';
@@ -15,6 +16,7 @@ const swLog = createLogger('SW');
 // creates the one HTTP client; no screen module is fetched yet.
 connectRealtimeSocket();
 getRingtone();
+getNativeBridge();
 // Only the lesson viewer translates, so the localisation library stays out of the first
 // download; it is initialised now, in its own chunk, without holding up the first screen.
 void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation());

@@ -40,3 +40,11 @@ export { Avatar } from './ui/Avatar';
 export { Spinner } from './ui/Spinner';
 export { useToast, type ToastTone } from './ui/useToast';
 export { usePushInstallStatus, type PushInstallStatus } from './push/PushInstallStatus';
+export { announceCallListenerReady } from './push/announceCallListenerReady';
+export type { ServiceWorkerCallMessage } from './worker/callMessages';
+export {
+  getNativeBridge,
+  type LocalCallNotification,
+  type NativeBridge,
+} from './native/NativeBridge';
+export { useNativeBridge } from './native/useNativeBridge';

@@ -1,0 +1,29 @@
+/**
+ * Prints one closing line for the whole `npm test` run from the JSON reports the unit and
+ * browser test runs leave behind, so a reader (or CI) sees the total at the very end.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+
+interface VitestJson {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests?: number;
+}
+
+const REPORTS = ['.e2e-artifacts/unit-report.json', '.e2e-artifacts/e2e-report.json'];
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+for (const path of REPORTS) {
+  if (!existsSync(path)) {
+    console.error(`test-summary: ${path} is missing`);
+    process.exit(1);
+  }
+  const report = JSON.parse(readFileSync(path, 'utf8')) as VitestJson;
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  skipped += report.numPendingTests ?? 0;
+}
+console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed > 0 ? 1 : 0);
