@@ -57,12 +57,17 @@ export class TestControls {
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
   requests: RequestRecord[] = [];
+  /** The last one-time code and reset token sent to each address (e-mail or mobile digits). */
+  sentCodes = new Map<string, string>();
+  sentResetTokens = new Map<string, string>();
   readonly #pendingDelays = new Set<() => void>();
 
   clear(): void {
     this.failures = [];
     this.delays = [];
     this.requests = [];
+    this.sentCodes.clear();
+    this.sentResetTokens.clear();
   }
 
   record(method: string, apiPath: string, query: unknown, body: unknown): RequestRecord {

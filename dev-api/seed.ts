@@ -261,7 +261,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.member,
     name: 'Ananya Sharma',
-    username: 'ananya.sharma',
+    username: 'ananya_sharma',
     email: DEMO_EMAILS.member,
     mobile: '+919830012345',
     role: 'user',
@@ -285,7 +285,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.volunteer,
     name: 'অর্জুন দাস',
-    username: 'arjun.das',
+    username: 'arjun_das',
     email: DEMO_EMAILS.volunteer,
     mobile: '+919732045678',
     role: 'volunteer',
@@ -309,7 +309,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.admin,
     name: 'प्रिया मिश्रा',
-    username: 'priya.mishra',
+    username: 'priya_mishra',
     email: DEMO_EMAILS.admin,
     mobile: '+919415067890',
     role: 'admin',
@@ -333,7 +333,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.superAdmin,
     name: 'Rohan Iyer',
-    username: 'rohan.iyer',
+    username: 'rohan_iyer',
     email: DEMO_EMAILS.superAdmin,
     mobile: '+919840023456',
     role: 'super_admin',
@@ -362,7 +362,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.sita,
     name: 'सीता थापा',
-    username: 'sita.thapa',
+    username: 'sita_thapa',
     email: 'sita.thapa@example.com',
     mobile: '+9779841098765',
     role: 'user',
@@ -386,7 +386,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.moumita,
     name: 'মৌমিতা ঘোষ',
-    username: 'moumita.ghosh',
+    username: 'moumita_ghosh',
     email: 'moumita.ghosh@example.com',
     mobile: '+919864034567',
     role: 'user',
@@ -410,7 +410,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.vikram,
     name: 'Vikram Patil',
-    username: 'vikram.patil',
+    username: 'vikram_patil',
     email: 'vikram.patil@example.com',
     mobile: '+919822056789',
     role: 'user',
@@ -434,7 +434,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
   {
     _id: MEMBER_IDS.lakshmi,
     name: 'Lakshmi Nayak',
-    username: 'lakshmi.nayak',
+    username: 'lakshmi_nayak',
     email: 'lakshmi.nayak@example.com',
     mobile: '+919437078901',
     role: 'user',

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
 import type { GeoPoint } from '../seed.ts';
 import { signToken, verifyPassword } from '../security.ts';
+import { ACCOUNT_OPEN_ROUTES } from './accounts.ts';
 
 /**
  * The only /api routes reachable without a token, as "METHOD /path after /api" (":name"
  * segments allowed). Anything not listed here needs a valid bearer token.
  */
-export const OPEN_ROUTES: readonly string[] = ['POST /auth/login'];
+export const OPEN_ROUTES: readonly string[] = ['POST /auth/login', ...ACCOUNT_OPEN_ROUTES];
 
 /** A device position as GeoJSON, or undefined unless it carries a usable latitude and longitude. */
 function geoPoint(location: unknown): GeoPoint | undefined {

@@ -82,6 +82,17 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     },
   );
 
+  // What an inbox would hold: the last code or reset token sent to an e-mail or mobile number.
+  const sentTo =
+    (sent: Map<string, string>, name: string) => async (request: { query: unknown }) => {
+      const to = text(bodyFields(request.query).to, 'to').trim();
+      const value = sent.get(to.includes('@') ? to.toLowerCase() : to.replace(/\D/g, ''));
+      if (!value) throw new ApiError(404, `No ${name} was sent to ${to}`);
+      return ok(`Last ${name} fetched`, { to, [name]: value });
+    };
+  app.get('/__test/last-code', sentTo(controls.sentCodes, 'code'));
+  app.get('/__test/last-reset-token', sentTo(controls.sentResetTokens, 'token'));
+
   app.delete('/__test/requests', async () => {
     controls.requests = [];
     return ok('Request log cleared');
