@@ -6,7 +6,7 @@ import { createApi } from './server.ts';
 
 const PASSWORD = 'unit-test-password';
 let app: FastifyInstance;
-const tokens: Record<string, string> = {};
+const tokens = {} as Record<keyof typeof DEMO_EMAILS, string>;
 
 async function call(options: InjectOptions & { token?: string }) {
   const { token, ...rest } = options;
@@ -28,7 +28,7 @@ beforeAll(async () => {
       url: '/api/auth/login',
       payload: { email, password: PASSWORD },
     });
-    tokens[key] = reply.body.data.accessToken;
+    tokens[key as keyof typeof DEMO_EMAILS] = reply.body.data.accessToken;
   }
 });
 

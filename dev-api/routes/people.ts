@@ -182,7 +182,7 @@ export function peopleRoutes(app: FastifyInstance): void {
       request.query.type === 'people'
         ? []
         : visiblePosts(store, viewer)
-            .filter((post) => contains(post.content, needle))
+            .filter((post) => contains((post as { content?: unknown }).content, needle))
             .slice(0, SEARCH_LIMIT);
     return ok('Search results', { users, posts });
   });
