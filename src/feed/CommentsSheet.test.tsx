@@ -1,0 +1,109 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { API, setupMswServer } from '../test/msw';
+import CommentsSheet from './CommentsSheet';
+import type { Comment } from './posts';
+
+const server = setupMswServer();
+
+const FIRST: Comment = {
+  _id: 'c1',
+  user: { name: 'Sita' },
+  comment: 'Beautiful',
+  likesCount: 1,
+  replies: [
+    { _id: 'r1', user: {}, comment: 'Thanks', replies: [{ _id: 'deep', comment: 'hidden' }] },
+  ],
+};
+const SECOND: Comment = { _id: 'c2', user: { name: 'Vikram' }, comment: 'Jai' };
+
+function listReplies(...answers: Array<{ list: Comment[]; waitMs?: number }>) {
+  let served = 0;
+  server.use(
+    http.get(`${API}/comments/post/p1`, async () => {
+      const answer = answers[Math.min(served, answers.length - 1)] ?? { list: [] };
+      served += 1;
+      if (answer.waitMs) await delay(answer.waitMs);
+      return HttpResponse.json({ success: true, data: answer.list });
+    }),
+  );
+}
+
+function renderSheet() {
+  return render(<CommentsSheet open onClose={() => undefined} postId="p1" />);
+}
+
+describe('CommentsSheet', () => {
+  it('draws one level of replies, with the fallback name and letter', async () => {
+    listReplies({ list: [FIRST] });
+    renderSheet();
+    expect(screen.getByText('Loading comments...')).toBeInTheDocument();
+    const reply = (await screen.findByText('Thanks')).closest('[data-comment]') as HTMLElement;
+    expect(within(reply).getByText('User')).toBeInTheDocument();
+    expect(within(reply).getByText('U')).toBeInTheDocument();
+    expect(within(reply).queryByRole('button', { name: 'Reply' })).toBeNull();
+    expect(screen.queryByText('hidden')).toBeNull();
+  });
+
+  it('sends nothing for blank text and keeps the text of a failed add', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    listReplies({ list: [] });
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${API}/comments/post/p1`, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ success: false, message: 'no' }, { status: 500 });
+      }),
+    );
+    renderSheet();
+    await screen.findByText('No comments yet');
+    const user = userEvent.setup();
+    const input = screen.getByLabelText('Add a comment');
+    await user.type(input, '   {Enter}');
+    expect(bodies).toEqual([]);
+    await user.clear(input);
+    await user.type(input, ' Jai Maa {Enter}');
+    await waitFor(() => expect(bodies).toEqual([{ comment: 'Jai Maa' }]));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Post' })).toBeEnabled());
+    expect(input).toHaveValue(' Jai Maa ');
+    expect(logged).toHaveBeenCalledWith('[Comments] Failed to add comment', expect.anything());
+    vi.restoreAllMocks();
+  });
+
+  it('moves edit mode between rows with each row’s text, and Cancel sends nothing', async () => {
+    listReplies({ list: [FIRST, SECOND] });
+    const puts: unknown[] = [];
+    server.use(http.put(`${API}/comments/:id`, () => void puts.push(1)));
+    renderSheet();
+    await screen.findByText('Jai');
+    const user = userEvent.setup();
+    const [firstEdit, , secondEdit] = screen.getAllByRole('button', { name: 'Edit' });
+    await user.click(firstEdit!);
+    expect(screen.getByLabelText('Edit comment')).toHaveValue('Beautiful');
+    await user.click(secondEdit!);
+    expect(screen.getAllByLabelText('Edit comment')).toHaveLength(1);
+    expect(screen.getByLabelText('Edit comment')).toHaveValue('Jai');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Edit comment')).toBeNull();
+    expect(puts).toEqual([]);
+  });
+
+  it('ignores a reload that answers after a newer one', async () => {
+    // The reload after a like is slow and stale; the one after an add overtakes it.
+    listReplies({ list: [FIRST] }, { list: [FIRST], waitMs: 100 }, { list: [FIRST, SECOND] });
+    server.use(
+      http.post(`${API}/comments/like/c1`, () => HttpResponse.json({ success: true })),
+      http.post(`${API}/comments/post/p1`, () => HttpResponse.json({ success: true })),
+    );
+    renderSheet();
+    await screen.findByText('Beautiful');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Like comment (1)' }));
+    await user.type(screen.getByLabelText('Add a comment'), 'Jai{Enter}');
+    await screen.findByText('Jai');
+    await delay(150);
+    expect(screen.getByText('Jai')).toBeInTheDocument();
+  });
+});

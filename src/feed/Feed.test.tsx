@@ -1,0 +1,105 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { API, setupMswServer } from '../test/msw';
+import { useFeedPosts } from './Feed';
+import type { Post } from './posts';
+
+const server = setupMswServer();
+
+/** Serves the given pages (page 1 first) and records which pages were asked for. */
+function feedPages(pages: Array<Post[] | 'fail'>, options: { waitMs?: number } = {}) {
+  const asked: number[] = [];
+  server.use(
+    http.get(`${API}/posts/feed`, async ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      asked.push(page);
+      if (options.waitMs) await delay(options.waitMs);
+      const reply = pages[page - 1] ?? [];
+      if (reply === 'fail') {
+        return HttpResponse.json({ success: false, message: 'Feed is resting' }, { status: 503 });
+      }
+      return HttpResponse.json({ success: true, data: reply });
+    }),
+  );
+  return asked;
+}
+
+const ids = (posts: Post[]) => posts.map((post) => post._id ?? '(none)');
+
+describe('useFeedPosts', () => {
+  it('shows page 1 unchanged, merges later pages by id and stops at an empty page', async () => {
+    const asked = feedPages([
+      [{ _id: 'a' }, { _id: 'a' }, { content: 'no id' }, { _id: 'b', likesCount: 1 }],
+      [{ _id: 'b', likesCount: 5 }, { _id: 'c' }],
+      [],
+    ]);
+    const { result } = renderHook(() => useFeedPosts());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(ids(result.current.posts)).toEqual(['a', 'a', '(none)', 'b']);
+
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(ids(result.current.posts)).toEqual(['a', 'b', 'c']));
+    expect(result.current.posts[1]?.likesCount).toBe(5);
+
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.moreExpected).toBe(false));
+    act(() => result.current.loadMore());
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('ends an empty first page with no further request', async () => {
+    const asked = feedPages([[]]);
+    const { result } = renderHook(() => useFeedPosts());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.loadMore());
+    expect(result.current.moreExpected).toBe(false);
+    expect(result.current.loadFailure).toBeNull();
+    expect(asked).toEqual([1]);
+  });
+
+  it('reports a failed first load as a failure with a retry, not as an empty feed', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pages: Array<Post[] | 'fail'> = ['fail'];
+    feedPages(pages);
+    const { result } = renderHook(() => useFeedPosts());
+    await waitFor(() => expect(result.current.loadFailure).toBe('Feed is resting'));
+    expect(logged).toHaveBeenCalledWith('[Feed] Failed to load feed:', expect.anything());
+    pages[0] = [{ _id: 'a' }];
+    act(() => result.current.reload());
+    await waitFor(() => expect(ids(result.current.posts)).toEqual(['a']));
+    expect(result.current.loadFailure).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the posts when a further page fails and asks again only on retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pages: Array<Post[] | 'fail'> = [[{ _id: 'a' }], 'fail'];
+    const asked = feedPages(pages);
+    const { result } = renderHook(() => useFeedPosts());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.moreFailure).toBe('Feed is resting'));
+    expect(ids(result.current.posts)).toEqual(['a']);
+    act(() => result.current.loadMore());
+    expect(asked).toEqual([1, 2]);
+
+    pages[1] = [{ _id: 'b' }];
+    act(() => result.current.retryMore());
+    await waitFor(() => expect(ids(result.current.posts)).toEqual(['a', 'b']));
+    expect(result.current.moreFailure).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('reloads page 1 after a further page that was loading when a new post came', async () => {
+    const pages: Post[][] = [[{ _id: 'a' }], [{ _id: 'b' }]];
+    const asked = feedPages(pages, { waitMs: 30 });
+    const { result } = renderHook(() => useFeedPosts());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.loadMore());
+    pages[0] = [{ _id: 'new' }, { _id: 'a' }];
+    act(() => result.current.onPostCreated());
+    await waitFor(() => expect(ids(result.current.posts)).toEqual(['new', 'a']));
+    expect(asked).toEqual([1, 2, 1]);
+  });
+});

@@ -1,0 +1,281 @@
+import { RefreshCw } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createLogger,
+  failureMessage,
+  isCancelled,
+  MainLayout,
+  usePushInstallStatus,
+} from '../shell';
+import InstallCard from './InstallCard';
+import PostCard from './PostCard';
+import RightRail from './RightRail';
+import { fetchFeedPage, mergePostsById, type Post } from './posts';
+
+const log = createLogger('Feed');
+
+/** How far below the screen the list starts fetching the next page. */
+const LOAD_AHEAD = '800px';
+
+/** The home feed at "/": install card, stories, composer and the posts page by page. */
+export default function Feed() {
+  const feed = useFeedPosts();
+  const install = usePushInstallStatus();
+
+  return (
+    <MainLayout>
+      <div className="mx-auto flex w-full max-w-[1600px] justify-center gap-6 px-3 py-4 sm:px-4">
+        <div className="w-full max-w-[760px] min-w-0 flex-[1_1_760px] space-y-4">
+          <InstallCard
+            canInstall={install.canInstall}
+            isInstalled={install.isInstalled}
+            onInstall={install.promptInstall}
+          />
+          {/* StoriesBar: the stories strip, loaded as its own module, goes here. */}
+          {/* CreatePost: the composer goes here, given user and onPostCreated={feed.onPostCreated}. */}
+          <FeedList feed={feed} />
+        </div>
+        <aside
+          aria-label="Community highlights"
+          className="hidden min-w-0 flex-[0_1_680px] 2xl:block"
+        >
+          <RightRail />
+        </aside>
+      </div>
+    </MainLayout>
+  );
+}
+
+type FeedState = ReturnType<typeof useFeedPosts>;
+
+function FeedList({ feed }: { feed: FeedState }) {
+  const { posts, loading, loadingMore, moreExpected, loadFailure, moreFailure } = feed;
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const { loadMore } = feed;
+
+  // Watched afresh after every page, so a short page that leaves the end in view asks again.
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || !moreExpected || moreFailure || typeof IntersectionObserver === 'undefined') {
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) loadMore();
+      },
+      { rootMargin: `0px 0px ${LOAD_AHEAD} 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [posts.length, moreExpected, moreFailure, loadMore]);
+
+  if (loading) {
+    return (
+      <div className="space-y-4" aria-busy="true" aria-label="Loading posts">
+        <PlaceholderCard blockClass="h-40" />
+        <PlaceholderCard blockClass="h-64" />
+      </div>
+    );
+  }
+
+  if (loadFailure !== null) {
+    return (
+      <div role="alert" className="rounded-2xl border border-line bg-surface p-8 text-center">
+        <p className="font-semibold text-ink">{loadFailure}</p>
+        <button type="button" onClick={feed.reload} className="btn-primary mt-4">
+          <RefreshCw size={16} aria-hidden="true" /> Try again
+        </button>
+      </div>
+    );
+  }
+
+  if (posts.length === 0) {
+    return (
+      <div className="rounded-2xl border border-line bg-surface p-8 text-center">
+        <h2 className="text-lg font-bold text-ink">No posts yet</h2>
+        <p className="mt-1 text-sm text-ink-muted">
+          Be the first to share something with your community.
+        </p>
+      </div>
+    );
+  }
+
+  return (
+    <div>
+      <div className="space-y-4">
+        {posts.map((post, index) => (
+          // Off-screen cards skip layout and paint; the reserved height keeps the scroll bar
+          // steady, and "auto" remembers each card's real height once it has been drawn.
+          <div
+            key={post._id ?? `row-${index}`}
+            style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 560px' }}
+          >
+            <PostCard post={post} />
+          </div>
+        ))}
+      </div>
+      <div ref={sentinel} aria-hidden="true" className="h-px" />
+      <div className="py-6 text-center text-sm text-ink-muted">
+        {loadingMore ? (
+          <p role="status">Loading more posts...</p>
+        ) : moreFailure !== null ? (
+          <div role="alert">
+            <p>{moreFailure}</p>
+            <button type="button" onClick={feed.retryMore} className="btn-secondary mt-3">
+              <RefreshCw size={16} aria-hidden="true" /> Try again
+            </button>
+          </div>
+        ) : !moreExpected ? (
+          <p>You’ve seen all posts</p>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function PlaceholderCard({ blockClass }: { blockClass: string }) {
+  return (
+    <div className="animate-pulse rounded-2xl border border-line bg-surface p-4">
+      <div className="h-4 w-1/3 rounded bg-surface-muted" />
+      <div className={`mt-4 rounded-xl bg-surface-muted ${blockClass}`} />
+    </div>
+  );
+}
+
+/**
+ * The feed's list and its paging. One request runs at a time; a reload asked for while another
+ * request runs (a new post while a page loads) is held and runs once that request ends, so the
+ * member's new post is never silently missing.
+ */
+export function useFeedPosts() {
+  const [posts, setPosts] = useState<Post[]>([]);
+  const [moreExpected, setMoreExpected] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [moreFailure, setMoreFailure] = useState<string | null>(null);
+  const nextPage = useRef(2);
+  const inFlight = useRef(false);
+  const reloadWaiting = useRef(false);
+  const controller = useRef<AbortController | null>(null);
+  // Mirrors of state that the async steps read without waiting for a redraw.
+  const more = useRef({ expected: true, loadingMore: false, failed: false });
+  const reloadRef = useRef<() => void>(() => undefined);
+
+  /** Runs after the request that was in flight: a reload asked for meanwhile goes now. */
+  const settle = useCallback(() => {
+    inFlight.current = false;
+    if (reloadWaiting.current) {
+      reloadWaiting.current = false;
+      reloadRef.current();
+    }
+  }, []);
+
+  const fetchFirstPage = useCallback(async () => {
+    const abort = new AbortController();
+    controller.current = abort;
+    const result = await fetchFeedPage(1, abort.signal).then(
+      (page) => ({ page, error: undefined }),
+      (error: unknown) => ({ page: [] as Post[], error }),
+    );
+    if (abort.signal.aborted) return;
+    if (result.error === undefined) {
+      nextPage.current = 2;
+      more.current.expected = result.page.length > 0;
+    } else {
+      log.error('Failed to load feed:', result.error);
+      more.current.expected = false;
+      setLoadFailure(failureMessage(result.error, 'Could not load the feed.'));
+    }
+    setPosts(result.page);
+    setMoreExpected(more.current.expected);
+    setLoading(false);
+    settle();
+  }, [settle]);
+
+  const reload = useCallback(() => {
+    if (inFlight.current) {
+      reloadWaiting.current = true;
+      return;
+    }
+    inFlight.current = true;
+    more.current.failed = false;
+    setLoading(true);
+    setLoadFailure(null);
+    setMoreFailure(null);
+    void fetchFirstPage();
+  }, [fetchFirstPage]);
+
+  useEffect(() => {
+    reloadRef.current = reload;
+  }, [reload]);
+
+  const loadMore = useCallback(async () => {
+    const state = more.current;
+    if (inFlight.current || state.loadingMore || !state.expected || state.failed) return;
+    inFlight.current = true;
+    state.loadingMore = true;
+    setLoadingMore(true);
+    const abort = new AbortController();
+    controller.current = abort;
+    try {
+      const page = await fetchFeedPage(nextPage.current, abort.signal);
+      if (page.length === 0) {
+        state.expected = false;
+        setMoreExpected(false);
+      } else {
+        setPosts((shown) => mergePostsById(shown, page));
+        nextPage.current += 1;
+      }
+    } catch (error) {
+      if (isCancelled(error)) return;
+      log.error('Failed to load more posts:', error);
+      state.failed = true;
+      setMoreFailure(failureMessage(error, 'Could not load more posts.'));
+    } finally {
+      if (!abort.signal.aborted) {
+        state.loadingMore = false;
+        setLoadingMore(false);
+        settle();
+      }
+    }
+  }, [settle]);
+
+  const retryMore = useCallback(() => {
+    more.current.failed = false;
+    setMoreFailure(null);
+    void loadMore();
+  }, [loadMore]);
+
+  // The first page loads once per visit (the screen starts in its loading state); leaving
+  // drops whatever is still on its way.
+  useEffect(() => {
+    const state = more.current;
+    if (!inFlight.current) {
+      inFlight.current = true;
+      void fetchFirstPage();
+    }
+    return () => {
+      controller.current?.abort();
+      inFlight.current = false;
+      reloadWaiting.current = false;
+      state.loadingMore = false;
+    };
+  }, [fetchFirstPage]);
+
+  const requestMore = useCallback(() => void loadMore(), [loadMore]);
+
+  return {
+    posts,
+    loading,
+    loadingMore,
+    moreExpected,
+    loadFailure,
+    moreFailure,
+    reload,
+    loadMore: requestMore,
+    retryMore,
+    /** For the composer: a new post reloads page 1 (after any request still running). */
+    onPostCreated: reload,
+  };
+}

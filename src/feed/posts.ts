@@ -1,0 +1,243 @@
+import {
+  ApiClient,
+  apiPath,
+  config,
+  geoPointText,
+  resolveMediaUrl,
+  type ApiEnvelope,
+  type GeoPoint,
+} from '../shell';
+
+/** One picture or video of a post. Anything that is not "video" is drawn as a picture. */
+export interface PostMedia {
+  _id?: string;
+  type?: 'image' | 'video' | string;
+  url?: string;
+  thumbnail?: string;
+}
+
+/** The stored preview of a post's first link. */
+export interface LinkPreview {
+  url?: string;
+  title?: string;
+  description?: string;
+  image?: string;
+  siteName?: string;
+}
+
+export interface PostAuthor {
+  _id?: string;
+  name?: string;
+  username?: string;
+  avatar?: string;
+}
+
+/** A feed post as the server sends it; every field may be missing and readers say their fallback. */
+export interface Post {
+  _id?: string;
+  author?: PostAuthor | null;
+  content?: string;
+  media?: PostMedia[] | null;
+  linkPreview?: LinkPreview | null;
+  location?: GeoPoint | null;
+  visibility?: string;
+  createdAt?: string;
+  likesCount?: number;
+  commentsCount?: number;
+  sharesCount?: number;
+  viewsCount?: number;
+  isLiked?: boolean;
+  isSaved?: boolean;
+  status?: string;
+  isApproved?: boolean;
+  isRejected?: boolean;
+  isFeatured?: boolean;
+  featured?: boolean;
+  isHidden?: boolean;
+  hidden?: boolean;
+}
+
+export interface CommentAuthor {
+  _id?: string;
+  name?: string;
+}
+
+export interface Comment {
+  _id: string;
+  user?: CommentAuthor | null;
+  comment?: string;
+  likesCount?: number;
+  replies?: Comment[];
+}
+
+export const VIDEO_PLACEHOLDER_URL = '/video-placeholder.jpg';
+
+// ---------------------------------------------------------------------------------------------
+// Reading records
+
+/**
+ * A counter as a whole number that is never below 0: the server may leave it out, send it as
+ * text, or (after a race between two toggles) report a negative value.
+ */
+export function countOf(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number)
+    ? Math.max(0, Math.trunc(number))
+    : 0;
+}
+
+export function postMedia(post: Pick<Post, 'media'> | null | undefined): PostMedia[] {
+  return Array.isArray(post?.media) ? post.media : [];
+}
+
+export function isVideo(item: PostMedia | undefined): boolean {
+  return item?.type === 'video';
+}
+
+/** The picture that stands for a video until it plays. */
+export function videoPoster(item: PostMedia): string {
+  return resolveMediaUrl(item.thumbnail) || VIDEO_PLACEHOLDER_URL;
+}
+
+/** "latitude, longitude" only for a point whose two coordinates are numbers. */
+export function postPositionText(location: unknown): string | undefined {
+  const coordinates = (location as GeoPoint | null | undefined)?.coordinates;
+  if (!Array.isArray(coordinates) || coordinates.length !== 2) return undefined;
+  if (!coordinates.every((value) => typeof value === 'number' && Number.isFinite(value))) {
+    return undefined;
+  }
+  return geoPointText(location);
+}
+
+/** Admin list state label; hidden outranks every moderation status. */
+export function postModerationLabel(post: Post): 'Hidden' | 'Rejected' | 'Approved' | 'Pending' {
+  const status = typeof post.status === 'string' ? post.status.toLowerCase() : '';
+  if (post.isHidden === true || post.hidden === true) return 'Hidden';
+  if (post.isRejected === true || status === 'rejected') return 'Rejected';
+  if (post.isApproved === true || status === 'approved') return 'Approved';
+  return 'Pending';
+}
+
+/**
+ * Joins a further page into the list: each id keeps the place where it was first seen and the
+ * newest copy of its record. Rows without an id cannot be keyed or acted on, so they go.
+ */
+export function mergePostsById(shown: readonly Post[], page: readonly Post[]): Post[] {
+  const merged = new Map<string, Post>();
+  for (const post of [...shown, ...page]) {
+    const id = post?._id;
+    if (typeof id !== 'string' || id === '') continue;
+    merged.set(id, post);
+  }
+  return [...merged.values()];
+}
+
+/**
+ * Compact count: plain below 1,000, then "K" (one decimal below 10,000) and "M" (one decimal).
+ * Rounding is half-up at the shown precision, so 9,999 reads "10.0K" rather than "9.9K".
+ */
+export function formatCount(value: unknown): string {
+  const count = countOf(value);
+  if (count < 1000) return String(count);
+  const rounded = (quotient: number, decimals: number) => {
+    const scale = 10 ** decimals;
+    // The small epsilon keeps 2.25 (stored as 2.2499…) rounding up as halves should.
+    return (Math.floor(quotient * scale + 0.5 + 1e-9) / scale).toFixed(decimals);
+  };
+  if (count < 1_000_000) return `${rounded(count / 1000, count < 10_000 ? 1 : 0)}K`;
+  return `${rounded(count / 1_000_000, 1)}M`;
+}
+
+/** Text that reached an array or object field still reads as nothing, never as "[object]". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sharing values
+
+const SHARE_TITLE_LIMIT = 280;
+
+export function buildPostShareUrl(post: Pick<Post, '_id'>, base = config.publicSiteBase): string {
+  return `${base}/post/${encodeURIComponent(post._id ?? '')}`;
+}
+
+export function buildPostShareTitle(post: Pick<Post, 'linkPreview' | 'content'>): string {
+  const title = textOf(post.linkPreview?.title) || textOf(post.content) || 'Vellora Post';
+  return title.length > SHARE_TITLE_LIMIT ? `${title.slice(0, SHARE_TITLE_LIMIT - 3)}...` : title;
+}
+
+/** The picture of a share preview, from the first media item only. */
+export function buildPostShareImage(post: Pick<Post, 'media'>): string | undefined {
+  const first = postMedia(post)[0];
+  if (!first) return undefined;
+  if (isVideo(first)) return videoPoster(first);
+  return resolveMediaUrl(first.url) || undefined;
+}
+
+export type ShareTarget = 'whatsapp' | 'facebook' | 'telegram' | 'twitter' | 'instagram';
+
+/** The outside share address of one target; query keys in the order each service expects. */
+export function shareTargetUrl(
+  target: ShareTarget,
+  link: string,
+  text: string,
+  hosts: Record<ShareTarget, string> = config.shareTargetHosts,
+): string {
+  const host = hosts[target].replace(/\/+$/, '');
+  const q = encodeURIComponent;
+  switch (target) {
+    case 'whatsapp':
+      return `${host}/?text=${q(`${text} ${link}`)}`;
+    case 'facebook':
+      return `${host}/sharer/sharer.php?u=${q(link)}`;
+    case 'telegram':
+      return `${host}/share/url?url=${q(link)}&text=${q(text)}`;
+    case 'twitter':
+      return `${host}/intent/tweet?text=${q(text)}&url=${q(link)}`;
+    case 'instagram':
+      return `${host}/`;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export async function fetchFeedPage(page: number, signal?: AbortSignal): Promise<Post[]> {
+  const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/posts/feed', {
+    params: { page },
+    signal,
+  });
+  return listOf<Post>(data?.data);
+}
+
+export const togglePostLike = (postId: string) => ApiClient.post(apiPath`/posts/like/${postId}`);
+export const togglePostSave = (postId: string) =>
+  ApiClient.post(apiPath`/posts/${postId}/toggle-save`);
+export const countPostShare = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/share`);
+export const countPostView = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/view`);
+
+/** The comment list, from `data` or the body itself; anything that is not a list is none. */
+export async function fetchComments(postId: string, signal?: AbortSignal): Promise<Comment[]> {
+  const { data } = await ApiClient.get<unknown>(apiPath`/comments/post/${postId}`, { signal });
+  const body = data as { data?: unknown } | null;
+  const list = body && typeof body === 'object' && 'data' in body ? body.data : body;
+  return listOf<Comment>(list).filter(
+    (item) => item && typeof item === 'object' && typeof item._id === 'string' && item._id !== '',
+  );
+}
+
+export const addComment = (postId: string, comment: string) =>
+  ApiClient.post(apiPath`/comments/post/${postId}`, { comment });
+export const replyToComment = (commentId: string, comment: string) =>
+  ApiClient.post(apiPath`/comments/reply/${commentId}`, { comment });
+export const toggleCommentLike = (commentId: string) =>
+  ApiClient.post(apiPath`/comments/like/${commentId}`);
+export const editComment = (commentId: string, comment: string) =>
+  ApiClient.put(apiPath`/comments/${commentId}`, { comment });
+export const deleteComment = (commentId: string) =>
+  ApiClient.delete(apiPath`/comments/${commentId}`);
