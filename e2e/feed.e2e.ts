@@ -12,11 +12,16 @@ async function openFeed(page: Page) {
 
 /** Scrolls until the card of a post on a later page has arrived, and brings it into view. */
 async function reach(page: Page, id: string) {
-  const target = card(page, id);
-  for (let i = 0; i < 20 && (await target.count()) === 0; i += 1) {
+  // The list holds a place for every post it has loaded, but draws only the cards near the
+  // screen: scroll until the post's place exists, then bring the place into view.
+  const place = page.locator(`[data-slot-id="${id}"]`);
+  for (let i = 0; i < 20 && (await place.count()) === 0; i += 1) {
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(150);
   }
+  await place.scrollIntoViewIfNeeded();
+  const target = card(page, id);
+  await target.waitFor();
   await target.scrollIntoViewIfNeeded();
   return target;
 }
@@ -53,12 +58,13 @@ describe('home feed', () => {
     await openFeed(page);
     await scrollToEnd(page);
     const ids = await page
-      .locator('article[data-post-id]')
-      .evaluateAll((items) => items.map((item) => item.getAttribute('data-post-id')));
+      .locator('[data-slot-id]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-slot-id')));
     expect(ids).toHaveLength(12);
     expect(new Set(ids).size).toBe(12);
     expect(ids[0]).toBe(POST_IDS.welcome);
-    expect(await card(page, POST_IDS.welcome).getByText('77 likes').isVisible()).toBe(true);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await card(page, POST_IDS.welcome).getByText('77 likes').waitFor();
     const pages = (await app.api.requests({ path: '/posts/feed' })).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '3', '4']);
   });
@@ -178,26 +184,33 @@ describe('a long session', () => {
     await page.goto('/');
     await card(page, 'bulk0').waitFor();
     await scrollToEnd(page);
-    expect(await page.locator('article[data-post-id]').count()).toBe(500);
-    const figures = await page.evaluate(async () => {
-      const nodes = document.querySelectorAll('*').length;
+    // Every post keeps its place in the list, but only the cards near the screen are drawn.
+    expect(await page.locator('[data-slot-id]').count()).toBe(500);
+    const drawn = await page.locator('article[data-post-id]').count();
+    const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+    expect(drawn).toBeLessThan(40);
+    expect(nodes).toBeLessThan(6000);
+
+    await page.locator('[data-slot-id="bulk250"]').scrollIntoViewIfNeeded();
+    await card(page, 'bulk250').waitFor();
+    const likeMs = await page.evaluate(async () => {
       const button = document.querySelector<HTMLButtonElement>(
         'article[data-post-id="bulk250"] button[aria-label="Like"]',
       );
       const started = performance.now();
       button?.click();
       await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
-      const likeMs = performance.now() - started;
-      const liked = !!document.querySelector(
-        'article[data-post-id="bulk250"] button[aria-label="Unlike"]',
-      );
-      return { nodes, likeMs, liked };
+      return performance.now() - started;
     });
     console.log(
-      `[bench] 500 posts: ${figures.nodes} DOM nodes, like handled in ${figures.likeMs.toFixed(1)} ms`,
+      `[bench] 500 posts: ${nodes} DOM nodes with ${drawn} cards drawn, like handled in ${likeMs.toFixed(1)} ms`,
     );
-    expect(figures.liked).toBe(true);
-    expect(figures.likeMs).toBeLessThan(100);
+    expect(likeMs).toBeLessThan(100);
+    // Scrolled far away and back, the card is drawn anew as the member left it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(() => card(page, 'bulk250').count()).toBe(0);
+    await page.locator('[data-slot-id="bulk250"]').scrollIntoViewIfNeeded();
+    await card(page, 'bulk250').getByRole('button', { name: 'Unlike' }).waitFor();
   });
 });
 
@@ -357,6 +370,7 @@ describe('media', () => {
   test('a feed video plays only at 60 % in view and pauses while the page is hidden', async () => {
     const page = await app.newPage({ role: 'member' });
     await openFeed(page);
+    await reach(page, POST_IDS.aartiVideo);
     const frame = card(page, POST_IDS.aartiVideo).locator('div.aspect-square').first();
     await frame.scrollIntoViewIfNeeded();
     // Half the frame in view: only the poster.

@@ -1,18 +1,23 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   createLogger,
   failureMessage,
   isCancelled,
   MainLayout,
+  useOwnUser,
   usePushInstallStatus,
 } from '../shell';
+import { createFeedMemory, FeedMemoryProvider } from './feedMemory';
 import InstallCard from './InstallCard';
 import PostCard from './PostCard';
 import RightRail from './RightRail';
 import { fetchFeedPage, mergePostsById, type Post } from './posts';
 
 const log = createLogger('Feed');
+
+const StoriesBar = lazy(() => import('./StoriesBar'));
+const CreatePost = lazy(() => import('./CreatePost'));
 
 /** How far below the screen the list starts fetching the next page. */
 const LOAD_AHEAD = '800px';
@@ -21,6 +26,7 @@ const LOAD_AHEAD = '800px';
 export default function Feed() {
   const feed = useFeedPosts();
   const install = usePushInstallStatus();
+  const ownUser = useOwnUser();
 
   return (
     <MainLayout>
@@ -31,8 +37,12 @@ export default function Feed() {
             isInstalled={install.isInstalled}
             onInstall={install.promptInstall}
           />
-          {/* StoriesBar: the stories strip, loaded as its own module, goes here. */}
-          {/* CreatePost: the composer goes here, given user and onPostCreated={feed.onPostCreated}. */}
+          <Suspense fallback={<div className="h-40" />}>
+            <StoriesBar />
+          </Suspense>
+          <Suspense fallback={<div className="h-48" />}>
+            <CreatePost user={ownUser} onPostCreated={feed.onPostCreated} />
+          </Suspense>
           <FeedList feed={feed} />
         </div>
         <aside
@@ -52,6 +62,7 @@ function FeedList({ feed }: { feed: FeedState }) {
   const { posts, loading, loadingMore, moreExpected, loadFailure, moreFailure } = feed;
   const sentinel = useRef<HTMLDivElement | null>(null);
   const { loadMore } = feed;
+  const [memory] = useState(createFeedMemory);
 
   // Watched afresh after every page, so a short page that leaves the end in view asks again.
   useEffect(() => {
@@ -103,16 +114,13 @@ function FeedList({ feed }: { feed: FeedState }) {
   return (
     <div>
       <div className="space-y-4">
-        {posts.map((post, index) => (
-          // Off-screen cards skip layout and paint; the reserved height keeps the scroll bar
-          // steady, and "auto" remembers each card's real height once it has been drawn.
-          <div
-            key={post._id ?? `row-${index}`}
-            style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 560px' }}
-          >
-            <PostCard post={post} />
-          </div>
-        ))}
+        <FeedMemoryProvider value={memory}>
+          {posts.map((post, index) => (
+            <FeedSlot key={post._id ?? `row-${index}`} postId={post._id}>
+              <PostCard post={post} />
+            </FeedSlot>
+          ))}
+        </FeedMemoryProvider>
       </div>
       <div ref={sentinel} aria-hidden="true" className="h-px" />
       <div className="py-6 text-center text-sm text-ink-muted">
@@ -129,6 +137,52 @@ function FeedList({ feed }: { feed: FeedState }) {
           <p>You’ve seen all posts</p>
         ) : null}
       </div>
+    </div>
+  );
+}
+
+/** How far from the screen a card stays drawn; beyond it only its height is kept. */
+const DRAWN_MARGIN = '1600px 0px';
+const RESERVED_HEIGHT = 560;
+
+/**
+ * One card's place in the list. Near the screen the card is drawn (off-screen ones still skip
+ * layout and paint through content-visibility); far away it is replaced by an empty block of
+ * its last height, so the page holds a bounded number of nodes however far the member scrolls
+ * while the scroll position stays put. What the card must keep across that (its counted view,
+ * its changed counters) lives in the feed's memory.
+ */
+function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }) {
+  const slot = useRef<HTMLDivElement | null>(null);
+  const height = useRef(RESERVED_HEIGHT);
+  const [near, setNear] = useState(true);
+
+  useEffect(() => {
+    const element = slot.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        if (!entry.isIntersecting) height.current = element.offsetHeight || height.current;
+        setNear(entry.isIntersecting);
+      },
+      { rootMargin: DRAWN_MARGIN },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={slot}
+      data-slot-id={postId}
+      style={
+        near
+          ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height.current}px` }
+          : { height: height.current }
+      }
+    >
+      {near ? children : null}
     </div>
   );
 }

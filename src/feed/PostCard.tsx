@@ -13,6 +13,7 @@ import {
   Zap,
 } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useFeedMemory, type CardMarks, type FeedMemory } from './feedMemory';
 import { Link } from 'react-router';
 import { apiPath, Avatar, resolveMediaUrl, safeWebUrl, timeAgo } from '../shell';
 import CommentsSheet from './CommentsSheet';
@@ -37,7 +38,23 @@ import {
 const VIEW_THRESHOLD = 0.3;
 
 /** The marks and counters the member changes from the card, as the record last gave them. */
-function marksOf(post: Post) {
+/** The counters a card starts with: the feed's memory while the record is unchanged. */
+function rememberedMarks(memory: FeedMemory | null, postId: string | undefined, source: CardMarks) {
+  const kept = postId ? memory?.marks.get(postId) : undefined;
+  return kept && sameMarks(kept.source, source) ? kept.marks : source;
+}
+
+function sameMarks(a: CardMarks, b: CardMarks) {
+  return (
+    a.id === b.id &&
+    a.liked === b.liked &&
+    a.likes === b.likes &&
+    a.shares === b.shares &&
+    a.saved === b.saved
+  );
+}
+
+function marksOf(post: Post): CardMarks {
   return {
     id: post._id,
     liked: post.isLiked === true,
@@ -50,8 +67,17 @@ function marksOf(post: Post) {
 /** One post of the feed, with the counters that change at once when the member acts. */
 function PostCard({ post }: { post: Post }) {
   const postId = typeof post._id === 'string' && post._id ? post._id : undefined;
-  const [marks, setMarks] = useState(() => marksOf(post));
+  const memory = useFeedMemory();
   const [source, setSource] = useState(() => marksOf(post));
+  const [marks, setMarksState] = useState(() => rememberedMarks(memory, postId, source));
+  // Every change is also kept by the feed, so the card comes back as it was when it is drawn
+  // again after scrolling far away.
+  const setMarks = (next: CardMarks | ((now: CardMarks) => CardMarks)) =>
+    setMarksState((now) => {
+      const value = typeof next === 'function' ? next(now) : next;
+      if (memory && postId) memory.marks.set(postId, { source: marksOf(post), marks: value });
+      return value;
+    });
   const [likeBusy, setLikeBusy] = useState(false);
   const [saveBusy, setSaveBusy] = useState(false);
   const likeInFlight = useRef(false);
@@ -66,13 +92,7 @@ function PostCard({ post }: { post: Post }) {
 
   // A fresh record (reload or merge) replaces local changes; another post also resets overlays.
   const incoming = marksOf(post);
-  if (
-    incoming.id !== source.id ||
-    incoming.liked !== source.liked ||
-    incoming.likes !== source.likes ||
-    incoming.shares !== source.shares ||
-    incoming.saved !== source.saved
-  ) {
+  if (!sameMarks(incoming, source)) {
     if (incoming.id !== source.id) {
       setViewerIndex(0);
       setViewerOpen(false);
@@ -81,10 +101,11 @@ function PostCard({ post }: { post: Post }) {
       setCommentsOpen(false);
     }
     setSource(incoming);
-    setMarks(incoming);
+    setMarksState(incoming);
+    if (memory && postId) memory.marks.delete(postId);
   }
 
-  const cardRef = useViewOnce(postId);
+  const cardRef = useViewOnce(postId, memory);
   const share = useShareActions(post);
   const media = postMedia(post);
 
@@ -331,11 +352,12 @@ function PostCard({ post }: { post: Post }) {
 export default memo(PostCard);
 
 /** Sends the post's view the first time 30 % of the card is on screen, and never again. */
-function useViewOnce(postId: string | undefined) {
+function useViewOnce(postId: string | undefined, memory: FeedMemory | null) {
   const ref = useRef<HTMLElement | null>(null);
   const sent = useRef(false);
   useEffect(() => {
     const element = ref.current;
+    if (postId && memory?.viewed.has(postId)) sent.current = true;
     if (!element || !postId || sent.current || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -345,6 +367,7 @@ function useViewOnce(postId: string | undefined) {
         );
         if (!seen) return;
         sent.current = true;
+        memory?.viewed.add(postId);
         observer.disconnect();
         countPostView(postId).catch(() => undefined);
       },
@@ -352,7 +375,7 @@ function useViewOnce(postId: string | undefined) {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [postId]);
+  }, [postId, memory]);
   return ref;
 }
 

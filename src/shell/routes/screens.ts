@@ -10,5 +10,18 @@ export type ScreenLoader = () => Promise<ScreenModule>;
  */
 export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Login: () => import('../../accounts/Login'),
+  Register: () => import('../../accounts/Register'),
+  VerifyOtp: () => import('../../accounts/VerifyOtp'),
+  ForgotPassword: () => import('../../accounts/ForgotPassword'),
+  ResetPassword: () => import('../../accounts/ResetPassword'),
+  Profile: () => import('../../accounts/Profile'),
+  EditProfile: () => import('../../accounts/EditProfile'),
+  Feed: () => import('../../feed/Feed'),
+  Reels: () => import('../../feed/Reels'),
+  SocialSharePage: () => import('../../feed/SocialSharePage'),
+  ViewMemberPage: () => import('../../accounts/ViewMemberPage'),
+  Search: () => import('../../accounts/Search'),
+  NearbyMembers: () => import('../../accounts/NearbyMembers'),
+  NotificationPage: () => import('../../accounts/NotificationPage'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };

@@ -1,0 +1,46 @@
+import type { FastifyReply } from 'fastify';
+import { ApiError } from './http.ts';
+import type { MemoryStore } from './store.ts';
+
+/** File name endings for the types members may upload; anything else is refused. */
+export const MEDIA_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/svg+xml': 'svg',
+  'image/bmp': 'bmp',
+  'image/tiff': 'tiff',
+  'video/mp4': 'mp4',
+  'video/mpeg': 'mpeg',
+  'video/quicktime': 'mov',
+  'video/x-msvideo': 'avi',
+  'video/x-ms-wmv': 'wmv',
+  'video/x-flv': 'flv',
+  'video/webm': 'webm',
+  'video/ogg': 'ogv',
+  'video/3gpp': '3gp',
+  'video/3gpp2': '3g2',
+  'video/mkv': 'mkv',
+  'video/avi': 'avi',
+};
+
+/**
+ * Answers with a member's uploaded file under its own type. Media addresses are public (an
+ * <img> sends no token), so an SVG or anything else that could carry script is never run on
+ * this origin: it is sandboxed and, when opened directly, downloaded rather than shown.
+ */
+export function sendStoredFile(store: MemoryStore, path: string, reply: FastifyReply) {
+  const file = store.uploads.get(path);
+  if (!file) throw new ApiError(404, 'Not found');
+  reply
+    .header('content-type', file.contentType)
+    .header('cache-control', 'no-cache')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+  if (file.contentType === 'image/svg+xml') reply.header('content-disposition', 'attachment');
+  return reply.send(file.body);
+}
