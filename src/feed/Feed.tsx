@@ -154,8 +154,7 @@ const RESERVED_HEIGHT = 560;
  */
 function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }) {
   const slot = useRef<HTMLDivElement | null>(null);
-  const height = useRef(RESERVED_HEIGHT);
-  const [near, setNear] = useState(true);
+  const [{ near, height }, setPlace] = useState({ near: true, height: RESERVED_HEIGHT });
 
   useEffect(() => {
     const element = slot.current;
@@ -163,8 +162,13 @@ function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }
     const observer = new IntersectionObserver(
       ([entry]) => {
         if (!entry) return;
-        if (!entry.isIntersecting) height.current = element.offsetHeight || height.current;
-        setNear(entry.isIntersecting);
+        const drawn = entry.isIntersecting;
+        // The height is taken as the card leaves, while it is still drawn.
+        setPlace((place) =>
+          drawn
+            ? { ...place, near: true }
+            : { near: false, height: element.offsetHeight || place.height },
+        );
       },
       { rootMargin: DRAWN_MARGIN },
     );
@@ -177,9 +181,7 @@ function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }
       ref={slot}
       data-slot-id={postId}
       style={
-        near
-          ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height.current}px` }
-          : { height: height.current }
+        near ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : { height }
       }
     >
       {near ? children : null}
