@@ -1,14 +1,7 @@
-import {
-  AlertCircle,
-  ArrowRight,
-  CheckCircle2,
-  KeyRound,
-  Loader2,
-  Lock,
-  ShieldCheck,
-} from 'lucide-react';
+import { ArrowRight, CheckCircle2, KeyRound, Loader2, Lock, ShieldCheck } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { ApiClient, errorDescription, replyMessage } from '../shell';
+import { Divider, ErrorBanner } from './authParts';
 import { AuthWatermark } from './AuthWatermark';
 
 const FALLBACK_FAILURE = 'Failed to send reset link. Please try again.';
@@ -122,15 +115,7 @@ export default function ForgotPassword() {
                   </>
                 )}
               </button>
-              {error && (
-                <div
-                  role="alert"
-                  className="banner-in mt-4 flex items-start gap-2 rounded-xl border border-red-200 bg-danger-soft p-3 text-sm text-danger"
-                >
-                  <AlertCircle className="mt-0.5 shrink-0" size={16} aria-hidden="true" />
-                  <span>{error}</span>
-                </div>
-              )}
+              {error && <ErrorBanner>{error}</ErrorBanner>}
               <Divider />
               <p className="text-center">
                 <a
@@ -149,16 +134,6 @@ export default function ForgotPassword() {
           </a>
         </p>
       </main>
-    </div>
-  );
-}
-
-function Divider() {
-  return (
-    <div className="my-5 flex w-full items-center gap-3 text-sm text-ink-muted">
-      <span className="h-px flex-1 bg-line" />
-      Or
-      <span className="h-px flex-1 bg-line" />
     </div>
   );
 }

@@ -1,13 +1,15 @@
-import { AlertCircle, ArrowRight, Eye, EyeOff, Loader2, ShieldCheck } from 'lucide-react';
+import { ArrowRight, Eye, EyeOff, Loader2, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import {
   ApiClient,
+  BrandBadge,
   errorDescription,
   getCurrentLocation,
   replyMessage,
   type ApiEnvelope,
   type GeoPosition,
 } from '../shell';
+import { AuthLogo, Divider, ErrorBanner } from './authParts';
 import { AuthWatermark } from './AuthWatermark';
 
 const FALLBACK_FAILURE = 'Login failed. Please try again.';
@@ -80,15 +82,7 @@ export default function Login() {
             className="rounded-3xl border border-line bg-surface/95 p-6 shadow-xl backdrop-blur sm:p-8"
           >
             <div className="flex flex-col items-center text-center">
-              <span className="flex h-20 w-20 items-center justify-center overflow-hidden rounded-full border-4 border-brand-soft bg-surface shadow">
-                <img
-                  src="/img/logo.png"
-                  alt="Vellora logo"
-                  width={64}
-                  height={64}
-                  className="h-16 w-16 object-contain"
-                />
-              </span>
+              <AuthLogo />
               <h1 className="mt-4 text-2xl font-bold">Welcome Back</h1>
               <p className="mt-1 text-ink-muted">Sign in to continue your dharmic journey.</p>
               <span className="mt-3 inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
@@ -169,21 +163,9 @@ export default function Login() {
               )}
             </button>
 
-            {error && (
-              <div
-                role="alert"
-                className="banner-in mt-4 flex items-start gap-2 rounded-xl border border-red-200 bg-danger-soft p-3 text-sm text-danger"
-              >
-                <AlertCircle className="mt-0.5 shrink-0" size={16} aria-hidden="true" />
-                <span>{error}</span>
-              </div>
-            )}
+            {error && <ErrorBanner>{error}</ErrorBanner>}
 
-            <div className="my-6 flex items-center gap-3 text-sm text-ink-muted">
-              <span className="h-px flex-1 bg-line" />
-              Or continue with
-              <span className="h-px flex-1 bg-line" />
-            </div>
+            <Divider>Or continue with</Divider>
             <button type="button" className="btn-secondary w-full">
               <GoogleMark />
               Continue with Google
@@ -210,17 +192,7 @@ const VALUES = [
 function BrandPanel() {
   return (
     <section className="hidden max-w-xl flex-1 flex-col gap-6 lg:flex" aria-hidden="true">
-      <div className="flex items-center gap-3">
-        <span className="flex h-12 w-12 items-center justify-center rounded-2xl bg-brand-strong text-2xl text-white">
-          🕉
-        </span>
-        <div>
-          <p className="text-xs font-semibold uppercase tracking-widest text-brand-strong">
-            Tamsora
-          </p>
-          <p className="text-2xl font-bold">Vellora</p>
-        </div>
-      </div>
+      <BrandBadge />
       <div className="rounded-3xl border border-line bg-surface/80 p-6 shadow-sm backdrop-blur">
         <span className="inline-block rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
           Radadez community

@@ -10,6 +10,7 @@ import {
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { ApiClient, failureMessage, isCancelled, type ApiEnvelope } from '../shell';
+import { AuthLogo, Divider, ErrorBanner } from './authParts';
 import { AuthWatermark } from './AuthWatermark';
 import { emptyOtp, OtpBoxes, type OtpBoxesHandle } from './OtpBoxes';
 import { useDebouncedValue } from './useDebouncedValue';
@@ -289,7 +290,7 @@ export default function Register() {
               </div>
             </div>
 
-            {formError && <Banner>{formError}</Banner>}
+            {formError && <ErrorBanner>{formError}</ErrorBanner>}
 
             <p className="mt-4 text-center text-xs text-ink-muted">
               By signing up, you agree to our Terms, Privacy Policy, and Cookies Policy.
@@ -356,7 +357,7 @@ export default function Register() {
               )}
             </button>
 
-            {codeError && <Banner>{codeError}</Banner>}
+            {codeError && <ErrorBanner>{codeError}</ErrorBanner>}
 
             <p className="mt-6 text-center text-sm text-ink-muted">Didn&apos;t receive the OTP?</p>
             <div className="mt-2 flex justify-center">
@@ -497,15 +498,7 @@ function CheckedField({
 function CardHead({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="flex flex-col items-center text-center">
-      <span className="flex h-20 w-20 items-center justify-center overflow-hidden rounded-full border-4 border-brand-soft bg-surface shadow">
-        <img
-          src="/img/logo.png"
-          alt="Vellora logo"
-          width={64}
-          height={64}
-          className="h-16 w-16 object-contain"
-        />
-      </span>
+      <AuthLogo />
       <h1 className="mt-4 text-2xl font-bold">{title}</h1>
       {children}
     </div>
@@ -521,34 +514,12 @@ function FieldMessage({ children }: { children: ReactNode }) {
   );
 }
 
-function Banner({ children }: { children: ReactNode }) {
-  return (
-    <div
-      role="alert"
-      className="banner-in mt-4 flex items-start gap-2 rounded-xl border border-red-200 bg-danger-soft p-3 text-sm text-danger"
-    >
-      <AlertCircle className="mt-0.5 shrink-0" size={16} aria-hidden="true" />
-      <span>{children}</span>
-    </div>
-  );
-}
-
 function Busy({ children }: { children: ReactNode }) {
   return (
     <>
       <Loader2 className="animate-spin" size={18} aria-hidden="true" />
       {children}
     </>
-  );
-}
-
-function Divider() {
-  return (
-    <div className="my-5 flex items-center gap-3 text-sm text-ink-muted">
-      <span className="h-px flex-1 bg-line" />
-      Or
-      <span className="h-px flex-1 bg-line" />
-    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import { ArrowLeft, Clock3, ShieldCheck } from 'lucide-react';
 import { FRAME_ICONS } from './frame/frameLinks';
+import { BrandBadge } from './ui/BrandBadge';
 
 // The frame's own pictures for home and for the divine, so the way out looks familiar.
 const HomeIcon = FRAME_ICONS.home;
@@ -35,20 +36,7 @@ export default function AccessRestricted404() {
 function ExplanationPanel() {
   return (
     <section className="hidden flex-col gap-6 lg:flex" aria-label="About new member access">
-      <div className="flex items-center gap-3">
-        <span
-          className="flex h-12 w-12 items-center justify-center rounded-2xl bg-brand-strong text-2xl text-white"
-          aria-hidden="true"
-        >
-          🕉
-        </span>
-        <div>
-          <p className="text-xs font-semibold uppercase tracking-widest text-brand-strong">
-            Tamsora
-          </p>
-          <p className="text-2xl font-bold">Vellora</p>
-        </div>
-      </div>
+      <BrandBadge />
       <div className="rounded-3xl border border-line bg-surface/80 p-6 shadow-sm">
         <p className="text-xs font-semibold uppercase tracking-widest text-brand-strong">
           New member access

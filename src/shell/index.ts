@@ -48,3 +48,4 @@ export {
   type NativeBridge,
 } from './native/NativeBridge';
 export { useNativeBridge } from './native/useNativeBridge';
+export { BrandBadge } from './ui/BrandBadge';
