@@ -50,7 +50,7 @@ describe('member profile', () => {
     await page.goto(`/view-member/${MEMBER_IDS.moumita}`);
     await page.getByRole('heading', { name: 'মৌমিতা ঘোষ' }).waitFor();
     expect(await tileValue(page, 'Followers')).toBe('9');
-    expect(await page.getByText('@moumita_ghosh').count()).toBe(1);
+    expect(await page.getByText('@moumita.ghosh').count()).toBe(1);
 
     await app.api.delay({ path: '/follow/:userId', ms: 400, times: 1 });
     await page.getByRole('button', { name: 'Follow' }).click();
