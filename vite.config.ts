@@ -31,9 +31,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 700,
   },
   server: {
+    // `npm run api` beside `npm run dev`: everything the double serves besides the client.
     proxy: {
       '/api': 'http://localhost:4173',
       '/socket.io': { target: 'http://localhost:4173', ws: true },
+      '/uploads': 'http://localhost:4173',
+      '/media': 'http://localhost:4173',
+      '/avatars': 'http://localhost:4173',
     },
   },
   test: {
