@@ -368,7 +368,7 @@ export default function CreatePost({
           rows={1}
           placeholder={`What's on your mind, ${name}?`}
           aria-label={`What's on your mind, ${name}?`}
-          className="field-input resize-none overflow-hidden"
+          className="field-input resize-none overflow-hidden placeholder:truncate"
           style={{ height: BOX_HEIGHT, maxHeight: BOX_MAX_HEIGHT }}
         />
       </div>
