@@ -158,6 +158,11 @@ describe('member frame', () => {
     await expect.poll(() => profileMenu(page).getAttribute('data-state')).toBe('shown');
     await page.mouse.click(640, 500);
     await expect.poll(() => profileMenu(page).count()).toBe(0);
+    // Below 768 px the trigger is hidden, so an open menu closes with it.
+    await trigger(page).click();
+    await expect.poll(() => profileMenu(page).getAttribute('data-state')).toBe('shown');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => profileMenu(page).count()).toBe(0);
   });
 
   test('"Settings" in the profile menu shows the access page', async () => {

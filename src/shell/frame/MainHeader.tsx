@@ -1,7 +1,8 @@
 import { Bell, ChevronDown, Plus, Search } from 'lucide-react';
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { createSearchParams, Link, useLocation, useNavigate } from 'react-router';
 import { signOut } from '../identity';
+import { WIDE_WINDOW_QUERY } from './BottomNav';
 import { HEADER_LINKS, isLinkActive } from './frameLinks';
 import { framePictureUrl, memberInitial, readStoredMember } from './frameMember';
 import { MemberPicture, PROFILE_MENU_ID, ProfileMenu } from './ProfileMenu';
@@ -15,6 +16,17 @@ export function MainHeader() {
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const triggerRef = useRef<HTMLButtonElement>(null);
+
+  // The trigger is hidden below 768 px; a menu left open there would have no way to close.
+  useEffect(() => {
+    if (!menuOpen || typeof window.matchMedia !== 'function') return;
+    const wide = window.matchMedia(WIDE_WINDOW_QUERY);
+    const onWidth = () => {
+      if (!wide.matches) setMenuOpen(false);
+    };
+    wide.addEventListener('change', onWidth);
+    return () => wide.removeEventListener('change', onWidth);
+  }, [menuOpen]);
 
   function search(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
