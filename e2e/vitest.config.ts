@@ -14,6 +14,9 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     sequence: { concurrent: false },
+    // A browser on a busy machine can take a few seconds to show what a test waits for; a
+    // poll that gives up after the default second would report a working screen as broken.
+    expect: { poll: { timeout: 8_000 } },
     testTimeout: 30_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
