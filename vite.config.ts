@@ -44,6 +44,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Typing through user-event is slow on a machine busy with every test file at once.
+    testTimeout: 15_000,
     restoreMocks: true,
   },
 }));

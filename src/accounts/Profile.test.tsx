@@ -62,7 +62,7 @@ describe('Profile', () => {
   });
 
   it('asks for the saved list once per selection, never while a request still runs', async () => {
-    const calls = backend({ savedWait: 300 });
+    const calls = backend({ savedWait: 1500 });
     const user = show('/profile?tab=saved');
     await screen.findByRole('heading', { name: 'Ananya Sharma' });
     expect(screen.getByRole('tab', { name: 'Saved' })).toHaveAttribute('aria-selected', 'true');

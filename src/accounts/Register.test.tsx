@@ -36,12 +36,20 @@ function route(path: string, ...replies: Array<{ body: object; status?: number; 
 
 const settle = (ms = 700) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Each value arrives as one paste, so a busy machine typing slowly can never let the
+ * availability checks fire on half-typed values in tests that are not about those checks.
+ */
 async function fillForm(user: ReturnType<typeof userEvent.setup>, mobile = '9830099999') {
-  await user.type(screen.getByPlaceholderText('Full Name'), 'Gauri Sen');
-  await user.type(screen.getByPlaceholderText('Email'), 'gauri@example.com');
-  await user.type(screen.getByPlaceholderText('Mobile Number'), mobile);
-  await user.type(screen.getByPlaceholderText('Password'), 'seva-2027');
-  await user.type(screen.getByPlaceholderText('Confirm Password'), 'seva-2027');
+  const fill = async (placeholder: string, value: string) => {
+    await user.click(screen.getByPlaceholderText(placeholder));
+    await user.paste(value);
+  };
+  await fill('Full Name', 'Gauri Sen');
+  await fill('Email', 'gauri@example.com');
+  await fill('Mobile Number', mobile);
+  await fill('Password', 'seva-2027');
+  await fill('Confirm Password', 'seva-2027');
 }
 
 describe('Register', () => {
@@ -86,7 +94,7 @@ describe('Register', () => {
     );
     const user = show();
     await fillForm(user);
-    const send = screen.getByRole('button', { name: 'Send OTP via Email' });
+    const send = await screen.findByRole('button', { name: 'Send OTP via Email' });
     await waitFor(() => expect(send).toBeEnabled());
     await user.click(send);
 

@@ -1,7 +1,7 @@
 import { Heart, MessageCircle, X } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { createLogger } from '../shell';
+import { createLogger, useBodyScrollLock } from '../shell';
 import {
   addComment,
   countOf,
@@ -75,18 +75,14 @@ export default function CommentsSheet({
   // A reload still running when the sheet closes or the card goes must not write afterwards.
   useEffect(() => () => void loadSerial.current++, []);
 
+  useBodyScrollLock(open);
   useEffect(() => {
     if (!open) return;
-    const previous = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
     };
     window.addEventListener('keydown', onKey);
-    return () => {
-      document.body.style.overflow = previous;
-      window.removeEventListener('keydown', onKey);
-    };
+    return () => window.removeEventListener('keydown', onKey);
   }, [open, onClose]);
 
   /** Runs one add, reply or edit at a time; true when the server took it. */

@@ -1,9 +1,8 @@
 import { ImagePlus, Loader2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { failureMessage } from '../shell';
+import { failureMessage, useBodyScrollLock } from '../shell';
 import { checkStoryFile, RefusedReply, shareStory, STORY_ACCEPT, type StoryKind } from './stories';
-import { useBodyScrollLock } from './useBodyScrollLock';
 
 interface Chosen {
   file: File;

@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, Play, Volume2, VolumeX, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Avatar, resolveMediaUrl } from '../shell';
+import { Avatar, resolveMediaUrl, useBodyScrollLock } from '../shell';
 import { releaseVideo } from './FeedVideo';
 import { usePageVisible } from './usePageVisible';
 import { isVideo, postPositionText, textOf, type Post, type PostMedia } from './posts';
@@ -63,14 +63,7 @@ export default function MediaViewer({
     return () => window.removeEventListener('keydown', onKey);
   }, [open, onClose, go]);
 
-  useEffect(() => {
-    if (!open) return;
-    const previous = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.body.style.overflow = previous;
-    };
-  }, [open]);
+  useBodyScrollLock(open);
 
   useEffect(() => {
     const element = videoRef.current;

@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, Pause, Play, Volume2, VolumeX, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { resolveMediaUrl, Spinner } from '../shell';
+import { resolveMediaUrl, Spinner, useBodyScrollLock } from '../shell';
 import {
   authorName,
   authorPicture,
@@ -10,7 +10,6 @@ import {
   storyTimeAgo,
   type MemberGroup,
 } from './stories';
-import { useBodyScrollLock } from './useBodyScrollLock';
 
 export const STORY_MS = 15_000;
 const TICK_MS = 50;

@@ -49,3 +49,4 @@ export {
 } from './native/NativeBridge';
 export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
+export { useBodyScrollLock } from './ui/useBodyScrollLock';

@@ -9,6 +9,7 @@ import {
   SECTION_MENU_ITEMS,
   type FrameLink,
 } from './frameLinks';
+import { useBodyScrollLock } from '../ui/useBodyScrollLock';
 import { SECTION_SHEET_ID, SectionSheet } from './SectionSheet';
 
 /** Where the phone layout ends: from here on the bar and its sheet are not drawn. */
@@ -70,11 +71,9 @@ export const BottomNav = memo(function BottomNav() {
  * lock never outlives a sheet nobody can see.
  */
 function useOpenSheetRules(open: boolean, close: () => void) {
+  useBodyScrollLock(open);
   useEffect(() => {
     if (!open) return;
-    const { body } = document;
-    const overflow = body.style.overflow;
-    body.style.overflow = 'hidden';
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
@@ -86,7 +85,6 @@ function useOpenSheetRules(open: boolean, close: () => void) {
     document.addEventListener('keydown', onKey);
     wide?.addEventListener('change', onWidth);
     return () => {
-      body.style.overflow = overflow;
       document.removeEventListener('keydown', onKey);
       wide?.removeEventListener('change', onWidth);
     };
