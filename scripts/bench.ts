@@ -42,6 +42,8 @@ interface Scores {
   lcpMs: number | null;
   tbtMs: number | null;
   cls: number | null;
+  /** Titles of the best-practices audits that did not pass, so a score below 100 says why. */
+  bestPracticeMisses: string[];
   /** Where the page ended up, e.g. a sign-in redirect that means the case did not hold. */
   finalUrl: string;
 }
@@ -113,6 +115,10 @@ async function audit(url: string, port: number): Promise<Scores> {
     lcpMs: metric('largest-contentful-paint'),
     tbtMs: metric('total-blocking-time'),
     cls: metric('cumulative-layout-shift'),
+    bestPracticeMisses: (lhr.categories['best-practices']?.auditRefs ?? [])
+      .map((ref) => lhr.audits[ref.id])
+      .filter((item) => item && typeof item.score === 'number' && item.score < 1)
+      .map((item) => item?.title ?? ''),
     finalUrl: lhr.finalDisplayedUrl,
   };
 }
@@ -189,6 +195,11 @@ async function main(): Promise<void> {
         const moved =
           scores.finalUrl !== url ? `  (ended at ${scores.finalUrl.replace(api.url, '')})` : '';
         console.log(`${label} ${formatScores(scores)}${moved}`);
+        if (scores.bestPracticeMisses.length > 0) {
+          console.log(
+            `${' '.repeat(label.length)} best practices missed: ${scores.bestPracticeMisses.join('; ')}`,
+          );
+        }
       } catch (error) {
         console.log(`${label} FAILED: ${error instanceof Error ? error.message : String(error)}`);
       }
