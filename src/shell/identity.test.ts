@@ -104,7 +104,7 @@ describe('signOut', () => {
     socket.emit.mockClear();
   });
 
-  it('drops push with the leaving token, says goodbye, clears the sign-in and replaces the entry', () => {
+  it('drops push with the leaving token, says goodbye, clears the sign-in and replaces the entry', async () => {
     const token = fakeToken({ id: 'm1' });
     localStorage.setItem('token', token);
     localStorage.setItem('user', JSON.stringify({ _id: 'm1' }));
@@ -112,7 +112,7 @@ describe('signOut', () => {
     localStorage.setItem('recentSearches', '["a"]');
     const store = createAppStore();
     signOut(store);
-    expect(push.unregisterPush).toHaveBeenCalledWith(token);
+    await vi.waitFor(() => expect(push.unregisterPush).toHaveBeenCalledWith(token));
     expect(socket.emit).toHaveBeenCalledWith('user-offline', { userId: 'm1' });
     expect(socket.close).toHaveBeenCalled();
     expect(localStorage.getItem('token')).toBeNull();

@@ -2,7 +2,6 @@ import type { User } from '../accounts/members';
 import { ApiClient, type ApiEnvelope } from './http';
 import { createLogger, logLine } from './log';
 import { appNavigate } from './navigation';
-import { unregisterPush } from './push/unregisterPush';
 import { closeRealtimeSocket, RealtimeSocket } from './socket';
 import { getAppStore, logout, setUser, type AppStore } from './store';
 
@@ -84,7 +83,9 @@ export async function refreshOwnUser(store: AppStore = getAppStore()): Promise<v
 export function signOut(store: AppStore = getAppStore()) {
   const userId = resolveCurrentUserId();
   const token = localStorage.getItem('token') ?? undefined;
-  void unregisterPush(token);
+  // Push code is needed only now, so it stays out of the first download; the token was taken
+  // above, before it is removed below.
+  void import('./push/unregisterPush').then(({ unregisterPush }) => unregisterPush(token));
   if (RealtimeSocket.connected && userId) RealtimeSocket.emit('user-offline', { userId });
   closeRealtimeSocket();
   logout(store);
