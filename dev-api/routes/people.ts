@@ -33,39 +33,28 @@ function visiblePosts(store: MemoryStore, viewer: Member) {
 }
 
 /** What anyone signed in may see of another member: no phone number, no device position. */
+const PUBLIC_MEMBER_FIELDS = [
+  '_id',
+  'name',
+  'username',
+  'email',
+  'avatar',
+  'role',
+  'level',
+  'karmaPoints',
+  'isVerified',
+  'bio',
+  'country',
+  'state',
+  'district',
+  'createdAt',
+] as const satisfies readonly (keyof Member)[];
+
 export function publicMember(member: Member) {
-  const {
-    _id,
-    name,
-    username,
-    email,
-    avatar,
-    role,
-    level,
-    karmaPoints,
-    isVerified,
-    bio,
-    country,
-    state,
-    district,
-    createdAt,
-  } = member;
-  return {
-    _id,
-    name,
-    username,
-    email,
-    avatar,
-    role,
-    level,
-    karmaPoints,
-    isVerified,
-    bio,
-    country,
-    state,
-    district,
-    createdAt,
-  };
+  return Object.fromEntries(PUBLIC_MEMBER_FIELDS.map((field) => [field, member[field]])) as Pick<
+    Member,
+    (typeof PUBLIC_MEMBER_FIELDS)[number]
+  >;
 }
 
 function memberSummary(member: Member | undefined) {

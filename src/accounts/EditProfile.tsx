@@ -2,7 +2,6 @@ import {
   AlertCircle,
   ArrowLeft,
   AtSign,
-  Camera,
   CheckCircle2,
   Flag,
   Globe,
@@ -16,19 +15,10 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type FormEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import {
   ApiClient,
-  Avatar,
   failureMessage,
   generatedAvatarUrl,
   MainLayout,
@@ -47,6 +37,7 @@ import {
   type LocationState,
 } from './locations';
 import type { User } from './members';
+import { ProfilePhoto } from './ProfilePhoto';
 import { UploadProgress } from './UploadProgress';
 import { pictureProblem, uploadProfilePicture, withCacheBuster } from './profilePicture';
 import { SearchableSelect } from './SearchableSelect';
@@ -151,7 +142,6 @@ export default function EditProfile() {
     stateId: string;
     list: LocationDistrict[];
   }>({ stateId: '', list: [] });
-  const chooser = useRef<HTMLInputElement>(null);
   const toastTimer = useRef<number | undefined>(undefined);
   const open = useRef(true);
 
@@ -283,16 +273,10 @@ export default function EditProfile() {
     }
   };
 
-  const choosePicture = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    const reset = () => {
-      if (chooser.current) chooser.current.value = '';
-    };
-    if (!file) return;
+  const choosePicture = async (file: File) => {
     const problem = pictureProblem(file);
     if (problem) {
       showToast('error', problem);
-      reset();
       return;
     }
     setBusy(true);
@@ -315,7 +299,6 @@ export default function EditProfile() {
         setBusy(false);
         setProgress(0);
       }
-      reset();
     }
   };
 
@@ -356,35 +339,14 @@ export default function EditProfile() {
             <div className="space-y-5">
               <Card title="Profile Photo">
                 <div className="flex flex-col items-center text-center">
-                  <div className="relative">
-                    <Avatar
-                      src={picture}
-                      seed={seed}
-                      alt={form.name || 'Profile picture'}
-                      size={112}
-                      className="border-4 border-surface shadow-lg"
-                    />
-                    <button
-                      type="button"
-                      aria-label="Change profile picture"
-                      disabled={busy}
-                      onClick={() => chooser.current?.click()}
-                      className="absolute bottom-0 right-0 flex h-9 w-9 items-center justify-center rounded-full bg-brand-strong text-white shadow disabled:opacity-70"
-                    >
-                      {busy && progress > 0 ? (
-                        <Loader2 className="animate-spin" size={16} aria-hidden="true" />
-                      ) : (
-                        <Camera size={16} aria-hidden="true" />
-                      )}
-                    </button>
-                    <input
-                      ref={chooser}
-                      type="file"
-                      accept="image/*"
-                      className="hidden"
-                      onChange={choosePicture}
-                    />
-                  </div>
+                  <ProfilePhoto
+                    picture={picture}
+                    seed={seed}
+                    alt={form.name || 'Profile picture'}
+                    disabled={busy}
+                    spinning={busy && progress > 0}
+                    onFile={choosePicture}
+                  />
                   {busy && progress > 0 && <UploadProgress percent={progress} />}
                   <p className="mt-3 text-sm text-ink-muted">Tap the camera icon to change photo</p>
                 </div>

@@ -1,10 +1,8 @@
 import {
   BadgeCheck,
   Bookmark,
-  Camera,
   Globe,
   Grid3x3,
-  Loader2,
   Mail,
   MapPin,
   Pencil,
@@ -13,12 +11,11 @@ import {
   Share2,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, useSearchParams } from 'react-router';
 import {
   ApiClient,
   apiPath,
-  Avatar,
   failureMessage,
   generatedAvatarUrl,
   isCancelled,
@@ -35,6 +32,7 @@ import {
   type User,
 } from './members';
 import { pictureProblem, uploadProfilePicture, withCacheBuster } from './profilePicture';
+import { ProfilePhoto } from './ProfilePhoto';
 import { UploadProgress } from './UploadProgress';
 import {
   authorByline,
@@ -70,7 +68,6 @@ export default function Profile() {
   const [progress, setProgress] = useState(0);
   const [photoError, setPhotoError] = useState('');
   const [version, setVersion] = useState(() => Date.now());
-  const chooser = useRef<HTMLInputElement>(null);
   const load = useRef<AbortController | null>(null);
   const savedRunning = useRef(false);
   const open = useRef(true);
@@ -139,16 +136,10 @@ export default function Profile() {
       });
   }, [tab]);
 
-  const choosePicture = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    const reset = () => {
-      if (chooser.current) chooser.current.value = '';
-    };
-    if (!file) return;
+  const choosePicture = async (file: File) => {
     const problem = pictureProblem(file);
     if (problem) {
       setPhotoError(problem);
-      reset();
       return;
     }
     setUploading(true);
@@ -170,7 +161,6 @@ export default function Profile() {
         setUploading(false);
         setProgress(0);
       }
-      reset();
     }
   };
 
@@ -246,38 +236,15 @@ export default function Profile() {
           </header>
 
           <div className="flex flex-col items-center text-center">
-            <div className="relative">
-              <Avatar
-                src={picture}
-                seed={seed}
-                alt={displayName || 'Profile picture'}
-                size={112}
-                className="border-4 border-surface shadow-lg"
-              />
-              <button
-                type="button"
-                aria-label="Change profile picture"
-                disabled={uploading}
-                onClick={() => {
-                  setPhotoError('');
-                  chooser.current?.click();
-                }}
-                className="absolute bottom-0 right-0 flex h-9 w-9 items-center justify-center rounded-full bg-brand-strong text-white shadow disabled:opacity-70"
-              >
-                {uploading ? (
-                  <Loader2 className="animate-spin" size={16} aria-hidden="true" />
-                ) : (
-                  <Camera size={16} aria-hidden="true" />
-                )}
-              </button>
-              <input
-                ref={chooser}
-                type="file"
-                accept="image/*"
-                className="hidden"
-                onChange={choosePicture}
-              />
-            </div>
+            <ProfilePhoto
+              picture={picture}
+              seed={seed}
+              alt={displayName || 'Profile picture'}
+              disabled={uploading}
+              spinning={uploading}
+              onOpen={() => setPhotoError('')}
+              onFile={choosePicture}
+            />
             {uploading && <UploadProgress percent={progress} />}
             {photoError && (
               <p role="alert" className="mt-2 text-sm text-danger">
