@@ -7,6 +7,7 @@ import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } f
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
@@ -46,6 +47,12 @@ export interface RunningApi {
   port: number;
   close(): Promise<void>;
 }
+
+/**
+ * Routes under /admin that members reach too, each deciding itself what a member may see
+ * (the new-group dialog lists members, without their phone numbers).
+ */
+const MEMBER_ADMIN_ROUTES = ['GET /admin/users/list'];
 
 function isOpenRoute(method: string, apiPath: string): boolean {
   return OPEN_ROUTES.some((route) => {
@@ -128,7 +135,11 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     }
     if (isOpenRoute(request.method, apiPath)) return;
     authenticate(request, context);
-    if (isUnder(apiPath, '/admin') && !isAdmin(request.member)) {
+    if (
+      isUnder(apiPath, '/admin') &&
+      !isAdmin(request.member) &&
+      !MEMBER_ADMIN_ROUTES.some((route) => route === `${request.method} ${apiPath}`)
+    ) {
       throw new ApiError(403, 'Admin access required');
     }
   });
@@ -182,6 +193,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  chatRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

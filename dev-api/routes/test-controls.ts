@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TestControls } from '../controls.ts';
 import { ApiError, bodyFields, ok } from '../http.ts';
+import { fillConversation } from './chat.ts';
 
 /** Longest delay a test may ask for; anything longer is a mistake in the test. */
 const MAX_DELAY_MS = 5 * 60 * 1000;
@@ -92,6 +93,20 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     };
   app.get('/__test/last-code', sentTo(controls.sentCodes, 'code'));
   app.get('/__test/last-reset-token', sentTo(controls.sentResetTokens, 'token'));
+
+  // A long chat history for the thread's speed check.
+  app.post('/__test/chat/fill', async (request) => {
+    const body = bodyFields(request.body);
+    const id = text(body.conversationId, 'conversationId');
+    const count = integerIn(body.count, 'count', 1, 100_000);
+    return ok('Conversation filled', { count: fillConversation(app.vellora.store, id, count) });
+  });
+
+  // A network drop of every connection of one member; the client reconnects by itself.
+  app.post('/__test/realtime/drop', async (request) => {
+    const memberId = text(bodyFields(request.body).memberId, 'memberId');
+    return ok('Connections dropped', { dropped: app.vellora.realtime.dropConnections(memberId) });
+  });
 
   app.delete('/__test/requests', async () => {
     controls.requests = [];

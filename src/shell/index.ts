@@ -3,7 +3,7 @@
  * here rather than from the shell's internals.
  */
 export { config } from './config';
-export { createLogger, scrub } from './log';
+export { createLogger, logLine, scrub } from './log';
 export { apiPath } from './paths';
 export { openExternal, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
 export {

@@ -23,5 +23,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Search: () => import('../../accounts/Search'),
   NearbyMembers: () => import('../../accounts/NearbyMembers'),
   NotificationPage: () => import('../../accounts/NotificationPage'),
+  Chat: () => import('../../messaging/Chat'),
+  MessageList: () => import('../../messaging/MessageList'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
