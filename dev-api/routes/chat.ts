@@ -511,11 +511,15 @@ function storedMessage(
   };
 }
 
-/** Test support: a conversation of `count` messages between the two members, oldest first. */
+/**
+ * Test support: `count` messages, oldest first, taking turns between the participants (or all
+ * from `senderId`); read by everyone unless `unread`.
+ */
 export function fillConversation(
   store: MemoryStore,
   conversationId: string,
   count: number,
+  options: { senderId?: string; unread?: boolean } = {},
 ): number {
   const conversation = store.collection(CONVERSATIONS).find((doc) => doc._id === conversationId);
   if (!conversation) throw new ApiError(404, 'Conversation not found');
@@ -527,12 +531,12 @@ export function fillConversation(
     list.push({
       _id: newId(start + index * 60_000),
       conversationId,
-      sender: people[index % people.length],
+      sender: options.senderId ?? people[index % people.length],
       text: `Message ${index + 1}`,
       media: [],
       reactions: {},
       edited: false,
-      seenBy: people,
+      seenBy: options.unread ? [] : people,
       createdAt: when,
       updatedAt: when,
     });

@@ -99,7 +99,12 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     const body = bodyFields(request.body);
     const id = text(body.conversationId, 'conversationId');
     const count = integerIn(body.count, 'count', 1, 100_000);
-    return ok('Conversation filled', { count: fillConversation(app.vellora.store, id, count) });
+    const senderId = body.senderId === undefined ? undefined : text(body.senderId, 'senderId');
+    const filled = fillConversation(app.vellora.store, id, count, {
+      senderId,
+      unread: body.unread === true,
+    });
+    return ok('Conversation filled', { count: filled });
   });
 
   // A network drop of every connection of one member; the client reconnects by itself.

@@ -93,6 +93,9 @@ interface OutstandingSend {
   localId?: string;
   conversationId: string;
   text: string;
+  payload: SendMessagePayload;
+  /** The connection it went out on; an emit made while disconnected leaves on the next one. */
+  connection: number;
 }
 
 /** The chat: the member's conversations beside the open one, live over the event channel. */
@@ -124,6 +127,7 @@ export default function Chat() {
     handleReact,
     serverIdOf,
     messages,
+    currentMessages,
   } = useChatMessages(routeId, memberId, open);
 
   const [text, setText] = useState('');
@@ -147,6 +151,9 @@ export default function Chat() {
   const [notice, setNotice] = useState<string | null>(null);
   const noticeTimer = useRef<number | undefined>(undefined);
   const outstanding = useRef<OutstandingSend[]>([]);
+  // Counts connections, so that a send can be known to have left on one that has since ended.
+  const connection = useRef(0);
+  const connectionOfNextEmit = () => connection.current + (RealtimeSocket.connected ? 0 : 1);
 
   const showNotice = useCallback((words: string) => {
     window.clearTimeout(noticeTimer.current);
@@ -189,10 +196,26 @@ export default function Chat() {
     }
   });
   const onCallBlocked = useEffectEvent(() => showNotice(BLOCKED_CALL));
-  // Whatever arrived while the connection was down is only in the server's copy.
-  const onReconnect = useEffectEvent(() => {
+  // Whatever arrived while the connection was down is only in the server's copy. A send made
+  // on an earlier connection that the server's copy still lacks never reached it (the server
+  // had handled all it received before that connection ended), so it goes out once more.
+  const onReconnect = useEffectEvent(async () => {
     void fetchConversations(true);
-    void fetchMessages(true);
+    const current = connection.current;
+    const conversationId = routeId;
+    if (!(await fetchMessages(true))) return;
+    const held = currentMessages();
+    outstanding.current = outstanding.current.map((send) => {
+      const lost =
+        send.connection < current &&
+        send.conversationId === conversationId &&
+        !!send.localId &&
+        held.some((entry) => entry.id === send.localId);
+      if (!lost) return send;
+      const again = { ...send, connection: connectionOfNextEmit() };
+      RealtimeSocket.emit('send-message', send.payload);
+      return again;
+    });
   });
 
   useEffect(() => {
@@ -231,7 +254,8 @@ export default function Chat() {
     };
     let connectedBefore = RealtimeSocket.connected;
     const onConnect = () => {
-      if (connectedBefore) onReconnect();
+      connection.current += 1;
+      if (connectedBefore) void onReconnect();
       connectedBefore = true;
     };
     const onNew = (payload: Message) => onNewMessage(payload);
@@ -359,6 +383,8 @@ export default function Chat() {
       localId,
       conversationId: payload.conversationId,
       text: payload.text,
+      payload,
+      connection: connectionOfNextEmit(),
     });
     RealtimeSocket.emit('send-message', payload);
   };
@@ -571,7 +597,12 @@ export default function Chat() {
           : {}),
         forwardedFrom: memberId,
       };
-      outstanding.current.push({ conversationId: targetId, text: payload.text });
+      outstanding.current.push({
+        conversationId: targetId,
+        text: payload.text,
+        payload,
+        connection: connectionOfNextEmit(),
+      });
       RealtimeSocket.emit('send-message', payload);
     },
     [conversations, memberId],

@@ -60,12 +60,14 @@ export function dayLabel(ms: number, now = new Date()): string {
 
 /** The thread's rows: each message, with a day heading where the day changes. */
 export function threadRows(messages: readonly ChatMessage[], now = new Date()): ThreadRow[] {
-  let previous = '';
+  let previousKey = '';
   return messages.map((message) => {
-    const day = message.sentAt ? dayLabel(message.sentAt, now) : previous;
-    const row: ThreadRow = day && day !== previous ? { message, day } : { message };
-    previous = day;
-    return row;
+    if (!message.sentAt) return { message };
+    const date = new Date(message.sentAt);
+    const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    if (key === previousKey) return { message };
+    previousKey = key;
+    return { message, day: dayLabel(message.sentAt, now) };
   });
 }
 

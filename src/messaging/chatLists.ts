@@ -221,9 +221,12 @@ export function withHistory(
   const fetchedIds = new Set(fetched.map((entry) => entry.id));
   const claimed = new Set<string>();
   const confirmed: { localId: string; id: string }[] = [];
+  const localIds = new Map(
+    mine.flatMap((old) => (old.localId ? [[old.id, old.localId] as const] : [])),
+  );
   const thread = fetched.map((entry) => {
-    const previous = mine.find((old) => old.id === entry.id);
-    return previous?.localId ? { ...entry, localId: previous.localId } : entry;
+    const localId = localIds.get(entry.id);
+    return localId ? { ...entry, localId } : entry;
   });
   const pending: ChatMessage[] = [];
   for (const entry of mine) {
@@ -395,6 +398,9 @@ export function useChatMessages(
     });
   }, []);
 
+  /** The list as it stands after every change so far, rendered or not. */
+  const currentMessages = useCallback(() => latest.current, []);
+
   return {
     messages,
     setMessages,
@@ -404,5 +410,6 @@ export function useChatMessages(
     addMessage,
     handleReact,
     serverIdOf,
+    currentMessages,
   };
 }

@@ -141,10 +141,13 @@ export function messageStatusStyle(status: unknown): MessageStatusStyle {
   return (typeof status === 'string' && STATUS_STYLES[status]) || STATUS_STYLES.sent!;
 }
 
+// One formatter for every message: making one per call is what makes a long thread slow.
+let clockFormat: Intl.DateTimeFormat | undefined;
+
 /** A clock time only, whatever the day; a value that is no date comes back unchanged. */
 export function formatMessageTime(value?: string | number | null): string {
-  const clock = (date: Date) =>
-    date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  clockFormat ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
+  const clock = (date: Date) => clockFormat!.format(date);
   if (value === undefined || value === null || value === '' || value === 0) {
     return clock(new Date());
   }
