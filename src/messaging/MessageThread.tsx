@@ -120,11 +120,17 @@ function ThreadList({ messages, ...handlers }: { messages: ChatMessage[] } & Thr
       element.scrollHeight - element.scrollTop - element.clientHeight <= BOTTOM_SLACK;
   }, []);
 
-  // New rows at the end are followed only while the reader is at the end already.
+  // New rows at the end are followed only while the reader is at the end already; so are rows
+  // that grow once measured (a picture that loads, a player that appears).
   const count = rows.length;
+  const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
     if (atBottom.current && count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, virtualizer]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (atBottom.current && element) element.scrollTop = element.scrollHeight;
+  }, [total]);
 
   return (
     <div
@@ -135,7 +141,7 @@ function ThreadList({ messages, ...handlers }: { messages: ChatMessage[] } & Thr
       role="log"
       aria-label="Messages"
     >
-      <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+      <div className="relative w-full" style={{ height: total }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (
