@@ -161,6 +161,28 @@ describe('chat between two members', () => {
     }
   });
 
+  test('the header opens the member profile and gets the focus back; emoji join the text', async () => {
+    const ananya = await openChat(app, 'member');
+    const more = ananya.getByRole('button', { name: 'More options' });
+    await more.click();
+    await ananya.getByRole('menuitem', { name: 'View Profile' }).click();
+    const sheet = ananya.getByRole('dialog', { name: 'Member Profile' });
+    await sheet.getByText('@arjun_das').waitFor();
+    await sheet.getByText('Followers').waitFor();
+    await expectNoSeriousA11yViolations(ananya);
+    await ananya.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await more.evaluate((button) => button === document.activeElement)).toBe(true);
+
+    const field = ananya.getByRole('textbox', { name: 'Message' });
+    await field.fill('Jai ');
+    await ananya.getByRole('button', { name: 'Emoji', exact: true }).click();
+    await ananya.getByRole('tab', { name: '👋 Gestures' }).click();
+    await ananya.getByRole('button', { name: '🙏' }).click();
+    await expect.poll(() => field.inputValue()).toBe('Jai 🙏');
+    expect(await ananya.getByRole('dialog', { name: 'Emoji' }).count()).toBe(0);
+  });
+
   test('blocking stops messages both ways, marks a refused copy failed, and unblocking restores', async () => {
     const ananya = await openChat(app, 'member');
     const arjun = await openChat(app, 'volunteer');
@@ -235,6 +257,10 @@ describe('chat between two members', () => {
     await create.click();
     await ananya.waitForURL(/\/chat\/[0-9a-f]{24}$/);
     await ananya.getByRole('heading', { name: 'Bhajan Circle' }).waitFor();
+    // A group has nobody to call one to one.
+    expect(
+      await ananya.getByRole('button', { name: 'Video call' }).getAttribute('aria-disabled'),
+    ).toBe('true');
     const groupId = new URL(ananya.url()).pathname.split('/').pop()!;
     await takeScreenshots(ananya, 'chat-group');
 

@@ -1,5 +1,5 @@
 import { ArrowLeft, Ban, MoreVertical, Phone, Pin, UserRound, Video } from 'lucide-react';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ChatPicture } from './ConversationSidebar';
 import type { ConversationSummary } from './summaries';
@@ -30,6 +30,13 @@ export const ChatHeader = memo(function ChatHeader({
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [place, setPlace] = useState({ top: 0, right: 0 });
+  // The menu's entries go away as they are chosen; the focus comes back to the menu's button,
+  // which is where a sheet opened from it will give it back.
+  const trigger = useRef<HTMLButtonElement>(null);
+  const closeMenu = () => {
+    setMenuOpen(false);
+    trigger.current?.focus();
+  };
   const callable = chat.receiverId !== '' && !isBlocked;
   const line = chat.isGroup ? chat.status || 'Group' : chat.status || 'Offline';
   const callButton = 'rounded-full p-2 text-ink-muted';
@@ -73,6 +80,7 @@ export const ChatHeader = memo(function ChatHeader({
         </button>
       ))}
       <button
+        ref={trigger}
         type="button"
         aria-label="More options"
         aria-haspopup="menu"
@@ -88,13 +96,13 @@ export const ChatHeader = memo(function ChatHeader({
       <ChatHeaderMenu
         isOpen={menuOpen}
         place={place}
-        onClose={() => setMenuOpen(false)}
+        onClose={closeMenu}
         onViewProfile={() => {
-          setMenuOpen(false);
+          closeMenu();
           onViewProfile(chat);
         }}
         onBlockToggle={() => {
-          setMenuOpen(false);
+          closeMenu();
           if (isBlocked) onUnblockUser(chat);
           else onBlockUser(chat);
         }}
