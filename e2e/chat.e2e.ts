@@ -183,6 +183,26 @@ describe('chat between two members', () => {
     expect(await ananya.getByRole('dialog', { name: 'Emoji' }).count()).toBe(0);
   });
 
+  test('a list or history that fails to load says so, and Try again loads it', async () => {
+    await app.api.fail({ path: '/chat/conversations' });
+    await app.api.fail({ path: '/chat/messages/:conversationId' });
+    const page = await app.newPage({
+      role: 'member',
+      expectConsoleErrors: [/Failed to fetch conversations:/, /Failed to fetch messages:/],
+    });
+    await page.goto(`/chat/${ARJUN_CHAT}`);
+    await page.getByText('Your conversations could not be loaded.').waitFor();
+    expect(await page.getByText('No conversations found').count()).toBe(0);
+    await app.api.reset();
+    await app.api.fail({ path: '/chat/messages/:conversationId' });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('The messages could not be loaded.').waitFor();
+    expect(await page.getByText('No messages yet').count()).toBe(0);
+    await app.api.reset();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await bubbles(page, 'Jai Shri Krishna!').waitFor();
+  });
+
   test('blocking stops messages both ways, marks a refused copy failed, and unblocking restores', async () => {
     const ananya = await openChat(app, 'member');
     const arjun = await openChat(app, 'volunteer');
@@ -438,6 +458,25 @@ describe('a long conversation', () => {
 
 describe('inbox', () => {
   const app = useApp();
+
+  test('a failed load shows the server’s words, never an empty inbox, and Try Again reloads', async () => {
+    await app.api.fail({
+      path: '/chat/conversations',
+      times: 1,
+      status: 503,
+      message: 'Chat is resting',
+    });
+    const page = await app.newPage({
+      role: 'member',
+      expectConsoleErrors: [/\[MessageList\] Error:/],
+    });
+    await page.goto('/conversations');
+    await page.getByText('Unable to load messages').waitFor();
+    await page.getByText('Chat is resting').waitFor();
+    expect(await page.getByText('No messages yet').count()).toBe(0);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('list', { name: 'Conversations' }).getByRole('link').first().waitFor();
+  });
 
   test('tabs with counts, a capped unread badge, links, and presence dots that follow', async () => {
     await control(app, '/chat/fill', {

@@ -192,9 +192,10 @@ async function benchLongThread(context: BrowserContext, origin: string): Promise
       await row.click();
       await (await history).finished();
       const start = Date.now();
-      await page.getByText(`Message ${LONG_THREAD}`, { exact: true }).waitFor();
+      const thread = page.getByTestId('message-thread');
+      await thread.getByText(`Message ${LONG_THREAD}`, { exact: true }).waitFor();
       const ms = Date.now() - start;
-      const rows = await page.getByTestId('message-thread').locator('[data-index]').count();
+      const rows = await thread.locator('[data-index]').count();
       console.log(`${label} newest shown ${ms} ms after the history arrived, ${rows} rows drawn`);
     } finally {
       await page.close();

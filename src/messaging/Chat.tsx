@@ -112,6 +112,7 @@ export default function Chat() {
   const {
     conversations,
     loadingConversations,
+    conversationsFailed,
     fetchConversations,
     updateConversation,
     markConversationRead,
@@ -121,6 +122,7 @@ export default function Chat() {
   const {
     setMessages,
     loadingMessages,
+    historyFailed,
     conversationMessages,
     fetchMessages,
     addMessage,
@@ -677,6 +679,11 @@ export default function Chat() {
   const onCreateGroup = useCallback(() => setGroupOpen(true), []);
   const onBack = useCallback(() => setListShown(true), []);
   const onShowPinned = useCallback(() => setPinnedOpen(true), []);
+  const onRetryConversations = useCallback(
+    () => void fetchConversations(true),
+    [fetchConversations],
+  );
+  const onRetryHistory = useCallback(() => void fetchMessages(true), [fetchMessages]);
 
   // On a phone the panel holds the list whenever no conversation can be shown beside it.
   const panelShown = !narrow || listShown || !open;
@@ -699,6 +706,8 @@ export default function Chat() {
               soundEnabled={soundEnabled}
               onToggleSound={toggleSound}
               onCreateGroup={onCreateGroup}
+              failed={conversationsFailed}
+              onRetry={onRetryConversations}
             />
           </div>
         )}
@@ -730,6 +739,8 @@ export default function Chat() {
                   <MessageThread
                     messages={conversationMessages}
                     loading={loadingMessages}
+                    failed={historyFailed}
+                    onRetry={onRetryHistory}
                     onReact={onReact}
                     onReply={onReply}
                     onEdit={onEdit}

@@ -17,9 +17,14 @@ export const ConversationSidebar = memo(function ConversationSidebar({
   soundEnabled,
   onToggleSound,
   onCreateGroup,
+  failed = false,
+  onRetry,
 }: {
   conversations: unknown;
   loading: boolean;
+  /** The list could not be loaded: said so, instead of an empty list. */
+  failed?: boolean;
+  onRetry?: () => void;
   activeId: string;
   searchTerm: string;
   onSearchChange: (text: string) => void;
@@ -72,6 +77,8 @@ export const ConversationSidebar = memo(function ConversationSidebar({
       <div className="min-h-0 flex-1">
         {loading ? (
           <RowSkeletons />
+        ) : failed && list.length === 0 ? (
+          <LoadFailure text="Your conversations could not be loaded." onRetry={onRetry} />
         ) : list.length === 0 ? (
           <div className="flex flex-col items-center gap-2 px-6 py-12 text-center">
             <span aria-hidden="true" className="rounded-2xl bg-brand-soft p-4 text-3xl">
@@ -230,5 +237,23 @@ function RowSkeletons() {
         </li>
       ))}
     </ul>
+  );
+}
+
+/** What a list shows when its request failed: never an empty list. */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <div role="alert" className="flex flex-col items-center gap-3 px-6 py-12 text-center">
+      <p className="text-sm text-ink">{text}</p>
+      {onRetry && (
+        <button
+          type="button"
+          onClick={onRetry}
+          className="rounded-xl bg-brand-strong px-4 py-2 text-sm font-semibold text-white"
+        >
+          Try again
+        </button>
+      )}
+    </div>
   );
 }

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { FALLBACK_AVATAR_URL, resolveMediaUrl, safeWebUrl } from '../shell';
 import { reactionCount, type ChatMessage, type MessageMedia } from './chat';
+import { LoadFailure } from './ConversationSidebar';
 import { messageStatusStyle } from './summaries';
 import { VoiceNotePlayer } from './VoiceNotePlayer';
 
@@ -74,9 +75,20 @@ export function threadRows(messages: readonly ChatMessage[], now = new Date()): 
 export const MessageThread = memo(function MessageThread({
   messages,
   loading,
+  failed = false,
+  onRetry,
   ...handlers
-}: { messages: ChatMessage[]; loading: boolean } & ThreadHandlers) {
+}: {
+  messages: ChatMessage[];
+  loading: boolean;
+  /** The history could not be loaded: said so, instead of "No messages yet". */
+  failed?: boolean;
+  onRetry?: () => void;
+} & ThreadHandlers) {
   if (loading && messages.length === 0) return <ThreadSkeleton />;
+  if (failed && messages.length === 0) {
+    return <LoadFailure text="The messages could not be loaded." onRetry={onRetry} />;
+  }
   if (messages.length === 0) {
     return (
       <div className="flex h-full flex-col items-center justify-center gap-2 text-center">

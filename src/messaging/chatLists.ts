@@ -101,6 +101,8 @@ export function withPresence(
 export function useConversations(memberId: string, onlineUsers: readonly string[]) {
   const [held, setConversations] = useState<ConversationSummary[]>([]);
   const [loadingConversations, setLoading] = useState(false);
+  // A failed fetch must not read as "no conversations".
+  const [conversationsFailed, setFailed] = useState(false);
   const fetched = useRef(false);
   const online = useRef(onlineUsers);
   useEffect(() => {
@@ -124,8 +126,10 @@ export function useConversations(memberId: string, onlineUsers: readonly string[
         const list = await fetchConversationList();
         if (!alive.current) return;
         setConversations(list.map((entry) => mapConversation(entry, memberId, online.current)));
+        setFailed(false);
       } catch (error) {
         fetched.current = false;
+        if (alive.current) setFailed(true);
         logLine('error', 'Failed to fetch conversations:', error);
       } finally {
         if (alive.current) setLoading(false);
@@ -159,6 +163,7 @@ export function useConversations(memberId: string, onlineUsers: readonly string[
     conversations,
     setConversations,
     loadingConversations,
+    conversationsFailed,
     fetchConversations,
     updateConversation,
     markConversationRead,
@@ -278,6 +283,8 @@ export function useChatMessages(
 ) {
   const [messages, setMessagesState] = useState<ChatMessage[]>([]);
   const [loadingMessages, setLoading] = useState(false);
+  /** The conversation whose last history request failed, so the thread can say so. */
+  const [failedId, setFailedId] = useState('');
   const latest = useRef<ChatMessage[]>([]);
   const lastRequested = useRef<string | null>(null);
   const arrivals = useRef(new Set<Set<string>>());
@@ -352,9 +359,11 @@ export function useChatMessages(
           historyMessage(message, position, { currentUserId: memberId, conversationId, partnerId }),
         );
         change((list) => withHistory(list, conversationId, fetched, arrived));
+        setFailedId((id) => (id === conversationId ? '' : id));
         return { messages: fetched, partnerId };
       } catch (error) {
         if (lastRequested.current === conversationId) lastRequested.current = null;
+        if (alive.current) setFailedId(conversationId);
         logLine('error', 'Failed to fetch messages:', error);
         return undefined;
       } finally {
@@ -366,6 +375,8 @@ export function useChatMessages(
   );
 
   useEffect(() => {
+    // The request is the outside system here; its loading flag goes on as it leaves.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchMessages();
   }, [fetchMessages, openSummary]);
 
@@ -405,6 +416,7 @@ export function useChatMessages(
     messages,
     setMessages,
     loadingMessages,
+    historyFailed: failedId !== '' && failedId === openId,
     conversationMessages,
     fetchMessages,
     addMessage,
