@@ -115,6 +115,19 @@ describe('chat between two members', () => {
     await takeScreenshots(ananya, 'chat-thread');
   });
 
+  test('the member’s own message from another window moves its row up but is never unread', async () => {
+    const phone = await openChat(app, 'member', CONVERSATION_IDS.sita);
+    const desk = await openChat(app, 'member');
+    await send(phone, 'From my other window');
+    const row = desk
+      .getByRole('complementary', { name: 'Conversations' })
+      .getByRole('listitem')
+      .first();
+    await row.getByText('From my other window').waitFor();
+    expect(await row.getByText('सीता थापा').count()).toBe(1);
+    expect(await row.locator('.bg-brand-strong').count()).toBe(0);
+  });
+
   test('edit, react, pin and unpin, and delete reach the other side', async () => {
     const ananya = await openChat(app, 'member');
     const arjun = await openChat(app, 'volunteer');
@@ -270,6 +283,7 @@ describe('chat between two members', () => {
     await dialog.getByPlaceholder('e.g. Delhi Sangathan Team').fill('Bhajan Circle');
     await dialog.getByRole('button', { name: /^অর্জুন দাস/ }).click();
     const create = dialog.getByRole('button', { name: /^Create Group \(/ });
+    await expectNoSeriousA11yViolations(ananya, { include: '[role="dialog"]' });
     expect(await create.isDisabled()).toBe(true);
     await dialog.getByRole('button', { name: /सीता थापा/ }).click();
     // The member is not offered to themselves: the server adds the creator.
