@@ -139,28 +139,6 @@ export function ChatHeaderMenu({
   pinnedCount: number;
 }) {
   if (!isOpen) return null;
-  return (
-    <OpenHeaderMenu
-      place={place}
-      onClose={onClose}
-      onViewProfile={onViewProfile}
-      onBlockToggle={onBlockToggle}
-      isBlocked={isBlocked}
-      onShowPinned={onShowPinned}
-      pinnedCount={pinnedCount}
-    />
-  );
-}
-
-function OpenHeaderMenu({
-  place,
-  onClose,
-  onViewProfile,
-  onBlockToggle,
-  isBlocked,
-  onShowPinned,
-  pinnedCount,
-}: Omit<Parameters<typeof ChatHeaderMenu>[0], 'isOpen'>) {
   const item =
     'flex w-full items-center gap-3 px-4 py-2.5 text-left text-sm hover:bg-surface-muted';
   return createPortal(
@@ -174,6 +152,7 @@ function OpenHeaderMenu({
         onKeyDown={(event) => event.key === 'Escape' && onClose()}
       >
         <button
+          ref={(node) => node?.focus()}
           type="button"
           role="menuitem"
           className={`${item} text-ink`}
