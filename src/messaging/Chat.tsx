@@ -129,6 +129,7 @@ export default function Chat() {
     handleReact,
     serverIdOf,
     messages,
+    markFailed,
     currentMessages,
   } = useChatMessages(routeId, memberId, open);
 
@@ -189,10 +190,7 @@ export default function Chat() {
       const send = outstanding.current.shift()!;
       if (!send.localId) break;
       if (messages.some((entry) => entry.id === send.localId)) {
-        const refused = send.localId;
-        setMessages((all) =>
-          all.map((entry) => (entry.id === refused ? { ...entry, status: 'failed' } : entry)),
-        );
+        markFailed(send.localId);
         break;
       }
     }
@@ -425,6 +423,8 @@ export default function Chat() {
     if (!routeId || !memberId || (!isGroup && !receiver) || uploading.current) return;
     const files = mediaFiles;
     try {
+      // An answer to a copy still on its way names the server's id once it has one.
+      const replyId = replyTo ? await serverIdOf({ id: replyTo.id }) : undefined;
       let media: ChatMessage['media'] = [];
       if (files.length > 0) {
         uploading.current = true;
@@ -451,7 +451,7 @@ export default function Chat() {
           receiverId: receiver,
           text: words,
           media,
-          ...(replyTo ? { replyTo: replyTo.id } : {}),
+          ...(replyId ? { replyTo: replyId } : {}),
         },
         copy.id,
       );
@@ -469,6 +469,7 @@ export default function Chat() {
     const { isGroup, receiver } = target();
     if (!routeId || !memberId || (!isGroup && !receiver) || uploading.current) return false;
     try {
+      const replyId = replyTo ? await serverIdOf({ id: replyTo.id }) : undefined;
       uploading.current = true;
       setIsUploading(true);
       setUploadProgress(0);
@@ -499,7 +500,7 @@ export default function Chat() {
           media: [],
           type: 'voice-note',
           voiceNote,
-          ...(replyTo ? { replyTo: replyTo.id } : {}),
+          ...(replyId ? { replyTo: replyId } : {}),
         },
         copy.id,
       );

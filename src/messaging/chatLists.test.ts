@@ -1,8 +1,10 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from './chat';
 import {
   conversationsAfterMessage,
   ECHO_WINDOW_MS,
+  useChatMessages,
   withHistory,
   withMessage,
   withPresence,
@@ -140,4 +142,21 @@ it.each([
 ])('a reaction on %j counts %d', (reactions, count) => {
   const [next] = withReaction([message('s1', { reactions })], 's1', '❤️');
   expect(next?.reactions['❤️']).toBe(count);
+});
+
+describe('actions on a copy that is still on its way', () => {
+  it('wait for the server id, and give up when the copy is refused', async () => {
+    const { result } = renderHook(() => useChatMessages('', 'me', undefined));
+    act(() => {
+      result.current.addMessage(message('local-1', { sentAt: Date.now() }));
+      result.current.addMessage(message('local-2', { text: 'refused', sentAt: Date.now() }));
+    });
+    const confirmed = result.current.serverIdOf({ id: 'local-1' });
+    const refused = result.current.serverIdOf({ id: 'local-2' });
+    act(() => result.current.addMessage(message('s1', { sentAt: Date.now() })));
+    await expect(confirmed).resolves.toBe('s1');
+    act(() => result.current.markFailed('local-2'));
+    await expect(refused).rejects.toThrow('not sent');
+    expect(result.current.messages.map((entry) => entry.status)).toEqual(['sent', 'failed']);
+  });
 });

@@ -274,7 +274,10 @@ export function withReaction(
   );
 }
 
-type Waiter = (id: string) => void;
+interface Waiter {
+  resolve: (id: string) => void;
+  reject: (error: Error) => void;
+}
 
 export function useChatMessages(
   openId: string,
@@ -303,7 +306,7 @@ export function useChatMessages(
     for (const { localId, id } of confirmed) {
       const queue = waiters.current.get(localId);
       waiters.current.delete(localId);
-      queue?.forEach((resolve) => resolve(id));
+      queue?.forEach((waiter) => waiter.resolve(id));
     }
   }, []);
 
@@ -402,12 +405,26 @@ export function useChatMessages(
     const current = latest.current.find((entry) => (entry.localId ?? entry.id) === key);
     const id = current?.id ?? message.id;
     if (!isLocalId(id)) return Promise.resolve(id);
-    return new Promise<string>((resolve) => {
+    if (current?.status === 'failed') return Promise.reject(new Error('The message was not sent'));
+    return new Promise<string>((resolve, reject) => {
       const queue = waiters.current.get(id) ?? [];
-      queue.push(resolve);
+      queue.push({ resolve, reject });
       waiters.current.set(id, queue);
     });
   }, []);
+
+  /** A local copy the server refused: marked so, and nothing waits for its id any more. */
+  const markFailed = useCallback(
+    (localId: string) => {
+      change((list) => ({
+        list: list.map((entry) => (entry.id === localId ? { ...entry, status: 'failed' } : entry)),
+      }));
+      const queue = waiters.current.get(localId);
+      waiters.current.delete(localId);
+      queue?.forEach((waiter) => waiter.reject(new Error('The message was not sent')));
+    },
+    [change],
+  );
 
   /** The list as it stands after every change so far, rendered or not. */
   const currentMessages = useCallback(() => latest.current, []);
@@ -422,6 +439,7 @@ export function useChatMessages(
     addMessage,
     handleReact,
     serverIdOf,
+    markFailed,
     currentMessages,
   };
 }
