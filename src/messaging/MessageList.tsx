@@ -170,7 +170,17 @@ export default function MessageList() {
             </button>
           ))}
         </div>
-        <InboxBody error={error} tab={tab} search={search} rows={shown} />
+        <InboxBody
+          error={error}
+          onRetry={() => {
+            setError('');
+            setLoading(true);
+            window.location.reload();
+          }}
+          tab={tab}
+          search={search}
+          rows={shown}
+        />
       </div>
     </MainLayout>
   );
@@ -178,11 +188,13 @@ export default function MessageList() {
 
 function InboxBody({
   error,
+  onRetry,
   tab,
   search,
   rows,
 }: {
   error: string;
+  onRetry: () => void;
   tab: ConversationTab;
   search: string;
   rows: InboxConversation[];
@@ -194,7 +206,7 @@ function InboxBody({
         <p className="mt-1 text-sm text-ink-muted">{error}</p>
         <button
           type="button"
-          onClick={() => window.location.reload()}
+          onClick={onRetry}
           className="mt-4 rounded-xl bg-brand-strong px-4 py-2 text-sm font-semibold text-white"
         >
           Try Again
