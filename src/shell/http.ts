@@ -1,5 +1,6 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 import { apiBaseUrl, config } from './config';
+import { wellFormed } from './paths';
 
 /** The body of every reply. */
 export interface ApiEnvelope<T = unknown> {
@@ -34,8 +35,58 @@ ApiClient.interceptors.request.use((request) => {
   if (token && !request.headers.has('Authorization')) {
     request.headers.set('Authorization', `Bearer ${token}`);
   }
+  // The query encoder throws on a lone surrogate half; a search for a pasted name must not.
+  if (
+    request.params &&
+    typeof request.params === 'object' &&
+    !(request.params instanceof URLSearchParams)
+  ) {
+    const params = request.params as Record<string, unknown>;
+    request.params = Object.fromEntries(
+      Object.entries(params).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? wellFormed(value) : value,
+      ]),
+    );
+  }
   return request;
 });
+
+/**
+ * A reply the server did not accept. The HTTP client passes any 2xx through, but a refusal
+ * must not read as done: the member would believe their post, comment or profile was saved.
+ */
+export class RefusedReply extends Error {
+  constructor(readonly serverMessage: string | undefined) {
+    super(serverMessage || 'The server refused the request');
+    this.name = 'RefusedReply';
+  }
+}
+
+/**
+ * The one test of whether a write was done: the body is an envelope whose `success` is true.
+ * Anything else (`success` false, an HTML page from a captive portal, an empty body) throws a
+ * `RefusedReply` carrying the server's `message` when there is one, so callers treat it
+ * exactly like a failed request. Gives the envelope back for the caller to read `data`.
+ */
+export function ensureAccepted<T = unknown>(body: unknown): ApiEnvelope<T> {
+  if (isRecord(body) && body.success === true) return body as unknown as ApiEnvelope<T>;
+  const message = isRecord(body) ? body.message : undefined;
+  throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
+}
+
+/**
+ * The records of a list that came in from outside: anything that is not a list is none, and
+ * an entry that is not an object (a `null` in the middle of a page) is dropped, so one broken
+ * record cannot take down the screen drawing the others.
+ */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** True for a request the screen itself cancelled: not a failure to show. */
 export const isCancelled = axios.isCancel;
@@ -51,6 +102,7 @@ export function failureMessage(error: unknown, fallback: string): string {
 
 /** The server's `message` of a failed request, if it answered with one. */
 export function replyMessage(error: unknown): string | undefined {
+  if (error instanceof RefusedReply) return error.serverMessage;
   if (axios.isAxiosError(error)) {
     const body: unknown = error.response?.data;
     if (body && typeof body === 'object' && 'message' in body) {

@@ -4,14 +4,17 @@
  */
 export { config } from './config';
 export { createLogger, scrub } from './log';
-export { apiPath } from './paths';
+export { apiPath, wellFormed } from './paths';
 export { openExternal, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
 export {
   ApiClient,
+  ensureAccepted,
   errorDescription,
   failureMessage,
   isCancelled,
   readPagination,
+  recordsOf,
+  RefusedReply,
   replyMessage,
   resolveMediaUrl,
   uploadPercent,
