@@ -96,3 +96,36 @@ export function pathMatches(pattern: string, apiPath: string): boolean {
   if (wanted.length !== actual.length) return false;
   return wanted.every((segment, index) => segment.startsWith(':') || segment === actual[index]);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Text from outside
+
+/**
+ * Text for a console line: control characters (line breaks, terminal escapes, C1 codes, line
+ * and paragraph separators) are written as escapes, so a request path can neither forge a
+ * further log line nor drive the terminal it is read in.
+ */
+export function loggable(text: string): string {
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (char) => {
+    const code = char.charCodeAt(0);
+    return code <= 0xff
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
+/**
+ * A member's own text as the server keeps it: well-formed Unicode (a lone surrogate half
+ * breaks every reader that encodes it) and, where the field has one, within its length in
+ * characters. Anything else is refused with a message naming the field.
+ */
+export function memberText(value: unknown, label: string, max?: number): string {
+  const text = typeof value === 'string' ? value : '';
+  if (!text.isWellFormed())
+    throw new ApiError(400, `${label} holds characters that are not valid text`);
+  if (max !== undefined && [...text].length > max) {
+    throw new ApiError(400, `${label} must be at most ${max} characters`);
+  }
+  return text;
+}

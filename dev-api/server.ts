@@ -3,7 +3,16 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { sendClientIndex, serveClient } from './client.ts';
 import type { ApiContext } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
-import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } from './http.ts';
+import {
+  ApiError,
+  apiPathOf,
+  failure,
+  isAdmin,
+  isUnder,
+  loggable,
+  pathMatches,
+  pathOf,
+} from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
@@ -139,7 +148,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
       const route = request.routeOptions.url;
       const shown = route?.includes(':') ? route : pathOf(request.url);
       const ms = reply.elapsedTime.toFixed(0);
-      console.log(`${request.method} ${shown} ${reply.statusCode} ${ms}ms`);
+      console.log(`${loggable(request.method)} ${loggable(shown)} ${reply.statusCode} ${ms}ms`);
     });
   }
 
