@@ -115,6 +115,8 @@ export function replyMessage(error: unknown): string | undefined {
 
 /** The failure's own description (the HTTP client's text for a request without reply). */
 export function errorDescription(error: unknown): string | undefined {
+  // A refusal without a message has no description worth showing: the screen's sentence is.
+  if (error instanceof RefusedReply) return error.serverMessage;
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
   return undefined;
