@@ -289,10 +289,10 @@ describe('own profile changes', () => {
   });
 
   it.each([
-    ['a name with a lone surrogate half', { name: 'Mallory \uD800' }, 'Name holds characters'],
+    ['a name with a lone surrogate half', { name: 'Mallory \uD800' }, '"name" holds characters'],
     ['a name of 101 characters', { name: 'n'.repeat(101) }, 'Name must be at most 100'],
     ['a bio of 501 characters', { bio: '\u{1F549}'.repeat(501) }, 'Bio must be at most 500'],
-    ['a district with a lone surrogate half', { district: '\uDC00' }, 'District holds'],
+    ['a district with a lone surrogate half', { district: '\uDC00' }, '"district" holds'],
   ])('refuses %s with a message', async (_, fields, message) => {
     const reply = await call({
       method: 'PUT',

@@ -116,16 +116,25 @@ export function loggable(text: string): string {
 }
 
 /**
- * A member's own text as the server keeps it: well-formed Unicode (a lone surrogate half
- * breaks every reader that encodes it) and, where the field has one, within its length in
- * characters. Anything else is refused with a message naming the field.
+ * The first field of a JSON body whose text (or key) is not well-formed Unicode, named the way
+ * a member would recognise it ("name", "items.2.title"), or undefined when all of it is.
  */
-export function memberText(value: unknown, label: string, max?: number): string {
-  const text = typeof value === 'string' ? value : '';
-  if (!text.isWellFormed())
-    throw new ApiError(400, `${label} holds characters that are not valid text`);
-  if (max !== undefined && [...text].length > max) {
-    throw new ApiError(400, `${label} must be at most ${max} characters`);
+export function illFormedField(value: unknown, path = ''): string | undefined {
+  const name = path || 'The request';
+  if (typeof value === 'string') return value.isWellFormed() ? undefined : name;
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const at = path ? `${path}.${key}` : key;
+    if (!key.isWellFormed()) return at;
+    const found = illFormedField(inner, at);
+    if (found !== undefined) return found;
   }
+  return undefined;
+}
+
+/** A member's text within its field's length in characters, or a 400 naming the field. */
+export function limitedText(value: unknown, label: string, max: number): string {
+  const text = typeof value === 'string' ? value : '';
+  if ([...text].length > max) throw new ApiError(400, `${label} must be at most ${max} characters`);
   return text;
 }

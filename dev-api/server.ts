@@ -8,6 +8,7 @@ import {
   apiPathOf,
   failure,
   isAdmin,
+  illFormedField,
   isUnder,
   loggable,
   pathMatches,
@@ -107,7 +108,18 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
     if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+    else
+      parseJson(request, text, (error, parsed) => {
+        // JSON can spell half a surrogate pair ("\ud800"); stored, it breaks every reader
+        // that encodes the text, so no member text is taken in that form.
+        const broken = error ? undefined : illFormedField(parsed);
+        if (broken !== undefined) {
+          done(
+            new ApiError(400, `The field "${broken}" holds characters that are not valid text`),
+            undefined,
+          );
+        } else done(error, parsed);
+      });
   });
 
   const logged = new WeakMap<FastifyRequest, RequestRecord>();

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, bodyFields, memberText, ok } from '../http.ts';
+import { ApiError, actingMember, bodyFields, limitedText, ok } from '../http.ts';
 import { acceptMultipart, multipartOf } from '../multipart.ts';
 import type { Member } from '../seed.ts';
 import { hashPassword } from '../security.ts';
@@ -291,7 +291,7 @@ export function accountRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/register', async (request, reply) => {
     const body = bodyFields(request.body);
-    const name = memberText(body.name, 'Name', MAX_NAME_LENGTH);
+    const name = limitedText(body.name, 'Name', MAX_NAME_LENGTH);
     if (!name.trim()) throw new ApiError(400, 'Name is required');
     const email = requireEmail(body.email);
     const mobile = requireMobile(body.mobile);
@@ -379,7 +379,7 @@ export function accountRoutes(app: FastifyInstance): void {
   app.put('/api/auth/update-profile', async (request) => {
     const member = actingMember(request);
     const body = bodyFields(request.body);
-    const name = memberText(body.name, 'Name', MAX_NAME_LENGTH);
+    const name = limitedText(body.name, 'Name', MAX_NAME_LENGTH);
     if (!name.trim()) throw new ApiError(400, 'Name is required');
     const email = text(body.email).trim();
     if (!email) throw new ApiError(400, 'Email is required');
@@ -400,7 +400,7 @@ export function accountRoutes(app: FastifyInstance): void {
       );
       if (username && holder) throw new ApiError(409, 'This username is already taken');
     }
-    const bio = memberText(body.bio, 'Bio', MAX_BIO_LENGTH);
+    const bio = limitedText(body.bio, 'Bio', MAX_BIO_LENGTH);
     const mobile = text(body.mobile);
     const mobileHolder = memberWithMobile(mobileKey(mobile));
     if (mobileHolder && mobileHolder._id !== member._id) {
@@ -413,10 +413,10 @@ export function accountRoutes(app: FastifyInstance): void {
       username,
       bio,
       mobile,
-      website: memberText(body.website, 'Website'),
-      country: memberText(body.country, 'Country'),
-      state: memberText(body.state, 'State'),
-      district: memberText(body.district, 'District'),
+      website: text(body.website),
+      country: text(body.country),
+      state: text(body.state),
+      district: text(body.district),
     });
     return ok('Profile updated successfully', member);
   });

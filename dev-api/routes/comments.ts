@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { SEED_COMMENTS } from '../feed-seed.ts';
-import { ApiError, actingMember, bodyFields, isAdmin, memberText, ok } from '../http.ts';
+import { ApiError, actingMember, bodyFields, isAdmin, ok } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { findPost } from './posts.ts';
@@ -11,7 +11,7 @@ const MAX_COMMENT_LENGTH = 2000;
 
 function commentText(body: unknown): string {
   const { comment } = bodyFields(body);
-  const text = memberText(comment, 'Comment').trim();
+  const text = typeof comment === 'string' ? comment.trim() : '';
   if (!text) throw new ApiError(400, 'Comment text is required');
   if (text.length > MAX_COMMENT_LENGTH) throw new ApiError(400, 'Comment is too long');
   return text;
