@@ -114,8 +114,11 @@ describe('uploadSingle', () => {
     expect([...form.keys()]).toEqual(['file']);
   });
 
-  it('fails when the reply carries no address', async () => {
-    vi.spyOn(ApiClient, 'post').mockResolvedValue({ data: { success: true } });
+  it.each([
+    ['carries no address', { success: true }],
+    ['carries an address but was refused', { success: false, data: { url: '/uploads/a.png' } }],
+  ])('fails when the reply %s', async (_, reply) => {
+    vi.spyOn(ApiClient, 'post').mockResolvedValue({ data: reply });
     await expect(uploadSingle(new Blob(['x']))).rejects.toThrow();
   });
 });

@@ -70,9 +70,14 @@ export class RefusedReply extends Error {
  * exactly like a failed request. Gives the envelope back for the caller to read `data`.
  */
 export function ensureAccepted<T = unknown>(body: unknown): ApiEnvelope<T> {
-  if (isRecord(body) && body.success === true) return body as unknown as ApiEnvelope<T>;
+  if (isAccepted(body)) return body as ApiEnvelope<T>;
   const message = isRecord(body) ? body.message : undefined;
   throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
+}
+
+/** The same rule for a caller that reports a refusal its own way instead of as a failure. */
+export function isAccepted(body: unknown): body is ApiEnvelope {
+  return isRecord(body) && body.success === true;
 }
 
 /**
@@ -164,7 +169,8 @@ export async function uploadSingle(
         : undefined,
     },
   );
-  const url = data.data?.url ?? data.url;
+  const reply: ApiEnvelope<UploadResult> & Partial<UploadResult> = ensureAccepted(data);
+  const url = reply.data?.url ?? reply.url;
   if (typeof url !== 'string' || !url) throw new Error('Upload reply carried no address');
   return url;
 }
