@@ -23,7 +23,10 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** How long a verified e-mail and mobile pair may wait for its registration. */
 export const VERIFIED_LIFETIME_MS = 30 * 60 * 1000;
 export const RESET_LIFETIME_MS = 60 * 60 * 1000;
-/** Wrong guesses a code survives; a six-digit code must not be open to trying them all. */
+/**
+ * Wrong guesses an address gets in an hour, however many codes it asks for: a six-digit code
+ * must not be open to trying them all.
+ */
 export const MAX_CODE_ATTEMPTS = 5;
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** The editor's own limits, in characters. */
