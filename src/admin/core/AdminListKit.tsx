@@ -268,7 +268,7 @@ export function DialogCloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button
       type="button"
-      aria-label="Close"
+      aria-label="Close dialog"
       onClick={onClick}
       className="rounded-lg p-2 text-ink-muted hover:bg-surface-muted"
     >

@@ -209,8 +209,8 @@ function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void })
 
   return (
     <div
-      className={`fixed inset-0 z-50 bg-black/50 transition-opacity duration-300 lg:hidden ${open ? 'opacity-100' : 'pointer-events-none opacity-0'}`}
-      // Closed, the layer is still drawn for its fade but must be out of reach for every input.
+      // Closed, the layer fades out and then leaves sight, taps and the keyboard's reach alike.
+      className={`fixed inset-0 z-50 bg-black/50 transition-[opacity,visibility] duration-300 lg:hidden ${open ? 'visible opacity-100' : 'pointer-events-none invisible opacity-0'}`}
       inert={!open}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
