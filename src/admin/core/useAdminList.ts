@@ -24,6 +24,7 @@ export interface AdminListOptions<Row extends Identified, Counters> {
   variant: AdminListVariant;
   /** Singular noun of the fallback texts ("post"). */
   thing: string;
+  /** The screen’s own logger, made once at module level. */
   log: Logger;
   /** One page of the list; resolves with the reply body. */
   fetchPage: (query: ListQuery, signal: AbortSignal) => Promise<unknown>;
@@ -60,7 +61,10 @@ const noMatch = () => true;
 export function useAdminList<Row extends Identified, Counters>(
   options: AdminListOptions<Row, Counters>,
 ) {
-  const { variant, thing, log, filters = {}, matches = noMatch } = options;
+  const { thing, log, filters = {}, matches = noMatch } = options;
+  // The variant is plain data: a screen may hand a fresh copy on each draw without reloading.
+  const variantKey = JSON.stringify(options.variant);
+  const variant = useMemo(() => JSON.parse(variantKey) as AdminListVariant, [variantKey]);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
