@@ -255,20 +255,13 @@ describe('post moderation', () => {
   test('hide takes a post out of the member’s feed and unhide brings it back', async () => {
     const page = await app.newPage({ role: 'admin' });
     const member = await app.newPage({ role: 'member' });
-    const memberFeedIds = () =>
-      member.evaluate(async () => {
-        const ids: string[] = [];
-        for (let page = 1; page < 6; page += 1) {
-          const response = await fetch(`/api/posts/feed?page=${page}`, {
-            headers: { Authorization: `Bearer ${localStorage.getItem('token')}` },
-          });
-          const body = (await response.json()) as { data: { _id: string }[] };
-          ids.push(...body.data.map((post) => post._id));
-        }
-        return ids;
-      });
-    await member.goto('/notifications');
-    expect(await memberFeedIds()).toContain(POST_IDS.welcome);
+    // The member's own feed screen, read afresh: the welcome post is its newest card.
+    const memberFeedShows = async (id: string) => {
+      await member.goto('/');
+      await member.locator('article[data-post-id]').first().waitFor();
+      return (await member.locator(`article[data-post-id="${id}"]`).count()) > 0;
+    };
+    expect(await memberFeedShows(POST_IDS.welcome)).toBe(true);
 
     await openPosts(page);
     await row(page, 'Evening aarti at Dakshineswar').getByRole('button', { name: /^View/ }).click();
@@ -286,11 +279,11 @@ describe('post moderation', () => {
     expect((await app.api.requests({ method: 'PUT' })).map((entry) => entry.path)).toEqual([
       `/admin/posts/${POST_IDS.welcome}/hide`,
     ]);
-    expect(await memberFeedIds()).not.toContain(POST_IDS.welcome);
+    expect(await memberFeedShows(POST_IDS.welcome)).toBe(false);
 
     await dialog(page).getByRole('button', { name: 'Unhide' }).click();
     await dialog(page).getByRole('button', { name: 'Hide' }).waitFor();
-    expect(await memberFeedIds()).toContain(POST_IDS.welcome);
+    expect(await memberFeedShows(POST_IDS.welcome)).toBe(true);
 
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'hidden' });
