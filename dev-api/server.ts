@@ -6,6 +6,7 @@ import { TestControls, type RequestRecord } from './controls.ts';
 import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminPostRoutes } from './routes/admin-posts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -182,6 +183,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  adminPostRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;
