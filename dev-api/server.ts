@@ -16,6 +16,7 @@ import {
 } from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminPostRoutes } from './routes/admin-posts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -203,6 +204,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  adminPostRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

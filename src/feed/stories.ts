@@ -197,9 +197,6 @@ export function checkStoryFile(file: File): { kind: StoryKind } | { error: strin
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-// The feed's writes decide "accepted" with the shell's one rule; kept importable from here.
-export { ensureAccepted, RefusedReply } from '../shell';
-
 export async function fetchStories(signal?: AbortSignal): Promise<Story[]> {
   const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/stories/feed', { signal });
   return recordsOf<Story>(data?.data);

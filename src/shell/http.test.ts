@@ -4,6 +4,7 @@ import { API, setupMswServer } from '../test/msw';
 import {
   ApiClient,
   ensureAccepted,
+  ensureNotRefused,
   failureMessage,
   readPagination,
   recordsOf,
@@ -89,6 +90,14 @@ describe('ensureAccepted', () => {
     }
     expect(thrown).toBeInstanceOf(RefusedReply);
     expect(failureMessage(thrown, 'Fallback')).toBe(shown);
+  });
+});
+
+describe('ensureNotRefused', () => {
+  it('lets the other forms some reads answer with through, but not a refusal', () => {
+    expect(() => ensureNotRefused([{ _id: 'u1' }])).not.toThrow();
+    expect(() => ensureNotRefused({ stats: { total: 3 } })).not.toThrow();
+    expect(() => ensureNotRefused({ success: false, message: 'No access' })).toThrow('No access');
   });
 });
 

@@ -75,6 +75,15 @@ export function ensureAccepted<T = unknown>(body: unknown): ApiEnvelope<T> {
   throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
 }
 
+/**
+ * For reads whose reply may come in another form (a bare list, content at the top level): only
+ * an envelope that says `success` false is a refusal. Writes never use this; they need
+ * `ensureAccepted`, or a page that is no reply at all would read as done.
+ */
+export function ensureNotRefused(body: unknown): void {
+  if (isRecord(body) && body.success === false) ensureAccepted(body);
+}
+
 /** The same rule for a caller that reports a refusal its own way instead of as a failure. */
 export function isAccepted(body: unknown): body is ApiEnvelope {
   return isRecord(body) && body.success === true;
