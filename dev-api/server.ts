@@ -11,6 +11,7 @@ import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
+import { knowledgeRoutes } from './routes/knowledge.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
@@ -182,6 +183,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  knowledgeRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -23,5 +23,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Search: () => import('../../accounts/Search'),
   NearbyMembers: () => import('../../accounts/NearbyMembers'),
   NotificationPage: () => import('../../accounts/NotificationPage'),
+  ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
+  ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
