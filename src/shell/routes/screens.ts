@@ -25,5 +25,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   NotificationPage: () => import('../../accounts/NotificationPage'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
+  LibraryPage: () => import('../../knowledge/LibraryPage'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
