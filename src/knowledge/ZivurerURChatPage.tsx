@@ -4,8 +4,6 @@ import {
   Globe,
   Lightbulb,
   MessageSquare,
-  Mic,
-  MicOff,
   RotateCcw,
   Send,
   Sparkles,
@@ -40,6 +38,7 @@ import {
   type AiChatMessage,
   type ChatLanguageCode,
 } from './guides';
+import { BouncingDots, MicButton } from './chatParts';
 import { GrabHandle, Sheet } from './Sheet';
 import { cancelSpeech, speakText, startListening, stopListening } from './speech';
 
@@ -270,6 +269,7 @@ export default function ZivurerURChatPage() {
         <div
           ref={thread}
           role="log"
+          tabIndex={0}
           aria-label="Conversation"
           className="mt-2 flex-1 space-y-3 overflow-y-auto rounded-2xl bg-surface-muted/60 p-3"
         >
@@ -364,21 +364,10 @@ export function GuideChatComposer({
         onKeyDown={onKeyDown}
         className="max-h-32 min-h-10 flex-1 resize-none bg-transparent px-2 py-2 text-ink outline-none placeholder:truncate placeholder:text-stone-500"
       />
-      <button
-        type="button"
-        aria-label={isListening ? 'Stop dictation' : 'Dictate'}
-        aria-pressed={isListening}
-        onClick={isListening ? onStopListening : onStartListening}
-        className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-full ${
-          isListening ? 'animate-pulse bg-red-700 text-white' : 'bg-surface-muted text-ink'
-        }`}
-      >
-        {isListening ? (
-          <MicOff size={18} aria-hidden="true" />
-        ) : (
-          <Mic size={18} aria-hidden="true" />
-        )}
-      </button>
+      <MicButton
+        listening={isListening}
+        onPress={isListening ? onStopListening : onStartListening}
+      />
       <button
         type="button"
         aria-label="Send"
@@ -450,20 +439,6 @@ export const GuideThinkingIndicator = memo(function GuideThinkingIndicator({
     </div>
   );
 });
-
-export function BouncingDots() {
-  return (
-    <span aria-hidden="true" className="inline-flex gap-1">
-      {[0, 150, 300].map((delay) => (
-        <span
-          key={delay}
-          className="h-1.5 w-1.5 animate-bounce rounded-full bg-current"
-          style={{ animationDelay: `${delay}ms` }}
-        />
-      ))}
-    </span>
-  );
-}
 
 export function ChatLanguageMenu({
   selected,

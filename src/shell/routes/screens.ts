@@ -26,5 +26,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
+  AstrologyIntroPage: () => import('../../knowledge/AstrologyIntroPage'),
+  AstroChatPage: () => import('../../knowledge/AstroChatPage'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
