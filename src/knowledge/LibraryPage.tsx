@@ -12,10 +12,8 @@ import {
   List,
   RefreshCw,
   ScrollText,
-  Search,
   Star,
   Video,
-  X,
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -39,7 +37,7 @@ import {
   type LibraryLanguage,
   type LibraryTypeFilter,
 } from './library';
-import { Chip } from './Chip';
+import { Chip, NothingFound, SearchField } from './FilterControls';
 
 const log = createLogger('Library');
 
@@ -175,31 +173,17 @@ export default function LibraryPage() {
           <Counter icon={Library} label="Total" value={counts.total} loading={loading} />
         </dl>
 
-        <div className="relative mt-4">
-          <Search
-            size={18}
-            aria-hidden="true"
-            className="pointer-events-none absolute left-3.5 top-1/2 -translate-y-1/2 text-ink-muted"
-          />
-          <input
-            type="search"
-            aria-label="Search the library"
-            placeholder="Search by title, author..."
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            className="field-input pl-10 pr-10"
-          />
-          {search && (
-            <button
-              type="button"
-              aria-label="Clear search"
-              onClick={() => setSearch('')}
-              className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 text-ink-muted hover:bg-surface-muted"
-            >
-              <X size={16} aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        <SearchField
+          label="Search the library"
+
+          placeholder="Search by title, author..."
+
+          value={search}
+
+          onChange={setSearch}
+
+          className="mt-4"
+        />
 
         <div role="group" aria-label="Type" className="mt-4 flex flex-wrap gap-2">
           {LIBRARY_TYPE_FILTERS.map((row) => (
@@ -252,11 +236,7 @@ export default function LibraryPage() {
               </button>
             </div>
           ) : groups.length === 0 ? (
-            <div className="flex flex-col items-center gap-2 rounded-3xl bg-surface-muted px-6 py-12 text-center">
-              <Search size={32} className="text-ink-muted" aria-hidden="true" />
-              <h2 className="text-lg font-bold text-ink">No items found</h2>
-              <p className="text-ink-muted">Try adjusting your search or filters</p>
-            </div>
+            <NothingFound heading="No items found" line="Try adjusting your search or filters" />
           ) : (
             <div className="space-y-8">
               {groups.map((group) => (

@@ -11,6 +11,8 @@ interface SheetProps {
   panelClassName?: string;
   panelProps?: HTMLAttributes<HTMLDivElement>;
   backdropClassName?: string;
+  /** Fade the backdrop in and raise the panel from below when the layer opens. */
+  entrance?: boolean;
 }
 
 /**
@@ -24,9 +26,23 @@ export function Sheet({
   panelClassName = '',
   panelProps,
   backdropClassName = 'bg-black/50 backdrop-blur-sm',
+  entrance = false,
 }: SheetProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
   useBodyScrollLock();
+
+  useEffect(() => {
+    if (!entrance) return;
+    backdrop.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
+    panel.current?.animate?.(
+      [
+        { opacity: 0, transform: 'translateY(48px)' },
+        { opacity: 1, transform: 'translateY(0)' },
+      ],
+      { duration: 350, easing: 'cubic-bezier(0.16, 1, 0.3, 1)' },
+    );
+  }, [entrance]);
 
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -59,6 +75,7 @@ export function Sheet({
   return createPortal(
     <div className="fixed inset-0 z-[100]" onKeyDown={keepFocusInside}>
       <div
+        ref={backdrop}
         aria-hidden="true"
         data-testid="sheet-backdrop"
         onClick={onClose}

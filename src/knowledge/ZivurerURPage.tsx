@@ -215,7 +215,7 @@ function NoticeSheet({
         </button>
       </div>
 
-      <div className="overflow-y-auto p-5">
+      <div tabIndex={0} className="overflow-y-auto p-5">
         <div className="flex items-center gap-3 rounded-2xl bg-surface-muted p-3">
           <img
             src={guide.image}

@@ -28,5 +28,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   LibraryPage: () => import('../../knowledge/LibraryPage'),
   AstrologyIntroPage: () => import('../../knowledge/AstrologyIntroPage'),
   AstroChatPage: () => import('../../knowledge/AstroChatPage'),
+  GodsPage: () => import('../../knowledge/GodsPage'),
+  HeritagePage: () => import('../../knowledge/HeritagePage'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
