@@ -130,7 +130,7 @@ function GuideCard({ guide, onChoose }: { guide: GuideRow; onChoose: () => void 
       onClick={onChoose}
       className="group flex h-full w-full flex-col overflow-hidden rounded-3xl border border-line bg-surface text-left shadow-sm transition hover:-translate-y-0.5 hover:shadow-lg"
     >
-      <div className="relative aspect-[4/3] w-full overflow-hidden">
+      <span className="relative block aspect-[4/3] w-full overflow-hidden">
         <img
           src={guide.image}
           alt={guide.name}
@@ -143,23 +143,23 @@ function GuideCard({ guide, onChoose }: { guide: GuideRow; onChoose: () => void 
           <BadgeIcon size={13} aria-hidden="true" />
           {guide.badge}
         </span>
-        <div className="absolute inset-x-0 bottom-0 bg-gradient-to-t from-black/85 via-black/50 to-transparent p-4 pt-10 text-white">
-          <p className="text-xl font-bold">{guide.name}</p>
-          <p className="text-sm text-white/90">{guide.subtitle}</p>
-        </div>
-      </div>
-      <div className="flex flex-1 flex-col gap-4 p-4">
-        <ul className="flex flex-wrap gap-1.5">
+        <span className="absolute inset-x-0 bottom-0 block bg-gradient-to-t from-black/85 via-black/50 to-transparent p-4 pt-10 text-white">
+          <span className="block text-xl font-bold">{guide.name}</span>
+          <span className="block text-sm text-white/90">{guide.subtitle}</span>
+        </span>
+      </span>
+      <span className="flex flex-1 flex-col gap-4 p-4">
+        <span className="flex flex-wrap gap-1.5">
           {guide.tags.map((tag) => (
-            <li
+            <span
               key={tag}
               className="rounded-full bg-surface-muted px-2.5 py-1 text-xs font-medium text-ink"
             >
               {tag}
-            </li>
+            </span>
           ))}
-        </ul>
-        <div className="mt-auto flex items-center gap-3 text-sm text-ink-muted">
+        </span>
+        <span className="mt-auto flex items-center gap-3 text-sm text-ink-muted">
           <Users size={15} aria-hidden="true" />
           <span>{guide.stats.followers}</span>
           <span aria-hidden="true" className="h-4 w-px bg-line" />
@@ -171,8 +171,8 @@ function GuideCard({ guide, onChoose }: { guide: GuideRow; onChoose: () => void 
           >
             <ArrowRight size={17} />
           </span>
-        </div>
-      </div>
+        </span>
+      </span>
     </button>
   );
 }
