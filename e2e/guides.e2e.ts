@@ -182,6 +182,17 @@ describe('AI guides', () => {
     const last = (await bodies()).at(-1);
     expect(last?.language).toEqual({ code: 'sa', label: 'Sanskrit', speech: 'hi-IN' });
     expect(last?.messages).toHaveLength(2);
+
+    // Reset ends the wait at once, and the answer that comes back afterwards finds no place.
+    await app.api.delay({ path: '/ai/chat', ms: 800, times: 1 });
+    await page.getByRole('button', { name: 'Vyakulasya shantih?' }).click();
+    await page.getByText('vellora-sage is thinking').waitFor();
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await page.getByText('vellora-sage is thinking').waitFor({ state: 'detached' });
+    await expect.poll(bodies).toHaveLength(3);
+    await page.waitForTimeout(1000);
+    expect(await page.getByText(GUIDE_ANSWERS.mahadev!.sa[1]!).count()).toBe(0);
+    expect(await page.getByText('1 messages').count()).toBe(1);
   });
 
   test('dictation sends the trimmed final words and leaves the box alone', async () => {
