@@ -98,3 +98,48 @@ export function NothingFound({
     </div>
   );
 }
+
+/** How many a filter left, and while a chip narrows it, the way back to all. */
+export function ResultLine({
+  text,
+  onClearFilter,
+  clearAtEnd = false,
+}: {
+  text: string;
+  /** Given only while a chip other than "All" is chosen. */
+  onClearFilter?: () => void;
+  clearAtEnd?: boolean;
+}) {
+  return (
+    <div className="mt-3 flex items-center gap-3">
+      <p role="status" className="text-sm font-semibold text-ink-muted">
+        {text}
+      </p>
+      {onClearFilter && (
+        <button
+          type="button"
+          onClick={onClearFilter}
+          className={`text-sm font-semibold text-brand-strong hover:underline ${clearAtEnd ? 'ml-auto' : ''}`}
+        >
+          Clear filter
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Whether a catalogue entry passes a chip and a search. The search counts as typed, blanks at
+ * its ends included, once it holds anything but blanks.
+ */
+export function passesFilter(
+  chip: string,
+  search: string,
+  category: string,
+  searched: readonly string[],
+): boolean {
+  if (chip !== 'all' && category !== chip) return false;
+  if (!search.trim()) return true;
+  const needle = search.toLowerCase();
+  return searched.some((text) => text.toLowerCase().includes(needle));
+}

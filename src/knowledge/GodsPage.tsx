@@ -1,7 +1,7 @@
 import { ArrowRight, CalendarDays, Landmark, Palette, ScrollText, Sparkles, X } from 'lucide-react';
 import { useId, useState } from 'react';
 import { MainLayout } from '../shell';
-import { Chip, NothingFound, SearchField } from './FilterControls';
+import { Chip, NothingFound, ResultLine, SearchField } from './FilterControls';
 import { DEITY_FILTERS, filterDeities, type Deity } from './deities';
 import { GrabHandle, Sheet } from './Sheet';
 
@@ -48,20 +48,11 @@ export default function GodsPage() {
           ))}
         </div>
 
-        <div className="mt-3 flex items-center gap-3">
-          <p role="status" className="text-sm font-semibold text-ink-muted">
-            {shown.length} {shown.length === 1 ? 'deity' : 'deities'} found
-          </p>
-          {chip !== 'all' && (
-            <button
-              type="button"
-              onClick={() => setChip('all')}
-              className="text-sm font-semibold text-brand-strong hover:underline"
-            >
-              Clear filter
-            </button>
-          )}
-        </div>
+        <ResultLine
+          text={`${shown.length} ${shown.length === 1 ? 'deity' : 'deities'} found`}
+
+          onClearFilter={chip !== 'all' ? () => setChip('all') : undefined}
+        />
 
         {shown.length === 0 ? (
           <NothingFound

@@ -11,7 +11,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type TouchEvent } from 'react';
 import { MainLayout } from '../shell';
-import { Chip, NothingFound, SearchField } from './FilterControls';
+import { Chip, NothingFound, ResultLine, SearchField } from './FilterControls';
 import {
   HERITAGE_FILTERS,
   chipList,
@@ -88,20 +88,13 @@ export default function HeritagePage() {
           ))}
         </div>
 
-        <div className="mt-3 flex items-center gap-3">
-          <p role="status" className="text-sm font-semibold text-ink-muted">
-            {shown.length} {shown.length === 1 ? 'topic' : 'topics'}
-          </p>
-          {chip !== 'all' && (
-            <button
-              type="button"
-              onClick={() => setChip('all')}
-              className="ml-auto text-sm font-semibold text-brand-strong hover:underline"
-            >
-              Clear filter
-            </button>
-          )}
-        </div>
+        <ResultLine
+          text={`${shown.length} ${shown.length === 1 ? 'topic' : 'topics'}`}
+
+          onClearFilter={chip !== 'all' ? () => setChip('all') : undefined}
+
+          clearAtEnd
+        />
 
         {shown.length === 0 ? (
           <NothingFound

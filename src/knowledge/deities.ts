@@ -1,4 +1,5 @@
 /** The deities catalogue, built into the client. */
+import { passesFilter } from './FilterControls';
 
 export type DeityCategory =
   'vishnu' | 'shiva' | 'devi' | 'ganesha' | 'hanuman' | 'surya' | 'others';
@@ -340,18 +341,14 @@ export const DEITY_FILTERS: ReadonlyArray<{
   { id: 'others', label: 'Others', icon: '✨' },
 ];
 
-/**
- * The deities a chip and a query leave. The query counts as typed, blanks at its ends included,
- * once it holds anything but blanks.
- */
+/** The deities a chip and a query leave; mantras, symbols, temples and stories are not searched. */
 export function filterDeities(chip: string, query: string): Deity[] {
-  const needle = query.toLowerCase();
-  return DEITIES.filter(
-    (deity) =>
-      (chip === 'all' || deity.category === chip) &&
-      (!query.trim() ||
-        [deity.name, deity.title, deity.description, deity.tagline].some((text) =>
-          text.toLowerCase().includes(needle),
-        )),
+  return DEITIES.filter((deity) =>
+    passesFilter(chip, query, deity.category, [
+      deity.name,
+      deity.title,
+      deity.description,
+      deity.tagline,
+    ]),
   );
 }

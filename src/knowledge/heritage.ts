@@ -1,4 +1,5 @@
 /** The heritage catalogue, built into the client, and how its sheet picks the lists it shows. */
+import { passesFilter } from './FilterControls';
 
 export type HeritageCategory =
   'festivals' | 'texts' | 'rituals' | 'philosophy' | 'architecture' | 'arts' | 'geography';
@@ -552,15 +553,15 @@ export function countHeritage(id: string): number {
     : HERITAGE_TOPICS.filter((topic) => topic.category === id).length;
 }
 
-/** The topics a chip and a search leave; the search counts as typed once it holds a non-blank. */
+/** The topics a chip and a search leave; the category value is searched too. */
 export function filterHeritage(chip: string, search: string): HeritageTopic[] {
-  const needle = search.toLowerCase();
-  return HERITAGE_TOPICS.filter(
-    (topic) =>
-      (chip === 'all' || topic.category === chip) &&
-      (!search.trim() ||
-        [topic.name, topic.title, topic.description, topic.tagline, topic.category].some((text) =>
-          text.toLowerCase().includes(needle),
-        )),
+  return HERITAGE_TOPICS.filter((topic) =>
+    passesFilter(chip, search, topic.category, [
+      topic.name,
+      topic.title,
+      topic.description,
+      topic.tagline,
+      topic.category,
+    ]),
   );
 }
