@@ -22,6 +22,7 @@ import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
+import { knowledgeRoutes } from './routes/knowledge.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
@@ -205,6 +206,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   notificationRoutes(app);
   conversationRoutes(app);
   adminPostRoutes(app);
+  knowledgeRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;
