@@ -2,7 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
 import { SEED_CHAT_MESSAGES, SEED_CONVERSATIONS } from '../chat-seed.ts';
-import { ApiError, actingMember, bodyFields, isAdmin, isRecord, ok } from '../http.ts';
+import {
+  ApiError,
+  actingMember,
+  bodyFields,
+  illFormedField,
+  isAdmin,
+  isRecord,
+  ok,
+} from '../http.ts';
 import { acceptMultipart, multipartOf } from '../multipart.ts';
 import type { Member } from '../seed.ts';
 import { MEDIA_EXTENSIONS, sendStoredFile } from '../stored-media.ts';
@@ -376,7 +384,8 @@ export function chatRoutes(app: FastifyInstance): void {
 
     socket.on('send-message', (payload: unknown) => {
       const me = member();
-      if (!me || !isRecord(payload)) return;
+      // Events skip the request parser, so the same rule for broken text is kept here.
+      if (!me || !isRecord(payload) || illFormedField(payload) !== undefined) return;
       const conversation = conversations().find((doc) => doc._id === payload.conversationId);
       if (!conversation || !isParticipant(conversation, me._id)) return;
       if (conversation.isGroup !== true) {
@@ -398,7 +407,7 @@ export function chatRoutes(app: FastifyInstance): void {
     });
 
     socket.on('react-message', (payload: unknown) => {
-      if (!isRecord(payload)) return;
+      if (!isRecord(payload) || illFormedField(payload) !== undefined) return;
       const emoji = text(payload.emoji);
       // An emoji is a few code points; anything longer is not a reaction.
       if (!emoji || [...emoji].length > 8) return;

@@ -1,14 +1,7 @@
 import { Check, Search } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { failureMessage, resolveCurrentUserId, Spinner } from '../shell';
-import {
-  ChatRefusal,
-  createGroup,
-  fetchMemberList,
-  idOf,
-  type ChatMember,
-  type Conversation,
-} from './chat';
+import { failureMessage, RefusedReply, resolveCurrentUserId, Spinner } from '../shell';
+import { createGroup, fetchMemberList, idOf, type ChatMember, type Conversation } from './chat';
 import { ChatLayer } from './ChatLayer';
 
 /** A new group: its name, an optional description and at least two other members. */
@@ -69,7 +62,7 @@ export default function CreateGroupModal({
       onClose();
     } catch (error) {
       window.alert(
-        error instanceof ChatRefusal && error.serverMessage
+        error instanceof RefusedReply && error.serverMessage
           ? error.serverMessage
           : failureMessage(error, 'Failed to create group'),
       );

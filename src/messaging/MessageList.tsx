@@ -7,10 +7,11 @@ import {
   FALLBACK_AVATAR_URL,
   failureMessage,
   MainLayout,
+  RefusedReply,
   resolveCurrentUserId,
   useOnlineStatus,
 } from '../shell';
-import { ChatRefusal, fetchConversationList, type ConversationTab } from './chat';
+import { fetchConversationList, type ConversationTab } from './chat';
 import {
   INBOX_TABS,
   inboxView,
@@ -44,7 +45,7 @@ export default function MessageList() {
         if (controller.signal.aborted) return;
         log.error('Error:', failure);
         setError(
-          failure instanceof ChatRefusal
+          failure instanceof RefusedReply
             ? failure.serverMessage || LOAD_FAILED
             : failureMessage(failure, LOAD_FAILED),
         );

@@ -1,4 +1,12 @@
-import { ApiClient, apiPath, uploadPercent, type ApiEnvelope } from '../shell';
+import {
+  ApiClient,
+  apiPath,
+  ensureAccepted,
+  ensureNotRefused,
+  recordsOf,
+  uploadPercent,
+  type ApiEnvelope,
+} from '../shell';
 import { formatMessageTime } from './summaries';
 
 /** A member as chat records embed them; every field may be missing. */
@@ -303,28 +311,6 @@ export function chatPartner(
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-/**
- * A 2xx reply whose `success` is false. The HTTP client passes it through, but it is a
- * failure: the member must not see a refused edit as done.
- */
-export class ChatRefusal extends Error {
-  constructor(readonly serverMessage: string | undefined) {
-    super(serverMessage || 'The server refused the request');
-    this.name = 'ChatRefusal';
-  }
-}
-
-function accepted<B>(body: B): B {
-  if (body && !Array.isArray(body) && typeof body === 'object') {
-    const envelope = body as unknown as Partial<ApiEnvelope>;
-    if (envelope.success === false) {
-      const message = typeof envelope.message === 'string' ? envelope.message.trim() : '';
-      throw new ChatRefusal(message || undefined);
-    }
-  }
-  return body;
-}
-
 function listFrom<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
@@ -337,7 +323,8 @@ export async function fetchConversationList(
     '/chat/conversations',
     { signal: options.signal },
   );
-  const body = accepted(data);
+  ensureNotRefused(data);
+  const body = data;
   const named = options.acceptNamedList
     ? listFrom<Conversation>((body as { conversations?: unknown } | undefined)?.conversations)
     : undefined;
@@ -346,14 +333,15 @@ export async function fetchConversationList(
     listFrom<Conversation>(body) ??
     named;
   if (!list) throw new Error('The conversation list reply held no list');
-  return list.filter((entry) => !!entry && typeof entry === 'object');
+  return recordsOf<Conversation>(list);
 }
 
 export async function fetchHistory(conversationId: string): Promise<ConversationHistory> {
   const { data } = await ApiClient.get<ApiEnvelope<ConversationHistory>>(
     apiPath`/chat/messages/${conversationId}`,
   );
-  const body = accepted(data) as ApiEnvelope<ConversationHistory> | undefined;
+  ensureNotRefused(data);
+  const body = data as ApiEnvelope<ConversationHistory> | undefined;
   const history = (body?.data ?? body ?? {}) as ConversationHistory;
   return { ...history, messages: Array.isArray(history.messages) ? history.messages : [] };
 }
@@ -378,13 +366,12 @@ export async function uploadChatMedia(
     // A server may count more bytes than it announced; the bar never reads past 100 %.
     onUploadProgress: (event) => onProgress(Math.min(100, uploadPercent(event))),
   });
-  const body = accepted(data) as ApiEnvelope<MessageMedia[]> | undefined;
-  return mediaOf(body?.data);
+  return mediaOf(ensureAccepted<MessageMedia[]>(data).data);
 }
 
 async function expectSuccess(request: Promise<{ data: unknown }>): Promise<void> {
   const { data } = await request;
-  accepted(data as ApiEnvelope);
+  ensureAccepted(data);
 }
 
 export const editMessage = (messageId: string, text: string) =>
@@ -411,8 +398,8 @@ export async function fetchPinnedMessages(conversationId: string): Promise<Messa
   const { data } = await ApiClient.get<ApiEnvelope<Message[]>>(
     apiPath`/chat/conversation/${conversationId}/pinned`,
   );
-  const body = accepted(data) as ApiEnvelope<Message[]> | undefined;
-  return (listFrom<Message>(body?.data) ?? []).filter((item) => !!item && typeof item === 'object');
+  ensureNotRefused(data);
+  return recordsOf<Message>(data?.data);
 }
 
 export async function createGroup(fields: {
@@ -421,8 +408,7 @@ export async function createGroup(fields: {
   members: string[];
 }): Promise<Conversation> {
   const { data } = await ApiClient.post<ApiEnvelope<Conversation>>('/chat/group', fields);
-  const body = accepted(data) as ApiEnvelope<Conversation> | undefined;
-  const group = body?.data;
+  const group = ensureAccepted<Conversation>(data).data;
   if (!group || typeof group !== 'object' || !idOf(group._id)) {
     throw new Error('The new group came back without an id');
   }
@@ -435,10 +421,10 @@ export async function fetchMemberList(limit = 100): Promise<ChatMember[]> {
     '/admin/users/list',
     { params: { limit } },
   );
-  const body = accepted(data);
+  ensureNotRefused(data);
   const list =
-    listFrom<ChatMember>((body as ApiEnvelope | undefined)?.data) ?? listFrom<ChatMember>(body);
-  return (list ?? []).filter((entry) => !!entry && typeof entry === 'object');
+    listFrom<ChatMember>((data as ApiEnvelope | undefined)?.data) ?? listFrom<ChatMember>(data);
+  return recordsOf<ChatMember>(list);
 }
 
 /** Another member's profile for the sheet; none when the reply carries no `user`. */
@@ -446,8 +432,8 @@ export async function fetchMemberProfile(id: string): Promise<MemberProfile | nu
   const { data } = await ApiClient.post<ApiEnvelope<MemberProfile>>('/auth/view-member-profile', {
     id,
   });
-  const body = accepted(data) as ApiEnvelope<MemberProfile> | undefined;
-  const profile = body?.data;
+  ensureNotRefused(data);
+  const profile = data?.data;
   return profile && typeof profile === 'object' && profile.user ? profile : null;
 }
 
