@@ -367,7 +367,12 @@ export const MessageComposer = memo(function MessageComposer({
         <div className="mb-2 rounded-xl bg-gradient-to-br from-orange-500 to-amber-600 px-3 py-2">
           <div className="flex items-center gap-2">
             <div className="min-w-0 flex-1">
-              <VoiceNotePlayer url={waiting.preview} duration={waiting.seconds} isMine />
+              <VoiceNotePlayer
+                url={waiting.preview}
+                file={waiting.blob}
+                duration={waiting.seconds}
+                isMine
+              />
             </div>
             <button
               type="button"

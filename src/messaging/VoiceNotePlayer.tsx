@@ -27,10 +27,20 @@ export function waveformLevels(samples: Float32Array, bars = BARS): number[] {
  * Reads a recording's file once to draw its bars. A plain fetch on purpose: the file is public
  * media, and the member's token must never travel to a media address.
  */
-async function deriveLevels(url: string, signal: AbortSignal): Promise<number[]> {
-  const response = await fetch(url, { signal, credentials: 'omit' });
-  if (!response.ok) throw new Error(`Recording answered ${response.status}`);
-  const bytes = await response.arrayBuffer();
+async function deriveLevels(
+  url: string,
+  file: Blob | undefined,
+  signal: AbortSignal,
+): Promise<number[]> {
+  let bytes: ArrayBuffer;
+  if (file) {
+    // A recording still on this device is read as it is; the page may not fetch blob: URLs.
+    bytes = await file.arrayBuffer();
+  } else {
+    const response = await fetch(url, { signal, credentials: 'omit' });
+    if (!response.ok) throw new Error(`Recording answered ${response.status}`);
+    bytes = await response.arrayBuffer();
+  }
   const context = new OfflineAudioContext(1, 1, 44_100);
   const audio = await context.decodeAudioData(bytes);
   return waveformLevels(audio.getChannelData(0));
@@ -41,11 +51,14 @@ export const VoiceNotePlayer = memo(function VoiceNotePlayer({
   duration,
   waveform,
   isMine,
+  file,
 }: {
   url: string;
   duration?: number;
   waveform?: number[];
   isMine: boolean;
+  /** The recording itself, when it is still on this device (the composer's preview). */
+  file?: Blob;
 }) {
   const audio = useRef<HTMLAudioElement>(null);
   const [playing, setPlaying] = useState(false);
@@ -79,12 +92,12 @@ export const VoiceNotePlayer = memo(function VoiceNotePlayer({
   useEffect(() => {
     if (stored || !url) return;
     const controller = new AbortController();
-    deriveLevels(url, controller.signal).then(
+    deriveLevels(url, file, controller.signal).then(
       (result) => !controller.signal.aborted && setDerived({ url, levels: result }),
       () => undefined,
     );
     return () => controller.abort();
-  }, [url, stored]);
+  }, [url, stored, file]);
 
   const toggle = () => {
     const element = audio.current;
