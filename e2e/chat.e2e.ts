@@ -338,6 +338,12 @@ describe('chat between two members', () => {
     await ananya.getByRole('textbox', { name: 'Message' }).waitFor();
     await ananya.context().grantPermissions(['microphone', 'camera']);
     const arjun = await openChat(app, 'volunteer');
+    const mediaHeaders: Record<string, string>[] = [];
+    arjun.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/media/chat/')) {
+        mediaHeaders.push(request.headers());
+      }
+    });
 
     // A real picture and a real short video, made by the browser itself.
     await ananya.evaluate(async () => {
@@ -408,8 +414,8 @@ describe('chat between two members', () => {
     await note.getByRole('button', { name: 'Pause' }).waitFor();
     await note.getByRole('button', { name: 'Play' }).waitFor({ timeout: 8000 });
     // The bars come from a plain fetch of the file, which never carries the member's token.
-    const fetches = await app.api.requests({ path: '/chat/upload-media' });
-    expect(fetches.length).toBe(3);
+    expect(mediaHeaders.length).toBeGreaterThan(0);
+    expect(mediaHeaders.some((headers) => 'authorization' in headers)).toBe(false);
     await takeScreenshots(arjun, 'chat-media');
   }, 60_000);
 
