@@ -205,17 +205,24 @@ export default function Chat() {
     const conversationId = routeId;
     if (!(await fetchMessages(true))) return;
     const held = currentMessages();
+    const resent = new Set<string>();
     outstanding.current = outstanding.current.map((send) => {
       const lost =
         send.connection < current &&
         send.conversationId === conversationId &&
         !!send.localId &&
         held.some((entry) => entry.id === send.localId);
-      if (!lost) return send;
-      const again = { ...send, connection: connectionOfNextEmit() };
+      if (!lost || !send.localId) return send;
+      resent.add(send.localId);
       RealtimeSocket.emit('send-message', send.payload);
-      return again;
+      return { ...send, connection: connectionOfNextEmit() };
     });
+    // The echo of a send made again is looked for from now on.
+    if (resent.size > 0) {
+      setMessages((all) =>
+        all.map((entry) => (resent.has(entry.id) ? { ...entry, sentAt: Date.now() } : entry)),
+      );
+    }
   });
 
   useEffect(() => {

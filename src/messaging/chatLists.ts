@@ -20,11 +20,12 @@ import {
 } from './summaries';
 
 /**
- * How long after sending a local copy may still be taken for its echo. Long enough for a slow
- * round trip or a reconnection; short enough that an old copy that was never answered is not
- * mistaken for a fresh message with the same text.
+ * How long after it last went out a local copy may still be taken for its echo. Long enough
+ * for a slow round trip or a connection that takes minutes to come back (sends wait in the
+ * channel meanwhile); short enough that an old copy never answered is not mistaken for a fresh
+ * message with the same text.
  */
-export const ECHO_WINDOW_MS = 2 * 60_000;
+export const ECHO_WINDOW_MS = 10 * 60_000;
 
 // ---------------------------------------------------------------------------------------------
 // Conversation list
