@@ -23,5 +23,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Search: () => import('../../accounts/Search'),
   NearbyMembers: () => import('../../accounts/NearbyMembers'),
   NotificationPage: () => import('../../accounts/NotificationPage'),
+  Donation: () => import('../../seva/Donation'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
