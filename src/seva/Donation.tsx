@@ -1,21 +1,17 @@
 import {
-  ArrowLeft,
   BadgeCheck,
   Check,
   Copy,
   FileText,
   HandHeart,
   History,
-  Landmark,
   Loader2,
   RefreshCw,
   ShieldCheck,
   Smartphone,
   TrendingUp,
-  X,
 } from 'lucide-react';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { MainLayout } from '../shell';
 import {
   AMOUNT_PRESETS,
@@ -34,6 +30,7 @@ import {
 } from './donations';
 import { copyToClipboard, payee, rupees, shortDate, type ReferenceMethod } from './payment';
 import { failureText } from './replies';
+import { FootBar, MethodSwitch, Row, ScreenHeader, SheetHead } from './parts';
 import { Sheet } from './Sheet';
 import { useSevaToast } from './Toast';
 
@@ -47,7 +44,6 @@ interface HistoryState {
 
 /** General giving: the member pays outside the client and confirms with the payment reference. */
 export default function Donation() {
-  const navigate = useNavigate();
   const [toast, showToast] = useSevaToast();
   const [purpose, setPurpose] = useState<DonationPurpose>('annadanam');
   const [preset, setPreset] = useState<number>(DEFAULT_PRESET);
@@ -135,31 +131,24 @@ export default function Donation() {
     <MainLayout>
       {toast}
       <div className="mx-auto w-full max-w-3xl pb-44 md:pb-28">
-        <header className="sticky top-[72px] z-20 flex items-center gap-3 border-b border-line bg-page/95 px-4 py-3 backdrop-blur">
-          <button
-            type="button"
-            aria-label="Go back"
-            onClick={() => void navigate(-1)}
-            className="rounded-full p-2 hover:bg-surface-muted"
-          >
-            <ArrowLeft size={20} aria-hidden="true" />
-          </button>
-          <div className="min-w-0 flex-1">
-            <h1 className="text-lg font-bold leading-tight">Offer Seva</h1>
-            <p className="text-xs text-ink-muted">Sacred giving</p>
-          </div>
-          <button
-            type="button"
-            aria-label="My donations"
-            onClick={openHistory}
-            className="inline-flex items-center gap-2 rounded-full border border-line bg-surface px-3 py-2 text-sm font-semibold"
-          >
-            <History size={18} aria-hidden="true" />
-            <span className="hidden sm:inline" aria-hidden="true">
-              History
-            </span>
-          </button>
-        </header>
+        <ScreenHeader
+          action={
+            <button
+              type="button"
+              aria-label="My donations"
+              onClick={openHistory}
+              className="inline-flex items-center gap-2 rounded-full border border-line bg-surface px-3 py-2 text-sm font-semibold"
+            >
+              <History size={18} aria-hidden="true" />
+              <span className="hidden sm:inline" aria-hidden="true">
+                History
+              </span>
+            </button>
+          }
+        >
+          <h1 className="text-lg font-bold leading-tight">Offer Seva</h1>
+          <p className="text-xs text-ink-muted">Sacred giving</p>
+        </ScreenHeader>
 
         <div className="space-y-5 px-4 pt-4">
           <section className="rounded-3xl bg-gradient-to-br from-orange-600 to-amber-600 p-5 text-white shadow">
@@ -328,24 +317,22 @@ export default function Donation() {
         </div>
       </div>
 
-      <div className="fixed inset-x-0 bottom-24 z-30 px-3 md:bottom-0 md:px-0 lg:left-[300px]">
-        <div className="mx-auto flex max-w-3xl items-center gap-3 rounded-2xl border border-line bg-surface/95 p-3 shadow-lg backdrop-blur md:rounded-none md:border-x-0 md:border-b-0">
-          <div className="min-w-0 flex-1">
-            <p className="truncate text-xs text-ink-muted">
-              {chosen?.label ?? purpose} · {methodName(method)}
-            </p>
-            <p className="text-xl font-bold">{rupees(amount)}</p>
-          </div>
-          <button
-            type="button"
-            className="btn-primary min-w-28"
-            disabled={submitting}
-            onClick={startDonation}
-          >
-            {submitting ? <Busy label="Submitting" /> : 'Donate'}
-          </button>
+      <FootBar>
+        <div className="min-w-0 flex-1">
+          <p className="truncate text-xs text-ink-muted">
+            {chosen?.label ?? purpose} · {methodName(method)}
+          </p>
+          <p className="text-xl font-bold">{rupees(amount)}</p>
         </div>
-      </div>
+        <button
+          type="button"
+          className="btn-primary min-w-28"
+          disabled={submitting}
+          onClick={startDonation}
+        >
+          {submitting ? <Busy label="Submitting" /> : 'Donate'}
+        </button>
+      </FootBar>
 
       {sheet === 'confirm' && (
         <ConfirmSheet
@@ -370,39 +357,6 @@ export default function Donation() {
         />
       )}
     </MainLayout>
-  );
-}
-
-export function MethodSwitch({
-  method,
-  onChange,
-  bankLabel = 'Bank',
-}: {
-  method: ReferenceMethod;
-  onChange: (method: ReferenceMethod) => void;
-  bankLabel?: string;
-}) {
-  const options: ReadonlyArray<{ value: ReferenceMethod; label: string; icon: typeof Landmark }> = [
-    { value: 'UPI', label: 'UPI', icon: Smartphone },
-    { value: 'BANK_TRANSFER', label: bankLabel, icon: Landmark },
-  ];
-  return (
-    <div className="grid grid-cols-2 gap-1 rounded-2xl bg-surface-muted p-1" role="group">
-      {options.map(({ value, label, icon: Icon }) => (
-        <button
-          key={value}
-          type="button"
-          aria-pressed={method === value}
-          onClick={() => onChange(value)}
-          className={`inline-flex items-center justify-center gap-2 rounded-xl py-2 text-sm font-semibold ${
-            method === value ? 'bg-surface text-brand-strong shadow' : 'text-ink-muted'
-          }`}
-        >
-          <Icon size={16} aria-hidden="true" />
-          {label}
-        </button>
-      ))}
-    </div>
   );
 }
 
@@ -522,48 +476,6 @@ function Busy({ label }: { label: string }) {
       <Loader2 size={18} className="animate-spin" aria-hidden="true" />
       <span className="sr-only">{label}</span>
     </>
-  );
-}
-
-function SheetHead({
-  id,
-  eyebrow,
-  title,
-  onClose,
-}: {
-  id: string;
-  eyebrow: string;
-  title: string;
-  onClose?: () => void;
-}) {
-  return (
-    <div className="mb-4 flex items-start justify-between gap-3">
-      <div>
-        <p className="text-xs font-semibold uppercase tracking-wide text-brand-strong">{eyebrow}</p>
-        <h2 id={id} className="text-xl font-bold">
-          {title}
-        </h2>
-      </div>
-      {onClose && (
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
-          className="rounded-full p-2 hover:bg-surface-muted"
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
-      )}
-    </div>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="flex items-center justify-between gap-3 border-b border-line py-2 last:border-0">
-      <dt className="text-sm text-ink-muted">{label}</dt>
-      <dd className="min-w-0 truncate text-right font-semibold">{children}</dd>
-    </div>
   );
 }
 

@@ -24,5 +24,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   NearbyMembers: () => import('../../accounts/NearbyMembers'),
   NotificationPage: () => import('../../accounts/NotificationPage'),
   Donation: () => import('../../seva/Donation'),
+  Membership: () => import('../../seva/Membership'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };

@@ -1,0 +1,134 @@
+import { ArrowLeft, Copy, Landmark, Smartphone, X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import type { ReferenceMethod } from './payment';
+
+export function MethodSwitch({
+  method,
+  onChange,
+  bankLabel = 'Bank',
+}: {
+  method: ReferenceMethod;
+  onChange: (method: ReferenceMethod) => void;
+  bankLabel?: string;
+}) {
+  const options: ReadonlyArray<{ value: ReferenceMethod; label: string; icon: typeof Landmark }> = [
+    { value: 'UPI', label: 'UPI', icon: Smartphone },
+    { value: 'BANK_TRANSFER', label: bankLabel, icon: Landmark },
+  ];
+  return (
+    <div className="grid grid-cols-2 gap-1 rounded-2xl bg-surface-muted p-1" role="group">
+      {options.map(({ value, label, icon: Icon }) => (
+        <button
+          key={value}
+          type="button"
+          aria-pressed={method === value}
+          onClick={() => onChange(value)}
+          className={`inline-flex items-center justify-center gap-2 rounded-xl py-2 text-sm font-semibold ${
+            method === value ? 'bg-surface text-brand-strong shadow' : 'text-ink-muted'
+          }`}
+        >
+          <Icon size={16} aria-hidden="true" />
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function SheetHead({
+  id,
+  eyebrow,
+  title,
+  onClose,
+}: {
+  id: string;
+  eyebrow: string;
+  title: string;
+  onClose?: () => void;
+}) {
+  return (
+    <div className="mb-4 flex items-start justify-between gap-3">
+      <div>
+        <p className="text-xs font-semibold uppercase tracking-wide text-brand-strong">{eyebrow}</p>
+        <h2 id={id} className="text-xl font-bold">
+          {title}
+        </h2>
+      </div>
+      {onClose && (
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={onClose}
+          className="rounded-full p-2 hover:bg-surface-muted"
+        >
+          <X size={18} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="flex items-center justify-between gap-3 border-b border-line py-2 last:border-0">
+      <dt className="text-sm text-ink-muted">{label}</dt>
+      <dd className="min-w-0 truncate text-right font-semibold">{children}</dd>
+    </div>
+  );
+}
+
+/** The sticky head of a giving screen: back one step, the title block, and one action. */
+export function ScreenHeader({ children, action }: { children: ReactNode; action: ReactNode }) {
+  const navigate = useNavigate();
+  return (
+    <header className="sticky top-[72px] z-20 flex items-center gap-3 border-b border-line bg-page/95 px-4 py-3 backdrop-blur">
+      <button
+        type="button"
+        aria-label="Go back"
+        onClick={() => void navigate(-1)}
+        className="rounded-full p-2 hover:bg-surface-muted"
+      >
+        <ArrowLeft size={20} aria-hidden="true" />
+      </button>
+      <div className="min-w-0 flex-1">{children}</div>
+      {action}
+    </header>
+  );
+}
+
+/** A bar at the foot of the window, above the phone bottom bar and clear of the sidebar. */
+export function FootBar({ children }: { children: ReactNode }) {
+  return (
+    <div className="fixed inset-x-0 bottom-24 z-30 px-3 md:bottom-0 md:px-0 lg:left-[300px]">
+      <div className="mx-auto flex max-w-3xl items-center gap-3 rounded-2xl border border-line bg-surface/95 p-3 shadow-lg backdrop-blur md:rounded-none md:border-x-0 md:border-b-0">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A value with a small copy button beside it. */
+export function CopyValue({
+  value,
+  label,
+  onCopy,
+}: {
+  value: string;
+  label: string;
+  onCopy: () => void;
+}) {
+  return (
+    <span className="inline-flex items-center gap-1">
+      <span className="font-mono">{value}</span>
+      <button
+        type="button"
+        aria-label={`Copy ${label}`}
+        onClick={onCopy}
+        className="rounded p-1 hover:bg-surface"
+      >
+        <Copy size={14} aria-hidden="true" />
+      </button>
+    </span>
+  );
+}
