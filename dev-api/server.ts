@@ -19,6 +19,7 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { peopleRoutes } from './routes/people.ts';
 import { postRoutes } from './routes/posts.ts';
 import { reelRoutes } from './routes/reels.ts';
+import { sevaRequestRoutes } from './routes/seva-requests.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
 import { uploadRoutes } from './routes/uploads.ts';
@@ -184,6 +185,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   notificationRoutes(app);
   conversationRoutes(app);
   givingRoutes(app);
+  sevaRequestRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

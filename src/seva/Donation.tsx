@@ -6,7 +6,6 @@ import {
   HandHeart,
   History,
   Loader2,
-  RefreshCw,
   ShieldCheck,
   Smartphone,
   TrendingUp,
@@ -30,7 +29,7 @@ import {
 } from './donations';
 import { copyToClipboard, payee, rupees, shortDate, type ReferenceMethod } from './payment';
 import { failureText } from './replies';
-import { FootBar, MethodSwitch, Row, ScreenHeader, SheetHead } from './parts';
+import { FootBar, LoadFailure, MethodSwitch, Row, ScreenHeader, SheetHead } from './parts';
 import { Sheet } from './Sheet';
 import { useSevaToast } from './Toast';
 
@@ -586,14 +585,7 @@ function HistorySheet({
           ))}
         </div>
       ) : history.error ? (
-        <div className="py-8 text-center" role="alert">
-          <p className="font-semibold">Unable to load donations</p>
-          <p className="mt-1 text-sm text-ink-muted">{history.error}</p>
-          <button type="button" className="btn-secondary mt-4" onClick={onRetry}>
-            <RefreshCw size={16} aria-hidden="true" />
-            Retry
-          </button>
-        </div>
+        <LoadFailure title="Unable to load donations" message={history.error} onRetry={onRetry} />
       ) : history.items.length === 0 ? (
         <div className="py-8 text-center">
           <p className="font-semibold">No donations yet</p>

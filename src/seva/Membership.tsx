@@ -9,7 +9,6 @@ import {
   Landmark,
   ListChecks,
   Loader2,
-  RefreshCw,
   ShieldCheck,
   Sparkles,
   Users,
@@ -29,7 +28,15 @@ import {
   type CardView,
   type Membership as MembershipRecord,
 } from './membership';
-import { CopyValue, FootBar, MethodSwitch, Row, ScreenHeader, SheetHead } from './parts';
+import {
+  CopyValue,
+  FootBar,
+  LoadFailure,
+  MethodSwitch,
+  Row,
+  ScreenHeader,
+  SheetHead,
+} from './parts';
 import { copyToClipboard, payee, shortDate, type ReferenceMethod } from './payment';
 import { failureText } from './replies';
 import { Sheet } from './Sheet';
@@ -189,14 +196,12 @@ export default function Membership() {
               ))}
             </div>
           ) : error ? (
-            <div className="rounded-3xl bg-surface p-6 text-center shadow-sm" role="alert">
-              <p className="text-lg font-bold">Unable to load</p>
-              <p className="mt-1 text-sm text-ink-muted">{error}</p>
-              <button type="button" className="btn-secondary mt-4" onClick={() => void load()}>
-                <RefreshCw size={16} aria-hidden="true" />
-                Retry
-              </button>
-            </div>
+            <LoadFailure
+              title="Unable to load"
+              message={error}
+              onRetry={() => void load()}
+              className="rounded-3xl bg-surface p-6 shadow-sm"
+            />
           ) : !record ? (
             <ApplyPanel applying={applying} onApply={() => void apply()} />
           ) : (

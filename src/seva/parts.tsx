@@ -1,4 +1,4 @@
-import { ArrowLeft, Copy, Landmark, Smartphone, X } from 'lucide-react';
+import { ArrowLeft, Copy, Landmark, RefreshCw, Smartphone, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { ReferenceMethod } from './payment';
@@ -130,5 +130,29 @@ export function CopyValue({
         <Copy size={14} aria-hidden="true" />
       </button>
     </span>
+  );
+}
+
+/** A load that failed: what failed, the server's words, and a way to ask again. */
+export function LoadFailure({
+  title,
+  message,
+  onRetry,
+  className = 'py-8',
+}: {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  className?: string;
+}) {
+  return (
+    <div className={`text-center ${className}`} role="alert">
+      <p className="font-bold">{title}</p>
+      <p className="mt-1 text-sm text-ink-muted">{message}</p>
+      <button type="button" className="btn-secondary mt-4" onClick={onRetry}>
+        <RefreshCw size={16} aria-hidden="true" />
+        Retry
+      </button>
+    </div>
   );
 }

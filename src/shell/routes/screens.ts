@@ -25,5 +25,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   NotificationPage: () => import('../../accounts/NotificationPage'),
   Donation: () => import('../../seva/Donation'),
   Membership: () => import('../../seva/Membership'),
+  SevaRequests: () => import('../../seva/SevaRequests'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
