@@ -23,6 +23,7 @@ import { sevaRequestRoutes } from './routes/seva-requests.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { volunteerRoutes } from './routes/volunteers.ts';
 import { PROCESS_TOKEN_SECRET, verifyToken } from './security.ts';
 import { createStore } from './store.ts';
 
@@ -186,6 +187,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   conversationRoutes(app);
   givingRoutes(app);
   sevaRequestRoutes(app);
+  volunteerRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

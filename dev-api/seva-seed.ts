@@ -146,3 +146,95 @@ export const SEVA_REQUESTS_SEED = [
     createdAt: day(10, 8),
   },
 ];
+
+export const VOLUNTEER_IDS = {
+  arjun: seedId(0x33, 1),
+  sita: seedId(0x33, 2),
+  moumita: seedId(0x33, 3),
+  vikram: seedId(0x33, 4),
+  lakshmi: seedId(0x33, 5),
+};
+
+const point = (latitude: number, longitude: number) => ({
+  type: 'Point',
+  coordinates: [longitude, latitude],
+});
+
+export const VOLUNTEERS_SEED = [
+  {
+    _id: VOLUNTEER_IDS.arjun,
+    user: MEMBER_IDS.volunteer,
+    pincode: '741302',
+    address: 'Near ISKCON gate, Mayapur',
+    bloodGroup: 'O+',
+    skills: ['Event Support', 'Food Distribution'],
+    availability: 'Weekends',
+    reason: 'Kirtan and prasad seva every festival.',
+    verified: true,
+    approved: true,
+    phone: '+919732045678',
+    city: 'Mayapur',
+    // 250 m north of the test devices' Kolkata position.
+    location: point(22.574848, 88.3639),
+    district: 'Nadia',
+    totalSeva: 42,
+    totalHours: 160,
+    rating: 4.8,
+    createdAt: '2024-01-12T05:30:00.000Z',
+  },
+  {
+    _id: VOLUNTEER_IDS.sita,
+    user: MEMBER_IDS.sita,
+    pincode: '44600',
+    address: 'Thamel, Kathmandu',
+    bloodGroup: 'B+',
+    skills: ['Medical Help'],
+    availability: 'Evenings',
+    reason: 'Nurse by training.',
+    verified: false,
+    approved: true,
+    location: { name: 'Pashupatinath seva kendra' },
+    createdAt: '2024-05-02T05:30:00.000Z',
+  },
+  {
+    _id: VOLUNTEER_IDS.moumita,
+    user: MEMBER_IDS.moumita,
+    pincode: '781001',
+    address: 'Pan Bazaar, Guwahati',
+    bloodGroup: 'A+',
+    skills: ['Social Media', 'Fundraising', 'Counselling', 'Administration'],
+    availability: 'Flexible',
+    reason: 'Happy to help the Kamakhya circle online.',
+    verified: false,
+    city: 'Guwahati',
+    // About 3.5 km from the test devices' position.
+    location: point(22.6041, 88.3639),
+    createdAt: '2024-08-20T05:30:00.000Z',
+  },
+  {
+    _id: VOLUNTEER_IDS.vikram,
+    user: MEMBER_IDS.vikram,
+    pincode: '411001',
+    address: 'Shivajinagar, Pune',
+    bloodGroup: 'AB-',
+    // An older record keeps its one skill as text rather than a list.
+    skills: 'Teaching',
+    availability: 'Weekdays',
+    reason: 'Sanskrit classes for children.',
+    verified: true,
+    city: 'Pune',
+    createdAt: '2025-02-11T05:30:00.000Z',
+  },
+  {
+    _id: VOLUNTEER_IDS.lakshmi,
+    user: MEMBER_IDS.lakshmi,
+    pincode: '600004',
+    address: 'Mylapore, Chennai',
+    bloodGroup: 'O-',
+    skills: [],
+    availability: 'Full Time',
+    reason: 'Temple cleaning drives.',
+    verified: false,
+    createdAt: '2025-06-01T05:30:00.000Z',
+  },
+];

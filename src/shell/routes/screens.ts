@@ -26,5 +26,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Donation: () => import('../../seva/Donation'),
   Membership: () => import('../../seva/Membership'),
   SevaRequests: () => import('../../seva/SevaRequests'),
+  VolunteerDashboard: () => import('../../seva/VolunteerDashboard'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
