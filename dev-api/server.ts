@@ -10,6 +10,7 @@ import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
+import { emergencyRoutes } from './routes/emergency.ts';
 import { givingRoutes } from './routes/giving.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
 import { locationRoutes } from './routes/location.ts';
@@ -188,6 +189,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   givingRoutes(app);
   sevaRequestRoutes(app);
   volunteerRoutes(app);
+  emergencyRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

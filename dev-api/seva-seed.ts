@@ -238,3 +238,65 @@ export const VOLUNTEERS_SEED = [
     createdAt: '2025-06-01T05:30:00.000Z',
   },
 ];
+
+export const EMERGENCY_ALERT_IDS = {
+  sitaBlood: seedId(0x34, 1),
+  vikramAmbulance: seedId(0x34, 2),
+  memberClosed: seedId(0x34, 3),
+};
+
+export const EMERGENCY_ALERTS_SEED = [
+  {
+    _id: EMERGENCY_ALERT_IDS.sitaBlood,
+    category: 'BLOOD',
+    title: 'A+ blood needed at Medical College',
+    description: 'Two units of A+ for a road-accident patient in the emergency ward.',
+    priority: 'CRITICAL',
+    bloodGroup: 'A+',
+    location: point(22.5733, 88.3622),
+    status: 'OPEN',
+    createdBy: MEMBER_IDS.sita,
+    totalResponded: 1,
+    volunteersNotified: 2,
+    createdAt: day(30, 5),
+  },
+  {
+    _id: EMERGENCY_ALERT_IDS.vikramAmbulance,
+    category: 'AMBULANCE',
+    title: 'Elderly pilgrim collapsed at the ghat',
+    description: 'Needs transport to the nearest hospital; family is with him.',
+    priority: 'HIGH',
+    bloodGroup: '',
+    location: point(22.5851, 88.3468),
+    status: 'OPEN',
+    createdBy: MEMBER_IDS.vikram,
+    totalResponded: 0,
+    volunteersNotified: 2,
+    createdAt: day(30, 7),
+  },
+  {
+    _id: EMERGENCY_ALERT_IDS.memberClosed,
+    category: 'MISSING_PERSON',
+    title: 'Child separated from family at the mela',
+    description: 'Found safe within the hour. Thank you all.',
+    priority: 'CRITICAL',
+    bloodGroup: '',
+    location: point(22.5726, 88.3639),
+    status: 'CLOSED',
+    createdBy: MEMBER_IDS.member,
+    totalResponded: 3,
+    volunteersNotified: 4,
+    createdAt: day(20, 10),
+  },
+];
+
+export const EMERGENCY_RESPONSES_SEED = [
+  {
+    _id: seedId(0x35, 1),
+    alert: EMERGENCY_ALERT_IDS.sitaBlood,
+    user: MEMBER_IDS.volunteer,
+    status: 'ON_THE_WAY',
+    remarks: 'Leaving now with a donor.',
+    createdAt: day(30, 6),
+  },
+];

@@ -36,6 +36,7 @@ import {
   Row,
   ScreenHeader,
   SheetHead,
+  TabBar,
 } from './parts';
 import { copyToClipboard, payee, shortDate, type ReferenceMethod } from './payment';
 import { failureText } from './replies';
@@ -43,7 +44,10 @@ import { Sheet } from './Sheet';
 import { useSevaToast, type ToastKind } from './Toast';
 
 type Tab = 'overview' | 'tasks' | 'benefits';
-const TABS: Tab[] = ['overview', 'tasks', 'benefits'];
+const TAB_ITEMS = (['overview', 'tasks', 'benefits'] as const).map((key) => ({
+  key,
+  label: key.charAt(0).toUpperCase() + key.slice(1),
+}));
 
 /** The member's membership: apply, follow verification, show the card and download it. */
 export default function Membership() {
@@ -313,28 +317,14 @@ function Dashboard({
   const baseId = useId();
   return (
     <div>
-      <div
-        role="tablist"
-        aria-label="Membership"
-        className="mb-4 grid grid-cols-3 gap-1 rounded-2xl bg-surface-muted p-1"
-      >
-        {TABS.map((key) => (
-          <button
-            key={key}
-            id={`${baseId}-${key}`}
-            type="button"
-            role="tab"
-            aria-selected={tab === key}
-            aria-controls={`${baseId}-${key}-panel`}
-            onClick={() => onTab(key)}
-            className={`rounded-xl py-2 text-sm font-semibold ${
-              tab === key ? 'bg-surface text-brand-strong shadow' : 'text-ink-muted'
-            }`}
-          >
-            {key.charAt(0).toUpperCase() + key.slice(1)}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        label="Membership"
+        tabs={TAB_ITEMS}
+        value={tab}
+        onChange={onTab}
+        idBase={baseId}
+        className="mb-4"
+      />
       <div role="tabpanel" id={`${baseId}-${tab}-panel`} aria-labelledby={`${baseId}-${tab}`}>
         {tab === 'overview' && <Overview view={view} onOpenCard={onOpenCard} onCopyId={onCopyId} />}
         {tab === 'tasks' && <Tasks view={view} />}

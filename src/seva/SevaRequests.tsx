@@ -23,7 +23,7 @@ import {
   type ReactNode,
 } from 'react';
 import { MainLayout, SearchableSelect, resolveCurrentUserId } from '../shell';
-import { LoadFailure } from './parts';
+import { ChoiceGrid, LoadFailure, TabBar } from './parts';
 import { failureText } from './replies';
 import {
   EMPTY_SEVA_FORM,
@@ -272,27 +272,13 @@ export default function SevaRequests() {
             Community Seva
           </p>
           <h1 className="text-2xl font-bold">Seva Requests</h1>
-          <div
-            role="tablist"
-            aria-label="Seva requests"
-            className="mt-3 grid grid-cols-3 gap-1 rounded-2xl bg-surface-muted p-1"
-          >
-            {VIEWS.map(({ key, label, icon: Icon }) => (
-              <button
-                key={key}
-                type="button"
-                role="tab"
-                aria-selected={view === key}
-                onClick={() => show(key)}
-                className={`inline-flex items-center justify-center gap-1.5 rounded-xl px-2 py-2 text-sm font-semibold ${
-                  view === key ? 'bg-surface text-brand-strong shadow' : 'text-ink-muted'
-                }`}
-              >
-                <Icon size={16} aria-hidden="true" />
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            label="Seva requests"
+            tabs={VIEWS}
+            value={view}
+            onChange={show}
+            className="mt-3"
+          />
         </div>
 
         <div
@@ -396,30 +382,11 @@ function NewRequest({
           What help is needed?
           <span className="text-xs font-normal text-ink-muted">Choose one</span>
         </legend>
-        <div className="grid grid-cols-3 gap-2">
-          {SEVA_TYPES.map(({ value, label, icon: Icon, tint }) => {
-            const chosen = form.type === value;
-            return (
-              <button
-                key={value}
-                type="button"
-                aria-pressed={chosen}
-                onClick={() => update('type', value)}
-                className={`relative flex flex-col items-center gap-1 rounded-2xl border p-3 text-sm font-semibold ${
-                  chosen
-                    ? `border-transparent bg-gradient-to-br text-white shadow ${tint}`
-                    : 'border-line bg-surface'
-                }`}
-              >
-                <Icon size={22} aria-hidden="true" />
-                {label}
-                {chosen && (
-                  <Check size={14} aria-hidden="true" className="absolute right-2 top-2" />
-                )}
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceGrid
+          options={SEVA_TYPES}
+          value={form.type}
+          onChange={(value) => update('type', value)}
+        />
       </fieldset>
 
       <div>

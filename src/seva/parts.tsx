@@ -1,4 +1,13 @@
-import { ArrowLeft, Copy, Landmark, RefreshCw, Smartphone, X } from 'lucide-react';
+import {
+  ArrowLeft,
+  Check,
+  Copy,
+  Landmark,
+  RefreshCw,
+  Smartphone,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { ReferenceMethod } from './payment';
@@ -153,6 +162,114 @@ export function LoadFailure({
         <RefreshCw size={16} aria-hidden="true" />
         Retry
       </button>
+    </div>
+  );
+}
+
+export interface TabItem<K extends string> {
+  key: K;
+  label: string;
+  icon?: LucideIcon;
+}
+
+/**
+ * A row of tabs in one pill. `activeTone` fills the chosen tab; `stacked` puts the icon above
+ * the label on phones.
+ */
+export function TabBar<K extends string>({
+  label,
+  tabs,
+  value,
+  onChange,
+  className = '',
+  activeTone = 'bg-surface text-brand-strong shadow',
+  stacked = false,
+  idBase,
+}: {
+  label: string;
+  tabs: ReadonlyArray<TabItem<K>>;
+  value: K;
+  onChange: (key: K) => void;
+  className?: string;
+  activeTone?: string;
+  stacked?: boolean;
+  /** When set, each tab gets the id `${idBase}-${key}` and controls `${idBase}-${key}-panel`. */
+  idBase?: string;
+}) {
+  const layout = stacked
+    ? 'flex-col gap-0.5 px-1 text-xs sm:flex-row sm:gap-1.5 sm:text-sm'
+    : 'gap-1.5 px-2 text-sm';
+  return (
+    <div
+      role="tablist"
+      aria-label={label}
+      className={`grid gap-1 rounded-2xl bg-surface-muted p-1 ${className}`}
+      style={{ gridTemplateColumns: `repeat(${tabs.length}, minmax(0, 1fr))` }}
+    >
+      {tabs.map(({ key, label: text, icon: Icon }) => (
+        <button
+          key={key}
+          id={idBase ? `${idBase}-${key}` : undefined}
+          type="button"
+          role="tab"
+          aria-selected={value === key}
+          aria-controls={idBase ? `${idBase}-${key}-panel` : undefined}
+          onClick={() => onChange(key)}
+          className={`inline-flex items-center justify-center rounded-xl py-2 font-semibold ${layout} ${
+            value === key ? activeTone : 'text-ink-muted'
+          }`}
+        >
+          {Icon && <Icon size={16} aria-hidden="true" />}
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface Choice<V extends string> {
+  value: V;
+  label: string;
+  icon: LucideIcon;
+  /** Gradient stops that fill the chosen tile. */
+  tint: string;
+}
+
+/** A grid of tiles of which one is chosen; the chosen one is filled with its tint. */
+export function ChoiceGrid<V extends string>({
+  options,
+  value,
+  onChange,
+  size = 'md',
+}: {
+  options: ReadonlyArray<Choice<V>>;
+  value: V | '';
+  onChange: (value: V) => void;
+  size?: 'sm' | 'md';
+}) {
+  const small = size === 'sm';
+  return (
+    <div className="grid grid-cols-3 gap-2">
+      {options.map(({ value: option, label, icon: Icon, tint }) => {
+        const chosen = value === option;
+        return (
+          <button
+            key={option}
+            type="button"
+            aria-pressed={chosen}
+            onClick={() => onChange(option)}
+            className={`relative flex flex-col items-center gap-1 rounded-2xl border font-semibold ${
+              small ? 'p-2.5 text-xs' : 'p-3 text-sm'
+            } ${chosen ? `border-transparent bg-gradient-to-br text-white shadow ${tint}` : 'border-line bg-surface'}`}
+          >
+            <Icon size={small ? 20 : 22} aria-hidden="true" />
+            {label}
+            {chosen && (
+              <Check size={14} aria-hidden="true" className="absolute right-1.5 top-1.5" />
+            )}
+          </button>
+        );
+      })}
     </div>
   );
 }

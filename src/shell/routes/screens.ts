@@ -27,5 +27,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Membership: () => import('../../seva/Membership'),
   SevaRequests: () => import('../../seva/SevaRequests'),
   VolunteerDashboard: () => import('../../seva/VolunteerDashboard'),
+  EmergencyNetwork: () => import('../../seva/EmergencyNetwork'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
