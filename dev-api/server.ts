@@ -12,6 +12,7 @@ import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
 import { emergencyRoutes } from './routes/emergency.ts';
 import { givingRoutes } from './routes/giving.ts';
+import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -190,6 +191,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   sevaRequestRoutes(app);
   volunteerRoutes(app);
   emergencyRoutes(app);
+  gomataRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -300,3 +300,73 @@ export const EMERGENCY_RESPONSES_SEED = [
     createdAt: day(30, 6),
   },
 ];
+
+const SHELTER_PLACES: ReadonlyArray<[string, string, number, number]> = [
+  ['Kolkata', 'West Bengal', 22.5726, 88.3639],
+  ['Howrah', 'West Bengal', 22.5958, 88.2636],
+  ['Nadia', 'West Bengal', 23.4, 88.5],
+  ['Varanasi', 'Uttar Pradesh', 25.3176, 82.9739],
+  ['Mathura', 'Uttar Pradesh', 27.4924, 77.6737],
+  ['Pune', 'Maharashtra', 18.5204, 73.8567],
+  ['Puri', 'Odisha', 19.8135, 85.8312],
+  ['Madurai', 'Tamil Nadu', 9.9252, 78.1198],
+  ['Guwahati', 'Assam', 26.1445, 91.7362],
+  ['Kathmandu', 'Bagmati', 27.7172, 85.324],
+];
+const SHELTER_NAMES = ['Gopal', 'Kamadhenu', 'Nandini', 'Surabhi', 'Gauri', 'Radha Madhav'];
+const SHELTER_NEEDS = ['Fodder', 'Medicine', 'Shed repair', 'Volunteers', 'Water tank'];
+
+export const GOSHALA_IDS = {
+  first: seedId(0x36, 1),
+};
+
+/** Sixty shelters: three full pages of the member list. */
+export const GOSHALAS_SEED = Array.from({ length: 60 }, (_, index) => {
+  const [city, state, lat, lng] = SHELTER_PLACES[index % SHELTER_PLACES.length]!;
+  const needs = SHELTER_NEEDS.filter((_, need) => (index + need) % 4 === 0);
+  return {
+    _id: seedId(0x36, index + 1),
+    name: `${SHELTER_NAMES[index % SHELTER_NAMES.length]} Goshala ${city} ${index + 1}`,
+    description:
+      index % 5 === 0
+        ? ''
+        : `Home to rescued and retired cows near ${city}. Visitors welcome for gau seva at dawn.`,
+    phone: index % 3 === 0 ? '' : `+91 98${String(30000000 + index * 7919).slice(0, 8)}`,
+    cowCount: index % 7 === 0 ? 0 : 20 + ((index * 37) % 300),
+    needs,
+    address: index % 4 === 1 ? '' : `Ward ${index + 2}, ${city}`,
+    city: index % 9 === 4 ? '' : city,
+    state,
+    pincode: '',
+    verified: index % 2 === 0,
+    location: { type: 'Point', coordinates: [lng + (index % 5) * 0.01, lat + (index % 3) * 0.01] },
+    image: '',
+    rating: index % 6 === 0 ? 0 : Math.round((3.5 + (index % 3) * 0.5) * 10) / 10,
+    status: 'active',
+    createdAt: day(-300 + index),
+  };
+});
+
+export const GOMATA_REPORTS_SEED = [
+  {
+    _id: seedId(0x37, 1),
+    type: 'injured',
+    description:
+      'A calf with a hurt leg near the Kalighat tram depot, limping and alone since morning.',
+    photo: '',
+    address: 'Kalighat tram depot',
+    status: 'in_progress',
+    user: MEMBER_IDS.volunteer,
+    createdAt: day(30, 8),
+  },
+  {
+    _id: seedId(0x37, 2),
+    type: 'stray',
+    description: 'Three cows on the EM Bypass median at night.',
+    photo: '',
+    address: '',
+    status: 'resolved',
+    user: MEMBER_IDS.member,
+    createdAt: day(25, 18),
+  },
+];

@@ -184,6 +184,7 @@ export function TabBar<K extends string>({
   className = '',
   activeTone = 'bg-surface text-brand-strong shadow',
   stacked = false,
+  iconsOnPhone = false,
   idBase,
 }: {
   label: string;
@@ -193,6 +194,8 @@ export function TabBar<K extends string>({
   className?: string;
   activeTone?: string;
   stacked?: boolean;
+  /** Phones see the icons alone; the label stays for assistive technology. */
+  iconsOnPhone?: boolean;
   /** When set, each tab gets the id `${idBase}-${key}` and controls `${idBase}-${key}-panel`. */
   idBase?: string;
 }) {
@@ -220,7 +223,7 @@ export function TabBar<K extends string>({
           }`}
         >
           {Icon && <Icon size={16} aria-hidden="true" />}
-          {text}
+          {iconsOnPhone ? <span className="sr-only sm:not-sr-only">{text}</span> : text}
         </button>
       ))}
     </div>

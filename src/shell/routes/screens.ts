@@ -28,5 +28,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   SevaRequests: () => import('../../seva/SevaRequests'),
   VolunteerDashboard: () => import('../../seva/VolunteerDashboard'),
   EmergencyNetwork: () => import('../../seva/EmergencyNetwork'),
+  GomataSuraksha: () => import('../../seva/GomataSuraksha'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
