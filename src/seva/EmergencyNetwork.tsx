@@ -50,7 +50,7 @@ import {
   type EmergencyResponse,
   type Position,
 } from './emergency';
-import { ChoiceGrid, TabBar } from './parts';
+import { ChoiceGrid, EmptyState, TabBar } from './parts';
 import { failureText } from './replies';
 import { BLOOD_GROUPS } from './volunteers';
 
@@ -341,7 +341,8 @@ export default function EmergencyNetwork() {
                     ))}
                   </div>
                 ) : open.length === 0 ? (
-                  <Empty
+                  <EmptyState
+                    iconTone="text-red-700"
                     icon={Radio}
                     title="All Clear"
                     line="No active alerts in your area right now."
@@ -371,7 +372,8 @@ export default function EmergencyNetwork() {
               <section>
                 <ListHead title="My Responses" count={`${myResponses.length} total`} />
                 {myResponses.length === 0 ? (
-                  <Empty
+                  <EmptyState
+                    iconTone="text-red-700"
                     icon={CheckCircle2}
                     title="No Responses Yet"
                     line="Browse active alerts and lend a helping hand."
@@ -389,7 +391,8 @@ export default function EmergencyNetwork() {
               <section>
                 <ListHead title="My Alerts" count={`${myAlerts.length} total`} />
                 {myAlerts.length === 0 ? (
-                  <Empty
+                  <EmptyState
+                    iconTone="text-red-700"
                     icon={Users}
                     title="No Alerts Yet"
                     line={'Switch to "Request Help" to create an alert.'}
@@ -634,16 +637,6 @@ function ListHead({ title, count }: { title: string; count: string }) {
       <span className="rounded-full bg-surface-muted px-2.5 py-0.5 text-xs font-semibold">
         {count}
       </span>
-    </div>
-  );
-}
-
-function Empty({ icon: Icon, title, line }: { icon: typeof Radio; title: string; line: string }) {
-  return (
-    <div className="rounded-2xl bg-surface p-8 text-center">
-      <Icon size={28} aria-hidden="true" className="mx-auto text-red-700" />
-      <p className="mt-2 font-bold">{title}</p>
-      <p className="text-sm text-ink-muted">{line}</p>
     </div>
   );
 }

@@ -12,7 +12,6 @@ import {
   LocateFixed,
   MapPin,
   Phone,
-  Search,
   Share2,
   Star,
   Users,
@@ -47,7 +46,7 @@ import {
   type Goshala,
   type GoshalaFilter,
 } from './gomata';
-import { TabBar } from './parts';
+import { CloseButton, EmptyState, SearchField, TabBar } from './parts';
 import { Sheet } from './Sheet';
 
 interface Position {
@@ -410,31 +409,12 @@ function Shelters({
 }) {
   return (
     <div>
-      <div className="relative">
-        <Search
-          size={18}
-          aria-hidden="true"
-          className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
-        />
-        <input
-          type="search"
-          aria-label="Search goshalas"
-          placeholder="Search goshalas by name or location..."
-          value={search}
-          onChange={(event) => onSearch(event.target.value)}
-          className="field-input pl-10 pr-10"
-        />
-        {search && (
-          <button
-            type="button"
-            aria-label="Clear search"
-            onClick={() => onSearch('')}
-            className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 hover:bg-surface-muted"
-          >
-            <X size={16} aria-hidden="true" />
-          </button>
-        )}
-      </div>
+      <SearchField
+        label="Search goshalas"
+        placeholder="Search goshalas by name or location..."
+        value={search}
+        onChange={onSearch}
+      />
       <div className="mt-3 flex flex-wrap gap-2" role="group" aria-label="Filter goshalas">
         {GOSHALA_FILTERS.map((chip) => (
           <button
@@ -460,10 +440,7 @@ function Shelters({
             ))}
           </div>
         ) : shelters.length === 0 ? (
-          <div className="rounded-2xl bg-surface p-8 text-center">
-            <p className="font-bold">No goshalas found</p>
-            <p className="text-sm text-ink-muted">Try a different search or filter</p>
-          </div>
+          <EmptyState title="No goshalas found" line="Try a different search or filter" />
         ) : (
           <>
             <ul className="space-y-3" aria-label="Goshalas">
@@ -727,10 +704,10 @@ function ActivityList({ loading, reports }: { loading: boolean; reports: GomataR
           ))}
         </div>
       ) : reports.length === 0 ? (
-        <div className="rounded-2xl bg-surface p-8 text-center">
-          <p className="font-bold">No recent activity</p>
-          <p className="text-sm text-ink-muted">Activity from community reports will appear here</p>
-        </div>
+        <EmptyState
+          title="No recent activity"
+          line="Activity from community reports will appear here"
+        />
       ) : (
         <ul className="space-y-3">
           {reports.map((report) => {
@@ -802,14 +779,7 @@ export function GoshalaDetailSheet({
         <h2 id={titleId} className="min-w-0 truncate text-lg font-bold">
           {goshala.name}
         </h2>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
-          className="rounded-full p-2 hover:bg-surface-muted"
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
+        <CloseButton onClick={onClose} />
       </div>
       <div className="space-y-4 p-5">
         {goshala.image && (

@@ -23,7 +23,7 @@ import {
   type ReactNode,
 } from 'react';
 import { MainLayout, SearchableSelect, resolveCurrentUserId } from '../shell';
-import { ChoiceGrid, LoadFailure, TabBar } from './parts';
+import { ChoiceGrid, EmptyState, Field, LoadFailure, TabBar } from './parts';
 import { failureText } from './replies';
 import {
   EMPTY_SEVA_FORM,
@@ -532,17 +532,6 @@ function NewRequest({
   );
 }
 
-function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
-  return (
-    <div>
-      <label htmlFor={id} className="mb-1.5 block text-sm font-semibold">
-        {label}
-      </label>
-      {children}
-    </div>
-  );
-}
-
 function InfoCard({ icon: Icon, title, line }: { icon: typeof Zap; title: string; line: string }) {
   return (
     <div className="rounded-2xl bg-surface p-3 text-center shadow-sm">
@@ -584,12 +573,7 @@ function RequestList({
     );
   }
   if (state.items.length === 0) {
-    return (
-      <div className="rounded-2xl bg-surface p-8 text-center">
-        <p className="font-bold">{empty[0]}</p>
-        <p className="mt-1 text-sm text-ink-muted">{empty[1]}</p>
-      </div>
-    );
+    return <EmptyState title={empty[0]} line={empty[1]} />;
   }
   return <ul className="space-y-3">{children}</ul>;
 }

@@ -1,7 +1,8 @@
 import axios from 'axios';
-import { Loader2, X } from 'lucide-react';
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { Loader2 } from 'lucide-react';
+import { useId, useState, type FormEvent } from 'react';
 import { failureText } from './replies';
+import { CloseButton, Field } from './parts';
 import { Sheet } from './Sheet';
 import {
   BLOOD_GROUPS,
@@ -84,15 +85,7 @@ function ApplicationForm({ onClose, onSuccess }: { onClose: () => void; onSucces
               Apply as Volunteer
             </h2>
           </div>
-          <button
-            type="button"
-            aria-label="Close"
-            disabled={sending}
-            onClick={onClose}
-            className="rounded-full p-2 hover:bg-surface-muted disabled:opacity-50"
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
+          <CloseButton onClick={onClose} disabled={sending} />
         </div>
 
         <div className="space-y-3">
@@ -221,19 +214,5 @@ function ApplicationForm({ onClose, onSuccess }: { onClose: () => void; onSucces
         </div>
       </form>
     </Sheet>
-  );
-}
-
-function Field({ id, label, children }: { id: string; label: string; children: ReactNode }) {
-  return (
-    <div>
-      <label htmlFor={id} className="mb-1 block text-sm font-semibold">
-        {label}{' '}
-        <span className="text-red-700" aria-hidden="true">
-          *
-        </span>
-      </label>
-      {children}
-    </div>
   );
 }

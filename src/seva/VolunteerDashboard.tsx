@@ -8,11 +8,9 @@ import {
   MessageCircle,
   Phone,
   RefreshCw,
-  Search,
   Sparkles,
   UserPlus,
   Users,
-  X,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -24,7 +22,7 @@ import {
   resolveMediaUrl,
   type ApiEnvelope,
 } from '../shell';
-import { LoadFailure } from './parts';
+import { EmptyState, LoadFailure, SearchField } from './parts';
 import { shortDate } from './payment';
 import { failureText } from './replies';
 import { VolunteerApplicationModal } from './VolunteerApplicationModal';
@@ -209,30 +207,13 @@ export default function VolunteerDashboard() {
           <Counter value={stats.withSkills} label="Skilled" />
         </div>
 
-        <div className="relative mt-4">
-          <Search
-            size={18}
-            aria-hidden="true"
-            className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
-          />
-          <input
-            type="search"
-            aria-label="Search volunteers"
+        <div className="mt-4">
+          <SearchField
+            label="Search volunteers"
             placeholder="Search by name, skill, location..."
             value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            className="field-input pl-10 pr-10"
+            onChange={setSearch}
           />
-          {search && (
-            <button
-              type="button"
-              aria-label="Clear search"
-              onClick={() => setSearch('')}
-              className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 hover:bg-surface-muted"
-            >
-              <X size={16} aria-hidden="true" />
-            </button>
-          )}
         </div>
 
         <div className="mt-3 flex flex-wrap gap-2" role="group" aria-label="Filter volunteers">
@@ -266,15 +247,24 @@ export default function VolunteerDashboard() {
               className="rounded-2xl bg-surface p-8"
             />
           ) : filter !== 'nearby' && rows.length === 0 ? (
-            <Empty title="No volunteers found" line="Try adjusting your search or filter" />
+            <EmptyState
+              icon={Users}
+              title="No volunteers found"
+              line="Try adjusting your search or filter"
+            />
           ) : filter === 'nearby' && nearby.length === 0 ? (
             noPosition ? (
-              <Empty
+              <EmptyState
+                icon={Users}
                 title="Location access denied"
                 line="Enable location in your browser to find nearby members"
               />
             ) : (
-              <Empty title="No members nearby" line="Try expanding your search radius" />
+              <EmptyState
+                icon={Users}
+                title="No members nearby"
+                line="Try expanding your search radius"
+              />
             )
           ) : (
             <>
@@ -388,16 +378,6 @@ function Placeholders({ count }: { count: number }) {
       {Array.from({ length: count }, (_, key) => (
         <div key={key} className="h-36 animate-pulse rounded-2xl bg-surface-muted" />
       ))}
-    </div>
-  );
-}
-
-function Empty({ title, line }: { title: string; line: string }) {
-  return (
-    <div className="rounded-2xl bg-surface p-8 text-center">
-      <Users size={28} aria-hidden="true" className="mx-auto text-brand-strong" />
-      <p className="mt-2 font-bold">{title}</p>
-      <p className="text-sm text-ink-muted">{line}</p>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   Copy,
   Landmark,
   RefreshCw,
+  Search,
   Smartphone,
   X,
   type LucideIcon,
@@ -64,16 +65,7 @@ export function SheetHead({
           {title}
         </h2>
       </div>
-      {onClose && (
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
-          className="rounded-full p-2 hover:bg-surface-muted"
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
-      )}
+      {onClose && <CloseButton onClick={onClose} />}
     </div>
   );
 }
@@ -273,6 +265,117 @@ export function ChoiceGrid<V extends string>({
           </button>
         );
       })}
+    </div>
+  );
+}
+
+export function CloseButton({
+  onClick,
+  disabled = false,
+  label = 'Close',
+}: {
+  onClick: () => void;
+  disabled?: boolean;
+  label?: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      className="shrink-0 rounded-full p-2 hover:bg-surface-muted disabled:opacity-50"
+    >
+      <X size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A form field with its label above it; `required` adds the red mark. */
+export function Field({
+  id,
+  label,
+  required = false,
+  children,
+}: {
+  id: string;
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div>
+      <label htmlFor={id} className="mb-1.5 block text-sm font-semibold">
+        {label}
+        {required && (
+          <span className="ml-1 text-red-700" aria-hidden="true">
+            *
+          </span>
+        )}
+      </label>
+      {children}
+    </div>
+  );
+}
+
+/** A search box with a clear mark while it holds text. */
+export function SearchField({
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div className="relative">
+      <Search
+        size={18}
+        aria-hidden="true"
+        className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
+      />
+      <input
+        type="search"
+        aria-label={label}
+        placeholder={placeholder}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        className="field-input pl-10 pr-10"
+      />
+      {value && (
+        <button
+          type="button"
+          aria-label="Clear search"
+          onClick={() => onChange('')}
+          className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 hover:bg-surface-muted"
+        >
+          <X size={16} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** What a list shows when it holds nothing: an optional icon, a title and a hint. */
+export function EmptyState({
+  title,
+  line,
+  icon: Icon,
+  iconTone = 'text-brand-strong',
+}: {
+  title: string;
+  line: string;
+  icon?: LucideIcon;
+  iconTone?: string;
+}) {
+  return (
+    <div className="rounded-2xl bg-surface p-8 text-center">
+      {Icon && <Icon size={28} aria-hidden="true" className={`mx-auto mb-2 ${iconTone}`} />}
+      <p className="font-bold">{title}</p>
+      <p className="mt-1 text-sm text-ink-muted">{line}</p>
     </div>
   );
 }
