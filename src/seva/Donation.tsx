@@ -11,7 +11,7 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { MainLayout } from '../shell';
+import { failureMessage, MainLayout } from '../shell';
 import {
   AMOUNT_PRESETS,
   DEFAULT_PRESET,
@@ -28,7 +28,6 @@ import {
   type DonationPurpose,
 } from './donations';
 import { copyToClipboard, payee, rupees, shortDate, type ReferenceMethod } from './payment';
-import { failureText } from './replies';
 import { FootBar, LoadFailure, MethodSwitch, Row, ScreenHeader, SheetHead } from './parts';
 import { Sheet } from './Sheet';
 import { useSevaToast } from './Toast';
@@ -71,7 +70,7 @@ export default function Donation() {
       setHistory((before) => ({
         ...before,
         loading: false,
-        error: failureText(error, 'Failed to load donations'),
+        error: failureMessage(error, 'Failed to load donations'),
       }));
     }
   };
@@ -111,7 +110,7 @@ export default function Donation() {
       setAnonymous(false);
       void loadHistory();
     } catch (error) {
-      showToast(failureText(error, 'Failed to create donation'), 'error');
+      showToast(failureMessage(error, 'Failed to create donation'), 'error');
     } finally {
       setSubmitting(false);
     }

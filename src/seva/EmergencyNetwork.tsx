@@ -23,7 +23,7 @@ import {
   type ReactNode,
   type SetStateAction,
 } from 'react';
-import { MainLayout, useOwnUser } from '../shell';
+import { failureMessage, MainLayout, useOwnUser } from '../shell';
 import {
   EMERGENCY_CATEGORIES,
   EMERGENCY_PRIORITIES,
@@ -51,7 +51,6 @@ import {
   type Position,
 } from './emergency';
 import { ChoiceGrid, EmptyState, TabBar } from './parts';
-import { failureText } from './replies';
 import { BLOOD_GROUPS } from './volunteers';
 
 type Tab = 'request' | 'active' | 'responses' | 'mine';
@@ -104,7 +103,7 @@ export default function EmergencyNetwork() {
       },
       (failure: unknown) => {
         if (!current()) return;
-        setError(failureText(failure, 'Failed to load alerts'));
+        setError(failureMessage(failure, 'Failed to load alerts'));
         setLoading(false);
       },
     );
@@ -185,7 +184,7 @@ export default function EmergencyNetwork() {
       },
       (failure: unknown) => {
         if (!alive.current || request !== detailRequest.current) return;
-        setError(failureText(failure, 'Failed to load details'));
+        setError(failureMessage(failure, 'Failed to load details'));
         setDetailLoading(false);
       },
     );
@@ -222,7 +221,7 @@ export default function EmergencyNetwork() {
       setTab('active');
       loadAlerts();
     } catch (failure) {
-      if (alive.current) setError(failureText(failure, 'Failed to send alert'));
+      if (alive.current) setError(failureMessage(failure, 'Failed to send alert'));
     } finally {
       if (alive.current) setSending(false);
     }
@@ -236,7 +235,7 @@ export default function EmergencyNetwork() {
         setError('');
         if (expandedRef.current === id) openDetail(id);
       } catch (failure) {
-        if (alive.current) setError(failureText(failure, 'Failed to respond'));
+        if (alive.current) setError(failureMessage(failure, 'Failed to respond'));
       }
     });
 
@@ -250,7 +249,7 @@ export default function EmergencyNetwork() {
         setExpanded(null);
         succeed('Alert closed');
       } catch (failure) {
-        if (alive.current) setError(failureText(failure, 'Failed to close alert'));
+        if (alive.current) setError(failureMessage(failure, 'Failed to close alert'));
       }
     });
 
@@ -265,7 +264,7 @@ export default function EmergencyNetwork() {
         setExpanded(null);
         succeed('Alert cancelled');
       } catch (failure) {
-        if (alive.current) setError(failureText(failure, 'Failed to cancel alert'));
+        if (alive.current) setError(failureMessage(failure, 'Failed to cancel alert'));
       }
     });
 

@@ -15,7 +15,7 @@ import {
   X,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { MainLayout } from '../shell';
+import { failureMessage, MainLayout } from '../shell';
 import { makeMemberCardQr, saveMemberCardPdf } from './memberCard';
 import {
   CARD_FEE,
@@ -39,7 +39,6 @@ import {
   TabBar,
 } from './parts';
 import { copyToClipboard, payee, shortDate, type ReferenceMethod } from './payment';
-import { failureText } from './replies';
 import { Sheet } from './Sheet';
 import { useSevaToast, type ToastKind } from './Toast';
 
@@ -89,7 +88,7 @@ export default function Membership() {
       })
       .catch((failure: unknown) => {
         if (current()) {
-          setError(failureText(failure, 'Failed to load membership'));
+          setError(failureMessage(failure, 'Failed to load membership'));
           setRecord(null);
         }
         return null;
@@ -129,7 +128,7 @@ export default function Membership() {
       showToast('Membership applied successfully!', 'success');
       await load();
     } catch (failure) {
-      showToast(failureText(failure, 'Failed to apply'), 'error');
+      showToast(failureMessage(failure, 'Failed to apply'), 'error');
     } finally {
       setApplying(false);
     }
@@ -151,7 +150,7 @@ export default function Membership() {
       if (fresh?.feePaid === true) showToast('Payment verified! Download enabled.', 'success');
       else showToast('Payment submitted. Download unlocks once it is verified.', 'info');
     } catch (failure) {
-      showToast(failureText(failure, 'Payment failed'), 'error');
+      showToast(failureMessage(failure, 'Payment failed'), 'error');
     } finally {
       setPaying(false);
     }

@@ -22,9 +22,8 @@ import {
   type FormEvent,
   type ReactNode,
 } from 'react';
-import { MainLayout, SearchableSelect, resolveCurrentUserId } from '../shell';
+import { failureMessage, MainLayout, resolveCurrentUserId, SearchableSelect } from '../shell';
 import { ChoiceGrid, EmptyState, Field, LoadFailure, TabBar } from './parts';
-import { failureText } from './replies';
 import {
   EMPTY_SEVA_FORM,
   SEVA_TYPES,
@@ -116,7 +115,7 @@ export default function SevaRequests() {
         if (alive.current && request === ownRequest.current) {
           setOwn({
             loading: false,
-            error: failureText(error, 'Failed to load requests'),
+            error: failureMessage(error, 'Failed to load requests'),
             items: [],
           });
         }
@@ -137,7 +136,7 @@ export default function SevaRequests() {
         if (alive.current && request === openRequest.current) {
           setOpen({
             loading: false,
-            error: failureText(error, 'Failed to load requests'),
+            error: failureMessage(error, 'Failed to load requests'),
             items: [],
           });
         }
@@ -233,7 +232,7 @@ export default function SevaRequests() {
       loadDistricts('');
       show('mine');
     } catch (error) {
-      if (alive.current) addToast(failureText(error, 'Failed to submit request'), 'error');
+      if (alive.current) addToast(failureMessage(error, 'Failed to submit request'), 'error');
     } finally {
       if (alive.current) setSubmitting(false);
     }
@@ -257,7 +256,7 @@ export default function SevaRequests() {
       addToast('Response sent! The requester will be notified.', 'success');
       loadOpen();
     } catch (error) {
-      addToast(failureText(error, 'Failed to respond'), 'error');
+      addToast(failureMessage(error, 'Failed to respond'), 'error');
     } finally {
       if (alive.current) setResponding(null);
     }

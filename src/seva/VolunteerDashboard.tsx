@@ -16,15 +16,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ApiClient,
   Avatar,
-  MainLayout,
+  failureMessage,
   getLevelInfo,
   logLine,
+  MainLayout,
   resolveMediaUrl,
   type ApiEnvelope,
 } from '../shell';
 import { EmptyState, LoadFailure, SearchField } from './parts';
 import { shortDate } from './payment';
-import { failureText } from './replies';
 import { VolunteerApplicationModal } from './VolunteerApplicationModal';
 import {
   directoryStats,
@@ -91,7 +91,7 @@ export default function VolunteerDashboard() {
       })
       .catch((failure: unknown) => {
         if (!current()) return;
-        setError(failureText(failure, 'Failed to load volunteers'));
+        setError(failureMessage(failure, 'Failed to load volunteers'));
         setList([]);
       })
       .finally(() => {

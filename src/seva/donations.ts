@@ -1,6 +1,5 @@
-import { ApiClient, type ApiEnvelope } from '../shell';
+import { ApiClient, ensureAccepted, ensureNotRefused, recordsOf, type ApiEnvelope } from '../shell';
 import { PAYMENT_METHOD_LABELS, type PaymentMethod, type ReferenceMethod } from './payment';
-import { accepted } from './replies';
 
 export type DonationStatus = 'PENDING' | 'VERIFIED' | 'REJECTED';
 export type DonationPurpose = 'annadanam' | 'gaushala' | 'mandir' | 'general';
@@ -120,19 +119,15 @@ export const methodName = (method: ReferenceMethod) => PAYMENT_METHOD_LABELS[met
  */
 export async function createDonation(body: DonationBody): Promise<Donation> {
   const { data } = await ApiClient.post<ApiEnvelope<Donation>>('/donations/create', body);
-  const reply = accepted(data);
-  if (reply?.data && typeof reply.data === 'object') return reply.data;
-  if (reply && typeof reply === 'object' && Object.keys(reply).length > 0) {
-    const { success: _success, message: _message, ...rest } = reply as ApiEnvelope & Donation;
-    if (Object.keys(rest).length > 0) return rest as Donation;
-  }
-  return body;
+  const reply = ensureAccepted<Donation>(data);
+  if (reply.data && typeof reply.data === 'object') return reply.data;
+  const { success: _success, message: _message, ...rest } = reply as ApiEnvelope & Donation;
+  return Object.keys(rest).length > 0 ? (rest as Donation) : body;
 }
 
 /** The member's own donations; a failure is thrown so the sheet can say so. */
 export async function fetchMyDonations(): Promise<Donation[]> {
   const { data } = await ApiClient.get<ApiEnvelope<Donation[]> | Donation[]>('/donations/my');
-  const reply = accepted(data);
-  const list = Array.isArray(reply) ? reply : reply?.data;
-  return Array.isArray(list) ? list : [];
+  ensureNotRefused(data);
+  return recordsOf<Donation>(Array.isArray(data) ? data : data?.data);
 }

@@ -7,8 +7,14 @@ import {
   UserSearch,
   type LucideIcon,
 } from 'lucide-react';
-import { ApiClient, apiPath, type ApiEnvelope, type GeoPoint } from '../shell';
-import { accepted, listOf } from './replies';
+import {
+  ApiClient,
+  apiPath,
+  ensureAccepted,
+  recordsOf,
+  type ApiEnvelope,
+  type GeoPoint,
+} from '../shell';
 
 export type EmergencyCategory =
   'BLOOD' | 'AMBULANCE' | 'MEDICAL' | 'DISASTER' | 'DANGER' | 'MISSING_PERSON';
@@ -177,51 +183,51 @@ export async function fetchAlerts(position: Position | null): Promise<EmergencyA
   const { data } = await ApiClient.get<ApiEnvelope<EmergencyAlert[]>>('/emergency-alerts', {
     params: position ? { longitude: position.longitude, latitude: position.latitude } : undefined,
   });
-  return listOf<EmergencyAlert>(accepted(data)?.data);
+  return recordsOf<EmergencyAlert>(ensureAccepted(data).data);
 }
 
 export async function fetchMyAlerts(): Promise<EmergencyAlert[]> {
   const { data } = await ApiClient.get<ApiEnvelope<EmergencyAlert[]>>(
     '/emergency-alerts/my/alerts',
   );
-  return listOf<EmergencyAlert>(accepted(data)?.data);
+  return recordsOf<EmergencyAlert>(ensureAccepted(data).data);
 }
 
 export async function fetchMyResponses(): Promise<EmergencyResponse[]> {
   const { data } = await ApiClient.get<ApiEnvelope<EmergencyResponse[]>>(
     '/emergency-alerts/my/responses',
   );
-  return listOf<EmergencyResponse>(accepted(data)?.data);
+  return recordsOf<EmergencyResponse>(ensureAccepted(data).data);
 }
 
 export async function fetchAlertDetail(id: string): Promise<EmergencyAlertDetail> {
   const { data } = await ApiClient.get<ApiEnvelope<EmergencyAlertDetail>>(
     apiPath`/emergency-alerts/${id}`,
   );
-  const detail = accepted(data)?.data;
+  const detail = ensureAccepted(data).data;
   return detail && typeof detail === 'object' ? detail : {};
 }
 
 export async function sendAlert(body: ReturnType<typeof alertBody>) {
   const { data } = await ApiClient.post<ApiEnvelope>('/emergency-alerts', body);
-  accepted(data);
+  ensureAccepted(data);
 }
 
 export async function respondToAlert(id: string, status: EmergencyResponseStatus) {
   const { data } = await ApiClient.post<ApiEnvelope>(apiPath`/emergency-alerts/${id}/respond`, {
     status,
   });
-  accepted(data);
+  ensureAccepted(data);
 }
 
 export async function closeAlert(id: string) {
   const { data } = await ApiClient.put<ApiEnvelope>(apiPath`/emergency-alerts/${id}/close`);
-  accepted(data);
+  ensureAccepted(data);
 }
 
 export async function cancelAlert(id: string) {
   const { data } = await ApiClient.delete<ApiEnvelope>(apiPath`/emergency-alerts/${id}`);
-  accepted(data);
+  ensureAccepted(data);
 }
 
 /** Digits and a leading "+" only, so a number from the server cannot become another link. */

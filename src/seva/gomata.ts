@@ -9,8 +9,14 @@ import {
   Megaphone,
   type LucideIcon,
 } from 'lucide-react';
-import { ApiClient, type ApiEnvelope, type GeoPoint, type Pagination } from '../shell';
-import { accepted, listOf } from './replies';
+import {
+  ApiClient,
+  ensureAccepted,
+  recordsOf,
+  type ApiEnvelope,
+  type GeoPoint,
+  type Pagination,
+} from '../shell';
 
 export type GoshalaStatus = 'active' | 'inactive' | 'pending';
 export type GomataReportType = 'distressed' | 'injured' | 'stray' | 'abandoned';
@@ -206,7 +212,7 @@ export async function fetchShelters(query: ShelterQuery) {
   if (data?.success !== true) return null;
   const pagination: Partial<Pagination> = data.pagination ?? {};
   return {
-    items: listOf<Goshala>(data.data),
+    items: recordsOf<Goshala>(data.data),
     page: typeof pagination.page === 'number' ? pagination.page : query.page,
     pages: typeof pagination.pages === 'number' ? pagination.pages : 1,
   };
@@ -216,7 +222,7 @@ export async function fetchActivity(): Promise<GomataReport[] | null> {
   const { data } = await ApiClient.get<ApiEnvelope<GomataReport[]>>('/gomata-suraksha/activity', {
     params: { limit: 20 },
   });
-  return data?.success === true ? listOf<GomataReport>(data.data) : null;
+  return data?.success === true ? recordsOf<GomataReport>(data.data) : null;
 }
 
 export interface ReportBody {
@@ -244,6 +250,5 @@ export function reportBody(
 
 export async function sendReport(body: ReportBody) {
   const { data } = await ApiClient.post<ApiEnvelope>('/gomata-suraksha/reports', body);
-  accepted(data);
-  if (data?.success !== true) throw new Error('The report was not accepted');
+  ensureAccepted(data);
 }

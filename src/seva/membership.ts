@@ -1,6 +1,5 @@
-import { ApiClient, type ApiEnvelope } from '../shell';
+import { ApiClient, ensureAccepted, ensureNotRefused, type ApiEnvelope } from '../shell';
 import { type ReferenceMethod } from './payment';
-import { accepted } from './replies';
 
 export type MembershipType = 'basic' | 'active' | 'volunteer' | 'office_bearer';
 export type MembershipStatus = 'pending' | 'approved' | 'rejected' | 'expired';
@@ -140,13 +139,13 @@ export function fitOnPage(
 export async function fetchMembership(): Promise<Membership | null> {
   const { data } = await ApiClient.get<Membership | ApiEnvelope | null | ''>('/membership/me');
   if (!data || typeof data !== 'object') return null;
-  accepted(data);
+  ensureNotRefused(data);
   return Object.keys(data).length > 0 ? (data as Membership) : null;
 }
 
 export async function applyForMembership(): Promise<void> {
   const { data } = await ApiClient.post<ApiEnvelope>('/membership/apply');
-  accepted(data);
+  ensureAccepted(data);
 }
 
 export async function payCardFee(paymentMethod: ReferenceMethod, transactionId: string) {
@@ -154,5 +153,5 @@ export async function payCardFee(paymentMethod: ReferenceMethod, transactionId: 
     paymentMethod,
     transactionId: transactionId.trim(),
   });
-  accepted(data);
+  ensureAccepted(data);
 }

@@ -7,8 +7,7 @@ import {
   Utensils,
   type LucideIcon,
 } from 'lucide-react';
-import { ApiClient, apiPath, type ApiEnvelope } from '../shell';
-import { accepted, listOf } from './replies';
+import { ApiClient, apiPath, ensureAccepted, recordsOf, type ApiEnvelope } from '../shell';
 
 export type SevaRequestType = 'blood' | 'volunteers' | 'food' | 'ambulance' | 'doctor' | 'other';
 export type SevaRequestStatus = 'open' | 'in_progress' | 'resolved' | 'cancelled';
@@ -185,31 +184,31 @@ export function createBody(form: SevaRequestForm) {
 
 export async function fetchOwnRequests(): Promise<SevaRequest[]> {
   const { data } = await ApiClient.get<ApiEnvelope<SevaRequest[]>>('/seva-requests/my');
-  return listOf<SevaRequest>(accepted(data)?.data);
+  return recordsOf<SevaRequest>(ensureAccepted(data).data);
 }
 
 export async function fetchOpenRequests(): Promise<SevaRequest[]> {
   const { data } = await ApiClient.get<ApiEnvelope<SevaRequest[]>>('/seva-requests', {
     params: { status: 'open' },
   });
-  return listOf<SevaRequest>(accepted(data)?.data);
+  return recordsOf<SevaRequest>(ensureAccepted(data).data);
 }
 
 export async function createSevaRequest(form: SevaRequestForm) {
   const { data } = await ApiClient.post<ApiEnvelope>('/seva-requests', createBody(form));
-  accepted(data);
+  ensureAccepted(data);
 }
 
 export async function cancelSevaRequest(id: string) {
   const { data } = await ApiClient.post<ApiEnvelope>(apiPath`/seva-requests/${id}/cancel`);
-  accepted(data);
+  ensureAccepted(data);
 }
 
 export async function respondToSevaRequest(id: string) {
   const { data } = await ApiClient.post<ApiEnvelope>(apiPath`/seva-requests/${id}/respond`, {
     message: 'I can help!',
   });
-  accepted(data);
+  ensureAccepted(data);
 }
 
 export interface Place {
@@ -219,6 +218,6 @@ export interface Place {
 
 export async function fetchPlaces(path: string, params?: Record<string, string>): Promise<Place[]> {
   const { data } = await ApiClient.get<ApiEnvelope<Place[]>>(path, { params });
-  const list = accepted(data)?.data;
+  const list = ensureAccepted(data).data;
   return Array.isArray(list) ? list : [];
 }

@@ -1,5 +1,4 @@
-import { ApiClient, type ApiEnvelope } from '../shell';
-import { accepted, listOf } from './replies';
+import { ApiClient, ensureAccepted, ensureNotRefused, recordsOf, type ApiEnvelope } from '../shell';
 
 export const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
 
@@ -169,18 +168,18 @@ export function distanceText(km: number): string {
 
 export async function fetchVolunteers(): Promise<Volunteer[]> {
   const { data } = await ApiClient.get<Volunteer[] | ApiEnvelope<Volunteer[]>>('/volunteers/list');
-  if (Array.isArray(data)) return listOf<Volunteer>(data);
-  return listOf<Volunteer>(accepted(data)?.data);
+  ensureNotRefused(data);
+  return recordsOf<Volunteer>(Array.isArray(data) ? data : data?.data);
 }
 
 export async function fetchNearbyVolunteers(latitude: number, longitude: number) {
   const { data } = await ApiClient.get<ApiEnvelope<Volunteer[]>>('/volunteers/nearby', {
     params: { latitude, longitude, radius: 50000 },
   });
-  return listOf<Volunteer>(accepted(data)?.data);
+  return recordsOf<Volunteer>(ensureAccepted(data).data);
 }
 
 export async function applyAsVolunteer(application: VolunteerApplication) {
   const { data } = await ApiClient.post<ApiEnvelope>('/volunteers/register', application);
-  accepted(data);
+  ensureAccepted(data);
 }

@@ -29,5 +29,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   VolunteerDashboard: () => import('../../seva/VolunteerDashboard'),
   EmergencyNetwork: () => import('../../seva/EmergencyNetwork'),
   GomataSuraksha: () => import('../../seva/GomataSuraksha'),
+  Posts: () => import('../../admin/core/Posts'),
+  AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
