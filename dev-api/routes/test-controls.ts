@@ -115,6 +115,13 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     return ok('Posts added', { ids: stored.map((post) => post._id) });
   });
 
+  app.post('/__test/hold-fees', async (request) => {
+    const { hold } = bodyFields(request.body);
+    if (typeof hold !== 'boolean') throw new ApiError(400, 'hold must be true or false');
+    controls.holdFeesForReview = hold;
+    return ok(hold ? 'Fees held for review' : 'Fees count at once');
+  });
+
   app.delete('/__test/requests', async () => {
     controls.requests = [];
     return ok('Request log cleared');

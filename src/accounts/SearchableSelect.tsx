@@ -54,7 +54,8 @@ export const SearchableSelect = memo(function SearchableSelect({
   const chosen = value ? options.find((option) => option._id === value) : undefined;
   const wanted = filter.toLowerCase();
   const shown = wanted
-    ? options.filter((option) => option.name.toLowerCase().includes(wanted))
+    ? // A record from the server may come without a name; it matches no search then.
+      options.filter((option) => (option.name ?? '').toLowerCase().includes(wanted))
     : options;
 
   return (
