@@ -68,13 +68,7 @@ describe('membership', () => {
   });
 
   test('the approved card carries its QR; paying unlocks a one-page A5 PDF', async () => {
-    // The capture copies the page into a frame and points its relative addresses at the page
-    // with a <base>; the page's policy (base-uri 'none') blocks that and the browser says so.
-    // The card holds no relative address, so the PDF comes out whole all the same.
-    const page = await app.newPage({
-      role: 'volunteer',
-      expectConsoleErrors: [/Setting the document's base URI .* violates .*base-uri 'none'/],
-    });
+    const page = await app.newPage({ role: 'volunteer' });
     const scripts = watchScripts(page);
     await page.goto('/membership');
     await page.getByRole('tab', { name: 'Overview' }).waitFor();
