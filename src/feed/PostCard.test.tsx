@@ -86,6 +86,25 @@ describe('PostCard', () => {
     expect(screen.getByText('5 likes')).toBeInTheDocument();
   });
 
+  // The server's 2xx "no" must not leave the card saying the member liked or saved the post.
+  it.each([
+    ['Like', 'Unlike', `${API}/posts/like/p1`, '4 likes'],
+    ['Save', 'Unsave', `${API}/posts/p1/toggle-save`, '4 likes'],
+  ])('rolls %s back when a 2xx reply says success false', async (start, done, address, count) => {
+    server.use(
+      http.post(address, async () => {
+        await delay(30);
+        return HttpResponse.json({ success: false, message: 'Not now' });
+      }),
+    );
+    renderCard({ _id: 'p1', likesCount: 4 });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: start }));
+    expect(screen.getByRole('button', { name: done })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: start })).toBeEnabled();
+    expect(screen.getByText(count)).toBeInTheDocument();
+  });
+
   it('rolls a failed save back and never counts a like below zero', async () => {
     server.use(
       http.post(`${API}/posts/p1/toggle-save`, async () => {

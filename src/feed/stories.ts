@@ -2,6 +2,7 @@ import { memberPictureUrl, type User } from '../accounts/members';
 import {
   ApiClient,
   apiPath,
+  failureMessage,
   generatedAvatarUrl,
   uploadPercent,
   type ApiEnvelope,
@@ -211,6 +212,13 @@ export function ensureAccepted(body: unknown): void {
     const { message } = body as ApiEnvelope;
     throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
   }
+}
+
+/** What the member reads for a failed change: the server's own words, else the fixed sentence. */
+export function refusalText(failure: unknown, fallback: string): string {
+  return failure instanceof RefusedReply
+    ? (failure.serverMessage ?? fallback)
+    : failureMessage(failure, fallback);
 }
 
 export async function fetchStories(signal?: AbortSignal): Promise<Story[]> {
