@@ -1,7 +1,7 @@
 import { Heart, MessageCircle, X } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { createLogger, resolveCurrentUserId, useBodyScrollLock } from '../shell';
+import { createLogger, resolveCurrentUserId, useBodyScrollLock, useFocusTrap } from '../shell';
 import {
   addComment,
   countOf,
@@ -83,6 +83,8 @@ export default function CommentsSheet({
   useEffect(() => () => void loadSerial.current++, []);
 
   useBodyScrollLock(open);
+  const sheet = useRef<HTMLElement | null>(null);
+  useFocusTrap(open, sheet);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -193,10 +195,12 @@ export default function CommentsSheet({
         className="absolute inset-0 h-full w-full cursor-default bg-black/50"
       />
       <section
+        ref={sheet}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        className="absolute inset-x-0 bottom-[72px] mx-auto flex max-w-2xl flex-col rounded-t-3xl bg-surface shadow-2xl"
+        className="absolute inset-x-0 bottom-[72px] mx-auto flex max-w-2xl flex-col rounded-t-3xl bg-surface shadow-2xl outline-none"
         style={{
           height: 'min(78vh, calc(100dvh - 82px))',
           paddingBottom: 'max(10px, env(safe-area-inset-bottom))',

@@ -50,3 +50,4 @@ export {
 export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
+export { useFocusTrap } from './ui/useFocusTrap';
