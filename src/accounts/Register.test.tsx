@@ -82,6 +82,18 @@ describe('Register', () => {
     expect(screen.queryByText('This email is already registered.')).not.toBeInTheDocument();
   });
 
+  // The field's limit counts digits, so the spaces, brackets and dashes of a pasted number
+  // never push its last digits out.
+  it.each([
+    ['+91 (987) 654-3210', '919876543210'],
+    ['+1 234-567-890-123-456-7', '123456789012345'],
+  ])('keeps the digits of the pasted %s', async (pasted, kept) => {
+    const user = show();
+    await user.click(screen.getByPlaceholderText('Mobile Number'));
+    await user.paste(pasted);
+    expect(screen.getByPlaceholderText('Mobile Number')).toHaveValue(kept);
+  });
+
   it('after a good code and a refused registration, a new attempt sends only the registration', async () => {
     route('/auth/check-email', { body: { success: true, data: { exists: false } } });
     route('/auth/check-mobile', { body: { success: true, data: { exists: false } } });

@@ -223,11 +223,12 @@ export default function Register() {
                   required
                   inputMode="numeric"
                   autoComplete="tel"
-                  maxLength={MAX_MOBILE}
                   className={`field-input pr-11 ${mobileCheck.state.taken ? FAULTY : ''}`}
                   placeholder="Mobile Number"
                   aria-invalid={Boolean(mobileCheck.state.taken)}
                   value={mobile}
+                  // No length limit on the field itself: it would cut a pasted "+91 (987)
+                  // 654-3210" before the spaces and signs are dropped. The digits are limited.
                   onChange={(event) => {
                     setMobile(event.target.value.replace(/\D/g, '').slice(0, MAX_MOBILE));
                     mobileCheck.clear();
