@@ -1,4 +1,4 @@
-import { Bookmark, Grid3x3, Heart, MessageCircle, Play, X } from 'lucide-react';
+import { Bookmark, Grid3x3, Heart, MessageCircle, Play, RefreshCw, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { Avatar, generatedAvatarUrl, resolveMediaUrl } from '../shell';
 import { memberPictureUrl } from './members';
@@ -58,11 +58,16 @@ export function ProfilePostGrid({
   tab,
   posts,
   loading,
+  failed = false,
+  onRetry,
   onOpen,
 }: {
   tab: ProfileTab;
   posts: readonly ProfilePost[];
   loading: boolean;
+  /** The saved list did not load. */
+  failed?: boolean;
+  onRetry?: () => void;
   onOpen: (post: ProfilePost) => void;
 }) {
   if (loading) {
@@ -71,6 +76,18 @@ export function ProfilePostGrid({
         {Array.from({ length: 6 }, (_, index) => (
           <span key={index} className="aspect-square animate-pulse rounded-lg bg-surface-muted" />
         ))}
+      </div>
+    );
+  }
+  if (failed) {
+    return (
+      <div role="alert" className="rounded-2xl border border-line py-12 text-center">
+        <p className="font-semibold">Could not load your saved posts.</p>
+        {onRetry && (
+          <button type="button" className="btn-secondary mt-4" onClick={onRetry}>
+            <RefreshCw size={16} aria-hidden="true" /> Retry
+          </button>
+        )}
       </div>
     );
   }
