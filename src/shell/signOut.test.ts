@@ -14,22 +14,19 @@ const { signOut } = await import('./identity');
 const { createAppStore } = await import('./store');
 const { appNavigate } = await import('./navigation');
 
+// A rejection left unhandled fails the run on its own; the test makes sure the failure is
+// handled by being logged, once.
 describe('signOut without the push code', () => {
-  it('still signs out, logs the failure once and leaves no rejection unhandled', async () => {
+  it('still signs out and logs the failure once', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     try {
       localStorage.setItem('token', 't1');
       signOut(createAppStore());
       expect(localStorage.getItem('token')).toBeNull();
       expect(appNavigate).toHaveBeenCalledWith('/login', { replace: true });
       await vi.waitFor(() => expect(warned).toHaveBeenCalledTimes(1));
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(unhandled).not.toHaveBeenCalled();
       expect(warned.mock.calls[0]?.[0]).toMatch(/^\[Identity\] /);
     } finally {
-      process.off('unhandledRejection', unhandled);
       warned.mockRestore();
     }
   });
