@@ -1,4 +1,7 @@
-import { geoPointText, resolveMediaUrl, type GeoPoint } from '../shell';
+// The shell's own frame reads these rules, so they reach the shell's modules directly: going
+// through its public index would lead back into the frame and close an import loop.
+import { geoPointText, type GeoPoint } from '../shell/helpers/location';
+import { resolveMediaUrl } from '../shell/http';
 
 export type UserRole = 'user' | 'volunteer' | 'admin' | 'super_admin';
 export type UserLevel = 'SEVAK' | 'UPASAK' | 'BHAKTA' | 'SADHAK' | 'YOGI' | 'MAHATMA';
