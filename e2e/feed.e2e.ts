@@ -283,7 +283,7 @@ describe('comments', () => {
 
     const liked = sheet.locator('[data-comment]', { hasText: 'Jai Maa!' });
     await liked.getByRole('button', { name: /Like comment/ }).click();
-    await liked.getByRole('button', { name: 'Like comment (1)' }).waitFor();
+    await liked.getByRole('button', { name: 'Like comment: 1' }).waitFor();
 
     await liked.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => sheet.getByText('Jai Maa!').count()).toBe(0);

@@ -5,7 +5,7 @@ import { counter, type User } from './members';
 export interface PostSummary {
   _id?: string;
   content?: string;
-  media?: Array<{ type?: string; url?: string }>;
+  media?: Array<{ type?: string; url?: string; thumbnail?: string }>;
   author?: { _id?: string; name?: string; avatar?: string } | string;
   likesCount?: number;
   commentsCount?: number;

@@ -103,7 +103,7 @@ describe('CommentsSheet', () => {
     renderSheet();
     await screen.findByText('Beautiful');
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Like comment (1)' }));
+    await user.click(screen.getByRole('button', { name: 'Like comment: 1' }));
     await user.type(screen.getByLabelText('Add a comment'), 'Jai{Enter}');
     await screen.findByText('Jai');
     await delay(150);
@@ -130,7 +130,7 @@ describe('CommentsSheet', () => {
     expect(within(others).queryByRole('button', { name: 'Edit' })).toBeNull();
     expect(within(others).queryByRole('button', { name: 'Delete' })).toBeNull();
     const user = userEvent.setup();
-    await user.click(within(others).getByRole('button', { name: 'Like comment (0)' }));
+    await user.click(within(others).getByRole('button', { name: 'Like comment: 0' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Likes are paused');
     await user.click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() =>

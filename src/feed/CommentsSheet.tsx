@@ -388,7 +388,8 @@ export function CommentItem({
                 <button
                   type="button"
                   onClick={() => onLike(item._id)}
-                  aria-label={`Like comment (${countOf(item.likesCount)})`}
+                  // The shown count is part of the name, outside brackets, so speaking it works.
+                  aria-label={`Like comment: ${countOf(item.likesCount)}`}
                   className="flex items-center gap-1 hover:text-brand-strong"
                 >
                   <Heart size={14} aria-hidden="true" />

@@ -556,7 +556,8 @@ function LinkPreviewCard({ preview }: { preview: LinkPreview }) {
   const title = textOf(preview.title);
   const description = textOf(preview.description);
   const siteName = textOf(preview.siteName);
-  const image = textOf(preview.image);
+  // A server-relative picture is joined to the media base, as the composer's preview does.
+  const image = resolveMediaUrl(preview.image);
   return (
     <div className="mx-4 mt-3 overflow-hidden rounded-xl border border-line bg-surface-muted">
       {image && (

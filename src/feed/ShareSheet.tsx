@@ -241,7 +241,8 @@ function SharePanel({
 
 function siteHost(): string {
   try {
-    return new URL(config.publicSiteBase).host;
+    // The host name alone: "localhost:4173" would show the port as if it were part of it.
+    return new URL(config.publicSiteBase).hostname;
   } catch {
     return '';
   }
