@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -154,5 +155,47 @@ describe('FeedList', () => {
         card.getAttribute('data-post-id'),
       ),
     ).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps a card drawn far off screen while its share sheet is open, and lets it go after', async () => {
+    const watched: Array<{ callback: IntersectionObserverCallback; target: Element }> = [];
+    class Watched {
+      constructor(private callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        watched.push({ callback: this.callback, target });
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', Watched);
+    feedPages([[{ _id: 'a' }]]);
+    render(
+      <MemoryRouter>
+        <Screen />
+      </MemoryRouter>,
+    );
+    const cardOf = () => document.querySelector('article[data-post-id="a"]');
+    await waitFor(() => expect(cardOf()).not.toBeNull());
+    const scrollAway = () =>
+      act(() => {
+        for (const { callback, target } of watched.filter((w) =>
+          w.target.matches('[data-slot-id]'),
+        )) {
+          const entry = { isIntersecting: false, intersectionRatio: 0, target };
+          callback([entry as IntersectionObserverEntry], {} as IntersectionObserver);
+        }
+      });
+
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await screen.findByRole('dialog', { name: 'Share' });
+    scrollAway();
+    expect(cardOf()).not.toBeNull();
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(cardOf()).toBeNull());
   });
 });
