@@ -166,7 +166,8 @@ function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }
     },
     [holders],
   );
-  const drawn = near || held;
+  // A card in use (an open sheet, a draft, a request on its way) stays drawn however far away.
+  const shown = near || held;
 
   useEffect(() => {
     const element = slot.current;
@@ -193,10 +194,10 @@ function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }
       ref={slot}
       data-slot-id={postId}
       style={
-        drawn ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : { height }
+        shown ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : { height }
       }
     >
-      <HoldDrawnProvider value={hold}>{drawn ? children : null}</HoldDrawnProvider>
+      <HoldDrawnProvider value={hold}>{shown ? children : null}</HoldDrawnProvider>
     </div>
   );
 }
