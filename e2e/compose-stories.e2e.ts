@@ -268,6 +268,17 @@ describe('stories', () => {
       .poll(async () => (await app.api.requests({ path: '/stories/feed' })).length)
       .toBe(loads + 1);
     await strip.getByText('No new stories').waitFor();
+    const focusedRing = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-ring') ?? null);
+    await expect.poll(focusedRing).toBe(MEMBER_IDS.sita);
+
+    // Escape gives the focus back to the ring too, once the strip has loaded again.
+    await strip
+      .getByRole('button', { name: new RegExp(`^${nameOf(MEMBER_IDS.vikram)}: `) })
+      .click();
+    await page.getByRole('dialog', { name: /Stories of/ }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(focusedRing).toBe(MEMBER_IDS.vikram);
   });
 
   test('creates a picture story: upload, then create, then the strip reloads', async () => {

@@ -46,6 +46,7 @@ export default function StoryRing({
         onFocus={() => onHover?.(true)}
         onBlur={() => onHover?.(false)}
         aria-label={label}
+        data-ring={story.id}
         className="flex w-full flex-col items-center gap-1 rounded-xl p-1 text-center"
       >
         <span
