@@ -373,6 +373,8 @@ describe('media', () => {
     await reach(page, POST_IDS.aartiVideo);
     const frame = card(page, POST_IDS.aartiVideo).locator('div.aspect-square').first();
     await frame.scrollIntoViewIfNeeded();
+    // Square, yet never taller than the window below the 72 px header (1280×800 here).
+    expect((await frame.boundingBox())?.height).toBeLessThanOrEqual(800 - 72);
     // Half the frame in view: only the poster.
     await frame.evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -510,6 +512,9 @@ describe('sharing and install', () => {
       .getByText('Get the full experience with offline access and call notifications')
       .waitFor();
     await page.waitForTimeout(500); // the entrance fade, which axe would read as low contrast
+    // Its lower edge 80 px above the window's, whatever the column around it spaces.
+    const placed = await installCard.boundingBox();
+    expect((placed?.y ?? 0) + (placed?.height ?? 0)).toBe(800 - 80);
     await takeScreenshots(page, 'feed');
     await expectNoSeriousA11yViolations(page);
     await installCard.getByRole('button', { name: 'Close install card' }).click();

@@ -156,6 +156,16 @@ describe('PostCard', () => {
     expect(screen.getByRole('button', { name: 'less' })).toBeInTheDocument();
   });
 
+  it('joins a server-relative preview picture to the media base', () => {
+    renderCard({
+      _id: 'p1',
+      linkPreview: { url: 'https://example.org/a', title: 'Gita', image: '/uploads/gita.jpg' },
+    });
+    expect(screen.getByRole('img', { name: 'Gita' }).getAttribute('src')).toMatch(
+      /^https?:\/\/[^/]+\/uploads\/gita\.jpg$/,
+    );
+  });
+
   it('links a web preview by its host and draws any other address without a link', () => {
     const { unmount } = renderCard({
       _id: 'p1',
