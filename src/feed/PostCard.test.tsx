@@ -63,10 +63,14 @@ describe('PostCard', () => {
 
   it('likes at once, sends one request for a double press, and rolls back on failure', async () => {
     let calls = 0;
+    // The failing reply waits until the test has seen the change it will roll back, so a
+    // slow machine cannot let the rollback come first.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(`${API}/posts/like/p1`, async () => {
         calls += 1;
-        await delay(50);
+        await (calls === 1 ? delay(50) : answered);
         return calls === 1
           ? HttpResponse.json({ success: true })
           : HttpResponse.json({ success: false, message: 'no' }, { status: 500 });
@@ -82,6 +86,7 @@ describe('PostCard', () => {
 
     await user.click(screen.getByRole('button', { name: 'Unlike' }));
     expect(screen.getByText('4 likes')).toBeInTheDocument();
+    answer();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Unlike' })).toBeEnabled());
     expect(screen.getByText('5 likes')).toBeInTheDocument();
   });
@@ -91,9 +96,11 @@ describe('PostCard', () => {
     ['Like', 'Unlike', `${API}/posts/like/p1`, '4 likes'],
     ['Save', 'Unsave', `${API}/posts/p1/toggle-save`, '4 likes'],
   ])('rolls %s back when a 2xx reply says success false', async (start, done, address, count) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(address, async () => {
-        await delay(30);
+        await answered;
         return HttpResponse.json({ success: false, message: 'Not now' });
       }),
     );
@@ -101,6 +108,7 @@ describe('PostCard', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: start }));
     expect(screen.getByRole('button', { name: done })).toBeInTheDocument();
+    answer();
     expect(await screen.findByRole('button', { name: start })).toBeEnabled();
     expect(screen.getByText(count)).toBeInTheDocument();
   });
