@@ -20,6 +20,8 @@ import {
   generatedAvatarUrl,
   isCancelled,
   MainLayout,
+  ensureNotRefused,
+  recordsOf,
   refreshOwnUser,
   type ApiEnvelope,
 } from '../shell';
@@ -129,9 +131,9 @@ export default function Profile() {
     setSavedFailed(false);
     ApiClient.get<ApiEnvelope<Array<{ post?: ProfilePost | null }>>>('/posts/saved/me')
       .then(({ data }) => {
-        if (data?.success === false) throw new Error('The server refused the saved posts');
-        const entries = Array.isArray(data?.data) ? data.data : [];
-        if (open.current) setSaved(entries.flatMap((entry) => (entry?.post ? [entry.post] : [])));
+        ensureNotRefused(data);
+        const entries = recordsOf<{ post?: unknown }>(data?.data);
+        if (open.current) setSaved(recordsOf<ProfilePost>(entries.map((entry) => entry.post)));
       })
       .catch(() => {
         if (!open.current) return;
@@ -445,6 +447,5 @@ function recordOf(body: unknown): User | null {
 
 function listOf(body: unknown): ProfilePost[] {
   const inner = (body as { data?: unknown } | null)?.data;
-  if (Array.isArray(inner)) return inner as ProfilePost[];
-  return Array.isArray(body) ? (body as ProfilePost[]) : [];
+  return recordsOf<ProfilePost>(Array.isArray(inner) ? inner : body);
 }

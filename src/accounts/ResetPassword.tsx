@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { ApiClient } from '../shell';
+import { ApiClient, ensureAccepted } from '../shell';
 
 /**
  * Where the reset link lands. The token travels as it came; the server alone decides whether
@@ -19,7 +19,11 @@ export default function ResetPassword() {
     running.current = true;
     setBusy(true);
     try {
-      await ApiClient.post('/auth/reset-password', { token: params.get('token'), password });
+      const { data } = await ApiClient.post<unknown>('/auth/reset-password', {
+        token: params.get('token'),
+        password,
+      });
+      ensureAccepted(data);
     } catch {
       running.current = false;
       setBusy(false);

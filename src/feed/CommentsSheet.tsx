@@ -1,7 +1,13 @@
 import { Heart, MessageCircle, X } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { createLogger, resolveCurrentUserId, useBodyScrollLock, useFocusTrap } from '../shell';
+import {
+  createLogger,
+  failureMessage,
+  resolveCurrentUserId,
+  useBodyScrollLock,
+  useFocusTrap,
+} from '../shell';
 import {
   addComment,
   countOf,
@@ -14,7 +20,6 @@ import {
   type Comment,
 } from './posts';
 import { useKeepDrawn } from './feedMemory';
-import { refusalText } from './stories';
 
 const log = createLogger('Comments');
 
@@ -106,7 +111,7 @@ export default function CommentsSheet({
       return true;
     } catch (error) {
       log.info(failure, error);
-      setRefusal(refusalText(error, failure));
+      setRefusal(failureMessage(error, failure));
       return false;
     } finally {
       busy.current = false;
@@ -150,7 +155,7 @@ export default function CommentsSheet({
       await load();
     } catch (error) {
       log.info(failure, error);
-      setRefusal(refusalText(error, failure));
+      setRefusal(failureMessage(error, failure));
     }
   }
 

@@ -1,8 +1,8 @@
 import { ImagePlus, Loader2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useBodyScrollLock } from '../shell';
-import { checkStoryFile, refusalText, shareStory, STORY_ACCEPT, type StoryKind } from './stories';
+import { failureMessage, useBodyScrollLock } from '../shell';
+import { checkStoryFile, shareStory, STORY_ACCEPT, type StoryKind } from './stories';
 
 interface Chosen {
   file: File;
@@ -67,7 +67,7 @@ export default function CreateStoryModal({
       onCreated();
       onClose();
     } catch (failure) {
-      setError(refusalText(failure, 'Failed to create story'));
+      setError(failureMessage(failure, 'Failed to create story'));
       setUploading(false);
     }
   };

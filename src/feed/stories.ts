@@ -2,8 +2,9 @@ import { memberPictureUrl, type User } from '../accounts/members';
 import {
   ApiClient,
   apiPath,
-  failureMessage,
+  ensureAccepted,
   generatedAvatarUrl,
+  recordsOf,
   uploadPercent,
   type ApiEnvelope,
   type UploadResult,
@@ -196,37 +197,9 @@ export function checkStoryFile(file: File): { kind: StoryKind } | { error: strin
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-/**
- * A reply that came back with `success` false. The HTTP client passes any 2xx through, but a
- * refusal must not read as done: the member would believe their story or post was shared.
- */
-export class RefusedReply extends Error {
-  constructor(readonly serverMessage: string | undefined) {
-    super(serverMessage || 'The server refused the request');
-    this.name = 'RefusedReply';
-  }
-}
-
-export function ensureAccepted(body: unknown): void {
-  if (body && typeof body === 'object' && (body as ApiEnvelope).success === false) {
-    const { message } = body as ApiEnvelope;
-    throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
-  }
-}
-
-/** What the member reads for a failed change: the server's own words, else the fixed sentence. */
-export function refusalText(failure: unknown, fallback: string): string {
-  return failure instanceof RefusedReply
-    ? (failure.serverMessage ?? fallback)
-    : failureMessage(failure, fallback);
-}
-
 export async function fetchStories(signal?: AbortSignal): Promise<Story[]> {
   const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/stories/feed', { signal });
-  const list = data?.data;
-  return Array.isArray(list)
-    ? (list as Story[]).filter((story) => story && typeof story === 'object')
-    : [];
+  return recordsOf<Story>(data?.data);
 }
 
 export const markStorySeen = (storyId: string) => ApiClient.post(apiPath`/stories/${storyId}/seen`);
