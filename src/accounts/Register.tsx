@@ -88,7 +88,12 @@ export default function Register() {
   const [focusAsked, setFocusAsked] = useState(0);
   useEffect(() => {
     if (!focusAsked || step !== RegisterStep.OTP) return;
-    const timer = window.setTimeout(() => boxes.current?.focus(0), 100);
+    const timer = window.setTimeout(() => {
+      // Someone already typing the code keeps their place: the boxes took the focus as they
+      // appeared, and pulling it back to the first box would scatter the digits.
+      const typing = document.activeElement?.closest('[role="group"][aria-label="One-time code"]');
+      if (!typing) boxes.current?.focus(0);
+    }, 100);
     return () => window.clearTimeout(timer);
   }, [focusAsked, step]);
 
