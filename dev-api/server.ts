@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { sendClientIndex, serveClient } from './client.ts';
-import type { ApiContext } from './context.ts';
+import type { ApiContext, OutboxMessage } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
 import {
   ApiError,
@@ -56,6 +56,8 @@ export interface ApiOptions {
   tokenSecret?: string;
   /** No request logging. */
   quiet?: boolean;
+  /** Receives each code and reset link the double "sends"; without it they go nowhere. */
+  outbox?: (message: OutboxMessage) => void;
 }
 
 export interface RunningApi {
@@ -101,6 +103,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     store,
     tokenSecret,
     controls,
+    outbox: options.outbox ?? null,
     realtime: attachRealtime(app.server, { store, tokenSecret }),
     reset() {
       store.reset();

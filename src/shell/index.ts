@@ -57,3 +57,4 @@ export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
 export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
 export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
+export { useFocusTrap } from './ui/useFocusTrap';
