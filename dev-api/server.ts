@@ -7,12 +7,14 @@ import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } f
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { careerRoutes } from './routes/careers.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
+import { quizRoutes } from './routes/quizzes.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { peopleRoutes } from './routes/people.ts';
@@ -182,6 +184,8 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  careerRoutes(app);
+  quizRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

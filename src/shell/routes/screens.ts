@@ -23,5 +23,8 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Search: () => import('../../accounts/Search'),
   NearbyMembers: () => import('../../accounts/NearbyMembers'),
   NotificationPage: () => import('../../accounts/NotificationPage'),
+  CareerLanding: () => import('../../learning/CareerLanding'),
+  CareerByCategory: () => import('../../learning/CareerByCategory'),
+  CareerDetail: () => import('../../learning/CareerDetail'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
