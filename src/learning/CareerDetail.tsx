@@ -12,7 +12,7 @@ import {
   TrendingUp,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { MainLayout, isCancelled, resolveMediaUrl } from '../shell';
 import {
@@ -264,9 +264,12 @@ function Tile({
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
   return (
-    <section className="rounded-3xl border border-line bg-surface p-5">
-      <h2 className="mb-3 text-lg font-bold">{title}</h2>
+    <section aria-labelledby={id} className="rounded-3xl border border-line bg-surface p-5">
+      <h2 id={id} className="mb-3 text-lg font-bold">
+        {title}
+      </h2>
       {children}
     </section>
   );

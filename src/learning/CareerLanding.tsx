@@ -215,7 +215,7 @@ function Hub({
                 <button
                   type="button"
                   onClick={() => onOpen(apiPath`/career/category/${category._id}`)}
-                  className="flex h-full w-full items-start gap-3 rounded-2xl border border-line bg-surface p-3 text-left hover:bg-surface-muted"
+                  className="flex h-full w-full flex-col items-start gap-2 rounded-2xl border border-line bg-surface p-3 text-left hover:bg-surface-muted sm:flex-row sm:gap-3"
                 >
                   <span
                     aria-hidden="true"
@@ -223,7 +223,7 @@ function Hub({
                   >
                     {category.icon || category.emoji || '📂'}
                   </span>
-                  <span className="min-w-0">
+                  <span className="w-full min-w-0">
                     <span className="block font-semibold break-words">{category.name}</span>
                     {category.description && (
                       <span className="line-clamp-2 text-sm text-ink-muted">
@@ -251,7 +251,12 @@ function Hub({
             text="Featured courses will appear here once available"
           />
         ) : (
-          <ul className="-mx-1 flex snap-x snap-mandatory gap-3 overflow-x-auto px-1 pb-2">
+          // Focusable so that keyboard users can scroll the row sideways too.
+          <ul
+            tabIndex={0}
+            aria-label="Featured courses"
+            className="-mx-1 flex snap-x snap-mandatory gap-3 overflow-x-auto px-1 pb-2"
+          >
             {courses.map((course, index) => (
               <CourseCard key={course._id ?? index} course={course} />
             ))}

@@ -258,7 +258,10 @@ export async function startAssessment(): Promise<void> {
   acceptedBody(data);
 }
 
-/** The generator's matches, or null for a reply that is not a successful list. */
+/**
+ * The generator's matches, or null for any 2xx that is not `success` true with a list (a
+ * refusal included): the screen reads all of those as a reply it cannot use.
+ */
 export async function generateRecommendations(
   answers: CareerAssessmentInput,
 ): Promise<CareerRecommendation[] | null> {
@@ -266,7 +269,6 @@ export async function generateRecommendations(
     '/career/assessment/generate',
     answers,
   );
-  acceptedBody(data);
   return data?.success === true && Array.isArray(data.data)
     ? (data.data as CareerRecommendation[])
     : null;

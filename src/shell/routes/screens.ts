@@ -26,5 +26,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   CareerLanding: () => import('../../learning/CareerLanding'),
   CareerByCategory: () => import('../../learning/CareerByCategory'),
   CareerDetail: () => import('../../learning/CareerDetail'),
+  CareerAssessment: () => import('../../learning/CareerAssessment'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
