@@ -156,3 +156,104 @@ describe('career portal', () => {
     await takeScreenshots(page, 'career-detail-markup');
   });
 });
+
+describe('career assessment', () => {
+  const app = useApp();
+
+  async function answerAll(page: Page, interests: string[]) {
+    await page.getByRole('button', { name: 'Start Assessment' }).click();
+    await page.getByText('Step 1 of 4').waitFor();
+    await page.getByLabel('Age', { exact: true }).fill('22');
+    await page.getByLabel('Qualification').selectOption('Graduate');
+    await page.getByLabel('Language', { exact: true }).selectOption('Bengali');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByLabel('Skills').fill('Python');
+    await page.getByLabel('Skills').press('Enter');
+    await page.getByLabel('Skills').fill('Drawing');
+    await page.getByLabel('Skills').press(',');
+    for (const interest of interests) await page.getByRole('button', { name: interest }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByLabel('Goals').fill('Build tools for my village');
+    await page.getByLabel('Preferred Career').fill('Robotics Engineer');
+    await page.getByRole('button', { name: 'Review' }).click();
+    await page.getByText('Step 4 of 4').waitFor();
+  }
+
+  test('a run: start, three steps, review, and matches best first with their ways out', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const noInjection = watchForInjection(page);
+    await page.goto('/career/assessment');
+    await page.getByRole('heading', { name: 'Previous Assessments' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'assessment-intro');
+    await answerAll(page, ['Technology', 'Media']);
+    expect(await page.getByText('Python, Drawing').count()).toBe(1);
+    expect(await page.getByText('Technology, Media').count()).toBe(1);
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'assessment-review');
+    expect(await app.api.requests({ path: '/career/assessment/start' })).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Submit & Generate Recommendations' }).click();
+    await page.getByRole('heading', { name: 'Your Career Matches' }).waitFor();
+    const cards = page.getByTestId('match-card');
+    expect(await cards.count()).toBe(4);
+    const scores = await cards.evaluateAll((items) =>
+      items.map((item) => item.querySelector('svg + span span')?.textContent),
+    );
+    expect(scores).toEqual(['91%', '91%', '85%', '72%']);
+    expect(await cards.nth(0).getByLabel('Best match').count()).toBe(1);
+    expect(await cards.nth(1).getByLabel('Best match').count()).toBe(0);
+    expect(await cards.nth(0).textContent()).toContain('Software Engineer');
+    // The tie keeps the generator's order: the journalist came second, markup and all.
+    expect(await cards.nth(1).textContent()).toContain('<img src=x onerror=alert("career")>');
+    for (const index of [0, 1, 2]) {
+      expect(await cards.nth(index).getByText('Top Pick').count()).toBe(1);
+    }
+    expect(await cards.nth(3).getByText('Top Pick').count()).toBe(0);
+    expect(await cards.nth(3).getByText('Negotiable - ₹12,00,000').count()).toBe(1);
+    expect(await cards.nth(3).getByRole('button', { name: 'View Details' }).count()).toBe(0);
+    await noInjection();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'assessment-results');
+
+    await cards.nth(0).getByRole('button', { name: 'Explore Courses' }).click();
+    await page.waitForURL((url) => url.pathname === '/courses');
+    expect(new URL(page.url()).search).toBe(
+      `?career=${CAREER_IDS.softwareEngineer}&title=Software%20Engineer`,
+    );
+    await page.goBack();
+    // Leaving discards the run; the new run is among the earlier ones now.
+    await page.getByRole('heading', { name: 'Previous Assessments' }).waitFor();
+    await app.api.clearRequests();
+    await page
+      .getByRole('button', { name: /^Open assessment of / })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Your Career Matches' }).waitFor();
+    expect(await app.api.requests()).toEqual([]);
+    await page
+      .getByTestId('match-card')
+      .nth(0)
+      .getByRole('button', { name: 'View Details' })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/career/software-engineer');
+  });
+
+  test('a failed generation keeps its message through Back to the introduction', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.goto('/career/assessment');
+    await answerAll(page, ['Healthcare']);
+    await app.api.fail({
+      path: '/career/assessment/generate',
+      status: 503,
+      message: 'The counsellor is resting',
+    });
+    await page.getByRole('button', { name: 'Submit & Generate Recommendations' }).click();
+    await page.getByText('The counsellor is resting').first().waitFor();
+    expect(await page.getByText('The counsellor is resting').count()).toBe(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Step 3 of 4').waitFor();
+    expect(await page.getByText('The counsellor is resting').count()).toBe(1);
+    await takeScreenshots(page, 'assessment-error');
+  });
+});
