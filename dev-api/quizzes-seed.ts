@@ -60,7 +60,7 @@ export const SEED_QUIZZES: Record<string, unknown>[] = [
   {
     _id: QUIZ_IDS.dailyAffairs,
     title: 'Daily Current Affairs',
-    description: "Five questions on today's news. No clock: take your time.",
+    description: 'Quick questions on the news. No clock: take your time.',
     type: 'daily',
     timeLimit: 0,
     passingScore: 40,

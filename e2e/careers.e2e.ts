@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CAREER_IDS, CATEGORY_IDS } from '../dev-api/careers-seed.ts';
+import { QUIZ_IDS, SEED_QUIZ_QUESTIONS } from '../dev-api/quizzes-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 /** Markup in seeded records must stay text: no dialog opens and no injected element exists. */
@@ -255,5 +256,224 @@ describe('career assessment', () => {
     await page.getByText('Step 3 of 4').waitFor();
     expect(await page.getByText('The counsellor is resting').count()).toBe(1);
     await takeScreenshots(page, 'assessment-error');
+  });
+});
+
+describe('mock tests', () => {
+  const app = useApp();
+  const sscQuestions = SEED_QUIZ_QUESTIONS.filter((q) => q.quiz === QUIZ_IDS.sscMock).map(
+    (q) => q._id as string,
+  );
+
+  async function openTests(page: Page) {
+    await page.goto('/career/mock-tests');
+    await page.getByRole('heading', { name: 'Mock Tests & Quizzes' }).waitFor();
+  }
+
+  async function startTest(page: Page, title: string) {
+    await page.getByRole('button', { name: `Start ${title}` }).click();
+    await page.getByRole('heading', { name: title }).waitFor();
+  }
+
+  // Jumping the page's clock by an hour also runs out the event channel's connect timer.
+  const clockedPage = () =>
+    app.newPage({ role: 'member', expectConsoleErrors: [/^\[Socket\] Connection error: timeout/] });
+
+  const chip = (page: Page) => page.getByRole('timer', { name: 'Time left' });
+  const pageNow = (page: Page) => page.evaluate(() => Date.now());
+  const submissions = () =>
+    app.api.requests({ path: '/career/quizzes/:id/submit', method: 'POST' });
+
+  test('search and kind narrow the list; Clear Search empties only the search', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const noInjection = watchForInjection(page);
+    await openTests(page);
+    const cards = page.locator('main li:has(button[aria-label^="Start"])');
+    expect(await cards.count()).toBe(5);
+    await page.getByText('Sanskrit Sandhi <b>Topic</b> Quiz').waitFor();
+    await noInjection();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'mock-tests-list');
+
+    await page.getByLabel('Test type').selectOption({ label: 'Mock Test' });
+    expect(await cards.count()).toBe(1);
+    await page.getByPlaceholder('Search tests...').fill('daily');
+    await page.getByText('No tests found').waitFor();
+    await page.getByRole('button', { name: 'Clear Search' }).click();
+    expect(await cards.count()).toBe(1);
+    await page.getByLabel('Test type').selectOption('all');
+    await page.getByPlaceholder('Search tests...').fill('  WEEKLY ');
+    expect(await cards.count()).toBe(1);
+  });
+
+  test('a 90-minute test: the clock, answers in first-answered order, result and solutions', async () => {
+    const page = await clockedPage();
+    await page.clock.install();
+    await openTests(page);
+    await startTest(page, 'SSC CGL Mock Test 1');
+    expect(await chip(page).textContent()).toBe('90:00');
+    expect(await chip(page).getAttribute('data-tone')).toBe('orange');
+    await page.clock.pauseAt((await pageNow(page)) + 200);
+
+    const option = (letter: string) =>
+      page.getByRole('button', { name: new RegExp(`^${letter} `) });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Q 3/5').waitFor();
+    await option('C').click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await option('A').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await option('B').click();
+    await page.getByText('2 answered · 3 remaining').waitFor();
+
+    // One jump: the time left is read from the deadline, not counted tick by tick.
+    await page.clock.fastForward((5400 - 63) * 1000);
+    for (let step = 0; step < 4 && (await chip(page).textContent()) !== '1:01'; step += 1) {
+      await page.clock.runFor(1000);
+    }
+    expect(await chip(page).textContent()).toBe('1:01');
+    expect(await chip(page).getAttribute('data-tone')).toBe('orange');
+    await page.clock.runFor(1000);
+    expect(await chip(page).textContent()).toBe('1:00');
+    expect(await chip(page).getAttribute('data-tone')).toBe('red');
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await page.getByText('Better luck next time!').waitFor();
+    const [sent] = await submissions();
+    expect(sent?.body).toEqual({
+      answers: [
+        { questionId: sscQuestions[2], selectedOption: 1 },
+        { questionId: sscQuestions[0], selectedOption: 0 },
+      ],
+    });
+    const third = page.locator('li[data-state]').nth(2);
+    expect(await third.textContent()).toContain('Q3');
+    expect(await third.textContent()).toContain('Your answer: Option 2');
+    expect(await page.locator('li[data-state]').nth(3).textContent()).toContain('Not attempted');
+    await page.getByText('Score: 0.75/5').waitFor();
+
+    // Time running out after the result sends nothing more.
+    await page.clock.runFor(120_000);
+    expect(await submissions()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back to Tests' }).click();
+    await page.getByRole('heading', { name: 'Mock Tests & Quizzes' }).waitFor();
+  });
+
+  test('time running out submits once, also while the tab is hidden', async () => {
+    const page = await clockedPage();
+    await page.clock.install();
+    await openTests(page);
+    await startTest(page, 'SSC CGL Mock Test 1');
+    await page.getByRole('button', { name: /^B / }).click();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    // A throttled tab: one late tick after the whole test time has gone.
+    await page.clock.fastForward(91 * 60_000);
+    await page.getByText('Better luck next time!').waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'visible',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.clock.runFor(5000);
+    const sent = await submissions();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toEqual({
+      answers: [{ questionId: sscQuestions[0], selectedOption: 1 }],
+    });
+  });
+
+  test('a failed submission keeps the answers; Try Again sends the same body', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await openTests(page);
+    await startTest(page, 'Daily Current Affairs');
+    expect(await chip(page).count()).toBe(0);
+    await page.getByRole('button', { name: /^A / }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    // Checked here rather than under the installed clock, which would stall axe's own timers.
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'mock-test-runner');
+    await app.api.fail({
+      path: '/career/quizzes/:id/submit',
+      status: 503,
+      message: 'Scoring is resting',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await page.getByText('Scoring is resting').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'mock-test-submit-failed');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByText('Congratulations! You Passed!').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'mock-test-result');
+    const [failed, retried] = await submissions();
+    expect(retried?.body).toEqual(failed?.body);
+    expect(failed?.body).toEqual({
+      answers: [{ questionId: expect.any(String), selectedOption: 0 }],
+    });
+  });
+
+  test('history pages by ten; a past result opens and goes back to the same page', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await openTests(page);
+    await page.getByRole('tab', { name: 'History' }).click();
+    const pages = page.getByRole('navigation', { name: 'History pages' }).getByRole('button');
+    await pages.first().waitFor();
+    expect(await pages.allTextContents()).toEqual(['1', '2', '3']);
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'mock-tests-history');
+    await pages.nth(2).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('nav[aria-label="History pages"] [aria-current="page"]')
+          ?.textContent === '3',
+    );
+    const rows = page.locator('main ul > li > button:has(svg[aria-label])');
+    expect(await rows.count()).toBe(5);
+    const asked = await app.api.requests({ path: '/career/quizzes/my-results' });
+    expect(asked.map((request) => request.query)).toEqual([
+      { page: '1', limit: '10' },
+      { page: '3', limit: '10' },
+    ]);
+
+    await rows.first().click();
+    await page.getByText('Past Result').waitFor();
+    await page.getByRole('heading', { name: 'Solutions' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'mock-tests-past-result');
+    await page.getByRole('button', { name: 'Back to History', exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('nav[aria-label="History pages"] [aria-current="page"]')
+          ?.textContent === '3',
+    );
+  });
+
+  test('questions with markup stay text; a question without options only shows its text', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const noInjection = watchForInjection(page);
+    await openTests(page);
+    await startTest(page, 'Sanskrit Sandhi <b>Topic</b> Quiz');
+    await page.getByText('विद्या + आलयः = ? <img src=x onerror=alert("question")>').waitFor();
+    await page.getByRole('button', { name: 'D javascript:alert(1)' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Write the sandhi of देव + इन्द्रः.').waitFor();
+    expect(await page.getByRole('button', { name: /^[A-D] / }).count()).toBe(0);
+    await noInjection();
+    await takeScreenshots(page, 'mock-test-markup');
   });
 });

@@ -27,5 +27,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   CareerByCategory: () => import('../../learning/CareerByCategory'),
   CareerDetail: () => import('../../learning/CareerDetail'),
   CareerAssessment: () => import('../../learning/CareerAssessment'),
+  MockTests: () => import('../../learning/MockTests'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
