@@ -395,6 +395,23 @@ describe('mock tests', () => {
     });
   });
 
+  test('after a failed submission the clock still runs out and submits by itself', async () => {
+    const page = await clockedPage();
+    await page.clock.install();
+    await openTests(page);
+    await startTest(page, 'IBPS PO Prelims Exam');
+    await page.getByRole('button', { name: /^B / }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await app.api.fail({ path: '/career/quizzes/:id/submit', status: 503, times: 1 });
+    await page.getByRole('button', { name: 'Submit Test' }).click();
+    await page.getByRole('button', { name: 'Try Again' }).waitFor();
+    await page.clock.fastForward(61 * 60_000);
+    await page.getByText(/^(Congratulations! You Passed!|Better luck next time!)$/).waitFor();
+    const sent = await submissions();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.body).toEqual(sent[0]?.body);
+  });
+
   test('a failed submission keeps the answers; Try Again sends the same body', async () => {
     const page = await app.newPage({ role: 'member' });
     await openTests(page);

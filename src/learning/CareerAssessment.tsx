@@ -22,6 +22,7 @@ import {
   type CareerAssessmentInput,
   type CareerRecommendation,
 } from './careers';
+import { Timeline } from './careerParts';
 import { learningFailure, shortDate } from './replies';
 
 export const QUALIFICATION_OPTIONS = ['10th', '12th', 'Graduate', 'Postgraduate', 'PhD'] as const;
@@ -453,33 +454,55 @@ function BasicInfo({ answers, onChange }: StepProps) {
           onChange={(event) => onChange({ age: event.target.value })}
         />
       </Field>
-      <Field label="Qualification" id="assessment-qualification">
-        <select
-          id="assessment-qualification"
-          className="field-input"
-          value={answers.qualification}
-          onChange={(event) => onChange({ qualification: event.target.value })}
-        >
-          <option value="">Select qualification</option>
-          {QUALIFICATION_OPTIONS.map((option) => (
-            <option key={option}>{option}</option>
-          ))}
-        </select>
-      </Field>
-      <Field label="Language" id="assessment-language">
-        <select
-          id="assessment-language"
-          className="field-input"
-          value={answers.language}
-          onChange={(event) => onChange({ language: event.target.value })}
-        >
-          <option value="">Select language</option>
-          {LANGUAGE_OPTIONS.map((option) => (
-            <option key={option}>{option}</option>
-          ))}
-        </select>
-      </Field>
+      <Choice
+        label="Qualification"
+        id="assessment-qualification"
+        none="Select qualification"
+        options={QUALIFICATION_OPTIONS}
+        value={answers.qualification}
+        onChange={(qualification) => onChange({ qualification })}
+      />
+      <Choice
+        label="Language"
+        id="assessment-language"
+        none="Select language"
+        options={LANGUAGE_OPTIONS}
+        value={answers.language}
+        onChange={(language) => onChange({ language })}
+      />
     </>
+  );
+}
+
+function Choice({
+  label,
+  id,
+  none,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  id: string;
+  none: string;
+  options: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Field label={label} id={id}>
+      <select
+        id={id}
+        className="field-input"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        <option value="">{none}</option>
+        {options.map((option) => (
+          <option key={option}>{option}</option>
+        ))}
+      </select>
+    </Field>
   );
 }
 
@@ -832,22 +855,10 @@ function MatchCard({
       {roadmap.length > 0 && (
         <div>
           <h3 className="mb-2 text-sm font-bold">Roadmap</h3>
-          <ol>
-            {roadmap.map((item, index) => (
-              <li key={index} className="relative flex gap-3 pb-3 last:pb-0">
-                {index < roadmap.length - 1 && (
-                  <span
-                    aria-hidden="true"
-                    className="absolute top-8 bottom-0 left-3.5 w-0.5 bg-line"
-                  />
-                )}
-                <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-full bg-brand-strong text-xs font-bold text-white">
-                  {item.order}
-                </span>
-                <span className="pt-0.5 text-sm">{item.step}</span>
-              </li>
-            ))}
-          </ol>
+          <Timeline
+            compact
+            steps={roadmap.map((item) => ({ mark: item.order, title: item.step }))}
+          />
         </div>
       )}
       {opportunities.length > 0 && (

@@ -26,7 +26,7 @@ import {
   skillItems,
   type Career,
 } from './careers';
-import { BackHeader, LoadFailure } from './careerParts';
+import { BackHeader, LoadFailure, Timeline } from './careerParts';
 import { failureStatus, learningFailure } from './replies';
 
 interface OpportunityKind {
@@ -155,27 +155,13 @@ function CareerPage({
 
       {steps.length > 0 && (
         <Section title="Career Roadmap">
-          <ol>
-            {steps.map((step, index) => (
-              <li key={index} className="relative flex gap-3 pb-4 last:pb-0">
-                {index < steps.length - 1 && (
-                  <span
-                    aria-hidden="true"
-                    className="absolute top-9 bottom-0 left-4 w-0.5 bg-line"
-                  />
-                )}
-                <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-brand-strong text-sm font-bold text-white">
-                  {index + 1}
-                </span>
-                <div className="min-w-0 pt-1">
-                  <p className="font-semibold break-words">{step.title}</p>
-                  {step.description && (
-                    <p className="text-sm text-ink-muted break-words">{step.description}</p>
-                  )}
-                </div>
-              </li>
-            ))}
-          </ol>
+          <Timeline
+            steps={steps.map((step, index) => ({
+              mark: index + 1,
+              title: step.title,
+              detail: step.description,
+            }))}
+          />
         </Section>
       )}
 

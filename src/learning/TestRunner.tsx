@@ -1,7 +1,6 @@
 import {
   AlertCircle,
   AlertTriangle,
-  ArrowLeft,
   Check,
   ChevronLeft,
   ChevronRight,
@@ -20,6 +19,7 @@ import {
   type QuizQuestion,
   type QuizResult,
 } from './quizzes';
+import { BackHeader } from './careerParts';
 import { learningFailure } from './replies';
 
 type Failure = { kind: 'load' | 'submit'; message: string };
@@ -192,43 +192,38 @@ export function TestRunner({ quizId, onLeave }: { quizId: string; onLeave: () =>
 
   return (
     <div className="space-y-5 pb-28">
-      <div className="flex items-center gap-3">
-        <button
-          type="button"
-          aria-label="Leave the test"
-          onClick={onLeave}
-          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full border border-line bg-surface hover:bg-surface-muted"
-        >
-          <ArrowLeft size={20} aria-hidden="true" />
-        </button>
-        <div className="min-w-0 flex-1">
-          <h1 className="truncate font-bold">{quiz?.title}</h1>
-          <div className="mt-1 flex items-center gap-2">
-            <span className="h-1.5 flex-1 overflow-hidden rounded-full bg-surface-muted">
-              <span
-                className="block h-full rounded-full bg-brand-strong"
-                style={{ width: `${progress}%` }}
-              />
+      <BackHeader
+        onBack={onLeave}
+        backLabel="Leave the test"
+        end={
+          remaining !== null && (
+            <span
+              role="timer"
+              aria-label="Time left"
+              className={`flex items-center gap-1 rounded-full px-3 py-1.5 text-sm font-bold tabular-nums ${
+                remaining <= 60 ? 'bg-red-100 text-red-800' : 'bg-orange-100 text-orange-900'
+              }`}
+              data-tone={remaining <= 60 ? 'red' : 'orange'}
+            >
+              <Clock size={16} aria-hidden="true" />
+              {clockText(remaining)}
             </span>
-            <span className="text-xs font-semibold text-ink-muted tabular-nums">
-              Q {current + 1}/{total}
-            </span>
-          </div>
-        </div>
-        {remaining !== null && (
-          <span
-            role="timer"
-            aria-label="Time left"
-            className={`flex items-center gap-1 rounded-full px-3 py-1.5 text-sm font-bold tabular-nums ${
-              remaining <= 60 ? 'bg-red-100 text-red-800' : 'bg-orange-100 text-orange-900'
-            }`}
-            data-tone={remaining <= 60 ? 'red' : 'orange'}
-          >
-            <Clock size={16} aria-hidden="true" />
-            {clockText(remaining)}
+          )
+        }
+      >
+        <h1 className="truncate font-bold">{quiz?.title}</h1>
+        <div className="mt-1 flex items-center gap-2">
+          <span className="h-1.5 flex-1 overflow-hidden rounded-full bg-surface-muted">
+            <span
+              className="block h-full rounded-full bg-brand-strong"
+              style={{ width: `${progress}%` }}
+            />
           </span>
-        )}
-      </div>
+          <span className="text-xs font-semibold text-ink-muted tabular-nums">
+            Q {current + 1}/{total}
+          </span>
+        </div>
+      </BackHeader>
 
       {question && (
         <section

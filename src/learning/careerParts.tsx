@@ -29,10 +29,13 @@ export function BackHeader({
   onBack,
   backLabel,
   children,
+  end,
 }: {
   onBack: () => void;
   backLabel: string;
   children: ReactNode;
+  /** Drawn at the far side, such as a test's clock. */
+  end?: ReactNode;
 }) {
   return (
     <header className="flex items-center gap-3">
@@ -45,6 +48,41 @@ export function BackHeader({
         <ArrowLeft size={20} aria-hidden="true" />
       </button>
       <div className="min-w-0 flex-1">{children}</div>
+      {end}
     </header>
+  );
+}
+
+export interface TimelineStep {
+  mark: string | number;
+  title: string;
+  detail?: string;
+}
+
+/** Numbered steps joined by a line, as roadmaps are drawn. */
+export function Timeline({ steps, compact = false }: { steps: TimelineStep[]; compact?: boolean }) {
+  const disc = compact ? 'h-7 w-7 text-xs' : 'h-8 w-8 text-sm';
+  return (
+    <ol>
+      {steps.map((step, index) => (
+        <li key={index} className="relative flex gap-3 pb-4 last:pb-0">
+          {index < steps.length - 1 && (
+            <span
+              aria-hidden="true"
+              className={`absolute bottom-0 w-0.5 bg-line ${compact ? 'top-8 left-3.5' : 'top-9 left-4'}`}
+            />
+          )}
+          <span
+            className={`flex shrink-0 items-center justify-center rounded-full bg-brand-strong font-bold text-white ${disc}`}
+          >
+            {step.mark}
+          </span>
+          <div className="min-w-0 pt-1">
+            <p className={`break-words ${compact ? 'text-sm' : 'font-semibold'}`}>{step.title}</p>
+            {step.detail && <p className="text-sm text-ink-muted break-words">{step.detail}</p>}
+          </div>
+        </li>
+      ))}
+    </ol>
   );
 }
