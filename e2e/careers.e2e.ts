@@ -184,7 +184,7 @@ describe('career assessment', () => {
     const page = await app.newPage({ role: 'member' });
     const noInjection = watchForInjection(page);
     await page.goto('/career/assessment');
-    await page.getByRole('heading', { name: 'Previous Assessments' }).waitFor();
+    await page.getByRole('button', { name: 'Open assessment of 5 Dec 2026' }).waitFor();
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'assessment-intro');
     await answerAll(page, ['Technology', 'Media']);
@@ -224,12 +224,11 @@ describe('career assessment', () => {
     );
     await page.goBack();
     // Leaving discards the run; the new run is among the earlier ones now.
-    await page.getByRole('heading', { name: 'Previous Assessments' }).waitFor();
+    const earlier = page.getByRole('button', { name: /^Open assessment of / });
+    // The rows show once the list has come, so its request is logged before the log is cleared.
+    await earlier.nth(1).waitFor();
     await app.api.clearRequests();
-    await page
-      .getByRole('button', { name: /^Open assessment of / })
-      .first()
-      .click();
+    await earlier.first().click();
     await page.getByRole('heading', { name: 'Your Career Matches' }).waitFor();
     expect(await app.api.requests()).toEqual([]);
     await page

@@ -111,7 +111,10 @@ function CategoryPage({ id }: { id: string }) {
                     <CareerRow
                       key={career._id ?? index}
                       career={career}
-                      onOpen={() => navigate(coursesForCareer(career._id, career.title ?? ''))}
+                      onOpen={() => {
+                        // A row without an id has no courses to ask for.
+                        if (career._id) navigate(coursesForCareer(career._id, career.title ?? ''));
+                      }}
                     />
                   ))}
                 </ul>

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -110,5 +111,51 @@ describe('MockTests', () => {
     open();
     expect(await screen.findByRole('alert')).toHaveTextContent('Tests are closed today');
     expect(screen.queryByText('No tests found')).toBeNull();
+  });
+
+  it('a submission answered 200 with success false keeps the attempt for Try Again', async () => {
+    const bodies: unknown[] = [];
+    let refuse = true;
+    server.use(
+      http.get(`${API}/career/quizzes`, () =>
+        HttpResponse.json({ success: true, data: [{ _id: 'q', title: 'One question' }] }),
+      ),
+      http.get(`${API}/career/quizzes/q`, () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            _id: 'q',
+            title: 'One question',
+            questions: [
+              { _id: 'x', question: 'Pick one', options: [{ text: 'Yes' }, { text: 'No' }] },
+            ],
+          },
+        }),
+      ),
+      http.post(`${API}/career/quizzes/q/submit`, async ({ request }) => {
+        bodies.push(await request.json());
+        if (refuse) {
+          refuse = false;
+          return HttpResponse.json({ success: false, message: 'Attempts used up' });
+        }
+        return HttpResponse.json({
+          success: true,
+          data: { _id: 'r', quizTitle: 'One question', passed: true, percentage: 100, details: [] },
+        });
+      }),
+    );
+    open();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Start One question' }));
+    await user.click(await screen.findByRole('button', { name: 'B No' }));
+    await user.click(screen.getByRole('button', { name: 'Submit Test' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Attempts used up');
+    expect(screen.queryByText('Better luck next time!')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Congratulations! You Passed!')).toBeInTheDocument();
+    expect(bodies).toEqual([
+      { answers: [{ questionId: 'x', selectedOption: 1 }] },
+      { answers: [{ questionId: 'x', selectedOption: 1 }] },
+    ]);
   });
 });
