@@ -6,6 +6,7 @@ import { TestControls, type RequestRecord } from './controls.ts';
 import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminPostRoutes } from './routes/admin-posts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { commentRoutes } from './routes/comments.ts';
@@ -184,6 +185,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  adminPostRoutes(app);
   careerRoutes(app);
   quizRoutes(app);
   if (controls) testControlRoutes(app, controls);

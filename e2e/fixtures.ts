@@ -70,6 +70,8 @@ export interface TestControls {
   delay(rule: DelayRule): Promise<void>;
   requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
+  /** Stores posts as they are given (author as a member id); returns their ids. */
+  addPosts(posts: Record<string, unknown>[]): Promise<string[]>;
 }
 
 export interface App {
@@ -174,6 +176,10 @@ export function useApp(options: UseAppOptions = {}): App {
     },
     async clearRequests() {
       await control('DELETE', '/requests');
+    },
+    async addPosts(posts) {
+      const answer = (await control('POST', '/posts', { posts })) as { data: { ids: string[] } };
+      return answer.data.ids;
     },
   };
 

@@ -3,7 +3,7 @@ import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
 import { MEMBER_PLACES } from '../people-seed.ts';
 import type { Member } from '../seed.ts';
 import { newId, type MemoryStore } from '../store.ts';
-import { POSTS_COLLECTION, publicPost } from './posts.ts';
+import { isMemberVisible, POSTS_COLLECTION, publicPost } from './posts.ts';
 
 /** Most rows one search answers per kind; enough for a screen, never the whole directory. */
 const SEARCH_LIMIT = 20;
@@ -28,7 +28,7 @@ export function sharedCollection(store: MemoryStore, name: string) {
 function visiblePosts(store: MemoryStore, viewer: Member) {
   return store
     .collection(POSTS_COLLECTION)
-    .filter((doc) => doc.isHidden !== true && doc.hidden !== true && doc.visibility !== 'private')
+    .filter((doc) => isMemberVisible(doc) && doc.visibility !== 'private')
     .map((doc) => publicPost(store, doc, viewer));
 }
 

@@ -29,6 +29,17 @@ function number(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
 }
 
+/**
+ * Whether members see a post in their lists: moderation can take it out by hiding or
+ * rejecting it. Its author's own lists and the admin's keep showing it.
+ */
+export function isMemberVisible(doc: CollectionDoc): boolean {
+  const status = typeof doc.status === 'string' ? doc.status.toLowerCase() : '';
+  return (
+    doc.isHidden !== true && doc.hidden !== true && doc.isRejected !== true && status !== 'rejected'
+  );
+}
+
 export function findPost(store: MemoryStore, id: string): CollectionDoc {
   const doc = ID_PATTERN.test(id)
     ? store.collection(POSTS_COLLECTION).find((post) => post._id === id)
@@ -82,12 +93,11 @@ export function postRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   store.defineCollection(POSTS_COLLECTION, SEED_POSTS);
   const posts = () => store.collection(POSTS_COLLECTION);
-  const visible = (doc: CollectionDoc) => doc.isHidden !== true && doc.hidden !== true;
 
   app.get<{ Querystring: { page?: unknown } }>('/api/posts/feed', async (request) => {
     const member = actingMember(request);
     const page = positivePage(request.query.page);
-    const all = posts().filter(visible).sort(byNewest);
+    const all = posts().filter(isMemberVisible).sort(byNewest);
     const slice = all.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE);
     return ok(
       'Feed fetched successfully',

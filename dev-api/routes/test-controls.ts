@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { TestControls } from '../controls.ts';
-import { ApiError, bodyFields, ok } from '../http.ts';
+import { ApiError, bodyFields, isRecord, ok } from '../http.ts';
+import { newId } from '../store.ts';
+import { POSTS_COLLECTION } from './posts.ts';
 
 /** Longest delay a test may ask for; anything longer is a mistake in the test. */
 const MAX_DELAY_MS = 5 * 60 * 1000;
@@ -92,6 +94,25 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     };
   app.get('/__test/last-code', sentTo(controls.sentCodes, 'code'));
   app.get('/__test/last-reset-token', sentTo(controls.sentResetTokens, 'token'));
+
+  // Posts as stored, for lists longer than the seed or records no member could write.
+  app.post('/__test/posts', async (request) => {
+    const { posts } = bodyFields(request.body);
+    if (!Array.isArray(posts) || !posts.every(isRecord)) {
+      throw new ApiError(400, 'posts must be a list of post records');
+    }
+    const now = new Date().toISOString();
+    const stored = posts.map((post) => ({
+      likedBy: [],
+      savedBy: [],
+      createdAt: now,
+      updatedAt: now,
+      ...post,
+      _id: typeof post._id === 'string' ? post._id : newId(),
+    }));
+    app.vellora.store.collection(POSTS_COLLECTION).push(...stored);
+    return ok('Posts added', { ids: stored.map((post) => post._id) });
+  });
 
   app.delete('/__test/requests', async () => {
     controls.requests = [];

@@ -27,6 +27,7 @@ import type { User } from '../accounts/members';
 import {
   ApiClient,
   createLogger,
+  ensureAccepted,
   generatedAvatarUrl,
   getCurrentLocation,
   resolveMediaUrl,
@@ -34,7 +35,6 @@ import {
   type ApiEnvelope,
 } from '../shell';
 import type { LinkPreview } from './posts';
-import { ensureAccepted } from './stories';
 
 // The picker and its emoji data are large; they load only when the member opens the popover.
 const EmojiPicker = lazy(() => import('emoji-picker-react'));

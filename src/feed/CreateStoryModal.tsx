@@ -2,7 +2,7 @@ import { ImagePlus, Loader2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { failureMessage, useBodyScrollLock } from '../shell';
-import { checkStoryFile, RefusedReply, shareStory, STORY_ACCEPT, type StoryKind } from './stories';
+import { checkStoryFile, shareStory, STORY_ACCEPT, type StoryKind } from './stories';
 
 interface Chosen {
   file: File;
@@ -67,11 +67,7 @@ export default function CreateStoryModal({
       onCreated();
       onClose();
     } catch (failure) {
-      setError(
-        failure instanceof RefusedReply
-          ? (failure.serverMessage ?? 'Failed to create story')
-          : failureMessage(failure, 'Failed to create story'),
-      );
+      setError(failureMessage(failure, 'Failed to create story'));
       setUploading(false);
     }
   };

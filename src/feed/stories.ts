@@ -2,6 +2,7 @@ import { memberPictureUrl, type User } from '../accounts/members';
 import {
   ApiClient,
   apiPath,
+  ensureAccepted,
   generatedAvatarUrl,
   uploadPercent,
   type ApiEnvelope,
@@ -194,24 +195,6 @@ export function checkStoryFile(file: File): { kind: StoryKind } | { error: strin
 
 // ---------------------------------------------------------------------------------------------
 // Requests
-
-/**
- * A reply that came back with `success` false. The HTTP client passes any 2xx through, but a
- * refusal must not read as done: the member would believe their story or post was shared.
- */
-export class RefusedReply extends Error {
-  constructor(readonly serverMessage: string | undefined) {
-    super(serverMessage || 'The server refused the request');
-    this.name = 'RefusedReply';
-  }
-}
-
-export function ensureAccepted(body: unknown): void {
-  if (body && typeof body === 'object' && (body as ApiEnvelope).success === false) {
-    const { message } = body as ApiEnvelope;
-    throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
-  }
-}
 
 export async function fetchStories(signal?: AbortSignal): Promise<Story[]> {
   const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/stories/feed', { signal });

@@ -51,6 +51,7 @@ export function failureMessage(error: unknown, fallback: string): string {
 
 /** The server's `message` of a failed request, if it answered with one. */
 export function replyMessage(error: unknown): string | undefined {
+  if (error instanceof RefusedReply) return error.serverMessage;
   if (axios.isAxiosError(error)) {
     const body: unknown = error.response?.data;
     if (body && typeof body === 'object' && 'message' in body) {
@@ -59,6 +60,24 @@ export function replyMessage(error: unknown): string | undefined {
     }
   }
   return undefined;
+}
+
+/**
+ * A reply that came back with `success` false. The HTTP client passes any 2xx through, but a
+ * refusal must not read as done: the member would believe their change was made.
+ */
+export class RefusedReply extends Error {
+  constructor(readonly serverMessage: string | undefined) {
+    super(serverMessage || 'The server refused the request');
+    this.name = 'RefusedReply';
+  }
+}
+
+export function ensureAccepted(body: unknown): void {
+  if (body && typeof body === 'object' && (body as ApiEnvelope).success === false) {
+    const { message } = body as ApiEnvelope;
+    throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
+  }
 }
 
 /** The failure's own description (the HTTP client's text for a request without reply). */

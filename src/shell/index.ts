@@ -3,15 +3,17 @@
  * here rather than from the shell's internals.
  */
 export { config } from './config';
-export { createLogger, scrub } from './log';
+export { createLogger, scrub, type Logger } from './log';
 export { apiPath } from './paths';
 export { openExternal, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
 export {
   ApiClient,
   errorDescription,
   failureMessage,
+  ensureAccepted,
   isCancelled,
   readPagination,
+  RefusedReply,
   replyMessage,
   resolveMediaUrl,
   uploadPercent,
@@ -36,6 +38,7 @@ export { FALLBACK_AVATAR_URL, generatedAvatarUrl } from './helpers/avatar';
 export type { LanguageCode } from './i18n';
 export { useAds } from './ads/AdsProvider';
 export { MainLayout } from './frame/MainLayout';
+export { isLinkActive } from './frame/frameLinks';
 export { Avatar } from './ui/Avatar';
 export { Spinner } from './ui/Spinner';
 export { useToast, type ToastTone } from './ui/useToast';

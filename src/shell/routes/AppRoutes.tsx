@@ -6,6 +6,7 @@ import {
   useLocation,
   type RouteObject,
 } from 'react-router';
+import { AdminGate } from '../../admin/core/AdminGate';
 import { setAppNavigator } from '../navigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageLoader } from './PageLoader';
@@ -47,6 +48,17 @@ export function buildRoutes(
         element: (
           <TokenGuard>
             <Screen />
+          </TokenGuard>
+        ),
+      };
+    if (access === 'guard+admin')
+      return {
+        path,
+        element: (
+          <TokenGuard>
+            <AdminGate>
+              <Screen />
+            </AdminGate>
           </TokenGuard>
         ),
       };

@@ -30,6 +30,11 @@ describe('route table', () => {
     );
     expect(boundaries).toHaveLength(8);
     expect(boundaries.every((path) => path.startsWith('/live-class'))).toBe(true);
+    const gated = ROUTE_TABLE.filter((row) => row.access === 'guard+admin').map((row) => row.path);
+    expect(gated).toEqual(
+      ROUTE_TABLE.map((row) => row.path).filter((path) => path.startsWith('/admin/')),
+    );
+    expect(gated).toHaveLength(45);
   });
 
   it.each([

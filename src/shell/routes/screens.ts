@@ -28,5 +28,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   CareerDetail: () => import('../../learning/CareerDetail'),
   CareerAssessment: () => import('../../learning/CareerAssessment'),
   MockTests: () => import('../../learning/MockTests'),
+  Posts: () => import('../../admin/core/Posts'),
+  AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };

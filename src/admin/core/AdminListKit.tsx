@@ -1,0 +1,446 @@
+import {
+  AlertTriangle,
+  ChevronLeft,
+  ChevronRight,
+  Inbox,
+  Search,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import { Spinner, useBodyScrollLock } from '../../shell';
+import { PAGE_SIZE_OPTIONS, type Identified } from './adminList';
+import type { AdminList } from './useAdminList';
+
+/** Colour pairs for the icon squares of counters, tiles and chips. */
+export const TINTS = {
+  brand: 'bg-brand-soft text-brand-strong',
+  green: 'bg-emerald-100 text-emerald-800',
+  amber: 'bg-amber-100 text-amber-900',
+  red: 'bg-red-100 text-red-800',
+  grey: 'bg-stone-200 text-stone-800',
+  blue: 'bg-sky-100 text-sky-800',
+  violet: 'bg-violet-100 text-violet-800',
+} as const;
+
+export type Tint = keyof typeof TINTS;
+
+/** What a list shows below its filters: spinner, failure, empty block or the rows. */
+export function AdminListArea<Row extends Identified, Counters>({
+  list,
+  emptyHint,
+  children,
+}: {
+  list: AdminList<Row, Counters>;
+  emptyHint: string;
+  children: (rows: readonly Row[]) => ReactNode;
+}) {
+  const { noun, failure: block } = list.variant;
+  if (list.loading) {
+    return (
+      <div className="flex justify-center py-16">
+        <Spinner label={`Loading ${noun}`} size={32} />
+      </div>
+    );
+  }
+  if (list.failure && block !== 'banner') {
+    return (
+      <ErrorState
+        title={block === 'title-only' ? 'Failed to load' : `Failed to load ${noun}`}
+        message={list.failure}
+        onRetry={list.reload}
+        retryLabel={block === 'retry' ? 'Retry' : 'Try Again'}
+      />
+    );
+  }
+  if (list.shown.length === 0) return <EmptyState title={`No ${noun} found`} hint={emptyHint} />;
+  return <>{children(list.shown)}</>;
+}
+
+/** The failure of a screen whose failure shows above the list rather than in its place. */
+export function AdminFailureBanner({ message }: { message: string }) {
+  if (!message) return null;
+  return (
+    <p
+      role="alert"
+      className="mb-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-800"
+    >
+      {message}
+    </p>
+  );
+}
+
+export function ErrorState({
+  title,
+  message,
+  onRetry,
+  retryLabel = 'Try Again',
+}: {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  retryLabel?: string;
+}) {
+  return (
+    <div role="alert" className="flex flex-col items-center gap-2 px-4 py-14 text-center">
+      <span className="flex h-12 w-12 items-center justify-center rounded-2xl bg-red-100 text-red-700">
+        <AlertTriangle size={24} aria-hidden="true" />
+      </span>
+      <h3 className="text-lg font-semibold">{title}</h3>
+      <p className="max-w-md text-sm text-ink-muted">{message}</p>
+      <button type="button" className="btn-primary mt-2" onClick={onRetry}>
+        {retryLabel}
+      </button>
+    </div>
+  );
+}
+
+export function EmptyState({ title, hint }: { title: string; hint: string }) {
+  return (
+    <div className="flex flex-col items-center gap-2 px-4 py-14 text-center">
+      <span className="flex h-12 w-12 items-center justify-center rounded-2xl bg-surface-muted text-ink-muted">
+        <Inbox size={24} aria-hidden="true" />
+      </span>
+      <h3 className="text-lg font-semibold">{title}</h3>
+      <p className="max-w-md text-sm text-ink-muted">{hint}</p>
+    </div>
+  );
+}
+
+/** The footer: range, size select and page buttons, in the screen's variant. */
+export function AdminListFooter<Row extends Identified, Counters>({
+  list,
+}: {
+  list: AdminList<Row, Counters>;
+}) {
+  const { variant, range, pager, page, loading } = list;
+  const sizeSelectId = useId();
+  if (variant.footer === 'multi-page' && (pager.pages <= 1 || loading)) return null;
+  const compact = variant.footer === 'compact';
+  const gap = compact ? '…' : '...';
+  const sizeSelect = variant.size === 'select' && (
+    <>
+      <label htmlFor={sizeSelectId} className="sr-only">
+        Page size
+      </label>
+      <select
+        id={sizeSelectId}
+        value={list.size}
+        onChange={(event) => list.setSize(Number(event.target.value))}
+        className="rounded-lg border border-line bg-surface px-2 py-1.5 text-sm"
+      >
+        {PAGE_SIZE_OPTIONS.map((option) => (
+          <option key={option} value={option}>
+            {option} / page
+          </option>
+        ))}
+      </select>
+    </>
+  );
+
+  return (
+    <nav
+      aria-label="Pages"
+      className="flex flex-col items-center justify-between gap-3 border-t border-line px-4 py-3 text-sm sm:flex-row"
+    >
+      <p className="text-ink-muted">
+        {compact
+          ? `${range.from}–${range.to} of ${pager.total}`
+          : `Showing ${range.from} to ${range.to} of ${pager.total} ${variant.noun}`}
+      </p>
+      <div className="flex flex-wrap items-center justify-center gap-1">
+        {compact && sizeSelect}
+        <PageButton
+          label={compact ? '‹' : 'Prev'}
+          name="Previous page"
+          disabled={page <= 1 || loading}
+          onClick={() => list.goToPage(page - 1)}
+          icon={compact ? undefined : ChevronLeft}
+        />
+        {list.pageWindow.map((mark, index) =>
+          mark === '...' ? (
+            <span key={`gap-${index}`} className="px-2 text-ink-muted" aria-hidden="true">
+              {gap}
+            </span>
+          ) : (
+            <button
+              key={mark}
+              type="button"
+              disabled={loading}
+              aria-current={mark === page ? 'page' : undefined}
+              aria-label={`Page ${mark}`}
+              onClick={() => list.goToPage(mark)}
+              className={`min-w-9 rounded-lg px-2 py-1.5 font-medium disabled:opacity-60 ${
+                mark === page
+                  ? 'bg-brand-strong text-white'
+                  : 'border border-line hover:bg-surface-muted'
+              }`}
+            >
+              {mark}
+            </button>
+          ),
+        )}
+        <PageButton
+          label={compact ? '›' : 'Next'}
+          name="Next page"
+          disabled={page >= pager.pages || loading}
+          onClick={() => list.goToPage(page + 1)}
+          iconAfter={compact ? undefined : ChevronRight}
+        />
+        {!compact && sizeSelect}
+      </div>
+    </nav>
+  );
+}
+
+function PageButton({
+  label,
+  name,
+  disabled,
+  onClick,
+  icon: Before,
+  iconAfter: After,
+}: {
+  label: string;
+  name: string;
+  disabled: boolean;
+  onClick: () => void;
+  icon?: LucideIcon;
+  iconAfter?: LucideIcon;
+}) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      onClick={onClick}
+      // The signs of the compact footer say nothing to a screen reader on their own.
+      aria-label={label.length === 1 ? name : undefined}
+      className="inline-flex items-center gap-1 rounded-lg border border-line px-2.5 py-1.5 font-medium hover:bg-surface-muted disabled:cursor-not-allowed disabled:opacity-50"
+    >
+      {Before && <Before size={14} aria-hidden="true" />}
+      {label}
+      {After && <After size={14} aria-hidden="true" />}
+    </button>
+  );
+}
+
+/**
+ * The layer of a list's detail dialog: over the whole window, focus inside while open and
+ * back on the opener afterwards, closed by a tap outside or Escape (the screen may refuse).
+ */
+export function AdminDialog({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  useBodyScrollLock(true);
+  useLayerFocus(true, panel, onClose);
+
+  return createPortal(
+    <div
+      className="fixed inset-0 z-[60] flex items-center justify-center bg-black/50 p-2 sm:p-4"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className="flex max-h-[92dvh] w-full max-w-5xl flex-col overflow-hidden rounded-3xl bg-surface text-ink shadow-2xl outline-none"
+      >
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+export function DialogCloseButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Close dialog"
+      onClick={onClick}
+      className="rounded-lg p-2 text-ink-muted hover:bg-surface-muted"
+    >
+      <X size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
+export function StatCard({
+  icon: Icon,
+  label,
+  value,
+  tint,
+  subtitle,
+}: {
+  icon: LucideIcon;
+  label: string;
+  value: ReactNode;
+  tint: Tint;
+  subtitle?: string;
+}) {
+  return (
+    <div className="flex min-w-0 items-center gap-3 rounded-2xl border border-line bg-surface p-4 shadow-sm">
+      <span
+        className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl ${TINTS[tint]}`}
+      >
+        <Icon size={22} aria-hidden="true" />
+      </span>
+      <div className="min-w-0">
+        <p className="text-sm text-ink-muted">{label}</p>
+        <p className="text-2xl font-bold leading-tight">{value}</p>
+        {subtitle && <p className="truncate text-xs text-ink-muted">{subtitle}</p>}
+      </div>
+    </div>
+  );
+}
+
+export function MetricTile({
+  icon: Icon,
+  label,
+  value,
+  tint,
+}: {
+  icon: LucideIcon;
+  label: string;
+  value: ReactNode;
+  tint: Tint;
+}) {
+  return (
+    <div className="flex items-center gap-2 rounded-xl border border-line bg-surface-muted p-3">
+      <span
+        className={`flex h-8 w-8 shrink-0 items-center justify-center rounded-lg ${TINTS[tint]}`}
+      >
+        <Icon size={16} aria-hidden="true" />
+      </span>
+      <div className="min-w-0">
+        <p className="text-xs text-ink-muted">{label}</p>
+        <p className="font-semibold">{value}</p>
+      </div>
+    </div>
+  );
+}
+
+export function InfoRow({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: LucideIcon;
+  label: string;
+  value: ReactNode;
+}) {
+  const empty = value === undefined || value === null || value === '';
+  return (
+    <div className="flex items-start gap-3 py-2">
+      <Icon size={16} className="mt-0.5 shrink-0 text-ink-muted" aria-hidden="true" />
+      <div className="min-w-0">
+        <p className="text-[11px] font-semibold uppercase tracking-wider text-ink-muted">{label}</p>
+        <p className="break-words text-sm [overflow-wrap:anywhere]">{empty ? '—' : value}</p>
+      </div>
+    </div>
+  );
+}
+
+export function ActionButton({
+  onClick,
+  disabled,
+  icon: Icon,
+  label,
+  className,
+}: {
+  onClick: () => void;
+  disabled: boolean;
+  icon: LucideIcon;
+  label: string;
+  /** The screen's colours for this action. */
+  className: string;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={disabled}
+      className={`inline-flex items-center justify-center gap-2 rounded-xl px-3 py-2 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50 ${className}`}
+    >
+      <Icon size={16} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}
+
+/**
+ * While a layer is open, focus sits in it and Escape asks it to close; afterwards focus goes
+ * back where it was, so a keyboard user is never left behind the layer.
+ */
+export function useLayerFocus(
+  open: boolean,
+  target: RefObject<HTMLElement | null>,
+  onEscape: () => void,
+) {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    target.current?.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') escape.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [open, target]);
+}
+
+/** A search box with its icon and a label for screen readers. */
+export function SearchField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  className = '',
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  className?: string;
+}) {
+  const id = useId();
+  return (
+    <div className={`relative ${className}`}>
+      <label htmlFor={id} className="sr-only">
+        {label}
+      </label>
+      <Search
+        size={16}
+        className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
+        aria-hidden="true"
+      />
+      <input
+        id={id}
+        type="search"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        className="w-full rounded-xl border border-line bg-surface py-2 pl-9 pr-3 text-sm"
+      />
+    </div>
+  );
+}

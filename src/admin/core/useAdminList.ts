@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ensureAccepted,
+  failureMessage,
+  isCancelled,
+  type Logger,
+  type Pagination,
+} from '../../shell';
+import {
+  applyRecordPatch,
+  buildPageWindow,
+  DEFAULT_PAGE_SIZE,
+  pageAfterDelete,
+  readPager,
+  readRows,
+  showingRange,
+  type AdminListVariant,
+  type Identified,
+} from './adminList';
+
+export type ListQuery = Record<string, string | number>;
+
+export interface AdminListOptions<Row extends Identified, Counters> {
+  variant: AdminListVariant;
+  /** Singular noun of the fallback texts ("post"). */
+  thing: string;
+  /** The screen’s own logger, made once at module level. */
+  log: Logger;
+  /** One page of the list; resolves with the reply body. */
+  fetchPage: (query: ListQuery, signal: AbortSignal) => Promise<unknown>;
+  /** The counters as shown before the first answer. */
+  initialCounters: Counters;
+  /** The counters after a list load; a failure falls back to `fallbackCounters`. */
+  fetchCounters?: (rows: readonly Row[], signal: AbortSignal) => Promise<Counters>;
+  fallbackCounters?: (rows: readonly Row[]) => Counters;
+  /** Every filter of the screen by key, the search box under "search". */
+  filters?: Record<string, string>;
+  /** Whether a loaded row passes the screen's client filters. */
+  matches?: (row: Row) => boolean;
+  /** The full record of a row; undefined keeps the row's copy. */
+  fetchDetail?: (row: Row) => Promise<Row | undefined>;
+  deleteRecord?: (row: Row) => Promise<void>;
+}
+
+export interface RecordAction<Row> {
+  /** Sends the action; resolves with the changed record when the reply carries one. */
+  send: (row: Row) => Promise<Partial<Row> | undefined>;
+  /** Applied to the selected record when the reply carries none. */
+  localPatch: Partial<Row>;
+  failure: string;
+  logLine: string;
+}
+
+const noMatch = () => true;
+
+/**
+ * The load cycle, pager, counters, detail dialog, record actions and deletion of one admin
+ * list screen. Loads are not queued: each load outdates the ones before it, and an answer to
+ * an outdated load (or one arriving after the screen closed) changes nothing.
+ */
+export function useAdminList<Row extends Identified, Counters>(
+  options: AdminListOptions<Row, Counters>,
+) {
+  const { thing, log, filters = {}, matches = noMatch } = options;
+  // The variant is plain data: a screen may hand a fresh copy on each draw without reloading.
+  const variantKey = JSON.stringify(options.variant);
+  const variant = useMemo(() => JSON.parse(variantKey) as AdminListVariant, [variantKey]);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const [rows, setRows] = useState<Row[]>([]);
+  const [pager, setPager] = useState<Pagination>({
+    page: 1,
+    limit: DEFAULT_PAGE_SIZE,
+    total: 0,
+    pages: 1,
+  });
+  const [page, setPage] = useState(1);
+  const [size, setSizeState] = useState(DEFAULT_PAGE_SIZE);
+  // The list is loading while the newest request has not settled; no flag to set by hand.
+  const [settledKey, setSettledKey] = useState<string | null>(null);
+  const [countersLoading, setCountersLoading] = useState(true);
+  const [failure, setFailure] = useState('');
+  const [counters, setCounters] = useState<Counters>(options.initialCounters);
+  const [reloads, setReloads] = useState(0);
+
+  // Keyed by the filter values, so a fresh filters object on each draw does not reload.
+  const serverKey = JSON.stringify(
+    Object.fromEntries(
+      variant.serverFilters
+        .map((key) => [key, filters[key]?.trim() ?? ''])
+        .filter(([, value]) => value !== ''),
+    ),
+  );
+  const serverQuery = useMemo(() => JSON.parse(serverKey) as Record<string, string>, [serverKey]);
+
+  // A change of a filter that goes back to page 1 moves there in the same draw, so the list is
+  // not first loaded for the old page and then again for page 1.
+  const backKey = JSON.stringify(variant.backToFirstPage.map((key) => filters[key] ?? ''));
+  const [seenBackKey, setSeenBackKey] = useState(backKey);
+  if (seenBackKey !== backKey) {
+    setSeenBackKey(backKey);
+    if (page !== 1) setPage(1);
+  }
+
+  const load = useCallback(
+    async (key: string, query: ListQuery, signal: AbortSignal, current: () => boolean) => {
+      const { fetchPage, fetchCounters, fallbackCounters } = latest.current;
+      const reply = await Promise.resolve()
+        .then(() => fetchPage(query, signal))
+        .then((body) => {
+          ensureAccepted(body);
+          return { body, error: undefined };
+        })
+        .catch((error: unknown) => ({ body: undefined, error: error ?? new Error('No reply') }));
+      if (!current() || isCancelled(reply.error)) return;
+      if (reply.error !== undefined) {
+        log.error(`Failed to load ${variant.noun}:`, reply.error);
+        setFailure(failureMessage(reply.error, `Failed to load ${variant.noun}`));
+        setCountersLoading(false);
+        setSettledKey(key);
+        return;
+      }
+      const loaded = readRows<Row>(reply.body, variant.rows);
+      setFailure('');
+      setRows(loaded);
+      setPager(readPager(variant.pages, reply.body, Number(query.page), Number(query.limit)));
+      if (fetchCounters) {
+        setCountersLoading(true);
+        let next: Counters;
+        try {
+          next = await fetchCounters(loaded, signal);
+        } catch (error) {
+          if (isCancelled(error)) return;
+          next = fallbackCounters ? fallbackCounters(loaded) : latest.current.initialCounters;
+        }
+        if (!current()) return;
+        setCounters(next);
+      }
+      setCountersLoading(false);
+      setSettledKey(key);
+    },
+    [variant, log],
+  );
+
+  const requestKey = JSON.stringify([page, size, serverKey, reloads]);
+  const loading = settledKey !== requestKey;
+  useEffect(() => {
+    // Leaving, or a newer load, outdates this one; only some screens also cut the request.
+    let active = true;
+    const controller = new AbortController();
+    const query = { page, limit: size, ...serverQuery };
+    void load(requestKey, query, controller.signal, () => active);
+    return () => {
+      active = false;
+      if (variant.cancels) controller.abort();
+    };
+  }, [requestKey, page, size, serverQuery, variant, load]);
+
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+
+  const goToPage = useCallback(
+    (wanted: number) => {
+      if (wanted < 1 || wanted > pager.pages || wanted === page) return;
+      setPage(wanted);
+    },
+    [page, pager.pages],
+  );
+
+  const setSize = useCallback((next: number) => {
+    setSizeState(next);
+    setPage(1);
+  }, []);
+
+  const shown = useMemo(() => rows.filter(matches), [rows, matches]);
+  const range = showingRange(pager, shown.length, variant.to);
+  // Under the computed rule the pager already carries the requested page.
+  const pageWindow = buildPageWindow(pager.page, pager.pages);
+
+  // Detail dialog -------------------------------------------------------------------------
+  const [selected, setSelected] = useState<Row | null>(null);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [detailLoading, setDetailLoading] = useState(false);
+  const [busyRowId, setBusyRowId] = useState<string | null>(null);
+  const [actionBusy, setActionBusy] = useState(false);
+  const detailSerial = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      detailSerial.current += 1;
+    };
+  }, []);
+
+  const openRow = useCallback(
+    async (row: Row) => {
+      const serial = ++detailSerial.current;
+      setBusyRowId(row._id ?? null);
+      setDetailOpen(true);
+      setSelected(row);
+      const { fetchDetail } = latest.current;
+      if (!fetchDetail) {
+        setBusyRowId(null);
+        return;
+      }
+      setDetailLoading(true);
+      try {
+        const record = await fetchDetail(row);
+        if (serial === detailSerial.current && record) setSelected(record);
+      } catch (error) {
+        if (serial === detailSerial.current) log.error(`Failed to load ${thing} details:`, error);
+      }
+      if (serial !== detailSerial.current) return;
+      setBusyRowId(null);
+      setDetailLoading(false);
+    },
+    [log, thing],
+  );
+
+  const closeDetail = useCallback(() => {
+    if (actionBusy) return;
+    // A detail answer still on its way belongs to the closed dialog.
+    detailSerial.current += 1;
+    setBusyRowId(null);
+    setDetailLoading(false);
+    setDetailOpen(false);
+  }, [actionBusy]);
+
+  const runAction = useCallback(
+    async (action: RecordAction<Row>) => {
+      if (!selected) return;
+      setActionBusy(true);
+      try {
+        const returned = await action.send(selected);
+        if (!mounted.current) return;
+        const patch = returned ?? { ...action.localPatch, _id: selected._id };
+        setRows((before) => applyRecordPatch(before, null, patch).rows);
+        setSelected((before) => applyRecordPatch([], before, patch).selected);
+        reload();
+      } catch (error) {
+        log.error(action.logLine, error);
+        if (mounted.current) window.alert(failureMessage(error, action.failure));
+      }
+      if (mounted.current) setActionBusy(false);
+    },
+    [selected, reload, log],
+  );
+
+  const deleteSelected = useCallback(
+    async (question: string) => {
+      const { deleteRecord } = latest.current;
+      if (!selected || !deleteRecord || variant.deletion === 'none') return;
+      if (!window.confirm(question)) return;
+      setActionBusy(true);
+      try {
+        await deleteRecord(selected);
+        if (!mounted.current) return;
+        setSelected(null);
+        setDetailOpen(false);
+        const counted =
+          variant.deletion === 'page-rows'
+            ? rows.length
+            : variant.deletion === 'rows-shown'
+              ? shown.length
+              : 0;
+        const next = variant.deletion === 'reload' ? page : pageAfterDelete(page, counted);
+        if (next !== page) setPage(next);
+        else reload();
+      } catch (error) {
+        log.error('Delete failed:', error);
+        if (mounted.current) window.alert(failureMessage(error, `Failed to delete ${thing}`));
+      }
+      if (mounted.current) setActionBusy(false);
+    },
+    [selected, variant, rows.length, shown.length, page, reload, log, thing],
+  );
+
+  return {
+    variant,
+    rows,
+    shown,
+    pager,
+    page,
+    size,
+    loading,
+    countersLoading,
+    failure,
+    counters,
+    range,
+    pageWindow,
+    goToPage,
+    setSize,
+    reload,
+    detail: {
+      open: detailOpen,
+      loading: detailLoading,
+      selected,
+      busyRowId,
+      openRow,
+      close: closeDetail,
+    },
+    actionBusy,
+    runAction,
+    deleteSelected,
+  };
+}
+
+export type AdminList<Row extends Identified, Counters> = ReturnType<
+  typeof useAdminList<Row, Counters>
+>;
