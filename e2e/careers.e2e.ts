@@ -21,15 +21,16 @@ describe('career portal', () => {
   const app = useApp();
 
   test('the hub asks for both lists at once and shows every mark and price as it comes', async () => {
-    await app.api.delay({ path: '/career/categories', ms: 600, times: 1 });
-    await app.api.delay({ path: '/career/courses/featured', ms: 600, times: 1 });
+    await app.api.delay({ path: '/career/categories', ms: 2000, times: 1 });
+    await app.api.delay({ path: '/career/courses/featured', ms: 2000, times: 1 });
     const page = await app.newPage({ role: 'member' });
     const noInjection = watchForInjection(page);
     await page.goto('/career');
-    await page.getByText('Loading career portal...').waitFor();
+    const asked = (path: string) => app.api.requests({ path }).then((list) => list.length);
+    await expect.poll(() => asked('/career/categories')).toBe(1);
+    await expect.poll(() => asked('/career/courses/featured')).toBe(1);
     // Both were sent before either answered.
-    expect(await app.api.requests({ path: '/career/categories' })).toHaveLength(1);
-    expect(await app.api.requests({ path: '/career/courses/featured' })).toHaveLength(1);
+    expect(await page.getByText('Loading career portal...').count()).toBe(1);
 
     await page.getByRole('heading', { name: 'Career Portal' }).waitFor();
     const tile = (name: string | RegExp) =>

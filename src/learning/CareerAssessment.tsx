@@ -12,7 +12,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { MainLayout, isCancelled } from '../shell';
+import { MainLayout, isCancelled, failureMessage } from '../shell';
 import {
   coursesForCareer,
   fetchMyAssessments,
@@ -23,7 +23,7 @@ import {
   type CareerRecommendation,
 } from './careers';
 import { Timeline } from './careerParts';
-import { learningFailure, shortDate } from './replies';
+import { shortDate } from './replies';
 
 export const QUALIFICATION_OPTIONS = ['10th', '12th', 'Graduate', 'Postgraduate', 'PhD'] as const;
 
@@ -133,7 +133,7 @@ export default function CareerAssessment() {
       })
       .catch((failure: unknown) => {
         if (controller.signal.aborted || isCancelled(failure)) return;
-        setEarlierError(learningFailure(failure, 'Failed to load previous assessments'));
+        setEarlierError(failureMessage(failure, 'Failed to load previous assessments'));
       })
       .finally(() => {
         if (!controller.signal.aborted) setEarlierLoading(false);
@@ -151,7 +151,7 @@ export default function CareerAssessment() {
       await startAssessment();
       setStep(1);
     } catch (failure) {
-      setError(learningFailure(failure, 'Failed to start assessment'));
+      setError(failureMessage(failure, 'Failed to start assessment'));
     } finally {
       setStarting(false);
     }
@@ -169,7 +169,7 @@ export default function CareerAssessment() {
         setError('Unexpected response format');
       }
     } catch (failure) {
-      setError(learningFailure(failure, 'Failed to generate recommendations'));
+      setError(failureMessage(failure, 'Failed to generate recommendations'));
     } finally {
       setSubmitting(false);
     }

@@ -1,7 +1,7 @@
 import { Briefcase, ChevronRight, Clock, Star } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { MainLayout, Spinner, isCancelled } from '../shell';
+import { MainLayout, Spinner, isCancelled, failureMessage } from '../shell';
 import {
   categoryName,
   coursesForCareer,
@@ -10,7 +10,6 @@ import {
   type CareerCategory,
 } from './careers';
 import { BackHeader, EmptyNote, LoadFailure } from './careerParts';
-import { learningFailure } from './replies';
 
 /** The careers of one category; each leads to the courses for that career. */
 export default function CareerByCategory() {
@@ -40,7 +39,7 @@ function CategoryPage({ id }: { id: string }) {
         })
         .catch((failure: unknown) => {
           if (own.signal.aborted || isCancelled(failure)) return;
-          setError(learningFailure(failure, fallback));
+          setError(failureMessage(failure, fallback));
         })
         .finally(() => {
           if (!own.signal.aborted) setLoading(false);

@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
-import { MainLayout, isCancelled, resolveMediaUrl } from '../shell';
+import { MainLayout, isCancelled, resolveMediaUrl, failureMessage } from '../shell';
 import {
   categoryName,
   coursesForCareer,
@@ -27,7 +27,7 @@ import {
   type Career,
 } from './careers';
 import { BackHeader, LoadFailure, Timeline } from './careerParts';
-import { failureStatus, learningFailure } from './replies';
+import { failureStatus } from './replies';
 
 interface OpportunityKind {
   icon: LucideIcon;
@@ -66,7 +66,7 @@ function CareerDetailPage({ slug }: { slug: string }) {
         if (controller.signal.aborted || isCancelled(failure)) return;
         // 404 is the server's way of saying there is no such career, not a failure.
         if (failureStatus(failure) !== 404)
-          setError(learningFailure(failure, 'Failed to load career details'));
+          setError(failureMessage(failure, 'Failed to load career details'));
       })
       .finally(() => {
         if (!controller.signal.aborted) setLoading(false);

@@ -14,10 +14,16 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { MainLayout, Spinner, apiPath, isCancelled, resolveMediaUrl } from '../shell';
+import {
+  MainLayout,
+  Spinner,
+  apiPath,
+  isCancelled,
+  resolveMediaUrl,
+  failureMessage,
+} from '../shell';
 import { fetchCategories, fetchFeaturedCourses, type CareerCategory } from './careers';
 import { EmptyNote, LoadFailure } from './careerParts';
-import { learningFailure } from './replies';
 
 interface QuickAction {
   label: string;
@@ -103,7 +109,7 @@ export default function CareerLanding() {
       })
       .catch((failure: unknown) => {
         if (own.signal.aborted || isCancelled(failure)) return;
-        setError(learningFailure(failure, 'Failed to load career data'));
+        setError(failureMessage(failure, 'Failed to load career data'));
       })
       .finally(() => {
         if (!own.signal.aborted) setLoading(false);

@@ -10,7 +10,7 @@ import {
   XCircle,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MainLayout, Spinner } from '../shell';
+import { MainLayout, Spinner, failureMessage } from '../shell';
 import {
   HISTORY_PAGE_SIZE,
   fetchMyResults,
@@ -21,7 +21,7 @@ import {
   type QuizResult,
 } from './quizzes';
 import { BackHeader } from './careerParts';
-import { learningFailure, shortDate } from './replies';
+import { shortDate } from './replies';
 import { ResultSummary, TestRunner } from './TestRunner';
 
 type Tab = 'tests' | 'history';
@@ -49,7 +49,7 @@ export default function MockTests() {
         if (open.current) setQuizzes(list);
       })
       .catch((failure: unknown) => {
-        if (open.current) setListError(learningFailure(failure, 'Failed to load mock tests'));
+        if (open.current) setListError(failureMessage(failure, 'Failed to load mock tests'));
       })
       .finally(() => {
         if (open.current) setListLoading(false);

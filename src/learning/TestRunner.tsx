@@ -10,7 +10,7 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Spinner } from '../shell';
+import { Spinner, failureMessage } from '../shell';
 import {
   fetchQuiz,
   submitQuiz,
@@ -20,7 +20,6 @@ import {
   type QuizResult,
 } from './quizzes';
 import { BackHeader } from './careerParts';
-import { learningFailure } from './replies';
 
 type Failure = { kind: 'load' | 'submit'; message: string };
 
@@ -77,7 +76,7 @@ export function TestRunner({ quizId, onLeave }: { quizId: string; onLeave: () =>
       })
       .catch((error: unknown) => {
         if (open.current) {
-          setFailure({ kind: 'load', message: learningFailure(error, 'Failed to load quiz') });
+          setFailure({ kind: 'load', message: failureMessage(error, 'Failed to load quiz') });
         }
       })
       .finally(() => {
@@ -101,7 +100,7 @@ export function TestRunner({ quizId, onLeave }: { quizId: string; onLeave: () =>
     } catch (error) {
       // The answers and the clock stay: "Try Again" sends the same attempt once more.
       if (open.current) {
-        setFailure({ kind: 'submit', message: learningFailure(error, 'Failed to submit quiz') });
+        setFailure({ kind: 'submit', message: failureMessage(error, 'Failed to submit quiz') });
       }
     } finally {
       busy.current = false;

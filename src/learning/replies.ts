@@ -1,29 +1,9 @@
-import { failureMessage, type ApiEnvelope } from '../shell';
+import { ensureAccepted, type ApiEnvelope } from '../shell';
 
-/**
- * A 2xx reply whose `success` is false. The HTTP client lets every 2xx through, but a refusal
- * must never read as done (an assessment that did not start, a test that was not scored).
- */
-export class RefusedReply extends Error {
-  constructor(readonly serverMessage: string | undefined) {
-    super(serverMessage || 'The server refused the request');
-    this.name = 'RefusedReply';
-  }
-}
-
-/** The reply body, unless the server said `success` false. */
+/** The reply body, once it is known not to be a refusal (`success` false on a 2xx). */
 export function acceptedBody<B extends ApiEnvelope<unknown>>(body: B | undefined): B | undefined {
-  if (body && typeof body === 'object' && body.success === false) {
-    const { message } = body;
-    throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
-  }
+  ensureAccepted(body);
   return body;
-}
-
-/** What a screen shows for a failed request: the server's words, else its own sentence. */
-export function learningFailure(error: unknown, fallback: string): string {
-  if (error instanceof RefusedReply) return error.serverMessage ?? fallback;
-  return failureMessage(error, fallback);
 }
 
 /** The HTTP status of a failed request, when the server answered at all. */
