@@ -66,6 +66,8 @@ describe('career catalogue and counsellor', () => {
 
   it('answers the same run with the same unsorted matches and keeps it for that member only', async () => {
     await call({ method: 'POST', url: '/api/career/assessment/start' });
+    const started = await call({ method: 'GET', url: '/api/career/assessment/my' });
+    expect(started.body.data[0]).toMatchObject({ status: 'draft', completed: false });
     const first = await call({
       method: 'POST',
       url: '/api/career/assessment/generate',
@@ -84,7 +86,9 @@ describe('career catalogue and counsellor', () => {
     expect(first.body.data[0]).not.toHaveProperty('slug');
     expect(first.body.data[1]).toMatchObject({ slug: 'software-engineer' });
 
+    // The started run took the first answers; the second, never started, got a record of its own.
     const mine = await call({ method: 'GET', url: '/api/career/assessment/my' });
+    expect(mine.body.data).toHaveLength(started.body.data.length + 1);
     expect(mine.body.data[0]).toMatchObject({ status: 'completed', goals: ANSWERS.goals });
     const theirs = await call({
       method: 'GET',
