@@ -116,6 +116,13 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     return ok('Posts added', { ids: stored.map((post) => post._id) });
   });
 
+  app.post('/__test/hold-fees', async (request) => {
+    const { hold } = bodyFields(request.body);
+    if (typeof hold !== 'boolean') throw new ApiError(400, 'hold must be true or false');
+    controls.holdFeesForReview = hold;
+    return ok(hold ? 'Fees held for review' : 'Fees count at once');
+  });
+
   // A long chat history for the thread's speed check.
   app.post('/__test/chat/fill', async (request) => {
     const body = bodyFields(request.body);

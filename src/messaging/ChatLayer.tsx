@@ -1,12 +1,12 @@
 import { X } from 'lucide-react';
 import { useEffect, useEffectEvent, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBodyScrollLock } from '../shell';
+import { useBodyScrollLock, useFocusTrap } from '../shell';
 
 /**
  * A layer over the whole window (header and rails included) for the chat's dialogs and sheets.
- * It takes the focus when it opens and gives it back to where it was when it closes; Escape
- * closes it. A press on the dimmed page closes it only where the caller says so.
+ * It holds the focus while open and gives it back when it closes; Escape closes it. A press
+ * on the dimmed page closes it only where the caller says so.
  */
 export function ChatLayer({
   title,
@@ -32,17 +32,13 @@ export function ChatLayer({
   const panel = useRef<HTMLDivElement>(null);
   const close = useEffectEvent(() => onClose());
 
+  useFocusTrap(true, panel);
   useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus();
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, []);
 
   const shape =

@@ -55,3 +55,6 @@ export {
 export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
+export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
+export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
+export { useFocusTrap } from './ui/useFocusTrap';
