@@ -7,6 +7,7 @@ import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } f
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
+import { adminReportRoutes } from './routes/admin-reports.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -184,6 +185,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   notificationRoutes(app);
   conversationRoutes(app);
   adminPostRoutes(app);
+  adminReportRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;
