@@ -67,3 +67,34 @@ export const SEED_BLOOD_DONORS: readonly Record<string, unknown>[] = [
   { user: m.vikram, bloodGroup: 'O+', createdAt: daysAgo(40) },
   { user: m.lakshmi, bloodGroup: 'B+', createdAt: daysAgo(10) },
 ];
+
+export const SETTINGS_COLLECTION = 'admin-settings';
+
+// Demo credentials of demo servers that do not exist; the connection tests never dial out.
+export const SEED_SETTINGS: readonly Record<string, unknown>[] = [
+  { key: 'site_name', value: 'Vellora' },
+  { key: 'storage_type', value: 'ftp_0' },
+  {
+    key: 'ftp_servers',
+    value: [
+      {
+        type: 'ftp',
+        name: 'Kolkata FTP CDN',
+        cdn_url: 'https://cdn.vellora.example',
+        host: 'ftp.vellora.example',
+        port: '21',
+        user: 'vellora_media',
+        password: 'demo-ftp-password',
+      },
+      {
+        type: 's3',
+        name: 'Media Bucket',
+        cdn_url: 'https://media.vellora.example',
+        bucket: 'vellora-media',
+        region: 'ap-south-1',
+        accessKeyId: 'AKIADEMOVELLORA',
+        secretAccessKey: 'demo-s3-secret-key',
+      },
+    ],
+  },
+];

@@ -8,6 +8,7 @@ import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
+import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -186,6 +187,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   conversationRoutes(app);
   adminPostRoutes(app);
   adminReportRoutes(app);
+  adminSettingRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -78,3 +78,169 @@ describe('admin dashboard', () => {
     expect(await app.api.requests({ path: '/admin/dashboard' })).toHaveLength(2);
   });
 });
+
+describe('storage settings', () => {
+  const app = useApp();
+  const card = (page: Page, name: string) => page.getByRole('article', { name });
+  const banner = (page: Page) => page.locator('p[data-kind]');
+  const save = (page: Page) => page.getByRole('button', { name: 'Save Settings' });
+
+  async function openSettings(page: Page) {
+    await page.goto('/admin/settings');
+    await card(page, 'Kolkata FTP CDN').waitFor();
+  }
+
+  test('the seeded servers, connection tests and their banners', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openSettings(page);
+    const ftp = card(page, 'Kolkata FTP CDN');
+    const s3 = card(page, 'Media Bucket');
+    await ftp.getByText('ACTIVE').waitFor();
+    expect(await s3.getByText('vellora-media (ap-south-1)').count()).toBe(1);
+    expect(await s3.getByRole('textbox').count()).toBe(0);
+    const password = ftp.getByLabel('Password');
+    expect(await password.getAttribute('type')).toBe('password');
+    expect(await password.getAttribute('autocomplete')).toBe('new-password');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-settings');
+
+    await ftp.getByRole('button', { name: 'Test Connection' }).click();
+    await banner(page).getByText('"Kolkata FTP CDN" connected successfully.').waitFor();
+    await ftp.getByLabel('Host').fill('fail.vellora.example');
+    await ftp.getByRole('button', { name: 'Test Connection' }).click();
+    await banner(page).getByText('Could not reach fail.vellora.example').waitFor();
+    expect(await banner(page).getAttribute('data-kind')).toBe('error');
+    await page.waitForTimeout(3500);
+    expect(await banner(page).count()).toBe(1);
+    await banner(page).waitFor({ state: 'detached', timeout: 1500 });
+
+    const tests = await app.api.requests({ path: '/admin/settings/test-ftp' });
+    expect(tests.map((entry) => (entry.body as { host: string }).host)).toEqual([
+      'ftp.vellora.example',
+      'fail.vellora.example',
+    ]);
+    const secrets = /demo-ftp-password|demo-s3-secret-key/;
+    expect(JSON.stringify(await app.api.requests())).not.toMatch(secrets);
+    expect(lines.join('\n')).not.toMatch(secrets);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toMatch(secrets);
+  });
+
+  test('adding a server, validation, and a save of both keys in order', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Add Storage Server' }).click();
+    await page.getByRole('button', { name: 'Add FTP' }).click();
+    const added = card(page, 'FTP Server 3');
+    await added.getByText('ACTIVE').waitFor();
+    expect(await added.getByLabel('Port').inputValue()).toBe('21');
+    expect(await page.getByRole('button', { name: /^Collapse/ }).count()).toBe(1);
+
+    await added.getByLabel('Server Name').fill('Backup FTP');
+    const backup = card(page, 'Backup FTP');
+    await backup.getByLabel('CDN URL').fill('https://backup.vellora.example');
+    await page.getByRole('button', { name: 'Expand Kolkata FTP CDN' }).click();
+    await save(page).click();
+    await banner(page).getByText('Server 3: Host is required').waitFor();
+    expect(await page.getByRole('button', { name: /^Collapse/ }).count()).toBe(1);
+    expect(await backup.getByLabel('Host').isVisible()).toBe(true);
+    expect(await app.api.requests({ method: 'PUT' })).toEqual([]);
+
+    await backup.getByLabel('Host').fill('backup.vellora.example');
+    await backup.getByLabel('Username').fill('backup_user');
+    await backup.getByLabel('Password').fill('typed-secret');
+    await save(page).click();
+    await banner(page).getByText('Storage settings saved successfully.').waitFor();
+    const puts = await app.api.requests({ method: 'PUT', path: '/admin/settings' });
+    expect(puts.map((entry) => entry.body)).toEqual([
+      { key: 'storage_type', value: 'ftp_2' },
+      {
+        key: 'ftp_servers',
+        value: [
+          {
+            type: 'ftp',
+            name: 'Kolkata FTP CDN',
+            cdn_url: 'https://cdn.vellora.example',
+            host: 'ftp.vellora.example',
+            port: '21',
+            user: 'vellora_media',
+            password: '[redacted]',
+          },
+          {
+            type: 's3',
+            name: 'Media Bucket',
+            cdn_url: 'https://media.vellora.example',
+            bucket: 'vellora-media',
+            region: 'ap-south-1',
+            accessKeyId: 'AKIADEMOVELLORA',
+            secretAccessKey: '[redacted]',
+          },
+          {
+            type: 'ftp',
+            name: 'Backup FTP',
+            cdn_url: 'https://backup.vellora.example',
+            host: 'backup.vellora.example',
+            port: '21',
+            user: 'backup_user',
+            password: '[redacted]',
+          },
+        ],
+      },
+    ]);
+
+    await page.reload();
+    await card(page, 'Backup FTP').getByText('ACTIVE').waitFor();
+  });
+
+  test('a refused first write sends no second; a refused second puts the first back', async () => {
+    await app.api.fail({
+      path: '/admin/settings',
+      method: 'PUT',
+      status: 503,
+      message: 'Store busy',
+      times: 1,
+    });
+    const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/503|500/] });
+    await openSettings(page);
+    await page.getByRole('radio', { name: 'Use Media Bucket' }).check();
+    await save(page).click();
+    await banner(page).getByText('Store busy').waitFor();
+    expect(await app.api.requests({ method: 'PUT' })).toHaveLength(1);
+
+    await app.api.clearRequests();
+    let puts = 0;
+    await page.route('**/api/admin/settings', async (route) => {
+      if (route.request().method() === 'PUT' && ++puts === 2) {
+        await route.fulfill({ status: 500, json: { success: false, message: 'Disk full' } });
+      } else await route.continue();
+    });
+    await save(page).click();
+    await banner(page).getByText('Disk full').waitFor();
+    const written = await app.api.requests({ method: 'PUT' });
+    expect(written.map((entry) => entry.body)).toEqual([
+      { key: 'storage_type', value: 's3_1' },
+      { key: 'storage_type', value: 'ftp_0' },
+    ]);
+    const stored = await page.evaluate(async () => {
+      const response = await fetch('/api/admin/settings', {
+        headers: { Authorization: `Bearer ${localStorage.getItem('token')}` },
+      });
+      return ((await response.json()) as { data: { storage_type: string } }).data.storage_type;
+    });
+    expect(stored).toBe('ftp_0');
+  });
+
+  test('a failed load offers a retry and never lets an empty list be saved', async () => {
+    await app.api.fail({ path: '/admin/settings', method: 'GET', status: 500, times: 1 });
+    const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/500/] });
+    await page.goto('/admin/settings');
+    await page.getByRole('heading', { name: 'Failed to load settings' }).waitFor();
+    expect(await save(page).isDisabled()).toBe(true);
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await card(page, 'Kolkata FTP CDN').waitFor();
+    expect(await save(page).isEnabled()).toBe(true);
+  });
+});

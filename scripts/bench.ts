@@ -36,6 +36,7 @@ const PAGES: BenchPage[] = [
   { name: 'admin dashboard, admin', path: '/admin/dashboard', role: 'admin' },
   { name: 'admin posts, admin', path: '/admin/posts', role: 'admin' },
   { name: 'admin WhatsApp, admin', path: '/admin/whatsapp', role: 'admin' },
+  { name: 'admin settings, admin', path: '/admin/settings', role: 'admin' },
 ];
 
 interface Scores {

@@ -26,5 +26,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminDashboard: () => import('../../admin/core/AdminDashboard'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
+  AdminSettings: () => import('../../admin/core/AdminSettings'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
