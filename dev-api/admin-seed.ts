@@ -98,3 +98,37 @@ export const SEED_SETTINGS: readonly Record<string, unknown>[] = [
     ],
   },
 ];
+
+export const CAMPAIGNS_COLLECTION = 'email-campaigns';
+
+const CAMPAIGN_TOPICS = [
+  'Diwali celebration at the temple',
+  'Monthly annadanam seva',
+  'Gita study circle resumes',
+  'Blood donation camp',
+  'Kali Puja volunteers needed',
+  'New temple timings',
+  'Thank you for your donations',
+  'Weekly satsang update',
+];
+const CAMPAIGN_AUDIENCES = ['All Users', 'Active Users', 'Volunteers', 'Donors'];
+
+/** 85 sent campaigns, newest first, so the history runs to five pages of 20. */
+export const SEED_CAMPAIGNS: readonly Record<string, unknown>[] = Array.from(
+  { length: 85 },
+  (_, index) => {
+    const recipients = 40 + ((index * 37) % 160);
+    const failed = index % 11 === 5;
+    const delivered = failed ? 0 : Math.round(recipients * (0.4 + ((index * 13) % 60) / 100));
+    return {
+      subject: `${CAMPAIGN_TOPICS[index % CAMPAIGN_TOPICS.length]} #${85 - index}`,
+      body: `Namaste,\n\nAn update from the Vellora community (campaign ${85 - index}).\n\nJai Shri Ram`,
+      audience: CAMPAIGN_AUDIENCES[index % CAMPAIGN_AUDIENCES.length],
+      status: failed ? 'Failed' : index === 2 ? 'Queued' : 'Sent',
+      recipientCount: recipients,
+      deliveredCount: Math.min(delivered, recipients),
+      sentAt: daysAgo(index * 0.5, 4),
+      createdAt: daysAgo(index * 0.5, 4),
+    };
+  },
+);

@@ -6,6 +6,7 @@ import { TestControls, type RequestRecord } from './controls.ts';
 import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminEmailRoutes } from './routes/admin-email.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
@@ -188,6 +189,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminPostRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
+  adminEmailRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

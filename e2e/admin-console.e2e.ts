@@ -244,3 +244,135 @@ describe('storage settings', () => {
     expect(await save(page).isEnabled()).toBe(true);
   });
 });
+
+describe('AI e-mail studio', () => {
+  const app = useApp();
+  const subject = (page: Page) => page.getByRole('textbox', { name: 'Subject Line' });
+  const body = (page: Page) => page.getByRole('textbox', { name: 'Email Body' });
+  const status = (page: Page) => page.locator('p[data-kind]');
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+  async function openStudio(page: Page) {
+    await page.goto('/admin/email');
+    await page.getByRole('button', { name: 'Send to 8' }).waitFor();
+  }
+
+  test('generates a draft, previews it and sends it, then reloads history and sizes', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openStudio(page);
+    const generate = page.getByRole('button', { name: 'Generate with AI' });
+    await page.getByRole('textbox', { name: 'What is this about?' }).fill('   ');
+    expect(await generate.isDisabled()).toBe(true);
+    await page.getByRole('textbox', { name: 'What is this about?' }).fill('diwali at the temple');
+    await page.getByRole('button', { name: /Devotional/ }).click();
+    await generate.click();
+    await expect.poll(() => subject(page).inputValue()).toBe('Diwali at the temple');
+    const suggestions = page.getByRole('region', { name: 'AI Subject Suggestions' });
+    expect(await suggestions.getByRole('listitem').count()).toBe(5);
+    expect(await body(page).inputValue()).toContain('With folded hands we invite you to');
+    const [generated] = await app.api.requests({ path: '/admin/email/generate' });
+    expect(generated?.body).toEqual({
+      topic: 'diwali at the temple',
+      tone: 'devotional',
+      occasion: 'festival',
+      audience: 'All Users',
+      count: 5,
+    });
+
+    await page.getByRole('button', { name: 'Show Preview' }).click();
+    const preview = page.getByTestId('preview-body').locator('p');
+    const lines = (await body(page).inputValue()).split('\n');
+    expect(await preview.count()).toBe(lines.length);
+    expect(await preview.nth(1).textContent()).toBe('\u00a0');
+    await page
+      .getByRole('region', { name: 'Email Preview' })
+      .getByText('Subject: Diwali at the temple')
+      .waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-email-compose');
+    await subject(page).fill('');
+    await page.getByText('Subject: (no subject)').waitFor();
+    await suggestions.getByRole('button', { name: /Don't miss it/ }).click();
+
+    await app.api.clearRequests();
+    await page.getByRole('button', { name: 'Send to 8' }).click();
+    await status(page).getByText('Campaign sent to 8 recipients').waitFor();
+    expect(await status(page).getAttribute('data-kind')).toBe('success');
+    expect(await subject(page).inputValue()).toBe('');
+    expect(await body(page).inputValue()).toBe('');
+    expect(await suggestions.count()).toBe(0);
+    const asked = (await app.api.requests()).map((entry) => `${entry.method} ${entry.path}`);
+    expect(asked).toEqual([
+      'POST /admin/email/send',
+      'GET /admin/email/history',
+      'GET /admin/email/audience-counts',
+    ]);
+
+    await tab(page, 'History').click();
+    const history = page.getByRole('region', { name: 'Campaign History' });
+    await history.getByText("Don't miss it: Diwali at the temple").waitFor();
+    await history.getByText('Page 1 of 5 (86 total)').waitFor();
+  });
+
+  test('a send refused with a success status keeps the draft and shows red', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.route('**/api/admin/email/send', (route) =>
+      route.fulfill({ status: 200, json: { success: false, message: 'Mail quota reached' } }),
+    );
+    await openStudio(page);
+    await subject(page).fill('  Seva camp  ');
+    await body(page).fill('Join us.\n\nSunday 7 am');
+    expect(await page.getByTestId('body-measures').textContent()).toBe('5 words · 21 chars');
+    await page.getByRole('button', { name: 'Send to 8' }).click();
+    await status(page).getByText('Mail quota reached').waitFor();
+    expect(await status(page).getAttribute('data-kind')).toBe('error');
+    expect(await subject(page).inputValue()).toBe('  Seva camp  ');
+    expect(await body(page).inputValue()).toBe('Join us.\n\nSunday 7 am');
+  });
+
+  test('history pages, a late page answer dropped, and the stats of the page loaded', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openStudio(page);
+    await tab(page, 'History').click();
+    const history = page.getByRole('region', { name: 'Campaign History' });
+    await history.getByText('Page 1 of 5 (85 total)').waitFor();
+    expect(await history.getByRole('button', { name: 'Prev' }).isDisabled()).toBe(true);
+    await history.getByRole('button', { name: 'Next' }).click();
+    await history.getByText('Page 2 of 5 (85 total)').waitFor();
+    await history.getByText('#65', { exact: false }).first().waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-email-history');
+
+    // Page 3 answers late; a send in the meantime loads page 1, which must stay on screen.
+    await app.api.delay({ path: '/admin/email/history', ms: 1500, times: 1 });
+    await history.getByRole('button', { name: 'Next' }).click();
+    await tab(page, 'Compose').click();
+    await subject(page).fill('Quick note');
+    await body(page).fill('Hello');
+    await page.getByRole('button', { name: 'Send to 8' }).click();
+    await status(page)
+      .getByText(/Campaign sent/)
+      .waitFor();
+    await tab(page, 'History').click();
+    await history.getByText('Page 1 of 5 (86 total)').waitFor();
+    await page.waitForTimeout(1800);
+    expect(await history.getByText('Page 1 of 5 (86 total)').count()).toBe(1);
+    expect(await history.getByText('Quick note').count()).toBe(1);
+
+    await tab(page, 'Stats').click();
+    const cards = page.locator('p.text-2xl');
+    expect(await cards.allTextContents()).toEqual([
+      '20',
+      '17',
+      '2',
+      expect.stringMatching(/^[\d,]+$/),
+    ]);
+    const rates = await page
+      .getByRole('region', { name: 'Delivery Breakdown' })
+      .locator('[data-colour]')
+      .evaluateAll((spans) => spans.map((span) => `${span.textContent}:${span.dataset.colour}`));
+    expect(rates.slice(0, 3)).toEqual(['100%:green', '40%:red', '53%:amber']);
+    expect(rates).toHaveLength(10);
+    await takeScreenshots(page, 'admin-email-stats');
+  });
+});

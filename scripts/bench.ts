@@ -37,6 +37,7 @@ const PAGES: BenchPage[] = [
   { name: 'admin posts, admin', path: '/admin/posts', role: 'admin' },
   { name: 'admin WhatsApp, admin', path: '/admin/whatsapp', role: 'admin' },
   { name: 'admin settings, admin', path: '/admin/settings', role: 'admin' },
+  { name: 'admin e-mail, admin', path: '/admin/email', role: 'admin' },
 ];
 
 interface Scores {

@@ -27,5 +27,6 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AdminSettings: () => import('../../admin/core/AdminSettings'),
+  AdminEmail: () => import('../../admin/core/AdminEmail'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
