@@ -1,5 +1,4 @@
 import {
-  AlertCircle,
   BarChart3,
   Check,
   CheckCircle2,
@@ -42,7 +41,7 @@ import {
   type EmailOccasion,
   type EmailTone,
 } from './adminEmail';
-import { StatCard } from './AdminListKit';
+import { OutcomeBanner, StatCard } from './AdminListKit';
 import { AdminFrame } from './AdminTopbar';
 
 type Tab = 'compose' | 'history' | 'stats';
@@ -214,7 +213,9 @@ export default function AdminEmail() {
                 <h3 className="text-lg font-bold">AI Writing Assistant</h3>
                 <p className="text-sm text-ink-muted">Describe what you need, pick a style</p>
               </div>
-              {status && <StatusBanner status={status} />}
+              {status && (
+                <OutcomeBanner kind={status.ok ? 'success' : 'error'} text={status.text} />
+              )}
               <TopicField topic={topic} onChange={setTopic} onEnter={() => void generate()} />
               <ChoiceGroup label="Occasion">
                 <div className="grid grid-cols-3 gap-2">
@@ -358,20 +359,6 @@ function ChoiceGroup({ label, children }: { label: string; children: ReactNode }
       <p className="mb-1.5 text-sm font-semibold">{label}</p>
       {children}
     </div>
-  );
-}
-
-function StatusBanner({ status }: { status: NonNullable<Status> }) {
-  const Icon = status.ok ? CheckCircle2 : AlertCircle;
-  return (
-    <p
-      role={status.ok ? 'status' : 'alert'}
-      data-kind={status.ok ? 'success' : 'error'}
-      className={`flex items-center gap-2 rounded-xl border px-3 py-2 text-sm ${status.ok ? 'border-emerald-200 bg-emerald-50 text-emerald-800' : 'border-red-200 bg-red-50 text-red-800'}`}
-    >
-      <Icon size={16} className="shrink-0" aria-hidden="true" />
-      {status.text}
-    </p>
   );
 }
 

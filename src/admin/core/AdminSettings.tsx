@@ -1,18 +1,7 @@
-import {
-  AlertCircle,
-  CheckCircle2,
-  ChevronDown,
-  Cloud,
-  Loader2,
-  Plus,
-  Save,
-  Server,
-  Trash2,
-  Wifi,
-} from 'lucide-react';
+import { ChevronDown, Cloud, Loader2, Plus, Save, Server, Trash2, Wifi } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { failureMessage, Spinner } from '../../shell';
-import { ErrorState } from './AdminListKit';
+import { ErrorState, OutcomeBanner } from './AdminListKit';
 import {
   fetchSettings,
   newServer,
@@ -268,7 +257,7 @@ export default function AdminSettings() {
           </>
         )}
 
-        {banner && <MessageBanner banner={banner} />}
+        {banner && <OutcomeBanner kind={banner.kind} text={banner.text} />}
 
         <button
           type="button"
@@ -451,21 +440,6 @@ function ServerField({
         className="mt-1 w-full rounded-xl border border-line bg-surface px-3 py-2 text-sm"
       />
     </div>
-  );
-}
-
-function MessageBanner({ banner }: { banner: NonNullable<Banner> }) {
-  const good = banner.kind === 'success';
-  const Icon = good ? CheckCircle2 : AlertCircle;
-  return (
-    <p
-      role={good ? 'status' : 'alert'}
-      data-kind={banner.kind}
-      className={`flex items-center gap-2 rounded-xl border px-4 py-3 text-sm ${good ? 'border-emerald-200 bg-emerald-50 text-emerald-800' : 'border-red-200 bg-red-50 text-red-800'}`}
-    >
-      <Icon size={18} aria-hidden="true" className="shrink-0" />
-      {banner.text}
-    </p>
   );
 }
 
