@@ -376,3 +376,117 @@ describe('AI e-mail studio', () => {
     await takeScreenshots(page, 'admin-email-stats');
   });
 });
+
+describe('site analytics', () => {
+  const app = useApp();
+  const section = (page: Page, name: string) => page.getByRole('region', { name });
+
+  /** The double's own reply, read beside the screen to know what the charts must draw. */
+  async function served(page: Page) {
+    return page.evaluate(async () => {
+      const response = await fetch('/api/admin/reports/site-analytics', {
+        headers: { Authorization: `Bearer ${localStorage.getItem('token')}` },
+      });
+      return ((await response.json()) as { data: Record<string, unknown> }).data as {
+        growthData: { date: string }[];
+        engagement: Record<string, number>;
+        pendingPosts: number;
+        pendingDonations: number;
+        pendingVolunteers: number;
+      } & Record<
+        | 'totalUsers'
+        | 'totalPosts'
+        | 'totalDonations'
+        | 'totalEvents'
+        | 'totalTemples'
+        | 'totalVolunteers',
+        number
+      >;
+    });
+  }
+
+  test('draws the growth areas, distribution, totals and engagement from the reply', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/analytics');
+    const growth = section(page, 'Growth Trends');
+    await expect.poll(() => growth.locator('.recharts-area').count()).toBe(3);
+    const data = await served(page);
+    expect(data.growthData).toHaveLength(30);
+    const curve = await growth.locator('.recharts-area-curve').first().getAttribute('d');
+    expect(curve?.match(/C/g)).toHaveLength(29);
+    const tick = (date: string) => {
+      const [, month, day] = date.split('-').map(Number);
+      return `${day}/${month}`;
+    };
+    // The day/month ticks of the date axis; the count axis has plain numbers.
+    const ticks = (
+      await growth.locator('.recharts-cartesian-axis-tick-value').allTextContents()
+    ).filter((text) => text.includes('/'));
+    expect(ticks[0]).toBe(tick(data.growthData[0]!.date));
+    expect(ticks.at(-1)).toBe(tick(data.growthData[29]!.date));
+
+    const parts = [
+      ['Users', data.totalUsers],
+      ['Posts', data.totalPosts],
+      ['Donations', data.totalDonations],
+      ['Events', data.totalEvents],
+      ['Temples', data.totalTemples],
+      ['Volunteers', data.totalVolunteers],
+    ] as const;
+    const whole = parts.reduce((sum, [, value]) => sum + value, 0);
+    const labels = await section(page, 'Platform Distribution')
+      .locator('.recharts-pie-label-text')
+      .allTextContents();
+    expect(labels).toEqual(
+      parts.map(([name, value]) => `${name} ${Math.round((value * 100) / whole)}%`),
+    );
+    expect(await section(page, 'Entity Totals').locator('.recharts-bar-rectangle').count()).toBe(6);
+
+    const engagement = section(page, 'Engagement');
+    const { totalLikes, totalComments, totalShares, totalViews } = data.engagement;
+    const bars = [totalLikes, totalComments, totalShares, Math.round(totalViews! / 10)].filter(
+      (value) => value! > 0,
+    );
+    expect(await engagement.locator('.recharts-bar-rectangle').count()).toBe(bars.length);
+    // These four are written in the device's own format, whatever the console's.
+    const local = (value: number) => page.evaluate((number) => number.toLocaleString(), value);
+    expect(await engagement.getByRole('list').getByRole('listitem').allTextContents()).toEqual([
+      `${await local(totalLikes!)} likes`,
+      `${await local(totalComments!)} comments`,
+      `${await local(totalShares!)} shares`,
+      `${await local(totalViews!)} views`,
+    ]);
+    await section(page, 'Active Locations').getByText('1 online user').waitFor();
+    const pending = section(page, 'Pending Review');
+    await pending.getByText('Total Pending').waitFor();
+    const total = data.pendingPosts + data.pendingDonations + data.pendingVolunteers;
+    expect(await pending.locator('p').last().textContent()).toBe(String(total));
+    await section(page, 'Temple Activity').waitFor();
+
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-analytics');
+  });
+
+  test('refresh waits for its answer; a failure shows the server’s message and a retry', async () => {
+    const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/503/] });
+    await page.goto('/admin/analytics');
+    await section(page, 'Growth Trends').waitFor();
+    await app.api.delay({ path: '/admin/reports/site-analytics', ms: 1000, times: 1 });
+    await app.api.fail({
+      path: '/admin/reports/site-analytics',
+      status: 503,
+      message: 'Reports are being rebuilt',
+      times: 1,
+    });
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    await refresh.click();
+    expect(await refresh.isDisabled()).toBe(true);
+    await page.getByRole('heading', { name: 'Failed to load analytics' }).waitFor();
+    await page.getByText('Reports are being rebuilt').waitFor();
+    expect(await refresh.isEnabled()).toBe(true);
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await section(page, 'Growth Trends').waitFor();
+    expect(await app.api.requests({ path: '/admin/reports/site-analytics' })).toHaveLength(3);
+  });
+});

@@ -331,7 +331,7 @@ export function MetricTile({
   tint,
 }: {
   icon: LucideIcon;
-  label: string;
+  label: ReactNode;
   value: ReactNode;
   tint: Tint;
 }) {

@@ -24,6 +24,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   NearbyMembers: () => import('../../accounts/NearbyMembers'),
   NotificationPage: () => import('../../accounts/NotificationPage'),
   AdminDashboard: () => import('../../admin/core/AdminDashboard'),
+  AdminAnalytics: () => import('../../admin/core/AdminAnalytics'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AdminSettings: () => import('../../admin/core/AdminSettings'),
