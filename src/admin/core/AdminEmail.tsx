@@ -120,7 +120,9 @@ export default function AdminEmail() {
 
   const generate = async () => {
     const wanted = topic.trim();
-    if (!wanted || generating) return;
+    // Enter in the topic field may start a second generation while one runs; the later
+    // answer to arrive replaces the suggestions and body, as a fresh ask should.
+    if (!wanted) return;
     const subjectWasEmpty = draft.subject === '';
     setGenerating(true);
     try {
