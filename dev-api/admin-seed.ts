@@ -1,5 +1,5 @@
-// Demo records behind the admin console's figures: giving, temples, events, volunteers,
-// check-ins and blood donors, plus the stored upload servers. Times count back from the same
+// Demo records behind the admin console's figures that no other family keeps (temples, events,
+// check-ins), plus the stored upload servers and the sent e-mail campaigns. Times count back from the same
 // seeded "now" as the feed, so the 30-day charts have something to show.
 import { MEMBER_IDS } from './seed.ts';
 
@@ -9,31 +9,9 @@ const daysAgo = (days: number, hour = 0) =>
 
 const m = MEMBER_IDS;
 
-export const DONATIONS_COLLECTION = 'donations';
 export const TEMPLES_COLLECTION = 'temples';
 export const EVENTS_COLLECTION = 'events';
-export const VOLUNTEERS_COLLECTION = 'volunteers';
 export const CHECKINS_COLLECTION = 'temple-checkins';
-export const BLOOD_DONORS_COLLECTION = 'blood-donors';
-
-export const SEED_DONATIONS: readonly Record<string, unknown>[] = [
-  { user: m.sita, amount: 1500.5, paymentMethod: 'UPI', status: 'VERIFIED', days: 1 },
-  { user: m.member, amount: 501, paymentMethod: 'CASH', status: 'PENDING', days: 2 },
-  {
-    user: m.vikram,
-    anonymous: true,
-    amount: 11000,
-    paymentMethod: 'BANK_TRANSFER',
-    status: 'VERIFIED',
-    days: 4,
-  },
-  { user: m.moumita, amount: 251, paymentMethod: 'UPI', status: 'REJECTED', days: 6 },
-  { user: m.lakshmi, amount: 2100, paymentMethod: 'CARD', status: 'PENDING', days: 9 },
-  { user: m.volunteer, amount: 108, paymentMethod: 'UPI', status: 'VERIFIED', days: 13 },
-  { user: m.sita, amount: 5001, paymentMethod: 'BANK_TRANSFER', status: 'VERIFIED', days: 18 },
-  { user: m.member, amount: 1100, paymentMethod: 'UPI', status: 'PENDING', days: 23 },
-  { user: m.vikram, amount: 751, paymentMethod: 'CASH', status: 'REJECTED', days: 27 },
-].map(({ days, ...donation }) => ({ ...donation, createdAt: daysAgo(days, 5) }));
 
 export const SEED_TEMPLES: readonly Record<string, unknown>[] = [
   { name: 'Dakshineswar Kali Temple', state: 'West Bengal', createdAt: daysAgo(200) },
@@ -48,12 +26,6 @@ export const SEED_EVENTS: readonly Record<string, unknown>[] = [
   { title: 'Seva camp at Howrah', registrations: 41, capacity: 60, createdAt: daysAgo(3) },
 ];
 
-export const SEED_VOLUNTEERS: readonly Record<string, unknown>[] = [
-  { user: m.volunteer, status: 'approved', createdAt: daysAgo(60) },
-  { user: m.sita, status: 'approved', createdAt: daysAgo(21) },
-  { user: m.moumita, status: 'pending', createdAt: daysAgo(2) },
-];
-
 export const SEED_CHECKINS: readonly Record<string, unknown>[] = [
   { user: m.member, createdAt: daysAgo(0, -2) },
   { user: m.sita, createdAt: daysAgo(0, -4) },
@@ -61,11 +33,6 @@ export const SEED_CHECKINS: readonly Record<string, unknown>[] = [
   { user: m.member, createdAt: daysAgo(3) },
   { user: m.lakshmi, createdAt: daysAgo(8) },
   { user: m.volunteer, createdAt: daysAgo(15) },
-];
-
-export const SEED_BLOOD_DONORS: readonly Record<string, unknown>[] = [
-  { user: m.vikram, bloodGroup: 'O+', createdAt: daysAgo(40) },
-  { user: m.lakshmi, bloodGroup: 'B+', createdAt: daysAgo(10) },
 ];
 
 export const SETTINGS_COLLECTION = 'admin-settings';

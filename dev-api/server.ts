@@ -1,9 +1,19 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { sendClientIndex, serveClient } from './client.ts';
-import type { ApiContext } from './context.ts';
+import type { ApiContext, OutboxMessage } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
-import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } from './http.ts';
+import {
+  ApiError,
+  apiPathOf,
+  failure,
+  isAdmin,
+  illFormedField,
+  isUnder,
+  loggable,
+  pathMatches,
+  pathOf,
+} from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminEmailRoutes } from './routes/admin-email.ts';
@@ -11,20 +21,28 @@ import { adminPostRoutes } from './routes/admin-posts.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { careerRoutes } from './routes/careers.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
+import { emergencyRoutes } from './routes/emergency.ts';
+import { givingRoutes } from './routes/giving.ts';
+import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
+import { knowledgeRoutes } from './routes/knowledge.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
+import { quizRoutes } from './routes/quizzes.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { peopleRoutes } from './routes/people.ts';
 import { postRoutes } from './routes/posts.ts';
 import { reelRoutes } from './routes/reels.ts';
+import { sevaRequestRoutes } from './routes/seva-requests.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { volunteerRoutes } from './routes/volunteers.ts';
 import { PROCESS_TOKEN_SECRET, verifyToken } from './security.ts';
 import { createStore } from './store.ts';
 
@@ -43,6 +61,8 @@ export interface ApiOptions {
   tokenSecret?: string;
   /** No request logging. */
   quiet?: boolean;
+  /** Receives each code and reset link the double "sends"; without it they go nowhere. */
+  outbox?: (message: OutboxMessage) => void;
 }
 
 export interface RunningApi {
@@ -88,6 +108,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     store,
     tokenSecret,
     controls,
+    outbox: options.outbox ?? null,
     realtime: attachRealtime(app.server, { store, tokenSecret }),
     reset() {
       store.reset();
@@ -102,7 +123,18 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
     if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+    else
+      parseJson(request, text, (error, parsed) => {
+        // JSON can spell half a surrogate pair ("\ud800"); stored, it breaks every reader
+        // that encodes the text, so no member text is taken in that form.
+        const broken = error ? undefined : illFormedField(parsed);
+        if (broken !== undefined) {
+          done(
+            new ApiError(400, `The field "${broken}" holds characters that are not valid text`),
+            undefined,
+          );
+        } else done(error, parsed);
+      });
   });
 
   const logged = new WeakMap<FastifyRequest, RequestRecord>();
@@ -143,7 +175,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
       const route = request.routeOptions.url;
       const shown = route?.includes(':') ? route : pathOf(request.url);
       const ms = reply.elapsedTime.toFixed(0);
-      console.log(`${request.method} ${shown} ${reply.statusCode} ${ms}ms`);
+      console.log(`${loggable(request.method)} ${loggable(shown)} ${reply.statusCode} ${ms}ms`);
     });
   }
 
@@ -186,7 +218,15 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  givingRoutes(app);
+  sevaRequestRoutes(app);
+  volunteerRoutes(app);
+  emergencyRoutes(app);
+  gomataRoutes(app);
   adminPostRoutes(app);
+  knowledgeRoutes(app);
+  careerRoutes(app);
+  quizRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
   adminEmailRoutes(app);

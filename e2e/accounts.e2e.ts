@@ -127,9 +127,10 @@ describe('accounts', () => {
       const memberId = await page.getByText(/^VEL\d{6}$/).textContent();
       expect(memberId).toMatch(/^VEL\d{6}$/);
       await page.getByText('Welcome to the community, Gauri Sen!').waitFor();
+      // Counted from when the step shows, not after the checks and screenshots below.
+      const shownAt = Date.now();
       await expectNoSeriousA11yViolations(page);
       await takeScreenshots(page, 'register-success');
-      const shownAt = Date.now();
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 9_000 });
       expect(Date.now() - shownAt).toBeGreaterThan(3_000);
 
@@ -164,6 +165,10 @@ describe('accounts', () => {
         status: 503,
         message: 'Registration is paused for a moment',
       });
+      // The first box takes the focus a moment after the step appears; keys sent sooner are lost.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+        .toBe('Digit 1 of 6');
       await page.keyboard.type(await lastCode('9123456780'));
       await page.getByRole('button', { name: 'Verify & Sign Up' }).click();
       await page.getByRole('alert').getByText('Registration is paused for a moment').waitFor();

@@ -16,10 +16,10 @@ describe('admin dashboard', () => {
     expect(await headlines.locator('p.text-3xl').allTextContents()).toEqual([
       '8',
       '4',
-      '₹17,609.5',
+      '₹19,601.5',
     ]);
     const counters = await panel(page, 'Counters').locator('p.text-2xl').allTextContents();
-    expect(counters).toEqual(['3', '3', '1', '6', '2', '4', '3']);
+    expect(counters).toEqual(['3', '5', '3', '6', '5', '4', '3']);
 
     const donations = panel(page, 'Recent Donations');
     await donations.getByText('9 recent').waitFor();
@@ -34,11 +34,11 @@ describe('admin dashboard', () => {
       .evaluateAll((spans) => spans.map((span) => `${span.textContent}:${span.dataset.colour}`));
     expect(pills).toEqual([
       'VERIFIED:green',
-      'PENDING:amber',
       'VERIFIED:green',
       'REJECTED:grey',
       'PENDING:amber',
-      'VERIFIED:green',
+      'REJECTED:grey',
+      'PENDING:amber',
     ]);
 
     const status = panel(page, 'Donation Status');

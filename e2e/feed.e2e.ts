@@ -123,7 +123,13 @@ describe('home feed', () => {
   });
 
   test('text, names and link previews with markup render as text and open nothing', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      // The one https picture from another host is drawn, and the page's policy refuses it.
+      expectConsoleErrors: [
+        /evil\.example\/y\.png' violates the following Content Security Policy/,
+      ],
+    });
     await page.route('**/api/posts/feed?page=1', (route) =>
       route.fulfill({
         json: {
@@ -137,8 +143,20 @@ describe('home feed', () => {
                 url: 'javascript:window.hacked=2',
                 title: '<i>title</i>',
                 description: '<a href="javascript:1">d</a>',
+                image: '//evil.example/x.png',
               },
             },
+            // A name cut in the middle of an emoji, and pictures from where no picture may come.
+            ...[
+              'file:///etc/passwd',
+              'javascript:window.hacked=3',
+              'https://evil.example/y.png',
+            ].map((image, index) => ({
+              _id: `bad${index + 2}`,
+              author: { _id: 'y', name: 'Mallory \uD800' },
+              content: `Picture ${index + 2}`,
+              linkPreview: { url: 'https://example.org/', title: `Preview ${index + 2}`, image },
+            })),
           ],
         },
       }),
@@ -146,6 +164,11 @@ describe('home feed', () => {
     await page.route('**/api/posts/feed?page=2', (route) =>
       route.fulfill({ json: { success: true, data: [] } }),
     );
+    const outside: string[] = [];
+    await page.route('**://evil.example/**', (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    });
     await page.goto('/');
     const bad = card(page, 'bad1');
     await bad.getByText('<script>window.hacked=1</script><b>bold?</b>').waitFor();
@@ -153,6 +176,15 @@ describe('home feed', () => {
     expect(await bad.getByText('<i>title</i>').isVisible()).toBe(true);
     expect(await bad.locator('script, b, i, a[href^="javascript"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+    // Only the https picture is drawn; the page's policy then keeps it off the wire too.
+    await card(page, 'bad4').getByText('Preview 4').waitFor();
+    const sources = await page
+      .locator('article[data-post-id^="bad"] img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(sources.filter((src) => /evil|file:|javascript:/.test(src))).toEqual([
+      'https://evil.example/y.png',
+    ]);
+    expect(outside).toEqual([]);
   });
 });
 
@@ -283,7 +315,7 @@ describe('comments', () => {
 
     const liked = sheet.locator('[data-comment]', { hasText: 'Jai Maa!' });
     await liked.getByRole('button', { name: /Like comment/ }).click();
-    await liked.getByRole('button', { name: 'Like comment (1)' }).waitFor();
+    await liked.getByRole('button', { name: 'Like comment: 1' }).waitFor();
 
     await liked.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => sheet.getByText('Jai Maa!').count()).toBe(0);
@@ -373,6 +405,8 @@ describe('media', () => {
     await reach(page, POST_IDS.aartiVideo);
     const frame = card(page, POST_IDS.aartiVideo).locator('div.aspect-square').first();
     await frame.scrollIntoViewIfNeeded();
+    // Square, yet never taller than the window below the 72 px header (1280×800 here).
+    expect((await frame.boundingBox())?.height).toBeLessThanOrEqual(800 - 72);
     // Half the frame in view: only the poster.
     await frame.evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -510,6 +544,9 @@ describe('sharing and install', () => {
       .getByText('Get the full experience with offline access and call notifications')
       .waitFor();
     await page.waitForTimeout(500); // the entrance fade, which axe would read as low contrast
+    // Its lower edge 80 px above the window's, whatever the column around it spaces.
+    const placed = await installCard.boundingBox();
+    expect((placed?.y ?? 0) + (placed?.height ?? 0)).toBe(800 - 80);
     await takeScreenshots(page, 'feed');
     await expectNoSeriousA11yViolations(page);
     await installCard.getByRole('button', { name: 'Close install card' }).click();
@@ -523,5 +560,59 @@ describe('sharing and install', () => {
       .poll(() => page.evaluate(() => (window as unknown as { prompted?: boolean }).prompted))
       .toBe(true);
     await expect.poll(() => installCard.count()).toBe(0);
+  });
+});
+
+describe('full-window layers', () => {
+  const app = useApp();
+
+  /** Whether the layer is what a press at each point of the frame and the rail would reach. */
+  const covers = (page: Page, layer: string) =>
+    page.evaluate(
+      (selector) =>
+        [
+          [400, 30],
+          [100, 400],
+          [1400, 300],
+          [1400, 850],
+        ].every(([x, y]) => {
+          const hit = document.elementFromPoint(x ?? 0, y ?? 0);
+          return Boolean(hit?.closest(selector));
+        }),
+      layer,
+    );
+  const focusInside = (page: Page, selector: string) =>
+    page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
+
+  test('cover the frame and the rail at 1536 px, keep Tab inside and hand focus back', async () => {
+    const page = await app.newPage({ role: 'member', viewport: { width: 1536, height: 900 } });
+    await openFeed(page);
+    const opener = card(page, POST_IDS.welcome).getByRole('button', {
+      name: 'Comment',
+      exact: true,
+    });
+    await opener.click();
+    const sheet = page.getByRole('dialog', { name: 'Comments' });
+    await sheet.getByText('Beautiful! I was there last year.').waitFor();
+    expect(await covers(page, 'body > div:has(> [aria-label="Close comments"])')).toBe(true);
+    for (let i = 0; i < 15; i += 1) await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'section[role="dialog"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    const seven = await reach(page, POST_IDS.sevenMedia);
+    const tile = seven.getByRole('button', { name: 'Open picture 2' });
+    await tile.click();
+    const viewer = page.getByRole('dialog', { name: 'Media viewer' });
+    await viewer.waitFor();
+    expect(await covers(page, '[aria-label="Media viewer"]')).toBe(true);
+    // Nothing of the page shows through the viewer's layer.
+    expect(await viewer.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press('Tab');
+    expect(await focusInside(page, '[aria-label="Media viewer"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await tile.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 });

@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  CAMPAIGNS_COLLECTION,
-  DONATIONS_COLLECTION,
-  SEED_CAMPAIGNS,
-  VOLUNTEERS_COLLECTION,
-} from '../admin-seed.ts';
+import { CAMPAIGNS_COLLECTION, SEED_CAMPAIGNS } from '../admin-seed.ts';
 import { ApiError, adminOnly, bodyFields, ok } from '../http.ts';
 import { newId } from '../store.ts';
+import { DONATIONS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
+import { VOLUNTEERS } from './volunteers.ts';
 
 const AUDIENCES = ['All Users', 'Active Users', 'Volunteers', 'Donors'] as const;
 const TONES = ['formal', 'friendly', 'urgent', 'inspiring', 'devotional'];
@@ -62,11 +59,9 @@ export function adminEmailRoutes(app: FastifyInstance): void {
         return new Set(authors).size;
       }
       case 'Volunteers':
-        return store.collection(VOLUNTEERS_COLLECTION).filter((v) => v.status === 'approved')
-          .length;
+        return store.collection(VOLUNTEERS).filter((v) => v.approved === true).length;
       default:
-        return new Set(store.collection(DONATIONS_COLLECTION).map((donation) => donation.user))
-          .size;
+        return new Set(store.collection(DONATIONS).map((donation) => donation.user)).size;
     }
   };
 

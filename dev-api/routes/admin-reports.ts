@@ -1,22 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  BLOOD_DONORS_COLLECTION,
   CHECKINS_COLLECTION,
-  DONATIONS_COLLECTION,
   EVENTS_COLLECTION,
-  SEED_BLOOD_DONORS,
   SEED_CHECKINS,
-  SEED_DONATIONS,
   SEED_EVENTS,
   SEED_TEMPLES,
-  SEED_VOLUNTEERS,
   TEMPLES_COLLECTION,
-  VOLUNTEERS_COLLECTION,
 } from '../admin-seed.ts';
 import { adminOnly, ok } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
+import { DONATIONS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
+import { VOLUNTEERS } from './volunteers.ts';
 
 const DAY_MS = 86_400_000;
 const RECENT = 10;
@@ -37,15 +33,13 @@ const since = (docs: readonly CollectionDoc[], ms: number) => {
 /** Figures computed afresh from the stores on every request, as a report would be. */
 export function adminReportRoutes(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
-  store.defineCollection(DONATIONS_COLLECTION, SEED_DONATIONS);
   store.defineCollection(TEMPLES_COLLECTION, SEED_TEMPLES);
   store.defineCollection(EVENTS_COLLECTION, SEED_EVENTS);
-  store.defineCollection(VOLUNTEERS_COLLECTION, SEED_VOLUNTEERS);
   store.defineCollection(CHECKINS_COLLECTION, SEED_CHECKINS);
-  store.defineCollection(BLOOD_DONORS_COLLECTION, SEED_BLOOD_DONORS);
   const docs = (name: string) => store.collection(name);
-  const donationsIn = (status: string) =>
-    docs(DONATIONS_COLLECTION).filter((doc) => doc.status === status);
+  // An application counts as pending until an administrator approves it.
+  const pendingVolunteers = () => docs(VOLUNTEERS).filter((doc) => doc.approved !== true).length;
+  const donationsIn = (status: string) => docs(DONATIONS).filter((doc) => doc.status === status);
   const memberSummary = (id: unknown) => {
     const member = typeof id === 'string' ? store.findMember(id) : undefined;
     return member ? { _id: member._id, name: member.name, avatar: member.avatar } : undefined;
@@ -56,7 +50,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
 
   app.get('/api/admin/dashboard', async (request) => {
     adminOnly(request);
-    const volunteers = docs(VOLUNTEERS_COLLECTION);
+    const volunteers = docs(VOLUNTEERS);
     return ok('Dashboard fetched successfully', {
       stats: {
         totalUsers: store.members.length,
@@ -64,9 +58,12 @@ export function adminReportRoutes(app: FastifyInstance): void {
         totalDonationAmount: sum(donationsIn('VERIFIED'), 'amount'),
         totalEvents: docs(EVENTS_COLLECTION).length,
         totalVolunteers: volunteers.length,
-        pendingVolunteers: volunteers.filter((doc) => doc.status === 'pending').length,
+        pendingVolunteers: pendingVolunteers(),
         totalCheckins: docs(CHECKINS_COLLECTION).length,
-        totalBloodDonors: docs(BLOOD_DONORS_COLLECTION).length,
+        // Volunteers who gave their blood group are the donors the console can reach.
+        totalBloodDonors: volunteers.filter(
+          (doc) => typeof doc.bloodGroup === 'string' && doc.bloodGroup,
+        ).length,
         verifiedDonations: donationsIn('VERIFIED').length,
         pendingDonations: donationsIn('PENDING').length,
       },
@@ -79,7 +76,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
           mobile: indianMobile(member.mobile),
           createdAt: member.createdAt,
         })),
-      recentDonations: newestFirst(docs(DONATIONS_COLLECTION))
+      recentDonations: newestFirst(docs(DONATIONS))
         .slice(0, RECENT)
         .map((doc) => ({
           _id: doc._id,
@@ -97,7 +94,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
   app.get('/api/admin/reports/site-analytics', async (request) => {
     adminOnly(request);
     const posts = docs(POSTS_COLLECTION);
-    const volunteers = docs(VOLUNTEERS_COLLECTION);
+    const volunteers = docs(VOLUNTEERS);
     const checkins = docs(CHECKINS_COLLECTION);
     const events = docs(EVENTS_COLLECTION);
     const activeWithin = (ms: number) =>
@@ -125,7 +122,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
       monthlyActive: activeWithin(30 * DAY_MS),
       totalUsers: store.members.length,
       totalPosts: posts.length,
-      totalDonations: docs(DONATIONS_COLLECTION).length,
+      totalDonations: docs(DONATIONS).length,
       totalEvents: events.length,
       totalTemples: docs(TEMPLES_COLLECTION).length,
       totalVolunteers: volunteers.length,
@@ -143,7 +140,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
         (doc) => doc.isApproved !== true && doc.isRejected !== true && !doc.status,
       ).length,
       pendingDonations: donationsIn('PENDING').length,
-      pendingVolunteers: volunteers.filter((doc) => doc.status === 'pending').length,
+      pendingVolunteers: pendingVolunteers(),
       todayCheckins: checkins.filter((doc) => timeOf(doc) >= today.getTime()).length,
       totalCheckins: checkins.length,
       avgKarma: Math.round(karma / Math.max(1, store.members.length)),
@@ -154,7 +151,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
       growthData: growth([
         ['users', store.members],
         ['posts', posts],
-        ['donations', docs(DONATIONS_COLLECTION)],
+        ['donations', docs(DONATIONS)],
       ]),
     });
   });

@@ -11,12 +11,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ApiClient,
   MainLayout,
-  Spinner,
+  recordsOf,
   replyMessage,
   resolveMediaUrl,
+  Spinner,
   type ApiEnvelope,
 } from '../shell';
-import type { User } from './members';
+import { counter, type User } from './members';
 import {
   DEFAULT_RADIUS,
   SEARCH_RADII,
@@ -67,7 +68,7 @@ export default function NearbyMembers() {
         params: query,
       });
       if (request !== latest.current) return;
-      setMembers(Array.isArray(data?.data) ? data.data : []);
+      setMembers(recordsOf(data?.data));
     } catch (error) {
       if (request !== latest.current) return;
       setLookupError(replyMessage(error) ?? 'Failed to load nearby members');
@@ -242,7 +243,7 @@ function MemberRow({ member }: { member: User }) {
         <span className="inline-flex items-center gap-1 text-sm text-ink-muted">
           <Star size={14} className="text-amber-500" aria-hidden="true" />
           <span className="sr-only">Karma points </span>
-          {member.karmaPoints ?? 0}
+          {counter(member.karmaPoints)}
         </span>
       </div>
     </li>

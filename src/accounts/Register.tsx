@@ -9,7 +9,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiClient, failureMessage, isCancelled, type ApiEnvelope } from '../shell';
+import { ApiClient, ensureAccepted, failureMessage, isCancelled, type ApiEnvelope } from '../shell';
 import { AuthLogo, Divider, ErrorBanner } from './authParts';
 import { AuthWatermark } from './AuthWatermark';
 import { emptyOtp, OtpBoxes, type OtpBoxesHandle } from './OtpBoxes';
@@ -88,7 +88,12 @@ export default function Register() {
   const [focusAsked, setFocusAsked] = useState(0);
   useEffect(() => {
     if (!focusAsked || step !== RegisterStep.OTP) return;
-    const timer = window.setTimeout(() => boxes.current?.focus(0), 100);
+    const timer = window.setTimeout(() => {
+      // Someone already typing the code keeps their place: the boxes took the focus as they
+      // appeared, and pulling it back to the first box would scatter the digits.
+      const typing = document.activeElement?.closest('[role="group"][aria-label="One-time code"]');
+      if (!typing) boxes.current?.focus(0);
+    }, 100);
     return () => window.clearTimeout(timer);
   }, [focusAsked, step]);
 
@@ -102,10 +107,13 @@ export default function Register() {
     return () => window.clearTimeout(timer);
   }, [step, redirectSeconds, navigate]);
 
-  const requestCode = () =>
-    channel === 'whatsapp'
-      ? ApiClient.post('/auth/send-whatsapp-otp', { mobile })
-      : ApiClient.post('/auth/send-otp', { mobile, email });
+  const requestCode = async () => {
+    const { data } =
+      channel === 'whatsapp'
+        ? await ApiClient.post<unknown>('/auth/send-whatsapp-otp', { mobile })
+        : await ApiClient.post<unknown>('/auth/send-otp', { mobile, email });
+    ensureAccepted(data);
+  };
 
   const sendCode = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -152,12 +160,18 @@ export default function Register() {
     const pair = `${email}\n${mobile}`;
     try {
       if (verifiedPair.current !== pair) {
-        await ApiClient.post('/auth/verify-otp', { mobile, email, otp: code });
+        const verified = await ApiClient.post<unknown>('/auth/verify-otp', {
+          mobile,
+          email,
+          otp: code,
+        });
+        ensureAccepted(verified.data);
         verifiedPair.current = pair;
       }
       const { data } = await ApiClient.post<
         ApiEnvelope<{ memberId?: unknown }> & { memberId?: unknown }
       >('/auth/register', { name, email, mobile, password });
+      ensureAccepted(data);
       setMemberId(idText(data?.data?.memberId) || idText(data?.memberId));
       setRedirectSeconds(REDIRECT_SECONDS);
       setStep(RegisterStep.SUCCESS);
@@ -223,11 +237,12 @@ export default function Register() {
                   required
                   inputMode="numeric"
                   autoComplete="tel"
-                  maxLength={MAX_MOBILE}
                   className={`field-input pr-11 ${mobileCheck.state.taken ? FAULTY : ''}`}
                   placeholder="Mobile Number"
                   aria-invalid={Boolean(mobileCheck.state.taken)}
                   value={mobile}
+                  // No length limit on the field itself: it would cut a pasted "+91 (987)
+                  // 654-3210" before the spaces and signs are dropped. The digits are limited.
                   onChange={(event) => {
                     setMobile(event.target.value.replace(/\D/g, '').slice(0, MAX_MOBILE));
                     mobileCheck.clear();

@@ -1,11 +1,11 @@
-import { resolveMediaUrl } from '../shell';
-import type { User } from './members';
+import { recordsOf, resolveMediaUrl } from '../shell';
+import { counter, type User } from './members';
 
 /** A feed post as the member page and search read it. */
 export interface PostSummary {
   _id?: string;
   content?: string;
-  media?: Array<{ type?: string; url?: string }>;
+  media?: Array<{ type?: string; url?: string; thumbnail?: string }>;
   author?: { _id?: string; name?: string; avatar?: string } | string;
   likesCount?: number;
   commentsCount?: number;
@@ -50,10 +50,7 @@ export interface PostCard {
   date: string;
 }
 
-/** A counter from the server; anything that is not a count reads as 0, never below. */
-export function counter(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
-}
+export { counter };
 
 export function shownMember(user: User): ShownMember {
   const email = typeof user.email === 'string' ? user.email : '';
@@ -72,9 +69,8 @@ export function shownMember(user: User): ShownMember {
 }
 
 export function postCards(posts: unknown): PostCard[] {
-  if (!Array.isArray(posts)) return [];
-  return (posts as PostSummary[]).map((post, index) => {
-    const media = Array.isArray(post?.media) && post.media.length > 0 ? post.media[0] : undefined;
+  return recordsOf<PostSummary>(posts).map((post, index) => {
+    const media = recordsOf<NonNullable<PostSummary['media']>[number]>(post.media)[0];
     const text = typeof post?.content === 'string' ? post.content : '';
     const kind: PostKind = media ? media.type || 'text' : text.trim() ? 'text' : 'empty';
     return {

@@ -13,7 +13,7 @@ import {
   Zap,
 } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useFeedMemory, type CardMarks, type FeedMemory } from './feedMemory';
+import { useFeedMemory, useKeepDrawn, type CardMarks, type FeedMemory } from './feedMemory';
 import { Link } from 'react-router';
 import { apiPath, Avatar, resolveMediaUrl, safeWebUrl, timeAgo } from '../shell';
 import CommentsSheet from './CommentsSheet';
@@ -27,6 +27,7 @@ import {
   countPostView,
   formatCount,
   postMedia,
+  previewPictureUrl,
   postPositionText,
   textOf,
   togglePostLike,
@@ -80,6 +81,7 @@ function PostCard({ post }: { post: Post }) {
     });
   const [likeBusy, setLikeBusy] = useState(false);
   const [saveBusy, setSaveBusy] = useState(false);
+  const [sharesSending, setSharesSending] = useState(0);
   const likeInFlight = useRef(false);
   const saveInFlight = useRef(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -105,6 +107,9 @@ function PostCard({ post }: { post: Post }) {
     if (memory && postId) memory.marks.delete(postId);
   }
 
+  useKeepDrawn(
+    commentsOpen || shareOpen || viewerOpen || likeBusy || saveBusy || sharesSending > 0,
+  );
   const cardRef = useViewOnce(postId, memory);
   const share = useShareActions(post);
   const media = postMedia(post);
@@ -150,7 +155,10 @@ function PostCard({ post }: { post: Post }) {
     if (!postId) return;
     const before = marks.shares;
     setMarks((now) => ({ ...now, shares: now.shares + 1 }));
-    countPostShare(postId).catch(() => setMarks((now) => ({ ...now, shares: before })));
+    setSharesSending((count) => count + 1);
+    countPostShare(postId)
+      .catch(() => setMarks((now) => ({ ...now, shares: before })))
+      .finally(() => setSharesSending((count) => count - 1));
   }
 
   const openComments = () => {
@@ -549,7 +557,7 @@ function LinkPreviewCard({ preview }: { preview: LinkPreview }) {
   const title = textOf(preview.title);
   const description = textOf(preview.description);
   const siteName = textOf(preview.siteName);
-  const image = textOf(preview.image);
+  const image = previewPictureUrl(preview.image);
   return (
     <div className="mx-4 mt-3 overflow-hidden rounded-xl border border-line bg-surface-muted">
       {image && (

@@ -2,9 +2,13 @@ import {
   ApiClient,
   apiPath,
   config,
+  ensureAccepted,
+  ensureNotRefused,
   geoPointText,
+  recordsOf,
   resolveMediaUrl,
-  type ApiEnvelope,
+  safeWebUrl,
+  wellFormed,
   type GeoPoint,
 } from '../shell';
 
@@ -87,7 +91,21 @@ export function countOf(value: unknown): number {
 }
 
 export function postMedia(post: Pick<Post, 'media'> | null | undefined): PostMedia[] {
-  return Array.isArray(post?.media) ? post.media : [];
+  return recordsOf<PostMedia>(post?.media);
+}
+
+/**
+ * The picture of a link preview, which comes from whatever page the link points at. Only a web
+ * address may load: "//host/x.png", "file:" or "javascript:" would let any poster make every
+ * reader's browser fetch from where they like (or nowhere sensible), so those draw no picture.
+ */
+export function previewPictureUrl(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined;
+  const text = raw.trim();
+  if (/^[a-z][a-z\d+.-]*:/i.test(text) || /^[/\\]{2}/.test(text)) {
+    return safeWebUrl(text) ?? undefined;
+  }
+  return safeWebUrl(resolveMediaUrl(text)) ?? undefined;
 }
 
 export function isVideo(item: PostMedia | undefined): boolean {
@@ -159,7 +177,7 @@ export function textOf(value: unknown): string {
 const SHARE_TITLE_LIMIT = 280;
 
 export function buildPostShareUrl(post: Pick<Post, '_id'>, base = config.publicSiteBase): string {
-  return `${base}/post/${encodeURIComponent(post._id ?? '')}`;
+  return `${base}/post/${encodeURIComponent(wellFormed(post._id ?? ''))}`;
 }
 
 export function buildPostShareTitle(post: Pick<Post, 'linkPreview' | 'content'>): string {
@@ -185,7 +203,7 @@ export function shareTargetUrl(
   hosts: Record<ShareTarget, string> = config.shareTargetHosts,
 ): string {
   const host = hosts[target].replace(/\/+$/, '');
-  const q = encodeURIComponent;
+  const q = (value: string) => encodeURIComponent(wellFormed(value));
   switch (target) {
     case 'whatsapp':
       return `${host}/?text=${q(`${text} ${link}`)}`;
@@ -203,41 +221,54 @@ export function shareTargetUrl(
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
+/**
+ * One page of the feed. A reply that is not an accepted envelope holding a list (a captive
+ * portal's page, an empty body) is a failure, not an empty feed: the member is offered "Try
+ * again" instead of being told there are no posts.
+ */
 export async function fetchFeedPage(page: number, signal?: AbortSignal): Promise<Post[]> {
-  const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/posts/feed', {
-    params: { page },
-    signal,
-  });
-  return listOf<Post>(data?.data);
+  const { data } = await ApiClient.get<unknown>('/posts/feed', { params: { page }, signal });
+  const list = ensureAccepted(data).data;
+  if (!Array.isArray(list)) throw new Error('The feed reply held no list of posts');
+  return recordsOf<Post>(list);
 }
 
-export const togglePostLike = (postId: string) => ApiClient.post(apiPath`/posts/like/${postId}`);
+/**
+ * Sends a change and fails unless the server accepted it: a 2xx reply whose `success` is false
+ * is rolled back like any other failure, never taken as done.
+ */
+async function accepted(request: Promise<{ data: unknown }>): Promise<void> {
+  const { data } = await request;
+  ensureAccepted(data);
+}
+
+export const togglePostLike = (postId: string) =>
+  accepted(ApiClient.post(apiPath`/posts/like/${postId}`));
 export const togglePostSave = (postId: string) =>
-  ApiClient.post(apiPath`/posts/${postId}/toggle-save`);
-export const countPostShare = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/share`);
+  accepted(ApiClient.post(apiPath`/posts/${postId}/toggle-save`));
+export const countPostShare = (postId: string) =>
+  accepted(ApiClient.post(apiPath`/posts/${postId}/share`));
 export const countPostView = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/view`);
 
-/** The comment list, from `data` or the body itself; anything that is not a list is none. */
+/**
+ * The comment list, from `data` or the body itself. A stated refusal is a failure, so the sheet
+ * never reads a refused load as a post nobody has commented on.
+ */
 export async function fetchComments(postId: string, signal?: AbortSignal): Promise<Comment[]> {
   const { data } = await ApiClient.get<unknown>(apiPath`/comments/post/${postId}`, { signal });
+  ensureNotRefused(data);
   const body = data as { data?: unknown } | null;
   const list = body && typeof body === 'object' && 'data' in body ? body.data : body;
-  return listOf<Comment>(list).filter(
-    (item) => item && typeof item === 'object' && typeof item._id === 'string' && item._id !== '',
-  );
+  return recordsOf<Comment>(list).filter((item) => typeof item._id === 'string' && item._id !== '');
 }
 
 export const addComment = (postId: string, comment: string) =>
-  ApiClient.post(apiPath`/comments/post/${postId}`, { comment });
+  accepted(ApiClient.post(apiPath`/comments/post/${postId}`, { comment }));
 export const replyToComment = (commentId: string, comment: string) =>
-  ApiClient.post(apiPath`/comments/reply/${commentId}`, { comment });
+  accepted(ApiClient.post(apiPath`/comments/reply/${commentId}`, { comment }));
 export const toggleCommentLike = (commentId: string) =>
-  ApiClient.post(apiPath`/comments/like/${commentId}`);
+  accepted(ApiClient.post(apiPath`/comments/like/${commentId}`));
 export const editComment = (commentId: string, comment: string) =>
-  ApiClient.put(apiPath`/comments/${commentId}`, { comment });
+  accepted(ApiClient.put(apiPath`/comments/${commentId}`, { comment }));
 export const deleteComment = (commentId: string) =>
-  ApiClient.delete(apiPath`/comments/${commentId}`);
+  accepted(ApiClient.delete(apiPath`/comments/${commentId}`));

@@ -1,4 +1,4 @@
-import { ApiClient, ensureAccepted } from '../../shell';
+import { ApiClient, ensureNotRefused } from '../../shell';
 import { numberOf } from './adminFormat';
 
 export type DonationStatus = 'PENDING' | 'VERIFIED' | 'REJECTED';
@@ -68,7 +68,8 @@ export function readDashboardSummary(body: unknown): DashboardSummary {
 
 export async function fetchDashboard(signal: AbortSignal): Promise<DashboardSummary> {
   const { data } = await ApiClient.get<unknown>('/admin/dashboard', { signal });
-  ensureAccepted(data);
+  // The summary may come bare, without an envelope; only an explicit refusal is a failure.
+  ensureNotRefused(data);
   return readDashboardSummary(data);
 }
 

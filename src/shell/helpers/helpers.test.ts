@@ -19,12 +19,13 @@ describe('timeAgo', () => {
     [ago(6 * DAY), '6d'],
     [ago(7 * DAY), '1w'],
     [ago(27 * DAY), '3w'],
-    [ago(28 * DAY), '4w'],
-    [ago(29 * DAY), '4w'],
+    [ago(28 * DAY), '1mo'],
+    [ago(29 * DAY), '1mo'],
     [ago(30 * DAY), '1mo'],
     [ago(59 * DAY), '1mo'],
     [ago(359 * DAY), '11mo'],
-    [ago(364 * DAY), '12mo'],
+    [ago(360 * DAY), '1y'],
+    [ago(364 * DAY), '1y'],
     [ago(365 * DAY), '1y'],
     [ago(729 * DAY), '1y'],
     [ago(730 * DAY), '2y'],
@@ -40,6 +41,12 @@ describe('generatedAvatarUrl', () => {
     );
     expect(generatedAvatarUrl('', 'https://avatars.test')).toBe(
       'https://avatars.test/9.x/notionists/svg?seed=User',
+    );
+  });
+
+  it('gives an address for a name holding a lone surrogate half instead of throwing', () => {
+    expect(generatedAvatarUrl('Mallory \uD800', 'https://avatars.test')).toBe(
+      'https://avatars.test/9.x/notionists/svg?seed=Mallory%20%EF%BF%BD',
     );
   });
 });

@@ -1,4 +1,5 @@
 import { createLogger } from '../log';
+import { wellFormed } from '../paths';
 import { pushSummary } from '../push/pushSummary';
 import { sameOriginPath } from '../safeUrl';
 import { CALL_LISTENER_READY, type ServiceWorkerCallMessage } from './callMessages';
@@ -43,7 +44,7 @@ function text(fields: Fields, key: string): string {
 
 /** A conversation id is one path segment, whatever characters it holds. */
 function chatPath(conversationId: string): string {
-  return conversationId ? `/chat/${encodeURIComponent(conversationId)}` : '';
+  return conversationId ? `/chat/${encodeURIComponent(wellFormed(conversationId))}` : '';
 }
 
 /** An address from a push is opened only when it stays inside the app. */
@@ -216,8 +217,12 @@ export async function showPlanned(scope: WorkerScope, plan: PlannedNotification)
   await scope.registration.showNotification(plan.title, plan.options);
 }
 
-/** The library's background handler. */
+/**
+ * The library's background handler. A message with a `notification` block is displayed by the
+ * library itself; showing it here as well would give the member two notifications for one push.
+ */
 export function showLibraryMessage(scope: WorkerScope, message: LibraryMessage): Promise<void> {
+  if (isRecord(message.notification)) return Promise.resolve();
   const plan = planLibraryNotification(message, scope.location.origin);
   if (!plan) return Promise.resolve();
   log.info('Background push:', pushSummary(plan.options.data));
