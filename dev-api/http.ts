@@ -57,6 +57,13 @@ export function actingMember(request: FastifyRequest): Member {
   return request.member;
 }
 
+/** Refused here as well as by the /admin hook, so the rule holds wherever the routes move. */
+export function adminOnly(request: FastifyRequest): Member {
+  const member = actingMember(request);
+  if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
+  return member;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Paths
 

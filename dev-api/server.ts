@@ -16,7 +16,10 @@ import {
 } from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminEmailRoutes } from './routes/admin-email.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
+import { adminReportRoutes } from './routes/admin-reports.ts';
+import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { chatRoutes } from './routes/chat.ts';
@@ -235,6 +238,9 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   knowledgeRoutes(app);
   careerRoutes(app);
   quizRoutes(app);
+  adminReportRoutes(app);
+  adminSettingRoutes(app);
+  adminEmailRoutes(app);
   chatRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);

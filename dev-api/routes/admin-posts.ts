@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, actingMember, isAdmin, ok } from '../http.ts';
-import type { Member } from '../seed.ts';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, adminOnly, ok } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
 import { findPost, POSTS_COLLECTION, publicPost } from './posts.ts';
@@ -34,13 +33,6 @@ function positiveInteger(value: unknown, fallback: number): number {
   const text = typeof value === 'string' ? value.trim() : '';
   const number = /^\d+$/.test(text) ? Number(text) : NaN;
   return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
-}
-
-/** Refused here as well as by the /admin hook, so the rule holds wherever the routes move. */
-function adminOnly(request: FastifyRequest): Member {
-  const member = actingMember(request);
-  if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
-  return member;
 }
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
