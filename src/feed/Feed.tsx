@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   createLogger,
   failureMessage,
@@ -8,16 +8,17 @@ import {
   useOwnUser,
   usePushInstallStatus,
 } from '../shell';
+import CreatePost from './CreatePost';
 import { createFeedMemory, FeedMemoryProvider, HoldDrawnProvider } from './feedMemory';
 import InstallCard from './InstallCard';
 import PostCard from './PostCard';
 import RightRail from './RightRail';
 import { fetchFeedPage, mergePostsById, type Post } from './posts';
+// Both sit above the first post and draw with the screen's first frame: fetched as chunks of
+// their own they arrived a round trip later and pushed the posts down as they landed.
+import StoriesBar from './StoriesBar';
 
 const log = createLogger('Feed');
-
-const StoriesBar = lazy(() => import('./StoriesBar'));
-const CreatePost = lazy(() => import('./CreatePost'));
 
 /** How far below the screen the list starts fetching the next page. */
 const LOAD_AHEAD = '800px';
@@ -37,12 +38,8 @@ export default function Feed() {
             isInstalled={install.isInstalled}
             onInstall={install.promptInstall}
           />
-          <Suspense fallback={<div className="h-40" />}>
-            <StoriesBar />
-          </Suspense>
-          <Suspense fallback={<div className="h-48" />}>
-            <CreatePost user={ownUser} onPostCreated={feed.onPostCreated} />
-          </Suspense>
+          <StoriesBar />
+          <CreatePost user={ownUser} onPostCreated={feed.onPostCreated} />
           <FeedList feed={feed} />
         </div>
         <aside
