@@ -2,7 +2,6 @@
 // built screen served by the local API double, then what each load costs in gzipped JavaScript.
 // A benchmark, not a gate: it always exits 0 and reports failed audits in place of numbers.
 import { createServer } from 'node:net';
-import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -21,6 +20,7 @@ import {
 } from './bundle.ts';
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.ts';
 import { kib } from './compression.ts';
+import { readScreenModules } from './opening-preload.ts';
 import { signInDemo, type Role } from './demo-accounts.ts';
 import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
 
@@ -46,22 +46,13 @@ const HOME_WIDTHS: readonly { label: string; width: number; height: number; mobi
 ];
 
 /**
- * Names of the screens that have a module, read from the loader table's source: importing it
- * here would pull every screen into the scripts' type check.
- */
-function builtScreens(): Set<string> {
-  const text = readFileSync(join(ROOT, 'src/shell/routes/screens.ts'), 'utf8');
-  return new Set([...text.matchAll(/^\s*(\w+): \(\) => import\(/gm)].map((m) => m[1] ?? ''));
-}
-
-/**
  * Every built screen whose path has no parameter, once each, as someone who may see it:
  * open pages signed out, admin pages as an admin, every other guarded page as a member.
  * The catch-all page is left out; it is what the unbuilt screens draw.
  */
 function benchPages(
   table: readonly RouteRow[] = ROUTE_TABLE,
-  built: Set<string> = builtScreens(),
+  built: ReadonlyMap<string, string> = readScreenModules(ROOT),
 ): BenchPage[] {
   return table
     .filter(

@@ -5,6 +5,7 @@ import {
   failureMessage,
   isCancelled,
   MainLayout,
+  useMediaQuery,
   useOwnUser,
   usePushInstallStatus,
 } from '../shell';
@@ -20,6 +21,9 @@ import StoriesBar from './StoriesBar';
 
 const log = createLogger('Feed');
 
+/** Where the side column shows, the stylesheet's `2xl`. */
+const RAIL_QUERY = '(min-width: 1536px)';
+
 /** How far below the screen the list starts fetching the next page. */
 const LOAD_AHEAD = '800px';
 
@@ -27,7 +31,8 @@ const LOAD_AHEAD = '800px';
 export default function Feed() {
   const feed = useFeedPosts();
   const install = usePushInstallStatus();
-  const ownUser = useOwnUser();
+  // Drawn only where it shows, so narrower windows do not pay for a hidden column.
+  const withRail = useMediaQuery(RAIL_QUERY);
 
   return (
     <MainLayout>
@@ -39,18 +44,27 @@ export default function Feed() {
             onInstall={install.promptInstall}
           />
           <StoriesBar />
-          <CreatePost user={ownUser} onPostCreated={feed.onPostCreated} />
+          <Composer onPostCreated={feed.onPostCreated} />
           <FeedList feed={feed} />
         </div>
         <aside
           aria-label="Community highlights"
           className="hidden min-w-0 flex-[0_1_680px] 2xl:block"
         >
-          <RightRail />
+          {withRail && <RightRail />}
         </aside>
       </div>
     </MainLayout>
   );
+}
+
+/**
+ * Only the composer shows the own record, so only it redraws when the record arrives after the
+ * first frame; the list of posts is left alone.
+ */
+function Composer({ onPostCreated }: { onPostCreated: () => void }) {
+  const ownUser = useOwnUser();
+  return <CreatePost user={ownUser} onPostCreated={onPostCreated} />;
 }
 
 type FeedState = ReturnType<typeof useFeedPosts>;
@@ -115,7 +129,7 @@ export function FeedList({ feed }: { feed: FeedState }) {
         <FeedMemoryProvider value={memory}>
           {posts.map((post, index) => (
             <FeedSlot key={post._id ?? `row-${index}`} postId={post._id}>
-              <PostCard post={post} />
+              <PostCard post={post} first={index === 0} />
             </FeedSlot>
           ))}
         </FeedMemoryProvider>

@@ -10,15 +10,18 @@ const GRID_LIMIT = 4;
 function MediaGrid({
   media,
   onMediaClick,
+  first = false,
 }: {
   media: PostMedia[];
   onMediaClick: (index: number) => void;
+  /** In the feed's first card, where a single picture is fetched at once and ahead of others. */
+  first?: boolean;
 }) {
   if (!Array.isArray(media) || media.length === 0) return null;
-  const [first] = media;
-  if (media.length === 1 && first) {
-    if (isVideo(first)) {
-      return <FeedVideo key={first.url ?? ''} item={first} onMediaClick={onMediaClick} />;
+  const [only] = media;
+  if (media.length === 1 && only) {
+    if (isVideo(only)) {
+      return <FeedVideo key={only.url ?? ''} item={only} onMediaClick={onMediaClick} />;
     }
     return (
       <button
@@ -28,9 +31,10 @@ function MediaGrid({
         className="block aspect-[4/3] w-full overflow-hidden bg-surface-muted"
       >
         <img
-          src={resolveMediaUrl(first.url)}
+          src={resolveMediaUrl(only.url)}
           alt=""
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : undefined}
           decoding="async"
           className="h-full w-full object-cover"
         />

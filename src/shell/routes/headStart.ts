@@ -1,0 +1,85 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { matchRoutes } from 'react-router';
+import { ApiClient } from '../http';
+import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
+import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
+
+/**
+ * The screen the router will draw for this path, or nothing when it will send the visitor to
+ * sign in instead (a guarded path without a stored token).
+ */
+export function openingScreen(
+  pathname: string,
+  hasToken: boolean,
+  table: readonly RouteRow[] = ROUTE_TABLE,
+): ScreenName | undefined {
+  const row = matchRoutes(table as RouteRow[], pathname)?.[0]?.route;
+  if (!row || (row.access !== 'open' && !hasToken)) return undefined;
+  return SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
+}
+
+/**
+ * Start-up asks for the opening screen's module and its first replies at once, instead of
+ * after the router has been built and the module has arrived and drawn: that chain is what the
+ * first screen's largest paint waited for.
+ */
+export function startOpeningScreen(client: AxiosInstance = ApiClient): void {
+  const screen = openingScreen(window.location.pathname, Boolean(localStorage.getItem('token')));
+  if (!screen) return;
+  // A failed fetch is reported by the router's own import of the same module.
+  void SCREEN_LOADERS[screen]?.().catch(() => undefined);
+  startFirstRequests(client, SCREEN_FIRST_REQUESTS[screen] ?? []);
+}
+
+const started = new Map<string, Promise<AxiosResponse>>();
+
+/**
+ * Sends the requests now and hands each reply to the first identical request the page makes
+ * while it still shows the path it opened on; anything else goes to the network as before. A
+ * reply is handed over once, so a reload or a later visit asks the server afresh.
+ */
+export function startFirstRequests(
+  client: AxiosInstance,
+  requests: readonly FirstRequest[],
+  path: string = window.location.pathname,
+): void {
+  if (requests.length === 0) return;
+  for (const request of requests) {
+    const reply = client.get(request.url, { params: request.params });
+    // Held until claimed; a failure belongs to the request that claims it.
+    reply.catch(() => undefined);
+    started.set(client.getUri({ url: request.url, params: request.params }), reply);
+  }
+  // Registered after the requests above left, so they do not claim themselves.
+  const id = client.interceptors.request.use((config) => {
+    if (window.location.pathname !== path) started.clear();
+    const key = (config.method ?? 'get').toLowerCase() === 'get' ? client.getUri(config) : '';
+    const reply = started.get(key);
+    if (reply) {
+      started.delete(key);
+      config.adapter = () => followSignal(reply, config);
+    }
+    if (started.size === 0) client.interceptors.request.eject(id);
+    return config;
+  });
+}
+
+/** The held reply, or a cancellation as soon as the claiming request's own signal fires. */
+function followSignal(
+  reply: Promise<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const signal = config.signal;
+  if (!signal?.addEventListener) return reply;
+  const cancelled = () => new axios.CanceledError(undefined, undefined, config);
+  if (signal.aborted) return Promise.reject(cancelled());
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(cancelled());
+    signal.addEventListener?.('abort', onAbort);
+    reply.then(resolve, reject).finally(() => signal.removeEventListener?.('abort', onAbort));
+  });
+}
