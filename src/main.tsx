@@ -17,16 +17,19 @@ const swLog = createLogger('SW');
 // creates the one HTTP client. The opening screen's module and first replies are asked for
 // before anything else, so they travel while the rest of start-up and the first draw run.
 startOpeningScreen();
-connectRealtimeSocket();
 getRingtone();
 getNativeBridge();
 const store = getAppStore();
 if (localStorage.getItem('token')) void refreshOwnUser(store);
 followStoredSignIn(store);
 applyServiceWorkerRule();
-// Only the lesson viewer translates, and it initialises the library itself on first use, so
-// the library waits in its own chunk until the first screen has loaded and the page is idle.
-whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
+// No first frame needs the event channel or the localisation library (only the lesson viewer
+// translates, and it initialises the library itself on first use): both wait until the first
+// screen has loaded and the page is idle. Presence announces the member once the channel is up.
+whenSettled(() => {
+  connectRealtimeSocket();
+  void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation());
+});
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   createLogger,
   failureMessage,
@@ -266,12 +266,18 @@ export function useFeedPosts() {
     } else {
       log.error('Failed to load feed:', result.error);
       more.current.expected = false;
-      setLoadFailure(failureMessage(result.error, 'Could not load the feed.'));
     }
-    setPosts(result.page);
-    setMoreExpected(more.current.expected);
-    setLoading(false);
-    setPagesLoaded((count) => count + 1);
+    // A page of cards is the largest draw of the screen; drawn as a transition it is done in
+    // slices between which the page still answers taps and scrolling.
+    startTransition(() => {
+      if (result.error !== undefined) {
+        setLoadFailure(failureMessage(result.error, 'Could not load the feed.'));
+      }
+      setPosts(result.page);
+      setMoreExpected(more.current.expected);
+      setLoading(false);
+      setPagesLoaded((count) => count + 1);
+    });
     settle();
   }, [settle]);
 

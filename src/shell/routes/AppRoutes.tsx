@@ -39,12 +39,16 @@ export function buildRoutes(
   loaders: Partial<Record<ScreenName, ScreenLoader>> = SCREEN_LOADERS,
 ): RouteObject[] {
   const screenFor = lazyScreens(loaders);
-  const children = table.map(({ path, screen, access }): RouteObject => {
+  const children = table.map((row): RouteObject => {
+    const { path, screen, access } = row;
     const Screen = screenFor(screen);
-    if (access === 'open') return { path, element: <Screen /> };
+    // The row rides along so start-up can tell from the router's own match which screen opens.
+    const handle: RouteRow = row;
+    if (access === 'open') return { path, handle, element: <Screen /> };
     if (access === 'guard')
       return {
         path,
+        handle,
         element: (
           <TokenGuard>
             <Screen />
@@ -64,6 +68,7 @@ export function buildRoutes(
       };
     return {
       path,
+      handle,
       element: (
         <TokenGuard>
           <ErrorBoundary>
@@ -93,11 +98,18 @@ function RouterFrame() {
   );
 }
 
-let router: ReturnType<typeof createBrowserRouter> | null = null;
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+let router: AppRouter | null = null;
+
+/** The page's one router, made on first use: start-up reads its first match before any draw. */
+export function getAppRouter(): AppRouter {
+  router ??= createBrowserRouter(buildRoutes());
+  return router;
+}
 
 export function AppRoutes() {
-  router ??= createBrowserRouter(buildRoutes());
-  const current = router;
+  const current = getAppRouter();
   useEffect(() => {
     setAppNavigator((path, options) => void current.navigate(path, options));
     return () => setAppNavigator(null);

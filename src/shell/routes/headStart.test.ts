@@ -1,5 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildRoutes } from './AppRoutes';
 import { openingScreen, startFirstRequests } from './headStart';
 
 describe('openingScreen', () => {
@@ -13,7 +15,8 @@ describe('openingScreen', () => {
     { path: '/temples', token: true, screen: 'AccessRestricted404' },
     { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },
   ])('$path with token $token opens $screen', ({ path, token, screen }) => {
-    expect(openingScreen(path, token)).toBe(screen);
+    const router = createMemoryRouter(buildRoutes(), { initialEntries: [path] });
+    expect(openingScreen(router, token)).toBe(screen);
   });
 });
 

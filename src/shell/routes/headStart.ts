@@ -3,32 +3,31 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { matchRoutes } from 'react-router';
 import { ApiClient } from '../http';
-import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
+import { getAppRouter, type AppRouter } from './AppRoutes';
+import type { RouteRow, ScreenName } from './routeTable';
 import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
 
 /**
- * The screen the router will draw for this path, or nothing when it will send the visitor to
- * sign in instead (a guarded path without a stored token).
+ * The screen the router draws for its current match, or nothing when it will send the visitor
+ * to sign in instead (a guarded path without a stored token).
  */
-export function openingScreen(
-  pathname: string,
-  hasToken: boolean,
-  table: readonly RouteRow[] = ROUTE_TABLE,
-): ScreenName | undefined {
-  const row = matchRoutes(table as RouteRow[], pathname)?.[0]?.route;
+export function openingScreen(router: AppRouter, hasToken: boolean): ScreenName | undefined {
+  const row = router.state.matches.at(-1)?.route.handle as RouteRow | undefined;
   if (!row || (row.access !== 'open' && !hasToken)) return undefined;
   return SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
 }
 
 /**
  * Start-up asks for the opening screen's module and its first replies at once, instead of
- * after the router has been built and the module has arrived and drawn: that chain is what the
- * first screen's largest paint waited for.
+ * after the first draw has found the module missing and the module has arrived and drawn:
+ * that chain is what the first screen's largest paint waited for.
  */
-export function startOpeningScreen(client: AxiosInstance = ApiClient): void {
-  const screen = openingScreen(window.location.pathname, Boolean(localStorage.getItem('token')));
+export function startOpeningScreen(
+  router: AppRouter = getAppRouter(),
+  client: AxiosInstance = ApiClient,
+): void {
+  const screen = openingScreen(router, Boolean(localStorage.getItem('token')));
   if (!screen) return;
   // A failed fetch is reported by the router's own import of the same module.
   void SCREEN_LOADERS[screen]?.().catch(() => undefined);
