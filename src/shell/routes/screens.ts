@@ -59,4 +59,7 @@ export interface FirstRequest {
  */
 export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstRequest[]>> = {
   Feed: [{ url: '/posts/feed', params: { page: 1 } }, { url: '/stories/feed' }],
+  // The own record is asked for by start-up itself, which would take this reply first.
+  Profile: [{ url: '/posts/my-posts' }],
+  Reels: [{ url: '/reels/feed' }],
 };
