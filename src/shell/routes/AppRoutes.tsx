@@ -58,6 +58,7 @@ export function buildRoutes(
     if (access === 'guard+admin')
       return {
         path,
+        handle,
         element: (
           <TokenGuard>
             <AdminGate>
