@@ -11,6 +11,7 @@ describe('openingScreen', () => {
     { path: '/login', token: false, screen: 'Login' },
     { path: '/Profile/', token: true, screen: 'Profile' },
     { path: '/view-member/abc', token: true, screen: 'ViewMemberPage' },
+    { path: '/admin/posts', token: true, screen: 'Posts' },
     // Paths whose screen has not landed, and unknown ones, draw the catch-all page.
     { path: '/temples', token: true, screen: 'AccessRestricted404' },
     { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },
