@@ -25,11 +25,10 @@ followStoredSignIn(store);
 applyServiceWorkerRule();
 // No first frame needs the event channel or the localisation library (only the lesson viewer
 // translates, and it initialises the library itself on first use): both wait until the first
-// screen has loaded and the page is idle. Presence announces the member once the channel is up.
-whenSettled(() => {
-  connectRealtimeSocket();
-  void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation());
-});
+// screen has loaded and the page is idle, each in a quiet moment of its own. Presence announces
+// the member once the channel is up.
+whenSettled(connectRealtimeSocket);
+whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
