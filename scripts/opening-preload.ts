@@ -126,6 +126,10 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           .filter((row) => row.path !== '*' && modules.has(row.screen))
           .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
           .flatMap((row): OpeningRow[] => {
+            // The admin gate fetches an admin screen's module only once it admits the member.
+            if (row.access === 'guard+admin') {
+              return [{ pattern: pathPattern(row.path), guarded: true, files: [] }];
+            }
             const list = listFor(row.screen);
             return list
               ? [{ pattern: pathPattern(row.path), guarded: row.access !== 'open', files: list }]

@@ -6,7 +6,6 @@ import {
   useLocation,
   type RouteObject,
 } from 'react-router';
-import { AdminGate } from '../../admin/core/AdminGate';
 import { setAppNavigator } from '../navigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageLoader } from './PageLoader';
@@ -14,6 +13,12 @@ import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
 import { ScreenFailure } from './ScreenFailure';
 import { SCREEN_LOADERS, type ScreenLoader } from './screens';
 import { TokenGuard } from './TokenGuard';
+
+// The gate reads the store through the shell's public surface, which would pull the whole
+// member frame into the first download of every page; it loads with the first admin path.
+const AdminGate = lazy(() =>
+  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => ({ default: gate })),
+);
 
 /**
  * One lazy component per module, so a module that serves two paths (a course with and

@@ -11,7 +11,8 @@ describe('openingScreen', () => {
     { path: '/login', token: false, screen: 'Login' },
     { path: '/Profile/', token: true, screen: 'Profile' },
     { path: '/view-member/abc', token: true, screen: 'ViewMemberPage' },
-    { path: '/admin/posts', token: true, screen: 'Posts' },
+    // Only the admin gate may fetch an admin screen's module.
+    { path: '/admin/posts', token: true, screen: undefined },
     // Paths whose screen has not landed, and unknown ones, draw the catch-all page.
     { path: '/temples', token: true, screen: 'AccessRestricted404' },
     { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },

@@ -9,12 +9,15 @@ import type { RouteRow, ScreenName } from './routeTable';
 import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
 
 /**
- * The screen the router draws for its current match, or nothing when it will send the visitor
- * to sign in instead (a guarded path without a stored token).
+ * The screen the router draws for its current match, or nothing when that is not settled yet:
+ * a guarded path without a stored token sends the visitor to sign in, and an admin screen's
+ * module is fetched only once the admin gate has admitted the member.
  */
 export function openingScreen(router: AppRouter, hasToken: boolean): ScreenName | undefined {
   const row = router.state.matches.at(-1)?.route.handle as RouteRow | undefined;
-  if (!row || (row.access !== 'open' && !hasToken)) return undefined;
+  if (!row || row.access === 'guard+admin' || (row.access !== 'open' && !hasToken)) {
+    return undefined;
+  }
   return SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
 }
 
