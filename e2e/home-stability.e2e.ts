@@ -40,7 +40,7 @@ describe('home feed while it loads', () => {
   const app = useApp();
 
   // The replies come back in the order that moves the most: the posts first, then the own
-  // record, the stories last, so every piece above the first card lands after it is drawn.
+  // record, the stories last, so everything above the first card lands after it is drawn.
   test.each([
     { width: 390, height: 844 },
     { width: 1280, height: 800 },

@@ -22,7 +22,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
   const onChat = isChatPath(pathname);
   const content = useRef<HTMLElement | null>(null);
   // The sidebar shows from 1024 px only; on a phone its thirty-odd links were drawn into a
-  // hidden column at every start, the largest part of the frame's first draw.
+  // hidden column at every start, the largest share of the frame's first draw.
   const withSidebar = useMediaQuery(SIDEBAR_QUERY);
 
   return (
