@@ -4,6 +4,8 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
 
 const SCREENS_FILE = 'src/shell/routes/screens.ts';
+/** What the router draws in front of every admin screen, loaded with the first admin path. */
+const ADMIN_GATE_MODULE = 'src/admin/core/AdminGate';
 
 /**
  * Screen name → its module's path without extension, read from the loader table's source:
@@ -104,8 +106,8 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         const modules = readScreenModules(root);
         const files: string[] = [];
         const lists = new Map<string, number[]>();
-        const listFor = (screen: string): number[] | undefined => {
-          const source = modules.get(screen);
+        const listFor = (screen: string): number[] | undefined => listOf(modules.get(screen));
+        const listOf = (source: string | undefined): number[] | undefined => {
           const chunk =
             source &&
             chunks.find(
@@ -122,13 +124,15 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           }
           return list;
         };
+        const gate = listOf(join(root, ADMIN_GATE_MODULE)) ?? [];
         const rows = table
           .filter((row) => row.path !== '*' && modules.has(row.screen))
           .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
           .flatMap((row): OpeningRow[] => {
-            // The admin gate fetches an admin screen's module only once it admits the member.
+            // The gate travels early; it fetches the admin screen's module only once it admits
+            // the member.
             if (row.access === 'guard+admin') {
-              return [{ pattern: pathPattern(row.path), guarded: true, files: [] }];
+              return [{ pattern: pathPattern(row.path), guarded: true, files: gate }];
             }
             const list = listFor(row.screen);
             return list

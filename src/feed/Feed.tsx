@@ -12,9 +12,10 @@ import {
 import CreatePost from './CreatePost';
 import { createFeedMemory, FeedMemoryProvider, HoldDrawnProvider } from './feedMemory';
 import InstallCard from './InstallCard';
+import { lonePictureUrl } from './MediaGrid';
 import PostCard from './PostCard';
 import RightRail from './RightRail';
-import { fetchFeedPage, mergePostsById, type Post } from './posts';
+import { fetchFeedPage, mergePostsById, postMedia, type Post } from './posts';
 // Both sit above the first post and draw with the screen's first frame: fetched as chunks of
 // their own they arrived a round trip later and pushed the posts down as they landed.
 import StoriesBar from './StoriesBar';
@@ -222,6 +223,23 @@ function PlaceholderCard({ blockClass }: { blockClass: string }) {
   );
 }
 
+const preloaded = new Set<string>();
+
+/**
+ * The first card's picture is usually the largest thing on the screen: asked for as soon as the
+ * page is in, it travels while the cards are drawn instead of after.
+ */
+function preloadPicture(url: string) {
+  if (!url || preloaded.has(url)) return;
+  preloaded.add(url);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.fetchPriority = 'high';
+  document.head.append(link);
+}
+
 /**
  * The feed's list and its paging. One request runs at a time; a reload asked for while another
  * request runs (a new post while a page loads) is held and runs once that request ends, so the
@@ -263,6 +281,7 @@ export function useFeedPosts() {
     if (result.error === undefined) {
       nextPage.current = 2;
       more.current.expected = result.page.length > 0;
+      preloadPicture(lonePictureUrl(postMedia(result.page[0])));
     } else {
       log.error('Failed to load feed:', result.error);
       more.current.expected = false;

@@ -6,6 +6,12 @@ import { isVideo, videoPoster, type PostMedia } from './posts';
 
 const GRID_LIMIT = 4;
 
+/** The address a lone picture is drawn from, or nothing when the media are anything else. */
+export function lonePictureUrl(media: PostMedia[]): string {
+  const [only] = media;
+  return media.length === 1 && only && !isVideo(only) ? resolveMediaUrl(only.url) : '';
+}
+
 /** The pictures and videos of a post inside its card; every frame has a fixed shape. */
 function MediaGrid({
   media,
@@ -31,7 +37,7 @@ function MediaGrid({
         className="block aspect-[4/3] w-full overflow-hidden bg-surface-muted"
       >
         <img
-          src={resolveMediaUrl(only.url)}
+          src={lonePictureUrl(media)}
           alt=""
           loading={first ? 'eager' : 'lazy'}
           fetchPriority={first ? 'high' : undefined}

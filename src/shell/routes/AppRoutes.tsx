@@ -14,11 +14,14 @@ import { ScreenFailure } from './ScreenFailure';
 import { SCREEN_LOADERS, type ScreenLoader } from './screens';
 import { TokenGuard } from './TokenGuard';
 
-// The gate reads the store through the shell's public surface, which would pull the whole
-// member frame into the first download of every page; it loads with the first admin path.
-const AdminGate = lazy(() =>
-  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => ({ default: gate })),
-);
+/**
+ * The gate reads the store through the shell's public surface, which would pull the whole
+ * member frame into the first download of every page; it loads with the first admin path.
+ */
+export const loadAdminGate = () =>
+  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => ({ default: gate }));
+
+const AdminGate = lazy(loadAdminGate);
 
 /**
  * One lazy component per module, so a module that serves two paths (a course with and

@@ -4,7 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ApiClient } from '../http';
-import { getAppRouter, type AppRouter } from './AppRoutes';
+import { getAppRouter, loadAdminGate, type AppRouter } from './AppRoutes';
 import type { RouteRow, ScreenName } from './routeTable';
 import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
 
@@ -14,12 +14,15 @@ import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './scre
  * module is fetched only once the admin gate has admitted the member.
  */
 export function openingScreen(router: AppRouter, hasToken: boolean): ScreenName | undefined {
-  const row = router.state.matches.at(-1)?.route.handle as RouteRow | undefined;
+  const row = openingRow(router);
   if (!row || row.access === 'guard+admin' || (row.access !== 'open' && !hasToken)) {
     return undefined;
   }
   return SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
 }
+
+const openingRow = (router: AppRouter) =>
+  router.state.matches.at(-1)?.route.handle as RouteRow | undefined;
 
 /**
  * Start-up asks for the opening screen's module and its first replies at once, instead of
@@ -30,8 +33,15 @@ export function startOpeningScreen(
   router: AppRouter = getAppRouter(),
   client: AxiosInstance = ApiClient,
 ): void {
-  const screen = openingScreen(router, Boolean(localStorage.getItem('token')));
-  if (!screen) return;
+  const hasToken = Boolean(localStorage.getItem('token'));
+  const screen = openingScreen(router, hasToken);
+  if (!screen) {
+    // The gate itself may travel early; the screen behind it waits for its answer.
+    if (hasToken && openingRow(router)?.access === 'guard+admin') {
+      void loadAdminGate().catch(() => undefined);
+    }
+    return;
+  }
   // A failed fetch is reported by the router's own import of the same module.
   void SCREEN_LOADERS[screen]?.().catch(() => undefined);
   startFirstRequests(client, SCREEN_FIRST_REQUESTS[screen] ?? []);
