@@ -237,10 +237,10 @@ function printTable(rows: Row[], origin: string): void {
     ];
   });
   const widths = head.map((h, i) =>
-    Math.max(h.length, ...cells.map((c) => (c.length > 2 ? (c[i] ?? '').length : 0))),
+    Math.max(h.length, ...cells.map((c) => (c.length === head.length ? (c[i] ?? '').length : 0))),
   );
   const line = (c: string[]) =>
-    c.length <= 3
+    c.length < head.length
       ? c.map((v, i) => (i < 2 ? v.padEnd(widths[i] ?? 0) : v)).join('  ')
       : c.map((v, i) => (i < 2 ? v.padEnd(widths[i] ?? 0) : v.padStart(widths[i] ?? 0))).join('  ');
   console.log(`\nmedian of ${RUNS} runs, slowest first`);
