@@ -331,7 +331,10 @@ async function main(): Promise<void> {
       rows.push(row);
       try {
         row.scores = await runs(page);
-        console.log(`${page.path.padEnd(20)} perf ${fixed(row.scores.performance)}`);
+        const { performance, lcpMs, tbtMs, cls } = row.scores;
+        console.log(
+          `${page.path.padEnd(20)} perf ${fixed(performance)}  LCP ${fixed(lcpMs)}  TBT ${fixed(tbtMs)}  CLS ${fixed(cls, 3)}`,
+        );
         if (page.path === '/') {
           row.widths = new Map();
           for (const width of HOME_WIDTHS) {

@@ -150,7 +150,14 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         );
         return {
           html,
-          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+          tags: [
+            {
+              tag: 'script',
+              attrs: { type: 'module' },
+              children: script,
+              injectTo: 'head-prepend',
+            },
+          ],
         };
       },
     },
