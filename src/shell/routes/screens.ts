@@ -51,3 +51,21 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   MessageList: () => import('../../messaging/MessageList'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
+
+/** A GET request a screen makes as soon as it is drawn, exactly as it makes it. */
+export interface FirstRequest {
+  url: string;
+  params?: Record<string, string | number>;
+}
+
+/**
+ * What a screen asks for first, so that a page opening on it can ask at start-up, alongside
+ * the screen's module. Keep each line in step with the screen's own request: one that differs
+ * is simply sent twice.
+ */
+export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstRequest[]>> = {
+  Feed: [{ url: '/posts/feed', params: { page: 1 } }, { url: '/stories/feed' }],
+  // The own record is asked for by start-up itself, which would take this reply first.
+  Profile: [{ url: '/posts/my-posts' }],
+  Reels: [{ url: '/reels/feed' }],
+};
