@@ -17,6 +17,7 @@ import {
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
+import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -205,6 +206,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   notificationRoutes(app);
   conversationRoutes(app);
   adminPostRoutes(app);
+  adminUserRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;
