@@ -17,6 +17,7 @@ import {
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
+import { adminPushRoutes } from './routes/admin-push.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
@@ -207,6 +208,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   conversationRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
+  adminPushRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

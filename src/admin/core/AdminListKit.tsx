@@ -593,3 +593,62 @@ export function AdminListSection<Row extends Identified, Counters>({
     </section>
   );
 }
+
+/** The band at the top of a console screen: its badge, heading, line and buttons. */
+export function AdminHeadPanel({
+  icon: Icon,
+  badge,
+  title,
+  line,
+  children,
+}: {
+  icon: LucideIcon;
+  badge: string;
+  title: string;
+  line: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 lg:flex-row lg:items-center lg:justify-between">
+      <div>
+        <span className="inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
+          <Icon size={14} aria-hidden="true" />
+          {badge}
+        </span>
+        <h2 className="mt-2 text-2xl font-bold">{title}</h2>
+        <p className="mt-1 text-sm text-ink-muted">{line}</p>
+      </div>
+      <div className="flex flex-wrap gap-2">{children}</div>
+    </section>
+  );
+}
+
+export interface CounterSpec {
+  icon: LucideIcon;
+  label: string;
+  value: number;
+  tint: Tint;
+}
+
+/** A row of counters in "en-IN" grouping, each "..." while its figures load. */
+export function CounterRow({
+  cards,
+  loading,
+}: {
+  cards: readonly CounterSpec[];
+  loading: boolean;
+}) {
+  return (
+    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+      {cards.map((card) => (
+        <StatCard
+          key={card.label}
+          icon={card.icon}
+          label={card.label}
+          value={loading ? '...' : card.value.toLocaleString('en-IN')}
+          tint={card.tint}
+        />
+      ))}
+    </div>
+  );
+}

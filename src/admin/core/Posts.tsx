@@ -42,6 +42,8 @@ import {
   StatCard,
   type Tint,
   ViewButton,
+  AdminHeadPanel,
+  CounterRow,
 } from './AdminListKit';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
 import {
@@ -145,40 +147,32 @@ export default function Posts() {
 function HeadPanel({ list }: { list: PostList }) {
   const busy = list.loading || list.countersLoading;
   return (
-    <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 sm:flex-row sm:items-center sm:justify-between">
-      <div>
-        <span className="inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
-          <ShieldCheck size={14} aria-hidden="true" />
-          Content Moderation
-        </span>
-        <h2 className="mt-2 text-2xl font-bold">Manage Posts</h2>
-        <p className="mt-1 text-sm text-ink-muted">
-          Review user posts, moderate content visibility, and manage featured posts from one place.
-        </p>
-      </div>
+    <AdminHeadPanel
+      icon={ShieldCheck}
+      badge="Content Moderation"
+      title="Manage Posts"
+      line="Review user posts, moderate content visibility, and manage featured posts from one place."
+    >
       <button type="button" className="btn-secondary" onClick={list.reload} disabled={busy}>
         <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
         Refresh
       </button>
-    </section>
+    </AdminHeadPanel>
   );
 }
 
 function CounterCards({ list }: { list: PostList }) {
-  const value = (number: number) => (list.countersLoading ? '...' : countText(number));
   const { counters } = list;
   return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      <StatCard icon={FileText} label="Total Posts" value={value(counters.total)} tint="brand" />
-      <StatCard
-        icon={CheckCircle2}
-        label="Approved"
-        value={value(counters.approved)}
-        tint="green"
-      />
-      <StatCard icon={Star} label="Featured" value={value(counters.featured)} tint="amber" />
-      <StatCard icon={EyeOff} label="Hidden" value={value(counters.hidden)} tint="grey" />
-    </div>
+    <CounterRow
+      loading={list.countersLoading}
+      cards={[
+        { icon: FileText, label: 'Total Posts', value: counters.total, tint: 'brand' },
+        { icon: CheckCircle2, label: 'Approved', value: counters.approved, tint: 'green' },
+        { icon: Star, label: 'Featured', value: counters.featured, tint: 'amber' },
+        { icon: EyeOff, label: 'Hidden', value: counters.hidden, tint: 'grey' },
+      ]}
+    />
   );
 }
 

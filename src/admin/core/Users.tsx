@@ -28,11 +28,12 @@ import {
   DialogCloseButton,
   InfoRow,
   ListFilters,
-  StatCard,
   ViewButton,
+  AdminHeadPanel,
+  CounterRow,
 } from './AdminListKit';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
-import { countText, postDate, postMediaAddress } from './adminPosts';
+import { postDate, postMediaAddress } from './adminPosts';
 import {
   countersOverRows,
   deleteUser,
@@ -129,56 +130,40 @@ export default function Users() {
 function HeadPanel({ list }: { list: UserList }) {
   const busy = list.loading || list.countersLoading;
   return (
-    <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 lg:flex-row lg:items-center lg:justify-between">
-      <div>
-        <span className="inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
-          <ShieldCheck size={14} aria-hidden="true" />
-          Admin Directory
-        </span>
-        <h2 className="mt-2 text-2xl font-bold">Manage Platform Users</h2>
-        <p className="mt-1 text-sm text-ink-muted">
-          Review users, verify identities, block abusive accounts, update roles, and inspect full
-          user details.
-        </p>
-      </div>
-      <div className="flex flex-wrap gap-2">
-        <button type="button" className="btn-secondary">
-          <UserPlus size={16} aria-hidden="true" />
-          Add User
-        </button>
-        <button type="button" className="btn-secondary" onClick={list.reload}>
-          <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
-          Refresh
-        </button>
-        <button type="button" className="btn-secondary">
-          <Download size={16} aria-hidden="true" />
-          Export
-        </button>
-      </div>
-    </section>
+    <AdminHeadPanel
+      icon={ShieldCheck}
+      badge="Admin Directory"
+      title="Manage Platform Users"
+      line="Review users, verify identities, block abusive accounts, update roles, and inspect full user details."
+    >
+      <button type="button" className="btn-secondary">
+        <UserPlus size={16} aria-hidden="true" />
+        Add User
+      </button>
+      <button type="button" className="btn-secondary" onClick={list.reload}>
+        <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
+        Refresh
+      </button>
+      <button type="button" className="btn-secondary">
+        <Download size={16} aria-hidden="true" />
+        Export
+      </button>
+    </AdminHeadPanel>
   );
 }
 
 function CounterCards({ list }: { list: UserList }) {
-  const value = (number: number) => (list.countersLoading ? '...' : countText(number));
   const { counters } = list;
   return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      <StatCard icon={UsersIcon} label="Total Users" value={value(counters.total)} tint="brand" />
-      <StatCard
-        icon={BadgeCheck}
-        label="Verified Users"
-        value={value(counters.verified)}
-        tint="green"
-      />
-      <StatCard icon={Ban} label="Blocked Users" value={value(counters.blocked)} tint="red" />
-      <StatCard
-        icon={UserCheck}
-        label="Volunteers"
-        value={value(counters.volunteers)}
-        tint="violet"
-      />
-    </div>
+    <CounterRow
+      loading={list.countersLoading}
+      cards={[
+        { icon: UsersIcon, label: 'Total Users', value: counters.total, tint: 'brand' },
+        { icon: BadgeCheck, label: 'Verified Users', value: counters.verified, tint: 'green' },
+        { icon: Ban, label: 'Blocked Users', value: counters.blocked, tint: 'red' },
+        { icon: UserCheck, label: 'Volunteers', value: counters.volunteers, tint: 'violet' },
+      ]}
+    />
   );
 }
 

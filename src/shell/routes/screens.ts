@@ -25,6 +25,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   NotificationPage: () => import('../../accounts/NotificationPage'),
   Users: () => import('../../admin/core/Users'),
   Posts: () => import('../../admin/core/Posts'),
+  PushMessage: () => import('../../admin/core/PushMessage'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
