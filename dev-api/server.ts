@@ -18,6 +18,7 @@ import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
 import { adminPushRoutes } from './routes/admin-push.ts';
+import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { commentRoutes } from './routes/comments.ts';
@@ -209,6 +210,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);
+  adminReportRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -26,6 +26,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Users: () => import('../../admin/core/Users'),
   Posts: () => import('../../admin/core/Posts'),
   PushMessage: () => import('../../admin/core/PushMessage'),
+  Reports: () => import('../../admin/core/Reports'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
