@@ -159,7 +159,7 @@ describe('push campaigns', () => {
     expect(await field(page, 'Notification Title').inputValue()).toBe('Ekadashi reminder');
   });
 
-  test('markup and unsafe addresses in the title and picture stay inert; members are refused', async () => {
+  test('markup and unsafe addresses in the title and picture stay inert', async () => {
     const page = await app.newPage({ role: 'admin' });
     await openPush(page);
     await field(page, 'Notification Title').fill('<img src=x onerror="window.__hacked=1">');
@@ -174,20 +174,5 @@ describe('push campaigns', () => {
     await field(page, 'Image URL').fill('/uploads/avatars/6650a1f2c3d4e5f601000002.svg');
     await phone.getByRole('img', { name: 'Push preview' }).waitFor();
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
-
-    const member = await app.newPage({ role: 'member' });
-    await member.goto('/');
-    const status = await member.evaluate(async () => {
-      const response = await fetch('/api/admin/push-message/send', {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${localStorage.getItem('token')}`,
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify({ title: 'x', message: 'y' }),
-      });
-      return response.status;
-    });
-    expect(status).toBe(403);
   });
 });

@@ -175,16 +175,26 @@ describe('user directory', () => {
     ).toBe('page');
   });
 
-  test('a member asking the server directly is refused', async () => {
+  test('a member asking the console’s server paths directly is refused', async () => {
     const member = await app.newPage({ role: 'member' });
     await member.goto('/');
-    const status = await member.evaluate(async () => {
-      const response = await fetch('/api/admin/users', {
-        headers: { Authorization: `Bearer ${localStorage.getItem('token')}` },
-      });
-      return response.status;
+    const statuses = await member.evaluate(async () => {
+      const ask = (method: string, path: string) =>
+        fetch(`/api${path}`, {
+          method,
+          headers: {
+            Authorization: `Bearer ${localStorage.getItem('token')}`,
+            'Content-Type': 'application/json',
+          },
+          body: method === 'POST' ? JSON.stringify({ title: 'x', message: 'y' }) : undefined,
+        }).then((response) => response.status);
+      return [
+        await ask('GET', '/admin/users'),
+        await ask('GET', '/admin/reports/export/users'),
+        await ask('POST', '/admin/push-message/send'),
+      ];
     });
-    expect(status).toBe(403);
+    expect(statuses).toEqual([403, 403, 403]);
   });
 
   test('markup and unsafe addresses in names, locations and avatars stay inert', async () => {
