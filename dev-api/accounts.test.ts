@@ -263,6 +263,34 @@ describe('password reset', () => {
   });
 });
 
+describe('outbox of a demo without mail', () => {
+  it('hands over each code and reset link it sends, and they work', async () => {
+    const sent: Array<{ to: string; code?: string; resetPath?: string }> = [];
+    const demo = await createApi({ quiet: true, outbox: (message) => sent.push(message) });
+    try {
+      const send = (url: string, payload: object) =>
+        demo.inject({ method: 'POST', url: `/api${url}`, payload });
+      await send('/auth/send-whatsapp-otp', { mobile: NEW_MEMBER.mobile });
+      const code = sent.at(-1)?.code ?? '';
+      expect(sent.at(-1)?.to).toBe(NEW_MEMBER.mobile);
+      expect(
+        (await send('/auth/verify-otp', { mobile: NEW_MEMBER.mobile, otp: code })).statusCode,
+      ).toBe(200);
+
+      await send('/auth/forgot-password', { email: DEMO_EMAILS.member });
+      const link = new URL(sent.at(-1)?.resetPath ?? '', 'http://localhost');
+      expect(link.pathname).toBe('/reset-password');
+      const reset = await send('/auth/reset-password', {
+        token: link.searchParams.get('token'),
+        password: 'fresh-pass',
+      });
+      expect(reset.statusCode).toBe(200);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+
 describe('own profile changes', () => {
   it('refuses an empty e-mail and writes only the editable fields of the acting member', async () => {
     const update = (payload: object) =>

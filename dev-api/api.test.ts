@@ -586,7 +586,7 @@ describe('serving the built client', () => {
     const policy = String(page.headers['content-security-policy']);
     expect(policy).toContain("script-src 'self'");
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
-    for (const rule of ["object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) {
+    for (const rule of ["object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'"]) {
       expect(policy).toContain(rule);
     }
     expect(policy).toContain("connect-src 'self' ws://localhost:4173 wss://localhost:4173");

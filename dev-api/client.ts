@@ -74,7 +74,9 @@ export function contentSecurityPolicy(options: {
     `worker-src 'self'`,
     `manifest-src 'self'`,
     `object-src 'none'`,
-    `base-uri 'none'`,
+    // 'self' rather than 'none': the member card's PDF capture copies the page into a frame
+    // with a same-origin <base>; a foreign base is still refused.
+    `base-uri 'self'`,
     `form-action 'self'`,
     `frame-ancestors 'none'`,
   ].join('; ');

@@ -60,6 +60,8 @@ export class TestControls {
   /** The last one-time code and reset token sent to each address (e-mail or mobile digits). */
   sentCodes = new Map<string, string>();
   sentResetTokens = new Map<string, string>();
+  /** While on, a paid membership fee waits for review instead of counting at once. */
+  holdFeesForReview = false;
   readonly #pendingDelays = new Set<() => void>();
 
   clear(): void {
@@ -68,6 +70,7 @@ export class TestControls {
     this.requests = [];
     this.sentCodes.clear();
     this.sentResetTokens.clear();
+    this.holdFeesForReview = false;
   }
 
   record(method: string, apiPath: string, query: unknown, body: unknown): RequestRecord {

@@ -33,16 +33,24 @@ if (clientDir && !existsSync(join(clientDir, 'index.html'))) {
   );
 }
 
+// There is no mail or WhatsApp service behind the double: what it would send is printed here,
+// so that whoever runs the demo can finish a registration or a password reset.
+let siteUrl = `http://localhost:${port}`;
 const api = await startApi({
   port,
   clientDir,
   testControls: flags.includes('--test-controls') || process.env.VELLORA_TEST_CONTROLS === '1',
+  outbox: ({ to, code, resetPath }) => {
+    if (code) console.log(`[outbox] One-time code for ${to}: ${code}`);
+    if (resetPath) console.log(`[outbox] Password reset link for ${to}: ${siteUrl}${resetPath}`);
+  },
 }).catch((error: unknown) => {
   const code = (error as { code?: unknown }).code;
   if (code === 'EADDRINUSE') fail(`Port ${port} is already in use; set PORT to another port.`);
   throw error;
 });
 
+siteUrl = api.url;
 console.log(`Vellora is running at ${api.url}`);
 
 let closing = false;

@@ -84,7 +84,7 @@ export interface SeedUpload {
 }
 
 /** Database-style 24-hex ids, grouped by kind so a stray id in a log says what it points at. */
-function seedId(kind: number, serial: number): string {
+export function seedId(kind: number, serial: number): string {
   return `6650a1f2c3d4e5f6${kind.toString(16).padStart(2, '0')}${serial.toString(16).padStart(6, '0')}`;
 }
 

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { sendClientIndex, serveClient } from './client.ts';
-import type { ApiContext } from './context.ts';
+import type { ApiContext, OutboxMessage } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
 import {
   ApiError,
@@ -21,20 +21,28 @@ import { adminPushRoutes } from './routes/admin-push.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { careerRoutes } from './routes/careers.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
+import { emergencyRoutes } from './routes/emergency.ts';
+import { givingRoutes } from './routes/giving.ts';
+import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
+import { knowledgeRoutes } from './routes/knowledge.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
+import { quizRoutes } from './routes/quizzes.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { peopleRoutes } from './routes/people.ts';
 import { postRoutes } from './routes/posts.ts';
 import { reelRoutes } from './routes/reels.ts';
+import { sevaRequestRoutes } from './routes/seva-requests.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { volunteerRoutes } from './routes/volunteers.ts';
 import { PROCESS_TOKEN_SECRET, verifyToken } from './security.ts';
 import { createStore } from './store.ts';
 
@@ -53,6 +61,8 @@ export interface ApiOptions {
   tokenSecret?: string;
   /** No request logging. */
   quiet?: boolean;
+  /** Receives each code and reset link the double "sends"; without it they go nowhere. */
+  outbox?: (message: OutboxMessage) => void;
 }
 
 export interface RunningApi {
@@ -98,6 +108,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     store,
     tokenSecret,
     controls,
+    outbox: options.outbox ?? null,
     realtime: attachRealtime(app.server, { store, tokenSecret }),
     reset() {
       store.reset();
@@ -207,10 +218,18 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   peopleRoutes(app);
   notificationRoutes(app);
   conversationRoutes(app);
+  givingRoutes(app);
+  sevaRequestRoutes(app);
+  volunteerRoutes(app);
+  emergencyRoutes(app);
+  gomataRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);
   adminReportRoutes(app);
+  knowledgeRoutes(app);
+  careerRoutes(app);
+  quizRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

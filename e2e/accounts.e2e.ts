@@ -127,9 +127,10 @@ describe('accounts', () => {
       const memberId = await page.getByText(/^VEL\d{6}$/).textContent();
       expect(memberId).toMatch(/^VEL\d{6}$/);
       await page.getByText('Welcome to the community, Gauri Sen!').waitFor();
+      // Counted from when the step shows, not after the checks and screenshots below.
+      const shownAt = Date.now();
       await expectNoSeriousA11yViolations(page);
       await takeScreenshots(page, 'register-success');
-      const shownAt = Date.now();
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 9_000 });
       expect(Date.now() - shownAt).toBeGreaterThan(3_000);
 

@@ -1,21 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { MEMBER_IDS, SEED_MEMBERS } from '../dev-api/seed.ts';
 import { STORY_IDS } from '../dev-api/stories-seed.ts';
-import {
-  KOLKATA,
-  ROOT,
-  expectNoSeriousA11yViolations,
-  takeScreenshots,
-  useApp,
-} from './fixtures.ts';
-
-/** The composer and the strip live on the home feed; their tests run once the feed draws them. */
-const feedDrawsThem = /<StoriesBar\b/.test(
-  readFileSync(join(ROOT, 'src', 'feed', 'Feed.tsx'), 'utf8'),
-);
+import { KOLKATA, expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 /** Records outside addresses the page opens instead of leaving for them. */
 async function recordOpenedWindows(page: Page) {
@@ -125,7 +112,7 @@ const pictures = (count: number) =>
     buffer: PNG,
   }));
 
-describe.skipIf(!feedDrawsThem)('post composer', () => {
+describe('post composer', () => {
   const app = useApp();
 
   const composer = (page: Page) => page.getByRole('region', { name: 'Create a post' });
@@ -225,7 +212,7 @@ describe.skipIf(!feedDrawsThem)('post composer', () => {
   });
 });
 
-describe.skipIf(!feedDrawsThem)('stories', () => {
+describe('stories', () => {
   const app = useApp();
 
   const nameOf = (id: string) => SEED_MEMBERS.find((member) => member._id === id)?.name;
@@ -246,12 +233,12 @@ describe.skipIf(!feedDrawsThem)('stories', () => {
       nameOf(MEMBER_IDS.vikram),
       nameOf(MEMBER_IDS.lakshmi),
     ]);
-    expect(rings[3]).toContain('seen');
+    expect(rings[3]).toContain('Seen');
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'stories-strip');
 
     await strip
-      .getByRole('button', { name: new RegExp(`^${nameOf(MEMBER_IDS.sita)}: new story`) })
+      .getByRole('button', { name: new RegExp(`^${nameOf(MEMBER_IDS.sita)}: .+, new story$`) })
       .click();
     await page.getByRole('dialog', { name: /Stories of/ }).waitFor();
     expect(await storyPicture(page)).toContain('diya');
@@ -281,12 +268,23 @@ describe.skipIf(!feedDrawsThem)('stories', () => {
       .poll(async () => (await app.api.requests({ path: '/stories/feed' })).length)
       .toBe(loads + 1);
     await strip.getByText('No new stories').waitFor();
+    const focusedRing = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-ring') ?? null);
+    await expect.poll(focusedRing).toBe(MEMBER_IDS.sita);
+
+    // Escape gives the focus back to the ring too, once the strip has loaded again.
+    await strip
+      .getByRole('button', { name: new RegExp(`^${nameOf(MEMBER_IDS.vikram)}: `) })
+      .click();
+    await page.getByRole('dialog', { name: /Stories of/ }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(focusedRing).toBe(MEMBER_IDS.vikram);
   });
 
   test('creates a picture story: upload, then create, then the strip reloads', async () => {
     const page = await app.newPage({ role: 'member' });
     await page.goto('/');
-    await page.getByRole('button', { name: 'Your Story: add a story' }).click();
+    await page.getByRole('button', { name: 'Your Story: Add story' }).click();
     const dialog = page.getByRole('dialog', { name: 'Create Story' });
     await dialog.getByLabel('Choose a photo or video').setInputFiles({
       name: 'aarti.png',
@@ -297,7 +295,9 @@ describe.skipIf(!feedDrawsThem)('stories', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'story-create');
     await dialog.getByRole('button', { name: 'Share Story' }).click();
-    await page.getByRole('button', { name: 'Your Story: play your stories' }).waitFor();
+    await page
+      .getByRole('button', { name: 'Your Story: Add story (plays your stories)' })
+      .waitFor();
 
     const order = (await app.api.requests())
       .map((request) => `${request.method} ${request.path}`)

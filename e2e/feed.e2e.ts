@@ -315,7 +315,7 @@ describe('comments', () => {
 
     const liked = sheet.locator('[data-comment]', { hasText: 'Jai Maa!' });
     await liked.getByRole('button', { name: /Like comment/ }).click();
-    await liked.getByRole('button', { name: 'Like comment (1)' }).waitFor();
+    await liked.getByRole('button', { name: 'Like comment: 1' }).waitFor();
 
     await liked.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => sheet.getByText('Jai Maa!').count()).toBe(0);
@@ -405,6 +405,8 @@ describe('media', () => {
     await reach(page, POST_IDS.aartiVideo);
     const frame = card(page, POST_IDS.aartiVideo).locator('div.aspect-square').first();
     await frame.scrollIntoViewIfNeeded();
+    // Square, yet never taller than the window below the 72 px header (1280×800 here).
+    expect((await frame.boundingBox())?.height).toBeLessThanOrEqual(800 - 72);
     // Half the frame in view: only the poster.
     await frame.evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -542,6 +544,9 @@ describe('sharing and install', () => {
       .getByText('Get the full experience with offline access and call notifications')
       .waitFor();
     await page.waitForTimeout(500); // the entrance fade, which axe would read as low contrast
+    // Its lower edge 80 px above the window's, whatever the column around it spaces.
+    const placed = await installCard.boundingBox();
+    expect((placed?.y ?? 0) + (placed?.height ?? 0)).toBe(800 - 80);
     await takeScreenshots(page, 'feed');
     await expectNoSeriousA11yViolations(page);
     await installCard.getByRole('button', { name: 'Close install card' }).click();
@@ -555,5 +560,59 @@ describe('sharing and install', () => {
       .poll(() => page.evaluate(() => (window as unknown as { prompted?: boolean }).prompted))
       .toBe(true);
     await expect.poll(() => installCard.count()).toBe(0);
+  });
+});
+
+describe('full-window layers', () => {
+  const app = useApp();
+
+  /** Whether the layer is what a press at each point of the frame and the rail would reach. */
+  const covers = (page: Page, layer: string) =>
+    page.evaluate(
+      (selector) =>
+        [
+          [400, 30],
+          [100, 400],
+          [1400, 300],
+          [1400, 850],
+        ].every(([x, y]) => {
+          const hit = document.elementFromPoint(x ?? 0, y ?? 0);
+          return Boolean(hit?.closest(selector));
+        }),
+      layer,
+    );
+  const focusInside = (page: Page, selector: string) =>
+    page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
+
+  test('cover the frame and the rail at 1536 px, keep Tab inside and hand focus back', async () => {
+    const page = await app.newPage({ role: 'member', viewport: { width: 1536, height: 900 } });
+    await openFeed(page);
+    const opener = card(page, POST_IDS.welcome).getByRole('button', {
+      name: 'Comment',
+      exact: true,
+    });
+    await opener.click();
+    const sheet = page.getByRole('dialog', { name: 'Comments' });
+    await sheet.getByText('Beautiful! I was there last year.').waitFor();
+    expect(await covers(page, 'body > div:has(> [aria-label="Close comments"])')).toBe(true);
+    for (let i = 0; i < 15; i += 1) await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'section[role="dialog"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    const seven = await reach(page, POST_IDS.sevenMedia);
+    const tile = seven.getByRole('button', { name: 'Open picture 2' });
+    await tile.click();
+    const viewer = page.getByRole('dialog', { name: 'Media viewer' });
+    await viewer.waitFor();
+    expect(await covers(page, '[aria-label="Media viewer"]')).toBe(true);
+    // Nothing of the page shows through the viewer's layer.
+    expect(await viewer.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
+    for (let i = 0; i < 10; i += 1) await page.keyboard.press('Tab');
+    expect(await focusInside(page, '[aria-label="Media viewer"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await tile.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 });

@@ -417,11 +417,13 @@ export async function expectNoSeriousA11yViolations(
 export const SCREENSHOT_SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
+  { width: 1536, height: 900 },
 ] as const;
 
 /**
- * Full-page PNGs of the page at a phone and a desktop size, for looking at by eye. The viewport
- * is put back afterwards so the test can carry on. Returns the files written.
+ * Full-page PNGs of the page at a phone, a desktop and a wide size (where the right rail
+ * shows), for looking at by eye. The viewport is put back afterwards so the test can carry
+ * on. Returns the files written.
  */
 export async function takeScreenshots(page: Page, name: string): Promise<string[]> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });

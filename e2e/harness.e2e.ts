@@ -140,13 +140,14 @@ describe('harness', () => {
     await expect(expectNoSeriousA11yViolations(page)).rejects.toThrow(/\[critical\] image-alt/);
   });
 
-  test('screenshots cover both sizes and leave the viewport as it was', async () => {
+  test('screenshots cover every size and leave the viewport as it was', async () => {
     const page = await app.newPage({ viewport: { width: 800, height: 600 } });
     await page.goto('/login', { waitUntil: 'networkidle' });
     const files = await takeScreenshots(page, 'harness-login');
     expect(files.map((file) => file.replace(/.*\//, ''))).toEqual([
       'harness-login-390x844.png',
       'harness-login-1280x800.png',
+      'harness-login-1536x900.png',
     ]);
     expect(files.every((file) => existsSync(file))).toBe(true);
     expect(page.viewportSize()).toEqual({ width: 800, height: 600 });

@@ -133,7 +133,7 @@ function requirePassword(value: unknown): string {
  * address, which is what a test reads from an inbox.
  */
 export function accountRoutes(app: FastifyInstance): void {
-  const { store, controls } = app.vellora;
+  const { store, controls, outbox } = app.vellora;
   store.defineCollection('one-time-codes');
   store.defineCollection('verified-contacts');
   store.defineCollection('password-resets');
@@ -199,6 +199,7 @@ export function accountRoutes(app: FastifyInstance): void {
       used: false,
     });
     controls?.sentCodes.set(address, code);
+    outbox?.({ to: address, code });
   }
 
   function refuseTaken(email: string, mobile: string): void {
@@ -360,6 +361,7 @@ export function accountRoutes(app: FastifyInstance): void {
         used: false,
       });
       controls?.sentResetTokens.set(emailKey(email), token);
+      outbox?.({ to: email, resetPath: `/reset-password?token=${token}` });
     }
     // The same answer either way, so the form does not tell who has an account.
     return ok('If that email is registered, a reset link has been sent.');

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
+import { distanceMetres, numberQuery } from '../geo.ts';
 import { MEMBER_PLACES } from '../people-seed.ts';
 import type { Member } from '../seed.ts';
 import { newId, type MemoryStore } from '../store.ts';
@@ -7,7 +8,6 @@ import { isMemberVisible, POSTS_COLLECTION, publicPost } from './posts.ts';
 
 /** Most rows one search answers per kind; enough for a screen, never the whole directory. */
 const SEARCH_LIMIT = 20;
-const EARTH_RADIUS_M = 6_371_000;
 /** Farther than any two points on earth: a larger radius is a mistake, not a wider search. */
 const MAX_RADIUS_M = 20_100_000;
 /** The screen's widest choice; a wider ask is read as this, so nobody maps the whole land. */
@@ -82,19 +82,6 @@ function findOther(store: MemoryStore, id: string): Member {
 
 function contains(value: unknown, needle: string): boolean {
   return typeof value === 'string' && value.toLowerCase().includes(needle);
-}
-
-function numberQuery(value: unknown): number {
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-}
-
-function distanceMetres(from: [number, number], to: [number, number]): number {
-  const [lon1, lat1] = from.map((degrees) => (degrees * Math.PI) / 180) as [number, number];
-  const [lon2, lat2] = to.map((degrees) => (degrees * Math.PI) / 180) as [number, number];
-  const a =
-    Math.sin((lat2 - lat1) / 2) ** 2 +
-    Math.cos(lat1) * Math.cos(lat2) * Math.sin((lon2 - lon1) / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 /** Member pages, follows, search and nearby members. */

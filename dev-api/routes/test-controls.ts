@@ -154,6 +154,13 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     return ok('Members added', { ids: stored.map((member) => member._id) });
   });
 
+  app.post('/__test/hold-fees', async (request) => {
+    const { hold } = bodyFields(request.body);
+    if (typeof hold !== 'boolean') throw new ApiError(400, 'hold must be true or false');
+    controls.holdFeesForReview = hold;
+    return ok(hold ? 'Fees held for review' : 'Fees count at once');
+  });
+
   app.delete('/__test/requests', async () => {
     controls.requests = [];
     return ok('Request log cleared');

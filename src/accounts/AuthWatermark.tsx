@@ -11,9 +11,11 @@ export function AuthWatermark({ narrowScale = 1.25 }: { narrowScale?: number }) 
       <div className="absolute -left-24 -top-24 h-96 w-96 rounded-full bg-orange-300/40 blur-3xl" />
       <div className="absolute right-0 top-1/3 h-[28rem] w-[28rem] rounded-full bg-amber-200/50 blur-3xl" />
       <div className="absolute -bottom-32 left-1/4 h-96 w-96 rounded-full bg-orange-200/50 blur-3xl" />
+      {/* Turn and size sit in the separate `rotate` and `scale` properties, so that from
+          1024 px the class's scale replaces the narrow one instead of multiplying it. */}
       <div
         className="absolute inset-[-20%] flex flex-col justify-evenly lg:!scale-125"
-        style={{ transform: `rotate(-18deg) scale(${narrowScale})` }}
+        style={{ rotate: '-18deg', scale: String(narrowScale) }}
       >
         {ROWS.map((row) => (
           <p

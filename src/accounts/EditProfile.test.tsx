@@ -132,4 +132,27 @@ describe('EditProfile', () => {
     await user.type(screen.getByRole('textbox', { name: 'Name' }), 'X{Enter}');
     expect(saves).toEqual([]);
   });
+
+  it('filters with Enter without saving, bears a nameless place and says when a list failed', async () => {
+    const { saves } = backend({ name: 'Sita', country: 'India', state: '', district: '' });
+    server.use(
+      http.get(`${API}/location/country-list`, () =>
+        HttpResponse.json({ success: true, data: [...COUNTRIES, { _id: 'x' }] }),
+      ),
+      http.get(`${API}/location/states`, () =>
+        HttpResponse.json({ success: false, message: 'resting' }, { status: 503 }),
+      ),
+    );
+    const user = show();
+    await waitFor(() => expect(picker('Country')).toHaveTextContent('India'));
+    await user.click(picker('Country'));
+    expect(screen.getAllByRole('option')).toHaveLength(2);
+    await user.type(screen.getByRole('textbox', { name: 'Search Country' }), 'ind{Enter}');
+    expect(screen.getAllByRole('option')).toHaveLength(1);
+    expect(saves).toEqual([]);
+
+    await user.click(picker('State'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load the states.');
+    expect(screen.queryByText('No results found')).toBeNull();
+  });
 });

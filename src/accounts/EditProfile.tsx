@@ -134,14 +134,17 @@ export default function EditProfile() {
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const [countries, setCountries] = useState<Country[]>([]);
   const [countriesLoading, setCountriesLoading] = useState(true);
+  const [countriesFailed, setCountriesFailed] = useState(false);
   // Each list remembers which parent it was asked for; a list for another parent is stale.
-  const [statesFor, setStatesFor] = useState<{ countryId: string; list: LocationState[] }>({
-    countryId: '',
-    list: [],
-  });
+  const [statesFor, setStatesFor] = useState<{
+    countryId: string;
+    list: LocationState[];
+    failed?: boolean;
+  }>({ countryId: '', list: [] });
   const [districtsFor, setDistrictsFor] = useState<{
     stateId: string;
     list: LocationDistrict[];
+    failed?: boolean;
   }>({ stateId: '', list: [] });
   const toastTimer = useRef<number | undefined>(undefined);
   const open = useRef(true);
@@ -189,7 +192,10 @@ export default function EditProfile() {
   useEffect(() => {
     let current = true;
     fetchCountries()
-      .then((list) => current && setCountries(list))
+      .then(
+        (list) => current && setCountries(list),
+        () => current && setCountriesFailed(true),
+      )
       .finally(() => current && setCountriesLoading(false));
     return () => {
       current = false;
@@ -202,17 +208,24 @@ export default function EditProfile() {
   const countryId = form.country ? idForName(countries, form.country) : '';
   const states = statesFor.countryId === countryId ? statesFor.list : NO_STATES;
   const statesLoading = Boolean(countryId) && statesFor.countryId !== countryId;
+  const statesFailed = statesFor.countryId === countryId && statesFor.failed === true;
   const stateId = countryId && form.state ? idForName(states, form.state) : '';
   const districts = districtsFor.stateId === stateId ? districtsFor.list : NO_DISTRICTS;
   const districtsLoading = Boolean(stateId) && districtsFor.stateId !== stateId;
+  const districtsFailed = districtsFor.stateId === stateId && districtsFor.failed === true;
   const districtId = stateId && form.district ? idForName(districts, form.district) : '';
 
   useEffect(() => {
     if (!countryId) return;
     let current = true;
-    void fetchStates().then((list) => {
-      if (current) setStatesFor({ countryId, list: statesOfCountry(list, countryId) });
-    });
+    void fetchStates().then(
+      (list) => {
+        if (current) setStatesFor({ countryId, list: statesOfCountry(list, countryId) });
+      },
+      () => {
+        if (current) setStatesFor({ countryId, list: [], failed: true });
+      },
+    );
     return () => {
       current = false;
     };
@@ -221,9 +234,14 @@ export default function EditProfile() {
   useEffect(() => {
     if (!stateId) return;
     let current = true;
-    void fetchDistricts(stateId).then((list) => {
-      if (current) setDistrictsFor({ stateId, list });
-    });
+    void fetchDistricts(stateId).then(
+      (list) => {
+        if (current) setDistrictsFor({ stateId, list });
+      },
+      () => {
+        if (current) setDistrictsFor({ stateId, list: [], failed: true });
+      },
+    );
     return () => {
       current = false;
     };
@@ -428,6 +446,7 @@ export default function EditProfile() {
                     options={countries}
                     value={countryId}
                     loading={countriesLoading}
+                    error={countriesFailed ? 'Could not load the countries.' : undefined}
                     onChange={pickCountry}
                   />
                   <SearchableSelect
@@ -437,6 +456,7 @@ export default function EditProfile() {
                     options={states}
                     value={stateId}
                     loading={statesLoading}
+                    error={statesFailed ? 'Could not load the states.' : undefined}
                     onChange={pickState}
                   />
                   <SearchableSelect
@@ -446,6 +466,7 @@ export default function EditProfile() {
                     options={districts}
                     value={districtId}
                     loading={districtsLoading}
+                    error={districtsFailed ? 'Could not load the districts.' : undefined}
                     onChange={pickDistrict}
                   />
                 </div>

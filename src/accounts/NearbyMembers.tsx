@@ -17,7 +17,7 @@ import {
   Spinner,
   type ApiEnvelope,
 } from '../shell';
-import type { User } from './members';
+import { counter, type User } from './members';
 import {
   DEFAULT_RADIUS,
   SEARCH_RADII,
@@ -243,7 +243,7 @@ function MemberRow({ member }: { member: User }) {
         <span className="inline-flex items-center gap-1 text-sm text-ink-muted">
           <Star size={14} className="text-amber-500" aria-hidden="true" />
           <span className="sr-only">Karma points </span>
-          {member.karmaPoints ?? 0}
+          {counter(member.karmaPoints)}
         </span>
       </div>
     </li>

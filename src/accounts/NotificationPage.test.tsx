@@ -54,6 +54,20 @@ describe('NotificationPage', () => {
     expect(marked).toEqual(['n1']);
   });
 
+  it('a failed refresh shows the failure without the counts of the list before it', async () => {
+    serve([{ _id: 'n1', title: 'Kirtan tonight', createdAt: now }]);
+    const user = open();
+    expect(await screen.findByText('1 notification · 1 unread')).toBeInTheDocument();
+    server.use(
+      http.get(`${API}/auth/notifications`, () =>
+        HttpResponse.json({ success: false, message: 'Resting' }, { status: 503 }),
+      ),
+    );
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load');
+    expect(screen.queryByText(/notifications? · \d+ unread/)).toBeNull();
+  });
+
   it('a failed mark leaves the entry unread without a message', async () => {
     serve([{ _id: 'n1', title: 'Stays unread', createdAt: now }], 500);
     const user = open();

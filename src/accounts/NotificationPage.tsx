@@ -301,7 +301,7 @@ export default function NotificationPage() {
           )}
         </div>
 
-        {!loading && shown.length > 0 && (
+        {!loading && !error && shown.length > 0 && (
           <p className="mt-2 text-center text-sm text-ink-muted">
             {shown.length} {shown.length === 1 ? 'notification' : 'notifications'} · {unread} unread
           </p>

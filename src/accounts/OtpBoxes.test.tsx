@@ -71,6 +71,15 @@ describe('OtpBoxes', () => {
     expect(values()).toEqual(['9', '8', '', '', '', '']);
   });
 
+  it('spreads a digit typed into a filled box over it and the next box', async () => {
+    const user = userEvent.setup();
+    render(<Row start={['5', '', '', '', '', '']} />);
+    expect(boxes()[0]).toHaveFocus();
+    await user.keyboard('3');
+    expect(values()).toEqual(['5', '3', '', '', '', '']);
+    expect(boxes()[2]).toHaveFocus();
+  });
+
   it('walks back with Backspace without losing the earlier digit, and moves with the arrows', async () => {
     const user = userEvent.setup();
     render(<Row start={['1', '2', '', '', '', '']} />);

@@ -92,7 +92,6 @@ export function OtpBoxes({
             value={digit}
             onChange={(event) => change(index, event.target.value)}
             onKeyDown={(event) => keyDown(index, event)}
-            onFocus={(event) => event.target.select()}
             className={
               large
                 ? `h-14 w-11 rounded-2xl border-2 bg-surface text-center text-2xl font-bold text-ink outline-none transition focus:border-brand-strong focus:ring-4 focus:ring-brand-soft sm:h-16 sm:w-13 ${

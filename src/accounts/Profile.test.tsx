@@ -18,7 +18,7 @@ const server = setupMswServer();
 const MEMBER = { _id: 'm1', name: 'Ananya Sharma', email: 'member@example.com', level: 'NOPE' };
 const OWN_POST = { _id: 'p1', content: 'Morning aarti', media: [], likesCount: 3 };
 
-function backend({ profileFails = 0, savedWait = 0 } = {}) {
+function backend({ profileFails = 0, savedWait = 0, savedFails = 0 } = {}) {
   const calls = { profile: 0, saved: 0 };
   server.use(
     http.get(`${API}/auth/profile`, () => {
@@ -31,6 +31,9 @@ function backend({ profileFails = 0, savedWait = 0 } = {}) {
     http.get(`${API}/posts/saved/me`, async () => {
       calls.saved += 1;
       await delay(savedWait);
+      if (calls.saved <= savedFails) {
+        return HttpResponse.json({ success: false, message: 'resting' }, { status: 503 });
+      }
       return HttpResponse.json({
         success: true,
         data: [{ post: { _id: 's1', content: 'Kirtan tonight', author: { name: 'Arjun' } } }, {}],
@@ -59,6 +62,16 @@ describe('Profile', () => {
     // An unknown level reads as Sevak; the post count is the number of own posts loaded.
     expect(screen.getByText('Sevak')).toBeInTheDocument();
     expect(screen.getByText('Posts', { selector: 'p' }).previousSibling).toHaveTextContent('1');
+  });
+
+  it('says a failed saved list failed, never that nothing is saved, and Retry asks again', async () => {
+    const calls = backend({ savedFails: 1 });
+    const user = show('/profile?tab=saved');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load your saved posts.');
+    expect(screen.queryByText('No saved posts')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: /Open post: Kirtan tonight/ });
+    expect(calls.saved).toBe(2);
   });
 
   it('asks for the saved list once per selection, never while a request still runs', async () => {

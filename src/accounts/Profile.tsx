@@ -20,11 +20,13 @@ import {
   generatedAvatarUrl,
   isCancelled,
   MainLayout,
+  ensureNotRefused,
   recordsOf,
   refreshOwnUser,
   type ApiEnvelope,
 } from '../shell';
 import {
+  counter,
   getLevelInfo,
   memberHandle,
   memberLocationText,
@@ -63,6 +65,9 @@ export default function Profile() {
   const [saved, setSaved] = useState<ProfilePost[]>([]);
   const [loading, setLoading] = useState(true);
   const [savedLoading, setSavedLoading] = useState(false);
+  // A failed list is said as such, with a way to ask again, never as "No saved posts".
+  const [savedFailed, setSavedFailed] = useState(false);
+  const [savedAttempt, setSavedAttempt] = useState(0);
   const [tab, setTab] = useState<ProfileTab>('posts');
   const [openPost, setOpenPost] = useState<{ post: ProfilePost; tab: ProfileTab } | null>(null);
   const [uploading, setUploading] = useState(false);
@@ -123,19 +128,23 @@ export default function Profile() {
     if (tab !== 'saved' || savedRunning.current) return;
     savedRunning.current = true;
     setSavedLoading(true);
+    setSavedFailed(false);
     ApiClient.get<ApiEnvelope<Array<{ post?: ProfilePost | null }>>>('/posts/saved/me')
       .then(({ data }) => {
+        ensureNotRefused(data);
         const entries = recordsOf<{ post?: unknown }>(data?.data);
         if (open.current) setSaved(recordsOf<ProfilePost>(entries.map((entry) => entry.post)));
       })
       .catch(() => {
-        if (open.current) setSaved([]);
+        if (!open.current) return;
+        setSaved([]);
+        setSavedFailed(true);
       })
       .finally(() => {
         savedRunning.current = false;
         if (open.current) setSavedLoading(false);
       });
-  }, [tab]);
+  }, [tab, savedAttempt]);
 
   const choosePicture = async (file: File) => {
     const problem = pictureProblem(file);
@@ -258,17 +267,17 @@ export default function Profile() {
           </div>
 
           <div className="grid grid-cols-4 gap-2">
-            <StatTile label="Karma" value={member.karmaPoints ?? 0} />
-            <StatTile label="Visits" value={member.totalTempleVisits ?? 0} />
-            <StatTile label="Streak" value={member.templeStreak ?? 0} />
+            <StatTile label="Karma" value={counter(member.karmaPoints)} />
+            <StatTile label="Visits" value={counter(member.totalTempleVisits)} />
+            <StatTile label="Streak" value={counter(member.templeStreak)} />
             <StatTile label="Level" value={level.label} icon={level.icon} />
           </div>
 
           {/* No follower or following list exists yet, so these counts lead nowhere. */}
           <div className="grid grid-cols-3 gap-2">
             <CountTile label="Posts" value={posts.length} />
-            <CountTile label="Followers" value={member.followersCount ?? 0} />
-            <CountTile label="Following" value={member.followingCount ?? 0} />
+            <CountTile label="Followers" value={counter(member.followersCount)} />
+            <CountTile label="Following" value={counter(member.followingCount)} />
           </div>
 
           <section className="rounded-2xl border border-line bg-surface p-4">
@@ -349,6 +358,8 @@ export default function Profile() {
               tab={tab}
               posts={tab === 'saved' ? saved : posts}
               loading={tab === 'saved' ? savedLoading : false}
+              failed={tab === 'saved' && savedFailed}
+              onRetry={() => setSavedAttempt((count) => count + 1)}
               onOpen={(post) => setOpenPost({ post, tab })}
             />
           </div>

@@ -1,4 +1,4 @@
-import { Bookmark, Grid3x3, Heart, MessageCircle, Play, X } from 'lucide-react';
+import { Bookmark, Grid3x3, Heart, MessageCircle, Play, RefreshCw, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { Avatar, generatedAvatarUrl, recordsOf, resolveMediaUrl } from '../shell';
 import { memberPictureUrl } from './members';
@@ -60,11 +60,16 @@ export function ProfilePostGrid({
   tab,
   posts,
   loading,
+  failed = false,
+  onRetry,
   onOpen,
 }: {
   tab: ProfileTab;
   posts: readonly ProfilePost[];
   loading: boolean;
+  /** The saved list did not load. */
+  failed?: boolean;
+  onRetry?: () => void;
   onOpen: (post: ProfilePost) => void;
 }) {
   if (loading) {
@@ -73,6 +78,18 @@ export function ProfilePostGrid({
         {Array.from({ length: 6 }, (_, index) => (
           <span key={index} className="aspect-square animate-pulse rounded-lg bg-surface-muted" />
         ))}
+      </div>
+    );
+  }
+  if (failed) {
+    return (
+      <div role="alert" className="rounded-2xl border border-line py-12 text-center">
+        <p className="font-semibold">Could not load your saved posts.</p>
+        {onRetry && (
+          <button type="button" className="btn-secondary mt-4" onClick={onRetry}>
+            <RefreshCw size={16} aria-hidden="true" /> Retry
+          </button>
+        )}
       </div>
     );
   }
@@ -104,11 +121,20 @@ function ProfilePostTile({ post, onOpen }: { post: ProfilePost; onOpen: () => vo
   const picture = postPreviewImage(post);
   const video = isVideoFirst(post);
   const text = post.content?.trim();
+  const shown = text || (video ? 'Video post' : 'Text post');
+  const likes = post.likesCount ?? 0;
+  const comments = post.commentsCount ?? 0;
+  // The name holds the words the tile shows, in their order, so a member who speaks what is
+  // seen reaches it; the words only a screen reader needs are in brackets. The spaces between
+  // the parts keep the shown words apart for assistive technology as well.
+  const label = picture
+    ? `Open post: ${text || (video ? 'Video post' : 'Post')}, ${likes} (likes) ${comments} (comments)`
+    : `Open post: ${shown} ${video ? 'Video' : 'Text'} ${likes} (likes) ${comments} (comments)`;
   return (
     <button
       type="button"
       onClick={onOpen}
-      aria-label={`Open post: ${text || (video ? 'Video post' : 'Text post')}`}
+      aria-label={label}
       className="group relative aspect-square overflow-hidden rounded-lg bg-surface-muted text-left"
     >
       {picture ? (
@@ -120,14 +146,12 @@ function ProfilePostTile({ post, onOpen }: { post: ProfilePost; onOpen: () => vo
         />
       ) : (
         <span className="flex h-full w-full items-center justify-center bg-gradient-to-br from-orange-50 to-amber-100 p-3">
+          <span className="line-clamp-5 text-center text-xs text-ink sm:text-sm">{shown}</span>{' '}
           <span className="absolute left-1.5 top-1.5 rounded bg-surface/90 px-1.5 py-0.5 text-[10px] font-semibold text-ink">
             {video ? 'Video' : 'Text'}
           </span>
-          <span className="line-clamp-5 text-center text-xs text-ink sm:text-sm">
-            {text || (video ? 'Video post' : 'Text post')}
-          </span>
         </span>
-      )}
+      )}{' '}
       {video && picture && (
         <span className="absolute inset-0 flex items-center justify-center" aria-hidden="true">
           <span className="rounded-full bg-black/60 p-2 text-white">
@@ -138,11 +162,11 @@ function ProfilePostTile({ post, onOpen }: { post: ProfilePost; onOpen: () => vo
       <span className="absolute inset-x-0 bottom-0 flex gap-3 bg-gradient-to-t from-black/70 to-transparent px-2 pb-1.5 pt-4 text-xs font-semibold text-white">
         <span className="inline-flex items-center gap-1">
           <Heart size={12} aria-hidden="true" />
-          {post.likesCount ?? 0}
-        </span>
+          {likes}
+        </span>{' '}
         <span className="inline-flex items-center gap-1">
           <MessageCircle size={12} aria-hidden="true" />
-          {post.commentsCount ?? 0}
+          {comments}
         </span>
       </span>
     </button>

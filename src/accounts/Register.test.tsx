@@ -82,6 +82,38 @@ describe('Register', () => {
     expect(screen.queryByText('This email is already registered.')).not.toBeInTheDocument();
   });
 
+  // The field's limit counts digits, so the spaces, brackets and dashes of a pasted number
+  // never push its last digits out.
+  it.each([
+    ['+91 (987) 654-3210', '919876543210'],
+    ['+1 234-567-890-123-456-7', '123456789012345'],
+  ])('keeps the digits of the pasted %s', async (pasted, kept) => {
+    const user = show();
+    await user.click(screen.getByPlaceholderText('Mobile Number'));
+    await user.paste(pasted);
+    expect(screen.getByPlaceholderText('Mobile Number')).toHaveValue(kept);
+  });
+
+  it('leaves the focus where the visitor is typing when the code step settles', async () => {
+    route('/auth/check-email', { body: { success: true, data: { exists: false } } });
+    route('/auth/check-mobile', { body: { success: true, data: { exists: false } } });
+    route('/auth/send-otp', { body: { success: true } });
+    const user = show();
+    await fillForm(user);
+    const send = await screen.findByRole('button', { name: 'Send OTP via Email' });
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.click(send);
+    await screen.findByText('gauri@example.com');
+    // Two digits before the step's delayed focus, the rest after it.
+    await waitFor(() => expect(screen.getByLabelText('Digit 1 of 6')).toHaveFocus());
+    await user.keyboard('48');
+    await settle(200);
+    await user.keyboard('2913');
+    expect(screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value)).toEqual(
+      '482913'.split(''),
+    );
+  });
+
   it('after a good code and a refused registration, a new attempt sends only the registration', async () => {
     route('/auth/check-email', { body: { success: true, data: { exists: false } } });
     route('/auth/check-mobile', { body: { success: true, data: { exists: false } } });

@@ -88,7 +88,12 @@ export default function Register() {
   const [focusAsked, setFocusAsked] = useState(0);
   useEffect(() => {
     if (!focusAsked || step !== RegisterStep.OTP) return;
-    const timer = window.setTimeout(() => boxes.current?.focus(0), 100);
+    const timer = window.setTimeout(() => {
+      // Someone already typing the code keeps their place: the boxes took the focus as they
+      // appeared, and pulling it back to the first box would scatter the digits.
+      const typing = document.activeElement?.closest('[role="group"][aria-label="One-time code"]');
+      if (!typing) boxes.current?.focus(0);
+    }, 100);
     return () => window.clearTimeout(timer);
   }, [focusAsked, step]);
 
@@ -232,11 +237,12 @@ export default function Register() {
                   required
                   inputMode="numeric"
                   autoComplete="tel"
-                  maxLength={MAX_MOBILE}
                   className={`field-input pr-11 ${mobileCheck.state.taken ? FAULTY : ''}`}
                   placeholder="Mobile Number"
                   aria-invalid={Boolean(mobileCheck.state.taken)}
                   value={mobile}
+                  // No length limit on the field itself: it would cut a pasted "+91 (987)
+                  // 654-3210" before the spaces and signs are dropped. The digits are limited.
                   onChange={(event) => {
                     setMobile(event.target.value.replace(/\D/g, '').slice(0, MAX_MOBILE));
                     mobileCheck.clear();

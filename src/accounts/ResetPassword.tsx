@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { ApiClient, ensureAccepted } from '../shell';
 
@@ -9,8 +9,15 @@ import { ApiClient, ensureAccepted } from '../shell';
 export default function ResetPassword() {
   const [params] = useSearchParams();
   const [password, setPassword] = useState('');
+  // A reset link works once: a second press while the first runs would be refused and
+  // report a failure after the password had in fact been changed.
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const update = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
     try {
       const { data } = await ApiClient.post<unknown>('/auth/reset-password', {
         token: params.get('token'),
@@ -18,9 +25,12 @@ export default function ResetPassword() {
       });
       ensureAccepted(data);
     } catch {
+      running.current = false;
+      setBusy(false);
       window.alert('Reset Failed');
       return;
     }
+    // Stays busy: the page is on its way to the sign-in.
     window.alert('Password Updated');
     window.location.assign('/login');
   };
@@ -38,7 +48,12 @@ export default function ResetPassword() {
           value={password}
           onChange={(event) => setPassword(event.target.value)}
         />
-        <button type="button" className="btn-primary mt-4 w-full" onClick={update}>
+        <button
+          type="button"
+          className="btn-primary mt-4 w-full"
+          onClick={() => void update()}
+          disabled={busy}
+        >
           Update Password
         </button>
       </div>

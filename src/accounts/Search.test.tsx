@@ -107,6 +107,26 @@ describe('Search', () => {
     expect(screen.getByText('Gita verses')).toBeInTheDocument();
   });
 
+  it('draws a video post by its thumbnail, else by a video tile, never by the video file', async () => {
+    const video = (thumbnail?: string) => [{ type: 'video', url: '/uploads/aarti.mp4', thumbnail }];
+    searches({
+      aarti: {
+        data: {
+          users: [],
+          posts: [
+            { _id: 'v1', content: 'With thumbnail', media: video('/uploads/aarti.jpg') },
+            { _id: 'v2', content: 'Without thumbnail', media: video() },
+          ],
+        },
+      },
+    });
+    const { box } = open();
+    await userEvent.setup().type(box, 'aarti{Enter}');
+    await screen.findByText('Without thumbnail');
+    const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures).toEqual([expect.stringMatching(/\/uploads\/aarti\.jpg$/)]);
+  });
+
   it('removes only the recent entries with exactly the same letter case', async () => {
     localStorage.setItem('recentSearches', JSON.stringify(['Gita', 'gita', 'Om']));
     open();

@@ -9,6 +9,7 @@ import {
   Loader2,
   MessageCircle,
   MessagesSquare,
+  Play,
   Search as SearchIcon,
   SearchX,
   TrendingUp,
@@ -358,7 +359,11 @@ function PostRows({
       {caption && <h2 className="mb-2 font-semibold">Posts</h2>}
       <ul className="space-y-2">
         {posts.map((post, index) => {
-          const picture = resolveMediaUrl(post.media?.[0]?.url);
+          const first = post.media?.[0];
+          // A video's address is no picture: its thumbnail stands for it, else the neutral
+          // video tile the profile grid draws.
+          const video = first?.type === 'video';
+          const picture = resolveMediaUrl(video ? first?.thumbnail : first?.url);
           const author =
             post.author && typeof post.author === 'object' ? post.author.name || 'Unknown' : '';
           return (
@@ -368,13 +373,22 @@ function PostRows({
                 onClick={onPost}
                 className="flex w-full items-start gap-3 rounded-2xl border border-line bg-surface p-3 text-left hover:bg-surface-muted"
               >
-                {picture && (
+                {picture ? (
                   <img
                     src={picture}
                     alt=""
                     loading="lazy"
                     className="h-16 w-16 shrink-0 rounded-xl bg-surface-muted object-cover"
                   />
+                ) : (
+                  video && (
+                    <span
+                      aria-hidden="true"
+                      className="flex h-16 w-16 shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-orange-50 to-amber-100 text-ink"
+                    >
+                      <Play size={20} />
+                    </span>
+                  )
                 )}
                 <span className="min-w-0 flex-1">
                   <span className="line-clamp-2 break-words">{post.content || 'No content'}</span>

@@ -1,9 +1,11 @@
 import { Check, ChevronDown, Loader2, type LucideIcon } from 'lucide-react';
 import { memo, useEffect, useId, useRef, useState } from 'react';
+import { placeName } from './locations';
 
 export interface SelectOption {
   _id: string;
-  name: string;
+  /** The server may leave it out; such an entry shows and filters as an empty name. */
+  name?: string;
 }
 
 /**
@@ -54,7 +56,7 @@ export const SearchableSelect = memo(function SearchableSelect({
   const chosen = value ? options.find((option) => option._id === value) : undefined;
   const wanted = filter.toLowerCase();
   const shown = wanted
-    ? options.filter((option) => option.name.toLowerCase().includes(wanted))
+    ? options.filter((option) => placeName(option).toLowerCase().includes(wanted))
     : options;
 
   return (
@@ -72,7 +74,7 @@ export const SearchableSelect = memo(function SearchableSelect({
         className="field-input flex items-center justify-between gap-2 text-left"
       >
         <span id={`${id}-value`} className={`truncate ${chosen ? '' : 'text-ink-muted'}`}>
-          {value ? (chosen?.name ?? '') : placeholder}
+          {value ? placeName(chosen) : placeholder}
         </span>
         <ChevronDown
           size={18}
@@ -90,10 +92,16 @@ export const SearchableSelect = memo(function SearchableSelect({
             placeholder="Search..."
             value={filter}
             onChange={(event) => setFilter(event.target.value)}
+            // The picker sits inside the owner's form: Enter here filters, it never submits.
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.preventDefault();
+            }}
           />
           <div className="mt-2 max-h-56 overflow-y-auto">
             {error ? (
-              <p className="p-2 text-sm text-danger">{error}</p>
+              <p role="alert" className="p-2 text-sm text-danger">
+                {error}
+              </p>
             ) : loading ? (
               <p className="flex justify-center p-3" role="status">
                 <Loader2 className="animate-spin text-brand-strong" size={20} aria-hidden="true" />
@@ -112,14 +120,14 @@ export const SearchableSelect = memo(function SearchableSelect({
                         role="option"
                         aria-selected={selected}
                         onClick={() => {
-                          onChange(option._id, option.name);
+                          onChange(option._id, placeName(option));
                           close();
                         }}
                         className={`flex w-full items-center justify-between rounded-lg px-3 py-2 text-left text-sm hover:bg-surface-muted ${
                           selected ? 'bg-brand-soft font-semibold text-brand-strong' : ''
                         }`}
                       >
-                        {option.name}
+                        {placeName(option)}
                         {selected && <Check size={16} aria-hidden="true" />}
                       </button>
                     </li>

@@ -22,14 +22,14 @@ export interface LocationDistrict {
   name: string;
 }
 
+/**
+ * One list, in the server's order. A failed request, or a reply that says it failed, is
+ * thrown, so a picker can say the list did not load instead of "No results found".
+ */
 async function list<T>(path: string, params?: Record<string, string>): Promise<T[]> {
-  try {
-    const { data } = await ApiClient.get<ApiEnvelope<T[]>>(path, { params });
-    return Array.isArray(data?.data) ? data.data : [];
-  } catch {
-    // Callers show an empty picker; the failure has no text of its own.
-    return [];
-  }
+  const { data } = await ApiClient.get<ApiEnvelope<T[]>>(path, { params });
+  if (data?.success === false) throw new Error(`The server refused ${path}`);
+  return Array.isArray(data?.data) ? data.data : [];
 }
 
 export const fetchCountries = () => list<Country>('/location/country-list');
@@ -47,7 +47,12 @@ export function idForName<T extends { _id: string; name?: string }>(
 ): string {
   if (!name) return '';
   const wanted = name.toLowerCase();
-  return entries.find((entry) => (entry.name ?? '').toLowerCase() === wanted)?._id ?? '';
+  return entries.find((entry) => placeName(entry).toLowerCase() === wanted)?._id ?? '';
+}
+
+/** A list entry's name; an entry that arrives without one has none rather than breaking. */
+export function placeName(entry: { name?: unknown } | null | undefined): string {
+  return typeof entry?.name === 'string' ? entry.name : '';
 }
 
 export function countryRefId(ref: LocationState['countryId']): string {

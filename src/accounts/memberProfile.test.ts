@@ -19,7 +19,8 @@ describe('post cards', () => {
       likes: 0,
       shares: 2,
     });
-    expect(counter('12')).toBe(0);
+    expect(counter('12')).toBe(12);
+    expect(counter('twelve')).toBe(0);
   });
 });
 

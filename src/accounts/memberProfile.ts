@@ -1,11 +1,11 @@
 import { recordsOf, resolveMediaUrl } from '../shell';
-import type { User } from './members';
+import { counter, type User } from './members';
 
 /** A feed post as the member page and search read it. */
 export interface PostSummary {
   _id?: string;
   content?: string;
-  media?: Array<{ type?: string; url?: string }>;
+  media?: Array<{ type?: string; url?: string; thumbnail?: string }>;
   author?: { _id?: string; name?: string; avatar?: string } | string;
   likesCount?: number;
   commentsCount?: number;
@@ -50,10 +50,7 @@ export interface PostCard {
   date: string;
 }
 
-/** A counter from the server; anything that is not a count reads as 0, never below. */
-export function counter(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
-}
+export { counter };
 
 export function shownMember(user: User): ShownMember {
   const email = typeof user.email === 'string' ? user.email : '';

@@ -13,6 +13,8 @@ describe('member display rules', () => {
     ['YOGI', 'Yogi'],
     ['GURU', 'Sevak'],
     [undefined, 'Sevak'],
+    ['constructor', 'Sevak'],
+    ['toString', 'Sevak'],
   ])('level %s reads %s', (level, label) => {
     expect(getLevelInfo(level).label).toBe(label);
   });

@@ -1,4 +1,7 @@
-import { geoPointText, resolveMediaUrl, type GeoPoint } from '../shell';
+// The shell's own frame reads these rules, so they reach the shell's modules directly: going
+// through its public index would lead back into the frame and close an import loop.
+import { geoPointText, type GeoPoint } from '../shell/helpers/location';
+import { resolveMediaUrl } from '../shell/http';
 
 export type UserRole = 'user' | 'volunteer' | 'admin' | 'super_admin';
 export type UserLevel = 'SEVAK' | 'UPASAK' | 'BHAKTA' | 'SADHAK' | 'YOGI' | 'MAHATMA';
@@ -72,8 +75,22 @@ export const LEVEL_INFO: Record<UserLevel, { label: string; icon: string }> = {
   MAHATMA: { label: 'Mahatma', icon: '\u2728' },
 };
 
+/** The level's entry; only the table's own keys are levels ("toString" is not one). */
 export function getLevelInfo(level?: string | null) {
-  return level && level in LEVEL_INFO ? LEVEL_INFO[level as UserLevel] : LEVEL_INFO.SEVAK;
+  return typeof level === 'string' && Object.hasOwn(LEVEL_INFO, level)
+    ? LEVEL_INFO[level as UserLevel]
+    : LEVEL_INFO.SEVAK;
+}
+
+/**
+ * A counter from the server as a whole number, never below 0. Numeric text ("12") counts as
+ * its number; anything else that is not a count reads as 0.
+ */
+export function counter(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number)
+    ? Math.max(0, Math.floor(number))
+    : 0;
 }
 
 export type PictureField = 'avatar' | 'profilePic' | 'image' | 'photo' | 'profileImage';

@@ -1,7 +1,13 @@
-import { Heart, MessageCircle, X } from 'lucide-react';
+import { Heart, MessageCircle, RefreshCw, X } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { createLogger, useBodyScrollLock } from '../shell';
+import {
+  createLogger,
+  failureMessage,
+  resolveCurrentUserId,
+  useBodyScrollLock,
+  useFocusTrap,
+} from '../shell';
 import {
   addComment,
   countOf,
@@ -13,6 +19,7 @@ import {
   toggleCommentLike,
   type Comment,
 } from './posts';
+import { useKeepDrawn } from './feedMemory';
 
 const log = createLogger('Comments');
 
@@ -31,6 +38,8 @@ export default function CommentsSheet({
 }) {
   const [comments, setComments] = useState<Comment[]>([]);
   const [loading, setLoading] = useState(false);
+  // A failed load keeps whatever list was shown and says so, instead of reading as no comments.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // Read and set synchronously, so a second submit is refused before the screen redraws.
   const busy = useRef(false);
@@ -38,20 +47,26 @@ export default function CommentsSheet({
   const [replyingTo, setReplyingTo] = useState<string | null>(null);
   const [editingId, setEditingId] = useState<string | null>(null);
   const [editText, setEditText] = useState('');
+  // A refused change is said in the server's words; the next change clears it.
+  const [refusal, setRefusal] = useState('');
+  const ownId = resolveCurrentUserId();
+  // What the member typed outlives the sheet's closing, so the card must outlive it too.
+  useKeepDrawn(newText !== '' || editingId !== null);
   // Reloads can overlap (a like beside an add); only the newest may write the list.
   const loadSerial = useRef(0);
   const titleId = useId();
 
   const fetchInto = useCallback(
     async (serial: number) => {
-      let list: Comment[] = [];
+      let list: Comment[] | undefined;
       try {
         list = await fetchComments(postId);
       } catch (error) {
         log.info('Failed to load comments', error);
       }
       if (serial !== loadSerial.current) return;
-      setComments(list);
+      if (list) setComments(list);
+      setLoadFailed(!list);
       setLoading(false);
     },
     [postId],
@@ -76,6 +91,8 @@ export default function CommentsSheet({
   useEffect(() => () => void loadSerial.current++, []);
 
   useBodyScrollLock(open);
+  const sheet = useRef<HTMLElement | null>(null);
+  useFocusTrap(open, sheet);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -90,12 +107,14 @@ export default function CommentsSheet({
     if (busy.current) return false;
     busy.current = true;
     setSubmitting(true);
+    setRefusal('');
     try {
       await send();
       await load();
       return true;
     } catch (error) {
       log.info(failure, error);
+      setRefusal(failureMessage(error, failure));
       return false;
     } finally {
       busy.current = false;
@@ -131,23 +150,22 @@ export default function CommentsSheet({
     }, 'Failed to edit comment');
   }
 
-  async function onLike(commentId: string) {
+  /** A like or a delete: not held back by an add, reply or edit that is running. */
+  async function act(send: () => Promise<unknown>, failure: string) {
+    setRefusal('');
     try {
-      await toggleCommentLike(commentId);
+      await send();
       await load();
     } catch (error) {
-      log.info('Failed to like comment', error);
+      log.info(failure, error);
+      setRefusal(failureMessage(error, failure));
     }
   }
 
-  async function onDelete(commentId: string) {
-    try {
-      await deleteComment(commentId);
-      await load();
-    } catch (error) {
-      log.info('Failed to delete comment', error);
-    }
-  }
+  const onLike = (commentId: string) =>
+    act(() => toggleCommentLike(commentId), 'Failed to like comment');
+  const onDelete = (commentId: string) =>
+    act(() => deleteComment(commentId), 'Failed to delete comment');
 
   const onStartEdit = (item: Comment) => {
     setEditingId(item._id);
@@ -159,6 +177,7 @@ export default function CommentsSheet({
   if (!open) return null;
 
   const rowProps = {
+    ownId,
     editingId,
     editText,
     setEditText,
@@ -184,10 +203,12 @@ export default function CommentsSheet({
         className="absolute inset-0 h-full w-full cursor-default bg-black/50"
       />
       <section
+        ref={sheet}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        className="absolute inset-x-0 bottom-[72px] mx-auto flex max-w-2xl flex-col rounded-t-3xl bg-surface shadow-2xl"
+        className="absolute inset-x-0 bottom-[72px] mx-auto flex max-w-2xl flex-col rounded-t-3xl bg-surface shadow-2xl outline-none"
         style={{
           height: 'min(78vh, calc(100dvh - 82px))',
           paddingBottom: 'max(10px, env(safe-area-inset-bottom))',
@@ -211,6 +232,16 @@ export default function CommentsSheet({
         <div className="min-h-0 flex-1 overflow-y-auto px-4 py-3">
           {loading ? (
             <p className="py-8 text-center text-sm text-ink-muted">Loading comments...</p>
+          ) : loadFailed && comments.length === 0 ? (
+            <div
+              role="alert"
+              className="flex flex-col items-center py-10 text-center text-ink-muted"
+            >
+              <p className="font-semibold text-ink">Could not load comments.</p>
+              <button type="button" onClick={() => void load()} className="btn-primary mt-3">
+                <RefreshCw size={16} aria-hidden="true" /> Try again
+              </button>
+            </div>
           ) : comments.length === 0 ? (
             <div className="flex flex-col items-center py-10 text-center text-ink-muted">
               <MessageCircle size={36} aria-hidden="true" />
@@ -244,6 +275,11 @@ export default function CommentsSheet({
           )}
         </div>
 
+        {refusal && (
+          <p role="alert" className="border-t border-line px-4 pt-2 text-sm text-danger">
+            {refusal}
+          </p>
+        )}
         <form
           className="flex gap-2 border-t border-line px-4 pt-3"
           onSubmit={(event) => {
@@ -274,6 +310,7 @@ export default function CommentsSheet({
 
 export function CommentItem({
   item,
+  ownId,
   isReply = false,
   editingId,
   editText,
@@ -289,6 +326,8 @@ export function CommentItem({
   submitting,
 }: {
   item: Comment;
+  /** The signed-in member: only the writer is offered Edit and Delete. */
+  ownId: string;
   isReply?: boolean;
   editingId: string | null;
   editText: string;
@@ -306,6 +345,7 @@ export function CommentItem({
   const [replyText, setReplyText] = useState('');
   const name = textOf(item.user?.name);
   const editing = editingId === item._id;
+  const mine = ownId !== '' && item.user?._id === ownId;
 
   // The box's text goes with the box.
   const [boxOpen, setBoxOpen] = useState(isReplying);
@@ -366,7 +406,8 @@ export function CommentItem({
                 <button
                   type="button"
                   onClick={() => onLike(item._id)}
-                  aria-label={`Like comment (${countOf(item.likesCount)})`}
+                  // The shown count is part of the name, outside brackets, so speaking it works.
+                  aria-label={`Like comment: ${countOf(item.likesCount)}`}
                   className="flex items-center gap-1 hover:text-brand-strong"
                 >
                   <Heart size={14} aria-hidden="true" />
@@ -381,12 +422,24 @@ export function CommentItem({
                     Reply
                   </button>
                 )}
-                <button type="button" onClick={() => onStartEdit(item)} className="hover:text-ink">
-                  Edit
-                </button>
-                <button type="button" onClick={() => onDelete(item._id)} className="text-danger">
-                  Delete
-                </button>
+                {mine && (
+                  <>
+                    <button
+                      type="button"
+                      onClick={() => onStartEdit(item)}
+                      className="hover:text-ink"
+                    >
+                      Edit
+                    </button>
+                    <button
+                      type="button"
+                      onClick={() => onDelete(item._id)}
+                      className="text-danger"
+                    >
+                      Delete
+                    </button>
+                  </>
+                )}
               </div>
             </>
           )}

@@ -52,12 +52,35 @@ describe('normaliseLinkPreview', () => {
 
 describe('emojiPlacement', () => {
   const rect = (left: number, top: number) =>
-    ({ left, top, width: 40, bottom: top + 40, height: 40 }) as DOMRect;
+    ({ left, top, width: 40, right: left + 40, bottom: top + 40, height: 40 }) as DOMRect;
 
-  it('sits above the button, or below it without room, and stays inside the window', () => {
-    expect(emojiPlacement(rect(600, 700), 1280)).toEqual({ top: 290, left: 444, width: 352 });
-    expect(emojiPlacement(rect(10, 300), 390)).toEqual({ top: 350, left: 12, width: 352 });
-    expect(emojiPlacement(rect(300, 500), 320)).toEqual({ top: 90, left: 12, width: 296 });
+  it('sits above the button, or below it without room, and keeps the width inside the window', () => {
+    expect(emojiPlacement(rect(600, 700), 1280, 800)).toEqual({ top: 256, left: 444, width: 352 });
+    expect(emojiPlacement(rect(10, 300), 390, 844)).toEqual({ top: 350, left: 12, width: 352 });
+    expect(emojiPlacement(rect(300, 500), 320, 600, 400)).toEqual({
+      top: 90,
+      left: 12,
+      width: 296,
+    });
+  });
+
+  // The button where the composer draws it on the home feed at each size, and the picker's
+  // measured height: the box never overlaps its trigger and never leaves the window.
+  it.each([
+    ['desktop, room above', rect(500, 700), 1280, 800, 434],
+    ['desktop, button near the top', rect(500, 120), 1280, 800, 434],
+    ['phone, button mid-screen', rect(150, 420), 390, 844, 434],
+    ['short window, room on neither side', rect(150, 300), 390, 640, 434],
+    ['taller than measured before', rect(500, 460), 1536, 900, 520],
+  ])('%s: clears its button and stays inside the window', (_, button, width, height, tall) => {
+    const place = emojiPlacement(button, width, height, tall);
+    const shown = Math.min(tall, place.maxHeight ?? tall);
+    const box = { top: place.top, bottom: place.top + shown, left: place.left };
+    expect(box.top).toBeGreaterThanOrEqual(12);
+    expect(box.bottom).toBeLessThanOrEqual(height - 12);
+    expect(box.left).toBeGreaterThanOrEqual(12);
+    expect(box.left + place.width).toBeLessThanOrEqual(width - 12);
+    expect(box.bottom <= button.top || box.top >= button.bottom).toBe(true);
   });
 });
 
@@ -313,6 +336,11 @@ describe('CreatePost', () => {
     await user.click(screen.getByRole('button', { name: 'Post' }));
     await screen.findByRole('button', { name: 'Posting...' });
     expect(screen.getByRole('button', { name: 'Posting...' })).toBeDisabled();
+    // Whatever was added now would be emptied with the sent post, so nothing can be added.
+    expect(box).toHaveAttribute('readonly');
+    for (const name of ['Photo', 'Video', 'Emoji']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
     await waitFor(() => expect(posts).toHaveLength(1));
     release();
     await screen.findByText('Upload complete!');

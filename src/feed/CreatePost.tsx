@@ -15,11 +15,14 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
+  type Dispatch,
   type ReactNode,
   type RefObject,
+  type SetStateAction,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
@@ -69,6 +72,8 @@ interface Placement {
   top: number;
   left: number;
   width: number;
+  /** Set only when the window has no room for the whole popover on either side. */
+  maxHeight?: number;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -123,13 +128,35 @@ function hostOf(address: string | undefined): string {
   }
 }
 
-/** Where the popover goes: above the button, or below it when there is no room above. */
-export function emojiPlacement(button: DOMRect, viewportWidth: number): Placement {
-  const width = Math.min(352, viewportWidth - 24);
+/** Room kept between the popover and the window's edges, and between it and its button. */
+const EDGE = 12;
+const GAP = 10;
+/** The popover's height before it has been measured: the picker and its close row. */
+export const EMOJI_POPOVER_HEIGHT = 434;
+
+/**
+ * Where the popover goes: above the button when its measured height fits there, else below
+ * it, else on the roomier side with its height cut to that room (it then scrolls), so it stays
+ * inside the window and never covers the button that opened it.
+ */
+export function emojiPlacement(
+  button: DOMRect,
+  viewportWidth: number,
+  viewportHeight: number,
+  height: number = EMOJI_POPOVER_HEIGHT,
+): Placement {
+  const width = Math.min(352, viewportWidth - 2 * EDGE);
   const centre = button.left + button.width / 2;
-  const left = Math.min(Math.max(centre - width / 2, 12), viewportWidth - width - 12);
-  const above = button.top - 410;
-  return { top: above < 12 ? button.bottom + 10 : above, left, width };
+  const left = Math.min(Math.max(centre - width / 2, EDGE), viewportWidth - width - EDGE);
+  const roomAbove = button.top - GAP - EDGE;
+  const roomBelow = viewportHeight - button.bottom - GAP - EDGE;
+  if (height <= roomAbove) return { top: button.top - GAP - height, left, width };
+  if (height <= roomBelow) return { top: button.bottom + GAP, left, width };
+  if (roomAbove >= roomBelow) {
+    const maxHeight = Math.max(0, roomAbove);
+    return { top: button.top - GAP - maxHeight, left, width, maxHeight };
+  }
+  return { top: button.bottom + GAP, left, width, maxHeight: Math.max(0, roomBelow) };
 }
 
 function mediaId(file: File): string {
@@ -247,7 +274,11 @@ export default function CreatePost({
   const toggleEmoji = () => {
     const button = emojiButton.current;
     if (placement || !button) setPlacement(null);
-    else setPlacement(emojiPlacement(button.getBoundingClientRect(), window.innerWidth));
+    else {
+      setPlacement(
+        emojiPlacement(button.getBoundingClientRect(), window.innerWidth, window.innerHeight),
+      );
+    }
   };
 
   const onFiles = (kind: 'image' | 'video', event: ChangeEvent<HTMLInputElement>) => {
@@ -365,6 +396,8 @@ export default function CreatePost({
           ref={box}
           value={text}
           onChange={onText}
+          // What is typed while a post sends would be emptied with the sent post: held still.
+          readOnly={posting}
           rows={1}
           placeholder={`What's on your mind, ${name}?`}
           aria-label={`What's on your mind, ${name}?`}
@@ -394,6 +427,7 @@ export default function CreatePost({
               <button
                 type="button"
                 onClick={() => removeMedia(item.id)}
+                disabled={posting}
                 aria-label={`Remove ${item.file.name}`}
                 className="absolute top-1.5 right-1.5 rounded-full bg-black/60 p-1 text-white hover:bg-black/80"
               >
@@ -405,10 +439,10 @@ export default function CreatePost({
       )}
 
       <div className="mt-3 flex items-center gap-1 border-t border-line pt-3">
-        <ToolButton label="Photo" onClick={() => photoInput.current?.click()}>
+        <ToolButton label="Photo" onClick={() => photoInput.current?.click()} disabled={posting}>
           <ImageIcon size={20} className="text-emerald-700" aria-hidden="true" />
         </ToolButton>
-        <ToolButton label="Video" onClick={() => videoInput.current?.click()}>
+        <ToolButton label="Video" onClick={() => videoInput.current?.click()} disabled={posting}>
           <Video size={20} className="text-rose-700" aria-hidden="true" />
         </ToolButton>
         <ToolButton
@@ -416,6 +450,7 @@ export default function CreatePost({
           onClick={toggleEmoji}
           buttonRef={emojiButton}
           expanded={placement !== null}
+          disabled={posting}
         >
           <Smile size={20} className="text-amber-700" aria-hidden="true" />
         </ToolButton>
@@ -476,21 +511,24 @@ function ToolButton({
   children,
   buttonRef,
   expanded,
+  disabled = false,
 }: {
   label: string;
   onClick: () => void;
   children: ReactNode;
   buttonRef?: RefObject<HTMLButtonElement | null>;
   expanded?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <button
       ref={buttonRef}
       type="button"
       onClick={onClick}
+      disabled={disabled}
       aria-label={label}
       aria-expanded={expanded}
-      className="flex items-center gap-1.5 rounded-lg px-3 py-2 text-sm font-semibold text-ink-muted hover:bg-surface-muted"
+      className="flex items-center gap-1.5 rounded-lg px-3 py-2 text-sm font-semibold text-ink-muted hover:bg-surface-muted disabled:opacity-50"
     >
       {children}
       <span className="hidden sm:inline">{label}</span>
@@ -595,74 +633,92 @@ function EmojiPopover({
 }: {
   placement: Placement;
   anchor: RefObject<HTMLButtonElement | null>;
-  onPlace: (placement: Placement) => void;
+  onPlace: Dispatch<SetStateAction<Placement | null>>;
   onPick: (emoji: string) => void;
   onClose: () => void;
 }) {
-  const panel = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
+  // Placed again from the popover's own measured height whenever it or the window changes,
+  // so a picker that loads taller than its placeholder still clears the button.
+  useLayoutEffect(() => {
     const place = () => {
       const button = anchor.current;
-      if (button) onPlace(emojiPlacement(button.getBoundingClientRect(), window.innerWidth));
+      if (!button) return;
+      const next = emojiPlacement(
+        button.getBoundingClientRect(),
+        window.innerWidth,
+        window.innerHeight,
+        content.current?.offsetHeight || EMOJI_POPOVER_HEIGHT,
+      );
+      onPlace((now) => (!now || samePlacement(now, next) ? now : next));
     };
-    const onPress = (event: MouseEvent) => {
-      const target = event.target as Node | null;
-      if (panel.current?.contains(target) || anchor.current?.contains(target)) return;
-      onClose();
-    };
+    place();
+    const watcher =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => place());
+    if (content.current) watcher?.observe(content.current);
     window.addEventListener('resize', place);
     // Capturing catches the scroll of any element, not only the page.
     window.addEventListener('scroll', place, true);
-    document.addEventListener('mousedown', onPress);
     return () => {
+      watcher?.disconnect();
       window.removeEventListener('resize', place);
       window.removeEventListener('scroll', place, true);
-      document.removeEventListener('mousedown', onPress);
     };
-  }, [anchor, onPlace, onClose]);
+  }, [anchor, onPlace]);
 
   return createPortal(
-    <div
-      ref={panel}
-      role="dialog"
-      aria-label="Choose an emoji"
-      className="fixed z-[1000] overflow-hidden rounded-2xl border border-line bg-surface shadow-2xl"
-      style={{
-        top: placement.top,
-        left: placement.left,
-        width: placement.width,
-        maxWidth: 'calc(100vw - 24px)',
-      }}
-    >
-      <div className="flex justify-end p-1">
-        <button
-          type="button"
-          onClick={onClose}
-          aria-label="Close emoji picker"
-          className="rounded-full p-1 text-ink-muted hover:bg-surface-muted"
-        >
-          <X size={16} aria-hidden="true" />
-        </button>
-      </div>
-      <Suspense
-        fallback={
-          <div className="flex h-[400px] items-center justify-center text-ink-muted">
-            <Loader2 className="animate-spin" aria-hidden="true" />
-            <span className="sr-only">Loading emojis</span>
-          </div>
-        }
+    <>
+      {/* A press anywhere outside the popover only closes it: the layer takes the press, so
+          nothing underneath (the Emoji button included) acts on it as well. */}
+      <div aria-hidden="true" className="fixed inset-0 z-[1000]" onClick={onClose} />
+      <div
+        role="dialog"
+        aria-label="Choose an emoji"
+        className="fixed z-[1000] overflow-x-hidden overflow-y-auto rounded-2xl border border-line bg-surface shadow-2xl"
+        style={{
+          top: placement.top,
+          left: placement.left,
+          width: placement.width,
+          maxWidth: 'calc(100vw - 24px)',
+          maxHeight: placement.maxHeight,
+        }}
       >
-        <EmojiPicker
-          onEmojiClick={(data) => onPick(data.emoji)}
-          lazyLoadEmojis
-          previewConfig={{ showPreview: false }}
-          skinTonesDisabled
-          width="100%"
-          height={400}
-        />
-      </Suspense>
-    </div>,
+        <div ref={content}>
+          <div className="flex justify-end p-1">
+            <button
+              type="button"
+              onClick={onClose}
+              aria-label="Close emoji picker"
+              className="rounded-full p-1 text-ink-muted hover:bg-surface-muted"
+            >
+              <X size={16} aria-hidden="true" />
+            </button>
+          </div>
+          <Suspense
+            fallback={
+              <div className="flex h-[400px] items-center justify-center text-ink-muted">
+                <Loader2 className="animate-spin" aria-hidden="true" />
+                <span className="sr-only">Loading emojis</span>
+              </div>
+            }
+          >
+            <EmojiPicker
+              onEmojiClick={(data) => onPick(data.emoji)}
+              lazyLoadEmojis
+              previewConfig={{ showPreview: false }}
+              skinTonesDisabled
+              width="100%"
+              height={400}
+            />
+          </Suspense>
+        </div>
+      </div>
+    </>,
     document.body,
   );
+}
+
+function samePlacement(a: Placement, b: Placement): boolean {
+  return a.top === b.top && a.left === b.left && a.width === b.width && a.maxHeight === b.maxHeight;
 }

@@ -1,8 +1,10 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../test/msw';
-import { useFeedPosts } from './Feed';
+import { FeedList, useFeedPosts } from './Feed';
 import type { Post } from './posts';
 
 const server = setupMswServer();
@@ -127,5 +129,99 @@ describe('useFeedPosts', () => {
     act(() => result.current.onPostCreated());
     await waitFor(() => expect(ids(result.current.posts)).toEqual(['new', 'a']));
     expect(asked).toEqual([1, 2, 1]);
+  });
+});
+
+describe('FeedList', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A window so tall that every watched element, the end of the list included, is in view. */
+  function everythingInView() {
+    class AlwaysInView {
+      constructor(private callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        const entry = { isIntersecting: true, intersectionRatio: 1, target };
+        queueMicrotask(() =>
+          this.callback(
+            [entry as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          ),
+        );
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', AlwaysInView);
+  }
+
+  function Screen() {
+    return <FeedList feed={useFeedPosts()} />;
+  }
+
+  it('asks for the next page after a page that only repeats posts already shown', async () => {
+    everythingInView();
+    server.use(http.post(`${API}/posts/:id/view`, () => HttpResponse.json({ success: true })));
+    const asked = feedPages([
+      [{ _id: 'a' }, { _id: 'b' }],
+      [{ _id: 'b' }, { _id: 'a' }],
+      [{ _id: 'c' }],
+    ]);
+    render(
+      <MemoryRouter>
+        <Screen />
+      </MemoryRouter>,
+    );
+    await screen.findByText('You’ve seen all posts');
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(
+      [...document.querySelectorAll('[data-post-id]')].map((card) =>
+        card.getAttribute('data-post-id'),
+      ),
+    ).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps a card drawn far off screen while its share sheet is open, and lets it go after', async () => {
+    const watched: Array<{ callback: IntersectionObserverCallback; target: Element }> = [];
+    class Watched {
+      constructor(private callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        watched.push({ callback: this.callback, target });
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', Watched);
+    feedPages([[{ _id: 'a' }]]);
+    render(
+      <MemoryRouter>
+        <Screen />
+      </MemoryRouter>,
+    );
+    const cardOf = () => document.querySelector('article[data-post-id="a"]');
+    await waitFor(() => expect(cardOf()).not.toBeNull());
+    const scrollAway = () =>
+      act(() => {
+        for (const { callback, target } of watched.filter((w) =>
+          w.target.matches('[data-slot-id]'),
+        )) {
+          const entry = { isIntersecting: false, intersectionRatio: 0, target };
+          callback([entry as IntersectionObserverEntry], {} as IntersectionObserver);
+        }
+      });
+
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await screen.findByRole('dialog', { name: 'Share' });
+    scrollAway();
+    expect(cardOf()).not.toBeNull();
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(cardOf()).toBeNull());
   });
 });

@@ -8,7 +8,7 @@ import {
   useOwnUser,
   usePushInstallStatus,
 } from '../shell';
-import { createFeedMemory, FeedMemoryProvider } from './feedMemory';
+import { createFeedMemory, FeedMemoryProvider, HoldDrawnProvider } from './feedMemory';
 import InstallCard from './InstallCard';
 import PostCard from './PostCard';
 import RightRail from './RightRail';
@@ -58,13 +58,14 @@ export default function Feed() {
 
 type FeedState = ReturnType<typeof useFeedPosts>;
 
-function FeedList({ feed }: { feed: FeedState }) {
-  const { posts, loading, loadingMore, moreExpected, loadFailure, moreFailure } = feed;
+export function FeedList({ feed }: { feed: FeedState }) {
+  const { posts, loading, loadingMore, moreExpected, loadFailure, moreFailure, pagesLoaded } = feed;
   const sentinel = useRef<HTMLDivElement | null>(null);
   const { loadMore } = feed;
   const [memory] = useState(createFeedMemory);
 
-  // Watched afresh after every page, so a short page that leaves the end in view asks again.
+  // Watched afresh after every finished page, so a page that leaves the end in view (a short
+  // one, or one that only repeats posts already shown) asks for the next.
   useEffect(() => {
     const element = sentinel.current;
     if (!element || !moreExpected || moreFailure || typeof IntersectionObserver === 'undefined') {
@@ -78,7 +79,7 @@ function FeedList({ feed }: { feed: FeedState }) {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [posts.length, moreExpected, moreFailure, loadMore]);
+  }, [pagesLoaded, moreExpected, moreFailure, loadMore]);
 
   if (loading) {
     return (
@@ -155,6 +156,18 @@ const RESERVED_HEIGHT = 560;
 function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }) {
   const slot = useRef<HTMLDivElement | null>(null);
   const [{ near, height }, setPlace] = useState({ near: true, height: RESERVED_HEIGHT });
+  const [holders] = useState(() => new Set<symbol>());
+  const [held, setHeld] = useState(false);
+  const hold = useCallback(
+    (holder: symbol, keep: boolean) => {
+      if (keep) holders.add(holder);
+      else holders.delete(holder);
+      setHeld(holders.size > 0);
+    },
+    [holders],
+  );
+  // A card in use (an open sheet, a draft, a request on its way) stays drawn however far away.
+  const shown = near || held;
 
   useEffect(() => {
     const element = slot.current;
@@ -181,10 +194,10 @@ function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }
       ref={slot}
       data-slot-id={postId}
       style={
-        near ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : { height }
+        shown ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : { height }
       }
     >
-      {near ? children : null}
+      <HoldDrawnProvider value={hold}>{shown ? children : null}</HoldDrawnProvider>
     </div>
   );
 }
@@ -210,6 +223,7 @@ export function useFeedPosts() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [moreFailure, setMoreFailure] = useState<string | null>(null);
+  const [pagesLoaded, setPagesLoaded] = useState(0);
   const nextPage = useRef(2);
   const inFlight = useRef(false);
   const reloadWaiting = useRef(false);
@@ -246,6 +260,7 @@ export function useFeedPosts() {
     setPosts(result.page);
     setMoreExpected(more.current.expected);
     setLoading(false);
+    setPagesLoaded((count) => count + 1);
     settle();
   }, [settle]);
 
@@ -292,6 +307,7 @@ export function useFeedPosts() {
       if (!abort.signal.aborted) {
         state.loadingMore = false;
         setLoadingMore(false);
+        setPagesLoaded((count) => count + 1);
         settle();
       }
     }
@@ -328,6 +344,7 @@ export function useFeedPosts() {
     moreExpected,
     loadFailure,
     moreFailure,
+    pagesLoaded,
     reload,
     loadMore: requestMore,
     retryMore,

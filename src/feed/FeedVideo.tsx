@@ -59,7 +59,12 @@ function FeedVideo({
 
   const poster = videoPoster(item);
   return (
-    <div ref={frameRef} className="relative aspect-square w-full overflow-hidden bg-black">
+    // Square, but never taller than the window below the header, so the whole video and its
+    // controls can be seen at once on a wide, short window.
+    <div
+      ref={frameRef}
+      className="relative aspect-square max-h-[calc(100dvh-72px)] w-full overflow-hidden bg-black"
+    >
       {inView ? (
         <video
           ref={attachVideo}

@@ -39,7 +39,8 @@ export default function InstallCard({
       ref={cardRef}
       role="region"
       aria-label="Install Vellora"
-      className="fixed right-4 bottom-20 z-50 w-72 rounded-2xl border border-line bg-surface p-4 shadow-xl"
+      // No margin: the feed column's spacing would otherwise lift the card 16 px off its place.
+      className="fixed right-4 bottom-20 z-50 m-0 w-72 rounded-2xl border border-line bg-surface p-4 shadow-xl"
     >
       <button
         type="button"

@@ -74,7 +74,8 @@ function MediaTile({
     <button
       type="button"
       onClick={() => onMediaClick(index)}
-      aria-label={`Open ${video ? 'video' : 'picture'} ${index + 1}`}
+      // The name carries the shown "+3" too, so speaking what is seen reaches the tile.
+      aria-label={`Open ${video ? 'video' : 'picture'} ${index + 1}${more > 0 ? `, +${more} more` : ''}`}
       data-tile={tall ? 'tall' : 'square'}
       className={`group relative overflow-hidden bg-surface-muted ${tall ? 'row-span-2' : 'aspect-square'}`}
     >

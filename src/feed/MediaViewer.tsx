@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, Play, Volume2, VolumeX, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Avatar, resolveMediaUrl, useBodyScrollLock } from '../shell';
+import { Avatar, resolveMediaUrl, useBodyScrollLock, useFocusTrap } from '../shell';
 import { releaseVideo } from './FeedVideo';
 import { usePageVisible } from './usePageVisible';
 import { isVideo, postPositionText, textOf, type Post, type PostMedia } from './posts';
@@ -34,6 +34,7 @@ export default function MediaViewer({
   const [playing, setPlaying] = useState(false);
   const touchStart = useRef<number | null>(null);
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const layer = useRef<HTMLDivElement | null>(null);
 
   const go = useCallback(
     (step: number) => {
@@ -64,6 +65,7 @@ export default function MediaViewer({
   }, [open, onClose, go]);
 
   useBodyScrollLock(open);
+  useFocusTrap(open && current !== undefined, layer);
 
   useEffect(() => {
     const element = videoRef.current;
@@ -100,10 +102,13 @@ export default function MediaViewer({
 
   return createPortal(
     <div
+      ref={layer}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-label="Media viewer"
-      className="fixed inset-0 z-[100] flex flex-col bg-black/95 text-white"
+      // Opaque: the frame's header and the rail must not show through behind the media.
+      className="fixed inset-0 z-[100] flex flex-col bg-black text-white outline-none"
       onTouchStart={(event) => {
         touchStart.current = event.touches[0]?.clientX ?? null;
       }}

@@ -63,10 +63,14 @@ describe('PostCard', () => {
 
   it('likes at once, sends one request for a double press, and rolls back on failure', async () => {
     let calls = 0;
+    // The failing reply waits until the test has seen the change it will roll back, so a
+    // slow machine cannot let the rollback come first.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.post(`${API}/posts/like/p1`, async () => {
         calls += 1;
-        await delay(50);
+        await (calls === 1 ? delay(50) : answered);
         return calls === 1
           ? HttpResponse.json({ success: true })
           : HttpResponse.json({ success: false, message: 'no' }, { status: 500 });
@@ -82,8 +86,31 @@ describe('PostCard', () => {
 
     await user.click(screen.getByRole('button', { name: 'Unlike' }));
     expect(screen.getByText('4 likes')).toBeInTheDocument();
+    answer();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Unlike' })).toBeEnabled());
     expect(screen.getByText('5 likes')).toBeInTheDocument();
+  });
+
+  // The server's 2xx "no" must not leave the card saying the member liked or saved the post.
+  it.each([
+    ['Like', 'Unlike', `${API}/posts/like/p1`, '4 likes'],
+    ['Save', 'Unsave', `${API}/posts/p1/toggle-save`, '4 likes'],
+  ])('rolls %s back when a 2xx reply says success false', async (start, done, address, count) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(address, async () => {
+        await answered;
+        return HttpResponse.json({ success: false, message: 'Not now' });
+      }),
+    );
+    renderCard({ _id: 'p1', likesCount: 4 });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: start }));
+    expect(screen.getByRole('button', { name: done })).toBeInTheDocument();
+    answer();
+    expect(await screen.findByRole('button', { name: start })).toBeEnabled();
+    expect(screen.getByText(count)).toBeInTheDocument();
   });
 
   it('rolls a failed save back and never counts a like below zero', async () => {
@@ -135,6 +162,16 @@ describe('PostCard', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'more' }));
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'less' })).toBeInTheDocument();
+  });
+
+  it('joins a server-relative preview picture to the media base', () => {
+    renderCard({
+      _id: 'p1',
+      linkPreview: { url: 'https://example.org/a', title: 'Gita', image: '/uploads/gita.jpg' },
+    });
+    expect(screen.getByRole('img', { name: 'Gita' }).getAttribute('src')).toMatch(
+      /^https?:\/\/[^/]+\/uploads\/gita\.jpg$/,
+    );
   });
 
   it('links a web preview by its host and draws any other address without a link', () => {

@@ -13,7 +13,7 @@ import {
   Zap,
 } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useFeedMemory, type CardMarks, type FeedMemory } from './feedMemory';
+import { useFeedMemory, useKeepDrawn, type CardMarks, type FeedMemory } from './feedMemory';
 import { Link } from 'react-router';
 import { apiPath, Avatar, resolveMediaUrl, safeWebUrl, timeAgo } from '../shell';
 import CommentsSheet from './CommentsSheet';
@@ -81,6 +81,7 @@ function PostCard({ post }: { post: Post }) {
     });
   const [likeBusy, setLikeBusy] = useState(false);
   const [saveBusy, setSaveBusy] = useState(false);
+  const [sharesSending, setSharesSending] = useState(0);
   const likeInFlight = useRef(false);
   const saveInFlight = useRef(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -106,6 +107,9 @@ function PostCard({ post }: { post: Post }) {
     if (memory && postId) memory.marks.delete(postId);
   }
 
+  useKeepDrawn(
+    commentsOpen || shareOpen || viewerOpen || likeBusy || saveBusy || sharesSending > 0,
+  );
   const cardRef = useViewOnce(postId, memory);
   const share = useShareActions(post);
   const media = postMedia(post);
@@ -151,7 +155,10 @@ function PostCard({ post }: { post: Post }) {
     if (!postId) return;
     const before = marks.shares;
     setMarks((now) => ({ ...now, shares: now.shares + 1 }));
-    countPostShare(postId).catch(() => setMarks((now) => ({ ...now, shares: before })));
+    setSharesSending((count) => count + 1);
+    countPostShare(postId)
+      .catch(() => setMarks((now) => ({ ...now, shares: before })))
+      .finally(() => setSharesSending((count) => count - 1));
   }
 
   const openComments = () => {

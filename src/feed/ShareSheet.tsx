@@ -1,7 +1,7 @@
 import { Check, Copy, Share2, X } from 'lucide-react';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { config, generatedAvatarUrl } from '../shell';
+import { config, generatedAvatarUrl, useFocusTrap } from '../shell';
 import { textOf, type Post } from './posts';
 
 const REMOVE_AFTER_MS = 250;
@@ -27,6 +27,8 @@ export default function ShareSheet(props: ShareSheetProps) {
   const { open, onClose } = props;
   const [mounted, setMounted] = useState(open);
   const [shown, setShown] = useState(false);
+  const dialog = useRef<HTMLDivElement | null>(null);
+  useFocusTrap(open, dialog);
 
   // Drawn hidden first and shown two frames later, so the entrance animates; removed only
   // after the exit has played.
@@ -57,7 +59,7 @@ export default function ShareSheet(props: ShareSheetProps) {
   }, [open, onClose]);
 
   if (!mounted) return null;
-  return createPortal(<SharePanel {...props} shown={shown} />, document.body);
+  return createPortal(<SharePanel {...props} shown={shown} dialog={dialog} />, document.body);
 }
 
 const TARGETS = [
@@ -93,6 +95,7 @@ const TARGETS = [
 
 function SharePanel({
   shown,
+  dialog,
   onClose,
   post,
   shareTitle,
@@ -102,7 +105,7 @@ function SharePanel({
   onNativeShare,
   copied = false,
   ...actions
-}: ShareSheetProps & { shown: boolean }) {
+}: ShareSheetProps & { shown: boolean; dialog: RefObject<HTMLDivElement | null> }) {
   const titleId = useId();
   const canShare = typeof navigator !== 'undefined' && typeof navigator.share === 'function';
   const authorName = textOf(post.author?.name);
@@ -118,11 +121,13 @@ function SharePanel({
         className={`absolute inset-0 ${motion} ${shown ? 'bg-black/50 backdrop-blur-sm' : 'pointer-events-none bg-transparent'}`}
       />
       <div
+        ref={dialog}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         style={{ transitionTimingFunction: 'cubic-bezier(0.34, 1.56, 0.64, 1)' }}
-        className={`absolute inset-x-0 bottom-0 rounded-t-3xl bg-surface p-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] shadow-2xl ${motion} sm:inset-x-auto sm:top-1/2 sm:bottom-auto sm:left-1/2 sm:w-[420px] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-3xl ${
+        className={`absolute inset-x-0 bottom-0 rounded-t-3xl bg-surface p-5 pb-[max(1.25rem,env(safe-area-inset-bottom))] shadow-2xl outline-none ${motion} sm:inset-x-auto sm:top-1/2 sm:bottom-auto sm:left-1/2 sm:w-[420px] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-3xl ${
           shown ? 'opacity-100' : 'pointer-events-none opacity-0'
         }`}
       >
@@ -236,7 +241,8 @@ function SharePanel({
 
 function siteHost(): string {
   try {
-    return new URL(config.publicSiteBase).host;
+    // The host name alone: "localhost:4173" would show the port as if it were part of it.
+    return new URL(config.publicSiteBase).hostname;
   } catch {
     return '';
   }

@@ -97,7 +97,7 @@ describe('StoriesBar', () => {
     render(<StoriesBar />);
     await screen.findByText('1 new updates');
     expect(screen.getByText('3 Stories')).toBeInTheDocument();
-    const sitaRing = screen.getByRole('button', { name: 'Sita: seen' });
+    const sitaRing = screen.getByRole('button', { name: 'Sita: Seen' });
     expect(within(sitaRing).getByText('Seen')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Watch All' }));
     expect(await screen.findByRole('dialog', { name: 'Stories of Vikram' })).toBeInTheDocument();

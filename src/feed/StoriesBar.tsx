@@ -32,6 +32,10 @@ export default function StoriesBar() {
   const [viewer, setViewer] = useState<Viewer>(null);
   const [creating, setCreating] = useState(false);
   const latest = useRef(0);
+  // The ring a closed viewer hands focus back to. Closing reloads the strip, which takes the
+  // ring away for a moment, so the focus goes back once the strip is drawn again.
+  const returnTo = useRef<string | null>(null);
+  const section = useRef<HTMLElement | null>(null);
 
   /** Asks for the stories; only the newest request's answer reaches the strip. */
   const fetchList = useCallback(() => {
@@ -61,15 +65,28 @@ export default function StoriesBar() {
 
   const strip = useMemo(() => buildStrip(stories, viewerId, own), [stories, viewerId, own]);
 
+  useEffect(() => {
+    if (loading || viewer || !returnTo.current) return;
+    const rings = section.current?.querySelectorAll<HTMLElement>('[data-ring]') ?? [];
+    const ring = [...rings].find((element) => element.dataset.ring === returnTo.current);
+    returnTo.current = null;
+    (ring ?? rings[0])?.focus({ preventScroll: true });
+  }, [loading, viewer]);
+
   const open = (ring: RingEntry) => {
     const groups = strip.ownGroup ? [strip.ownGroup, ...strip.otherGroups] : strip.otherGroups;
     if (ring.id === OWN_RING_ID) {
-      if (strip.ownGroup) setViewer({ groups, start: 0 });
-      else setCreating(true);
+      if (strip.ownGroup) {
+        returnTo.current = ring.id;
+        setViewer({ groups, start: 0 });
+      } else setCreating(true);
       return;
     }
     const start = groups.findIndex((group) => group.memberId === ring.id);
-    if (start >= 0) setViewer({ groups, start });
+    if (start >= 0) {
+      returnTo.current = ring.id;
+      setViewer({ groups, start });
+    }
   };
 
   const watchAll = () => {
@@ -86,6 +103,7 @@ export default function StoriesBar() {
   return (
     <div>
       <section
+        ref={section}
         aria-labelledby="stories-title"
         className="rounded-2xl border border-line bg-surface p-4 shadow-sm"
       >

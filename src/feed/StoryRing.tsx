@@ -21,11 +21,12 @@ export default function StoryRing({
     story.seen && !isYourStory
       ? 'bg-stone-300'
       : 'bg-gradient-to-tr from-amber-400 via-brand to-rose-500';
+  // The name starts with the two lines the ring shows, so speaking what is seen finds it.
   const label = isYourStory
     ? story.group
-      ? 'Your Story: play your stories'
-      : 'Your Story: add a story'
-    : `${story.name}: ${story.seen ? 'seen' : `new story, ${time}`}`;
+      ? `${story.name}: ${second} (plays your stories)`
+      : `${story.name}: ${second}`
+    : `${story.name}: ${second}${story.seen ? '' : ', new story'}`;
 
   return (
     <div className="relative w-[88px] shrink-0">
@@ -45,6 +46,7 @@ export default function StoryRing({
         onFocus={() => onHover?.(true)}
         onBlur={() => onHover?.(false)}
         aria-label={label}
+        data-ring={story.id}
         className="flex w-full flex-col items-center gap-1 rounded-xl p-1 text-center"
       >
         <span
@@ -78,7 +80,7 @@ export default function StoryRing({
             />
           )}
         </span>
-        <span className="w-full truncate text-xs font-semibold text-ink">{story.name}</span>
+        <span className="w-full truncate text-xs font-semibold text-ink">{story.name}</span>{' '}
         <span className="w-full truncate text-[11px] text-ink-muted">{second}</span>
       </button>
     </div>

@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, Pause, Play, Volume2, VolumeX, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { resolveMediaUrl, Spinner, useBodyScrollLock } from '../shell';
+import { resolveMediaUrl, Spinner, useBodyScrollLock, useFocusTrap } from '../shell';
 import {
   authorName,
   authorPicture,
@@ -101,8 +101,9 @@ export default function StoryViewer({
     return () => window.clearInterval(timer);
   }, [paused, story]);
 
-  // Assistive technology lands inside the player rather than on the page behind it.
-  useEffect(() => layer.current?.focus(), []);
+  // Assistive technology lands inside the player rather than on the page behind it, and back
+  // on the ring that opened it however the player closes.
+  useFocusTrap(true, layer);
 
   // Each story is reported once per opening, and never when the server already lists us.
   useEffect(() => {
@@ -178,7 +179,9 @@ export default function StoryViewer({
       )}
 
       <div className="relative flex h-full max-h-[860px] w-full max-w-[28rem] flex-col overflow-hidden bg-black sm:h-[92vh] sm:rounded-2xl">
-        <div className="absolute inset-x-0 top-0 z-10 bg-gradient-to-b from-black/70 to-transparent p-3">
+        {/* On narrow windows the card reaches the window's edge, where the close button sits:
+            the bars and the row end short of it. */}
+        <div className="absolute inset-x-0 top-0 z-10 bg-gradient-to-b from-black/70 to-transparent p-3 pr-14 sm:pr-3">
           <div className="flex gap-1" aria-hidden="true">
             {group.stories.map((item, index) => (
               <span key={item._id} className="h-1 flex-1 overflow-hidden rounded-full bg-white/30">
@@ -215,18 +218,20 @@ export default function StoryViewer({
                 <Pause size={18} aria-hidden="true" />
               )}
             </button>
-            <button
-              type="button"
-              onClick={() => setMuted((value) => !value)}
-              aria-label={muted ? 'Unmute story' : 'Mute story'}
-              className="mr-10 rounded-full p-2 hover:bg-white/15 sm:mr-0"
-            >
-              {muted ? (
-                <VolumeX size={18} aria-hidden="true" />
-              ) : (
-                <Volume2 size={18} aria-hidden="true" />
-              )}
-            </button>
+            {isVideo && (
+              <button
+                type="button"
+                onClick={() => setMuted((value) => !value)}
+                aria-label={muted ? 'Unmute story' : 'Mute story'}
+                className="rounded-full p-2 hover:bg-white/15"
+              >
+                {muted ? (
+                  <VolumeX size={18} aria-hidden="true" />
+                ) : (
+                  <Volume2 size={18} aria-hidden="true" />
+                )}
+              </button>
+            )}
           </div>
         </div>
 

@@ -3,6 +3,7 @@ import {
   apiPath,
   config,
   ensureAccepted,
+  ensureNotRefused,
   geoPointText,
   recordsOf,
   resolveMediaUrl,
@@ -232,29 +233,42 @@ export async function fetchFeedPage(page: number, signal?: AbortSignal): Promise
   return recordsOf<Post>(list);
 }
 
-export const togglePostLike = (postId: string) => ApiClient.post(apiPath`/posts/like/${postId}`);
+/**
+ * Sends a change and fails unless the server accepted it: a 2xx reply whose `success` is false
+ * is rolled back like any other failure, never taken as done.
+ */
+async function accepted(request: Promise<{ data: unknown }>): Promise<void> {
+  const { data } = await request;
+  ensureAccepted(data);
+}
+
+export const togglePostLike = (postId: string) =>
+  accepted(ApiClient.post(apiPath`/posts/like/${postId}`));
 export const togglePostSave = (postId: string) =>
-  ApiClient.post(apiPath`/posts/${postId}/toggle-save`);
-export const countPostShare = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/share`);
+  accepted(ApiClient.post(apiPath`/posts/${postId}/toggle-save`));
+export const countPostShare = (postId: string) =>
+  accepted(ApiClient.post(apiPath`/posts/${postId}/share`));
 export const countPostView = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/view`);
 
-/** The comment list, from `data` or the body itself; anything that is not a list is none. */
+/**
+ * The comment list, from `data` or the body itself. A stated refusal is a failure, so the sheet
+ * never reads a refused load as a post nobody has commented on.
+ */
 export async function fetchComments(postId: string, signal?: AbortSignal): Promise<Comment[]> {
   const { data } = await ApiClient.get<unknown>(apiPath`/comments/post/${postId}`, { signal });
+  ensureNotRefused(data);
   const body = data as { data?: unknown } | null;
   const list = body && typeof body === 'object' && 'data' in body ? body.data : body;
   return recordsOf<Comment>(list).filter((item) => typeof item._id === 'string' && item._id !== '');
 }
 
-export async function addComment(postId: string, comment: string): Promise<void> {
-  const { data } = await ApiClient.post<unknown>(apiPath`/comments/post/${postId}`, { comment });
-  ensureAccepted(data);
-}
+export const addComment = (postId: string, comment: string) =>
+  accepted(ApiClient.post(apiPath`/comments/post/${postId}`, { comment }));
 export const replyToComment = (commentId: string, comment: string) =>
-  ApiClient.post(apiPath`/comments/reply/${commentId}`, { comment });
+  accepted(ApiClient.post(apiPath`/comments/reply/${commentId}`, { comment }));
 export const toggleCommentLike = (commentId: string) =>
-  ApiClient.post(apiPath`/comments/like/${commentId}`);
+  accepted(ApiClient.post(apiPath`/comments/like/${commentId}`));
 export const editComment = (commentId: string, comment: string) =>
-  ApiClient.put(apiPath`/comments/${commentId}`, { comment });
+  accepted(ApiClient.put(apiPath`/comments/${commentId}`, { comment }));
 export const deleteComment = (commentId: string) =>
-  ApiClient.delete(apiPath`/comments/${commentId}`);
+  accepted(ApiClient.delete(apiPath`/comments/${commentId}`));

@@ -85,7 +85,12 @@ export function signOut(store: AppStore = getAppStore()) {
   const token = localStorage.getItem('token') ?? undefined;
   // Push code is needed only now, so it stays out of the first download; the token was taken
   // above, before it is removed below.
-  void import('./push/unregisterPush').then(({ unregisterPush }) => unregisterPush(token));
+  // Offline the code may not load: sign-out goes on all the same, and says why push stayed.
+  void import('./push/unregisterPush').then(
+    ({ unregisterPush }) => unregisterPush(token),
+    (error: unknown) =>
+      log.warn('Could not load the push code; this device stays registered', error),
+  );
   if (RealtimeSocket.connected && userId) RealtimeSocket.emit('user-offline', { userId });
   endSignInHere(store);
 }

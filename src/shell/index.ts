@@ -3,7 +3,7 @@
  * here rather than from the shell's internals.
  */
 export { config } from './config';
-export { createLogger, scrub, type Logger } from './log';
+export { createLogger, logLine, scrub, type Logger } from './log';
 export { apiPath, wellFormed } from './paths';
 export { openExternal, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
 export {
@@ -55,3 +55,6 @@ export {
 export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
+export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
+export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
+export { useFocusTrap } from './ui/useFocusTrap';

@@ -107,6 +107,18 @@ describe('active-link rule', () => {
   });
 });
 
+describe('skip link', () => {
+  it('is the first stop of the Tab order and moves the focus to the screen', async () => {
+    const { user } = showFrame('/', { user: { _id: 'm1', name: 'Asha' } });
+    await user.tab();
+    const skip = screen.getByRole('link', { name: 'Skip to content' });
+    expect(skip).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('main')).toHaveFocus();
+    expect(where()).toBe('/');
+  });
+});
+
 describe('header', () => {
   it.each([
     [

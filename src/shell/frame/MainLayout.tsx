@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useFrameInterstitial } from '../ads/useFrameInterstitial';
 import { BottomNav } from './BottomNav';
@@ -16,12 +16,30 @@ export function MainLayout({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   // The chat screen needs the full height: no bottom bar and no room kept for one.
   const onChat = isChatPath(pathname);
+  const content = useRef<HTMLElement | null>(null);
 
   return (
     <div className="min-h-dvh bg-page text-ink">
+      {/* First in the Tab order: the header and the sidebar hold dozens of stops before the
+          screen itself. Focus moves without touching the address, which the router owns. */}
+      <a
+        href="#content"
+        onClick={(event) => {
+          event.preventDefault();
+          content.current?.focus();
+        }}
+        className="sr-only rounded-lg bg-surface px-4 py-2 font-semibold text-ink shadow-lg focus:not-sr-only focus:fixed focus:top-3 focus:left-3 focus:z-[60]"
+      >
+        Skip to content
+      </a>
       <MainHeader />
       <MainSidebar />
-      <main className="pt-[72px] lg:pl-[300px]">
+      <main
+        ref={content}
+        id="content"
+        tabIndex={-1}
+        className="pt-[72px] outline-none lg:pl-[300px]"
+      >
         <div
           className={`mx-auto min-h-[calc(100dvh-72px)] max-w-[1600px] px-1 ${onChat ? '' : 'pb-24 lg:pb-0'}`}
         >

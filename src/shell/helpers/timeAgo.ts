@@ -1,8 +1,9 @@
 /**
  * Compact relative time: "Just now", then "s", "m", "h", "d", "w", 30-day "mo" and 365-day
  * "y", no space between number and unit. A time in the future (a clock ahead of the
- * server's) or one that cannot be read is "Just now". Months take over only once a full 30
- * days have passed and years once 365 have, so the text never reads "0mo" or "0y".
+ * server's) or one that cannot be read is "Just now". Each unit hands over to the next once
+ * its count reaches the next unit's size (4 weeks, 12 months), and the larger unit then
+ * counts at least 1, so 28 days read "1mo" and 360 days "1y", never "0mo" or "0y".
  */
 export function timeAgo(when?: string | number | Date | null, now: number = Date.now()): string {
   if (when === undefined || when === null || when === '') return 'Just now';
@@ -18,8 +19,8 @@ export function timeAgo(when?: string | number | Date | null, now: number = Date
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d`;
   const weeks = Math.floor(days / 7);
-  if (days < 30) return `${weeks}w`;
-  const months = Math.floor(days / 30);
-  if (days < 365) return `${months}mo`;
-  return `${Math.floor(days / 365)}y`;
+  if (weeks < 4) return `${weeks}w`;
+  const months = Math.max(1, Math.floor(days / 30));
+  if (months < 12) return `${months}mo`;
+  return `${Math.max(1, Math.floor(days / 365))}y`;
 }

@@ -4,6 +4,7 @@ import {
   installPushLayer,
   planLibraryNotification,
   planRawNotification,
+  showLibraryMessage,
 } from './pushLayer';
 import { fakeScope, fakeWindow, ORIGIN } from './testScope';
 
@@ -138,6 +139,17 @@ describe('the raw push listener', () => {
     await fire('push', { data: null });
     await fire('push', push('not json {'));
     expect(shown).toEqual([]);
+  });
+
+  it('shows a library message once: the library itself displays one with a notification block', async () => {
+    const { scope, shown } = fakeScope();
+    await showLibraryMessage(scope, {
+      data: { type: 'follow' },
+      notification: { title: 'New Follower', body: 'Asha followed you' },
+    });
+    expect(shown).toEqual([]);
+    await showLibraryMessage(scope, { data: { type: 'follow', title: 'New Follower' } });
+    expect(shown.map((entry) => entry.title)).toEqual(['New Follower']);
   });
 
   it('leaves library-shaped pushes to the library while it runs', async () => {

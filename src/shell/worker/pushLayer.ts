@@ -217,8 +217,12 @@ export async function showPlanned(scope: WorkerScope, plan: PlannedNotification)
   await scope.registration.showNotification(plan.title, plan.options);
 }
 
-/** The library's background handler. */
+/**
+ * The library's background handler. A message with a `notification` block is displayed by the
+ * library itself; showing it here as well would give the member two notifications for one push.
+ */
 export function showLibraryMessage(scope: WorkerScope, message: LibraryMessage): Promise<void> {
+  if (isRecord(message.notification)) return Promise.resolve();
   const plan = planLibraryNotification(message, scope.location.origin);
   if (!plan) return Promise.resolve();
   log.info('Background push:', pushSummary(plan.options.data));
