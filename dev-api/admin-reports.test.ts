@@ -39,6 +39,18 @@ describe('admin reports', () => {
     expect((await get('/api/admin/reports/nothing')).statusCode).toBe(404);
   });
 
+  it('sizes the donation groups by their amounts and counts them beside', async () => {
+    const report = (await get('/api/admin/reports/donations')).json().data;
+    const donations = app.vellora.store.collection('donations');
+    const upi = donations.filter((doc) => doc.paymentMethod === 'UPI');
+    expect(report.total).toBe(donations.length);
+    expect(report.methodBreakdown).toContainEqual({
+      _id: 'UPI',
+      count: upi.length,
+      total: upi.reduce((sum, doc) => sum + Number(doc.amount), 0),
+    });
+  });
+
   it.each([
     ['plain', 'plain'],
     ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],

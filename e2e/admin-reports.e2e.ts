@@ -56,7 +56,7 @@ describe('reports', () => {
     await section(page, 'Volunteers').waitFor();
     expect(await reportQueries(app)).toEqual(SECTIONS.map((key) => [key, {}]));
     expect(await card(page, 'Overview', 'Total Users').textContent()).toBe('13');
-    expect(await card(page, 'Overview', 'Donation Amount').textContent()).toBe('₹0');
+    expect(await card(page, 'Overview', 'Donation Amount').textContent()).toBe('₹2,100');
     expect(charts).toEqual([]);
 
     await toggle(page, 'Users').click();

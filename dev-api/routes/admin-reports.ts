@@ -3,7 +3,9 @@ import { ApiError, adminOnly, ok } from '../http.ts';
 import type { Member } from '../seed.ts';
 import type { CollectionDoc, MemoryStore } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
+import { DONATIONS, MEMBERSHIPS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
+import { VOLUNTEERS } from './volunteers.ts';
 
 type Range = { from: number; to: number };
 type Breakdown = { _id: string; count: number }[];
@@ -51,28 +53,45 @@ function postState(doc: CollectionDoc): string {
   return 'pending';
 }
 
+const isVerifiedDonation = (doc: CollectionDoc) =>
+  doc.verified === true || doc.status === 'VERIFIED';
+
+/** A breakdown of donations that also sums each group's amounts. */
+function donationBreakdown(docs: readonly CollectionDoc[], field: string) {
+  return breakdown(docs, (doc) => String(doc[field] ?? '')).map((row) => ({
+    ...row,
+    total: sum(
+      docs.filter((doc) => String(doc[field] ?? '') === row._id),
+      (doc) => number(doc.amount),
+    ),
+  }));
+}
+
 /**
  * The figures of each topic over a range, worked out from what the double stores. Topics it
- * keeps no records for (donations, events, temples) answer zeros rather than invented numbers.
+ * keeps no records for (events, temples) answer zeros rather than invented numbers.
  */
 function reportData(store: MemoryStore, range: Range) {
   const members = store.members.filter(within(range));
   const posts = store.collection(POSTS_COLLECTION).filter(within(range));
   const comments = store.collection(COMMENTS_COLLECTION);
-  const volunteers = members.filter((member) => member.role === 'volunteer');
+  const donations = store.collection(DONATIONS).filter(within(range));
+  const volunteers = store.collection(VOLUNTEERS).filter(within(range));
+  const rated = volunteers.filter((doc) => number(doc.rating) > 0);
   const karma = sum(members, (member) => member.karmaPoints);
   return {
     overview: () => ({
       users: members.length,
       posts: posts.length,
-      donationAmount: 0,
+      // Money counts once it is verified as received.
+      donationAmount: sum(donations.filter(isVerifiedDonation), (doc) => number(doc.amount)),
       temples: 0,
       events: 0,
       volunteers: volunteers.length,
       templeCheckins: sum(members, (member) => member.totalTempleVisits),
-      memberships: 0,
+      memberships: store.collection(MEMBERSHIPS).filter(within(range)).length,
       pendingPosts: posts.filter((doc) => postState(doc) === 'pending').length,
-      pendingDonations: 0,
+      pendingDonations: donations.filter((doc) => doc.status === 'PENDING').length,
     }),
     users: () => ({
       total: members.length,
@@ -92,12 +111,12 @@ function reportData(store: MemoryStore, range: Range) {
       statusBreakdown: breakdown(posts, postState),
     }),
     donations: () => ({
-      total: 0,
-      verified: 0,
-      pending: 0,
-      totalAmount: 0,
-      methodBreakdown: [],
-      purposeBreakdown: [],
+      total: donations.length,
+      verified: donations.filter(isVerifiedDonation).length,
+      pending: donations.filter((doc) => doc.status === 'PENDING').length,
+      totalAmount: sum(donations.filter(isVerifiedDonation), (doc) => number(doc.amount)),
+      methodBreakdown: donationBreakdown(donations, 'paymentMethod'),
+      purposeBreakdown: donationBreakdown(donations, 'purpose'),
     }),
     events: () => ({ total: 0, statusBreakdown: [], categoryBreakdown: [] }),
     temples: () => ({
@@ -107,12 +126,16 @@ function reportData(store: MemoryStore, range: Range) {
     }),
     volunteers: () => ({
       total: volunteers.length,
-      verified: volunteers.filter((member) => member.isVerified).length,
-      pending: volunteers.filter((member) => !member.isVerified).length,
-      totalHours: 0,
-      avgRating: 0,
-      totalSeva: 0,
-      available: 0,
+      verified: volunteers.filter((doc) => doc.verified === true).length,
+      pending: volunteers.filter((doc) => doc.verified !== true).length,
+      totalHours: sum(volunteers, (doc) => number(doc.totalHours)),
+      avgRating: rated.length
+        ? Math.round((sum(rated, (doc) => number(doc.rating)) / rated.length) * 10) / 10
+        : 0,
+      totalSeva: sum(volunteers, (doc) => number(doc.totalSeva)),
+      available: volunteers.filter(
+        (doc) => typeof doc.availability === 'string' && doc.availability.trim() !== '',
+      ).length,
     }),
   };
 }
@@ -179,7 +202,21 @@ function exportRows(store: MemoryStore, key: string, range: Range): unknown[][] 
           ]),
       ];
     case 'donations':
-      return [['ID', 'Donor', 'Amount', 'Method', 'Purpose', 'Status', 'Created']];
+      return [
+        ['ID', 'Donor', 'Amount', 'Method', 'Purpose', 'Status', 'Created'],
+        ...store
+          .collection(DONATIONS)
+          .filter(within(range))
+          .map((doc) => [
+            doc._id,
+            doc.anonymous === true ? 'Anonymous' : (store.findMember(String(doc.user))?.name ?? ''),
+            number(doc.amount),
+            doc.paymentMethod,
+            doc.purpose,
+            doc.status,
+            doc.createdAt,
+          ]),
+      ];
     case 'events':
       return [['ID', 'Title', 'Category', 'Status', 'Starts', 'Created']];
     case 'temples':
