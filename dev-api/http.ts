@@ -57,7 +57,7 @@ export function actingMember(request: FastifyRequest): Member {
   return request.member;
 }
 
-/** Refused by the route as well as by the /admin hook, so the rule holds wherever routes move. */
+/** Refused here as well as by the /admin hook, so the rule holds wherever the routes move. */
 export function adminOnly(request: FastifyRequest): Member {
   const member = actingMember(request);
   if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');

@@ -16,9 +16,12 @@ import {
 } from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminEmailRoutes } from './routes/admin-email.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
 import { adminPushRoutes } from './routes/admin-push.ts';
+import { adminReportSectionRoutes } from './routes/admin-report-sections.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
+import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { careerRoutes } from './routes/careers.ts';
@@ -226,10 +229,13 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);
-  adminReportRoutes(app);
+  adminReportSectionRoutes(app);
   knowledgeRoutes(app);
   careerRoutes(app);
   quizRoutes(app);
+  adminReportRoutes(app);
+  adminSettingRoutes(app);
+  adminEmailRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

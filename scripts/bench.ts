@@ -33,8 +33,12 @@ interface BenchPage {
 const PAGES: BenchPage[] = [
   { name: 'login, signed out', path: '/login' },
   { name: 'home, member', path: '/', role: 'member' },
+  { name: 'admin dashboard, admin', path: '/admin/dashboard', role: 'admin' },
+  { name: 'admin analytics, admin', path: '/admin/analytics', role: 'admin' },
   { name: 'admin posts, admin', path: '/admin/posts', role: 'admin' },
   { name: 'admin WhatsApp, admin', path: '/admin/whatsapp', role: 'admin' },
+  { name: 'admin settings, admin', path: '/admin/settings', role: 'admin' },
+  { name: 'admin e-mail, admin', path: '/admin/email', role: 'admin' },
 ];
 
 interface Scores {

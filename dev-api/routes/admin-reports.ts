@@ -1,250 +1,174 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ApiError, adminOnly, ok } from '../http.ts';
-import type { Member } from '../seed.ts';
-import type { CollectionDoc, MemoryStore } from '../store.ts';
+import type { FastifyInstance } from 'fastify';
+import {
+  CHECKINS_COLLECTION,
+  EVENTS_COLLECTION,
+  SEED_CHECKINS,
+  SEED_EVENTS,
+  SEED_TEMPLES,
+  TEMPLES_COLLECTION,
+} from '../admin-seed.ts';
+import { adminOnly, ok } from '../http.ts';
+import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
-import { DONATIONS, MEMBERSHIPS } from './giving.ts';
+import { DONATIONS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
 import { VOLUNTEERS } from './volunteers.ts';
 
-type Range = { from: number; to: number };
-type Breakdown = { _id: string; count: number }[];
-type DateQuery = { Querystring: { startDate?: unknown; endDate?: unknown } };
-
 const DAY_MS = 86_400_000;
-
-/** The optional `startDate` and `endDate` (year-month-day, UTC); the end day is included. */
-function rangeOf(query: DateQuery['Querystring']): Range {
-  const day = (value: unknown, name: string): number | undefined => {
-    if (value === undefined || value === '') return undefined;
-    const time =
-      typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? Date.parse(value) : NaN;
-    if (Number.isNaN(time)) throw new ApiError(400, `${name} must be a date (YYYY-MM-DD)`);
-    return time;
-  };
-  const start = day(query.startDate, 'startDate');
-  const end = day(query.endDate, 'endDate');
-  return { from: start ?? -Infinity, to: end === undefined ? Infinity : end + DAY_MS };
-}
-
-const within = (range: Range) => (record: { createdAt?: unknown }) => {
-  const time = Date.parse(String(record.createdAt));
-  return time >= range.from && time < range.to;
-};
-
-function breakdown<T>(records: readonly T[], groupOf: (record: T) => string): Breakdown {
-  const counts = new Map<string, number>();
-  for (const record of records) {
-    const group = groupOf(record);
-    counts.set(group, (counts.get(group) ?? 0) + 1);
-  }
-  return [...counts].map(([_id, count]) => ({ _id, count })).sort((a, b) => b.count - a.count);
-}
+const RECENT = 10;
+const GROWTH_DAYS = 30;
 
 const number = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const sum = <T>(records: readonly T[], valueOf: (record: T) => number) =>
-  records.reduce((total, record) => total + valueOf(record), 0);
+const timeOf = (doc: { createdAt?: unknown }) => Date.parse(String(doc.createdAt)) || 0;
+const newestFirst = <T extends { createdAt?: unknown }>(docs: readonly T[]) =>
+  [...docs].sort((a, b) => timeOf(b) - timeOf(a));
+const sum = (docs: readonly CollectionDoc[], field: string) =>
+  docs.reduce((total, doc) => total + number(doc[field]), 0);
+const since = (docs: readonly CollectionDoc[], ms: number) => {
+  const start = Date.now() - ms;
+  return docs.filter((doc) => timeOf(doc) >= start);
+};
 
-function postState(doc: CollectionDoc): string {
-  if (doc.isHidden === true || doc.hidden === true) return 'hidden';
-  if (doc.isRejected === true || doc.status === 'rejected') return 'rejected';
-  if (doc.isApproved === true || doc.status === 'approved') return 'approved';
-  return 'pending';
-}
-
-const isVerifiedDonation = (doc: CollectionDoc) =>
-  doc.verified === true || doc.status === 'VERIFIED';
-
-/** A breakdown of donations that also sums each group's amounts. */
-function donationBreakdown(docs: readonly CollectionDoc[], field: string) {
-  return breakdown(docs, (doc) => String(doc[field] ?? '')).map((row) => ({
-    ...row,
-    total: sum(
-      docs.filter((doc) => String(doc[field] ?? '') === row._id),
-      (doc) => number(doc.amount),
-    ),
-  }));
-}
-
-/**
- * The figures of each topic over a range, worked out from what the double stores. Topics it
- * keeps no records for (events, temples) answer zeros rather than invented numbers.
- */
-function reportData(store: MemoryStore, range: Range) {
-  const members = store.members.filter(within(range));
-  const posts = store.collection(POSTS_COLLECTION).filter(within(range));
-  const comments = store.collection(COMMENTS_COLLECTION);
-  const donations = store.collection(DONATIONS).filter(within(range));
-  const volunteers = store.collection(VOLUNTEERS).filter(within(range));
-  const rated = volunteers.filter((doc) => number(doc.rating) > 0);
-  const karma = sum(members, (member) => member.karmaPoints);
-  return {
-    overview: () => ({
-      users: members.length,
-      posts: posts.length,
-      // Money counts once it is verified as received.
-      donationAmount: sum(donations.filter(isVerifiedDonation), (doc) => number(doc.amount)),
-      temples: 0,
-      events: 0,
-      volunteers: volunteers.length,
-      templeCheckins: sum(members, (member) => member.totalTempleVisits),
-      memberships: store.collection(MEMBERSHIPS).filter(within(range)).length,
-      pendingPosts: posts.filter((doc) => postState(doc) === 'pending').length,
-      pendingDonations: donations.filter((doc) => doc.status === 'PENDING').length,
-    }),
-    users: () => ({
-      total: members.length,
-      verified: members.filter((member) => member.isVerified).length,
-      karmaStats: { avgKarma: members.length ? karma / members.length : 0, totalKarma: karma },
-      roleBreakdown: breakdown(members, (member) => member.role),
-      stateBreakdown: breakdown(members, (member) => member.state).slice(0, 10),
-    }),
-    posts: () => ({
-      total: posts.length,
-      engagement: {
-        totalViews: sum(posts, (doc) => number(doc.viewsCount)),
-        totalComments: comments.filter((comment) => posts.some((doc) => doc._id === comment.postId))
-          .length,
-        totalShares: sum(posts, (doc) => number(doc.sharesCount)),
-      },
-      statusBreakdown: breakdown(posts, postState),
-    }),
-    donations: () => ({
-      total: donations.length,
-      verified: donations.filter(isVerifiedDonation).length,
-      pending: donations.filter((doc) => doc.status === 'PENDING').length,
-      totalAmount: sum(donations.filter(isVerifiedDonation), (doc) => number(doc.amount)),
-      methodBreakdown: donationBreakdown(donations, 'paymentMethod'),
-      purposeBreakdown: donationBreakdown(donations, 'purpose'),
-    }),
-    events: () => ({ total: 0, statusBreakdown: [], categoryBreakdown: [] }),
-    temples: () => ({
-      total: 0,
-      aggregate: { totalFollowers: 0, totalCheckins: 0, totalVolunteers: 0 },
-      statusBreakdown: [],
-    }),
-    volunteers: () => ({
-      total: volunteers.length,
-      verified: volunteers.filter((doc) => doc.verified === true).length,
-      pending: volunteers.filter((doc) => doc.verified !== true).length,
-      totalHours: sum(volunteers, (doc) => number(doc.totalHours)),
-      avgRating: rated.length
-        ? Math.round((sum(rated, (doc) => number(doc.rating)) / rated.length) * 10) / 10
-        : 0,
-      totalSeva: sum(volunteers, (doc) => number(doc.totalSeva)),
-      available: volunteers.filter(
-        (doc) => typeof doc.availability === 'string' && doc.availability.trim() !== '',
-      ).length,
-    }),
-  };
-}
-
-/**
- * One CSV cell by RFC 4180. A cell a spreadsheet would read as a formula (=, +, -, @ first)
- * is led by an apostrophe, so a member's name can never run as one on an admin's machine.
- */
-export function csvCell(value: unknown): string {
-  let text = value === undefined || value === null ? '' : String(value);
-  if (/^[=+\-@]/.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-const csv = (rows: readonly (readonly unknown[])[]) =>
-  rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
-
-function exportRows(store: MemoryStore, key: string, range: Range): unknown[][] | undefined {
-  const members = store.members.filter(within(range));
-  const memberRow = (member: Member) => [
-    member._id,
-    member.name,
-    member.email,
-    member.mobile,
-    member.role,
-    member.isVerified ? 'yes' : 'no',
-    member.isBlocked ? 'yes' : 'no',
-    member.state,
-    member.createdAt,
-  ];
-  const memberHead = [
-    'ID',
-    'Name',
-    'Email',
-    'Mobile',
-    'Role',
-    'Verified',
-    'Blocked',
-    'State',
-    'Joined',
-  ];
-  switch (key) {
-    case 'users':
-      return [memberHead, ...members.map(memberRow)];
-    case 'volunteers':
-      return [
-        memberHead,
-        ...members.filter((member) => member.role === 'volunteer').map(memberRow),
-      ];
-    case 'posts':
-      return [
-        ['ID', 'Author', 'Content', 'Status', 'Views', 'Shares', 'Created'],
-        ...store
-          .collection(POSTS_COLLECTION)
-          .filter(within(range))
-          .map((doc) => [
-            doc._id,
-            store.findMember(String(doc.author))?.name ?? '',
-            doc.content,
-            postState(doc),
-            number(doc.viewsCount),
-            number(doc.sharesCount),
-            doc.createdAt,
-          ]),
-      ];
-    case 'donations':
-      return [
-        ['ID', 'Donor', 'Amount', 'Method', 'Purpose', 'Status', 'Created'],
-        ...store
-          .collection(DONATIONS)
-          .filter(within(range))
-          .map((doc) => [
-            doc._id,
-            doc.anonymous === true ? 'Anonymous' : (store.findMember(String(doc.user))?.name ?? ''),
-            number(doc.amount),
-            doc.paymentMethod,
-            doc.purpose,
-            doc.status,
-            doc.createdAt,
-          ]),
-      ];
-    case 'events':
-      return [['ID', 'Title', 'Category', 'Status', 'Starts', 'Created']];
-    case 'temples':
-      return [['ID', 'Name', 'State', 'Status', 'Followers', 'Created']];
-    default:
-      return undefined;
-  }
-}
-
+/** Figures computed afresh from the stores on every request, as a report would be. */
 export function adminReportRoutes(app: FastifyInstance): void {
-  const { store } = app.vellora;
+  const { store, realtime } = app.vellora;
+  store.defineCollection(TEMPLES_COLLECTION, SEED_TEMPLES);
+  store.defineCollection(EVENTS_COLLECTION, SEED_EVENTS);
+  store.defineCollection(CHECKINS_COLLECTION, SEED_CHECKINS);
+  const docs = (name: string) => store.collection(name);
+  // An application counts as pending until an administrator approves it.
+  const pendingVolunteers = () => docs(VOLUNTEERS).filter((doc) => doc.approved !== true).length;
+  const donationsIn = (status: string) => docs(DONATIONS).filter((doc) => doc.status === status);
+  const memberSummary = (id: unknown) => {
+    const member = typeof id === 'string' ? store.findMember(id) : undefined;
+    return member ? { _id: member._id, name: member.name, avatar: member.avatar } : undefined;
+  };
+  // The console prints "+91 " before the number itself, so only Indian numbers are sent, bare.
+  const indianMobile = (mobile: string) =>
+    /^\+91\d{10}$/.test(mobile) ? mobile.slice(3) : undefined;
 
-  // The export paths are registered by their own static segment, ahead of any report key.
-  app.get<DateQuery & { Params: { key: string } }>(
-    '/api/admin/reports/export/:key',
-    async (request, reply: FastifyReply) => {
-      adminOnly(request);
-      const rows = exportRows(store, request.params.key, rangeOf(request.query));
-      if (!rows) throw new ApiError(404, 'Unknown report');
-      return reply.type('text/csv; charset=utf-8').send(csv(rows));
-    },
-  );
-
-  app.get<DateQuery & { Params: { key: string } }>('/api/admin/reports/:key', async (request) => {
+  app.get('/api/admin/dashboard', async (request) => {
     adminOnly(request);
-    const reports = reportData(store, rangeOf(request.query));
-    const key = request.params.key;
-    if (!Object.hasOwn(reports, key)) throw new ApiError(404, 'Unknown report');
-    return ok('Report fetched successfully', reports[key as keyof typeof reports]());
+    const volunteers = docs(VOLUNTEERS);
+    return ok('Dashboard fetched successfully', {
+      stats: {
+        totalUsers: store.members.length,
+        totalTemples: docs(TEMPLES_COLLECTION).length,
+        totalDonationAmount: sum(donationsIn('VERIFIED'), 'amount'),
+        totalEvents: docs(EVENTS_COLLECTION).length,
+        totalVolunteers: volunteers.length,
+        pendingVolunteers: pendingVolunteers(),
+        totalCheckins: docs(CHECKINS_COLLECTION).length,
+        // Volunteers who gave their blood group are the donors the console can reach.
+        totalBloodDonors: volunteers.filter(
+          (doc) => typeof doc.bloodGroup === 'string' && doc.bloodGroup,
+        ).length,
+        verifiedDonations: donationsIn('VERIFIED').length,
+        pendingDonations: donationsIn('PENDING').length,
+      },
+      recentUsers: newestFirst(store.members)
+        .slice(0, RECENT)
+        .map((member) => ({
+          _id: member._id,
+          name: member.name,
+          avatar: member.avatar,
+          mobile: indianMobile(member.mobile),
+          createdAt: member.createdAt,
+        })),
+      recentDonations: newestFirst(docs(DONATIONS))
+        .slice(0, RECENT)
+        .map((doc) => ({
+          _id: doc._id,
+          anonymous: doc.anonymous === true,
+          // A donor who asked to stay anonymous is not named, not even to the console.
+          user: doc.anonymous === true ? undefined : memberSummary(doc.user),
+          paymentMethod: doc.paymentMethod,
+          createdAt: doc.createdAt,
+          amount: doc.amount,
+          status: doc.status,
+        })),
+    });
+  });
+
+  app.get('/api/admin/reports/site-analytics', async (request) => {
+    adminOnly(request);
+    const posts = docs(POSTS_COLLECTION);
+    const volunteers = docs(VOLUNTEERS);
+    const checkins = docs(CHECKINS_COLLECTION);
+    const events = docs(EVENTS_COLLECTION);
+    const activeWithin = (ms: number) =>
+      new Set([
+        ...since(posts, ms).map((doc) => doc.author),
+        ...since(checkins, ms).map((doc) => doc.user),
+        ...realtime.onlineMemberIds(),
+      ]).size;
+    const online = realtime
+      .onlineMemberIds()
+      .map((id) => store.findMember(id))
+      .filter((member) => member !== undefined);
+    const byState = new Map<string, number>();
+    for (const member of online) {
+      if (member.state) byState.set(member.state, (byState.get(member.state) ?? 0) + 1);
+    }
+    const karma = store.members.reduce((total, member) => total + member.karmaPoints, 0);
+    const today = new Date();
+    today.setUTCHours(0, 0, 0, 0);
+
+    return ok('Site analytics fetched successfully', {
+      onlineUsers: online.length,
+      todayActive: activeWithin(DAY_MS),
+      weeklyActive: activeWithin(7 * DAY_MS),
+      monthlyActive: activeWithin(30 * DAY_MS),
+      totalUsers: store.members.length,
+      totalPosts: posts.length,
+      totalDonations: docs(DONATIONS).length,
+      totalEvents: events.length,
+      totalTemples: docs(TEMPLES_COLLECTION).length,
+      totalVolunteers: volunteers.length,
+      donationAmount: sum(donationsIn('VERIFIED'), 'amount'),
+      engagement: {
+        totalLikes: posts.reduce(
+          (total, doc) => total + (Array.isArray(doc.likedBy) ? doc.likedBy.length : 0),
+          0,
+        ),
+        totalComments: docs(COMMENTS_COLLECTION).length,
+        totalShares: sum(posts, 'sharesCount'),
+        totalViews: sum(posts, 'viewsCount'),
+      },
+      pendingPosts: posts.filter(
+        (doc) => doc.isApproved !== true && doc.isRejected !== true && !doc.status,
+      ).length,
+      pendingDonations: donationsIn('PENDING').length,
+      pendingVolunteers: pendingVolunteers(),
+      todayCheckins: checkins.filter((doc) => timeOf(doc) >= today.getTime()).length,
+      totalCheckins: checkins.length,
+      avgKarma: Math.round(karma / Math.max(1, store.members.length)),
+      totalKarma: karma,
+      activeStates: [...byState].map(([state, count]) => ({ _id: state, count })),
+      eventRegistrations: sum(events, 'registrations'),
+      eventCapacity: sum(events, 'capacity'),
+      growthData: growth([
+        ['users', store.members],
+        ['posts', posts],
+        ['donations', docs(DONATIONS)],
+      ]),
+    });
+  });
+}
+
+/** One point a day, oldest first, each counting the records created up to that day's end. */
+function growth(series: [string, readonly { createdAt?: unknown }[]][]) {
+  const end = new Date();
+  end.setUTCHours(23, 59, 59, 999);
+  return Array.from({ length: GROWTH_DAYS }, (_, index) => {
+    const dayEnd = end.getTime() - (GROWTH_DAYS - 1 - index) * DAY_MS;
+    const point: Record<string, unknown> = {
+      date: new Date(dayEnd).toISOString().slice(0, 10),
+    };
+    for (const [name, records] of series) {
+      point[name] = records.filter((record) => timeOf(record) <= dayEnd).length;
+    }
+    return point;
   });
 }

@@ -1,5 +1,7 @@
 import {
+  AlertCircle,
   AlertTriangle,
+  CheckCircle2,
   ChevronLeft,
   ChevronRight,
   Eye,
@@ -69,6 +71,22 @@ export function AdminFailureBanner({ message }: { message: string }) {
       className="mb-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-800"
     >
       {message}
+    </p>
+  );
+}
+
+/** The inline outcome of an action: green with a tick, or red with an alert sign. */
+export function OutcomeBanner({ kind, text }: { kind: 'success' | 'error'; text: string }) {
+  const good = kind === 'success';
+  const Icon = good ? CheckCircle2 : AlertCircle;
+  return (
+    <p
+      role={good ? 'status' : 'alert'}
+      data-kind={kind}
+      className={`flex items-center gap-2 rounded-xl border px-4 py-3 text-sm ${good ? 'border-emerald-200 bg-emerald-50 text-emerald-800' : 'border-red-200 bg-red-50 text-red-800'}`}
+    >
+      <Icon size={18} aria-hidden="true" className="shrink-0" />
+      {text}
     </p>
   );
 }
@@ -315,7 +333,7 @@ export function MetricTile({
   tint,
 }: {
   icon: LucideIcon;
-  label: string;
+  label: ReactNode;
   value: ReactNode;
   tint: Tint;
 }) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { csvCell } from './routes/admin-reports.ts';
+import { csvCell } from './routes/admin-report-sections.ts';
 import { MEMBER_IDS } from './seed.ts';
 import { signToken } from './security.ts';
 import { createApi } from './server.ts';
