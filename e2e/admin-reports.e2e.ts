@@ -19,7 +19,7 @@ function watchCharts(page: Page): string[] {
   const fetched: string[] = [];
   page.on('request', (request) => {
     const file = new URL(request.url()).pathname.split('/').pop() ?? '';
-    if (file.startsWith('ReportCharts-') && file.endsWith('.js')) fetched.push(file);
+    if (file.startsWith('AdminCharts-') && file.endsWith('.js')) fetched.push(file);
   });
   return fetched;
 }

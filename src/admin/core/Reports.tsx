@@ -59,10 +59,10 @@ const log = createLogger('AdminReports');
 
 // The charting library is large; it arrives with the first open section that draws a chart.
 const RingChart = lazy(() =>
-  import('./ReportCharts').then((charts) => ({ default: charts.RingChart })),
+  import('./AdminCharts').then((charts) => ({ default: charts.RingChart })),
 );
 const CountBarChart = lazy(() =>
-  import('./ReportCharts').then((charts) => ({ default: charts.CountBarChart })),
+  import('./AdminCharts').then((charts) => ({ default: charts.CountBarChart })),
 );
 
 const SECTION_ICONS: Record<ReportKey, LucideIcon> = {
