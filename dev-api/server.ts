@@ -25,6 +25,7 @@ import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { careerRoutes } from './routes/careers.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
@@ -73,6 +74,12 @@ export interface RunningApi {
   port: number;
   close(): Promise<void>;
 }
+
+/**
+ * Routes under /admin that members reach too, each deciding itself what a member may see
+ * (the new-group dialog lists members, without their phone numbers).
+ */
+const MEMBER_ADMIN_ROUTES = ['GET /admin/users/list'];
 
 function isOpenRoute(method: string, apiPath: string): boolean {
   return OPEN_ROUTES.some((route) => {
@@ -167,7 +174,11 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     }
     if (isOpenRoute(request.method, apiPath)) return;
     authenticate(request, context);
-    if (isUnder(apiPath, '/admin') && !isAdmin(request.member)) {
+    if (
+      isUnder(apiPath, '/admin') &&
+      !isAdmin(request.member) &&
+      !MEMBER_ADMIN_ROUTES.some((route) => route === `${request.method} ${apiPath}`)
+    ) {
       throw new ApiError(403, 'Admin access required');
     }
   });
@@ -236,6 +247,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminReportRoutes(app);
   adminSettingRoutes(app);
   adminEmailRoutes(app);
+  chatRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -105,6 +105,8 @@ export interface UseAppOptions {
    * so workers, push and notifications work over plain HTTP.
    */
   hostName?: string;
+  /** Extra Chromium switches for this file's browser, e.g. a fake microphone. */
+  browserArgs?: string[];
 }
 
 interface TrackedPage {
@@ -279,7 +281,7 @@ export function useApp(options: UseAppOptions = {}): App {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [...CHROMIUM_FLAGS, ...hostFlags],
+      args: [...CHROMIUM_FLAGS, ...hostFlags, ...(options.browserArgs ?? [])],
     });
   });
 

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { startApi } from '../dev-api/server.ts';
 import {
   DIST,
@@ -169,10 +170,52 @@ function printChunkSizes(manifest: Manifest): void {
   }
 }
 
+const LONG_THREAD = 10_000;
+
+/**
+ * How fast a very long conversation opens: from the moment its history has arrived to the
+ * newest message on screen, and how many rows the thread draws for it.
+ */
+async function benchLongThread(context: BrowserContext, origin: string): Promise<void> {
+  const label = `chat, ${LONG_THREAD.toLocaleString('en')} messages`.padEnd(30);
+  try {
+    const filled = await fetch(`${origin}/__test/chat/fill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ conversationId: CONVERSATION_IDS.arjun, count: LONG_THREAD }),
+    });
+    if (!filled.ok) throw new Error(`filling the conversation answered ${filled.status}`);
+    await prepareOrigin(context, origin, await signInDemo(origin, 'member'));
+    const page = await context.newPage();
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(`${origin}/chat/${CONVERSATION_IDS.sita}`);
+      const row = page.getByRole('button', { name: /^অর্জুন দাস/ });
+      await row.waitFor();
+      const history = page.waitForResponse((reply) =>
+        reply.url().includes(`/chat/messages/${CONVERSATION_IDS.arjun}`),
+      );
+      await row.click();
+      await (await history).finished();
+      const start = Date.now();
+      const thread = page.getByTestId('message-thread');
+      await thread.getByText(`Message ${LONG_THREAD}`, { exact: true }).waitFor();
+      const ms = Date.now() - start;
+      const rows = await thread.locator('[data-index]').count();
+      console.log(`${label} newest shown ${ms} ms after the history arrived, ${rows} rows drawn`);
+    } finally {
+      await page.close();
+    }
+  } catch (error) {
+    console.log(`${label} FAILED: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const manifest = readManifest();
   const executablePath = requireChromium();
-  const api = await startApi({ port: 0, clientDir: DIST, quiet: true });
+  // Test controls only for filling the long conversation, after the audits have run.
+  const api = await startApi({ port: 0, clientDir: DIST, quiet: true, testControls: true });
   const userDataDir = await mkdtemp(join(tmpdir(), 'vellora-bench-'));
   let context: BrowserContext | undefined;
   try {
@@ -210,6 +253,7 @@ async function main(): Promise<void> {
         console.log(`${label} FAILED: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
+    await benchLongThread(context, api.url);
   } finally {
     await context?.close().catch(() => undefined);
     await api.close();

@@ -5,6 +5,7 @@ import type { Member } from '../seed.ts';
 import { newId } from '../store.ts';
 import { mobileKey } from './accounts.ts';
 import { POSTS_COLLECTION } from './posts.ts';
+import { fillConversation } from './chat.ts';
 
 /** Longest delay a test may ask for; anything longer is a mistake in the test. */
 const MAX_DELAY_MS = 5 * 60 * 1000;
@@ -159,6 +160,25 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     if (typeof hold !== 'boolean') throw new ApiError(400, 'hold must be true or false');
     controls.holdFeesForReview = hold;
     return ok(hold ? 'Fees held for review' : 'Fees count at once');
+  });
+
+  // A long chat history for the thread's speed check.
+  app.post('/__test/chat/fill', async (request) => {
+    const body = bodyFields(request.body);
+    const id = text(body.conversationId, 'conversationId');
+    const count = integerIn(body.count, 'count', 1, 100_000);
+    const senderId = body.senderId === undefined ? undefined : text(body.senderId, 'senderId');
+    const filled = fillConversation(app.vellora.store, id, count, {
+      senderId,
+      unread: body.unread === true,
+    });
+    return ok('Conversation filled', { count: filled });
+  });
+
+  // A network drop of every connection of one member; the client reconnects by itself.
+  app.post('/__test/realtime/drop', async (request) => {
+    const memberId = text(bodyFields(request.body).memberId, 'memberId');
+    return ok('Connections dropped', { dropped: app.vellora.realtime.dropConnections(memberId) });
   });
 
   app.delete('/__test/requests', async () => {

@@ -50,5 +50,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AstroChatPage: () => import('../../knowledge/AstroChatPage'),
   GodsPage: () => import('../../knowledge/GodsPage'),
   HeritagePage: () => import('../../knowledge/HeritagePage'),
+  Chat: () => import('../../messaging/Chat'),
+  MessageList: () => import('../../messaging/MessageList'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
