@@ -79,6 +79,14 @@ describe('admin users', () => {
     expect(stats.body.data).toEqual({ total: 8, verified: 6, blocked: 0, volunteers: 3 });
   });
 
+  it('leaves "/admin/users/list" to the chat pickers’ own route', async () => {
+    for (const token of [tokens.admin, tokens.member]) {
+      const { status, body } = await call({ url: '/api/admin/users/list', token });
+      expect(status).toBe(200);
+      expect(body.data?.user).toBeUndefined();
+    }
+  });
+
   it('answers the four actions with the changed member', async () => {
     const id = MEMBER_IDS.sita;
     expect(
