@@ -64,6 +64,31 @@ export function adminOnly(request: FastifyRequest): Member {
   return member;
 }
 
+/** A query value of digits only, else the fallback (a page of "-1" or "2abc" is no page). */
+function positiveInteger(value: unknown, fallback: number): number {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const number = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
+}
+
+/** One page of a list by the query's `page` and `limit` (20 by default, at most 100). */
+export function pageOfList<T>(
+  all: readonly T[],
+  query: { page?: unknown; limit?: unknown },
+): { rows: T[]; pagination: Pagination } {
+  const page = positiveInteger(query.page, 1);
+  const limit = Math.min(positiveInteger(query.limit, 20), 100);
+  return {
+    rows: all.slice((page - 1) * limit, page * limit),
+    pagination: {
+      page,
+      limit,
+      total: all.length,
+      pages: Math.max(1, Math.ceil(all.length / limit)),
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Paths
 

@@ -72,6 +72,8 @@ export interface TestControls {
   clearRequests(): Promise<void>;
   /** Stores posts as they are given (author as a member id); returns their ids. */
   addPosts(posts: Record<string, unknown>[]): Promise<string[]>;
+  /** Stores members beyond the seed (defaults for the fields left out); returns their ids. */
+  addMembers(members: Record<string, unknown>[]): Promise<string[]>;
 }
 
 export interface App {
@@ -181,6 +183,12 @@ export function useApp(options: UseAppOptions = {}): App {
     },
     async addPosts(posts) {
       const answer = (await control('POST', '/posts', { posts })) as { data: { ids: string[] } };
+      return answer.data.ids;
+    },
+    async addMembers(members) {
+      const answer = (await control('POST', '/members', { members })) as {
+        data: { ids: string[] };
+      };
       return answer.data.ids;
     },
   };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TestControls } from '../controls.ts';
 import { ApiError, bodyFields, isRecord, ok } from '../http.ts';
+import type { Member } from '../seed.ts';
 import { newId } from '../store.ts';
 import { mobileKey } from './accounts.ts';
 import { POSTS_COLLECTION } from './posts.ts';
@@ -114,6 +115,44 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     }));
     app.vellora.store.collection(POSTS_COLLECTION).push(...stored);
     return ok('Posts added', { ids: stored.map((post) => post._id) });
+  });
+
+  // Members beyond the seed, for directories longer than one page; none can sign in.
+  app.post('/__test/members', async (request) => {
+    const { members } = bodyFields(request.body);
+    if (!Array.isArray(members) || !members.every(isRecord)) {
+      throw new ApiError(400, 'members must be a list of member records');
+    }
+    const stored = members.map((fields, index) => {
+      const _id = typeof fields._id === 'string' ? fields._id : newId();
+      return {
+        name: `Test Member ${index + 1}`,
+        username: `test_member_${_id.slice(-6)}`,
+        email: `member.${_id.slice(-6)}@example.com`,
+        mobile: '',
+        role: 'user',
+        level: 'SEVAK',
+        karmaPoints: 0,
+        totalTempleVisits: 0,
+        templeStreak: 0,
+        badges: [],
+        isVerified: false,
+        isBlocked: false,
+        bio: '',
+        website: '',
+        country: 'India',
+        state: '',
+        district: '',
+        avatar: '',
+        followersCount: 0,
+        followingCount: 0,
+        createdAt: new Date().toISOString(),
+        ...fields,
+        _id,
+      } as Member;
+    });
+    app.vellora.store.members.push(...stored);
+    return ok('Members added', { ids: stored.map((member) => member._id) });
   });
 
   app.post('/__test/hold-fees', async (request) => {
