@@ -18,6 +18,7 @@ import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { adminCareerRoutes } from './routes/admin-career.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -223,6 +224,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminPostRoutes(app);
   knowledgeRoutes(app);
   careerRoutes(app);
+  adminCareerRoutes(app);
   quizRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
