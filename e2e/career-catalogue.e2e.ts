@@ -183,3 +183,176 @@ describe('career categories', () => {
     expect(status).toBe(403);
   });
 });
+
+const careerRow = (page: Page, title: string) =>
+  page
+    .getByRole('region', { name: 'Career list' })
+    .getByRole('listitem')
+    .filter({ hasText: title });
+
+/** Stores records straight through the admin API with the page's own token. */
+async function adminPost(page: Page, path: string, bodies: Record<string, unknown>[]) {
+  return page.evaluate(
+    async ([target, list]) => {
+      const ids: string[] = [];
+      for (const body of list) {
+        const response = await fetch(`/api${target}`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${localStorage.getItem('token')}`,
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify(body),
+        });
+        ids.push(((await response.json()) as { data: { _id: string } }).data._id);
+      }
+      return ids;
+    },
+    [path, bodies] as const,
+  );
+}
+
+describe('careers', () => {
+  const app = useApp();
+
+  test('each keystroke asks the server; an older answer arriving late is dropped', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/career/careers');
+    await careerRow(page, 'Software Engineer').waitFor();
+    // What the page sends, seen from the browser: a request it gives up on never reaches the log.
+    const searches: (string | null)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/admin/career/careers')
+        searches.push(url.searchParams.get('search'));
+    });
+    await app.api.delay({ path: '/admin/career/careers', ms: 1500, times: 1 });
+    await page
+      .getByRole('searchbox', { name: 'Search careers' })
+      .pressSequentially('dat', { delay: 50 });
+    await careerRow(page, 'Data Scientist').waitFor();
+    await page.waitForTimeout(1700);
+    const titles = await page
+      .getByRole('region', { name: 'Career list' })
+      .locator('li > div:first-child p:first-child')
+      .allTextContents();
+    expect(titles).toEqual(['Data Scientist']);
+    expect(searches).toEqual(['d', 'da', 'dat']);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a new career sends the exact body and shows to members under its new category', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/career/careers');
+    await careerRow(page, 'Software Engineer').waitFor();
+    const [categoryId] = await adminPost(page, '/admin/career/categories', [
+      {
+        name: 'Lamp Crafts',
+        slug: 'lamp-crafts',
+        icon: '🪔',
+        parent: '',
+        order: 0,
+        status: 'active',
+      },
+    ]);
+    await page.reload();
+    await page.getByRole('button', { name: 'Add Career' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Career' });
+    await dialog.getByLabel('Title').fill('Diya  Maker!');
+    await expect(dialog.getByLabel('Slug').inputValue()).resolves.toBe('diya-maker');
+    await dialog.getByLabel('Category').selectOption({ label: 'Lamp Crafts' });
+    await dialog.getByLabel('Required Skills (comma-separated)').fill(' Clay , , Kiln firing ,');
+    await dialog.getByLabel('Salary Min').fill('0');
+    await dialog.getByLabel('Eligibility').fill('Class 8 pass\nSix months with a master potter');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-career-career-dialog');
+    await dialog.getByRole('button', { name: 'Create Career' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const [sent] = await app.api.requests({ path: '/admin/career/careers', method: 'POST' });
+    expect(sent?.body).toEqual({
+      title: 'Diya  Maker!',
+      slug: 'diya-maker',
+      category: categoryId,
+      description: '',
+      summary: '',
+      requiredSkills: ['Clay', 'Kiln firing'],
+      eligibility: 'Class 8 pass\nSix months with a master potter',
+      growth: '',
+      status: 'active',
+      salaryRange: { min: 0 },
+    });
+    await careerRow(page, 'Diya  Maker!').getByText('Lamp Crafts').waitFor();
+    await takeScreenshots(page, 'admin-career-careers');
+
+    const member = await app.newPage({ role: 'member' });
+    await member.goto('/career');
+    await member
+      .getByRole('button', { name: /Lamp Crafts/ })
+      .getByText('🪔')
+      .waitFor();
+    await member.goto(`/career/category/${categoryId}`);
+    await member.getByText('Careers (1)').waitFor();
+    await member.goto('/career/diya-maker');
+    await member.getByText('Six months with a master potter').waitFor();
+    await expect(
+      member
+        .getByRole('listitem')
+        .filter({ hasText: /^Class 8 pass$/ })
+        .count(),
+    ).resolves.toBe(1);
+    await expect(
+      member
+        .getByRole('listitem')
+        .filter({ hasText: /^Kiln firing$/ })
+        .count(),
+    ).resolves.toBe(1);
+  });
+
+  test('an edit on page 3 goes back to page 1; a taken slug shows in the banner', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/career/careers');
+    await careerRow(page, 'Software Engineer').waitFor();
+    await adminPost(
+      page,
+      '/admin/career/careers',
+      Array.from({ length: 30 }, (_, index) => ({
+        title: `Temple Artisan ${index + 1}`,
+        slug: `temple-artisan-${index + 1}`,
+        category: '',
+      })),
+    );
+    await page.reload();
+    const pager = page.getByRole('navigation', { name: 'Pages' });
+    await pager.getByRole('button', { name: '3', exact: true }).click();
+    await expect
+      .poll(() =>
+        pager.getByRole('button', { name: '3', exact: true }).getAttribute('aria-current'),
+      )
+      .toBe('page');
+    const first = page.getByRole('region', { name: 'Career list' }).getByRole('listitem').first();
+    await first.getByRole('button', { name: /^Edit / }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit Career' });
+    await dialog.getByLabel('Slug').fill('software-engineer');
+    await dialog.getByRole('button', { name: 'Update Career' }).click();
+    await dialog
+      .getByRole('alert')
+      .filter({ hasText: 'A career with this slug already exists' })
+      .waitFor();
+    await dialog.getByLabel('Slug').fill('temple-artisan-renamed');
+    await app.api.clearRequests();
+    await dialog.getByRole('button', { name: 'Update Career' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () =>
+        (await app.api.requests({ path: '/admin/career/careers', method: 'GET' })).map(
+          (r) => r.query.page,
+        ),
+      )
+      .toEqual(['1']);
+    await expect
+      .poll(() =>
+        pager.getByRole('button', { name: '1', exact: true }).getAttribute('aria-current'),
+      )
+      .toBe('page');
+  });
+});

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   adminDate,
+  careerBody,
+  careerForm,
+  careerQuery,
   categoryForm,
   commaList,
   commaText,
@@ -69,5 +72,68 @@ describe('categories', () => {
       status: 'inactive',
       order: 4,
     });
+  });
+});
+
+describe('careers', () => {
+  it('sends texts as typed, skills trimmed, and only the salary ends that were given', () => {
+    const form = {
+      ...careerForm(),
+      title: ' Potter ',
+      slug: 'potter',
+      skills: ' Clay , , Wheel ,',
+      salaryMin: '0',
+      eligibility: 'Class 10\nApprenticeship',
+    };
+    expect(careerBody(form)).toEqual({
+      title: ' Potter ',
+      slug: 'potter',
+      category: '',
+      description: '',
+      summary: '',
+      requiredSkills: ['Clay', 'Wheel'],
+      eligibility: 'Class 10\nApprenticeship',
+      growth: '',
+      status: 'active',
+      salaryRange: { min: 0 },
+    });
+    expect(careerBody(careerForm()).salaryRange).toEqual({});
+  });
+
+  it('fills the form from a stored career, whatever shape its lists and range arrive in', () => {
+    expect(
+      careerForm({
+        category: { _id: 'c', name: 'C' },
+        requiredSkills: ['A', 'B'],
+        salaryRange: { max: 900000 },
+      }),
+    ).toMatchObject({
+      category: 'c',
+      skills: 'A, B',
+      salaryMin: '',
+      salaryMax: '900000',
+      status: 'active',
+    });
+    expect(careerForm({ requiredSkills: 'A; B', salaryRange: null })).toMatchObject({
+      skills: 'A; B',
+      salaryMin: '',
+    });
+  });
+
+  it.each([
+    [
+      { search: '', category: 'All', status: 'All' },
+      { page: 1, limit: 20 },
+    ],
+    [
+      { search: '   ', category: 'c1', status: 'inactive' },
+      { page: 1, limit: 20, category: 'c1', status: 'inactive' },
+    ],
+    [
+      { search: ' yog ', category: 'All', status: 'All' },
+      { page: 1, limit: 20, search: 'yog' },
+    ],
+  ])('asks the server for %j as %j', (filters, query) => {
+    expect(careerQuery(1, filters)).toEqual(query);
   });
 });

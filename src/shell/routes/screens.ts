@@ -37,6 +37,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AdminCareerCategories: () => import('../../admin/career-catalogue/AdminCareerCategories'),
+  AdminCareerCareers: () => import('../../admin/career-catalogue/AdminCareerCareers'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
