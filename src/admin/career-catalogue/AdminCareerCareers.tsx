@@ -9,16 +9,10 @@ import {
   Trash2,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { createLogger, errorDescription, failureMessage, isCancelled, Spinner } from '../../shell';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
 import { buildPageWindow } from '../core/adminList';
-import {
-  AdminDialog,
-  DialogCloseButton,
-  EmptyState,
-  ErrorState,
-  SearchField,
-} from '../core/AdminListKit';
+import { EmptyState, ErrorState, SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   adminDate,
@@ -31,7 +25,6 @@ import {
   RECORD_STATUSES,
   referenceName,
   saveCareer,
-  slugFrom,
   type CareerCategory,
   type Career,
   type CareerFilters,
@@ -40,10 +33,8 @@ import {
 import {
   CATALOGUE_ROW,
   CatalogueBanner,
+  CatalogueDialog,
   DialogField,
-  DialogFooter,
-  DialogHeading,
-  FormBanner,
   ListHead,
   RowButton,
   RowCell,
@@ -51,6 +42,8 @@ import {
   StatusBadge,
   StatusSelect,
   useBusyRows,
+  useDialogSave,
+  NameAndSlug,
 } from './CataloguePieces';
 
 const log = createLogger('AdminCareerCareers');
@@ -392,11 +385,8 @@ function CareerDialog({
 }) {
   const editing = dialog.mode === 'edit' ? dialog.record : undefined;
   const [form, setForm] = useState<CareerForm>(() => careerForm(editing));
-  const [message, setMessage] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { message, saving, save } = useDialogSave(log, 'Title and slug are required');
   const ids = {
-    title: useId(),
-    slug: useId(),
     category: useId(),
     summary: useId(),
     description: useId(),
@@ -407,27 +397,13 @@ function CareerDialog({
     growth: useId(),
   };
   const set = (patch: Partial<CareerForm>) => setForm((current) => ({ ...current, ...patch }));
-  const title = editing ? 'Edit Career' : 'Add Career';
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (!form.title.trim() || !form.slug.trim()) {
-      setMessage('Title and slug are required');
-      return;
-    }
-    if (editing && !editing._id) return;
-    setSaving(true);
-    setMessage('');
-    try {
+  const submit = () =>
+    save(Boolean(form.title.trim() && form.slug.trim()), async () => {
+      if (editing && !editing._id) return;
       await saveCareer(editing?._id, form);
       onSaved();
-    } catch (failure) {
-      log.warn('save failed', failure);
-      setMessage(failureMessage(failure, errorDescription(failure) ?? 'Operation failed'));
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
 
   const text = (key: 'summary' | 'skills', label: string, placeholder: string) => (
     <DialogField id={ids[key]} label={label} wide>
@@ -476,67 +452,48 @@ function CareerDialog({
   );
 
   return (
-    <AdminDialog label={title} onClose={onClose}>
-      <form onSubmit={(event) => void submit(event)} className="flex min-h-0 flex-col">
-        <DialogHeading
-          title={title}
-          subtitle={editing ? 'Update career details' : 'Create a new career path'}
-          close={<DialogCloseButton onClick={onClose} />}
-        />
-        <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">
-          <FormBanner message={message} />
-          <DialogField id={ids.title} label="Title" required>
-            <input
-              id={ids.title}
-              className="field-input"
-              value={form.title}
-              placeholder="e.g. Software Engineer"
-              onChange={(event) => {
-                const value = event.target.value;
-                set(editing ? { title: value } : { title: value, slug: slugFrom(value) });
-              }}
-            />
-          </DialogField>
-          <DialogField id={ids.slug} label="Slug" required>
-            <input
-              id={ids.slug}
-              className="field-input"
-              value={form.slug}
-              placeholder="software-engineer"
-              onChange={(event) => set({ slug: event.target.value })}
-            />
-          </DialogField>
-          <DialogField id={ids.category} label="Category" wide>
-            <select
-              id={ids.category}
-              className="field-input"
-              value={form.category}
-              onChange={(event) => set({ category: event.target.value })}
-            >
-              <option value="">Select category</option>
-              <CategoryOptions categories={categories} />
-            </select>
-          </DialogField>
-          {text('summary', 'Summary', 'Short summary of this career')}
-          {area('description', 'Description', 'Detailed description of this career path', 4)}
-          {text(
-            'skills',
-            'Required Skills (comma-separated)',
-            'Programming, Communication, Teamwork',
-          )}
-          {salary('salaryMin', ids.min, 'Salary Min', 'e.g. 300000')}
-          {salary('salaryMax', ids.max, 'Salary Max', 'e.g. 1200000')}
-          {area('eligibility', 'Eligibility', 'Eligibility criteria (one per line)', 3)}
-          {area('growth', 'Growth / Career Outlook', 'Growth opportunities and career outlook', 3)}
-          <StatusSelect value={form.status} onChange={(status) => set({ status })} />
-        </div>
-        <DialogFooter
-          onCancel={onClose}
-          saving={saving}
-          label={editing ? 'Update Career' : 'Create Career'}
-          savingLabel={editing ? 'Updating...' : 'Creating...'}
-        />
-      </form>
-    </AdminDialog>
+    <CatalogueDialog
+      noun="Career"
+      editing={Boolean(editing)}
+      subtitle={editing ? 'Update career details' : 'Create a new career path'}
+      message={message}
+      saving={saving}
+      onSubmit={() => void submit()}
+      onClose={onClose}
+    >
+      <NameAndSlug
+        label="Title"
+        name={form.title}
+        slug={form.slug}
+        namePlaceholder="e.g. Software Engineer"
+        slugPlaceholder="software-engineer"
+        followsName={!editing}
+        onChange={({ name, slug }) =>
+          set({
+            ...(name === undefined ? {} : { title: name }),
+            ...(slug === undefined ? {} : { slug }),
+          })
+        }
+      />
+      <DialogField id={ids.category} label="Category" wide>
+        <select
+          id={ids.category}
+          className="field-input"
+          value={form.category}
+          onChange={(event) => set({ category: event.target.value })}
+        >
+          <option value="">Select category</option>
+          <CategoryOptions categories={categories} />
+        </select>
+      </DialogField>
+      {text('summary', 'Summary', 'Short summary of this career')}
+      {area('description', 'Description', 'Detailed description of this career path', 4)}
+      {text('skills', 'Required Skills (comma-separated)', 'Programming, Communication, Teamwork')}
+      {salary('salaryMin', ids.min, 'Salary Min', 'e.g. 300000')}
+      {salary('salaryMax', ids.max, 'Salary Max', 'e.g. 1200000')}
+      {area('eligibility', 'Eligibility', 'Eligibility criteria (one per line)', 3)}
+      {area('growth', 'Growth / Career Outlook', 'Growth opportunities and career outlook', 3)}
+      <StatusSelect value={form.status} onChange={(status) => set({ status })} />
+    </CatalogueDialog>
   );
 }

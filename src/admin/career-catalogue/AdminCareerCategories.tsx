@@ -1,14 +1,8 @@
 import { FolderTree, Pencil, Tags, ToggleLeft, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
-import { createLogger, errorDescription, failureMessage, isCancelled, Spinner } from '../../shell';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
 import { applyRecordPatch, searchKey } from '../core/adminList';
-import {
-  AdminDialog,
-  DialogCloseButton,
-  EmptyState,
-  ErrorState,
-  SearchField,
-} from '../core/AdminListKit';
+import { EmptyState, ErrorState, SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   categoryForm,
@@ -20,7 +14,6 @@ import {
   plainText,
   referenceName,
   setCategoryStatus,
-  slugFrom,
   updateCategory,
   type CareerCategory,
   type CategoryForm,
@@ -28,17 +21,17 @@ import {
 import {
   CATALOGUE_ROW,
   CatalogueBanner,
+  CatalogueDialog,
   ListHead,
   RowCell,
   RowTitle,
   DialogField,
-  DialogFooter,
-  DialogHeading,
-  FormBanner,
   RowButton,
   StatusBadge,
   StatusSelect,
   useBusyRows,
+  useDialogSave,
+  NameAndSlug,
 } from './CataloguePieces';
 
 const log = createLogger('AdminCareerCategories');
@@ -268,125 +261,82 @@ function CategoryDialog({
 }) {
   const editing = dialog.mode === 'edit' ? dialog.record : undefined;
   const [form, setForm] = useState<CategoryForm>(() => categoryForm(editing));
-  const [message, setMessage] = useState('');
-  const [saving, setSaving] = useState(false);
-  const ids = {
-    name: useId(),
-    slug: useId(),
-    description: useId(),
-    icon: useId(),
-    order: useId(),
-    parent: useId(),
-  };
+  const { message, saving, save } = useDialogSave(log, 'Name and slug are required');
+  const ids = { description: useId(), icon: useId(), order: useId(), parent: useId() };
   const set = (patch: Partial<CategoryForm>) => setForm((current) => ({ ...current, ...patch }));
   const parents = categories.filter((category) => !editing || category._id !== editing._id);
-  const title = editing ? 'Edit Category' : 'Add Category';
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (!form.name.trim() || !form.slug.trim()) {
-      setMessage('Name and slug are required');
-      return;
-    }
-    setSaving(true);
-    setMessage('');
-    try {
-      if (editing?._id) onUpdated(await updateCategory(editing._id, form));
-      else if (!editing) {
+  const submit = () =>
+    save(Boolean(form.name.trim() && form.slug.trim()), async () => {
+      if (!editing) {
         await createCategory(form);
         await onCreated();
-      }
-    } catch (failure) {
-      log.warn('save failed', failure);
-      setMessage(failureMessage(failure, errorDescription(failure) ?? 'Operation failed'));
-    } finally {
-      setSaving(false);
-    }
-  };
+      } else if (editing._id) onUpdated(await updateCategory(editing._id, form));
+    });
 
   return (
-    <AdminDialog label={title} onClose={onClose}>
-      <form onSubmit={(event) => void submit(event)} className="flex min-h-0 flex-col">
-        <DialogHeading
-          title={title}
-          subtitle={editing ? 'Update category details' : 'Create a new career category'}
-          close={<DialogCloseButton onClick={onClose} />}
+    <CatalogueDialog
+      noun="Category"
+      editing={Boolean(editing)}
+      subtitle={editing ? 'Update category details' : 'Create a new career category'}
+      message={message}
+      saving={saving}
+      onSubmit={() => void submit()}
+      onClose={onClose}
+    >
+      <NameAndSlug
+        label="Name"
+        name={form.name}
+        slug={form.slug}
+        namePlaceholder="e.g. Technology"
+        slugPlaceholder="technology"
+        followsName={!editing}
+        onChange={set}
+      />
+      <DialogField id={ids.description} label="Description" wide>
+        <textarea
+          id={ids.description}
+          className="field-input"
+          rows={3}
+          value={form.description}
+          placeholder="Brief description of this category"
+          onChange={(event) => set({ description: event.target.value })}
         />
-        <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">
-          <FormBanner message={message} />
-          <DialogField id={ids.name} label="Name" required>
-            <input
-              id={ids.name}
-              className="field-input"
-              value={form.name}
-              placeholder="e.g. Technology"
-              onChange={(event) => {
-                const name = event.target.value;
-                set(editing ? { name } : { name, slug: slugFrom(name) });
-              }}
-            />
-          </DialogField>
-          <DialogField id={ids.slug} label="Slug" required>
-            <input
-              id={ids.slug}
-              className="field-input"
-              value={form.slug}
-              placeholder="technology"
-              onChange={(event) => set({ slug: event.target.value })}
-            />
-          </DialogField>
-          <DialogField id={ids.description} label="Description" wide>
-            <textarea
-              id={ids.description}
-              className="field-input"
-              rows={3}
-              value={form.description}
-              placeholder="Brief description of this category"
-              onChange={(event) => set({ description: event.target.value })}
-            />
-          </DialogField>
-          <DialogField id={ids.icon} label="Icon">
-            <input
-              id={ids.icon}
-              className="field-input"
-              value={form.icon}
-              placeholder="Icon name, e.g. Briefcase"
-              onChange={(event) => set({ icon: event.target.value })}
-            />
-          </DialogField>
-          <DialogField id={ids.order} label="Order">
-            <input
-              id={ids.order}
-              type="number"
-              className="field-input"
-              value={form.order}
-              onChange={(event) => set({ order: Number(event.target.value) || 0 })}
-            />
-          </DialogField>
-          <DialogField id={ids.parent} label="Parent Category">
-            <select
-              id={ids.parent}
-              className="field-input"
-              value={form.parent}
-              onChange={(event) => set({ parent: event.target.value })}
-            >
-              <option value="">None (top-level)</option>
-              {parents.map((category, index) => (
-                <option key={category._id ?? `parent-${index}`} value={category._id ?? ''}>
-                  {plainText(category.name)}
-                </option>
-              ))}
-            </select>
-          </DialogField>
-          <StatusSelect value={form.status} onChange={(status) => set({ status })} />
-        </div>
-        <DialogFooter
-          onCancel={onClose}
-          saving={saving}
-          label={editing ? 'Update Category' : 'Create Category'}
-          savingLabel={editing ? 'Updating...' : 'Creating...'}
+      </DialogField>
+      <DialogField id={ids.icon} label="Icon">
+        <input
+          id={ids.icon}
+          className="field-input"
+          value={form.icon}
+          placeholder="Icon name, e.g. Briefcase"
+          onChange={(event) => set({ icon: event.target.value })}
         />
-      </form>
-    </AdminDialog>
+      </DialogField>
+      <DialogField id={ids.order} label="Order">
+        <input
+          id={ids.order}
+          type="number"
+          className="field-input"
+          value={form.order}
+          onChange={(event) => set({ order: Number(event.target.value) || 0 })}
+        />
+      </DialogField>
+      <DialogField id={ids.parent} label="Parent Category">
+        <select
+          id={ids.parent}
+          className="field-input"
+          value={form.parent}
+          onChange={(event) => set({ parent: event.target.value })}
+        >
+          <option value="">None (top-level)</option>
+          {parents.map((category, index) => (
+            <option key={category._id ?? `parent-${index}`} value={category._id ?? ''}>
+              {plainText(category.name)}
+            </option>
+          ))}
+        </select>
+      </DialogField>
+      <StatusSelect value={form.status} onChange={(status) => set({ status })} />
+    </CatalogueDialog>
   );
 }

@@ -1,6 +1,8 @@
 import { Loader2, Plus, RefreshCw, type LucideIcon } from 'lucide-react';
 import { useCallback, useId, useState, type ReactNode } from 'react';
-import { RECORD_STATUSES, type RecordStatus } from './catalogue';
+import { errorDescription, failureMessage, type Logger } from '../../shell';
+import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
+import { RECORD_STATUSES, slugFrom, type RecordStatus } from './catalogue';
 
 /** The head of a catalogue screen: what it keeps, and its add and refresh buttons. */
 export function CatalogueBanner({
@@ -289,4 +291,133 @@ export function RowCell({ label, children }: { label: string; children: ReactNod
       {children}
     </div>
   );
+}
+
+/**
+ * The add/edit dialog of a catalogue screen: heading, the refused save in a banner at the top,
+ * the fields in two columns on wide screens, and its two buttons.
+ */
+export function CatalogueDialog({
+  noun,
+  editing,
+  subtitle,
+  message,
+  saving,
+  onSubmit,
+  onClose,
+  children,
+}: {
+  noun: string;
+  editing: boolean;
+  subtitle: string;
+  message: string;
+  saving: boolean;
+  onSubmit: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const title = `${editing ? 'Edit' : 'Add'} ${noun}`;
+  return (
+    <AdminDialog label={title} onClose={onClose}>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+        className="flex min-h-0 flex-col"
+      >
+        <DialogHeading
+          title={title}
+          subtitle={subtitle}
+          close={<DialogCloseButton onClick={onClose} />}
+        />
+        <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">
+          <FormBanner message={message} />
+          {children}
+        </div>
+        <DialogFooter
+          onCancel={onClose}
+          saving={saving}
+          label={`${editing ? 'Update' : 'Create'} ${noun}`}
+          savingLabel={editing ? 'Updating...' : 'Creating...'}
+        />
+      </form>
+    </AdminDialog>
+  );
+}
+
+/**
+ * The name (or title) and slug pair: while creating, every change of the name rewrites the
+ * slug; once the record exists its slug is its address and the name leaves it alone.
+ */
+export function NameAndSlug({
+  label,
+  name,
+  slug,
+  namePlaceholder,
+  slugPlaceholder,
+  followsName,
+  onChange,
+}: {
+  label: string;
+  name: string;
+  slug: string;
+  namePlaceholder: string;
+  slugPlaceholder: string;
+  followsName: boolean;
+  onChange: (patch: { name?: string; slug?: string }) => void;
+}) {
+  const nameId = useId();
+  const slugId = useId();
+  return (
+    <>
+      <DialogField id={nameId} label={label} required>
+        <input
+          id={nameId}
+          className="field-input"
+          value={name}
+          placeholder={namePlaceholder}
+          onChange={(event) => {
+            const value = event.target.value;
+            onChange(followsName ? { name: value, slug: slugFrom(value) } : { name: value });
+          }}
+        />
+      </DialogField>
+      <DialogField id={slugId} label="Slug" required>
+        <input
+          id={slugId}
+          className="field-input"
+          value={slug}
+          placeholder={slugPlaceholder}
+          onChange={(event) => onChange({ slug: event.target.value })}
+        />
+      </DialogField>
+    </>
+  );
+}
+
+/**
+ * A dialog's save: the required check before anything is sent, one save at a time, and a
+ * refusal kept in the dialog with the server's words.
+ */
+export function useDialogSave(log: Logger, requiredMessage: string) {
+  const [message, setMessage] = useState('');
+  const [saving, setSaving] = useState(false);
+  const save = async (complete: boolean, send: () => Promise<void>) => {
+    if (!complete) {
+      setMessage(requiredMessage);
+      return;
+    }
+    setSaving(true);
+    setMessage('');
+    try {
+      await send();
+    } catch (failure) {
+      log.warn('save failed', failure);
+      setMessage(failureMessage(failure, errorDescription(failure) ?? 'Operation failed'));
+    } finally {
+      setSaving(false);
+    }
+  };
+  return { message, saving, save };
 }
