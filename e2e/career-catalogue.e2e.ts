@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CATEGORY_IDS } from '../dev-api/careers-seed.ts';
+import { SEED_COLLEGES } from '../dev-api/colleges-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 const row = (page: Page, name: string) =>
@@ -354,5 +355,107 @@ describe('careers', () => {
         pager.getByRole('button', { name: '1', exact: true }).getAttribute('aria-current'),
       )
       .toBe('page');
+  });
+});
+
+describe('colleges', () => {
+  const app = useApp();
+  const collegeRow = (page: Page, name: string) =>
+    page
+      .getByRole('region', { name: 'College list' })
+      .getByRole('listitem')
+      .filter({ hasText: name });
+  const footerText = async (page: Page) =>
+    (await page.getByRole('navigation', { name: 'Pages' }).locator('p').textContent())?.trim();
+
+  test('pages from the server; a search on page 3 goes back to page 1', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/career/colleges');
+    await collegeRow(page, 'College 1').first().waitFor();
+    expect(await footerText(page)).toBe('Showing 1 to 20 of 45 colleges');
+    // A stored rating of 0 shows as a dash, never as a score.
+    await expect(collegeRow(page, 'College 5').first().textContent()).resolves.toContain('—');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-career-colleges');
+    await page.getByRole('button', { name: 'Page 3', exact: true }).click();
+    await collegeRow(page, 'Institute').waitFor();
+    const list = page.getByRole('region', { name: 'College list' });
+    await expect(list.locator('img').count()).resolves.toBe(0);
+    await page.getByRole('searchbox', { name: 'Search colleges' }).fill('College 4');
+    await expect.poll(() => footerText(page)).toBe('Showing 1 to 20 of 45 colleges');
+    const asked = await app.api.requests({ path: '/admin/career/colleges', method: 'GET' });
+    expect(asked.at(-1)?.query).toEqual({ page: '1', limit: '20' });
+  });
+
+  test('a create sends the exact body; a javascript: website sends nothing', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/career/colleges');
+    await collegeRow(page, 'College 1').first().waitFor();
+    await page.getByRole('button', { name: 'Add College' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add College' });
+    await dialog.getByLabel('Name *').fill('Kashi Sanskrit Vidyapith');
+    await dialog.getByLabel('Exams (one per line)').fill('  CUET  \n\nShastri Entrance');
+    await dialog.getByLabel('Website').fill('javascript:alert(1)');
+    await dialog.getByRole('button', { name: 'Create College' }).click();
+    await page.waitForTimeout(300);
+    expect(await app.api.requests({ path: '/admin/career/colleges', method: 'POST' })).toEqual([]);
+    await dialog.getByLabel('Website').fill('');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-career-college-dialog');
+    await dialog.getByRole('button', { name: 'Create College' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const [sent] = await app.api.requests({ path: '/admin/career/colleges', method: 'POST' });
+    expect(sent?.body).toEqual({
+      name: 'Kashi Sanskrit Vidyapith',
+      type: 'other',
+      location: {},
+      accreditation: [],
+      courses: [],
+      fees: {},
+      exams: ['CUET', 'Shastri Entrance'],
+      rating: 0,
+      status: 'active',
+    });
+    await expect.poll(() => footerText(page)).toBe('Showing 1 to 20 of 46 colleges');
+
+    // Emptying the website of a stored college clears it on the server.
+    await collegeRow(page, 'College 1')
+      .first()
+      .getByRole('button', { name: /^Edit / })
+      .click();
+    const edit = page.getByRole('dialog', { name: 'Edit College' });
+    await edit.getByLabel('Website').fill('');
+    await edit.getByRole('button', { name: 'Update College' }).click();
+    await edit.waitFor({ state: 'detached' });
+    const [put] = await app.api.requests({ path: '/admin/career/colleges/:id', method: 'PUT' });
+    expect(put?.body).toMatchObject({ website: null });
+  });
+
+  test("deleting the last page's only row steps back a page", async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/career/colleges');
+    await collegeRow(page, 'College 1').first().waitFor();
+    // Four fewer colleges leave the hostile one alone on page 3.
+    const gone = SEED_COLLEGES.slice(40, 44).map((college) => String(college._id));
+    await page.evaluate(async (ids) => {
+      for (const id of ids) {
+        await fetch(`/api/admin/career/colleges/${id}`, {
+          method: 'DELETE',
+          headers: { Authorization: `Bearer ${localStorage.getItem('token')}` },
+        });
+      }
+    }, gone);
+    await page.reload();
+    await page.getByRole('button', { name: 'Page 3', exact: true }).click();
+    const only = collegeRow(page, 'Institute');
+    await only.waitFor();
+    page.once('dialog', (box) => {
+      expect(box.message()).toBe(
+        'Delete college "<img src=x onerror=alert("college")> Institute"? This action cannot be undone.',
+      );
+      void box.accept();
+    });
+    await only.getByRole('button', { name: /^Delete / }).click();
+    await expect.poll(() => footerText(page)).toBe('Showing 21 to 40 of 40 colleges');
   });
 });

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, actingMember, bodyFields, isAdmin, isRecord, ok } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
+import { SEED_COLLEGES } from '../colleges-seed.ts';
+import { registerCollection } from '../collection.ts';
 import { CAREERS_COLLECTION, CATEGORIES_COLLECTION } from './careers.ts';
 
 const DEFAULT_LIMIT = 20;
@@ -98,6 +100,15 @@ export function adminCareerRoutes(app: FastifyInstance): void {
       throw new ApiError(400, 'This slug is reserved; choose another');
     }
   }
+
+  registerCollection(app, {
+    name: 'colleges',
+    basePath: '/admin/career/colleges',
+    seed: SEED_COLLEGES,
+    access: 'admin',
+    searchFields: ['name'],
+    defaults: { type: 'other', status: 'active', rating: 0 },
+  });
 
   const stamp = (fields: Record<string, unknown>): CollectionDoc => {
     const now = new Date().toISOString();

@@ -38,6 +38,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AdminCareerCategories: () => import('../../admin/career-catalogue/AdminCareerCategories'),
   AdminCareerCareers: () => import('../../admin/career-catalogue/AdminCareerCareers'),
+  AdminCareerColleges: () => import('../../admin/career-catalogue/AdminCareerColleges'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
