@@ -1,5 +1,5 @@
 import { Building2, CheckCircle2, Loader2, Pencil, Trash2 } from 'lucide-react';
-import { useCallback, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type FormEvent } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import { searchKey } from '../core/adminList';
 import {
@@ -13,7 +13,7 @@ import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { plainText, RECORD_STATUSES } from './catalogue';
-import { CatalogueBanner, DialogField, DialogHeading, RowButton } from './CataloguePieces';
+import { CatalogueBanner, DialogField, DialogHeading, RowButton, RowCell } from './CataloguePieces';
 import {
   COLLEGE_TYPES,
   collegeForm,
@@ -172,14 +172,14 @@ function CollegeRow({
       <p className="col-span-2 truncate font-semibold md:col-span-1" title={name}>
         {name}
       </p>
-      <Cell label="Type">
+      <RowCell label="Type">
         <span className="inline-flex rounded-full bg-sky-100 px-2.5 py-0.5 text-xs font-semibold capitalize text-sky-800">
           {type || 'other'}
         </span>
-      </Cell>
-      <Cell label="Location">{collegeLocation(college)}</Cell>
-      <Cell label="Rating">{rating > 0 ? String(rating) : '—'}</Cell>
-      <Cell label="Status">
+      </RowCell>
+      <RowCell label="Location">{collegeLocation(college)}</RowCell>
+      <RowCell label="Rating">{rating > 0 ? String(rating) : '—'}</RowCell>
+      <RowCell label="Status">
         <span
           className={`inline-flex items-center gap-1 rounded-full px-2.5 py-0.5 text-xs font-semibold lowercase ${
             active ? 'bg-emerald-100 text-emerald-800' : 'bg-stone-200 text-stone-700'
@@ -188,7 +188,7 @@ function CollegeRow({
           {active && <CheckCircle2 size={12} aria-hidden="true" />}
           {plainText(college.status) || 'inactive'}
         </span>
-      </Cell>
+      </RowCell>
       <div className="flex justify-end gap-1">
         <RowButton icon={Pencil} label={`Edit ${name}`} disabled={false} onClick={onEdit} />
         <RowButton
@@ -200,17 +200,6 @@ function CollegeRow({
         />
       </div>
     </li>
-  );
-}
-
-function Cell({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="min-w-0 text-sm [overflow-wrap:anywhere]">
-      <span className="block text-[11px] font-semibold uppercase tracking-wider text-ink-muted md:sr-only">
-        {label}
-      </span>
-      {children}
-    </div>
   );
 }
 
