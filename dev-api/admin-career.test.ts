@@ -102,3 +102,15 @@ describe('career catalogue for administrators', () => {
     }
   });
 });
+
+describe('career dashboard', () => {
+  it('counts the kept stores and groups courses by status', async () => {
+    const { body } = await call({ url: `${base}/dashboard` });
+    expect(body.data.counts).toMatchObject({ colleges: 45 });
+    const total = body.data.coursesByStatus.reduce(
+      (sum: number, entry: { count: number }) => sum + entry.count,
+      0,
+    );
+    expect(total).toBe(body.data.counts.courses);
+  });
+});

@@ -459,3 +459,73 @@ describe('colleges', () => {
     await expect.poll(() => footerText(page)).toBe('Showing 21 to 40 of 40 colleges');
   });
 });
+
+describe('career dashboard', () => {
+  const app = useApp();
+  const counters = (page: Page) =>
+    page.getByRole('list', { name: 'Counters' }).getByRole('listitem').allTextContents();
+
+  test('thirteen counters, one more career after a create; enrolment badges by status', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.route('**/api/admin/career/dashboard', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      body.data.counts = { ...(body.data.counts as object), students: '12345' };
+      body.data.recentEnrollments = [
+        {
+          _id: 'e1',
+          student: { name: 'Meera Iyer' },
+          course: { title: 'Sanskrit' },
+          status: 'cancelled',
+          createdAt: '2026-12-20T10:00:00.000Z',
+        },
+        {
+          _id: 'e2',
+          user: { name: 'Arjun <b>Rao</b>' },
+          course: { name: 'Python' },
+          status: 'active',
+        },
+      ];
+      body.data.coursesByStatus = [
+        { _id: 'published', count: 4 },
+        { status: 'draft', count: 2 },
+        {},
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto('/admin/career');
+    await page.getByRole('heading', { name: 'Career & Learning Dashboard' }).waitFor();
+    const before = await counters(page);
+    expect(before).toHaveLength(13);
+    expect(before[12]).toBe('Students12,345');
+    expect(before[9]).toBe('Colleges45');
+    const careers = Number(before[1]!.replace(/\D/g, ''));
+    const cancelled = page.getByRole('cell').getByText('cancelled', { exact: true });
+    await expect(cancelled.getAttribute('class')).resolves.toContain('bg-orange-100');
+    await page.getByText('Arjun <b>Rao</b>').waitFor();
+    await page.getByText('2 recent').waitFor();
+    await page.getByText('Unknown').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-career-dashboard');
+
+    await adminPost(page, '/admin/career/careers', [
+      { title: 'Archivist', slug: 'archivist', category: '' },
+    ]);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Career & Learning Dashboard' }).waitFor();
+    expect((await counters(page))[1]).toBe(`Careers${careers + 1}`);
+  });
+
+  test('a failure shows the retry card and the console line', async () => {
+    await app.api.fail({ path: '/admin/career/dashboard', status: 500, message: 'Down' });
+    const page = await app.newPage({
+      role: 'admin',
+      expectConsoleErrors: [/status of 500/, /Failed to load dashboard:/],
+    });
+    await page.goto('/admin/career');
+    await page.getByRole('heading', { name: "Couldn't load dashboard" }).waitFor();
+    await expect(page.getByText('Down').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('heading', { name: 'Career & Learning Dashboard' }).waitFor();
+  });
+});

@@ -4,7 +4,12 @@ import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { SEED_COLLEGES } from '../colleges-seed.ts';
 import { registerCollection } from '../collection.ts';
-import { CAREERS_COLLECTION, CATEGORIES_COLLECTION } from './careers.ts';
+import {
+  ASSESSMENTS_COLLECTION,
+  CAREERS_COLLECTION,
+  CATEGORIES_COLLECTION,
+  COURSES_COLLECTION,
+} from './careers.ts';
 
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
@@ -108,6 +113,29 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     access: 'admin',
     searchFields: ['name'],
     defaults: { type: 'other', status: 'active', rating: 0 },
+  });
+
+  // Counts over the stores kept so far; the kinds later screens bring add their own.
+  app.get('/api/admin/career/dashboard', async (request) => {
+    adminOnly(request);
+    const size = (name: string) => store.collection(name).length;
+    const courses = store.collection(COURSES_COLLECTION);
+    const byStatus = new Map<string, number>();
+    for (const course of courses) {
+      const status = textOf(course.status) || 'draft';
+      byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
+    }
+    return ok('Dashboard fetched successfully', {
+      counts: {
+        categories: size(CATEGORIES_COLLECTION),
+        careers: size(CAREERS_COLLECTION),
+        courses: courses.length,
+        colleges: size('colleges'),
+        assessments: size(ASSESSMENTS_COLLECTION),
+      },
+      recentEnrollments: [],
+      coursesByStatus: [...byStatus].map(([_id, count]) => ({ _id, count })),
+    });
   });
 
   const stamp = (fields: Record<string, unknown>): CollectionDoc => {

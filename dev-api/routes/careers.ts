@@ -16,7 +16,8 @@ export const CATEGORIES_COLLECTION = 'careerCategories';
 export const CAREERS_COLLECTION = 'careers';
 const CATEGORIES = CATEGORIES_COLLECTION;
 const CAREERS = CAREERS_COLLECTION;
-const ASSESSMENTS = 'careerAssessments';
+export const ASSESSMENTS_COLLECTION = 'careerAssessments';
+const ASSESSMENTS = ASSESSMENTS_COLLECTION;
 
 const isActive = (doc: CollectionDoc) => doc.status !== 'inactive';
 

@@ -36,6 +36,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   MockTests: () => import('../../learning/MockTests'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
+  AdminCareerDashboard: () => import('../../admin/career-catalogue/AdminCareerDashboard'),
   AdminCareerCategories: () => import('../../admin/career-catalogue/AdminCareerCategories'),
   AdminCareerCareers: () => import('../../admin/career-catalogue/AdminCareerCareers'),
   AdminCareerColleges: () => import('../../admin/career-catalogue/AdminCareerColleges'),
