@@ -24,6 +24,7 @@ import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { adminCareerRoutes } from './routes/admin-career.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { commentRoutes } from './routes/comments.ts';
@@ -243,6 +244,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminReportSectionRoutes(app);
   knowledgeRoutes(app);
   careerRoutes(app);
+  adminCareerRoutes(app);
   quizRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);

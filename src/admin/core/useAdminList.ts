@@ -249,14 +249,15 @@ export function useAdminList<Row extends Identified, Counters>(
     [selected, reload, log],
   );
 
-  const deleteSelected = useCallback(
-    async (question: string) => {
+  // Screens delete from the detail dialog or straight from a row; the page rule is the same.
+  const deleteRow = useCallback(
+    async (row: Row, question: string) => {
       const { deleteRecord } = latest.current;
-      if (!selected || !deleteRecord || variant.deletion === 'none') return;
+      if (!deleteRecord || variant.deletion === 'none') return;
       if (!window.confirm(question)) return;
       setActionBusy(true);
       try {
-        await deleteRecord(selected);
+        await deleteRecord(row);
         if (!mounted.current) return;
         setSelected(null);
         setDetailOpen(false);
@@ -275,7 +276,14 @@ export function useAdminList<Row extends Identified, Counters>(
       }
       if (mounted.current) setActionBusy(false);
     },
-    [selected, variant, rows.length, shown.length, page, reload, log, thing],
+    [variant, rows.length, shown.length, page, reload, log, thing],
+  );
+
+  const deleteSelected = useCallback(
+    async (question: string) => {
+      if (selected) await deleteRow(selected, question);
+    },
+    [selected, deleteRow],
   );
 
   return {
@@ -305,6 +313,7 @@ export function useAdminList<Row extends Identified, Counters>(
     actionBusy,
     runAction,
     deleteSelected,
+    deleteRow,
   };
 }
 
