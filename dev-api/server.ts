@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { careerRoutes } from './routes/careers.ts';
+import { courseRoutes } from './routes/courses.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
@@ -187,6 +188,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   conversationRoutes(app);
   adminPostRoutes(app);
   careerRoutes(app);
+  courseRoutes(app);
   quizRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);

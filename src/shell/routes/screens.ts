@@ -28,6 +28,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   CareerDetail: () => import('../../learning/CareerDetail'),
   CareerAssessment: () => import('../../learning/CareerAssessment'),
   MockTests: () => import('../../learning/MockTests'),
+  CourseList: () => import('../../learning/CourseList'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AccessRestricted404: () => import('../AccessRestricted404'),
