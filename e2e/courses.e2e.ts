@@ -105,3 +105,137 @@ describe('course catalogue', () => {
     await page.getByText('24 courses').waitFor();
   });
 });
+
+/** Answers every alert box and keeps what it said. */
+function collectAlerts(page: Page) {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+describe('course page', () => {
+  const app = useApp();
+  const bar = (page: Page) => page.getByRole('region', { name: 'Enrolment' });
+
+  test('a paid course: price, locked lessons, reviews as text and the payment sheet', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const alerts = collectAlerts(page);
+    await page.goto('/courses/vedic-mathematics-mastery');
+    await page.getByRole('heading', { name: 'Vedic Mathematics Mastery' }).waitFor();
+    expect(await page.getByText('Save ₹500').count()).toBe(2);
+    await page.getByRole('button', { name: /Getting Started/ }).click();
+    const free = page.getByRole('button', { name: /Why Vedic Maths\?/ });
+    expect(await free.textContent()).toContain('8min');
+    expect(await page.getByRole('button', { name: /The Sixteen Sutras/ }).textContent()).toContain(
+      'Enroll to access',
+    );
+    const reviews = page.getByRole('region', { name: 'Reviews' });
+    await reviews.getByRole('button', { name: 'Show all 4 reviews' }).click();
+    await reviews.getByText('<b>Bold</b> claim').waitFor();
+    await reviews.getByText('<script>x()</script>').waitFor();
+    await reviews.getByText('Anonymous').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'course-page-paid');
+
+    const enrol = bar(page).getByRole('button', { name: 'Enroll' });
+    await enrol.click();
+    const sheet = page.getByRole('dialog', { name: 'Complete Payment' });
+    await sheet.getByText('Pay ₹999 to enroll in this course').waitFor();
+    const copyUpi = sheet.getByRole('button', { name: 'Copy UPI ID' });
+    await copyUpi.click();
+    expect(await copyUpi.getAttribute('data-copied')).toBe('true');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vellora@upi');
+    await expect.poll(() => copyUpi.getAttribute('data-copied'), { timeout: 3000 }).toBeNull();
+
+    const pay = sheet.getByRole('button', { name: 'Pay ₹999 & Enroll' });
+    const reference = sheet.getByRole('textbox', { name: 'Transaction ID / UTR' });
+    await reference.fill('   ');
+    expect(await pay.isDisabled()).toBe(true);
+    await sheet.getByRole('radio', { name: /Bank Transfer/ }).click();
+    await sheet.getByRole('button', { name: 'View bank account details' }).click();
+    await sheet.getByText('Demo Bank - Demo Branch').waitFor();
+    await sheet.getByRole('radio', { name: /UPI/ }).click();
+    await reference.fill(' UTR 4471 ');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'course-payment-sheet');
+
+    // A refusal keeps the sheet open with what was typed.
+    await app.api.fail({
+      path: '/career/enrollments/:id',
+      method: 'POST',
+      status: 409,
+      message: 'Reference already used',
+      times: 1,
+    });
+    await pay.click();
+    await expect.poll(() => alerts).toEqual(['Reference already used']);
+    expect(await reference.inputValue()).toBe(' UTR 4471 ');
+    // Closing and opening again keeps the method and the reference.
+    await sheet.getByRole('button', { name: 'Close payment' }).click();
+    expect(await enrol.evaluate((node) => node === document.activeElement)).toBe(true);
+    await enrol.click();
+    expect(await reference.inputValue()).toBe(' UTR 4471 ');
+
+    await pay.click();
+    await sheet.waitFor({ state: 'detached' });
+    await bar(page).getByText('0/3 lessons').waitFor();
+    const posted = await app.api.requests({ path: '/career/enrollments/:id', method: 'POST' });
+    expect(posted.at(-1)?.body).toEqual({ paymentMethod: 'UPI', transactionId: ' UTR 4471 ' });
+    expect(await page.getByText('Enroll to access').count()).toBe(0);
+  });
+
+  test('a free course enrols with one press and unlocks its lessons at once', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.goto('/courses/bhagavad-gita-daily-life');
+    await page.getByText('Free Course').waitFor();
+    await page.getByRole('button', { name: /Foundations/ }).click();
+    expect(await page.getByText('Enroll to access').count()).toBe(5);
+    await bar(page).getByRole('button', { name: 'Enroll' }).click();
+    await bar(page).getByRole('button', { name: 'Continue' }).waitFor();
+    expect(await page.getByText('Enroll to access').count()).toBe(0);
+    const posted = await app.api.requests({ path: '/career/enrollments/:id', method: 'POST' });
+    expect(posted.map((request) => request.body)).toEqual([{}]);
+    expect(await app.api.requests({ path: '/career/courses/:slug' })).toHaveLength(1);
+  });
+
+  test('Continue opens the first lesson not done; the overview refreshes on return', async () => {
+    const page = await app.newPage({ role: 'volunteer' });
+    await page.goto('/courses/bhagavad-gita-daily-life');
+    await bar(page).getByText('2/10 lessons').waitFor();
+    await page.getByRole('button', { name: /Foundations/ }).click();
+    const done = page.getByRole('button', { name: /Arjuna at Kurukshetra/ });
+    expect(await done.textContent()).toContain('Completed');
+    await takeScreenshots(page, 'course-page-enrolled');
+    await bar(page).getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/lessons\/6650a1f2c3d4e5f695000003$/);
+    await page.getByRole('heading', { name: 'Chapter Two Notes' }).waitFor();
+    await page.getByRole('button', { name: 'Back to course' }).click();
+    await bar(page).getByText('3/10 lessons').waitFor();
+    await bar(page).getByText('30%').waitFor();
+  });
+
+  test('a missing course says so; another failure offers Try Again', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.goto('/courses/no-such-course');
+    await page.getByRole('heading', { name: 'Course not found' }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).waitFor();
+
+    await app.api.fail({ path: '/career/courses/:slug', status: 500, times: 1 });
+    await page.goto('/courses/temple-accounts');
+    await page.getByRole('heading', { name: 'Server error' }).waitFor();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('heading', { name: 'Course not found' }).waitFor();
+  });
+
+  test('a course without a slug opens by its id and charges its full price', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.goto('/courses/6650a1f2c3d4e5f694000004');
+    await page.getByRole('heading', { name: 'Temple Accounts Basics' }).waitFor();
+    await bar(page).getByText('₹2,000').waitFor();
+    expect(await page.getByText(/Save/).count()).toBe(0);
+  });
+});

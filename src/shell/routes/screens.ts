@@ -29,6 +29,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   CareerAssessment: () => import('../../learning/CareerAssessment'),
   MockTests: () => import('../../learning/MockTests'),
   CourseList: () => import('../../learning/CourseList'),
+  CourseDetail: () => import('../../learning/CourseDetail'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AccessRestricted404: () => import('../AccessRestricted404'),
