@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CAREER_IDS } from '../dev-api/careers-seed.ts';
+import { LESSON_IDS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 const cards = (page: Page) => page.locator('main ul > li > button');
@@ -237,5 +238,255 @@ describe('course page', () => {
     await page.getByRole('heading', { name: 'Temple Accounts Basics' }).waitFor();
     await bar(page).getByText('₹2,000').waitFor();
     expect(await page.getByText(/Save/).count()).toBe(0);
+  });
+});
+
+const GITA = '/courses/bhagavad-gita-daily-life';
+const lessonUrl = (lessonId: string, slug = GITA) => `${slug}/lessons/${lessonId}`;
+
+/** Speech that never reaches a speaker: named voices, and every utterance kept for reading. */
+async function stubSpeech(page: Page) {
+  await page.addInitScript(() => {
+    const voices = [
+      { name: 'Alex', lang: 'en-US' },
+      { name: 'Google Bangla', lang: 'bn-IN' },
+      { name: 'Microsoft Pradeep Online', lang: 'bn-IN' },
+      { name: 'Google UK English Male', lang: 'en-GB' },
+    ];
+    const spoken: Record<string, unknown>[] = [];
+    let current: SpeechSynthesisUtterance | null = null;
+    const synth = Object.assign(new EventTarget(), {
+      getVoices: () => voices,
+      speak(utterance: SpeechSynthesisUtterance) {
+        current = utterance;
+        spoken.push({
+          text: utterance.text,
+          voice: utterance.voice?.name ?? null,
+          lang: utterance.lang,
+          rate: utterance.rate,
+        });
+      },
+      cancel() {
+        const playing = current;
+        current = null;
+        playing?.onend?.(new Event('end') as SpeechSynthesisEvent);
+        spoken.push({ cancelled: true });
+      },
+    });
+    // The platform's utterance takes only its own voice objects, so it is stubbed as well.
+    class Utterance {
+      voice: { name: string } | null = null;
+      lang = '';
+      rate = 1;
+      pitch = 1;
+      volume = 1;
+      onend: ((event: Event) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      text: string;
+      constructor(text: string) {
+        this.text = text;
+      }
+    }
+    Object.defineProperty(window, 'speechSynthesis', { value: synth });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
+    Object.assign(window, { spokenLessons: spoken });
+  });
+}
+
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { spokenLessons: unknown[] }).spokenLessons);
+
+describe('lesson viewer', () => {
+  const app = useApp();
+  const lessonRequests = (lessonId: string) =>
+    app.api.requests({ path: `/career/lessons/${lessonId}` });
+  const progressFor = async (lessonId: string) =>
+    (await app.api.requests({ path: '/career/enrollments/:id/progress' })).filter(
+      (request) => (request.body as { lessonId?: string }).lessonId === lessonId,
+    );
+
+  test('each type draws its own body from the origin’s media', async () => {
+    const page = await app.newPage({ role: 'volunteer' });
+    await page.goto(lessonUrl(LESSON_IDS.gitaVideo));
+    const video = page.locator('video');
+    await video.waitFor();
+    expect(await video.getAttribute('src')).toMatch(/\/media\/feed\/aarti\.webm$/);
+    expect(await video.getAttribute('controlslist')).toBe('nodownload');
+    await page.getByText('Watch the evening aarti').waitFor();
+    await page.getByText('First lesson · More ahead').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'lesson-video');
+
+    await page.getByRole('link', { name: /Next Karma Yoga in Daily Life/ }).click();
+    await page.getByRole('link', { name: /Next Chapter Two Notes/ }).click();
+    const frame = page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(/\/media\/courses\/gita-notes\.pdf$/);
+    expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(await frame.getAttribute('sandbox')).toBeNull();
+    const resources = page.getByRole('link', { name: 'Sanskrit text' });
+    expect(await resources.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(await page.getByText('20 min').count()).toBe(1);
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'lesson-pdf');
+
+    await page.getByRole('link', { name: /Next The Three Gunas/ }).click();
+    await page.getByRole('heading', { name: 'The Three Gunas' }).waitFor();
+    await page.locator('iframe').waitFor();
+    // A duration of 0 has no badge.
+    expect(await page.getByText(/^\d+ min$/).count()).toBe(0);
+    await page.getByRole('link', { name: /Next Chanting/ }).click();
+    await page.getByRole('heading', { name: 'Chanting the Dhyana Shloka' }).waitFor();
+    const audio = page.locator('audio');
+    await audio.waitFor();
+    expect(await audio.getAttribute('src')).toMatch(/\/media\/courses\/dhyana-chant\.wav$/);
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+
+  test('Hindi reloads the lesson, records it again and turns the texts; a new course starts in English', async () => {
+    const page = await app.newPage({ role: 'volunteer' });
+    await page.goto(lessonUrl(LESSON_IDS.gitaArticle));
+    await page.getByRole('heading', { name: 'Karma Yoga in Daily Life' }).waitFor();
+    await expect.poll(() => progressFor(LESSON_IDS.gitaArticle)).toHaveLength(1);
+    await page.getByRole('button', { name: 'Lesson language' }).click();
+    await page.getByRole('menuitemradio', { name: /हिन्दी/ }).click();
+    await page.getByRole('heading', { name: 'दैनिक जीवन में कर्म योग' }).waitFor();
+    await page.getByRole('heading', { name: 'पाठ सामग्री' }).waitFor();
+    expect((await lessonRequests(LESSON_IDS.gitaArticle)).map((r) => r.query.lang)).toEqual([
+      'en',
+      'hi',
+    ]);
+    await expect.poll(() => progressFor(LESSON_IDS.gitaArticle)).toHaveLength(2);
+    // Formatting survives; each line break is kept.
+    expect(await page.locator('[data-lesson-content][lang="hi"] b').textContent()).toBe('ध्यान से');
+    await takeScreenshots(page, 'lesson-hindi');
+
+    await page.goto(lessonUrl(LESSON_IDS.mathsIntro, '/courses/vedic-mathematics-mastery'));
+    await page.getByRole('heading', { name: 'Why Vedic Maths?' }).waitFor();
+    expect((await lessonRequests(LESSON_IDS.mathsIntro)).map((r) => r.query.lang)).toEqual(['en']);
+  });
+
+  test('bookmark and listening with the table’s voice, rate and Stop', async () => {
+    const page = await app.newPage({ role: 'volunteer' });
+    await stubSpeech(page);
+    await page.goto(lessonUrl(LESSON_IDS.gitaPractical));
+    await page.getByRole('heading', { name: 'Morning Reflection' }).waitFor();
+    await page.getByRole('button', { name: 'Bookmark this lesson' }).click();
+    await page.getByRole('button', { name: 'Remove bookmark' }).waitFor();
+
+    await page.locator('header').getByRole('button', { name: 'Listen' }).click();
+    await page.locator('header').getByRole('button', { name: 'Stop' }).click();
+    await page.locator('header').getByRole('button', { name: 'Listen' }).waitFor();
+    await page.getByRole('button', { name: 'Lesson language' }).click();
+    await page.getByRole('menuitemradio', { name: /বাংলা/ }).click();
+    await page.locator('header').getByRole('button', { name: 'শুনুন' }).click();
+    expect(await spoken(page)).toEqual([
+      { cancelled: true },
+      {
+        text: 'Sit quietly for ten minutes and recall one verse.',
+        voice: 'Google UK English Male',
+        lang: 'en-GB',
+        rate: expect.closeTo(0.92, 5),
+      },
+      { cancelled: true },
+      { cancelled: true },
+      {
+        text: 'Sit quietly for ten minutes and recall one verse.',
+        voice: 'Microsoft Pradeep Online',
+        lang: 'bn-IN',
+        rate: expect.closeTo(0.9, 5),
+      },
+    ]);
+  });
+
+  test('a one-lesson course reads First lesson · Last lesson; a locked lesson goes to the overview', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.goto(lessonUrl(LESSON_IDS.sandhyaOnly, '/courses/sandhya-vandanam-five-minutes'));
+    await page.waitForURL((url) => url.pathname === '/courses/sandhya-vandanam-five-minutes');
+    await page.getByText('Free Course').waitFor();
+    await page.getByRole('button', { name: 'Enroll' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('First lesson · Last lesson').waitFor();
+    expect(await page.getByRole('link', { name: /Previous|Next/ }).count()).toBe(0);
+  });
+
+  test('hostile lesson markup and script addresses run and open nothing', async () => {
+    const page = await app.newPage({ role: 'volunteer' });
+    const alerts = collectAlerts(page);
+    await page.goto(lessonUrl(LESSON_IDS.gitaHostile));
+    await page.getByText('Notes kept safe.').waitFor();
+    await page
+      .getByRole('heading', { name: 'Study Notes <img src=x onerror="alert(1)">' })
+      .waitFor();
+    const body = page.locator('[data-lesson-content]');
+    expect(await body.locator('script, iframe, form, img[onerror], [onerror]').count()).toBe(0);
+    expect(await body.getByText('Open notes').getAttribute('href')).toBeNull();
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await page.getByRole('link', { name: 'Bad resource' }).count()).toBe(0);
+    expect(await page.getByRole('link', { name: 'Reading list' }).getAttribute('href')).toBe(
+      'https://example.org/reading',
+    );
+    await page.getByText('Open notes').click();
+    await page.waitForTimeout(300);
+    expect(alerts).toEqual([]);
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+  });
+});
+
+describe('lesson quiz', () => {
+  const app = useApp();
+
+  test('answers light up for 300 ms, score, every answer, then a second stored run', async () => {
+    const page = await app.newPage({ role: 'volunteer' });
+    await page.goto(lessonUrl(LESSON_IDS.gitaQuiz));
+    await page.getByText('Question 1 of 3').waitFor();
+    await page.getByText('33%').waitFor();
+    const option = (name: string) => page.getByRole('button', { name: new RegExp(name) });
+    // A second press inside the pause wins.
+    await option('Bhishma').click();
+    await option('Krishna').click();
+    expect(await option('Krishna').isDisabled()).toBe(false);
+    await expect.poll(() => option('Krishna').getAttribute('data-state')).toBe('right');
+    expect(await option('Drona').isDisabled()).toBe(true);
+    await page.getByText('Krishna, as Arjuna’s charioteer, speaks the Gita.').waitFor();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await option('Attachment to results').click();
+    await expect.poll(() => option('Attachment').getAttribute('data-state')).toBe('right');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await option('Mathura').click();
+    await expect.poll(() => option('Mathura').getAttribute('data-state')).toBe('wrong');
+    await page.getByRole('button', { name: 'Score', exact: true }).click();
+    await page.getByText('67%').waitFor();
+    await page.getByText('💪').waitFor();
+    await page.getByText('Score: 2/3').waitFor();
+    await page.getByText('Correct answer: Kurukshetra').waitFor();
+    // The question's markup is text.
+    await page.getByText('Karma yoga asks us to give up <i>what</i>?').first().waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'lesson-quiz-result');
+
+    const stored = () => app.api.requests({ path: '/career/enrollments/:id/lesson-quiz' });
+    await expect.poll(stored).toHaveLength(1);
+    expect((await stored())[0]?.body).toEqual({
+      lessonId: LESSON_IDS.gitaQuiz,
+      answers: [
+        { questionIndex: 0, selected: 'Krishna', correct: true },
+        { questionIndex: 1, selected: 'Attachment to results', correct: true },
+        { questionIndex: 2, selected: 'Mathura', correct: false },
+      ],
+      score: 2,
+      total: 3,
+    });
+
+    await page.getByRole('button', { name: 'Retry Quiz' }).click();
+    for (const name of ['Krishna', 'Attachment to results', 'Kurukshetra']) {
+      await option(name).click();
+      await expect.poll(() => option(name).getAttribute('data-state')).toBe('right');
+      await page.getByRole('button', { name: /^(Next|Score)$/ }).click();
+    }
+    await page.getByText('100%').waitFor();
+    await page.getByText('🏆').waitFor();
+    await expect.poll(stored).toHaveLength(2);
+    expect((await stored())[1]?.body).toMatchObject({ score: 3, total: 3 });
   });
 });

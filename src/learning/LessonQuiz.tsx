@@ -1,6 +1,6 @@
 import { Check, Loader2, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../shell';
+import { translate, useInterfaceLanguage } from '../shell';
 import { storeLessonQuizAttempt, type LessonQuizAttempt, type LessonQuizQuestion } from './courses';
 
 const HIGHLIGHT_MS = 300;
@@ -16,6 +16,8 @@ export function LessonQuiz({
   courseId: string;
   lessonId: string;
 }) {
+  // Texts follow the interface language, which this lesson's language sets.
+  useInterfaceLanguage();
   const [current, setCurrent] = useState(0);
   const [answers, setAnswers] = useState<Record<number, string>>({});
   const [finished, setFinished] = useState(false);

@@ -12,7 +12,7 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { changeLanguage, translate, type LanguageCode } from '../shell';
+import { changeLanguage, translate, useInterfaceLanguage, type LanguageCode } from '../shell';
 import { lessonPath, mediaAddress, recordLessonOpened, type Lesson } from './courses';
 import { LessonQuiz } from './LessonQuiz';
 import { isLessonType, lessonLook } from './lessonTypes';
@@ -45,6 +45,8 @@ export default function LessonViewer({
   onToggleBookmark: (lessonId: string) => void;
   onBack: () => void;
 }) {
+  // Texts follow the interface language, which this lesson's language sets.
+  useInterfaceLanguage();
   const { speakText, stopSpeaking, speaking } = useLessonSpeech();
   const [scrolled, setScrolled] = useState(false);
   const recorded = useRef('');
@@ -379,7 +381,8 @@ function LessonContent({
       </div>
       <div
         lang={language}
-        className="lesson-content break-words whitespace-pre-wrap [&_a]:text-brand-strong [&_a]:underline"
+        data-lesson-content=""
+        className="break-words whitespace-pre-wrap [&_a]:text-brand-strong [&_a]:underline"
         // Sanitised just above: no scripts, handlers, script addresses, frames, objects or forms.
         dangerouslySetInnerHTML={{ __html: html }}
       />
