@@ -465,5 +465,10 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
 ];
 
 export const SEED_LEARNING_PROGRESS: Record<string, unknown>[] = [
-  { user: MEMBER_IDS.volunteer, xp: 340, streak: 4, lastDay: '' },
+  {
+    user: MEMBER_IDS.volunteer,
+    xp: 340,
+    streak: 4,
+    lastDay: new Date(Date.now() - 86_400_000).toISOString().slice(0, 10),
+  },
 ];

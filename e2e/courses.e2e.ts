@@ -490,3 +490,49 @@ describe('lesson quiz', () => {
     expect((await stored())[1]?.body).toMatchObject({ score: 3, total: 3 });
   });
 });
+
+describe('my learning', () => {
+  const app = useApp();
+
+  test('tabs by progress, totals, and a course gone from the catalogue opened by its id', async () => {
+    const page = await app.newPage({ role: 'volunteer' });
+    await page.goto('/my-learning');
+    const totals = page.getByRole('list', { name: 'Learning totals' });
+    await totals.getByText('340 XP').waitFor();
+    expect(await totals.locator('li').allTextContents()).toEqual(['340 XP', 'Lv.4', '5 day']);
+    expect(
+      await app.api.requests({ path: '/career/learning/streak', method: 'POST' }),
+    ).toHaveLength(1);
+    const cardsShown = page.getByRole('tabpanel').getByRole('button');
+    expect(await cardsShown.allTextContents()).toEqual([
+      expect.stringMatching(/Bhagavad Gita for Daily Life.*Acharya Vikram Patil.*20%/),
+      expect.stringMatching(/Untitled Course.*Unknown.*33%/),
+    ]);
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'my-learning');
+
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    expect(await cardsShown.allTextContents()).toEqual([
+      expect.stringMatching(/Organic Farming Essentials.*120%/),
+    ]);
+    expect(await cardsShown.locator('[style]').getAttribute('style')).toContain('width: 100%');
+    await page.getByRole('tab', { name: 'All' }).click();
+    expect(await cardsShown.count()).toBe(4);
+    await cardsShown.filter({ hasText: 'Untitled Course' }).click();
+    await page.waitForURL((url) => url.pathname === '/courses/6650a1f2c3d4e5f69400007f');
+  });
+
+  test('no enrolments lead to the catalogue; a failed list says so without totals', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.goto('/my-learning');
+    await page.getByText('No courses in progress').waitFor();
+    await page.getByRole('button', { name: 'Start learning!' }).click();
+    await page.waitForURL((url) => url.pathname === '/courses');
+
+    await app.api.fail({ path: '/career/enrollments/my', status: 500, message: 'Records resting' });
+    await page.goto('/my-learning');
+    await page.getByText('Records resting').waitFor();
+    await page.getByText('Failed to load', { exact: true }).waitFor();
+    expect(await page.getByRole('list', { name: 'Learning totals' }).count()).toBe(0);
+  });
+});

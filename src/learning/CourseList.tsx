@@ -21,6 +21,7 @@ import {
   fetchCourses,
   instructorName,
   mediaAddress,
+  PLACEHOLDER_GRADIENTS,
   rupees,
   type Course,
   type CourseQuery,
@@ -51,16 +52,6 @@ const LEVEL_BADGES: Record<string, { icon: LucideIcon; tone: string }> = {
   Intermediate: { icon: BarChart3, tone: 'bg-amber-700' },
   Advanced: { icon: Trophy, tone: 'bg-rose-700' },
 };
-
-/** Placeholder pictures, taken by a card's place in the list. */
-export const PLACEHOLDER_GRADIENTS = [
-  'from-orange-400 to-amber-500',
-  'from-rose-400 to-pink-500',
-  'from-blue-400 to-indigo-500',
-  'from-emerald-400 to-teal-500',
-  'from-purple-400 to-violet-500',
-  'from-amber-400 to-yellow-500',
-];
 
 interface Paging {
   page: number;

@@ -249,6 +249,16 @@ export function capitalised(text: string): string {
   return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
 }
 
+/** Placeholder pictures, taken by a card's place in the list. */
+export const PLACEHOLDER_GRADIENTS = [
+  'from-orange-400 to-amber-500',
+  'from-rose-400 to-pink-500',
+  'from-blue-400 to-indigo-500',
+  'from-emerald-400 to-teal-500',
+  'from-purple-400 to-violet-500',
+  'from-amber-400 to-yellow-500',
+];
+
 // ---------------------------------------------------------------------------------------------
 // Requests
 
@@ -354,4 +364,27 @@ export async function fetchMyEnrollments(signal?: AbortSignal): Promise<Enrollme
   return Array.isArray(list)
     ? (list.filter((item) => item && typeof item === 'object') as Enrollment[])
     : [];
+}
+
+/** The member's learning totals, kept by the server. */
+export interface LearningProgress {
+  xp?: number;
+  level?: number;
+  streak?: number;
+}
+
+export async function fetchLearningProgress(
+  signal?: AbortSignal,
+): Promise<LearningProgress | null> {
+  const { data } = await ApiClient.get<ApiEnvelope<LearningProgress>>(
+    '/career/learning/my-progress',
+    { signal },
+  );
+  const totals = acceptedBody(data)?.data;
+  return totals && typeof totals === 'object' ? totals : null;
+}
+
+/** Reports today's visit; what it answers is not needed. */
+export async function reportLearningVisit(): Promise<void> {
+  await ApiClient.post('/career/learning/streak');
 }

@@ -30,6 +30,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   MockTests: () => import('../../learning/MockTests'),
   CourseList: () => import('../../learning/CourseList'),
   CourseDetail: () => import('../../learning/CourseDetail'),
+  MyLearning: () => import('../../learning/MyLearning'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   AccessRestricted404: () => import('../AccessRestricted404'),
