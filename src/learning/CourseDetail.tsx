@@ -10,16 +10,7 @@ import {
   Star,
   User,
 } from 'lucide-react';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { MainLayout, Spinner, failureMessage, isCancelled, type LanguageCode } from '../shell';
 import {
@@ -45,6 +36,7 @@ import {
 } from './courses';
 import { lessonLook } from './lessonTypes';
 import { FIRST_DRAFT, ManualPaymentSheet, type PaymentDraft } from './ManualPaymentSheet';
+import { Section } from './careerParts';
 import { failureStatus } from './replies';
 
 // The viewer brings the HTML sanitiser; only members who open a lesson load it.
@@ -890,29 +882,6 @@ export function ProgressRing({ progress }: { progress: number }) {
         strokeDashoffset={circumference * (1 - share)}
       />
     </svg>
-  );
-}
-
-function Section({
-  title,
-  aside,
-  children,
-}: {
-  title: string;
-  aside?: string;
-  children: ReactNode;
-}) {
-  const id = useId();
-  return (
-    <section aria-labelledby={id} className="rounded-3xl border border-line bg-surface p-5">
-      <div className="mb-3 flex items-baseline justify-between gap-2">
-        <h2 id={id} className="text-lg font-bold">
-          {title}
-        </h2>
-        {aside && <span className="text-sm text-ink-muted">{aside}</span>}
-      </div>
-      {children}
-    </section>
   );
 }
 
