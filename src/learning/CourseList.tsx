@@ -394,7 +394,7 @@ function CourseCard({
       onClick={onOpen}
       className="flex h-full w-full flex-col overflow-hidden rounded-2xl border border-line bg-surface text-left hover:shadow-md"
     >
-      <span className="relative block aspect-[4/3] w-full">
+      <span className="relative block aspect-[4/3] w-full md:aspect-[16/9]">
         {picture ? (
           <img src={picture} alt="" className="h-full w-full object-cover" />
         ) : (
