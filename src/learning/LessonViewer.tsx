@@ -97,7 +97,7 @@ export default function LessonViewer({
   return (
     <div className="mx-auto w-full max-w-3xl pb-10">
       <header
-        className={`sticky top-0 z-20 flex items-center gap-2 px-4 py-2 transition-colors ${
+        className={`sticky top-[72px] z-20 flex items-center gap-2 px-4 py-2 transition-colors ${
           scrolled ? 'border-b border-line bg-surface shadow-sm' : 'bg-transparent'
         }`}
       >
