@@ -1,7 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CODE_LIFETIME_MS, MAX_PICTURE_BYTES } from './routes/accounts.ts';
+import {
+  CODE_LIFETIME_MS,
+  MAX_PICTURE_BYTES,
+  mobileKey,
+  RESEND_GAP_MS,
+} from './routes/accounts.ts';
 import { DEMO_EMAILS } from './seed.ts';
 import { createApi } from './server.ts';
 
@@ -94,11 +99,12 @@ describe('one-time codes', () => {
       ).toBe('Invalid OTP');
     }
     expect((await post('/auth/verify-otp', { email: 'b@example.com', otp: guessed })).status).toBe(
-      400,
+      429,
     );
 
     await post('/auth/resend-otp', { email: 'c@example.com' });
     const older = await lastCode('c@example.com');
+    vi.setSystemTime(Date.now() + RESEND_GAP_MS);
     await post('/auth/resend-otp', { email: 'c@example.com' });
     const newer = await lastCode('c@example.com');
     if (older !== newer) {
@@ -109,6 +115,45 @@ describe('one-time codes', () => {
     expect((await post('/auth/verify-otp', { email: 'c@example.com', otp: newer })).status).toBe(
       200,
     );
+  });
+
+  it('keep the wrong guesses of an address across resends, for an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const guess = async (otp: string) =>
+      (await post('/auth/verify-otp', { email: 'd@example.com', otp })).status;
+    await post('/auth/resend-otp', { email: 'd@example.com' });
+    const first = await lastCode('d@example.com');
+    const wrong = first === '000000' ? '111111' : '000000';
+    for (let attempt = 0; attempt < 4; attempt += 1) expect(await guess(wrong)).toBe(400);
+    vi.setSystemTime(Date.now() + RESEND_GAP_MS);
+    await post('/auth/resend-otp', { email: 'd@example.com' });
+    // The fifth wrong guess lands on the new code: the count went on, so the address is shut.
+    const fresh = await lastCode('d@example.com');
+    expect(await guess(fresh === wrong ? '222222' : wrong)).toBe(400);
+    expect(await guess(fresh)).toBe(429);
+    vi.setSystemTime(Date.now() + 60 * 60 * 1000);
+    await post('/auth/resend-otp', { email: 'd@example.com' });
+    expect(await guess(await lastCode('d@example.com'))).toBe(200);
+  });
+
+  it('go out at most once in 30 s and five times an hour to one address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const resend = () => post('/auth/resend-otp', { email: 'e@example.com' });
+    expect((await resend()).status).toBe(200);
+    expect(await resend()).toMatchObject({
+      status: 429,
+      body: { message: 'Please wait 30 seconds before asking for another code.' },
+    });
+    for (let sent = 1; sent < 5; sent += 1) {
+      vi.setSystemTime(Date.now() + RESEND_GAP_MS);
+      expect((await resend()).status).toBe(200);
+    }
+    vi.setSystemTime(Date.now() + RESEND_GAP_MS);
+    expect((await resend()).status).toBe(429);
+    // Another address is not held up by this one.
+    expect((await post('/auth/resend-otp', { email: 'f@example.com' })).status).toBe(200);
+    vi.setSystemTime(Date.now() + 60 * 60 * 1000);
+    expect((await resend()).status).toBe(200);
   });
 
   it('are not sent for an address that already has an account', async () => {
@@ -148,6 +193,51 @@ describe('registration', () => {
     const otp = await lastCode(NEW_MEMBER.mobile);
     await post('/auth/verify-otp', { email: NEW_MEMBER.email, mobile: NEW_MEMBER.mobile, otp });
     expect((await post('/auth/register', NEW_MEMBER)).status).toBe(201);
+  });
+});
+
+describe('mobile numbers', () => {
+  it.each([
+    ['+91 98300 12345', '9830012345'],
+    ['919830012345', '9830012345'],
+    ['0091-98300-12345', '9830012345'],
+    ['9830012345', '9830012345'],
+    ['+44 20 7946 0958', '442079460958'],
+  ])('%s is compared as %s', (typed, key) => {
+    expect(mobileKey(typed)).toBe(key);
+  });
+
+  // The demo member holds "+919830012345".
+  it('are one number with or without +91 at the check, the sign-up and the profile', async () => {
+    expect((await post('/auth/check-mobile', { mobile: '9830012345' })).body.data).toEqual({
+      exists: true,
+    });
+    expect(
+      (await post('/auth/send-otp', { email: 'new@example.com', mobile: '98300 12345' })).status,
+    ).toBe(409);
+    expect((await post('/auth/send-whatsapp-otp', { mobile: '9830012345' })).status).toBe(409);
+    const volunteer = (
+      await post('/auth/login', { email: DEMO_EMAILS.volunteer, password: PASSWORD })
+    ).body.data.accessToken;
+    const update = (mobile: string) =>
+      call({
+        method: 'PUT',
+        url: '/api/auth/update-profile',
+        payload: { name: 'Arjun', email: DEMO_EMAILS.volunteer, mobile },
+        token: volunteer,
+      });
+    expect(await update('9830012345')).toMatchObject({
+      status: 409,
+      body: { message: 'This mobile number is already registered.' },
+    });
+    // The member's own number, written the other way, is still theirs.
+    const own = await call({
+      method: 'PUT',
+      url: '/api/auth/update-profile',
+      payload: { name: 'Ananya', email: DEMO_EMAILS.member, mobile: '9830012345' },
+      token,
+    });
+    expect(own.status).toBe(200);
   });
 });
 
@@ -196,6 +286,33 @@ describe('own profile changes', () => {
       role: 'user',
     });
     expect((await update({ name: 'Ananya', email: DEMO_EMAILS.admin })).status).toBe(409);
+  });
+
+  it.each([
+    ['a name with a lone surrogate half', { name: 'Mallory \uD800' }, '"name" holds characters'],
+    ['a name of 101 characters', { name: 'n'.repeat(101) }, 'Name must be at most 100'],
+    ['a bio of 501 characters', { bio: '\u{1F549}'.repeat(501) }, 'Bio must be at most 500'],
+    ['a district with a lone surrogate half', { district: '\uDC00' }, '"district" holds'],
+  ])('refuses %s with a message', async (_, fields, message) => {
+    const reply = await call({
+      method: 'PUT',
+      url: '/api/auth/update-profile',
+      payload: { name: 'Ananya', email: DEMO_EMAILS.member, ...fields },
+      token,
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toContain(message);
+  });
+
+  it('takes a bio of 500 characters outside the basic plane', async () => {
+    const bio = '\u{1F549}'.repeat(500);
+    const reply = await call({
+      method: 'PUT',
+      url: '/api/auth/update-profile',
+      payload: { name: 'Ananya', email: DEMO_EMAILS.member, bio },
+      token,
+    });
+    expect(reply.body.data.bio).toBe(bio);
   });
 
   it('stores a picture of up to 10 MB and serves it with its type', async () => {

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentSecurityPolicy, inlineScriptHashes } from './client.ts';
 import { registerCollection } from './collection.ts';
 import { DEMO_EMAILS, MEMBER_IDS, SEED_DISTRICTS, SEED_MEMBERS, SEED_STATES } from './seed.ts';
 import { signToken, verifyToken } from './security.ts';
@@ -446,6 +447,27 @@ describe('test controls', () => {
   });
 });
 
+describe('request log', () => {
+  it('logs a request path with its control characters escaped', async () => {
+    const logged: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      logged.push(String(line));
+    });
+    const loud = await createApi({});
+    try {
+      await loud.inject({ url: '/api/x%0AGET%20/api/auth/login%20200%201ms%1B%5B2J' });
+    } finally {
+      await loud.close();
+      spy.mockRestore();
+    }
+    expect(logged).toHaveLength(1);
+    // One line, whose forged second half and terminal escape are plainly visible as text.
+    expect(logged[0]).toMatch(
+      /^GET \/api\/x\\x0aGET \/api\/auth\/login 200 1ms\\x1b\[2J \d{3} \d+ms$/,
+    );
+  });
+});
+
 describe('serving the built client', () => {
   let client: FastifyInstance;
   let dir: string;
@@ -557,6 +579,35 @@ describe('serving the built client', () => {
     ]) {
       expect(await raw(path), path).not.toContain('outside the client folder');
     }
+  });
+
+  it('serves pages under a strict policy, assets without one', async () => {
+    const page = await client.inject({ url: '/profile', headers: { host: 'localhost:4173' } });
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    for (const rule of ["object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) {
+      expect(policy).toContain(rule);
+    }
+    expect(policy).toContain("connect-src 'self' ws://localhost:4173 wss://localhost:4173");
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    const asset = await client.inject({ url: '/assets/app-3f9a1c.js' });
+    expect(asset.headers['content-security-policy']).toBeUndefined();
+    const forged = await client.inject({ url: '/', headers: { host: 'x; script-src *' } });
+    expect(String(forged.headers['content-security-policy'])).not.toContain('*');
+  });
+
+  it('lets only the inline scripts of the page run, by hash, and the configured origins load', () => {
+    const html =
+      '<script type="application/ld+json">{"a":1}</script><script>go()</script>' +
+      '<script type="module" src="/assets/app.js"></script>';
+    // sha256 of "go()", base64.
+    expect(inlineScriptHashes(html)).toEqual([
+      "'sha256-5KYv+PUboo5h+0+YAtGRPbwv5d/QxzHslP4YGnUaxRw='",
+    ]);
+    const policy = contentSecurityPolicy({ origins: ['https://media.example'] });
+    expect(policy).toContain("img-src 'self' data: blob: https://media.example");
+    expect(policy).toContain("connect-src 'self' https://media.example wss://media.example");
   });
 
   it('serves every seeded avatar from the uploads store', async () => {

@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isUnder, pathOf } from './http.ts';
@@ -14,6 +15,81 @@ export function isServerPath(path: string): boolean {
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
+ * The origins, besides the page's own, that the client is built to talk to and draw from: the
+ * API, media and avatar settings of the build. The double reads the same variables.
+ */
+export function configuredOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  const origins = new Set<string>();
+  for (const name of ['VITE_API_ORIGIN', 'VITE_MEDIA_BASE', 'VITE_AVATAR_BASE']) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    try {
+      const { origin, protocol } = new URL(value);
+      if (protocol === 'http:' || protocol === 'https:') origins.add(origin);
+    } catch {
+      // Not an address: the build falls back to the page's origin for it, and so do we.
+    }
+  }
+  return [...origins];
+}
+
+/** The hashes of a page's inline scripts, the only inline code the policy lets run. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const [, attributes = '', body = ''] = match;
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
+    // Data blocks (JSON-LD) are never run, so they need no permission.
+    if (type && !['module', 'text/javascript', 'application/javascript'].includes(type)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The page policy: code only from this origin (or hashed inline), no plugins, no <base>, no
+ * framing; pictures, media and requests only from this origin and the configured ones, plus
+ * the blob: and data: pictures that previews of chosen files use. Styles may be inline, as
+ * React and the component libraries set them; they cannot run code.
+ */
+export function contentSecurityPolicy(options: {
+  scriptHashes?: readonly string[];
+  origins?: readonly string[];
+  /** The host the page was asked for, so the event channel may use its ws:/wss: form. */
+  host?: string;
+}): string {
+  const extra = options.origins ?? [];
+  const sockets = options.host ? [`ws://${options.host}`, `wss://${options.host}`] : [];
+  const socketsOf = extra.map((origin) => origin.replace(/^http/, 'ws'));
+  const list = (...sources: string[]) => [...new Set(sources)].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src ${list("'self'", ...(options.scriptHashes ?? []))}`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...extra)}`,
+    `media-src ${list("'self'", 'data:', 'blob:', ...extra)}`,
+    `font-src 'self' data:`,
+    `connect-src ${list("'self'", ...sockets, ...extra, ...socketsOf)}`,
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `form-action 'self'`,
+    `frame-ancestors 'none'`,
+  ].join('; ');
+}
+
+/** Headers of every page the double serves; the README lists them for a real deployment. */
+function pageHeaders(reply: FastifyReply, policy: string) {
+  reply
+    .header('content-security-policy', policy)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'strict-origin-when-cross-origin')
+    .header('x-frame-options', 'DENY');
+}
+
+/**
  * Serves the built client from `clientDir`. The build writes `.br` and `.gz` beside each text
  * file; the static plugin picks the variant the request accepts and adds `Vary`. Only the
  * content-hashed files under assets/ may be cached for good: index.html, the service workers
@@ -21,6 +97,17 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  */
 export async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
   const root = resolve(clientDir);
+  const origins = configuredOrigins();
+  // Pages are read once: a rebuild means a restart of the double anyway.
+  const hashesOf = new Map<string, string[]>();
+  const scriptHashes = (filePath: string) => {
+    let hashes = hashesOf.get(filePath);
+    if (!hashes) {
+      hashes = inlineScriptHashes(readFileSync(resolve(root, filePath), 'utf8'));
+      hashesOf.set(filePath, hashes);
+    }
+    return hashes;
+  };
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No built client in ${root}: index.html is missing (run "npm run build")`);
   }
@@ -36,6 +123,16 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
       // The path of the file actually sent: a missing asset answered by index.html is not cached.
       const inAssets = relative(root, filePath).startsWith(`assets${sep}`);
       reply.header('cache-control', inAssets ? IMMUTABLE : 'no-cache');
+      const page = filePath.replace(/\.(?:br|gz)$/, '');
+      if (extname(page) === '.html') {
+        // Only a plain host name goes into the header: a forged Host must not add sources.
+        const given = reply.request.headers.host ?? '';
+        const host = /^[a-z0-9.:[\]-]+$/i.test(given) ? given : undefined;
+        pageHeaders(
+          reply,
+          contentSecurityPolicy({ scriptHashes: scriptHashes(page), origins, host }),
+        );
+      }
     },
   });
 

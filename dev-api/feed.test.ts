@@ -124,6 +124,19 @@ describe('comments family', () => {
     expect(blank).toMatchObject({ status: 400, body: { message: 'Comment text is required' } });
   });
 
+  it('refuses a body holding half a surrogate pair anywhere, naming the field', async () => {
+    const send = (payload: object) =>
+      call({ method: 'POST', url: `/api/comments/post/${POST_IDS.welcome}`, payload });
+    expect(await send({ comment: 'Jai \uDBFF' })).toMatchObject({
+      status: 400,
+      body: { message: 'The field "comment" holds characters that are not valid text' },
+    });
+    expect((await send({ comment: 'Jai', extra: [{ ['\uD800']: 1 }] })).body.message).toContain(
+      '"extra.0.',
+    );
+    expect((await send({ comment: 'Jai \u{1F549}' })).status).toBe(201);
+  });
+
   it('lets only the writer edit or delete, and a deleted comment takes its replies', async () => {
     const edit = (id: string, token: string) =>
       call({ method: 'PUT', url: `/api/comments/${id}`, payload: { comment: 'changed' }, token });

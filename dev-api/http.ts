@@ -96,3 +96,45 @@ export function pathMatches(pattern: string, apiPath: string): boolean {
   if (wanted.length !== actual.length) return false;
   return wanted.every((segment, index) => segment.startsWith(':') || segment === actual[index]);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Text from outside
+
+/**
+ * Text for a console line: control characters (line breaks, terminal escapes, C1 codes, line
+ * and paragraph separators) are written as escapes, so a request path can neither forge a
+ * further log line nor drive the terminal it is read in.
+ */
+export function loggable(text: string): string {
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (char) => {
+    const code = char.charCodeAt(0);
+    return code <= 0xff
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
+/**
+ * The first field of a JSON body whose text (or key) is not well-formed Unicode, named the way
+ * a member would recognise it ("name", "items.2.title"), or undefined when all of it is.
+ */
+export function illFormedField(value: unknown, path = ''): string | undefined {
+  const name = path || 'The request';
+  if (typeof value === 'string') return value.isWellFormed() ? undefined : name;
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const at = path ? `${path}.${key}` : key;
+    if (!key.isWellFormed()) return at;
+    const found = illFormedField(inner, at);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** A member's text within its field's length in characters, or a 400 naming the field. */
+export function limitedText(value: unknown, label: string, max: number): string {
+  const text = typeof value === 'string' ? value : '';
+  if ([...text].length > max) throw new ApiError(400, `${label} must be at most ${max} characters`);
+  return text;
+}

@@ -146,6 +146,15 @@ describe('nearby members', () => {
     expect((await nearby(`${kolkata}&radius=5000`)).body.data).toEqual([]);
   });
 
+  it('reads a wider radius as 100 km and gives distances only to the nearest 100 m', async () => {
+    const kolkata = 'longitude=88.3639&latitude=22.5726';
+    // Puri and Varanasi lie a few hundred kilometres away: a "1000 km" ask must not reach them.
+    const wide = (await nearby(`${kolkata}&radius=1000000`)).body.data;
+    expect(wide.map((member: { _id: string }) => member._id)).toEqual([MEMBER_IDS.volunteer]);
+    expect(wide[0].distance % 100).toBe(0);
+    expect(JSON.stringify(wide)).not.toMatch(/coordinates|location/);
+  });
+
   it.each([
     'longitude=88&latitude=95&radius=5000',
     'longitude=88&latitude=22&radius=0',

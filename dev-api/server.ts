@@ -3,7 +3,17 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { sendClientIndex, serveClient } from './client.ts';
 import type { ApiContext } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
-import { ApiError, apiPathOf, failure, isAdmin, isUnder, pathMatches, pathOf } from './http.ts';
+import {
+  ApiError,
+  apiPathOf,
+  failure,
+  isAdmin,
+  illFormedField,
+  isUnder,
+  loggable,
+  pathMatches,
+  pathOf,
+} from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
@@ -14,6 +24,7 @@ import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
+import { knowledgeRoutes } from './routes/knowledge.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
 import { quizRoutes } from './routes/quizzes.ts';
@@ -102,7 +113,18 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
     if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+    else
+      parseJson(request, text, (error, parsed) => {
+        // JSON can spell half a surrogate pair ("\ud800"); stored, it breaks every reader
+        // that encodes the text, so no member text is taken in that form.
+        const broken = error ? undefined : illFormedField(parsed);
+        if (broken !== undefined) {
+          done(
+            new ApiError(400, `The field "${broken}" holds characters that are not valid text`),
+            undefined,
+          );
+        } else done(error, parsed);
+      });
   });
 
   const logged = new WeakMap<FastifyRequest, RequestRecord>();
@@ -143,7 +165,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
       const route = request.routeOptions.url;
       const shown = route?.includes(':') ? route : pathOf(request.url);
       const ms = reply.elapsedTime.toFixed(0);
-      console.log(`${request.method} ${shown} ${reply.statusCode} ${ms}ms`);
+      console.log(`${loggable(request.method)} ${loggable(shown)} ${reply.statusCode} ${ms}ms`);
     });
   }
 
@@ -187,6 +209,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   notificationRoutes(app);
   conversationRoutes(app);
   adminPostRoutes(app);
+  knowledgeRoutes(app);
   careerRoutes(app);
   courseRoutes(app);
   quizRoutes(app);

@@ -63,6 +63,26 @@ describe('the story double', () => {
     expect((await create(url)).statusCode).toBe(200);
   });
 
+  it.each([
+    ['an empty picture', [['media', '', 'empty.png', 'image/png']], 'empty.png is empty'],
+    ['text sent as a picture', [['media', 'hello', 'a.png', 'image/png']], 'a.png is not a photo'],
+    ['a protocol-relative link picture', [['linkImage', '//evil.example/x.png']], 'http(s)'],
+    ['a file link picture', [['linkImage', 'file:///etc/passwd']], 'http(s)'],
+    ['a script link picture', [['linkImage', 'javascript:alert(1)']], 'http(s)'],
+  ] as const)('refuses a post with %s', async (_, parts, message) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/posts/create',
+      ...multipart([
+        ['content', 'Hari Om'],
+        ['linkUrl', 'https://www.example.org'],
+        ...(parts as unknown as Array<[string, string] | [string, string, string, string]>),
+      ]),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toContain(message);
+  });
+
   it("records a post's parts in order, repeats included", () => {
     const { payload, headers } = multipart([
       ['content', 'Om'],
@@ -85,7 +105,7 @@ describe('the story double', () => {
       ...multipart([
         ['content', ' Hari Om '],
         ['visibility', 'public'],
-        ['media', 'png', 'diya.png', 'image/png'],
+        ['media', 'GIF89a', 'diya.gif', 'image/gif'],
         ['linkUrl', 'https://www.example.org'],
         ['linkTitle', 'Example Domain'],
         ['linkDescription', ''],

@@ -164,6 +164,10 @@ describe('accounts', () => {
         status: 503,
         message: 'Registration is paused for a moment',
       });
+      // The first box takes the focus a moment after the step appears; keys sent sooner are lost.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+        .toBe('Digit 1 of 6');
       await page.keyboard.type(await lastCode('9123456780'));
       await page.getByRole('button', { name: 'Verify & Sign Up' }).click();
       await page.getByRole('alert').getByText('Registration is paused for a moment').waitFor();

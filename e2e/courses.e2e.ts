@@ -411,7 +411,12 @@ describe('lesson viewer', () => {
   });
 
   test('hostile lesson markup and script addresses run and open nothing', async () => {
-    const page = await app.newPage({ role: 'volunteer' });
+    const page = await app.newPage({
+      role: 'volunteer',
+      // Parsing the markup to clean it, even in an inert document, makes the engine report the
+      // handler that the page's policy refuses; nothing runs.
+      expectConsoleErrors: [/Executing inline event handler violates the following Content/],
+    });
     const alerts = collectAlerts(page);
     await page.goto(lessonUrl(LESSON_IDS.gitaHostile));
     await page.getByText('Notes kept safe.').waitFor();

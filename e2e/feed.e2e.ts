@@ -123,7 +123,13 @@ describe('home feed', () => {
   });
 
   test('text, names and link previews with markup render as text and open nothing', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      // The one https picture from another host is drawn, and the page's policy refuses it.
+      expectConsoleErrors: [
+        /evil\.example\/y\.png' violates the following Content Security Policy/,
+      ],
+    });
     await page.route('**/api/posts/feed?page=1', (route) =>
       route.fulfill({
         json: {
@@ -137,8 +143,20 @@ describe('home feed', () => {
                 url: 'javascript:window.hacked=2',
                 title: '<i>title</i>',
                 description: '<a href="javascript:1">d</a>',
+                image: '//evil.example/x.png',
               },
             },
+            // A name cut in the middle of an emoji, and pictures from where no picture may come.
+            ...[
+              'file:///etc/passwd',
+              'javascript:window.hacked=3',
+              'https://evil.example/y.png',
+            ].map((image, index) => ({
+              _id: `bad${index + 2}`,
+              author: { _id: 'y', name: 'Mallory \uD800' },
+              content: `Picture ${index + 2}`,
+              linkPreview: { url: 'https://example.org/', title: `Preview ${index + 2}`, image },
+            })),
           ],
         },
       }),
@@ -146,6 +164,11 @@ describe('home feed', () => {
     await page.route('**/api/posts/feed?page=2', (route) =>
       route.fulfill({ json: { success: true, data: [] } }),
     );
+    const outside: string[] = [];
+    await page.route('**://evil.example/**', (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    });
     await page.goto('/');
     const bad = card(page, 'bad1');
     await bad.getByText('<script>window.hacked=1</script><b>bold?</b>').waitFor();
@@ -153,6 +176,15 @@ describe('home feed', () => {
     expect(await bad.getByText('<i>title</i>').isVisible()).toBe(true);
     expect(await bad.locator('script, b, i, a[href^="javascript"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+    // Only the https picture is drawn; the page's policy then keeps it off the wire too.
+    await card(page, 'bad4').getByText('Preview 4').waitFor();
+    const sources = await page
+      .locator('article[data-post-id^="bad"] img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(sources.filter((src) => /evil|file:|javascript:/.test(src))).toEqual([
+      'https://evil.example/y.png',
+    ]);
+    expect(outside).toEqual([]);
   });
 });
 

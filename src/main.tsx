@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getRingtone } from './messaging/calls/ringtone';
 import { App } from './shell/App';
-import { refreshOwnUser } from './shell/identity';
+import { followStoredSignIn, refreshOwnUser } from './shell/identity';
 import { createLogger } from './shell/log';
 import { getNativeBridge } from './shell/native/NativeBridge';
 import { connectRealtimeSocket } from './shell/socket';
@@ -22,6 +22,7 @@ getNativeBridge();
 void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation());
 const store = getAppStore();
 if (localStorage.getItem('token')) void refreshOwnUser(store);
+followStoredSignIn(store);
 applyServiceWorkerRule();
 
 createRoot(document.getElementById('root')!).render(

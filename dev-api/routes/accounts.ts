@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
+import { ApiError, actingMember, bodyFields, limitedText, ok } from '../http.ts';
 import { acceptMultipart, multipartOf } from '../multipart.ts';
 import type { Member } from '../seed.ts';
 import { hashPassword } from '../security.ts';
@@ -23,9 +23,19 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** How long a verified e-mail and mobile pair may wait for its registration. */
 export const VERIFIED_LIFETIME_MS = 30 * 60 * 1000;
 export const RESET_LIFETIME_MS = 60 * 60 * 1000;
-/** Wrong guesses a code survives; a six-digit code must not be open to trying them all. */
+/**
+ * Wrong guesses an address gets in an hour, however many codes it asks for: a six-digit code
+ * must not be open to trying them all.
+ */
 export const MAX_CODE_ATTEMPTS = 5;
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/** The editor's own limits, in characters. */
+export const MAX_NAME_LENGTH = 100;
+export const MAX_BIO_LENGTH = 500;
+/** Codes to one address: one a half minute, five an hour, so nobody floods an inbox. */
+export const RESEND_GAP_MS = 30 * 1000;
+export const CODES_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME_FORM = /^[A-Za-z0-9_]{3,30}$/;
@@ -49,8 +59,20 @@ interface CodeDoc extends CollectionDoc {
   mobile: string;
   codeHash: string;
   expiresAt: number;
-  attempts: number;
   used: boolean;
+}
+
+/**
+ * What an address has been sent and has guessed wrong. It outlives each code, so asking for
+ * a new code neither resets the guesses nor lifts the limit on sending.
+ */
+interface AddressDoc extends CollectionDoc {
+  address: string;
+  /** When each code of the last hour went out. */
+  sentAt: number[];
+  wrongGuesses: number;
+  /** When the first wrong guess of the current count was made. */
+  firstWrongAt: number;
 }
 
 interface VerifiedDoc extends CollectionDoc {
@@ -67,7 +89,15 @@ interface ResetDoc extends CollectionDoc {
 }
 
 export const emailKey = (value: string) => value.trim().toLowerCase();
-export const mobileKey = (value: string) => value.replace(/\D/g, '');
+/**
+ * A mobile number in the one form it is compared in: its digits, without the country code of
+ * India, so "+91 98300 12345" and "9830012345" are the same number everywhere.
+ */
+export function mobileKey(value: string): string {
+  const digits = value.replace(/\D/g, '');
+  const national = /^(?:0091|91)(\d{10})$/.exec(digits)?.[1];
+  return national ?? digits;
+}
 const digest = (value: string) => createHash('sha256').update(value).digest('hex');
 
 function text(value: unknown): string {
@@ -107,9 +137,32 @@ export function accountRoutes(app: FastifyInstance): void {
   store.defineCollection('one-time-codes');
   store.defineCollection('verified-contacts');
   store.defineCollection('password-resets');
+  store.defineCollection('code-addresses');
   const codes = () => store.collection('one-time-codes') as CodeDoc[];
   const verified = () => store.collection('verified-contacts') as VerifiedDoc[];
   const resets = () => store.collection('password-resets') as ResetDoc[];
+  const codeAddresses = () => store.collection('code-addresses') as AddressDoc[];
+
+  /** The address's record, with guesses older than an hour forgotten. */
+  function addressRecord(address: string, now: number): AddressDoc {
+    let doc = codeAddresses().find((entry) => entry.address === address);
+    if (!doc) {
+      const stamp = new Date(now).toISOString();
+      doc = {
+        _id: newId(now),
+        createdAt: stamp,
+        updatedAt: stamp,
+        address,
+        sentAt: [],
+        wrongGuesses: 0,
+        firstWrongAt: 0,
+      };
+      codeAddresses().push(doc);
+    }
+    doc.sentAt = doc.sentAt.filter((at) => at > now - HOUR_MS);
+    if (doc.wrongGuesses > 0 && doc.firstWrongAt <= now - HOUR_MS) doc.wrongGuesses = 0;
+    return doc;
+  }
 
   const memberWithMobile = (mobile: string) =>
     mobile ? store.members.find((member) => mobileKey(member.mobile) === mobile) : undefined;
@@ -117,7 +170,21 @@ export function accountRoutes(app: FastifyInstance): void {
   /** "Sends" a new code: earlier unused codes to the same address stop working. */
   function issueCode(address: string, pair: { email: string; mobile: string }): void {
     const now = Date.now();
-    for (const doc of codes()) if (doc.address === address) doc.used = true;
+    const sender = addressRecord(address, now);
+    const last = sender.sentAt.at(-1);
+    if (last !== undefined && now - last < RESEND_GAP_MS) {
+      throw new ApiError(429, 'Please wait 30 seconds before asking for another code.');
+    }
+    if (sender.sentAt.length >= CODES_PER_HOUR) {
+      throw new ApiError(429, 'Too many codes were sent to this address. Please try again later.');
+    }
+    sender.sentAt.push(now);
+    // Expired codes answer nothing any more; keeping them would only let the list grow.
+    const list = codes();
+    for (let index = list.length - 1; index >= 0; index -= 1) {
+      if ((list[index]?.expiresAt ?? 0) <= now) list.splice(index, 1);
+    }
+    for (const doc of list) if (doc.address === address) doc.used = true;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const stamp = new Date(now).toISOString();
     codes().push({
@@ -129,7 +196,6 @@ export function accountRoutes(app: FastifyInstance): void {
       mobile: pair.mobile,
       codeHash: digest(code),
       expiresAt: now + CODE_LIFETIME_MS,
-      attempts: 0,
       used: false,
     });
     controls?.sentCodes.set(address, code);
@@ -188,6 +254,9 @@ export function accountRoutes(app: FastifyInstance): void {
     const addresses = [email, mobile].filter(Boolean);
     const now = Date.now();
     const sent = codes().filter((doc) => addresses.includes(doc.address));
+    const guessers = codeAddresses()
+      .filter((doc) => addresses.includes(doc.address))
+      .map((doc) => addressRecord(doc.address, now));
     if (sent.length === 0) {
       throw new ApiError(400, 'No OTP was sent to this address. Please request a new one.');
     }
@@ -195,14 +264,21 @@ export function accountRoutes(app: FastifyInstance): void {
     if (pending.length === 0) {
       throw new ApiError(400, 'This OTP has already been used. Please request a new one.');
     }
-    const live = pending.filter((doc) => doc.expiresAt > now && doc.attempts < MAX_CODE_ATTEMPTS);
+    if (guessers.some((doc) => doc.wrongGuesses >= MAX_CODE_ATTEMPTS)) {
+      throw new ApiError(429, 'Too many wrong codes. Please try again later.');
+    }
+    const live = pending.filter((doc) => doc.expiresAt > now);
     if (live.length === 0) throw new ApiError(400, 'OTP has expired. Please request a new one.');
     const match = live.find((doc) => doc.codeHash === digest(otp));
     if (!match) {
-      for (const doc of live) doc.attempts += 1;
+      for (const doc of guessers) {
+        if (doc.wrongGuesses === 0) doc.firstWrongAt = now;
+        doc.wrongGuesses += 1;
+      }
       throw new ApiError(400, 'Invalid OTP');
     }
     match.used = true;
+    for (const doc of guessers) doc.wrongGuesses = 0;
     const stamp = new Date(now).toISOString();
     verified().push({
       _id: newId(now),
@@ -218,7 +294,7 @@ export function accountRoutes(app: FastifyInstance): void {
 
   app.post('/api/auth/register', async (request, reply) => {
     const body = bodyFields(request.body);
-    const name = text(body.name);
+    const name = limitedText(body.name, 'Name', MAX_NAME_LENGTH);
     if (!name.trim()) throw new ApiError(400, 'Name is required');
     const email = requireEmail(body.email);
     const mobile = requireMobile(body.mobile);
@@ -306,7 +382,7 @@ export function accountRoutes(app: FastifyInstance): void {
   app.put('/api/auth/update-profile', async (request) => {
     const member = actingMember(request);
     const body = bodyFields(request.body);
-    const name = text(body.name);
+    const name = limitedText(body.name, 'Name', MAX_NAME_LENGTH);
     if (!name.trim()) throw new ApiError(400, 'Name is required');
     const email = text(body.email).trim();
     if (!email) throw new ApiError(400, 'Email is required');
@@ -327,15 +403,19 @@ export function accountRoutes(app: FastifyInstance): void {
       );
       if (username && holder) throw new ApiError(409, 'This username is already taken');
     }
-    const bio = text(body.bio);
-    if ([...bio].length > 500) throw new ApiError(400, 'Bio must be at most 500 characters');
+    const bio = limitedText(body.bio, 'Bio', MAX_BIO_LENGTH);
+    const mobile = text(body.mobile);
+    const mobileHolder = memberWithMobile(mobileKey(mobile));
+    if (mobileHolder && mobileHolder._id !== member._id) {
+      throw new ApiError(409, 'This mobile number is already registered.');
+    }
 
     Object.assign(member, {
       name,
       email,
       username,
       bio,
-      mobile: text(body.mobile),
+      mobile,
       website: text(body.website),
       country: text(body.country),
       state: text(body.state),

@@ -43,6 +43,36 @@ interface ComposeBody {
 
 const parsedBodies = new WeakMap<object, MultipartBody>();
 
+/**
+ * Whether a preview picture may be handed to every reader's browser: a web address, or a path
+ * on this server's own media. "//host/x", "file:" or "javascript:" would let one poster make
+ * every reader fetch from wherever they like.
+ */
+function isPictureAddress(text: string): boolean {
+  if (/^\/(?![/\\])/.test(text)) return true;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Leading bytes of each picture type, so a file of another kind cannot pass as a picture. */
+const PICTURE_SIGNATURES: Readonly<Record<string, (data: Buffer) => boolean>> = {
+  jpg: (data) => data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff,
+  png: (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])),
+  gif: (data) => /^GIF8[79]a/.test(data.subarray(0, 6).toString('latin1')),
+  webp: (data) =>
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP',
+  heic: (data) => data.subarray(4, 8).toString('latin1') === 'ftyp',
+  heif: (data) => data.subarray(4, 8).toString('latin1') === 'ftyp',
+  bmp: (data) => data.subarray(0, 2).toString('latin1') === 'BM',
+  tiff: (data) => ['II*\0', 'MM\0*'].includes(data.subarray(0, 4).toString('latin1')),
+  svg: (data) => /<svg[\s>]/i.test(data.subarray(0, 4096).toString('utf8')),
+};
+
 /** A member's position from the "location" part; null coordinates mean none was had. */
 function pointFrom(text: string | undefined) {
   if (!text) return undefined;
@@ -68,7 +98,9 @@ export function composeRoutes(app: FastifyInstance): void {
     const url = typeof request.query.url === 'string' ? request.query.url.trim() : '';
     if (!/^https?:\/\/\S+$/i.test(url)) throw new ApiError(400, 'url must be a web address');
     const known = SEED_LINK_PREVIEWS[url];
-    return ok(known ? 'Preview fetched' : 'No preview for this address', { url, ...known });
+    const preview =
+      known && known.image && !isPictureAddress(known.image) ? { ...known, image: '' } : known;
+    return ok(known ? 'Preview fetched' : 'No preview for this address', { url, ...preview });
   });
 
   app.get<{ Params: { name: string } }>('/media/posts/:name', async (request, reply) =>
@@ -118,6 +150,11 @@ export function composeRoutes(app: FastifyInstance): void {
         if ((kind !== 'image' && kind !== 'video') || !extension) {
           throw new ApiError(400, `${file.filename} is not a photo or video`);
         }
+        if (file.data.length === 0) throw new ApiError(400, `${file.filename} is empty`);
+        const looksRight = PICTURE_SIGNATURES[extension];
+        if (kind === 'image' && looksRight && !looksRight(file.data)) {
+          throw new ApiError(400, `${file.filename} is not a photo or video`);
+        }
         if (file.data.length > MAX_MEDIA_BYTES) {
           throw new ApiError(413, `${file.filename} is larger than 50 MB`);
         }
@@ -128,6 +165,9 @@ export function composeRoutes(app: FastifyInstance): void {
       const [url, title, description, image, siteName] = LINK_FIELDS.map((key) =>
         (fields[key] ?? '').trim(),
       );
+      if (image && !isPictureAddress(image)) {
+        throw new ApiError(400, 'The link picture must be an http(s) address');
+      }
       const now = new Date().toISOString();
       const post = {
         _id: newId(),

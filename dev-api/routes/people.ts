@@ -10,6 +10,14 @@ const SEARCH_LIMIT = 20;
 const EARTH_RADIUS_M = 6_371_000;
 /** Farther than any two points on earth: a larger radius is a mistake, not a wider search. */
 const MAX_RADIUS_M = 20_100_000;
+/** The screen's widest choice; a wider ask is read as this, so nobody maps the whole land. */
+export const NEARBY_RADIUS_CAP_M = 100_000;
+/** The grain of distances: enough to sort a list by, too coarse to pin a home down. */
+export const NEARBY_DISTANCE_STEP_M = 100;
+
+function coarseDistance(metres: number): number {
+  return Math.round(metres / NEARBY_DISTANCE_STEP_M) * NEARBY_DISTANCE_STEP_M;
+}
 
 /**
  * Another collection family may already keep this collection; until one does, the people
@@ -187,14 +195,19 @@ export function peopleRoutes(app: FastifyInstance): void {
     if (!(radius > 0 && radius <= MAX_RADIUS_M)) {
       throw new ApiError(400, 'Radius must be a distance in metres');
     }
+    const reach = Math.min(radius, NEARBY_RADIUS_CAP_M);
     const nearby = store.members
       .filter((member) => member._id !== viewer._id && !member.isBlocked)
       .flatMap((member) => {
         const place = MEMBER_PLACES[member._id];
         const position = member.location ?? place?.position;
         if (!position) return [];
-        const distance = distanceMetres([longitude, latitude], position.coordinates);
-        return distance <= radius ? [{ member, place, distance }] : [];
+        // Coarse before it is compared or sent: exact figures from a few well-placed queries
+        // would give away where a member last signed in.
+        const distance = coarseDistance(
+          distanceMetres([longitude, latitude], position.coordinates),
+        );
+        return distance <= reach ? [{ member, place, distance }] : [];
       })
       .sort((a, b) => a.distance - b.distance)
       .map(({ member, place, distance }) => ({
@@ -206,7 +219,7 @@ export function peopleRoutes(app: FastifyInstance): void {
         state: member.state,
         bloodGroup: place?.bloodGroup,
         karmaPoints: member.karmaPoints,
-        distance: Math.round(distance),
+        distance,
       }));
     return ok('Nearby members fetched successfully', nearby);
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TestControls } from '../controls.ts';
 import { ApiError, bodyFields, isRecord, ok } from '../http.ts';
 import { newId } from '../store.ts';
+import { mobileKey } from './accounts.ts';
 import { POSTS_COLLECTION } from './posts.ts';
 
 /** Longest delay a test may ask for; anything longer is a mistake in the test. */
@@ -88,7 +89,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
   const sentTo =
     (sent: Map<string, string>, name: string) => async (request: { query: unknown }) => {
       const to = text(bodyFields(request.query).to, 'to').trim();
-      const value = sent.get(to.includes('@') ? to.toLowerCase() : to.replace(/\D/g, ''));
+      const value = sent.get(to.includes('@') ? to.toLowerCase() : mobileKey(to));
       if (!value) throw new ApiError(404, `No ${name} was sent to ${to}`);
       return ok(`Last ${name} fetched`, { to, [name]: value });
     };

@@ -19,6 +19,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNod
 import { Link } from 'react-router';
 import {
   ApiClient,
+  ensureAccepted,
   failureMessage,
   generatedAvatarUrl,
   MainLayout,
@@ -256,8 +257,9 @@ export default function EditProfile() {
     if (Object.keys(found).length > 0) return;
     setBusy(true);
     try {
-      const { data } = await ApiClient.put<ApiEnvelope<User>>('/auth/update-profile', form);
-      const updated: User = data?.data && typeof data.data === 'object' ? data.data : {};
+      const { data } = await ApiClient.put<unknown>('/auth/update-profile', form);
+      const reply = ensureAccepted<User>(data).data;
+      const updated: User = reply && typeof reply === 'object' ? reply : {};
       const picture = updated.avatar || updated.profilePic;
       if (!open.current) return;
       if (picture) {

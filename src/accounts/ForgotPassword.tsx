@@ -1,6 +1,6 @@
 import { ArrowRight, CheckCircle2, KeyRound, Loader2, Lock, ShieldCheck } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
-import { ApiClient, errorDescription, replyMessage } from '../shell';
+import { ApiClient, ensureAccepted, errorDescription, replyMessage } from '../shell';
 import { Divider, ErrorBanner } from './authParts';
 import { AuthWatermark } from './AuthWatermark';
 
@@ -24,7 +24,9 @@ export default function ForgotPassword() {
     }
     setSending(true);
     try {
-      await ApiClient.post('/auth/forgot-password', { email: trimmed });
+      ensureAccepted(
+        (await ApiClient.post<unknown>('/auth/forgot-password', { email: trimmed })).data,
+      );
       setSent(true);
     } catch (failure) {
       setError(replyMessage(failure) ?? errorDescription(failure) ?? FALLBACK_FAILURE);

@@ -11,9 +11,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ApiClient,
   MainLayout,
-  Spinner,
+  recordsOf,
   replyMessage,
   resolveMediaUrl,
+  Spinner,
   type ApiEnvelope,
 } from '../shell';
 import type { User } from './members';
@@ -67,7 +68,7 @@ export default function NearbyMembers() {
         params: query,
       });
       if (request !== latest.current) return;
-      setMembers(Array.isArray(data?.data) ? data.data : []);
+      setMembers(recordsOf(data?.data));
     } catch (error) {
       if (request !== latest.current) return;
       setLookupError(replyMessage(error) ?? 'Failed to load nearby members');

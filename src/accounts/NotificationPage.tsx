@@ -20,9 +20,10 @@ import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react
 import { useNavigate } from 'react-router';
 import {
   ApiClient,
-  MainLayout,
   apiPath,
+  ensureAccepted,
   errorDescription,
+  MainLayout,
   replyMessage,
   type ApiEnvelope,
 } from '../shell';
@@ -115,7 +116,9 @@ export default function NotificationPage() {
   const markRead = async (id: string) => {
     setMarking(id);
     try {
-      await ApiClient.patch(apiPath`/auth/notifications/${id}/read`, {});
+      ensureAccepted(
+        (await ApiClient.patch<unknown>(apiPath`/auth/notifications/${id}/read`, {})).data,
+      );
       if (alive.current)
         setItems((list) => list.map((item) => (item.id === id ? { ...item, read: true } : item)));
     } catch {
@@ -127,7 +130,7 @@ export default function NotificationPage() {
 
   const markAllRead = async () => {
     try {
-      await ApiClient.patch('/auth/notifications/read-all', {});
+      ensureAccepted((await ApiClient.patch<unknown>('/auth/notifications/read-all', {})).data);
       if (alive.current) setItems((list) => list.map((item) => ({ ...item, read: true })));
     } catch {
       // Nothing changes on a failure; the unread entries stay as they are.

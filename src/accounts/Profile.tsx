@@ -20,6 +20,7 @@ import {
   generatedAvatarUrl,
   isCancelled,
   MainLayout,
+  recordsOf,
   refreshOwnUser,
   type ApiEnvelope,
 } from '../shell';
@@ -124,8 +125,8 @@ export default function Profile() {
     setSavedLoading(true);
     ApiClient.get<ApiEnvelope<Array<{ post?: ProfilePost | null }>>>('/posts/saved/me')
       .then(({ data }) => {
-        const entries = Array.isArray(data?.data) ? data.data : [];
-        if (open.current) setSaved(entries.flatMap((entry) => (entry?.post ? [entry.post] : [])));
+        const entries = recordsOf<{ post?: unknown }>(data?.data);
+        if (open.current) setSaved(recordsOf<ProfilePost>(entries.map((entry) => entry.post)));
       })
       .catch(() => {
         if (open.current) setSaved([]);
@@ -435,6 +436,5 @@ function recordOf(body: unknown): User | null {
 
 function listOf(body: unknown): ProfilePost[] {
   const inner = (body as { data?: unknown } | null)?.data;
-  if (Array.isArray(inner)) return inner as ProfilePost[];
-  return Array.isArray(body) ? (body as ProfilePost[]) : [];
+  return recordsOf<ProfilePost>(Array.isArray(inner) ? inner : body);
 }

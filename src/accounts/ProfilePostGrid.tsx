@@ -1,6 +1,6 @@
 import { Bookmark, Grid3x3, Heart, MessageCircle, Play, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { Avatar, generatedAvatarUrl, resolveMediaUrl } from '../shell';
+import { Avatar, generatedAvatarUrl, recordsOf, resolveMediaUrl } from '../shell';
 import { memberPictureUrl } from './members';
 
 export interface ProfilePostMedia {
@@ -35,7 +35,7 @@ export interface PostByline {
  * poster (a video address is no picture); else the first item's address; else none.
  */
 export function postPreviewImage(post: ProfilePost): string | undefined {
-  const media = post.media ?? [];
+  const media = recordsOf<ProfilePostMedia>(post.media);
   const image = media.find((item) => item.type === 'image' && item.url);
   const first = image ?? media[0];
   if (!first) return undefined;
@@ -44,8 +44,10 @@ export function postPreviewImage(post: ProfilePost): string | undefined {
   return resolved || undefined;
 }
 
-const isVideoFirst = (post: ProfilePost) =>
-  !post.media?.some((item) => item.type === 'image') && post.media?.[0]?.type === 'video';
+const isVideoFirst = (post: ProfilePost) => {
+  const media = recordsOf<ProfilePostMedia>(post.media);
+  return !media.some((item) => item.type === 'image') && media[0]?.type === 'video';
+};
 
 export function formatProfileDate(date?: string | null): string {
   if (!date) return '';

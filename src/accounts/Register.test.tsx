@@ -100,6 +100,9 @@ describe('Register', () => {
 
     expect(await screen.findByText('gauri@example.com')).toBeInTheDocument();
     expect(sends).toEqual([{ mobile: '9830099999', email: 'gauri@example.com' }]);
+    // The first box takes the focus a moment after the step appears; typing sooner would lose
+    // the first digit on a busy machine.
+    await waitFor(() => expect(screen.getByLabelText('Digit 1 of 6')).toHaveFocus());
     await user.keyboard('482913');
     await user.click(screen.getByRole('button', { name: 'Verify & Sign Up' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Password is too weak');

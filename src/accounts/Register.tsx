@@ -9,7 +9,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { ApiClient, failureMessage, isCancelled, type ApiEnvelope } from '../shell';
+import { ApiClient, ensureAccepted, failureMessage, isCancelled, type ApiEnvelope } from '../shell';
 import { AuthLogo, Divider, ErrorBanner } from './authParts';
 import { AuthWatermark } from './AuthWatermark';
 import { emptyOtp, OtpBoxes, type OtpBoxesHandle } from './OtpBoxes';
@@ -102,10 +102,13 @@ export default function Register() {
     return () => window.clearTimeout(timer);
   }, [step, redirectSeconds, navigate]);
 
-  const requestCode = () =>
-    channel === 'whatsapp'
-      ? ApiClient.post('/auth/send-whatsapp-otp', { mobile })
-      : ApiClient.post('/auth/send-otp', { mobile, email });
+  const requestCode = async () => {
+    const { data } =
+      channel === 'whatsapp'
+        ? await ApiClient.post<unknown>('/auth/send-whatsapp-otp', { mobile })
+        : await ApiClient.post<unknown>('/auth/send-otp', { mobile, email });
+    ensureAccepted(data);
+  };
 
   const sendCode = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -152,12 +155,18 @@ export default function Register() {
     const pair = `${email}\n${mobile}`;
     try {
       if (verifiedPair.current !== pair) {
-        await ApiClient.post('/auth/verify-otp', { mobile, email, otp: code });
+        const verified = await ApiClient.post<unknown>('/auth/verify-otp', {
+          mobile,
+          email,
+          otp: code,
+        });
+        ensureAccepted(verified.data);
         verifiedPair.current = pair;
       }
       const { data } = await ApiClient.post<
         ApiEnvelope<{ memberId?: unknown }> & { memberId?: unknown }
       >('/auth/register', { name, email, mobile, password });
+      ensureAccepted(data);
       setMemberId(idText(data?.data?.memberId) || idText(data?.memberId));
       setRedirectSeconds(REDIRECT_SECONDS);
       setStep(RegisterStep.SUCCESS);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { ApiClient } from '../shell';
+import { ApiClient, ensureAccepted } from '../shell';
 
 /**
  * Where the reset link lands. The token travels as it came; the server alone decides whether
@@ -12,7 +12,11 @@ export default function ResetPassword() {
 
   const update = async () => {
     try {
-      await ApiClient.post('/auth/reset-password', { token: params.get('token'), password });
+      const { data } = await ApiClient.post<unknown>('/auth/reset-password', {
+        token: params.get('token'),
+        password,
+      });
+      ensureAccepted(data);
     } catch {
       window.alert('Reset Failed');
       return;

@@ -9,7 +9,7 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { ApiClient, failureMessage, type ApiEnvelope } from '../shell';
+import { ApiClient, ensureAccepted, failureMessage } from '../shell';
 import { emptyOtp, OTP_LENGTH, OtpBoxes, type OtpBoxesHandle } from './OtpBoxes';
 
 const COUNTDOWN_SECONDS = 30;
@@ -57,7 +57,8 @@ export default function VerifyOtp() {
     verifyingNow.current = true;
     setVerifying(true);
     try {
-      const { data } = await ApiClient.post<ApiEnvelope>('/auth/verify-otp', { email, otp: code });
+      const reply = await ApiClient.post<unknown>('/auth/verify-otp', { email, otp: code });
+      const data = ensureAccepted(reply.data);
       if (!open.current) return;
       window.alert(data?.message || 'OTP verified successfully');
       navigate('/login');
@@ -89,7 +90,8 @@ export default function VerifyOtp() {
     if (seconds > 0 || resending) return;
     setResending(true);
     try {
-      const { data } = await ApiClient.post<ApiEnvelope>('/auth/resend-otp', { email });
+      const reply = await ApiClient.post<unknown>('/auth/resend-otp', { email });
+      const data = ensureAccepted(reply.data);
       if (!open.current) return;
       window.alert(data?.message || 'OTP resent successfully to your email');
       setSeconds(COUNTDOWN_SECONDS);

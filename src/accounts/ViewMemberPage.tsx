@@ -20,10 +20,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import {
   ApiClient,
-  MainLayout,
   apiPath,
   config,
+  ensureAccepted,
   errorDescription,
+  MainLayout,
   replyMessage,
   resolveCurrentUserId,
   type ApiEnvelope,
@@ -131,7 +132,7 @@ export default function ViewMemberPage() {
     setFollowBusy(true);
     const wasFollowing = following;
     try {
-      await ApiClient.post(apiPath`/follow/${member.id}`);
+      ensureAccepted((await ApiClient.post<unknown>(apiPath`/follow/${member.id}`)).data);
       if (!alive.current) return;
       setFollowing(!wasFollowing);
       setCounters((current) => ({

@@ -1,4 +1,4 @@
-import { resolveMediaUrl } from '../shell';
+import { recordsOf, resolveMediaUrl } from '../shell';
 import type { User } from './members';
 
 /** A feed post as the member page and search read it. */
@@ -72,9 +72,8 @@ export function shownMember(user: User): ShownMember {
 }
 
 export function postCards(posts: unknown): PostCard[] {
-  if (!Array.isArray(posts)) return [];
-  return (posts as PostSummary[]).map((post, index) => {
-    const media = Array.isArray(post?.media) && post.media.length > 0 ? post.media[0] : undefined;
+  return recordsOf<PostSummary>(posts).map((post, index) => {
+    const media = recordsOf<NonNullable<PostSummary['media']>[number]>(post.media)[0];
     const text = typeof post?.content === 'string' ? post.content : '';
     const kind: PostKind = media ? media.type || 'text' : text.trim() ? 'text' : 'empty';
     return {

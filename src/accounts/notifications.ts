@@ -1,4 +1,4 @@
-import { apiPath } from '../shell';
+import { apiPath, recordsOf } from '../shell';
 
 /** An in-app notification as the server keeps it; each field may come under another name. */
 export interface RawNotification {
@@ -74,9 +74,7 @@ function timeOf(value: string): number {
 }
 
 export function readNotifications(list: unknown, now: number = Date.now()): NotificationItem[] {
-  if (!Array.isArray(list)) return [];
-  return (list as RawNotification[]).map((raw, index) => {
-    const entry = raw && typeof raw === 'object' ? raw : {};
+  return recordsOf<RawNotification>(list).map((entry, index) => {
     const given = entry._id ?? entry.id;
     const id = given !== undefined && given !== null && given !== '' ? String(given) : null;
     const time = entry.createdAt || entry.created_at || '';

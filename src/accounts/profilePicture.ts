@@ -1,4 +1,4 @@
-import { ApiClient, uploadPercent, type ApiEnvelope } from '../shell';
+import { ApiClient, ensureAccepted, uploadPercent } from '../shell';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -20,12 +20,10 @@ export async function uploadProfilePicture(
 ): Promise<string | undefined> {
   const form = new FormData();
   form.append('media', file);
-  const { data } = await ApiClient.post<ApiEnvelope<{ media?: Array<{ url?: unknown }> }>>(
-    '/auth/update-profile-pic',
-    form,
-    { onUploadProgress: (event) => onProgress(uploadPercent(event)) },
-  );
-  const url = data?.data?.media?.[0]?.url;
+  const { data } = await ApiClient.post<unknown>('/auth/update-profile-pic', form, {
+    onUploadProgress: (event) => onProgress(uploadPercent(event)),
+  });
+  const url = ensureAccepted<{ media?: Array<{ url?: unknown }> }>(data).data?.media?.[0]?.url;
   return typeof url === 'string' && url ? url : undefined;
 }
 

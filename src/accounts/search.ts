@@ -1,3 +1,4 @@
+import { recordsOf } from '../shell';
 import type { User } from './members';
 import type { PostSummary } from './memberProfile';
 
@@ -12,8 +13,8 @@ export const EMPTY_RESULT: SearchResult = { users: [], posts: [] };
 export function readSearchResult(data: unknown): SearchResult {
   const record = data && typeof data === 'object' ? (data as Partial<SearchResult>) : {};
   return {
-    users: Array.isArray(record.users) ? record.users : [],
-    posts: Array.isArray(record.posts) ? record.posts : [],
+    users: recordsOf<User>(record.users),
+    posts: recordsOf<PostSummary>(record.posts),
   };
 }
 

@@ -26,15 +26,15 @@ import { Link } from 'react-router';
 import type { User } from '../accounts/members';
 import {
   ApiClient,
-  createLogger,
   ensureAccepted,
+  createLogger,
   generatedAvatarUrl,
   getCurrentLocation,
   resolveMediaUrl,
   uploadPercent,
   type ApiEnvelope,
 } from '../shell';
-import type { LinkPreview } from './posts';
+import { previewPictureUrl, type LinkPreview } from './posts';
 
 // The picker and its emoji data are large; they load only when the member opens the popover.
 const EmojiPicker = lazy(() => import('emoji-picker-react'));
@@ -304,7 +304,7 @@ export default function CreatePost({
       form.append('linkUrl', heldPreview.url ?? '');
       form.append('linkTitle', heldPreview.title ?? '');
       form.append('linkDescription', heldPreview.description ?? '');
-      form.append('linkImage', heldPreview.image ?? '');
+      form.append('linkImage', previewPictureUrl(heldPreview.image) ?? '');
       form.append('linkSiteName', heldPreview.siteName ?? '');
     }
     form.append('location', JSON.stringify(position));
@@ -523,7 +523,7 @@ function PreviewPanel({ link, onRemove }: { link: PreviewState; onRemove: () => 
       </p>
     );
   }
-  const image = resolveMediaUrl(preview.image);
+  const image = previewPictureUrl(preview.image);
   const site = preview.siteName || hostOf(preview.url) || 'Website';
   return (
     <div className="relative mt-3 flex overflow-hidden rounded-xl border border-line bg-surface">

@@ -72,6 +72,32 @@ describe('useFeedPosts', () => {
     vi.restoreAllMocks();
   });
 
+  // A captive portal or a proxy answers 200 with its own page: that is no feed, and no empty one.
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>Sign in to the Wi-Fi</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['success false', () => HttpResponse.json({ success: false })],
+    ['no list', () => HttpResponse.json({ success: true, data: { posts: [] } })],
+  ])('reports %s as a failure to retry', async (_, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(http.get(`${API}/posts/feed`, reply));
+    const { result } = renderHook(() => useFeedPosts());
+    await waitFor(() => expect(result.current.loadFailure).toBe('Could not load the feed.'));
+    expect(result.current.posts).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it('drops what is not a post and keeps the rest of the page', async () => {
+    server.use(
+      http.get(`${API}/posts/feed`, () =>
+        HttpResponse.json({ success: true, data: [null, { _id: 'a' }, 'x', { _id: 'b' }] }),
+      ),
+    );
+    const { result } = renderHook(() => useFeedPosts());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(ids(result.current.posts)).toEqual(['a', 'b']);
+  });
+
   it('keeps the posts when a further page fails and asks again only on retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const pages: Array<Post[] | 'fail'> = [[{ _id: 'a' }], 'fail'];

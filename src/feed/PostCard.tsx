@@ -27,6 +27,7 @@ import {
   countPostView,
   formatCount,
   postMedia,
+  previewPictureUrl,
   postPositionText,
   textOf,
   togglePostLike,
@@ -549,7 +550,7 @@ function LinkPreviewCard({ preview }: { preview: LinkPreview }) {
   const title = textOf(preview.title);
   const description = textOf(preview.description);
   const siteName = textOf(preview.siteName);
-  const image = textOf(preview.image);
+  const image = previewPictureUrl(preview.image);
   return (
     <div className="mx-4 mt-3 overflow-hidden rounded-xl border border-line bg-surface-muted">
       {image && (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiClient, resolveMediaUrl, type ApiEnvelope } from '../shell';
+import { ApiClient, recordsOf, resolveMediaUrl, type ApiEnvelope } from '../shell';
 import { textOf } from './posts';
 
 /** A short video as "/reels/feed" lists it; the client never writes one. */
@@ -26,10 +26,7 @@ export default function Reels() {
     const controller = new AbortController();
     ApiClient.get<ApiEnvelope<unknown>>('/reels/feed', { signal: controller.signal })
       .then(({ data }) => {
-        const list = data?.data;
-        if (Array.isArray(list)) {
-          setReels(list.filter((reel): reel is Reel => Boolean(reel && typeof reel === 'object')));
-        }
+        if (Array.isArray(data?.data)) setReels(recordsOf<Reel>(data.data));
       })
       .catch(() => undefined);
     return () => controller.abort();

@@ -7,7 +7,9 @@ import {
   formatCount,
   mergePostsById,
   postModerationLabel,
+  postMedia,
   postPositionText,
+  previewPictureUrl,
   shareTargetUrl,
   type Post,
 } from './posts';
@@ -129,5 +131,29 @@ describe('post position and moderation', () => {
     expect(postModerationLabel({ status: 'REJECTED', isApproved: true })).toBe('Rejected');
     expect(postModerationLabel({ status: 'Approved' })).toBe('Approved');
     expect(postModerationLabel({ status: 'queued' })).toBe('Pending');
+  });
+});
+
+describe('previewPictureUrl', () => {
+  // The picture comes from whatever page the link points at, so only web addresses may load.
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['/uploads/preview.png', `${window.location.origin}/uploads/preview.png`],
+    ['//evil.example/x.png', undefined],
+    ['\\\\evil.example/x.png', undefined],
+    ['file:///etc/passwd', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg/>', undefined],
+    ['', undefined],
+    [42, undefined],
+  ])('%s → %s', (raw, url) => {
+    expect(previewPictureUrl(raw)).toBe(url);
+  });
+});
+
+describe('postMedia', () => {
+  it('drops media items that are not records', () => {
+    const picture = { type: 'image', url: '/a.png' };
+    expect(postMedia({ media: [null, picture, 'b.png'] as never })).toEqual([picture]);
   });
 });

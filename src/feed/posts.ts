@@ -2,9 +2,12 @@ import {
   ApiClient,
   apiPath,
   config,
+  ensureAccepted,
   geoPointText,
+  recordsOf,
   resolveMediaUrl,
-  type ApiEnvelope,
+  safeWebUrl,
+  wellFormed,
   type GeoPoint,
 } from '../shell';
 
@@ -87,7 +90,21 @@ export function countOf(value: unknown): number {
 }
 
 export function postMedia(post: Pick<Post, 'media'> | null | undefined): PostMedia[] {
-  return Array.isArray(post?.media) ? post.media : [];
+  return recordsOf<PostMedia>(post?.media);
+}
+
+/**
+ * The picture of a link preview, which comes from whatever page the link points at. Only a web
+ * address may load: "//host/x.png", "file:" or "javascript:" would let any poster make every
+ * reader's browser fetch from where they like (or nowhere sensible), so those draw no picture.
+ */
+export function previewPictureUrl(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined;
+  const text = raw.trim();
+  if (/^[a-z][a-z\d+.-]*:/i.test(text) || /^[/\\]{2}/.test(text)) {
+    return safeWebUrl(text) ?? undefined;
+  }
+  return safeWebUrl(resolveMediaUrl(text)) ?? undefined;
 }
 
 export function isVideo(item: PostMedia | undefined): boolean {
@@ -159,7 +176,7 @@ export function textOf(value: unknown): string {
 const SHARE_TITLE_LIMIT = 280;
 
 export function buildPostShareUrl(post: Pick<Post, '_id'>, base = config.publicSiteBase): string {
-  return `${base}/post/${encodeURIComponent(post._id ?? '')}`;
+  return `${base}/post/${encodeURIComponent(wellFormed(post._id ?? ''))}`;
 }
 
 export function buildPostShareTitle(post: Pick<Post, 'linkPreview' | 'content'>): string {
@@ -185,7 +202,7 @@ export function shareTargetUrl(
   hosts: Record<ShareTarget, string> = config.shareTargetHosts,
 ): string {
   const host = hosts[target].replace(/\/+$/, '');
-  const q = encodeURIComponent;
+  const q = (value: string) => encodeURIComponent(wellFormed(value));
   switch (target) {
     case 'whatsapp':
       return `${host}/?text=${q(`${text} ${link}`)}`;
@@ -203,16 +220,16 @@ export function shareTargetUrl(
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
+/**
+ * One page of the feed. A reply that is not an accepted envelope holding a list (a captive
+ * portal's page, an empty body) is a failure, not an empty feed: the member is offered "Try
+ * again" instead of being told there are no posts.
+ */
 export async function fetchFeedPage(page: number, signal?: AbortSignal): Promise<Post[]> {
-  const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/posts/feed', {
-    params: { page },
-    signal,
-  });
-  return listOf<Post>(data?.data);
+  const { data } = await ApiClient.get<unknown>('/posts/feed', { params: { page }, signal });
+  const list = ensureAccepted(data).data;
+  if (!Array.isArray(list)) throw new Error('The feed reply held no list of posts');
+  return recordsOf<Post>(list);
 }
 
 export const togglePostLike = (postId: string) => ApiClient.post(apiPath`/posts/like/${postId}`);
@@ -226,13 +243,13 @@ export async function fetchComments(postId: string, signal?: AbortSignal): Promi
   const { data } = await ApiClient.get<unknown>(apiPath`/comments/post/${postId}`, { signal });
   const body = data as { data?: unknown } | null;
   const list = body && typeof body === 'object' && 'data' in body ? body.data : body;
-  return listOf<Comment>(list).filter(
-    (item) => item && typeof item === 'object' && typeof item._id === 'string' && item._id !== '',
-  );
+  return recordsOf<Comment>(list).filter((item) => typeof item._id === 'string' && item._id !== '');
 }
 
-export const addComment = (postId: string, comment: string) =>
-  ApiClient.post(apiPath`/comments/post/${postId}`, { comment });
+export async function addComment(postId: string, comment: string): Promise<void> {
+  const { data } = await ApiClient.post<unknown>(apiPath`/comments/post/${postId}`, { comment });
+  ensureAccepted(data);
+}
 export const replyToComment = (commentId: string, comment: string) =>
   ApiClient.post(apiPath`/comments/reply/${commentId}`, { comment });
 export const toggleCommentLike = (commentId: string) =>

@@ -4,6 +4,7 @@ import {
   apiPath,
   ensureAccepted,
   generatedAvatarUrl,
+  recordsOf,
   uploadPercent,
   type ApiEnvelope,
   type UploadResult,
@@ -198,10 +199,7 @@ export function checkStoryFile(file: File): { kind: StoryKind } | { error: strin
 
 export async function fetchStories(signal?: AbortSignal): Promise<Story[]> {
   const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/stories/feed', { signal });
-  const list = data?.data;
-  return Array.isArray(list)
-    ? (list as Story[]).filter((story) => story && typeof story === 'object')
-    : [];
+  return recordsOf<Story>(data?.data);
 }
 
 export const markStorySeen = (storyId: string) => ApiClient.post(apiPath`/stories/${storyId}/seen`);

@@ -14,6 +14,7 @@ import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { MainLayout, isCancelled, failureMessage } from '../shell';
 import {
+  careerPagePath,
   coursesForCareer,
   fetchMyAssessments,
   generateRecommendations,
@@ -768,7 +769,7 @@ function MatchCard({
   const growthAssessment = displayText(match.growthAssessment);
   const roadmap = roadmapOf(match.roadmap);
   const opportunities = textList(match.opportunities);
-  const careerPage = slug ? `/career/${encodeURIComponent(slug)}` : '';
+  const careerPage = slug ? careerPagePath(slug) : '';
 
   const head = (
     <>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  careerPagePath,
   coursesForCareer,
   eligibilityItems,
   formatCareerSalary,
@@ -76,5 +77,8 @@ describe('reading a career', () => {
       '/courses?career=a%26b%3Dc&title=Data%20%26%20AI%20%231',
     );
     expect(coursesForCareer('software-engineer')).toBe('/courses?career=software-engineer');
+    // A title cut in the middle of an emoji must not take the screen down.
+    expect(coursesForCareer('c1', 'Yoga \uD83E')).toBe('/courses?career=c1&title=Yoga%20%EF%BF%BD');
+    expect(careerPagePath('a/b?c')).toBe('/career/a%2Fb%3Fc');
   });
 });

@@ -1,4 +1,4 @@
-import { ApiClient, apiPath, type ApiEnvelope } from '../shell';
+import { ApiClient, apiPath, recordsOf, wellFormed, type ApiEnvelope } from '../shell';
 import { acceptedBody } from './replies';
 
 /** Status of categories and careers; forms start at "active". */
@@ -199,10 +199,14 @@ export function textOf(value: unknown): string {
 
 /** "/courses" narrowed to one career; each value is encoded, so none can add a query key. */
 export function coursesForCareer(career: string, title?: string): string {
-  const query = `career=${encodeURIComponent(career)}`;
-  return title === undefined
-    ? `/courses?${query}`
-    : `/courses?${query}&title=${encodeURIComponent(title)}`;
+  const encode = (value: string) => encodeURIComponent(wellFormed(value));
+  const query = `career=${encode(career)}`;
+  return title === undefined ? `/courses?${query}` : `/courses?${query}&title=${encode(title)}`;
+}
+
+/** The career page of a slug that came from the server (a match, say). */
+export function careerPagePath(slug: string): string {
+  return `/career/${encodeURIComponent(wellFormed(slug))}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -281,11 +285,4 @@ export async function fetchMyAssessments(signal?: AbortSignal): Promise<CareerAs
   );
   const body = acceptedBody(data);
   return recordsOf<CareerAssessment>(Array.isArray(body?.data) ? body.data : body?.assessments);
-}
-
-/** A list from the server with anything that is not a record left out. */
-function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list)
-    ? (list.filter((item) => item !== null && typeof item === 'object') as T[])
-    : [];
 }

@@ -1,4 +1,4 @@
-import { ApiClient, apiPath, type ApiEnvelope } from '../shell';
+import { ApiClient, apiPath, recordsOf, type ApiEnvelope } from '../shell';
 import type { Ref } from './careers';
 import { acceptedBody } from './replies';
 
@@ -109,10 +109,7 @@ export const HISTORY_PAGE_SIZE = 10;
 
 export async function fetchQuizzes(): Promise<Quiz[]> {
   const { data } = await ApiClient.get<ApiEnvelope<unknown>>('/career/quizzes');
-  const list = acceptedBody(data)?.data;
-  return Array.isArray(list)
-    ? (list.filter((quiz) => quiz && typeof quiz === 'object') as Quiz[])
-    : [];
+  return recordsOf<Quiz>(acceptedBody(data)?.data);
 }
 
 export async function fetchQuiz(quizId: string): Promise<Quiz> {
@@ -143,7 +140,9 @@ export async function fetchMyResults(page: number): Promise<ResultsPage> {
     params: { page, limit: HISTORY_PAGE_SIZE },
   });
   const body = acceptedBody(data);
-  const list = Array.isArray(body?.data) ? (body.data as QuizResult[]) : [];
   const total = body?.pagination?.total;
-  return { results: list, total: typeof total === 'number' && total > 0 ? total : 0 };
+  return {
+    results: recordsOf<QuizResult>(body?.data),
+    total: typeof total === 'number' && total > 0 ? total : 0,
+  };
 }

@@ -1,7 +1,18 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../test/msw';
-import { ApiClient, readPagination, resolveMediaUrl, uploadPercent, uploadSingle } from './http';
+import {
+  ApiClient,
+  ensureAccepted,
+  ensureNotRefused,
+  failureMessage,
+  readPagination,
+  recordsOf,
+  RefusedReply,
+  resolveMediaUrl,
+  uploadPercent,
+  uploadSingle,
+} from './http';
 
 const server = setupMswServer();
 
@@ -43,6 +54,60 @@ describe('ApiClient', () => {
     const { data } = await ApiClient.get('/search', { params: { q: 'ram', search: undefined } });
     expect(data.data).toBe('?q=ram');
   });
+
+  it('sends a query value holding a lone surrogate half instead of throwing', async () => {
+    server.use(
+      http.get(`${API}/search`, ({ request }) =>
+        HttpResponse.json({ data: new URL(request.url).searchParams.get('q') }),
+      ),
+    );
+    const { data } = await ApiClient.get('/search', { params: { q: 'Mallory \uD800' } });
+    expect(data.data).toBe('Mallory \uFFFD');
+  });
+});
+
+describe('ensureAccepted', () => {
+  it('gives back an envelope whose success is true', () => {
+    const reply = { success: true, message: 'Saved', data: { _id: 'p1' } };
+    expect(ensureAccepted(reply)).toBe(reply);
+  });
+
+  // What a captive portal, a proxy or a half-written server hands back with a 200.
+  it.each([
+    ['success false', { success: false, message: 'Name too long' }, 'Name too long'],
+    ['no success at all', { data: { _id: 'p1' } }, 'Fallback'],
+    ['success as text', { success: 'true' }, 'Fallback'],
+    ['an HTML page', '<!doctype html><title>Sign in to the Wi-Fi</title>', 'Fallback'],
+    ['an empty body', '', 'Fallback'],
+    ['null', null, 'Fallback'],
+    ['a list', [{ success: true }], 'Fallback'],
+  ])('refuses %s, with the server message where it sent one', (_, body, shown) => {
+    let thrown: unknown;
+    try {
+      ensureAccepted(body);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(RefusedReply);
+    expect(failureMessage(thrown, 'Fallback')).toBe(shown);
+  });
+});
+
+describe('ensureNotRefused', () => {
+  it('lets the other forms some reads answer with through, but not a refusal', () => {
+    expect(() => ensureNotRefused([{ _id: 'u1' }])).not.toThrow();
+    expect(() => ensureNotRefused({ stats: { total: 3 } })).not.toThrow();
+    expect(() => ensureNotRefused({ success: false, message: 'No access' })).toThrow('No access');
+  });
+});
+
+describe('recordsOf', () => {
+  it('keeps only the objects of a list, and reads anything else as no list', () => {
+    const post = { _id: 'p1' };
+    expect(recordsOf([null, post, 'x', 3, [post], undefined])).toEqual([post]);
+    expect(recordsOf({ 0: post })).toEqual([]);
+    expect(recordsOf(undefined)).toEqual([]);
+  });
 });
 
 describe('uploadSingle', () => {
@@ -58,8 +123,11 @@ describe('uploadSingle', () => {
     expect([...form.keys()]).toEqual(['file']);
   });
 
-  it('fails when the reply carries no address', async () => {
-    vi.spyOn(ApiClient, 'post').mockResolvedValue({ data: { success: true } });
+  it.each([
+    ['carries no address', { success: true }],
+    ['carries an address but was refused', { success: false, data: { url: '/uploads/a.png' } }],
+  ])('fails when the reply %s', async (_, reply) => {
+    vi.spyOn(ApiClient, 'post').mockResolvedValue({ data: reply });
     await expect(uploadSingle(new Blob(['x']))).rejects.toThrow();
   });
 });

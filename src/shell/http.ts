@@ -1,5 +1,6 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 import { apiBaseUrl, config } from './config';
+import { wellFormed } from './paths';
 
 /** The body of every reply. */
 export interface ApiEnvelope<T = unknown> {
@@ -34,8 +35,72 @@ ApiClient.interceptors.request.use((request) => {
   if (token && !request.headers.has('Authorization')) {
     request.headers.set('Authorization', `Bearer ${token}`);
   }
+  // The query encoder throws on a lone surrogate half; a search for a pasted name must not.
+  if (
+    request.params &&
+    typeof request.params === 'object' &&
+    !(request.params instanceof URLSearchParams)
+  ) {
+    const params = request.params as Record<string, unknown>;
+    request.params = Object.fromEntries(
+      Object.entries(params).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? wellFormed(value) : value,
+      ]),
+    );
+  }
   return request;
 });
+
+/**
+ * A reply the server did not accept. The HTTP client passes any 2xx through, but a refusal
+ * must not read as done: the member would believe their post, comment or profile was saved.
+ */
+export class RefusedReply extends Error {
+  constructor(readonly serverMessage: string | undefined) {
+    super(serverMessage || 'The server refused the request');
+    this.name = 'RefusedReply';
+  }
+}
+
+/**
+ * The one test of whether a write was done: the body is an envelope whose `success` is true.
+ * Anything else (`success` false, an HTML page from a captive portal, an empty body) throws a
+ * `RefusedReply` carrying the server's `message` when there is one, so callers treat it
+ * exactly like a failed request. Gives the envelope back for the caller to read `data`.
+ */
+export function ensureAccepted<T = unknown>(body: unknown): ApiEnvelope<T> {
+  if (isAccepted(body)) return body as ApiEnvelope<T>;
+  const message = isRecord(body) ? body.message : undefined;
+  throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
+}
+
+/**
+ * For reads whose reply may come in another form (a bare list, content at the top level): only
+ * an envelope that says `success` false is a refusal. Writes never use this; they need
+ * `ensureAccepted`, or a page that is no reply at all would read as done.
+ */
+export function ensureNotRefused(body: unknown): void {
+  if (isRecord(body) && body.success === false) ensureAccepted(body);
+}
+
+/** The same rule for a caller that reports a refusal its own way instead of as a failure. */
+export function isAccepted(body: unknown): body is ApiEnvelope {
+  return isRecord(body) && body.success === true;
+}
+
+/**
+ * The records of a list that came in from outside: anything that is not a list is none, and
+ * an entry that is not an object (a `null` in the middle of a page) is dropped, so one broken
+ * record cannot take down the screen drawing the others.
+ */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** True for a request the screen itself cancelled: not a failure to show. */
 export const isCancelled = axios.isCancel;
@@ -62,26 +127,10 @@ export function replyMessage(error: unknown): string | undefined {
   return undefined;
 }
 
-/**
- * A reply that came back with `success` false. The HTTP client passes any 2xx through, but a
- * refusal must not read as done: the member would believe their change was made.
- */
-export class RefusedReply extends Error {
-  constructor(readonly serverMessage: string | undefined) {
-    super(serverMessage || 'The server refused the request');
-    this.name = 'RefusedReply';
-  }
-}
-
-export function ensureAccepted(body: unknown): void {
-  if (body && typeof body === 'object' && (body as ApiEnvelope).success === false) {
-    const { message } = body as ApiEnvelope;
-    throw new RefusedReply(typeof message === 'string' && message.trim() ? message : undefined);
-  }
-}
-
 /** The failure's own description (the HTTP client's text for a request without reply). */
 export function errorDescription(error: unknown): string | undefined {
+  // A refusal without a message has no description worth showing: the screen's sentence is.
+  if (error instanceof RefusedReply) return error.serverMessage;
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
   return undefined;
@@ -129,7 +178,8 @@ export async function uploadSingle(
         : undefined,
     },
   );
-  const url = data.data?.url ?? data.url;
+  const reply: ApiEnvelope<UploadResult> & Partial<UploadResult> = ensureAccepted(data);
+  const url = reply.data?.url ?? reply.url;
   if (typeof url !== 'string' || !url) throw new Error('Upload reply carried no address');
   return url;
 }

@@ -9,8 +9,9 @@ vi.mock('./socket', () => ({ RealtimeSocket: socket, closeRealtimeSocket: socket
 vi.mock('./push/unregisterPush', () => push);
 vi.mock('./navigation', () => nav);
 
-const { refreshOwnUser, resolveCurrentUserId, signOut } = await import('./identity');
-const { createAppStore } = await import('./store');
+const { followStoredSignIn, refreshOwnUser, resolveCurrentUserId, signOut } =
+  await import('./identity');
+const { createAppStore, setUser } = await import('./store');
 
 const server = setupMswServer();
 
@@ -129,5 +130,65 @@ describe('signOut', () => {
     signOut(createAppStore());
     expect(socket.emit).not.toHaveBeenCalled();
     expect(localStorage.getItem('token')).toBeNull();
+  });
+});
+
+describe('followStoredSignIn', () => {
+  /** What another tab's write looks like here: the value is already stored, then the event. */
+  function otherTabWrites(key: string, value: string | null) {
+    const oldValue = localStorage.getItem(key);
+    if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+    window.dispatchEvent(
+      new StorageEvent('storage', { key, oldValue, newValue: value, storageArea: localStorage }),
+    );
+  }
+
+  function follow(token: string | null) {
+    if (token) localStorage.setItem('token', token);
+    const store = createAppStore();
+    store.dispatch(setUser({ _id: 'm1', name: 'Asha' }));
+    const restart = vi.fn();
+    const stop = followStoredSignIn(store, restart);
+    return { store, restart, stop };
+  }
+
+  beforeEach(() => {
+    socket.close.mockClear();
+    nav.appNavigate.mockClear();
+  });
+
+  it('signs this tab out when another tab removes the token', () => {
+    const { store, restart, stop } = follow('t1');
+    otherTabWrites('token', null);
+    expect(socket.close).toHaveBeenCalled();
+    expect(store.getState().auth.user).toBeNull();
+    expect(nav.appNavigate).toHaveBeenCalledWith('/login', { replace: true });
+    expect(restart).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it.each([
+    ['a sign-in after this tab was signed out starts afresh at home', null, true],
+    ['a sign-in as someone else starts this address afresh', 't1', false],
+  ])('%s', (_, before, home) => {
+    const { restart, stop } = follow(before);
+    otherTabWrites('token', 't2');
+    expect(restart).toHaveBeenCalledWith(home);
+    expect(nav.appNavigate).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('takes an own record saved in another tab, and ignores keys that change nothing', () => {
+    const { store, restart, stop } = follow('t1');
+    otherTabWrites('auth', JSON.stringify({ auth: { user: null } }));
+    otherTabWrites('token', 't1');
+    otherTabWrites('user', '{oops');
+    expect(store.getState().auth.user).toEqual({ _id: 'm1', name: 'Asha' });
+    otherTabWrites('user', JSON.stringify({ _id: 'm1', name: 'Asha Devi' }));
+    expect(store.getState().auth.user).toEqual({ _id: 'm1', name: 'Asha Devi' });
+    expect(restart).not.toHaveBeenCalled();
+    expect(nav.appNavigate).not.toHaveBeenCalled();
+    stop();
   });
 });

@@ -87,7 +87,60 @@ export function signOut(store: AppStore = getAppStore()) {
   // above, before it is removed below.
   void import('./push/unregisterPush').then(({ unregisterPush }) => unregisterPush(token));
   if (RealtimeSocket.connected && userId) RealtimeSocket.emit('user-offline', { userId });
+  endSignInHere(store);
+}
+
+/** The local half of a sign-out, which a tab also runs when another tab signed out. */
+function endSignInHere(store: AppStore) {
   closeRealtimeSocket();
   logout(store);
   appNavigate('/login', { replace: true });
+}
+
+/** Starts the page afresh: home after a sign-in from signed out, else the same address. */
+type Restart = (home: boolean) => void;
+
+const restartPage: Restart = (home) => {
+  if (home) window.location.assign('/');
+  else window.location.reload();
+};
+
+/**
+ * Keeps this tab on the sign-in that local storage holds. Every tab of the origin shares that
+ * storage, so a sign-out or a sign-in in another tab silently changes whose token this tab's
+ * requests carry; without following it, the tab would go on showing one member while acting
+ * as another. A removed token signs this tab out as well (the other tab already told the
+ * server). A new token starts the page afresh, the way a sign-in ends, because the channel's
+ * handshake, presence and every screen's own copy belong to the member who was signed in; a
+ * changed own record (saved in another tab) goes straight into the store.
+ */
+export function followStoredSignIn(
+  store: AppStore = getAppStore(),
+  restart: Restart = restartPage,
+): () => void {
+  let known = localStorage.getItem('token') ?? '';
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== localStorage) return;
+    if (event.key === null || event.key === 'token') {
+      const now = localStorage.getItem('token') ?? '';
+      if (now === known) return;
+      const was = known;
+      known = now;
+      if (!now) endSignInHere(store);
+      else restart(!was);
+      return;
+    }
+    if (event.key === 'user' && event.newValue && known) {
+      try {
+        const record: unknown = JSON.parse(event.newValue);
+        if (record && typeof record === 'object' && !Array.isArray(record)) {
+          store.dispatch(setUser(record as User));
+        }
+      } catch {
+        // Not a record: the next refresh of the own record writes a good one.
+      }
+    }
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
 }

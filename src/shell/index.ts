@@ -4,15 +4,17 @@
  */
 export { config } from './config';
 export { createLogger, scrub, type Logger } from './log';
-export { apiPath } from './paths';
+export { apiPath, wellFormed } from './paths';
 export { openExternal, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
 export {
   ApiClient,
+  ensureAccepted,
+  ensureNotRefused,
   errorDescription,
   failureMessage,
-  ensureAccepted,
   isCancelled,
   readPagination,
+  recordsOf,
   RefusedReply,
   replyMessage,
   resolveMediaUrl,

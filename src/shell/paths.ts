@@ -21,5 +21,19 @@ export function segment(value: unknown): string {
   if (typeof value !== 'string' || value === '') {
     throw new TypeError(`A path segment must be a non-empty text, got ${JSON.stringify(value)}`);
   }
-  return encodeURIComponent(value);
+  // Encoding leaves dots alone, and the browser folds "." and ".." into the path around them:
+  // a post id ".." would send a like to "/posts/".
+  if (value === '.' || value === '..') {
+    throw new TypeError(`A path segment cannot be ${JSON.stringify(value)}`);
+  }
+  return encodeURIComponent(wellFormed(value));
+}
+
+/**
+ * Text from a server or a member as the encoders accept it: a lone surrogate half (a name cut
+ * in the middle of an emoji) becomes U+FFFD instead of making `encodeURIComponent` throw and
+ * taking the whole screen down with it.
+ */
+export function wellFormed(text: string): string {
+  return text.toWellFormed();
 }

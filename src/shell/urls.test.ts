@@ -5,11 +5,13 @@ import { safeExternalUrl, sameOriginPath } from './safeUrl';
 describe('apiPath', () => {
   it('makes each value exactly one encoded segment', () => {
     expect(apiPath`/posts/${'a/b?c#d'}/like`).toBe('/posts/a%2Fb%3Fc%23d/like');
-    expect(apiPath`/follow/${'..'}`).toBe('/follow/..');
+    expect(apiPath`/follow/${'...'}`).toBe('/follow/...');
     expect(apiPath`/items/${42}`).toBe('/items/42');
+    expect(apiPath`/members/${'Mallory \uD800'}`).toBe('/members/Mallory%20%EF%BF%BD');
   });
 
-  it.each([[''], [undefined], [null], [{}]])('refuses %j as a segment', (value) => {
+  // "." and ".." survive encoding and the browser folds them into the path around them.
+  it.each([[''], [undefined], [null], [{}], ['.'], ['..']])('refuses %j as a segment', (value) => {
     expect(() => apiPath`/posts/${value}/like`).toThrow(TypeError);
   });
 });

@@ -3,6 +3,7 @@ import {
   ApiClient,
   apiPath,
   ensureAccepted,
+  ensureNotRefused,
   geoPointText,
   resolveMediaUrl,
   safeWebUrl,
@@ -208,7 +209,7 @@ export async function fetchPostStats(
     params: { period },
     signal,
   });
-  ensureAccepted(data);
+  ensureNotRefused(data);
   return readPostStats(data, rowsOfPage);
 }
 
@@ -220,7 +221,7 @@ function replyContainer(body: unknown): Record<string, unknown> | undefined {
 
 export async function fetchPostDetail(post: Post): Promise<Post | undefined> {
   const { data } = await ApiClient.get<unknown>(apiPath`/admin/posts/${post._id}`);
-  ensureAccepted(data);
+  ensureNotRefused(data);
   const container = replyContainer(data);
   const record = (recordOf(container?.post) ?? container) as Post | undefined;
   // A bare envelope is no post; the row's own copy is better than an empty record.

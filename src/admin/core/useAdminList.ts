@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ensureAccepted,
+  ensureNotRefused,
   failureMessage,
   isCancelled,
   type Logger,
@@ -111,7 +111,7 @@ export function useAdminList<Row extends Identified, Counters>(
       const reply = await Promise.resolve()
         .then(() => fetchPage(query, signal))
         .then((body) => {
-          ensureAccepted(body);
+          ensureNotRefused(body);
           return { body, error: undefined };
         })
         .catch((error: unknown) => ({ body: undefined, error: error ?? new Error('No reply') }));

@@ -4,15 +4,16 @@ import { createSearchParams, Link, useLocation, useNavigate } from 'react-router
 import { signOut } from '../identity';
 import { WIDE_WINDOW_QUERY } from './BottomNav';
 import { HEADER_LINKS, isLinkActive } from './frameLinks';
-import { framePictureUrl, memberInitial, readStoredMember } from './frameMember';
+import { framePictureUrl, memberInitial, useStoredMember } from './frameMember';
 import { MemberPicture, PROFILE_MENU_ID, ProfileMenu } from './ProfileMenu';
 
 /** The frame's fixed 72 px bar: brand, search, section links, quick buttons, profile menu. */
 export function MainHeader() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  // Read once per frame: a record written later shows from the next screen on.
-  const [member] = useState(readStoredMember);
+  // Read once per frame: a record this tab writes later shows from the next screen on; one
+  // written by another tab shows at once.
+  const member = useStoredMember();
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const triggerRef = useRef<HTMLButtonElement>(null);

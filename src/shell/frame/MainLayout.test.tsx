@@ -168,6 +168,15 @@ describe('header', () => {
     );
   });
 
+  it('follows a "user" that another tab rewrote', () => {
+    showFrame('/');
+    act(() => {
+      localStorage.setItem('user', JSON.stringify({ name: 'Zed' }));
+      window.dispatchEvent(new StorageEvent('storage', { key: 'user', storageArea: localStorage }));
+    });
+    expect(screen.getByRole('button', { name: 'Profile menu' })).toHaveTextContent('Z');
+  });
+
   it.each([
     ['super_admin', true],
     ['admin', false],

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { memberPictureUrl, PICTURE_FIELDS, type User } from '../../accounts/members';
 
 /** What the header and the profile menu show of the signed-in member. */
@@ -24,6 +25,23 @@ export function readStoredMember(storage: Storage = localStorage): FrameMember |
   } catch {
     return null;
   }
+}
+
+/**
+ * The stored member, read when the frame is drawn and again whenever another tab rewrites
+ * "user" (a sign-in there, or a saved profile), so this tab never shows someone else's name.
+ */
+export function useStoredMember(): FrameMember | null {
+  const [member, setMember] = useState(readStoredMember);
+  useEffect(() => {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === 'user' || event.key === null) setMember(readStoredMember());
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }, []);
+  return member;
 }
 
 export function framePictureUrl(member: FrameMember | null): string | undefined {

@@ -42,6 +42,12 @@ describe('generatedAvatarUrl', () => {
       'https://avatars.test/9.x/notionists/svg?seed=User',
     );
   });
+
+  it('gives an address for a name holding a lone surrogate half instead of throwing', () => {
+    expect(generatedAvatarUrl('Mallory \uD800', 'https://avatars.test')).toBe(
+      'https://avatars.test/9.x/notionists/svg?seed=Mallory%20%EF%BF%BD',
+    );
+  });
 });
 
 describe('getCurrentLocation', () => {

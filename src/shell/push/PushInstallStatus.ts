@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, logLine } from '../log';
+import { wellFormed } from '../paths';
 import { useNativeBridge } from '../native/useNativeBridge';
 import {
   heldInstallPrompt,
@@ -100,7 +101,7 @@ export function usePushInstallStatus(): PushInstallStatus {
     return onPushTap((data) => {
       const conversationId = typeof data.conversationId === 'string' ? data.conversationId : '';
       if ((data.type === 'call' || data.type === 'message') && conversationId) {
-        window.location.assign(`/chat/${encodeURIComponent(conversationId)}`);
+        window.location.assign(`/chat/${encodeURIComponent(wellFormed(conversationId))}`);
       }
     });
   }, [isNative]);
@@ -171,7 +172,7 @@ export function showForegroundPush(push: ForegroundPush): void {
     data.type === 'message' &&
     data.conversationId &&
     path.startsWith('/chat') &&
-    path.endsWith(encodeURIComponent(data.conversationId))
+    path.endsWith(encodeURIComponent(wellFormed(data.conversationId)))
   ) {
     return;
   }

@@ -1,6 +1,6 @@
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { config } from '../config';
-import { ApiClient, errorDescription, type ApiEnvelope } from '../http';
+import { ApiClient, errorDescription, isAccepted, type ApiEnvelope } from '../http';
 import { createLogger } from '../log';
 import { removerFor } from '../native/listenerHandle';
 import { isNativeShell, shellPlatformName } from '../native/platform';
@@ -216,7 +216,7 @@ async function registerWebPush(): Promise<PushRegistrationResult> {
       { token, platform: 'web', userAgent: navigator.userAgent },
       { headers: JSON_HEADERS },
     );
-    if (!data?.success) return { success: false, reason: 'server_save_failed' };
+    if (!isAccepted(data)) return { success: false, reason: 'server_save_failed' };
     keptToken = token;
     return { success: true, token };
   } catch (error) {
@@ -233,7 +233,7 @@ async function saveNativeToken(token: string | undefined): Promise<PushRegistrat
       platform: shellPlatformName(),
       userAgent: navigator.userAgent,
     });
-    if (!data?.success) return { success: false, reason: 'server_save_failed' };
+    if (!isAccepted(data)) return { success: false, reason: 'server_save_failed' };
     keptToken = token;
     return { success: true, token };
   } catch (error) {

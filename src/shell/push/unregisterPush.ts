@@ -1,4 +1,4 @@
-import { ApiClient, type ApiEnvelope } from '../http';
+import { ApiClient, isAccepted, type ApiEnvelope } from '../http';
 import { logLine } from '../log';
 import { isNativeShell } from '../native/platform';
 import { forgetKeptToken, initPushMessaging, loadPushPlugin } from './pushService';
@@ -36,7 +36,7 @@ export async function unregisterPush(accessToken?: string): Promise<boolean> {
       fcmToken ? { token: endpoint, fcmToken } : { token: endpoint },
       { headers },
     );
-    return data?.success === true;
+    return isAccepted(data);
   } catch (error) {
     logLine('error', '[Firebase] Failed to unsubscribe:', error);
     return false;

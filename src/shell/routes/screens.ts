@@ -33,5 +33,12 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   MyLearning: () => import('../../learning/MyLearning'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
+  ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
+  ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
+  LibraryPage: () => import('../../knowledge/LibraryPage'),
+  AstrologyIntroPage: () => import('../../knowledge/AstrologyIntroPage'),
+  AstroChatPage: () => import('../../knowledge/AstroChatPage'),
+  GodsPage: () => import('../../knowledge/GodsPage'),
+  HeritagePage: () => import('../../knowledge/HeritagePage'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };

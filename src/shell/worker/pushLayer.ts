@@ -1,4 +1,5 @@
 import { createLogger } from '../log';
+import { wellFormed } from '../paths';
 import { pushSummary } from '../push/pushSummary';
 import { sameOriginPath } from '../safeUrl';
 import { CALL_LISTENER_READY, type ServiceWorkerCallMessage } from './callMessages';
@@ -43,7 +44,7 @@ function text(fields: Fields, key: string): string {
 
 /** A conversation id is one path segment, whatever characters it holds. */
 function chatPath(conversationId: string): string {
-  return conversationId ? `/chat/${encodeURIComponent(conversationId)}` : '';
+  return conversationId ? `/chat/${encodeURIComponent(wellFormed(conversationId))}` : '';
 }
 
 /** An address from a push is opened only when it stays inside the app. */

@@ -1,0 +1,109 @@
+import { useEffect, useRef, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useBodyScrollLock } from '../shell';
+
+interface SheetProps {
+  onClose: () => void;
+  /** Id of the element that names the dialog. */
+  labelledBy: string;
+  children: ReactNode;
+  /** Placement and size of the panel: a bottom sheet on phones, a centred panel wider up. */
+  panelClassName?: string;
+  panelProps?: HTMLAttributes<HTMLDivElement>;
+  backdropClassName?: string;
+  /** Fade the backdrop in and raise the panel from below when the layer opens. */
+  entrance?: boolean;
+}
+
+/**
+ * A layer over the whole page, rails and frame included. It takes the focus while it is shown,
+ * keeps Tab inside it and gives the focus back to where it was, and holds the page still.
+ */
+export function Sheet({
+  onClose,
+  labelledBy,
+  children,
+  panelClassName = '',
+  panelProps,
+  backdropClassName = 'bg-black/50 backdrop-blur-sm',
+  entrance = false,
+}: SheetProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  useBodyScrollLock();
+
+  useEffect(() => {
+    if (!entrance) return;
+    backdrop.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200 });
+    panel.current?.animate?.(
+      [
+        { opacity: 0, transform: 'translateY(48px)' },
+        { opacity: 1, transform: 'translateY(0)' },
+      ],
+      { duration: 350, easing: 'cubic-bezier(0.16, 1, 0.3, 1)' },
+    );
+  }, [entrance]);
+
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const keepFocusInside = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || !panel.current) return;
+    const focusable = [
+      ...panel.current.querySelectorAll<HTMLElement>(
+        'button:not(:disabled), input:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])',
+      ),
+    ];
+    const first = focusable[0];
+    const last = focusable[focusable.length - 1];
+    if (!first || !last) return;
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === panel.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
+    <div className="fixed inset-0 z-[100]" onKeyDown={keepFocusInside}>
+      <div
+        ref={backdrop}
+        aria-hidden="true"
+        data-testid="sheet-backdrop"
+        onClick={onClose}
+        className={`absolute inset-0 ${backdropClassName}`}
+      />
+      <div
+        {...panelProps}
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+        className={`absolute flex flex-col bg-surface shadow-2xl outline-none ${panelClassName}`}
+      >
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** The handle at the top of a bottom sheet; phones only. */
+export function GrabHandle() {
+  return (
+    <div aria-hidden="true" className="mx-auto mt-3 h-1.5 w-10 rounded-full bg-line sm:hidden" />
+  );
+}
+
+/** Bottom sheet on phones, centred panel from the small-screen width up. */
+export const SHEET_PLACEMENT =
+  'inset-x-0 bottom-0 max-h-[90dvh] rounded-t-3xl sm:inset-x-auto sm:bottom-auto sm:left-1/2 sm:top-1/2 sm:w-[min(32rem,calc(100vw-2rem))] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-3xl';
