@@ -6,7 +6,7 @@
 import { MEMBER_IDS } from './seed.ts';
 
 /** Same layout as the other seed ids; kind 0x90 categories, 0x91 careers, 0x92 courses. */
-function careerId(kind: number, serial: number): string {
+export function careerId(kind: number, serial: number): string {
   return `6650a1f2c3d4e5f6${kind.toString(16).padStart(2, '0')}${serial.toString(16).padStart(6, '0')}`;
 }
 

@@ -27,6 +27,7 @@ import { avatarRoutes } from './routes/avatars.ts';
 import { adminCareerRoutes } from './routes/admin-career.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { chatRoutes } from './routes/chat.ts';
+import { courseRoutes } from './routes/courses.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
@@ -245,6 +246,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   knowledgeRoutes(app);
   careerRoutes(app);
   adminCareerRoutes(app);
+  courseRoutes(app);
   quizRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);

@@ -107,6 +107,7 @@ export const LAZY_ONLY_PACKAGES: readonly string[] = [
   'qr-scanner',
   '@zxing/',
   'emoji-picker-react',
+  'dompurify',
   'emoji-mart',
   '@emoji-mart/',
   'frimousse',

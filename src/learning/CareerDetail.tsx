@@ -12,7 +12,7 @@ import {
   TrendingUp,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { MainLayout, isCancelled, resolveMediaUrl, failureMessage } from '../shell';
 import {
@@ -26,7 +26,7 @@ import {
   skillItems,
   type Career,
 } from './careers';
-import { BackHeader, LoadFailure, Timeline } from './careerParts';
+import { BackHeader, LoadFailure, Section, Timeline } from './careerParts';
 import { failureStatus } from './replies';
 
 interface OpportunityKind {
@@ -246,18 +246,6 @@ function Tile({
       <p className="mt-1 text-sm font-bold break-words">{value}</p>
       <p className="text-xs text-ink-muted">{caption}</p>
     </li>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const id = useId();
-  return (
-    <section aria-labelledby={id} className="rounded-3xl border border-line bg-surface p-5">
-      <h2 id={id} className="mb-3 text-lg font-bold">
-        {title}
-      </h2>
-      {children}
-    </section>
   );
 }
 

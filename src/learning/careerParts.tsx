@@ -1,5 +1,5 @@
 import { ArrowLeft, FolderOpen } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 /** The quiet box a section shows when the server has nothing for it yet. */
 export function EmptyNote({ title, text }: { title: string; text: string }) {
@@ -84,5 +84,29 @@ export function Timeline({ steps, compact = false }: { steps: TimelineStep[]; co
         </li>
       ))}
     </ol>
+  );
+}
+
+/** A titled card of a page; `aside` is a short note at the heading's far end. */
+export function Section({
+  title,
+  aside,
+  children,
+}: {
+  title: string;
+  aside?: string;
+  children: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} className="rounded-3xl border border-line bg-surface p-5">
+      <div className="mb-3 flex items-baseline justify-between gap-2">
+        <h2 id={id} className="text-lg font-bold">
+          {title}
+        </h2>
+        {aside && <span className="text-sm text-ink-muted">{aside}</span>}
+      </div>
+      {children}
+    </section>
   );
 }

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { useSyncExternalStore } from 'react';
 
 /** Content languages; the AI guides add "sa". */
 export type LanguageCode = 'en' | 'hi' | 'bn';
@@ -151,4 +152,23 @@ export function translate(key: string, defaultText?: string): string {
 export function changeLanguage(code: LanguageCode) {
   initLocalisation();
   void i18next.changeLanguage(code);
+}
+
+function onLanguageChanged(notify: () => void) {
+  initLocalisation();
+  i18next.on('languageChanged', notify);
+  return () => i18next.off('languageChanged', notify);
+}
+
+function currentLanguage(): string {
+  initLocalisation();
+  return i18next.language;
+}
+
+/**
+ * The interface language, for screens whose texts come from `translate`: they draw again when
+ * someone switches it.
+ */
+export function useInterfaceLanguage(): string {
+  return useSyncExternalStore(onLanguageChanged, currentLanguage, currentLanguage);
 }

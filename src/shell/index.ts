@@ -37,7 +37,7 @@ export {
   type GeoPosition,
 } from './helpers/location';
 export { FALLBACK_AVATAR_URL, generatedAvatarUrl } from './helpers/avatar';
-export type { LanguageCode } from './i18n';
+export { changeLanguage, translate, useInterfaceLanguage, type LanguageCode } from './i18n';
 export { useAds } from './ads/AdsProvider';
 export { MainLayout } from './frame/MainLayout';
 export { isLinkActive } from './frame/frameLinks';
