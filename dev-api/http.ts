@@ -57,6 +57,38 @@ export function actingMember(request: FastifyRequest): Member {
   return request.member;
 }
 
+/** The acting member when an administrator; anyone else is refused whatever the path. */
+export function adminMember(request: FastifyRequest): Member {
+  const member = actingMember(request);
+  if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
+  return member;
+}
+
+function positiveInteger(value: unknown, fallback: number): number {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const number = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
+}
+
+/** One page of a list as a list reply sends it, with a limit no client can blow up. */
+export function pageOf<T>(
+  all: readonly T[],
+  query: Record<string, unknown>,
+  defaultLimit = 20,
+): { rows: T[]; pagination: Pagination } {
+  const page = positiveInteger(query.page, 1);
+  const limit = Math.min(positiveInteger(query.limit, defaultLimit), 100);
+  return {
+    rows: all.slice((page - 1) * limit, page * limit),
+    pagination: {
+      page,
+      limit,
+      total: all.length,
+      pages: Math.max(1, Math.ceil(all.length / limit)),
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Paths
 

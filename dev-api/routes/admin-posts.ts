@@ -1,12 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, actingMember, isAdmin, ok } from '../http.ts';
-import type { Member } from '../seed.ts';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, adminMember as adminOnly, ok, pageOf } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
 import { findPost, POSTS_COLLECTION, publicPost } from './posts.ts';
 
-const DEFAULT_LIMIT = 20;
-const MAX_LIMIT = 100;
 const DAY_MS = 86_400_000;
 
 /** How far back each period of the counters reaches; "all" has no start. */
@@ -30,19 +27,6 @@ const ACTIONS: Record<string, { fields: Record<string, unknown>; done: string }>
   unhide: { fields: { isHidden: false, hidden: false }, done: 'unhidden' },
 };
 
-function positiveInteger(value: unknown, fallback: number): number {
-  const text = typeof value === 'string' ? value.trim() : '';
-  const number = /^\d+$/.test(text) ? Number(text) : NaN;
-  return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
-}
-
-/** Refused here as well as by the /admin hook, so the rule holds wherever the routes move. */
-function adminOnly(request: FastifyRequest): Member {
-  const member = actingMember(request);
-  if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
-  return member;
-}
-
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 function titleOf(doc: CollectionDoc): string {
@@ -63,14 +47,8 @@ export function adminPostRoutes(app: FastifyInstance): void {
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/admin/posts', async (request) => {
     adminOnly(request);
-    const page = positiveInteger(request.query.page, 1);
-    const limit = Math.min(positiveInteger(request.query.limit, DEFAULT_LIMIT), MAX_LIMIT);
-    const all = newestFirst();
-    return ok(
-      'Posts fetched successfully',
-      all.slice((page - 1) * limit, page * limit).map(adminPost),
-      { page, limit, total: all.length, pages: Math.max(1, Math.ceil(all.length / limit)) },
-    );
+    const { rows, pagination } = pageOf(newestFirst(), request.query);
+    return ok('Posts fetched successfully', rows.map(adminPost), pagination);
   });
 
   app.get<{ Querystring: { period?: unknown } }>('/api/admin/posts/stats', async (request) => {

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
+import { ApiError, actingMember, adminMember, bodyFields, ok, pageOf } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { DONATIONS_SEED, MEMBERSHIPS_SEED } from '../seva-seed.ts';
-import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 
 export const DONATIONS = 'donations';
 export const MEMBERSHIPS = 'memberships';
 
 const PURPOSES = new Set(['annadanam', 'gaushala', 'mandir', 'general']);
+const DONATION_STATES = new Set(['PENDING', 'VERIFIED', 'REJECTED']);
 const REFERENCE_METHODS = new Set(['UPI', 'BANK_TRANSFER']);
 /** Longest payment reference kept; UPI ids and UTRs are far shorter. */
 const MAX_REFERENCE = 64;
@@ -138,5 +139,91 @@ export function givingRoutes(app: FastifyInstance): void {
       updatedAt: new Date().toISOString(),
     });
     return ok(doc.feePaid ? 'Payment verified' : 'Payment received; waiting for review');
+  });
+
+  donationAdminRoutes(app, donations);
+}
+
+const isPendingDonation = (doc: CollectionDoc) =>
+  doc.status === undefined || doc.status === 'PENDING';
+const sum = (docs: readonly CollectionDoc[]) =>
+  docs.reduce((total, doc) => total + (typeof doc.amount === 'number' ? doc.amount : 0), 0);
+
+/** Review of members' donations: only an administrator lists, counts, decides or deletes. */
+function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDoc[]): void {
+  const { store } = app.vellora;
+  const find = (id: string) => {
+    const doc = ID_PATTERN.test(id) ? donations().find((item) => item._id === id) : undefined;
+    if (!doc) throw new ApiError(404, 'Donation not found');
+    return doc;
+  };
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/donations', async (request) => {
+    adminMember(request);
+    const { status } = request.query;
+    if (status !== undefined && !DONATION_STATES.has(String(status))) {
+      throw new ApiError(400, 'status must be PENDING, VERIFIED or REJECTED');
+    }
+    const chosen = donations()
+      .filter((doc) => status === undefined || (doc.status ?? 'PENDING') === status)
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+    const { rows, pagination } = pageOf(chosen, request.query);
+    return ok(
+      'Donations fetched',
+      rows.map((doc) => withDonor(store, doc)),
+      pagination,
+    );
+  });
+
+  app.get('/api/donations/stats', async (request) => {
+    adminMember(request);
+    const all = donations();
+    const verified = all.filter((doc) => doc.status === 'VERIFIED');
+    const monthStart = new Date();
+    monthStart.setUTCDate(1);
+    monthStart.setUTCHours(0, 0, 0, 0);
+    const thisMonth = all.filter(
+      (doc) => Date.parse(String(doc.createdAt)) >= monthStart.getTime(),
+    );
+    return ok('Donation statistics fetched', {
+      total: sum(verified),
+      monthlyAmount: sum(thisMonth.filter((doc) => doc.status === 'VERIFIED')),
+      pending: all.filter(isPendingDonation).length,
+      totalDonations: verified.length,
+      monthlyDonations: thisMonth.length,
+    });
+  });
+
+  const decide = (action: 'verify' | 'reject') =>
+    app.put<{ Params: { id: string } }>(`/api/donations/${action}/:id`, async (request) => {
+      const admin = adminMember(request);
+      const doc = find(request.params.id);
+      if (!isPendingDonation(doc)) throw new ApiError(409, 'This donation is already decided');
+      const now = new Date().toISOString();
+      Object.assign(
+        doc,
+        action === 'verify'
+          ? {
+              status: 'VERIFIED',
+              verified: true,
+              receiptNumber:
+                doc.receiptNumber ?? `VEL-RCPT-${now.slice(0, 4)}-${doc._id.slice(-4)}`,
+            }
+          : { status: 'REJECTED', verified: false },
+        { reviewedBy: admin._id, updatedAt: now },
+      );
+      return ok(
+        action === 'verify' ? 'Donation verified' : 'Donation rejected',
+        withDonor(store, doc),
+      );
+    });
+  decide('verify');
+  decide('reject');
+
+  app.delete<{ Params: { id: string } }>('/api/donations/:id', async (request) => {
+    adminMember(request);
+    const doc = find(request.params.id);
+    donations().splice(donations().indexOf(doc), 1);
+    return ok('Donation deleted');
   });
 }

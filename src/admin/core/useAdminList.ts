@@ -229,14 +229,19 @@ export function useAdminList<Row extends Identified, Counters>(
     setDetailOpen(false);
   }, [actionBusy]);
 
+  const [actingId, setActingId] = useState<string | null>(null);
+  // A row's own buttons act on that row; the dialog's act on the selection.
   const runAction = useCallback(
-    async (action: RecordAction<Row>) => {
-      if (!selected) return;
+    async (action: RecordAction<Row>, target: Row | null = selected) => {
+      if (!target || actionBusy) return;
       setActionBusy(true);
+      setActingId(target._id ?? null);
       try {
-        const returned = await action.send(selected);
+        const returned = await action.send(target);
         if (!mounted.current) return;
-        const patch = returned ?? { ...action.localPatch, _id: selected._id };
+        // Placed by the record acted on: a reply that carries no id, or another one, must
+        // neither leave the row stale nor change a different row.
+        const patch = { ...(returned ?? action.localPatch), _id: target._id };
         setRows((before) => applyRecordPatch(before, null, patch).rows);
         setSelected((before) => applyRecordPatch([], before, patch).selected);
         reload();
@@ -244,19 +249,21 @@ export function useAdminList<Row extends Identified, Counters>(
         log.error(action.logLine, error);
         if (mounted.current) window.alert(failureMessage(error, action.failure));
       }
-      if (mounted.current) setActionBusy(false);
+      if (!mounted.current) return;
+      setActionBusy(false);
+      setActingId(null);
     },
-    [selected, reload, log],
+    [selected, actionBusy, reload, log],
   );
 
   const deleteSelected = useCallback(
-    async (question: string) => {
+    async (question: string, target: Row | null = selected) => {
       const { deleteRecord } = latest.current;
-      if (!selected || !deleteRecord || variant.deletion === 'none') return;
+      if (!target || actionBusy || !deleteRecord || variant.deletion === 'none') return;
       if (!window.confirm(question)) return;
       setActionBusy(true);
       try {
-        await deleteRecord(selected);
+        await deleteRecord(target);
         if (!mounted.current) return;
         setSelected(null);
         setDetailOpen(false);
@@ -275,7 +282,7 @@ export function useAdminList<Row extends Identified, Counters>(
       }
       if (mounted.current) setActionBusy(false);
     },
-    [selected, variant, rows.length, shown.length, page, reload, log, thing],
+    [selected, actionBusy, variant, rows.length, shown.length, page, reload, log, thing],
   );
 
   return {
@@ -303,6 +310,7 @@ export function useAdminList<Row extends Identified, Counters>(
       close: closeDetail,
     },
     actionBusy,
+    actingId,
     runAction,
     deleteSelected,
   };

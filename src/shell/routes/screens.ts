@@ -36,6 +36,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   MockTests: () => import('../../learning/MockTests'),
   Posts: () => import('../../admin/core/Posts'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
+  Donations: () => import('../../admin/giving/Donations'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
