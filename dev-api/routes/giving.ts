@@ -8,6 +8,7 @@ export const DONATIONS = 'donations';
 export const MEMBERSHIPS = 'memberships';
 
 const PURPOSES = new Set(['annadanam', 'gaushala', 'mandir', 'general']);
+const MEMBERSHIP_STATES = new Set(['pending', 'approved', 'rejected', 'expired']);
 const DONATION_STATES = new Set(['PENDING', 'VERIFIED', 'REJECTED']);
 const REFERENCE_METHODS = new Set(['UPI', 'BANK_TRANSFER']);
 /** Longest payment reference kept; UPI ids and UTRs are far shorter. */
@@ -142,6 +143,7 @@ export function givingRoutes(app: FastifyInstance): void {
   });
 
   donationAdminRoutes(app, donations);
+  membershipAdminRoutes(app, memberships);
 }
 
 const isPendingDonation = (doc: CollectionDoc) =>
@@ -226,4 +228,72 @@ function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDo
     donations().splice(donations().indexOf(doc), 1);
     return ok('Donation deleted');
   });
+}
+
+const YEAR_MS = 365 * 86_400_000;
+
+/** Applications for membership: only an administrator lists, counts or decides them. */
+function membershipAdminRoutes(app: FastifyInstance, memberships: () => CollectionDoc[]): void {
+  const { store } = app.vellora;
+  // Mobiles are shown to the administrator only, which every route here already demands.
+  const withApplicant = (doc: CollectionDoc) => ({
+    ...doc,
+    user: ownerSummary(store, doc.user, true),
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/membership/admin/list',
+    async (request) => {
+      adminMember(request);
+      const { status } = request.query;
+      if (status !== undefined && !MEMBERSHIP_STATES.has(String(status))) {
+        throw new ApiError(400, 'status must be pending, approved, rejected or expired');
+      }
+      const chosen = memberships()
+        .filter((doc) => status === undefined || doc.status === status)
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      const { rows, pagination } = pageOf(chosen, request.query);
+      return ok('Memberships fetched', rows.map(withApplicant), pagination);
+    },
+  );
+
+  app.get('/api/membership/admin/stats', async (request) => {
+    adminMember(request);
+    const all = memberships();
+    const counted = (status: string) => all.filter((doc) => doc.status === status).length;
+    return ok('Membership statistics fetched', {
+      total: all.length,
+      approved: counted('approved'),
+      pending: counted('pending'),
+      rejected: counted('rejected'),
+      expired: counted('expired'),
+    });
+  });
+
+  const decide = (action: 'approve' | 'reject') =>
+    app.post<{ Params: { id: string } }>(`/api/membership/${action}/:id`, async (request) => {
+      const admin = adminMember(request);
+      const { id } = request.params;
+      const doc = ID_PATTERN.test(id) ? memberships().find((item) => item._id === id) : undefined;
+      if (!doc) throw new ApiError(404, 'Membership not found');
+      if (doc.status !== 'pending') throw new ApiError(409, 'This application is already decided');
+      const now = new Date();
+      const approved = action === 'approve';
+      Object.assign(
+        doc,
+        approved
+          ? {
+              status: 'approved',
+              memberId:
+                doc.memberId ?? `VEL-M-${now.getUTCFullYear()}-${doc._id.slice(-4).toUpperCase()}`,
+              joinedDate: now.toISOString(),
+              expiryDate: new Date(now.getTime() + YEAR_MS).toISOString(),
+            }
+          : { status: 'rejected' },
+        { reviewedBy: admin._id, updatedAt: now.toISOString() },
+      );
+      return ok(approved ? 'Membership approved' : 'Membership rejected');
+    });
+  decide('approve');
+  decide('reject');
 }

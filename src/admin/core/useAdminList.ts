@@ -108,6 +108,20 @@ export function useAdminList<Row extends Identified, Counters>(
   const load = useCallback(
     async (key: string, query: ListQuery, signal: AbortSignal, current: () => boolean) => {
       const { fetchPage, fetchCounters, fallbackCounters } = latest.current;
+      const beside = variant.counters === 'beside' && fetchCounters !== undefined;
+      if (beside) {
+        setCountersLoading(true);
+        fetchCounters([], signal).then(
+          (next) => {
+            if (!current()) return;
+            setCounters(next);
+            setCountersLoading(false);
+          },
+          () => {
+            if (current()) setCountersLoading(false);
+          },
+        );
+      }
       const reply = await Promise.resolve()
         .then(() => fetchPage(query, signal))
         .then((body) => {
@@ -119,7 +133,7 @@ export function useAdminList<Row extends Identified, Counters>(
       if (reply.error !== undefined) {
         log.error(`Failed to load ${variant.noun}:`, reply.error);
         setFailure(failureMessage(reply.error, `Failed to load ${variant.noun}`));
-        setCountersLoading(false);
+        if (!beside) setCountersLoading(false);
         setSettledKey(key);
         return;
       }
@@ -127,7 +141,7 @@ export function useAdminList<Row extends Identified, Counters>(
       setFailure('');
       setRows(loaded);
       setPager(readPager(variant.pages, reply.body, Number(query.page), Number(query.limit)));
-      if (fetchCounters) {
+      if (fetchCounters && !beside) {
         setCountersLoading(true);
         let next: Counters;
         try {
@@ -139,7 +153,7 @@ export function useAdminList<Row extends Identified, Counters>(
         if (!current()) return;
         setCounters(next);
       }
-      setCountersLoading(false);
+      if (!beside) setCountersLoading(false);
       setSettledKey(key);
     },
     [variant, log],
@@ -230,10 +244,22 @@ export function useAdminList<Row extends Identified, Counters>(
   }, [actionBusy]);
 
   const [actingId, setActingId] = useState<string | null>(null);
+  const [holding, setHolding] = useState(false);
+  // Read by the handlers themselves: two presses in one task both see the state of before.
+  const running = useRef(false);
+  if (holding && !loading) {
+    setHolding(false);
+    setActionBusy(false);
+    setActingId(null);
+  }
+  useEffect(() => {
+    running.current = actionBusy;
+  }, [actionBusy]);
   // A row's own buttons act on that row; the dialog's act on the selection.
   const runAction = useCallback(
     async (action: RecordAction<Row>, target: Row | null = selected) => {
-      if (!target || actionBusy) return;
+      if (!target || running.current) return;
+      running.current = true;
       setActionBusy(true);
       setActingId(target._id ?? null);
       try {
@@ -244,7 +270,10 @@ export function useAdminList<Row extends Identified, Counters>(
         const patch = { ...(returned ?? action.localPatch), _id: target._id };
         setRows((before) => applyRecordPatch(before, null, patch).rows);
         setSelected((before) => applyRecordPatch([], before, patch).selected);
+        // Until the fresh page is in, the row may still offer the action it just took.
+        setHolding(true);
         reload();
+        return;
       } catch (error) {
         log.error(action.logLine, error);
         if (mounted.current) window.alert(failureMessage(error, action.failure));
@@ -253,14 +282,15 @@ export function useAdminList<Row extends Identified, Counters>(
       setActionBusy(false);
       setActingId(null);
     },
-    [selected, actionBusy, reload, log],
+    [selected, reload, log],
   );
 
   const deleteSelected = useCallback(
     async (question: string, target: Row | null = selected) => {
       const { deleteRecord } = latest.current;
-      if (!target || actionBusy || !deleteRecord || variant.deletion === 'none') return;
+      if (!target || running.current || !deleteRecord || variant.deletion === 'none') return;
       if (!window.confirm(question)) return;
+      running.current = true;
       setActionBusy(true);
       try {
         await deleteRecord(target);
@@ -282,7 +312,7 @@ export function useAdminList<Row extends Identified, Counters>(
       }
       if (mounted.current) setActionBusy(false);
     },
-    [selected, actionBusy, variant, rows.length, shown.length, page, reload, log, thing],
+    [selected, variant, rows.length, shown.length, page, reload, log, thing],
   );
 
   return {

@@ -1,7 +1,7 @@
 import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shell';
 import type { ListQuery } from '../core/useAdminList';
 import { searchKey } from '../core/adminList';
-import { text } from './format';
+import { countersOf, text } from './format';
 
 export interface Donation {
   _id?: string;
@@ -100,16 +100,13 @@ export async function fetchDonationsPage(query: ListQuery, signal: AbortSignal):
 export async function fetchDonationStats(signal: AbortSignal): Promise<DonationStats> {
   const { data } = await ApiClient.get<unknown>('/donations/stats', { signal });
   ensureNotRefused(data);
-  const block = (data as { data?: Record<string, unknown> } | null)?.data ?? {};
-  const number = (value: unknown) =>
-    typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return {
-    total: number(block.total),
-    monthlyAmount: number(block.monthlyAmount),
-    pending: number(block.pending),
-    totalDonations: number(block.totalDonations),
-    monthlyDonations: number(block.monthlyDonations),
-  };
+  return countersOf(data, [
+    'total',
+    'monthlyAmount',
+    'pending',
+    'totalDonations',
+    'monthlyDonations',
+  ] as const);
 }
 
 export async function decideDonation(donation: Donation, decision: Decision): Promise<Donation> {

@@ -64,3 +64,18 @@ export function labelOf(labels: Record<string, string>, value: unknown): string 
 
 export const capitalised = (word: string): string =>
   word ? `${word.charAt(0).toUpperCase()}${word.slice(1)}` : word;
+
+/** The counters of a stats reply's `data`, each a number, an absent or broken one 0. */
+export function countersOf<Field extends string>(
+  body: unknown,
+  fields: readonly Field[],
+): Record<Field, number> {
+  const data = (body as { data?: unknown } | null)?.data;
+  const block = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const counters = {} as Record<Field, number>;
+  for (const field of fields) {
+    const value = block[field];
+    counters[field] = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  }
+  return counters;
+}
