@@ -49,6 +49,10 @@ export interface RecordAction<Row> {
   localPatch: Partial<Row>;
   failure: string;
   logLine: string;
+  /** Keep every action off until the reload after success is in, not just until the reply. */
+  holdUntilReload?: boolean;
+  /** Ask for the open dialog's full record again once the action is done. */
+  refetchDetail?: boolean;
 }
 
 const noMatch = () => true;
@@ -245,6 +249,10 @@ export function useAdminList<Row extends Identified, Counters>(
 
   const [actingId, setActingId] = useState<string | null>(null);
   const [holding, setHolding] = useState(false);
+  const selectedRef = useRef<Row | null>(null);
+  useEffect(() => {
+    selectedRef.current = detailOpen ? selected : null;
+  }, [detailOpen, selected]);
   // Read by the handlers themselves: two presses in one task both see the state of before.
   const running = useRef(false);
   if (holding && !loading) {
@@ -270,10 +278,18 @@ export function useAdminList<Row extends Identified, Counters>(
         const patch = { ...(returned ?? action.localPatch), _id: target._id };
         setRows((before) => applyRecordPatch(before, null, patch).rows);
         setSelected((before) => applyRecordPatch([], before, patch).selected);
-        // Until the fresh page is in, the row may still offer the action it just took.
-        setHolding(true);
+        // The open dialog's full record predates the action: ask again, the newest ask winning.
+        const shownInDialog = selectedRef.current;
+        const again = action.refetchDetail === true && latest.current.fetchDetail;
+        if (again && shownInDialog && shownInDialog._id === target._id) {
+          void openRow({ ...shownInDialog, ...patch });
+        }
         reload();
-        return;
+        // Until the fresh page is in, the row may still offer the action it just took.
+        if (action.holdUntilReload) {
+          setHolding(true);
+          return;
+        }
       } catch (error) {
         log.error(action.logLine, error);
         if (mounted.current) window.alert(failureMessage(error, action.failure));
@@ -282,7 +298,7 @@ export function useAdminList<Row extends Identified, Counters>(
       setActionBusy(false);
       setActingId(null);
     },
-    [selected, reload, log],
+    [selected, reload, log, openRow],
   );
 
   const deleteSelected = useCallback(

@@ -210,6 +210,7 @@ function decide(list: DonationList, decision: Decision, donation: Donation) {
       localPatch: DECISIONS[decision].fields,
       failure: DECISIONS[decision].failure,
       logLine: `Donation ${decision} failed:`,
+      holdUntilReload: true,
     },
     donation,
   );

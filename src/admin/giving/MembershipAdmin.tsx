@@ -173,6 +173,7 @@ function decide(list: MembershipList, decision: Decision, membership: Membership
       localPatch: {},
       failure: DECISIONS[decision].failure,
       logLine: DECISIONS[decision].logLine,
+      holdUntilReload: true,
     },
     membership,
   );

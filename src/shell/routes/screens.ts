@@ -38,6 +38,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   Donations: () => import('../../admin/giving/Donations'),
   MembershipAdmin: () => import('../../admin/giving/MembershipAdmin'),
+  Volunteers: () => import('../../admin/giving/Volunteers'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
