@@ -13,7 +13,7 @@ import {
   X,
   XCircle,
 } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import {
   ActionButton,
@@ -28,7 +28,7 @@ import {
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
-import { capitalised, dateText, initials, text } from './format';
+import { capitalised, dateText, text } from './format';
 import {
   decideMembership,
   DECISIONS,
@@ -44,7 +44,16 @@ import {
   type Membership,
   type MembershipStats,
 } from './memberships';
-import { COLOURS, FilterSelect, HeadPanel, Pill, RefreshButton, RowButton } from './parts';
+import {
+  Cell,
+  COLOURS,
+  FilterSelect,
+  HeadPanel,
+  Initials,
+  Pill,
+  RefreshButton,
+  RowButton,
+} from './parts';
 
 const log = createLogger('AdminMemberships');
 const VARIANT = ADMIN_LIST_VARIANTS.MembershipAdmin;
@@ -184,30 +193,6 @@ function StatusPill({ status }: { status: unknown }) {
     <Pill tint={statusTint(status)} dot>
       {capitalised(text(status)) || 'Pending'}
     </Pill>
-  );
-}
-
-/** A cell with its column's name above it where the headings are hidden. */
-function Cell({ caption, children }: { caption: string; children: ReactNode }) {
-  return (
-    <div className="min-w-0">
-      <p className="text-[11px] font-semibold uppercase tracking-wider text-ink-muted md:hidden">
-        {caption}
-      </p>
-      {children}
-    </div>
-  );
-}
-
-function Initials({ name }: { name: unknown }) {
-  const letters = initials(name);
-  return (
-    <span
-      aria-hidden="true"
-      className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong"
-    >
-      {letters}
-    </span>
   );
 }
 

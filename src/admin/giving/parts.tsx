@@ -175,3 +175,27 @@ export const COLOURS = {
   view: 'border border-line bg-surface hover:bg-surface-muted',
   delete: 'border border-red-300 bg-red-50 text-red-800 hover:bg-red-100',
 } as const;
+
+/** A cell with its column's name above it where the headings are hidden. */
+export function Cell({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0">
+      <p className="text-[11px] font-semibold uppercase tracking-wider text-ink-muted md:hidden">
+        {caption}
+      </p>
+      {children}
+    </div>
+  );
+}
+
+export function Initials({ name }: { name: unknown }) {
+  const letters = initials(name);
+  return (
+    <span
+      aria-hidden="true"
+      className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong"
+    >
+      {letters}
+    </span>
+  );
+}

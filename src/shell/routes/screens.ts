@@ -39,6 +39,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Donations: () => import('../../admin/giving/Donations'),
   MembershipAdmin: () => import('../../admin/giving/MembershipAdmin'),
   Volunteers: () => import('../../admin/giving/Volunteers'),
+  AdminSevaRequests: () => import('../../admin/giving/seva/SevaRequests'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
