@@ -40,6 +40,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   MembershipAdmin: () => import('../../admin/giving/MembershipAdmin'),
   Volunteers: () => import('../../admin/giving/Volunteers'),
   AdminSevaRequests: () => import('../../admin/giving/seva/SevaRequests'),
+  LibraryAdmin: () => import('../../admin/giving/LibraryAdmin'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
