@@ -41,6 +41,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Volunteers: () => import('../../admin/giving/Volunteers'),
   AdminSevaRequests: () => import('../../admin/giving/seva/SevaRequests'),
   LibraryAdmin: () => import('../../admin/giving/LibraryAdmin'),
+  AdminEmergencyAlerts: () => import('../../admin/giving/AdminEmergencyAlerts'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
