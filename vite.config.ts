@@ -2,6 +2,7 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { openingPreload } from './scripts/opening-preload.ts';
 import { serviceWorkers } from './scripts/service-worker-plugin.ts';
 import { moduleMap } from './scripts/vite-module-map.ts';
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
       loadEnv(mode, process.cwd(), 'VITE_').VITE_PUBLIC_SITE_BASE || 'http://localhost:4173',
     ),
     moduleMap(),
+    openingPreload(),
     serviceWorkers(),
   ],
   build: {

@@ -18,6 +18,7 @@ export const CATEGORY_IDS = {
   dharmic: careerId(0x90, 5),
   agriculture: careerId(0x90, 6),
   media: careerId(0x90, 7),
+  hospitality: careerId(0x90, 8),
 } as const;
 
 export const CAREER_IDS = {
@@ -118,6 +119,16 @@ export const SEED_CAREER_CATEGORIES: Record<string, unknown>[] = [
     order: 7,
     parent: CATEGORY_IDS.creative,
     status: 'active',
+  },
+  {
+    // Written before categories had a status: members see it, the admin list calls it inactive.
+    _id: CATEGORY_IDS.hospitality,
+    name: 'Hospitality',
+    slug: 'hospitality',
+    icon: '🛎️',
+    description: 'Hotels, pilgrim stays and the kitchens that feed them.',
+    order: 8,
+    parent: '',
   },
 ];
 

@@ -57,27 +57,27 @@ export function actingMember(request: FastifyRequest): Member {
   return request.member;
 }
 
-/** The acting member when an administrator; anyone else is refused whatever the path. */
-export function adminMember(request: FastifyRequest): Member {
+/** Refused here as well as by the /admin hook, so the rule holds wherever the routes move. */
+export function adminOnly(request: FastifyRequest): Member {
   const member = actingMember(request);
   if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
   return member;
 }
 
+/** A query value of digits only, else the fallback (a page of "-1" or "2abc" is no page). */
 function positiveInteger(value: unknown, fallback: number): number {
   const text = typeof value === 'string' ? value.trim() : '';
   const number = /^\d+$/.test(text) ? Number(text) : NaN;
   return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
 }
 
-/** One page of a list as a list reply sends it, with a limit no client can blow up. */
-export function pageOf<T>(
+/** One page of a list by the query's `page` and `limit` (20 by default, at most 100). */
+export function pageOfList<T>(
   all: readonly T[],
-  query: Record<string, unknown>,
-  defaultLimit = 20,
+  query: { page?: unknown; limit?: unknown },
 ): { rows: T[]; pagination: Pagination } {
   const page = positiveInteger(query.page, 1);
-  const limit = Math.min(positiveInteger(query.limit, defaultLimit), 100);
+  const limit = Math.min(positiveInteger(query.limit, 20), 100);
   return {
     rows: all.slice((page - 1) * limit, page * limit),
     pagination: {

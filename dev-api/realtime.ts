@@ -1,5 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
-import { Server, type DefaultEventsMap } from 'socket.io';
+import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import { verifyToken } from './security.ts';
 import type { MemoryStore } from './store.ts';
 
@@ -9,8 +9,17 @@ export interface Realtime {
   emitToMember(memberId: string, event: string, payload?: unknown): void;
   onlineMemberIds(): string[];
   isOnline(memberId: string): boolean;
+  /** Lets a route family listen to what each connection sends; the member is the handshake's. */
+  onConnection(listener: ConnectionListener): void;
+  /**
+   * Cuts the member's connections at the transport, as a network drop would: the client sees
+   * a lost connection and reconnects by itself (a server-side disconnect would not).
+   */
+  dropConnections(memberId: string): number;
   close(): Promise<void>;
 }
+
+export type ConnectionListener = (socket: Socket, memberId: string) => void;
 
 interface SocketData {
   memberId: string;
@@ -30,6 +39,7 @@ export function attachRealtime(
   );
   /** Online members and the sockets through which each announced itself. */
   const online = new Map<string, Set<string>>();
+  const listeners: ConnectionListener[] = [];
 
   io.use((socket, next) => {
     const token: unknown = isObject(socket.handshake.auth)
@@ -74,6 +84,8 @@ export function attachRealtime(
       sockets.delete(socket.id);
       if (sockets.size === 0) goOffline(memberId, socket.id);
     });
+
+    for (const listener of listeners) listener(socket, memberId);
   });
 
   return {
@@ -82,6 +94,16 @@ export function attachRealtime(
     },
     onlineMemberIds: () => [...online.keys()],
     isOnline: (memberId) => online.has(memberId),
+    onConnection(listener) {
+      listeners.push(listener);
+    },
+    dropConnections(memberId) {
+      const sockets = [...io.sockets.sockets.values()].filter(
+        (socket) => socket.data.memberId === memberId,
+      );
+      for (const socket of sockets) socket.conn.close();
+      return sockets.length;
+    },
     close() {
       online.clear();
       io.disconnectSockets(true);

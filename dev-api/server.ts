@@ -16,9 +16,17 @@ import {
 } from './http.ts';
 import { attachRealtime } from './realtime.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { adminEmailRoutes } from './routes/admin-email.ts';
 import { adminPostRoutes } from './routes/admin-posts.ts';
+import { adminPushRoutes } from './routes/admin-push.ts';
+import { adminReportSectionRoutes } from './routes/admin-report-sections.ts';
+import { adminReportRoutes } from './routes/admin-reports.ts';
+import { adminSettingRoutes } from './routes/admin-settings.ts';
+import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { adminCareerRoutes } from './routes/admin-career.ts';
 import { careerRoutes } from './routes/careers.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
@@ -67,6 +75,12 @@ export interface RunningApi {
   port: number;
   close(): Promise<void>;
 }
+
+/**
+ * Routes under /admin that members reach too, each deciding itself what a member may see
+ * (the new-group dialog lists members, without their phone numbers).
+ */
+const MEMBER_ADMIN_ROUTES = ['GET /admin/users/list'];
 
 function isOpenRoute(method: string, apiPath: string): boolean {
   return OPEN_ROUTES.some((route) => {
@@ -161,7 +175,11 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     }
     if (isOpenRoute(request.method, apiPath)) return;
     authenticate(request, context);
-    if (isUnder(apiPath, '/admin') && !isAdmin(request.member)) {
+    if (
+      isUnder(apiPath, '/admin') &&
+      !isAdmin(request.member) &&
+      !MEMBER_ADMIN_ROUTES.some((route) => route === `${request.method} ${apiPath}`)
+    ) {
       throw new ApiError(403, 'Admin access required');
     }
   });
@@ -221,9 +239,17 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   emergencyRoutes(app);
   gomataRoutes(app);
   adminPostRoutes(app);
+  adminUserRoutes(app);
+  adminPushRoutes(app);
+  adminReportSectionRoutes(app);
   knowledgeRoutes(app);
   careerRoutes(app);
+  adminCareerRoutes(app);
   quizRoutes(app);
+  adminReportRoutes(app);
+  adminSettingRoutes(app);
+  adminEmailRoutes(app);
+  chatRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -11,6 +11,12 @@ export const DONATION_IDS = {
   memberVerified: seedId(0x30, 1),
   memberPending: seedId(0x30, 2),
   volunteerGaushala: seedId(0x30, 3),
+  sitaVerified: seedId(0x30, 4),
+  vikramAnonymous: seedId(0x30, 5),
+  moumitaRejected: seedId(0x30, 6),
+  lakshmiPending: seedId(0x30, 7),
+  sitaMandir: seedId(0x30, 8),
+  vikramRejected: seedId(0x30, 9),
 };
 
 export const DONATIONS_SEED = [
@@ -51,6 +57,37 @@ export const DONATIONS_SEED = [
     verified: false,
     createdAt: day(15),
   },
+  // Gifts of other members, so the admin console has some in every state.
+  ...(
+    [
+      ['sitaVerified', MEMBER_IDS.sita, 'annadanam', 1500.5, 'UPI', 'VERIFIED', 29, false],
+      [
+        'vikramAnonymous',
+        MEMBER_IDS.vikram,
+        'mandir',
+        11000,
+        'BANK_TRANSFER',
+        'VERIFIED',
+        27,
+        true,
+      ],
+      ['moumitaRejected', MEMBER_IDS.moumita, 'gaushala', 251, 'UPI', 'REJECTED', 25, false],
+      ['lakshmiPending', MEMBER_IDS.lakshmi, 'annadanam', 2100, 'CARD', 'PENDING', 22, false],
+      ['sitaMandir', MEMBER_IDS.sita, 'mandir', 5001, 'BANK_TRANSFER', 'VERIFIED', 8, false],
+      ['vikramRejected', MEMBER_IDS.vikram, 'gaushala', 751, 'CASH', 'REJECTED', 19, false],
+    ] as const
+  ).map(([id, user, purpose, amount, paymentMethod, status, offset, anonymous]) => ({
+    _id: DONATION_IDS[id],
+    user,
+    purpose,
+    amount,
+    paymentMethod,
+    transactionId: `DEMO${offset}${Math.round(amount)}`,
+    anonymous,
+    status,
+    verified: status === 'VERIFIED',
+    createdAt: day(offset),
+  })),
 ];
 
 export const MEMBERSHIP_IDS = {

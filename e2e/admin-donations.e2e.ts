@@ -103,24 +103,27 @@ describe('donation review', () => {
 
   test('a status change on page 4 asks once, for page 1; the footer follows the pager', async () => {
     const token = await app.signIn('member');
-    for (let index = 0; index < 32; index += 1) {
-      await callApi(app, token, 'POST', '/donations/create', {
-        purpose: 'mandir',
-        amount: 11 + index,
-        paymentMethod: 'UPI',
-        transactionId: `BULK${index}`,
-      });
-    }
+    await Promise.all(
+      Array.from({ length: 32 }, (_, index) =>
+        callApi(app, token, 'POST', '/donations/create', {
+          purpose: 'mandir',
+          amount: 11 + index,
+          paymentMethod: 'UPI',
+          transactionId: `BULK${index}`,
+        }),
+      ),
+    );
     const page = await app.newPage({ role: 'admin' });
     await page.goto('/admin/donations');
     await heading(page).waitFor();
     await page.getByLabel('Page size').selectOption('10');
     const pages = page.getByRole('navigation', { name: 'Pages' });
-    await pages.getByRole('button', { name: 'Page 2' }).click();
+    await pages.getByRole('button', { name: 'Page 2' }).click({ timeout: 5000 });
+    await pages.getByRole('button', { name: 'Page 3' }).click();
     await pages.getByRole('button', { name: 'Page 4' }).click();
     await expect
       .poll(() => pages.locator('p').textContent())
-      .toMatch(/^Showing 31 to 3\d of 3\d donations$/);
+      .toMatch(/^Showing 31 to 40 of \d+ donations$/);
     await app.api.clearRequests();
     await page.getByLabel('Status').selectOption('PENDING');
     await expect.poll(() => pages.locator('p').textContent()).toMatch(/^Showing 1 to 10 of/);

@@ -52,7 +52,7 @@ describe('donation', () => {
     expect(await page.getByPlaceholder('Enter bank transfer UTR').inputValue()).toBe('');
     expect(await page.getByLabel('Custom amount').inputValue()).toBe('100.5');
 
-    await page.getByRole('button', { name: 'My donations' }).click();
+    await page.getByRole('button', { name: 'History of my donations' }).click();
     const history = page.getByRole('dialog', { name: 'My Donations' });
     await history.getByText('VEL-RCPT-2026-0117', { exact: false }).waitFor();
     expect(await history.getByRole('listitem').count()).toBe(3);
@@ -70,7 +70,7 @@ describe('donation', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vellora@upi');
 
     await app.api.fail({ path: '/donations/my', status: 503, message: 'Ledger is resting' });
-    const trigger = page.getByRole('button', { name: 'My donations' });
+    const trigger = page.getByRole('button', { name: 'History of my donations' });
     await trigger.click();
     const history = page.getByRole('dialog', { name: 'My Donations' });
     await history.getByText('Ledger is resting').waitFor();

@@ -493,7 +493,9 @@ describe('sharing and install', () => {
     await expect
       .poll(async () => (await app.api.requests({ path: '/posts/:postId/share' })).length)
       .toBe(5);
-  });
+    // Five sheet openings, axe and screenshots at three widths: more than the default on a busy
+    // machine, though each step waits on its own.
+  }, 60_000);
 
   test('a 281-unit title is cut to 277 and "..."', async () => {
     const page = await app.newPage({ role: 'member' });

@@ -72,6 +72,8 @@ export interface TestControls {
   clearRequests(): Promise<void>;
   /** Stores posts as they are given (author as a member id); returns their ids. */
   addPosts(posts: Record<string, unknown>[]): Promise<string[]>;
+  /** Stores members beyond the seed (defaults for the fields left out); returns their ids. */
+  addMembers(members: Record<string, unknown>[]): Promise<string[]>;
 }
 
 export interface App {
@@ -103,6 +105,8 @@ export interface UseAppOptions {
    * so workers, push and notifications work over plain HTTP.
    */
   hostName?: string;
+  /** Extra Chromium switches for this file's browser, e.g. a fake microphone. */
+  browserArgs?: string[];
 }
 
 interface TrackedPage {
@@ -179,6 +183,12 @@ export function useApp(options: UseAppOptions = {}): App {
     },
     async addPosts(posts) {
       const answer = (await control('POST', '/posts', { posts })) as { data: { ids: string[] } };
+      return answer.data.ids;
+    },
+    async addMembers(members) {
+      const answer = (await control('POST', '/members', { members })) as {
+        data: { ids: string[] };
+      };
       return answer.data.ids;
     },
   };
@@ -271,7 +281,7 @@ export function useApp(options: UseAppOptions = {}): App {
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [...CHROMIUM_FLAGS, ...hostFlags],
+      args: [...CHROMIUM_FLAGS, ...hostFlags, ...(options.browserArgs ?? [])],
     });
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 // The member frame around the member screens: which pieces show at which width, its menus,
@@ -111,11 +112,15 @@ describe('member frame', () => {
 
   test('draws no bottom bar on a chat path, and does on "/conversations"', async () => {
     const page = await app.newPage({ role: 'member', viewport: { width: 390, height: 844 } });
-    await page.goto('/chat/x');
-    await page.locator('#root *').first().waitFor();
-    // Until the chat screen lands the path shows the access page; either way, no bar.
-    await page.getByRole('heading').first().waitFor();
+    await page.goto(`/chat/${CONVERSATION_IDS.arjun}`);
+    await page.getByRole('textbox', { name: 'Message' }).waitFor();
     expect(await bottomBar(page).count()).toBe(0);
+    // The composer reaches the bottom edge: no room is kept for a bar.
+    const composer = await page.getByRole('textbox', { name: 'Message' }).boundingBox();
+    expect(composer!.y + composer!.height).toBeGreaterThan(844 - 40);
+    await page.goto('/conversations');
+    await page.getByRole('heading', { name: 'Messages' }).waitFor();
+    await bottomBar(page).waitFor();
   });
 
   test('the header search sends the trimmed text as one query value', async () => {

@@ -1,12 +1,14 @@
-// Lab numbers for the built client: Lighthouse (mobile form factor, simulated throttling) on a few
-// pages served by the local API double, then what each load costs in gzipped JavaScript.
+// Lab numbers for the built client: Lighthouse (mobile form factor, simulated throttling) on every
+// built screen served by the local API double, then what each load costs in gzipped JavaScript.
 // A benchmark, not a gate: it always exits 0 and reports failed audits in place of numbers.
 import { createServer } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { startApi } from '../dev-api/server.ts';
 import {
   DIST,
@@ -19,23 +21,54 @@ import {
 } from './bundle.ts';
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.ts';
 import { kib } from './compression.ts';
+import { readScreenModules } from './opening-preload.ts';
 import { signInDemo, type Role } from './demo-accounts.ts';
+import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 interface BenchPage {
-  name: string;
-  /** Path and query on the client's origin. */
+  /** Path on the client's origin. */
   path: string;
+  /** The screen module that draws it. */
+  screen: string;
   /** Signed in as this demo account when set. */
   role?: Role;
 }
 
-/** What gets audited, in order. Add cases here. */
-const PAGES: BenchPage[] = [
-  { name: 'login, signed out', path: '/login' },
-  { name: 'home, member', path: '/', role: 'member' },
-  { name: 'admin posts, admin', path: '/admin/posts', role: 'admin' },
-  { name: 'admin WhatsApp, admin', path: '/admin/whatsapp', role: 'admin' },
+/** Each page is loaded this many times and every figure is the median of the runs. */
+const RUNS = 3;
+
+/** Where the home feed's layout shift is also taken: a phone and two desktop windows. */
+const HOME_WIDTHS: readonly { label: string; width: number; height: number; mobile: boolean }[] = [
+  { label: '390x844', width: 390, height: 844, mobile: true },
+  { label: '1280x800', width: 1280, height: 800, mobile: false },
+  { label: '1536x900', width: 1536, height: 900, mobile: false },
 ];
+
+/**
+ * Every built screen whose path has no parameter, once each, as someone who may see it:
+ * open pages signed out, admin pages as an admin, every other guarded page as a member.
+ * The catch-all page is left out; it is what the unbuilt screens draw.
+ */
+function benchPages(
+  table: readonly RouteRow[] = ROUTE_TABLE,
+  built: ReadonlyMap<string, string> = readScreenModules(ROOT),
+): BenchPage[] {
+  return table
+    .filter(
+      (row) =>
+        built.has(row.screen) &&
+        row.screen !== 'AccessRestricted404' &&
+        !row.path.includes(':') &&
+        !row.path.includes('*'),
+    )
+    .map((row) => ({
+      path: row.path,
+      screen: row.screen,
+      role: row.access === 'open' ? undefined : row.path.startsWith('/admin') ? 'admin' : 'member',
+    }));
+}
 
 interface Scores {
   performance: number | null;
@@ -91,14 +124,34 @@ async function prepareOrigin(
   }
 }
 
-async function audit(url: string, port: number): Promise<Scores> {
-  const result = await lighthouse(url, {
-    port,
-    logLevel: 'error',
-    output: 'json',
-    onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    disableStorageReset: true,
-  });
+/** Lighthouse's own mobile settings unless a width is given; then only the layout shift is taken. */
+async function audit(
+  url: string,
+  port: number,
+  width?: (typeof HOME_WIDTHS)[number],
+): Promise<Scores> {
+  const flags = { port, logLevel: 'error' as const, output: 'json' as const };
+  const result = width
+    ? await lighthouse(url, flags, {
+        extends: 'lighthouse:default',
+        settings: {
+          disableStorageReset: true,
+          onlyAudits: ['cumulative-layout-shift'],
+          formFactor: width.mobile ? 'mobile' : 'desktop',
+          screenEmulation: {
+            mobile: width.mobile,
+            width: width.width,
+            height: width.height,
+            deviceScaleFactor: width.mobile ? 3 : 1,
+            disabled: false,
+          },
+        },
+      })
+    : await lighthouse(url, {
+        ...flags,
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        disableStorageReset: true,
+      });
   if (!result) throw new Error('Lighthouse returned no result');
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
@@ -125,17 +178,86 @@ async function audit(url: string, port: number): Promise<Scores> {
   };
 }
 
-function formatScores(s: Scores): string {
-  const n = (value: number | null, unit = '') =>
-    value === null ? 'n/a' : `${Math.round(value)}${unit}`;
-  return [
-    `perf ${n(s.performance)}`,
-    `a11y ${n(s.accessibility)}`,
-    `best ${n(s.bestPractices)}`,
-    `LCP ${n(s.lcpMs, ' ms')}`,
-    `TBT ${n(s.tbtMs, ' ms')}`,
-    `CLS ${s.cls === null ? 'n/a' : s.cls.toFixed(3)}`,
-  ].join('  ');
+function median(values: (number | null)[]): number | null {
+  const known = values.filter((v): v is number => v !== null).sort((x, y) => x - y);
+  if (known.length === 0) return null;
+  const mid = Math.floor(known.length / 2);
+  return known.length % 2
+    ? (known[mid] as number)
+    : ((known[mid - 1] as number) + (known[mid] as number)) / 2;
+}
+
+/** Each figure is its own median, so one slow run moves none of them. */
+function medianScores(runs: Scores[]): Scores {
+  const of = (key: 'performance' | 'accessibility' | 'bestPractices' | 'lcpMs' | 'tbtMs' | 'cls') =>
+    median(runs.map((run) => run[key]));
+  return {
+    performance: of('performance'),
+    accessibility: of('accessibility'),
+    bestPractices: of('bestPractices'),
+    lcpMs: of('lcpMs'),
+    tbtMs: of('tbtMs'),
+    cls: of('cls'),
+    bestPracticeMisses: [...new Set(runs.flatMap((run) => run.bestPracticeMisses))],
+    finalUrl: runs.find((run) => run.finalUrl)?.finalUrl ?? '',
+  };
+}
+
+interface Row {
+  page: BenchPage;
+  scores?: Scores;
+  failure?: string;
+  /** Layout shift of the home feed per width, when taken. */
+  widths?: Map<string, number | null>;
+}
+
+const fixed = (value: number | null, digits = 0) =>
+  value === null ? 'n/a' : value.toFixed(digits);
+
+function printTable(rows: Row[], origin: string): void {
+  // Slowest first: lowest score, then the later largest paint; failures at the top.
+  const sorted = [...rows].sort(
+    (a, b) =>
+      (a.scores?.performance ?? -1) - (b.scores?.performance ?? -1) ||
+      (b.scores?.lcpMs ?? 0) - (a.scores?.lcpMs ?? 0),
+  );
+  const head = ['path', 'signed in', 'perf', 'LCP ms', 'TBT ms', 'CLS', 'a11y', 'best'];
+  const cells = sorted.map(({ page, scores, failure }) => {
+    const who = page.role ?? '-';
+    if (!scores) return [page.path, who, `FAILED: ${failure ?? ''}`];
+    const moved = scores.finalUrl && scores.finalUrl !== `${origin}${page.path}`;
+    return [
+      moved ? `${page.path} (ended at ${scores.finalUrl.replace(origin, '')})` : page.path,
+      who,
+      fixed(scores.performance),
+      fixed(scores.lcpMs),
+      fixed(scores.tbtMs),
+      fixed(scores.cls, 3),
+      fixed(scores.accessibility),
+      fixed(scores.bestPractices),
+    ];
+  });
+  const widths = head.map((h, i) =>
+    Math.max(h.length, ...cells.map((c) => (c.length === head.length ? (c[i] ?? '').length : 0))),
+  );
+  const line = (c: string[]) =>
+    c.length < head.length
+      ? c.map((v, i) => (i < 2 ? v.padEnd(widths[i] ?? 0) : v)).join('  ')
+      : c.map((v, i) => (i < 2 ? v.padEnd(widths[i] ?? 0) : v.padStart(widths[i] ?? 0))).join('  ');
+  console.log(`\nmedian of ${RUNS} runs, slowest first`);
+  console.log(line(head));
+  for (const c of cells) console.log(line(c));
+
+  for (const { page, scores } of sorted) {
+    if (scores && scores.bestPracticeMisses.length > 0) {
+      console.log(`${page.path}: best practices missed: ${scores.bestPracticeMisses.join('; ')}`);
+    }
+  }
+  for (const { page, widths: shifts } of rows) {
+    if (!shifts) continue;
+    const parts = [...shifts].map(([label, cls]) => `${label} ${fixed(cls, 3)}`);
+    console.log(`\nlayout shift on ${page.path}, median of ${RUNS}: ${parts.join('  ')}`);
+  }
 }
 
 function printChunkSizes(manifest: Manifest): void {
@@ -165,12 +287,58 @@ function printChunkSizes(manifest: Manifest): void {
   }
 }
 
+const LONG_THREAD = 10_000;
+
+/**
+ * How fast a very long conversation opens: from the moment its history has arrived to the
+ * newest message on screen, and how many rows the thread draws for it.
+ */
+async function benchLongThread(context: BrowserContext, origin: string): Promise<void> {
+  const label = `chat, ${LONG_THREAD.toLocaleString('en')} messages`.padEnd(30);
+  try {
+    const filled = await fetch(`${origin}/__test/chat/fill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ conversationId: CONVERSATION_IDS.arjun, count: LONG_THREAD }),
+    });
+    if (!filled.ok) throw new Error(`filling the conversation answered ${filled.status}`);
+    await prepareOrigin(context, origin, await signInDemo(origin, 'member'));
+    const page = await context.newPage();
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(`${origin}/chat/${CONVERSATION_IDS.sita}`);
+      const row = page.getByRole('button', { name: /^অর্জুন দাস/ });
+      await row.waitFor();
+      const history = page.waitForResponse((reply) =>
+        reply.url().includes(`/chat/messages/${CONVERSATION_IDS.arjun}`),
+      );
+      await row.click();
+      await (await history).finished();
+      const start = Date.now();
+      const thread = page.getByTestId('message-thread');
+      await thread.getByText(`Message ${LONG_THREAD}`, { exact: true }).waitFor();
+      const ms = Date.now() - start;
+      const rows = await thread.locator('[data-index]').count();
+      console.log(`${label} newest shown ${ms} ms after the history arrived, ${rows} rows drawn`);
+    } finally {
+      await page.close();
+    }
+  } catch (error) {
+    console.log(`${label} FAILED: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const manifest = readManifest();
   const executablePath = requireChromium();
-  const api = await startApi({ port: 0, clientDir: DIST, quiet: true });
+  // `npm run bench -- / /profile` audits only those paths.
+  const only = process.argv.slice(2).filter((arg) => arg.startsWith('/'));
+  const pages = benchPages().filter((page) => only.length === 0 || only.includes(page.path));
+  // Test controls only for filling the long conversation, after the audits have run.
+  const api = await startApi({ port: 0, clientDir: DIST, quiet: true, testControls: true });
   const userDataDir = await mkdtemp(join(tmpdir(), 'vellora-bench-'));
   let context: BrowserContext | undefined;
+  const rows: Row[] = [];
   try {
     const port = await freePort();
     // A persistent context is the browser's default one, which is where Lighthouse opens its tab,
@@ -181,36 +349,53 @@ async function main(): Promise<void> {
       viewport: null,
       args: [...CHROMIUM_FLAGS, `--remote-debugging-port=${port}`],
     });
+    const browser = context;
     const tokens = new Map<Role, string>();
-    console.log(`Lighthouse, mobile, against ${api.url}`);
-    for (const page of PAGES) {
-      const label = `${page.name} (${page.path})`.padEnd(30);
+    const tokenFor = async (role: Role | undefined) => {
+      if (!role) return undefined;
+      const token = tokens.get(role) ?? (await signInDemo(api.url, role));
+      tokens.set(role, token);
+      return token;
+    };
+    const runs = async (page: BenchPage, width?: (typeof HOME_WIDTHS)[number]) => {
+      const results: Scores[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        await prepareOrigin(browser, api.url, await tokenFor(page.role));
+        results.push(await audit(`${api.url}${page.path}`, port, width));
+      }
+      return medianScores(results);
+    };
+
+    console.log(
+      `Lighthouse, mobile, against ${api.url}: ${pages.length} page(s), ${RUNS} runs each`,
+    );
+    for (const page of pages) {
+      const row: Row = { page };
+      rows.push(row);
       try {
-        let token: string | undefined;
-        if (page.role) {
-          token = tokens.get(page.role) ?? (await signInDemo(api.url, page.role));
-          tokens.set(page.role, token);
-        }
-        await prepareOrigin(context, api.url, token);
-        const url = `${api.url}${page.path}`;
-        const scores = await audit(url, port);
-        const moved =
-          scores.finalUrl !== url ? `  (ended at ${scores.finalUrl.replace(api.url, '')})` : '';
-        console.log(`${label} ${formatScores(scores)}${moved}`);
-        if (scores.bestPracticeMisses.length > 0) {
-          console.log(
-            `${' '.repeat(label.length)} best practices missed: ${scores.bestPracticeMisses.join('; ')}`,
-          );
+        row.scores = await runs(page);
+        const { performance, lcpMs, tbtMs, cls } = row.scores;
+        console.log(
+          `${page.path.padEnd(20)} perf ${fixed(performance)}  LCP ${fixed(lcpMs)}  TBT ${fixed(tbtMs)}  CLS ${fixed(cls, 3)}`,
+        );
+        if (page.path === '/') {
+          row.widths = new Map();
+          for (const width of HOME_WIDTHS) {
+            row.widths.set(width.label, (await runs(page, width)).cls);
+          }
         }
       } catch (error) {
-        console.log(`${label} FAILED: ${error instanceof Error ? error.message : String(error)}`);
+        row.failure = error instanceof Error ? error.message : String(error);
+        console.log(`${page.path.padEnd(20)} FAILED: ${row.failure}`);
       }
     }
+    await benchLongThread(context, api.url);
   } finally {
     await context?.close().catch(() => undefined);
     await api.close();
     await rm(userDataDir, { recursive: true, force: true });
   }
+  printTable(rows, api.url);
   printChunkSizes(manifest);
 }
 

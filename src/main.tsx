@@ -5,6 +5,7 @@ import { App } from './shell/App';
 import { followStoredSignIn, refreshOwnUser } from './shell/identity';
 import { createLogger } from './shell/log';
 import { getNativeBridge } from './shell/native/NativeBridge';
+import { startOpeningScreen } from './shell/routes/headStart';
 import { connectRealtimeSocket } from './shell/socket';
 import { getAppStore } from './shell/store';
 import './index.css';
@@ -13,23 +14,37 @@ const swLog = createLogger('SW');
 
 // Start-up runs in this order when the page loads, for visitors and members alike; nothing
 // here waits for a token. Importing App defines the route table and its lazy screens and
-// creates the one HTTP client; no screen module is fetched yet.
-connectRealtimeSocket();
+// creates the one HTTP client. The opening screen's module and first replies are asked for
+// before anything else, so they travel while the rest of start-up and the first draw run.
+startOpeningScreen();
 getRingtone();
 getNativeBridge();
-// Only the lesson viewer translates, so the localisation library stays out of the first
-// download; it is initialised now, in its own chunk, without holding up the first screen.
-void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation());
 const store = getAppStore();
 if (localStorage.getItem('token')) void refreshOwnUser(store);
 followStoredSignIn(store);
 applyServiceWorkerRule();
+// No first frame needs the event channel or the localisation library (only the lesson viewer
+// translates, and it initialises the library itself on first use): both wait until the first
+// screen has loaded and the page is idle, each in a quiet moment of its own. Presence announces
+// the member once the channel is up.
+whenSettled(connectRealtimeSocket);
+whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App store={store} />
   </StrictMode>,
 );
+
+/** Runs the task once the page has loaded and the main thread has a quiet moment. */
+function whenSettled(task: () => void) {
+  const idle = () =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(task, { timeout: 2_000 })
+      : setTimeout(task, 0);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 
 /**
  * On a developer's own machine stale workers and caches only get in the way, so they are

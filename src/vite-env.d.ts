@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_SITE_BASE?: string;
   readonly VITE_MEDIA_BASE?: string;
   readonly VITE_AVATAR_BASE?: string;
+  readonly VITE_EMAIL_PREVIEW_SENDER?: string;
   readonly VITE_MEMBER_COVER_IMAGE_URL?: string;
   readonly VITE_SHARE_HOST_WHATSAPP?: string;
   readonly VITE_SHARE_HOST_FACEBOOK?: string;

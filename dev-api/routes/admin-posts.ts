@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, adminMember as adminOnly, ok, pageOf } from '../http.ts';
+import { ApiError, adminOnly, ok, pageOfList } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
 import { findPost, POSTS_COLLECTION, publicPost } from './posts.ts';
@@ -47,7 +47,7 @@ export function adminPostRoutes(app: FastifyInstance): void {
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/admin/posts', async (request) => {
     adminOnly(request);
-    const { rows, pagination } = pageOf(newestFirst(), request.query);
+    const { rows, pagination } = pageOfList(newestFirst(), request.query);
     return ok('Posts fetched successfully', rows.map(adminPost), pagination);
   });
 

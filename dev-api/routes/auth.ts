@@ -31,6 +31,8 @@ export function authRoutes(app: FastifyInstance): void {
     // Verified even for an unknown e-mail, so the answer's timing does not tell which it was.
     const matches = await verifyPassword(password, member && store.credentials.get(member._id));
     if (!member || !matches) throw new ApiError(401, 'Invalid email or password');
+    // Told only after the password matched, so the refusal reveals nothing to a guesser.
+    if (member.isBlocked) throw new ApiError(403, 'Your account has been blocked');
 
     const point = geoPoint(location);
     if (point) member.location = point;

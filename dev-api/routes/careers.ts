@@ -12,9 +12,12 @@ import { ApiError, actingMember, bodyFields, isRecord, ok } from '../http.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 
 export const COURSES_COLLECTION = 'courses';
-const CATEGORIES = 'careerCategories';
-const CAREERS = 'careers';
-const ASSESSMENTS = 'careerAssessments';
+export const CATEGORIES_COLLECTION = 'careerCategories';
+export const CAREERS_COLLECTION = 'careers';
+const CATEGORIES = CATEGORIES_COLLECTION;
+const CAREERS = CAREERS_COLLECTION;
+export const ASSESSMENTS_COLLECTION = 'careerAssessments';
+const ASSESSMENTS = ASSESSMENTS_COLLECTION;
 
 const isActive = (doc: CollectionDoc) => doc.status !== 'inactive';
 

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { distanceMetres, numberQuery } from '../geo.ts';
-import { ApiError, actingMember, adminMember, pageOf, bodyFields, isRecord, ok } from '../http.ts';
+import {
+  ApiError,
+  actingMember,
+  adminOnly,
+  pageOfList,
+  bodyFields,
+  isRecord,
+  ok,
+} from '../http.ts';
 import type { Member } from '../seed.ts';
 import { EMERGENCY_ALERTS_SEED, EMERGENCY_RESPONSES_SEED } from '../seva-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
@@ -103,17 +111,17 @@ export function emergencyRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/admin/emergency-alerts',
     async (request) => {
-      adminMember(request);
+      adminOnly(request);
       const newest = [...alerts()].sort((a, b) =>
         String(b.createdAt).localeCompare(String(a.createdAt)),
       );
-      const { rows, pagination } = pageOf(newest, request.query);
+      const { rows, pagination } = pageOfList(newest, request.query);
       return ok('Alerts fetched', rows.map(adminAlert), pagination);
     },
   );
 
   app.get('/api/admin/emergency-alerts/stats', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const all = alerts();
     return ok('Alert statistics fetched', {
       total: all.length,
@@ -124,7 +132,7 @@ export function emergencyRoutes(app: FastifyInstance): void {
   });
 
   app.get<{ Params: { id: string } }>('/api/admin/emergency-alerts/:id', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const doc = find(request.params.id);
     return ok('Alert fetched', {
       alert: adminAlert(doc),
@@ -135,7 +143,7 @@ export function emergencyRoutes(app: FastifyInstance): void {
   });
 
   app.put<{ Params: { id: string } }>('/api/admin/emergency-alerts/:id/close', async (request) => {
-    const admin = adminMember(request);
+    const admin = adminOnly(request);
     const doc = find(request.params.id);
     if (doc.status !== 'OPEN') throw new ApiError(409, 'This alert is already closed');
     Object.assign(doc, {
@@ -147,7 +155,7 @@ export function emergencyRoutes(app: FastifyInstance): void {
   });
 
   app.delete<{ Params: { id: string } }>('/api/admin/emergency-alerts/:id', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const doc = find(request.params.id);
     alerts().splice(alerts().indexOf(doc), 1);
     withoutResponses(doc);

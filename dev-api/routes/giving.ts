@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, adminMember, bodyFields, ok, pageOf } from '../http.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, ok, pageOfList } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { DONATIONS_SEED, MEMBERSHIPS_SEED } from '../seva-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
@@ -161,7 +161,7 @@ function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDo
   };
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/donations', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const { status } = request.query;
     if (status !== undefined && !DONATION_STATES.has(String(status))) {
       throw new ApiError(400, 'status must be PENDING, VERIFIED or REJECTED');
@@ -169,7 +169,7 @@ function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDo
     const chosen = donations()
       .filter((doc) => status === undefined || (doc.status ?? 'PENDING') === status)
       .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-    const { rows, pagination } = pageOf(chosen, request.query);
+    const { rows, pagination } = pageOfList(chosen, request.query);
     return ok(
       'Donations fetched',
       rows.map((doc) => withDonor(store, doc)),
@@ -178,7 +178,7 @@ function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDo
   });
 
   app.get('/api/donations/stats', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const all = donations();
     const verified = all.filter((doc) => doc.status === 'VERIFIED');
     const monthStart = new Date();
@@ -198,7 +198,7 @@ function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDo
 
   const decide = (action: 'verify' | 'reject') =>
     app.put<{ Params: { id: string } }>(`/api/donations/${action}/:id`, async (request) => {
-      const admin = adminMember(request);
+      const admin = adminOnly(request);
       const doc = find(request.params.id);
       if (!isPendingDonation(doc)) throw new ApiError(409, 'This donation is already decided');
       const now = new Date().toISOString();
@@ -223,7 +223,7 @@ function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDo
   decide('reject');
 
   app.delete<{ Params: { id: string } }>('/api/donations/:id', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const doc = find(request.params.id);
     donations().splice(donations().indexOf(doc), 1);
     return ok('Donation deleted');
@@ -244,7 +244,7 @@ function membershipAdminRoutes(app: FastifyInstance, memberships: () => Collecti
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/membership/admin/list',
     async (request) => {
-      adminMember(request);
+      adminOnly(request);
       const { status } = request.query;
       if (status !== undefined && !MEMBERSHIP_STATES.has(String(status))) {
         throw new ApiError(400, 'status must be pending, approved, rejected or expired');
@@ -252,13 +252,13 @@ function membershipAdminRoutes(app: FastifyInstance, memberships: () => Collecti
       const chosen = memberships()
         .filter((doc) => status === undefined || doc.status === status)
         .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-      const { rows, pagination } = pageOf(chosen, request.query);
+      const { rows, pagination } = pageOfList(chosen, request.query);
       return ok('Memberships fetched', rows.map(withApplicant), pagination);
     },
   );
 
   app.get('/api/membership/admin/stats', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const all = memberships();
     const counted = (status: string) => all.filter((doc) => doc.status === status).length;
     return ok('Membership statistics fetched', {
@@ -272,7 +272,7 @@ function membershipAdminRoutes(app: FastifyInstance, memberships: () => Collecti
 
   const decide = (action: 'approve' | 'reject') =>
     app.post<{ Params: { id: string } }>(`/api/membership/${action}/:id`, async (request) => {
-      const admin = adminMember(request);
+      const admin = adminOnly(request);
       const { id } = request.params;
       const doc = ID_PATTERN.test(id) ? memberships().find((item) => item._id === id) : undefined;
       if (!doc) throw new ApiError(404, 'Membership not found');

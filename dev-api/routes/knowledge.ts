@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { registerCollection } from '../collection.ts';
-import { ApiError, actingMember, adminMember, bodyFields, isRecord, ok } from '../http.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, isRecord, ok } from '../http.ts';
 import {
   ASTROLOGY_ANSWERS,
   ASTROLOGY_TOPIC_WORDS,
@@ -132,7 +132,7 @@ function libraryAdminRoutes(app: FastifyInstance): void {
 
   // Registered first, so these names are not read as item ids.
   app.get('/api/admin/library/stats', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const all = items();
     const ofType = (type: string) => all.filter((item) => item.type === type).length;
     return ok('Library statistics fetched', {
@@ -146,7 +146,7 @@ function libraryAdminRoutes(app: FastifyInstance): void {
   });
 
   app.patch<{ Params: { id: string } }>('/api/admin/library/:id/toggle-status', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const { id } = request.params;
     const item = ID_PATTERN.test(id) ? items().find((entry) => entry._id === id) : undefined;
     if (!item) throw new ApiError(404, 'Item not found');

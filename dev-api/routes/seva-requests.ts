@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, adminMember, bodyFields, ok, pageOf } from '../http.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, ok, pageOfList } from '../http.ts';
 import { SEVA_REQUESTS_SEED } from '../seva-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 
@@ -150,7 +150,7 @@ export function sevaRequestRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/seva-requests/admin/list',
     async (request) => {
-      adminMember(request);
+      adminOnly(request);
       const { type, status, search } = request.query;
       const wanted = typeof search === 'string' ? search.trim().toLowerCase() : '';
       const found = (doc: CollectionDoc) =>
@@ -165,7 +165,7 @@ export function sevaRequestRoutes(app: FastifyInstance): void {
             (!wanted || found(doc)),
         )
         .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
-      const { rows, pagination } = pageOf(chosen, request.query);
+      const { rows, pagination } = pageOfList(chosen, request.query);
       // The requester's number is for the administrators who follow the request up.
       const withMobile = (doc: CollectionDoc) => {
         const shown = publicRequest(store, doc);
@@ -177,7 +177,7 @@ export function sevaRequestRoutes(app: FastifyInstance): void {
   );
 
   app.get('/api/seva-requests/admin/stats', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const all = requests();
     const counted = (status: string) => all.filter((doc) => doc.status === status).length;
     return ok('Request statistics fetched', {
@@ -190,7 +190,7 @@ export function sevaRequestRoutes(app: FastifyInstance): void {
   });
 
   app.post<{ Params: { id: string } }>('/api/seva-requests/:id/resolve', async (request) => {
-    const member = adminMember(request);
+    const member = adminOnly(request);
     const doc = find(request.params.id);
     if (!LIVE.has(String(doc.status))) throw new ApiError(409, 'This request is already closed');
     Object.assign(doc, {

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { TestControls } from '../controls.ts';
 import { ApiError, bodyFields, isRecord, ok } from '../http.ts';
+import type { Member } from '../seed.ts';
 import { newId } from '../store.ts';
 import { mobileKey } from './accounts.ts';
 import { POSTS_COLLECTION } from './posts.ts';
+import { fillConversation } from './chat.ts';
 
 /** Longest delay a test may ask for; anything longer is a mistake in the test. */
 const MAX_DELAY_MS = 5 * 60 * 1000;
@@ -115,11 +117,68 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     return ok('Posts added', { ids: stored.map((post) => post._id) });
   });
 
+  // Members beyond the seed, for directories longer than one page; none can sign in.
+  app.post('/__test/members', async (request) => {
+    const { members } = bodyFields(request.body);
+    if (!Array.isArray(members) || !members.every(isRecord)) {
+      throw new ApiError(400, 'members must be a list of member records');
+    }
+    const stored = members.map((fields, index) => {
+      const _id = typeof fields._id === 'string' ? fields._id : newId();
+      return {
+        name: `Test Member ${index + 1}`,
+        username: `test_member_${_id.slice(-6)}`,
+        email: `member.${_id.slice(-6)}@example.com`,
+        mobile: '',
+        role: 'user',
+        level: 'SEVAK',
+        karmaPoints: 0,
+        totalTempleVisits: 0,
+        templeStreak: 0,
+        badges: [],
+        isVerified: false,
+        isBlocked: false,
+        bio: '',
+        website: '',
+        country: 'India',
+        state: '',
+        district: '',
+        avatar: '',
+        followersCount: 0,
+        followingCount: 0,
+        createdAt: new Date().toISOString(),
+        ...fields,
+        _id,
+      } as Member;
+    });
+    app.vellora.store.members.push(...stored);
+    return ok('Members added', { ids: stored.map((member) => member._id) });
+  });
+
   app.post('/__test/hold-fees', async (request) => {
     const { hold } = bodyFields(request.body);
     if (typeof hold !== 'boolean') throw new ApiError(400, 'hold must be true or false');
     controls.holdFeesForReview = hold;
     return ok(hold ? 'Fees held for review' : 'Fees count at once');
+  });
+
+  // A long chat history for the thread's speed check.
+  app.post('/__test/chat/fill', async (request) => {
+    const body = bodyFields(request.body);
+    const id = text(body.conversationId, 'conversationId');
+    const count = integerIn(body.count, 'count', 1, 100_000);
+    const senderId = body.senderId === undefined ? undefined : text(body.senderId, 'senderId');
+    const filled = fillConversation(app.vellora.store, id, count, {
+      senderId,
+      unread: body.unread === true,
+    });
+    return ok('Conversation filled', { count: filled });
+  });
+
+  // A network drop of every connection of one member; the client reconnects by itself.
+  app.post('/__test/realtime/drop', async (request) => {
+    const memberId = text(bodyFields(request.body).memberId, 'memberId');
+    return ok('Connections dropped', { dropped: app.vellora.realtime.dropConnections(memberId) });
   });
 
   app.delete('/__test/requests', async () => {

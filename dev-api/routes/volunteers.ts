@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { distanceMetres, numberQuery } from '../geo.ts';
-import { ApiError, actingMember, adminMember, bodyFields, isAdmin, ok, pageOf } from '../http.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, isAdmin, ok, pageOfList } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { VOLUNTEERS_SEED } from '../seva-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
@@ -82,12 +82,12 @@ export function volunteerRoutes(app: FastifyInstance): void {
     );
     const shown = (docs: CollectionDoc[]) => docs.map((doc) => publicVolunteer(store, doc, viewer));
     if (page === undefined) return ok('Volunteers fetched', shown(chosen));
-    const { rows, pagination } = pageOf(chosen, request.query);
+    const { rows, pagination } = pageOfList(chosen, request.query);
     return ok('Volunteers fetched', shown(rows), pagination);
   });
 
   app.get('/api/volunteers/admin/dashboard', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const all = profiles();
     return ok('Volunteer statistics fetched', {
       total: all.length,
@@ -109,7 +109,7 @@ export function volunteerRoutes(app: FastifyInstance): void {
   });
 
   app.put<{ Params: { id: string } }>('/api/volunteers/admin/verify/:id', async (request) => {
-    const admin = adminMember(request);
+    const admin = adminOnly(request);
     const doc = find(request.params.id);
     Object.assign(doc, {
       verified: true,
@@ -121,7 +121,7 @@ export function volunteerRoutes(app: FastifyInstance): void {
   });
 
   app.delete<{ Params: { id: string } }>('/api/volunteers/admin/:id', async (request) => {
-    adminMember(request);
+    adminOnly(request);
     const doc = find(request.params.id);
     profiles().splice(profiles().indexOf(doc), 1);
     return ok('Volunteer deleted');

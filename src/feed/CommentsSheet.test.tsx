@@ -50,6 +50,26 @@ describe('CommentsSheet', () => {
     expect(screen.queryByText('hidden')).toBeNull();
   });
 
+  it.each([
+    ['a server error', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ['a refusal with status 200', () => HttpResponse.json({ success: false, message: 'no' })],
+  ])('says a failed load failed (%s) and Try again loads the list', async (_case, failure) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let served = 0;
+    server.use(
+      http.get(`${API}/comments/post/p1`, () =>
+        served++ === 0 ? failure() : HttpResponse.json({ success: true, data: [SECOND] }),
+      ),
+    );
+    renderSheet();
+    expect(await screen.findByText('Could not load comments.')).toBeInTheDocument();
+    expect(screen.queryByText('No comments yet')).toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Jai')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load comments.')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('sends nothing for blank text and keeps the text of a failed add', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     listReplies({ list: [] });

@@ -1,4 +1,4 @@
-import { Heart, MessageCircle, X } from 'lucide-react';
+import { Heart, MessageCircle, RefreshCw, X } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import {
@@ -38,6 +38,8 @@ export default function CommentsSheet({
 }) {
   const [comments, setComments] = useState<Comment[]>([]);
   const [loading, setLoading] = useState(false);
+  // A failed load keeps whatever list was shown and says so, instead of reading as no comments.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // Read and set synchronously, so a second submit is refused before the screen redraws.
   const busy = useRef(false);
@@ -56,14 +58,15 @@ export default function CommentsSheet({
 
   const fetchInto = useCallback(
     async (serial: number) => {
-      let list: Comment[] = [];
+      let list: Comment[] | undefined;
       try {
         list = await fetchComments(postId);
       } catch (error) {
         log.info('Failed to load comments', error);
       }
       if (serial !== loadSerial.current) return;
-      setComments(list);
+      if (list) setComments(list);
+      setLoadFailed(!list);
       setLoading(false);
     },
     [postId],
@@ -229,6 +232,16 @@ export default function CommentsSheet({
         <div className="min-h-0 flex-1 overflow-y-auto px-4 py-3">
           {loading ? (
             <p className="py-8 text-center text-sm text-ink-muted">Loading comments...</p>
+          ) : loadFailed && comments.length === 0 ? (
+            <div
+              role="alert"
+              className="flex flex-col items-center py-10 text-center text-ink-muted"
+            >
+              <p className="font-semibold text-ink">Could not load comments.</p>
+              <button type="button" onClick={() => void load()} className="btn-primary mt-3">
+                <RefreshCw size={16} aria-hidden="true" /> Try again
+              </button>
+            </div>
           ) : comments.length === 0 ? (
             <div className="flex flex-col items-center py-10 text-center text-ink-muted">
               <MessageCircle size={36} aria-hidden="true" />

@@ -1,23 +1,29 @@
 import { RefreshCw } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   createLogger,
   failureMessage,
   isCancelled,
   MainLayout,
+  useMediaQuery,
   useOwnUser,
   usePushInstallStatus,
 } from '../shell';
+import CreatePost from './CreatePost';
 import { createFeedMemory, FeedMemoryProvider, HoldDrawnProvider } from './feedMemory';
 import InstallCard from './InstallCard';
+import { lonePictureUrl } from './MediaGrid';
 import PostCard from './PostCard';
 import RightRail from './RightRail';
-import { fetchFeedPage, mergePostsById, type Post } from './posts';
+import { fetchFeedPage, mergePostsById, postMedia, type Post } from './posts';
+// Both sit above the first post and draw with the screen's first frame: fetched as chunks of
+// their own they arrived a round trip later and pushed the posts down as they landed.
+import StoriesBar from './StoriesBar';
 
 const log = createLogger('Feed');
 
-const StoriesBar = lazy(() => import('./StoriesBar'));
-const CreatePost = lazy(() => import('./CreatePost'));
+/** Where the side column shows, the stylesheet's `2xl`. */
+const RAIL_QUERY = '(min-width: 1536px)';
 
 /** How far below the screen the list starts fetching the next page. */
 const LOAD_AHEAD = '800px';
@@ -26,7 +32,8 @@ const LOAD_AHEAD = '800px';
 export default function Feed() {
   const feed = useFeedPosts();
   const install = usePushInstallStatus();
-  const ownUser = useOwnUser();
+  // Drawn only where it shows, so narrower windows do not pay for a hidden column.
+  const withRail = useMediaQuery(RAIL_QUERY);
 
   return (
     <MainLayout>
@@ -37,23 +44,28 @@ export default function Feed() {
             isInstalled={install.isInstalled}
             onInstall={install.promptInstall}
           />
-          <Suspense fallback={<div className="h-40" />}>
-            <StoriesBar />
-          </Suspense>
-          <Suspense fallback={<div className="h-48" />}>
-            <CreatePost user={ownUser} onPostCreated={feed.onPostCreated} />
-          </Suspense>
+          <StoriesBar />
+          <Composer onPostCreated={feed.onPostCreated} />
           <FeedList feed={feed} />
         </div>
         <aside
           aria-label="Community highlights"
           className="hidden min-w-0 flex-[0_1_680px] 2xl:block"
         >
-          <RightRail />
+          {withRail && <RightRail />}
         </aside>
       </div>
     </MainLayout>
   );
+}
+
+/**
+ * Only the composer shows the own record, so only it redraws when the record arrives after the
+ * first frame; the list of posts is left alone.
+ */
+function Composer({ onPostCreated }: { onPostCreated: () => void }) {
+  const ownUser = useOwnUser();
+  return <CreatePost user={ownUser} onPostCreated={onPostCreated} />;
 }
 
 type FeedState = ReturnType<typeof useFeedPosts>;
@@ -118,7 +130,7 @@ export function FeedList({ feed }: { feed: FeedState }) {
         <FeedMemoryProvider value={memory}>
           {posts.map((post, index) => (
             <FeedSlot key={post._id ?? `row-${index}`} postId={post._id}>
-              <PostCard post={post} />
+              <PostCard post={post} first={index === 0} />
             </FeedSlot>
           ))}
         </FeedMemoryProvider>
@@ -211,6 +223,23 @@ function PlaceholderCard({ blockClass }: { blockClass: string }) {
   );
 }
 
+const preloaded = new Set<string>();
+
+/**
+ * The first card's picture is usually the largest thing on the screen: asked for as soon as the
+ * page is in, it travels while the cards are drawn instead of after.
+ */
+function preloadPicture(url: string) {
+  if (!url || preloaded.has(url)) return;
+  preloaded.add(url);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.fetchPriority = 'high';
+  document.head.append(link);
+}
+
 /**
  * The feed's list and its paging. One request runs at a time; a reload asked for while another
  * request runs (a new post while a page loads) is held and runs once that request ends, so the
@@ -252,15 +281,22 @@ export function useFeedPosts() {
     if (result.error === undefined) {
       nextPage.current = 2;
       more.current.expected = result.page.length > 0;
+      preloadPicture(lonePictureUrl(postMedia(result.page[0])));
     } else {
       log.error('Failed to load feed:', result.error);
       more.current.expected = false;
-      setLoadFailure(failureMessage(result.error, 'Could not load the feed.'));
     }
-    setPosts(result.page);
-    setMoreExpected(more.current.expected);
-    setLoading(false);
-    setPagesLoaded((count) => count + 1);
+    // A page of cards is the largest draw of the screen; drawn as a transition it is done in
+    // slices between which the page still answers taps and scrolling.
+    startTransition(() => {
+      if (result.error !== undefined) {
+        setLoadFailure(failureMessage(result.error, 'Could not load the feed.'));
+      }
+      setPosts(result.page);
+      setMoreExpected(more.current.expected);
+      setLoading(false);
+      setPagesLoaded((count) => count + 1);
+    });
     settle();
   }, [settle]);
 

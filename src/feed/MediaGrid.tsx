@@ -6,19 +6,28 @@ import { isVideo, videoPoster, type PostMedia } from './posts';
 
 const GRID_LIMIT = 4;
 
+/** The address a lone picture is drawn from, or nothing when the media are anything else. */
+export function lonePictureUrl(media: PostMedia[]): string {
+  const [only] = media;
+  return media.length === 1 && only && !isVideo(only) ? resolveMediaUrl(only.url) : '';
+}
+
 /** The pictures and videos of a post inside its card; every frame has a fixed shape. */
 function MediaGrid({
   media,
   onMediaClick,
+  first = false,
 }: {
   media: PostMedia[];
   onMediaClick: (index: number) => void;
+  /** In the feed's first card, where a single picture is fetched at once and ahead of others. */
+  first?: boolean;
 }) {
   if (!Array.isArray(media) || media.length === 0) return null;
-  const [first] = media;
-  if (media.length === 1 && first) {
-    if (isVideo(first)) {
-      return <FeedVideo key={first.url ?? ''} item={first} onMediaClick={onMediaClick} />;
+  const [only] = media;
+  if (media.length === 1 && only) {
+    if (isVideo(only)) {
+      return <FeedVideo key={only.url ?? ''} item={only} onMediaClick={onMediaClick} />;
     }
     return (
       <button
@@ -28,9 +37,10 @@ function MediaGrid({
         className="block aspect-[4/3] w-full overflow-hidden bg-surface-muted"
       >
         <img
-          src={resolveMediaUrl(first.url)}
+          src={lonePictureUrl(media)}
           alt=""
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
+          fetchPriority={first ? 'high' : undefined}
           decoding="async"
           className="h-full w-full object-cover"
         />

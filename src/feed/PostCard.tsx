@@ -65,8 +65,11 @@ function marksOf(post: Post): CardMarks {
   };
 }
 
-/** One post of the feed, with the counters that change at once when the member acts. */
-function PostCard({ post }: { post: Post }) {
+/**
+ * One post of the feed, with the counters that change at once when the member acts. The first
+ * card of the feed is marked `first`: its picture is usually the largest thing on the screen.
+ */
+function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
   const postId = typeof post._id === 'string' && post._id ? post._id : undefined;
   const memory = useFeedMemory();
   const [source, setSource] = useState(() => marksOf(post));
@@ -232,7 +235,7 @@ function PostCard({ post }: { post: Post }) {
         }}
       />
 
-      {media.length > 0 && <MediaGrid media={media} onMediaClick={openViewer} />}
+      {media.length > 0 && <MediaGrid media={media} onMediaClick={openViewer} first={first} />}
 
       {textOf(post.content) && (
         <div className="px-4 pt-3">

@@ -253,19 +253,41 @@ function RingRow({
   );
 }
 
+/**
+ * The strip's own boxes with grey blocks in place of text and pictures, line for line, so the
+ * composer and the posts below stay where they are when the stories arrive.
+ */
 function StripPlaceholder() {
   return (
     <div
       aria-busy="true"
       aria-label="Loading stories"
-      className="animate-pulse rounded-2xl border border-line bg-surface p-4"
+      className="animate-pulse rounded-2xl border border-line bg-surface p-4 shadow-sm"
     >
-      <div className="h-5 w-24 rounded bg-surface-muted" />
-      <div className="mt-4 flex gap-4 overflow-hidden">
+      <TextLine className="text-lg" bar="left-0 w-24" />
+      <TextLine className="text-sm" bar="left-0 w-32" />
+      <div className="mt-3 flex items-start gap-1 overflow-hidden pt-7 pb-1">
         {Array.from({ length: 6 }, (_, index) => (
-          <div key={index} className="h-[66px] w-[66px] shrink-0 rounded-full bg-surface-muted" />
+          <div key={index} className="flex w-[88px] shrink-0 flex-col items-center gap-1 p-1">
+            <div className="h-[76px] w-[76px] rounded-2xl bg-surface-muted" />
+            <TextLine className="w-full text-xs" bar="left-1/2 w-14 -translate-x-1/2" />
+            <TextLine className="w-full text-[11px]" bar="left-1/2 w-10 -translate-x-1/2" />
+          </div>
         ))}
       </div>
+      <div className="mt-2 border-t border-line pt-2">
+        <TextLine className="text-xs" bar="left-0 w-40" />
+      </div>
+    </div>
+  );
+}
+
+/** A line of the given type, as tall as its text would be, with a grey bar in place of it. */
+function TextLine({ className, bar }: { className: string; bar: string }) {
+  return (
+    <div className={`relative ${className}`}>
+      {'\u00a0'}
+      <span className={`absolute inset-y-[20%] rounded bg-surface-muted ${bar}`} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import {
   apiPath,
   config,
   ensureAccepted,
+  ensureNotRefused,
   geoPointText,
   recordsOf,
   resolveMediaUrl,
@@ -249,9 +250,13 @@ export const countPostShare = (postId: string) =>
   accepted(ApiClient.post(apiPath`/posts/${postId}/share`));
 export const countPostView = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/view`);
 
-/** The comment list, from `data` or the body itself; anything that is not a list is none. */
+/**
+ * The comment list, from `data` or the body itself. A stated refusal is a failure, so the sheet
+ * never reads a refused load as a post nobody has commented on.
+ */
 export async function fetchComments(postId: string, signal?: AbortSignal): Promise<Comment[]> {
   const { data } = await ApiClient.get<unknown>(apiPath`/comments/post/${postId}`, { signal });
+  ensureNotRefused(data);
   const body = data as { data?: unknown } | null;
   const list = body && typeof body === 'object' && 'data' in body ? body.data : body;
   return recordsOf<Comment>(list).filter((item) => typeof item._id === 'string' && item._id !== '');

@@ -153,7 +153,6 @@ function TopicCard({
     <button
       ref={card}
       type="button"
-      aria-label={`View details about ${topic.name}`}
       onClick={onOpen}
       className="flex h-full w-full flex-col overflow-hidden rounded-3xl border border-line bg-surface text-left shadow-sm transition-shadow hover:shadow-lg"
     >
@@ -166,7 +165,11 @@ function TopicCard({
         </span>
         <span className="min-w-0 flex-1">
           <span className="flex items-center gap-1">
-            <span className="truncate text-lg font-bold">{topic.name}</span>
+            <span className="truncate text-lg font-bold">
+              {/* Read out with the rest of the card, so the spoken name holds what is shown. */}
+              <span className="sr-only">View details about </span>
+              {topic.name}
+            </span>
             <Sparkles size={14} className="shrink-0" aria-hidden="true" />
           </span>
           <span className="block truncate text-sm">{topic.title}</span>

@@ -250,7 +250,6 @@ export function TestRunner({ quizId, onLeave }: { quizId: string; onLeave: () =>
                 <button
                   type="button"
                   aria-pressed={chosen === index}
-                  aria-label={`${String.fromCharCode(65 + index)} ${option?.text ?? ''}`}
                   onClick={() => choose(question._id, index)}
                   className={`flex w-full items-center gap-3 rounded-2xl border p-3 text-left ${
                     chosen === index
@@ -259,13 +258,12 @@ export function TestRunner({ quizId, onLeave }: { quizId: string; onLeave: () =>
                   }`}
                 >
                   <span
-                    aria-hidden="true"
                     className={`flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-sm font-bold ${
                       chosen === index ? 'bg-brand-strong text-white' : 'bg-surface-muted'
                     }`}
                   >
                     {String.fromCharCode(65 + index)}
-                  </span>
+                  </span>{' '}
                   <span className="break-words">{option?.text}</span>
                 </button>
               </li>

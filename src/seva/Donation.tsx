@@ -133,7 +133,7 @@ export default function Donation() {
           action={
             <button
               type="button"
-              aria-label="My donations"
+              aria-label="History of my donations"
               onClick={openHistory}
               className="inline-flex items-center gap-2 rounded-full border border-line bg-surface px-3 py-2 text-sm font-semibold"
             >

@@ -33,6 +33,8 @@ export const config = {
   mediaBase: setting(env.VITE_MEDIA_BASE, setting(env.VITE_API_ORIGIN, pageOrigin)),
   /** The generated-avatar service; the local API double answers the same paths under "/avatars". */
   avatarBase: stripTrailingSlashes(setting(env.VITE_AVATAR_BASE, `${pageOrigin}/avatars`)),
+  /** Shown as the sender in the console's e-mail preview only; the server sends from its own. */
+  emailPreviewSender: setting(env.VITE_EMAIL_PREVIEW_SENDER, 'noreply@vellora.example'),
   memberCoverImageUrl: env.VITE_MEMBER_COVER_IMAGE_URL?.trim() ?? '',
   shareTargetHosts: {
     whatsapp: setting(env.VITE_SHARE_HOST_WHATSAPP, 'https://wa.me'),

@@ -58,3 +58,4 @@ export { useBodyScrollLock } from './ui/useBodyScrollLock';
 export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
 export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
 export { useFocusTrap } from './ui/useFocusTrap';
+export { useMediaQuery } from './ui/useMediaQuery';

@@ -43,6 +43,8 @@ export function connectRealtimeSocket(): Socket {
 
 /** Ends the connection for the rest of the page's life (sign-out). */
 export function closeRealtimeSocket() {
+  // Start-up connects once the page is idle; a sign-out before that keeps the channel shut.
+  started = true;
   RealtimeSocket.io.opts.reconnection = false;
   RealtimeSocket.disconnect();
 }

@@ -1,14 +1,17 @@
 import {
+  AlertCircle,
   AlertTriangle,
+  CheckCircle2,
   ChevronLeft,
   ChevronRight,
+  Eye,
   Inbox,
   Loader2,
   Search,
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { Spinner, useBodyScrollLock } from '../../shell';
 import { PAGE_SIZE_OPTIONS, type Identified } from './adminList';
@@ -68,6 +71,22 @@ export function AdminFailureBanner({ message }: { message: string }) {
       className="mb-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-800"
     >
       {message}
+    </p>
+  );
+}
+
+/** The inline outcome of an action: green with a tick, or red with an alert sign. */
+export function OutcomeBanner({ kind, text }: { kind: 'success' | 'error'; text: string }) {
+  const good = kind === 'success';
+  const Icon = good ? CheckCircle2 : AlertCircle;
+  return (
+    <p
+      role={good ? 'status' : 'alert'}
+      data-kind={kind}
+      className={`flex items-center gap-2 rounded-xl border px-4 py-3 text-sm ${good ? 'border-emerald-200 bg-emerald-50 text-emerald-800' : 'border-red-200 bg-red-50 text-red-800'}`}
+    >
+      <Icon size={18} aria-hidden="true" className="shrink-0" />
+      {text}
     </p>
   );
 }
@@ -317,7 +336,7 @@ export function MetricTile({
   tint,
 }: {
   icon: LucideIcon;
-  label: string;
+  label: ReactNode;
   value: ReactNode;
   tint: Tint;
 }) {
@@ -452,6 +471,212 @@ export function SearchField({
         placeholder={placeholder}
         className="w-full rounded-xl border border-line bg-surface py-2 pl-9 pr-3 text-sm"
       />
+    </div>
+  );
+}
+
+/** The search box and status choice above a list; both narrow the loaded page only. */
+export function ListFilters({
+  searchLabel,
+  placeholder,
+  search,
+  onSearch,
+  status,
+  onStatus,
+  states,
+}: {
+  searchLabel: string;
+  placeholder: string;
+  search: string;
+  onSearch: (text: string) => void;
+  status: string;
+  onStatus: (status: string) => void;
+  states: readonly string[];
+}) {
+  const statusId = useId();
+  return (
+    <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
+      <SearchField
+        label={searchLabel}
+        value={search}
+        onChange={onSearch}
+        placeholder={placeholder}
+        className="flex-1"
+      />
+      <label htmlFor={statusId} className="sr-only">
+        Status
+      </label>
+      <select
+        id={statusId}
+        value={status}
+        onChange={(event) => onStatus(event.target.value)}
+        className="rounded-xl border border-line bg-surface px-3 py-2 text-sm"
+      >
+        <option value="All">All Status</option>
+        {states.map((state) => (
+          <option key={state} value={state}>
+            {state}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+export function Chip({ className, children }: { className: string; children: string }) {
+  return (
+    <span
+      className={`inline-flex items-center rounded-full px-2.5 py-0.5 text-xs font-semibold ${className}`}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** A row's "View"; while that row's details load it spins and cannot be pressed again. */
+export function ViewButton({
+  name,
+  busy,
+  onClick,
+}: {
+  name: string;
+  busy: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={busy}
+      className="btn-secondary px-4 py-2 text-sm"
+      aria-label={`View ${name}`}
+    >
+      {busy ? (
+        <Loader2 size={16} className="animate-spin" aria-hidden="true" />
+      ) : (
+        <Eye size={16} aria-hidden="true" />
+      )}
+      View
+    </button>
+  );
+}
+
+export function DetailLoading({ text }: { text: string }) {
+  return (
+    <div className="flex flex-col items-center gap-3 py-16 text-ink-muted" role="status">
+      <Loader2 size={28} className="animate-spin text-brand-strong" aria-hidden="true" />
+      {text}
+    </div>
+  );
+}
+
+/**
+ * The card of a list screen: its filters, column heads (wide screens only), the rows in the
+ * list area and the footer. `columns` is the grid template the rows share with the heads.
+ */
+export function AdminListSection<Row extends Identified, Counters>({
+  label,
+  list,
+  filters,
+  columns,
+  heads,
+  renderRow,
+}: {
+  label: string;
+  list: AdminList<Row, Counters>;
+  filters: ReactNode;
+  columns: string;
+  heads: readonly string[];
+  renderRow: (row: Row, view: { busy: boolean; onView: () => void }) => ReactNode;
+}) {
+  return (
+    <section
+      aria-label={label}
+      className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
+    >
+      {filters}
+      <div
+        className={`hidden gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid ${columns}`}
+        aria-hidden="true"
+      >
+        {heads.map((head) => (
+          <span key={head}>{head}</span>
+        ))}
+      </div>
+      <AdminListArea list={list} emptyHint="Try changing your search keyword or status filter.">
+        {(rows) => (
+          <ul className="divide-y divide-line">
+            {rows.map((row, index) => (
+              <Fragment key={row._id ?? `row-${index}`}>
+                {renderRow(row, {
+                  busy: list.detail.busyRowId !== null && list.detail.busyRowId === row._id,
+                  onView: () => void list.detail.openRow(row),
+                })}
+              </Fragment>
+            ))}
+          </ul>
+        )}
+      </AdminListArea>
+      <AdminListFooter list={list} />
+    </section>
+  );
+}
+
+/** The band at the top of a console screen: its badge, heading, line and buttons. */
+export function AdminHeadPanel({
+  icon: Icon,
+  badge,
+  title,
+  line,
+  children,
+}: {
+  icon: LucideIcon;
+  badge: string;
+  title: string;
+  line: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 lg:flex-row lg:items-center lg:justify-between">
+      <div>
+        <span className="inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
+          <Icon size={14} aria-hidden="true" />
+          {badge}
+        </span>
+        <h2 className="mt-2 text-2xl font-bold">{title}</h2>
+        <p className="mt-1 text-sm text-ink-muted">{line}</p>
+      </div>
+      <div className="flex flex-wrap gap-2">{children}</div>
+    </section>
+  );
+}
+
+export interface CounterSpec {
+  icon: LucideIcon;
+  label: string;
+  value: number;
+  tint: Tint;
+}
+
+/** A row of counters in "en-IN" grouping, each "..." while its figures load. */
+export function CounterRow({
+  cards,
+  loading,
+}: {
+  cards: readonly CounterSpec[];
+  loading: boolean;
+}) {
+  return (
+    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+      {cards.map((card) => (
+        <StatCard
+          key={card.label}
+          icon={card.icon}
+          label={card.label}
+          value={loading ? '...' : card.value.toLocaleString('en-IN')}
+          tint={card.tint}
+        />
+      ))}
     </div>
   );
 }

@@ -11,7 +11,6 @@ import {
   Heart,
   Image as ImageIcon,
   Link2,
-  Loader2,
   MapPin,
   MessageCircle,
   Play,
@@ -27,20 +26,24 @@ import {
   XCircle,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import { searchKey } from './adminList';
 import {
   ActionButton,
   AdminDialog,
-  AdminListArea,
-  AdminListFooter,
+  AdminListSection,
+  Chip,
+  DetailLoading,
   DialogCloseButton,
   InfoRow,
+  ListFilters,
   MetricTile,
-  SearchField,
   StatCard,
   type Tint,
+  ViewButton,
+  AdminHeadPanel,
+  CounterRow,
 } from './AdminListKit';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
 import {
@@ -117,36 +120,24 @@ export default function Posts() {
         <CounterCards list={list} />
         <PeriodBar period={period} onChoose={choosePeriod} />
         <TopCards list={list} />
-        <section
-          aria-label="Post list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <ListFilters search={search} onSearch={setSearch} status={status} onStatus={setStatus} />
-          <div
-            className="hidden grid-cols-[minmax(0,2.2fr)_minmax(0,1fr)_minmax(0,1.2fr)_auto] gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid"
-            aria-hidden="true"
-          >
-            <span>Post</span>
-            <span>Status</span>
-            <span>Meta</span>
-            <span>Action</span>
-          </div>
-          <AdminListArea list={list} emptyHint="Try changing your search keyword or status filter.">
-            {(rows) => (
-              <ul className="divide-y divide-line">
-                {rows.map((post, index) => (
-                  <PostRow
-                    key={post._id ?? `row-${index}`}
-                    post={post}
-                    busy={list.detail.busyRowId !== null && list.detail.busyRowId === post._id}
-                    onView={() => void list.detail.openRow(post)}
-                  />
-                ))}
-              </ul>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+        <AdminListSection
+          label="Post list"
+          list={list}
+          filters={
+            <ListFilters
+              searchLabel="Search posts"
+              placeholder="Search by content, author, username"
+              search={search}
+              onSearch={setSearch}
+              status={status}
+              onStatus={setStatus}
+              states={POST_STATES}
+            />
+          }
+          columns="grid-cols-[minmax(0,2.2fr)_minmax(0,1fr)_minmax(0,1.2fr)_auto]"
+          heads={['Post', 'Status', 'Meta', 'Action']}
+          renderRow={(post, view) => <PostRow post={post} {...view} />}
+        />
       </div>
       {list.detail.open && <PostDetailModal list={list} />}
     </AdminFrame>
@@ -156,40 +147,32 @@ export default function Posts() {
 function HeadPanel({ list }: { list: PostList }) {
   const busy = list.loading || list.countersLoading;
   return (
-    <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 sm:flex-row sm:items-center sm:justify-between">
-      <div>
-        <span className="inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
-          <ShieldCheck size={14} aria-hidden="true" />
-          Content Moderation
-        </span>
-        <h2 className="mt-2 text-2xl font-bold">Manage Posts</h2>
-        <p className="mt-1 text-sm text-ink-muted">
-          Review user posts, moderate content visibility, and manage featured posts from one place.
-        </p>
-      </div>
+    <AdminHeadPanel
+      icon={ShieldCheck}
+      badge="Content Moderation"
+      title="Manage Posts"
+      line="Review user posts, moderate content visibility, and manage featured posts from one place."
+    >
       <button type="button" className="btn-secondary" onClick={list.reload} disabled={busy}>
         <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
         Refresh
       </button>
-    </section>
+    </AdminHeadPanel>
   );
 }
 
 function CounterCards({ list }: { list: PostList }) {
-  const value = (number: number) => (list.countersLoading ? '...' : countText(number));
   const { counters } = list;
   return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      <StatCard icon={FileText} label="Total Posts" value={value(counters.total)} tint="brand" />
-      <StatCard
-        icon={CheckCircle2}
-        label="Approved"
-        value={value(counters.approved)}
-        tint="green"
-      />
-      <StatCard icon={Star} label="Featured" value={value(counters.featured)} tint="amber" />
-      <StatCard icon={EyeOff} label="Hidden" value={value(counters.hidden)} tint="grey" />
-    </div>
+    <CounterRow
+      loading={list.countersLoading}
+      cards={[
+        { icon: FileText, label: 'Total Posts', value: counters.total, tint: 'brand' },
+        { icon: CheckCircle2, label: 'Approved', value: counters.approved, tint: 'green' },
+        { icon: Star, label: 'Featured', value: counters.featured, tint: 'amber' },
+        { icon: EyeOff, label: 'Hidden', value: counters.hidden, tint: 'grey' },
+      ]}
+    />
   );
 }
 
@@ -246,63 +229,12 @@ function TopCards({ list }: { list: PostList }) {
   );
 }
 
-function ListFilters({
-  search,
-  onSearch,
-  status,
-  onStatus,
-}: {
-  search: string;
-  onSearch: (text: string) => void;
-  status: string;
-  onStatus: (status: string) => void;
-}) {
-  const statusId = useId();
-  return (
-    <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-      <SearchField
-        label="Search posts"
-        value={search}
-        onChange={onSearch}
-        placeholder="Search by content, author, username"
-        className="flex-1"
-      />
-      <label htmlFor={statusId} className="sr-only">
-        Status
-      </label>
-      <select
-        id={statusId}
-        value={status}
-        onChange={(event) => onStatus(event.target.value)}
-        className="rounded-xl border border-line bg-surface px-3 py-2 text-sm"
-      >
-        <option value="All">All Status</option>
-        {POST_STATES.map((state) => (
-          <option key={state} value={state}>
-            {state}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
-}
-
 const STATE_CHIP: Record<PostModerationState, string> = {
   Approved: 'bg-emerald-100 text-emerald-800',
   Pending: 'bg-amber-100 text-amber-900',
   Rejected: 'bg-red-100 text-red-800',
   Hidden: 'bg-stone-200 text-stone-800',
 };
-
-function Chip({ className, children }: { className: string; children: string }) {
-  return (
-    <span
-      className={`inline-flex items-center rounded-full px-2.5 py-0.5 text-xs font-semibold ${className}`}
-    >
-      {children}
-    </span>
-  );
-}
 
 function StateChip({ state }: { state: PostModerationState }) {
   return <Chip className={STATE_CHIP[state]}>{state}</Chip>;
@@ -344,20 +276,7 @@ function PostRow({ post, busy, onView }: { post: Post; busy: boolean; onView: ()
         </p>
       </div>
       <div>
-        <button
-          type="button"
-          onClick={onView}
-          disabled={busy}
-          className="btn-secondary px-4 py-2 text-sm"
-          aria-label={`View ${postDisplayTitle(post, 48)}`}
-        >
-          {busy ? (
-            <Loader2 size={16} className="animate-spin" aria-hidden="true" />
-          ) : (
-            <Eye size={16} aria-hidden="true" />
-          )}
-          View
-        </button>
+        <ViewButton name={postDisplayTitle(post, 48)} busy={busy} onClick={onView} />
       </div>
     </li>
   );
@@ -458,10 +377,7 @@ function PostDetailModal({ list }: { list: PostList }) {
 
       <div className="min-h-0 flex-1 overflow-y-auto p-5">
         {loading ? (
-          <div className="flex flex-col items-center gap-3 py-16 text-ink-muted" role="status">
-            <Loader2 size={28} className="animate-spin text-brand-strong" aria-hidden="true" />
-            Loading post details...
-          </div>
+          <DetailLoading text="Loading post details..." />
         ) : !post ? (
           <p className="py-16 text-center text-ink-muted">No post selected.</p>
         ) : (

@@ -71,17 +71,7 @@ export const authorHandle = (post: Post) => {
 export const authorId = (post: Post) => text(post.author?._id) || '—';
 export const postLocation = (post: Post) => geoPointText(post.location) ?? '—';
 
-export function postDate(value: unknown): string {
-  if (typeof value !== 'string' || !value) return '—';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
-}
-
-export function countText(value: unknown): string {
-  const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return number.toLocaleString('en-IN');
-}
+export { countText, shortDate as postDate } from './adminFormat';
 
 /** A picture or video address of a post, only ever an http(s) one. */
 export function postMediaAddress(raw: unknown): string | null {

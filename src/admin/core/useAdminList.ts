@@ -301,15 +301,16 @@ export function useAdminList<Row extends Identified, Counters>(
     [selected, reload, log, openRow],
   );
 
-  const deleteSelected = useCallback(
-    async (question: string, target: Row | null = selected) => {
+  // Screens delete from the detail dialog or straight from a row; the page rule is the same.
+  const deleteRow = useCallback(
+    async (row: Row, question: string) => {
       const { deleteRecord } = latest.current;
-      if (!target || running.current || !deleteRecord || variant.deletion === 'none') return;
+      if (running.current || !deleteRecord || variant.deletion === 'none') return;
       if (!window.confirm(question)) return;
       running.current = true;
       setActionBusy(true);
       try {
-        await deleteRecord(target);
+        await deleteRecord(row);
         if (!mounted.current) return;
         setSelected(null);
         setDetailOpen(false);
@@ -328,7 +329,14 @@ export function useAdminList<Row extends Identified, Counters>(
       }
       if (mounted.current) setActionBusy(false);
     },
-    [selected, variant, rows.length, shown.length, page, reload, log, thing],
+    [variant, rows.length, shown.length, page, reload, log, thing],
+  );
+
+  const deleteSelected = useCallback(
+    async (question: string) => {
+      if (selected) await deleteRow(selected, question);
+    },
+    [selected, deleteRow],
   );
 
   return {
@@ -359,6 +367,7 @@ export function useAdminList<Row extends Identified, Counters>(
     actingId,
     runAction,
     deleteSelected,
+    deleteRow,
   };
 }
 

@@ -218,7 +218,7 @@ function decide(list: DonationList, decision: Decision, donation: Donation) {
 
 function remove(list: DonationList, donation: Donation) {
   const name = text(donation.receiptNumber) || text(donation._id);
-  void list.deleteSelected(`Delete donation #${name}? This cannot be undone.`, donation);
+  void list.deleteRow(donation, `Delete donation #${name}? This cannot be undone.`);
 }
 
 function DonationRow({ donation, list }: { donation: Donation; list: DonationList }) {

@@ -272,7 +272,7 @@ function LibraryRow({
           label={`Delete ${title}`}
           disabled={acting || list.actionBusy || !item._id}
           onClick={() =>
-            void list.deleteSelected(`Delete "${text(item.title)}"? This cannot be undone.`, item)
+            void list.deleteRow(item, `Delete "${text(item.title)}"? This cannot be undone.`)
           }
           className={COLOURS.delete}
         />

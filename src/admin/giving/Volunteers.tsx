@@ -198,7 +198,7 @@ function verify(list: VolunteerList, volunteer: Volunteer) {
 
 function remove(list: VolunteerList, volunteer: Volunteer) {
   const name = text(volunteer.user?.name) || 'this volunteer';
-  void list.deleteSelected(`Delete ${name}'s volunteer profile? This cannot be undone.`, volunteer);
+  void list.deleteRow(volunteer, `Delete ${name}'s volunteer profile? This cannot be undone.`);
 }
 
 function Pills({ volunteer }: { volunteer: Volunteer }) {

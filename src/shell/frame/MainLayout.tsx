@@ -1,10 +1,14 @@
 import { useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useFrameInterstitial } from '../ads/useFrameInterstitial';
+import { useMediaQuery } from '../ui/useMediaQuery';
 import { BottomNav } from './BottomNav';
 import { isChatPath } from './frameLinks';
 import { MainHeader } from './MainHeader';
 import { MainSidebar } from './MainSidebar';
+
+/** Where the sidebar's column starts, the stylesheet's `lg`. */
+export const SIDEBAR_QUERY = '(min-width: 1024px)';
 
 /**
  * The member frame around every member screen: fixed header, the sidebar from 1024 px, the
@@ -17,6 +21,9 @@ export function MainLayout({ children }: { children: ReactNode }) {
   // The chat screen needs the full height: no bottom bar and no room kept for one.
   const onChat = isChatPath(pathname);
   const content = useRef<HTMLElement | null>(null);
+  // The sidebar shows from 1024 px only; on a phone its thirty-odd links were drawn into a
+  // hidden column at every start, the largest share of the frame's first draw.
+  const withSidebar = useMediaQuery(SIDEBAR_QUERY);
 
   return (
     <div className="min-h-dvh bg-page text-ink">
@@ -33,7 +40,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
         Skip to content
       </a>
       <MainHeader />
-      <MainSidebar />
+      {withSidebar && <MainSidebar />}
       <main
         ref={content}
         id="content"

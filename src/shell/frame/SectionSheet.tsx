@@ -1,5 +1,5 @@
 import { ArrowRight } from 'lucide-react';
-import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { Link } from 'react-router';
 import { FRAME_ICONS, isEmphasisedTile, type FrameTile } from './frameLinks';
 
@@ -24,6 +24,7 @@ export function SectionSheet({
 }) {
   const closeRef = useRef<HTMLButtonElement>(null);
   useFocusWhileOpen(open, closeRef);
+  const drawn = useDrawnOnceIdle(open);
   const HeadIcon = FRAME_ICONS.career;
 
   function tap(event: MouseEvent<HTMLAnchorElement>, path: string) {
@@ -80,7 +81,7 @@ export function SectionSheet({
             </button>
           </div>
 
-          {quickItems.length > 0 && (
+          {drawn && quickItems.length > 0 && (
             <section className="mt-5" aria-labelledby="sheet-quick-title">
               <p className="text-[11px] font-semibold uppercase tracking-widest text-brand-strong">
                 Quick Access
@@ -106,49 +107,57 @@ export function SectionSheet({
             </section>
           )}
 
-          <div className="mt-5 flex items-center gap-3" role="separator" aria-label="All Sections">
-            <span className="h-px flex-1 bg-line" />
-            <span
-              className="text-[11px] font-semibold uppercase tracking-widest text-ink-muted"
-              aria-hidden="true"
-            >
-              All Sections
-            </span>
-            <span className="h-px flex-1 bg-line" />
-          </div>
+          {drawn && (
+            <>
+              <div
+                className="mt-5 flex items-center gap-3"
+                role="separator"
+                aria-label="All Sections"
+              >
+                <span className="h-px flex-1 bg-line" />
+                <span
+                  className="text-[11px] font-semibold uppercase tracking-widest text-ink-muted"
+                  aria-hidden="true"
+                >
+                  All Sections
+                </span>
+                <span className="h-px flex-1 bg-line" />
+              </div>
 
-          <ul className="mt-3 grid grid-cols-3 gap-2">
-            {menuItems.map((tile, index) => {
-              const hot = isEmphasisedTile(index, menuItems.length);
-              return (
-                <li key={tile.path}>
-                  <Link
-                    to={tile.path}
-                    onClick={(event) => tap(event, tile.path)}
-                    className="group relative flex h-full flex-col items-center gap-1.5 rounded-2xl border border-line bg-surface p-3 text-center hover:border-brand"
-                  >
-                    {hot && (
-                      <span className="absolute right-1.5 top-1.5 rounded-full bg-red-700 px-1.5 py-0.5 text-[10px] font-bold uppercase text-white">
-                        Hot
-                      </span>
-                    )}
-                    <TileIcon tile={tile} accent={hot} />
-                    <span className="text-sm font-medium">{tile.label}</span>
-                    <span
-                      className="hidden items-center gap-0.5 text-xs font-semibold text-brand-strong group-hover:flex"
-                      aria-hidden="true"
-                    >
-                      Open <ArrowRight size={12} />
-                    </span>
-                  </Link>
-                </li>
-              );
-            })}
-          </ul>
+              <ul className="mt-3 grid grid-cols-3 gap-2">
+                {menuItems.map((tile, index) => {
+                  const hot = isEmphasisedTile(index, menuItems.length);
+                  return (
+                    <li key={tile.path}>
+                      <Link
+                        to={tile.path}
+                        onClick={(event) => tap(event, tile.path)}
+                        className="group relative flex h-full flex-col items-center gap-1.5 rounded-2xl border border-line bg-surface p-3 text-center hover:border-brand"
+                      >
+                        {hot && (
+                          <span className="absolute right-1.5 top-1.5 rounded-full bg-red-700 px-1.5 py-0.5 text-[10px] font-bold uppercase text-white">
+                            Hot
+                          </span>
+                        )}
+                        <TileIcon tile={tile} accent={hot} />
+                        <span className="text-sm font-medium">{tile.label}</span>
+                        <span
+                          className="hidden items-center gap-0.5 text-xs font-semibold text-brand-strong group-hover:flex"
+                          aria-hidden="true"
+                        >
+                          Open <ArrowRight size={12} />
+                        </span>
+                      </Link>
+                    </li>
+                  );
+                })}
+              </ul>
 
-          <p className="mt-5 text-center text-xs text-ink-muted">
-            ✦ Explore the richness of Radadez culture and spirituality
-          </p>
+              <p className="mt-5 text-center text-xs text-ink-muted">
+                ✦ Explore the richness of Radadez culture and spirituality
+              </p>
+            </>
+          )}
         </div>
       </div>
     </>
@@ -173,6 +182,25 @@ function TileIcon({ tile, accent }: { tile: FrameTile; accent: boolean }) {
       <Icon size={22} aria-hidden="true" />
     </span>
   );
+}
+
+/**
+ * True from the first time the sheet opens or the page is idle, whichever comes first. No
+ * first frame shows the closed sheet's thirty-odd tiles, so they are drawn after it.
+ */
+function useDrawnOnceIdle(open: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  // Once drawn the tiles stay, so a sheet closing before the page was idle slides down whole.
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setDrawn(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = window.requestIdleCallback(() => setDrawn(true), { timeout: 2_000 });
+    return () => window.cancelIdleCallback(handle);
+  }, []);
+  return drawn;
 }
 
 /**

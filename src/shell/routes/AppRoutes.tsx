@@ -6,7 +6,6 @@ import {
   useLocation,
   type RouteObject,
 } from 'react-router';
-import { AdminGate } from '../../admin/core/AdminGate';
 import { setAppNavigator } from '../navigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageLoader } from './PageLoader';
@@ -14,6 +13,15 @@ import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
 import { ScreenFailure } from './ScreenFailure';
 import { SCREEN_LOADERS, type ScreenLoader } from './screens';
 import { TokenGuard } from './TokenGuard';
+
+/**
+ * The gate reads the store through the shell's public surface, which would pull the whole
+ * member frame into the first download of every page; it loads with the first admin path.
+ */
+export const loadAdminGate = () =>
+  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => ({ default: gate }));
+
+const AdminGate = lazy(loadAdminGate);
 
 /**
  * One lazy component per module, so a module that serves two paths (a course with and
@@ -39,12 +47,16 @@ export function buildRoutes(
   loaders: Partial<Record<ScreenName, ScreenLoader>> = SCREEN_LOADERS,
 ): RouteObject[] {
   const screenFor = lazyScreens(loaders);
-  const children = table.map(({ path, screen, access }): RouteObject => {
+  const children = table.map((row): RouteObject => {
+    const { path, screen, access } = row;
     const Screen = screenFor(screen);
-    if (access === 'open') return { path, element: <Screen /> };
+    // The row rides along so start-up can tell from the router's own match which screen opens.
+    const handle: RouteRow = row;
+    if (access === 'open') return { path, handle, element: <Screen /> };
     if (access === 'guard')
       return {
         path,
+        handle,
         element: (
           <TokenGuard>
             <Screen />
@@ -54,6 +66,7 @@ export function buildRoutes(
     if (access === 'guard+admin')
       return {
         path,
+        handle,
         element: (
           <TokenGuard>
             <AdminGate>
@@ -64,6 +77,7 @@ export function buildRoutes(
       };
     return {
       path,
+      handle,
       element: (
         <TokenGuard>
           <ErrorBoundary>
@@ -93,11 +107,18 @@ function RouterFrame() {
   );
 }
 
-let router: ReturnType<typeof createBrowserRouter> | null = null;
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+let router: AppRouter | null = null;
+
+/** The page's one router, made on first use: start-up reads its first match before any draw. */
+export function getAppRouter(): AppRouter {
+  router ??= createBrowserRouter(buildRoutes());
+  return router;
+}
 
 export function AppRoutes() {
-  router ??= createBrowserRouter(buildRoutes());
-  const current = router;
+  const current = getAppRouter();
   useEffect(() => {
     setAppNavigator((path, options) => void current.navigate(path, options));
     return () => setAppNavigator(null);

@@ -34,7 +34,12 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   CareerDetail: () => import('../../learning/CareerDetail'),
   CareerAssessment: () => import('../../learning/CareerAssessment'),
   MockTests: () => import('../../learning/MockTests'),
+  AdminDashboard: () => import('../../admin/core/AdminDashboard'),
+  AdminAnalytics: () => import('../../admin/core/AdminAnalytics'),
+  Users: () => import('../../admin/core/Users'),
   Posts: () => import('../../admin/core/Posts'),
+  PushMessage: () => import('../../admin/core/PushMessage'),
+  Reports: () => import('../../admin/core/Reports'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   Donations: () => import('../../admin/giving/Donations'),
   MembershipAdmin: () => import('../../admin/giving/MembershipAdmin'),
@@ -42,6 +47,12 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminSevaRequests: () => import('../../admin/giving/seva/SevaRequests'),
   LibraryAdmin: () => import('../../admin/giving/LibraryAdmin'),
   AdminEmergencyAlerts: () => import('../../admin/giving/AdminEmergencyAlerts'),
+  AdminSettings: () => import('../../admin/core/AdminSettings'),
+  AdminEmail: () => import('../../admin/core/AdminEmail'),
+  AdminCareerDashboard: () => import('../../admin/career-catalogue/AdminCareerDashboard'),
+  AdminCareerCategories: () => import('../../admin/career-catalogue/AdminCareerCategories'),
+  AdminCareerCareers: () => import('../../admin/career-catalogue/AdminCareerCareers'),
+  AdminCareerColleges: () => import('../../admin/career-catalogue/AdminCareerColleges'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
@@ -49,5 +60,25 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AstroChatPage: () => import('../../knowledge/AstroChatPage'),
   GodsPage: () => import('../../knowledge/GodsPage'),
   HeritagePage: () => import('../../knowledge/HeritagePage'),
+  Chat: () => import('../../messaging/Chat'),
+  MessageList: () => import('../../messaging/MessageList'),
   AccessRestricted404: () => import('../AccessRestricted404'),
+};
+
+/** A GET request a screen makes as soon as it is drawn, exactly as it makes it. */
+export interface FirstRequest {
+  url: string;
+  params?: Record<string, string | number>;
+}
+
+/**
+ * What a screen asks for first, so that a page opening on it can ask at start-up, alongside
+ * the screen's module. Keep each line in step with the screen's own request: one that differs
+ * is simply sent twice.
+ */
+export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstRequest[]>> = {
+  Feed: [{ url: '/posts/feed', params: { page: 1 } }, { url: '/stories/feed' }],
+  // The own record is asked for by start-up itself, which would take this reply first.
+  Profile: [{ url: '/posts/my-posts' }],
+  Reels: [{ url: '/reels/feed' }],
 };

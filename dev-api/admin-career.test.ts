@@ -1,0 +1,116 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CATEGORY_IDS } from './careers-seed.ts';
+import { DEMO_EMAILS } from './seed.ts';
+import { createApi } from './server.ts';
+
+const PASSWORD = 'unit-test-password';
+let app: FastifyInstance;
+const tokens = {} as Record<'member' | 'admin', string>;
+
+async function call(options: InjectOptions & { token?: string }) {
+  const { token = tokens.admin, ...rest } = options;
+  const response = await app.inject({
+    ...rest,
+    headers: { ...rest.headers, authorization: `Bearer ${token}` },
+  });
+  return { status: response.statusCode, body: response.json() };
+}
+
+beforeAll(async () => {
+  app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
+  for (const key of ['member', 'admin'] as const) {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: DEMO_EMAILS[key], password: PASSWORD },
+    });
+    tokens[key] = reply.json().data.accessToken;
+  }
+});
+
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+const base = '/api/admin/career';
+
+describe('career catalogue for administrators', () => {
+  it.each([
+    ['GET', `${base}/categories`],
+    ['GET', `${base}/careers?limit=200`],
+    ['DELETE', `${base}/categories/${CATEGORY_IDS.technology}`],
+  ])('refuses a member %s %s', async (method, url) => {
+    const reply = await call({ method: method as 'GET', url, token: tokens.member });
+    expect(reply).toEqual({
+      status: 403,
+      body: { success: false, message: 'Admin access required' },
+    });
+  });
+
+  it('lists categories flat with parents as summaries; a new one reaches members', async () => {
+    const list = await call({ url: `${base}/categories` });
+    const media = list.body.data.flat.find((c: { _id: string }) => c._id === CATEGORY_IDS.media);
+    expect(media.parent).toEqual({ _id: CATEGORY_IDS.creative, name: 'Arts & Design' });
+
+    const created = await call({
+      method: 'POST',
+      url: `${base}/categories`,
+      payload: { name: 'Lamps', slug: 'lamps', icon: '🪔', parent: '', order: 9, status: 'active' },
+    });
+    expect(created.status).toBe(201);
+    const members = await call({ url: '/api/career/categories', token: tokens.member });
+    expect(members.body.data.flat.map((c: { slug: string }) => c.slug)).toContain('lamps');
+  });
+
+  it.each([
+    ['a taken slug', { slug: 'technology' }, 409],
+    ['its own parent', { parent: CATEGORY_IDS.creative }, 400],
+    ['a parent below itself', { parent: CATEGORY_IDS.media }, 400],
+    ['an unknown parent', { parent: '6650a1f2c3d4e5f690ffffff' }, 404],
+  ])('refuses a category edit to %s', async (_, change, status) => {
+    const reply = await call({
+      method: 'PUT',
+      url: `${base}/categories/${CATEGORY_IDS.creative}`,
+      payload: change,
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.body.success).toBe(false);
+  });
+
+  it('pages and filters careers, serves 200 whole, and keeps reserved and taken slugs out', async () => {
+    const page = await call({ url: `${base}/careers?page=1&limit=5&search=DESIGN` });
+    expect(page.body.data.length).toBeGreaterThan(0);
+    expect(page.body.pagination).toMatchObject({ page: 1, limit: 5 });
+    const whole = await call({ url: `${base}/careers?limit=200` });
+    expect(whole.body.pagination.limit).toBe(200);
+
+    for (const [slug, status] of [
+      ['mock-tests', 400],
+      ['assessment', 400],
+      ['software-engineer', 409],
+    ] as const) {
+      const reply = await call({
+        method: 'POST',
+        url: `${base}/careers`,
+        payload: { title: 'X', slug, category: '' },
+      });
+      expect(reply.status).toBe(status);
+    }
+  });
+});
+
+describe('career dashboard', () => {
+  it('counts the kept stores and groups courses by status', async () => {
+    const { body } = await call({ url: `${base}/dashboard` });
+    expect(body.data.counts).toMatchObject({ colleges: 45 });
+    const total = body.data.coursesByStatus.reduce(
+      (sum: number, entry: { count: number }) => sum + entry.count,
+      0,
+    );
+    expect(total).toBe(body.data.counts.courses);
+  });
+});

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MEMBER_IDS } from './seed.ts';
+import { signToken } from './security.ts';
+import { createApi } from './server.ts';
+
+const SECRET = 'admin-push-test-secret';
+let app: FastifyInstance;
+const admin = signToken(MEMBER_IDS.admin, SECRET);
+const member = signToken(MEMBER_IDS.member, SECRET);
+
+async function call(options: InjectOptions & { token?: string }) {
+  const { token = admin, ...rest } = options;
+  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
+  return { status: response.statusCode, body: response.json() };
+}
+
+const form = (fields: Record<string, string> = {}) => ({
+  audience: 'All Users',
+  platform: 'All',
+  language: 'All',
+  priority: 'Normal',
+  userSearch: '',
+  state: '',
+  district: '',
+  temple: '',
+  title: 'Aarti at six',
+  message: 'Join the evening aarti.',
+  ctaText: '',
+  deepLink: '',
+  imageUrl: '',
+  deliveryType: 'Send Now',
+  scheduledAt: '',
+  ...fields,
+});
+
+beforeAll(async () => {
+  app = await createApi({ testControls: true, quiet: true, tokenSecret: SECRET });
+});
+beforeEach(() => app.vellora.reset());
+afterAll(() => app.close());
+
+describe('admin push campaigns', () => {
+  it.each([
+    ['GET', '/api/admin/push-message/campaigns'],
+    ['GET', '/api/admin/push-message/audience-count'],
+    ['POST', '/api/admin/push-message/send'],
+  ] as const)('refuses %s %s to a member', async (method, url) => {
+    const { status } = await call({ method, url, token: member, payload: form() });
+    expect(status).toBe(403);
+    expect((await call({ url: '/api/admin/push-message/campaigns' })).body.total).toBe(4);
+  });
+
+  it('lists at the top level, seeded per status, and searches', async () => {
+    const all = await call({ url: '/api/admin/push-message/campaigns?page=1&limit=20' });
+    expect(Object.keys(all.body).sort()).toEqual(['campaigns', 'page', 'success', 'total']);
+    expect(new Set(all.body.campaigns.map((c: { status: string }) => c.status))).toEqual(
+      new Set(['Sent', 'Scheduled', 'Draft']),
+    );
+    const found = await call({ url: '/api/admin/push-message/campaigns?search=VOLUNTEER' });
+    expect(found.body.campaigns.map((c: { title: string }) => c.title)).toEqual([
+      'Annadanam volunteers needed',
+    ]);
+  });
+
+  it('counts the reach from the members', async () => {
+    const count = async (query: Record<string, string>) =>
+      (
+        await call({
+          url: `/api/admin/push-message/audience-count?${new URLSearchParams(form(query))}`,
+        })
+      ).body.count;
+    expect(await count({})).toBe(8);
+    expect(await count({ state: ' west bengal ' })).toBe(2);
+    expect(await count({ audience: 'Volunteers' })).toBe(1);
+    expect(await count({ userSearch: 'member@example.com' })).toBe(1);
+  });
+
+  it.each<[string, Record<string, string>, number, string | undefined]>([
+    ['a send', { title: '  Aarti  ' }, 200, 'Sent'],
+    [
+      'a schedule',
+      { deliveryType: 'Schedule', scheduledAt: '2027-03-01T13:00:00.000Z' },
+      200,
+      'Scheduled',
+    ],
+    [
+      'a schedule without zone',
+      { deliveryType: 'Schedule', scheduledAt: '2027-03-01T18:30' },
+      400,
+      undefined,
+    ],
+    ['a title of spaces', { title: '   ' }, 400, undefined],
+    ['a title of 81', { title: 'a'.repeat(81) }, 400, undefined],
+    ['a message of 241', { message: 'a'.repeat(241) }, 400, undefined],
+    ['an unknown audience', { audience: 'Everyone' }, 400, undefined],
+  ])('records %s', async (_, fields, status, recorded) => {
+    const sent = await call({
+      method: 'POST',
+      url: '/api/admin/push-message/send',
+      payload: form(fields),
+    });
+    expect(sent.status).toBe(status);
+    const list = await call({ url: '/api/admin/push-message/campaigns' });
+    expect(list.body.total).toBe(recorded ? 5 : 4);
+    if (recorded) expect(list.body.campaigns[0]).toMatchObject({ status: recorded });
+  });
+});

@@ -1,0 +1,101 @@
+// Demo records behind the admin console's figures that no other family keeps (temples, events,
+// check-ins), plus the stored upload servers and the sent e-mail campaigns. Times count back from the same
+// seeded "now" as the feed, so the 30-day charts have something to show.
+import { MEMBER_IDS } from './seed.ts';
+
+const SEEDED_NOW = Date.UTC(2026, 11, 31, 12);
+const daysAgo = (days: number, hour = 0) =>
+  new Date(SEEDED_NOW - days * 86_400_000 + hour * 3_600_000).toISOString();
+
+const m = MEMBER_IDS;
+
+export const TEMPLES_COLLECTION = 'temples';
+export const EVENTS_COLLECTION = 'events';
+export const CHECKINS_COLLECTION = 'temple-checkins';
+
+export const SEED_TEMPLES: readonly Record<string, unknown>[] = [
+  { name: 'Dakshineswar Kali Temple', state: 'West Bengal', createdAt: daysAgo(200) },
+  { name: 'Kalighat Kali Temple', state: 'West Bengal', createdAt: daysAgo(150) },
+  { name: 'Birla Mandir', state: 'West Bengal', createdAt: daysAgo(90) },
+  { name: 'Kashi Vishwanath', state: 'Uttar Pradesh', createdAt: daysAgo(20) },
+];
+
+export const SEED_EVENTS: readonly Record<string, unknown>[] = [
+  { title: 'Kali Puja night aarti', registrations: 84, capacity: 150, createdAt: daysAgo(25) },
+  { title: 'Gita study circle', registrations: 22, capacity: 30, createdAt: daysAgo(12) },
+  { title: 'Seva camp at Howrah', registrations: 41, capacity: 60, createdAt: daysAgo(3) },
+];
+
+export const SEED_CHECKINS: readonly Record<string, unknown>[] = [
+  { user: m.member, createdAt: daysAgo(0, -2) },
+  { user: m.sita, createdAt: daysAgo(0, -4) },
+  { user: m.vikram, createdAt: daysAgo(1) },
+  { user: m.member, createdAt: daysAgo(3) },
+  { user: m.lakshmi, createdAt: daysAgo(8) },
+  { user: m.volunteer, createdAt: daysAgo(15) },
+];
+
+export const SETTINGS_COLLECTION = 'admin-settings';
+
+// Demo credentials of demo servers that do not exist; the connection tests never dial out.
+export const SEED_SETTINGS: readonly Record<string, unknown>[] = [
+  { key: 'site_name', value: 'Vellora' },
+  { key: 'storage_type', value: 'ftp_0' },
+  {
+    key: 'ftp_servers',
+    value: [
+      {
+        type: 'ftp',
+        name: 'Kolkata FTP CDN',
+        cdn_url: 'https://cdn.vellora.example',
+        host: 'ftp.vellora.example',
+        port: '21',
+        user: 'vellora_media',
+        password: 'demo-ftp-password',
+      },
+      {
+        type: 's3',
+        name: 'Media Bucket',
+        cdn_url: 'https://media.vellora.example',
+        bucket: 'vellora-media',
+        region: 'ap-south-1',
+        accessKeyId: 'AKIADEMOVELLORA',
+        secretAccessKey: 'demo-s3-secret-key',
+      },
+    ],
+  },
+];
+
+export const CAMPAIGNS_COLLECTION = 'email-campaigns';
+
+const CAMPAIGN_TOPICS = [
+  'Diwali celebration at the temple',
+  'Monthly annadanam seva',
+  'Gita study circle resumes',
+  'Blood donation camp',
+  'Kali Puja volunteers needed',
+  'New temple timings',
+  'Thank you for your donations',
+  'Weekly satsang update',
+];
+const CAMPAIGN_AUDIENCES = ['All Users', 'Active Users', 'Volunteers', 'Donors'];
+
+/** 85 sent campaigns, newest first, so the history runs to five pages of 20. */
+export const SEED_CAMPAIGNS: readonly Record<string, unknown>[] = Array.from(
+  { length: 85 },
+  (_, index) => {
+    const recipients = 40 + ((index * 37) % 160);
+    const failed = index % 11 === 5;
+    const delivered = failed ? 0 : Math.round(recipients * (0.4 + ((index * 13) % 60) / 100));
+    return {
+      subject: `${CAMPAIGN_TOPICS[index % CAMPAIGN_TOPICS.length]} #${85 - index}`,
+      body: `Namaste,\n\nAn update from the Vellora community (campaign ${85 - index}).\n\nJai Shri Ram`,
+      audience: CAMPAIGN_AUDIENCES[index % CAMPAIGN_AUDIENCES.length],
+      status: failed ? 'Failed' : index === 2 ? 'Queued' : 'Sent',
+      recipientCount: recipients,
+      deliveredCount: Math.min(delivered, recipients),
+      sentAt: daysAgo(index * 0.5, 4),
+      createdAt: daysAgo(index * 0.5, 4),
+    };
+  },
+);

@@ -1,0 +1,152 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_EMAILS, MEMBER_IDS } from './seed.ts';
+import { signToken } from './security.ts';
+import { createApi } from './server.ts';
+
+const SECRET = 'admin-users-test-secret';
+const PASSWORD = 'admin-users-test-password';
+let app: FastifyInstance;
+const tokens = {
+  member: signToken(MEMBER_IDS.member, SECRET),
+  admin: signToken(MEMBER_IDS.admin, SECRET),
+  superAdmin: signToken(MEMBER_IDS.superAdmin, SECRET),
+};
+
+async function call(options: InjectOptions & { token?: string }) {
+  const { token = tokens.admin, ...rest } = options;
+  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
+  return { status: response.statusCode, body: response.json() };
+}
+
+const user = (id: string) => `/api/admin/users/${id}`;
+
+beforeAll(async () => {
+  app = await createApi({
+    testControls: true,
+    quiet: true,
+    tokenSecret: SECRET,
+    demoPassword: PASSWORD,
+  });
+});
+beforeEach(() => app.vellora.reset());
+afterAll(() => app.close());
+
+describe('admin users', () => {
+  it.each([
+    ['GET', '/api/admin/users'],
+    ['GET', '/api/admin/users/stats'],
+    ['GET', user(MEMBER_IDS.sita)],
+    ['PUT', `${user(MEMBER_IDS.sita)}/block`],
+    ['PUT', `${user(MEMBER_IDS.sita)}/role`],
+    ['DELETE', user(MEMBER_IDS.sita)],
+  ] as const)('refuses %s %s to a member', async (method, url) => {
+    const { status } = await call({
+      method,
+      url,
+      token: tokens.member,
+      payload: { role: 'admin' },
+    });
+    expect(status).toBe(403);
+    expect(app.vellora.store.findMember(MEMBER_IDS.sita)).toMatchObject({
+      role: 'user',
+      isBlocked: false,
+    });
+  });
+
+  it('pages the members with their contact fields, and counts them', async () => {
+    const { body } = await call({ url: '/api/admin/users?page=2&limit=3' });
+    expect(body.pagination).toEqual({ page: 2, limit: 3, total: 8, pages: 3 });
+    expect(body.data).toHaveLength(3);
+    expect(Object.keys(body.data[0]).sort()).toEqual(
+      [
+        '_id',
+        'avatar',
+        'createdAt',
+        'email',
+        'isBlocked',
+        'isVerified',
+        'level',
+        'location',
+        'mobile',
+        'name',
+        'role',
+        'username',
+      ].sort(),
+    );
+    const stats = await call({ url: '/api/admin/users/stats' });
+    expect(stats.body.data).toEqual({ total: 8, verified: 6, blocked: 0, volunteers: 3 });
+  });
+
+  it('leaves "/admin/users/list" to the chat pickers’ own route', async () => {
+    for (const token of [tokens.admin, tokens.member]) {
+      const { status, body } = await call({ url: '/api/admin/users/list', token });
+      expect(status).toBe(200);
+      expect(body.data?.user).toBeUndefined();
+    }
+  });
+
+  it('answers the four actions with the changed member', async () => {
+    const id = MEMBER_IDS.sita;
+    expect(
+      (await call({ method: 'PUT', url: `${user(id)}/verify` })).body.data.user.isVerified,
+    ).toBe(true);
+    expect((await call({ method: 'PUT', url: `${user(id)}/block` })).body.data.user.isBlocked).toBe(
+      true,
+    );
+    expect(
+      (await call({ method: 'PUT', url: `${user(id)}/unblock` })).body.data.user.isBlocked,
+    ).toBe(false);
+    const role = await call({
+      method: 'PUT',
+      url: `${user(id)}/role`,
+      payload: { role: 'volunteer' },
+    });
+    expect(role.body.data.user.role).toBe('volunteer');
+  });
+
+  it.each([
+    ['a role outside the four', tokens.superAdmin, MEMBER_IDS.sita, { role: 'owner' }, 400],
+    ['an admin granting super admin', tokens.admin, MEMBER_IDS.sita, { role: 'super_admin' }, 403],
+    ['an admin demoting a super admin', tokens.admin, MEMBER_IDS.superAdmin, { role: 'user' }, 403],
+    [
+      'a super admin granting super admin',
+      tokens.superAdmin,
+      MEMBER_IDS.sita,
+      { role: 'super_admin' },
+      200,
+    ],
+  ])('role change: %s', async (_, token, id, payload, status) => {
+    const answer = await call({ method: 'PUT', url: `${user(id)}/role`, token, payload });
+    expect(answer.status).toBe(status);
+  });
+
+  it('keeps a super admin out of a plain admin’s reach', async () => {
+    for (const [method, url] of [
+      ['PUT', `${user(MEMBER_IDS.superAdmin)}/block`],
+      ['DELETE', user(MEMBER_IDS.superAdmin)],
+    ] as const) {
+      expect((await call({ method, url })).status).toBe(403);
+    }
+    expect(app.vellora.store.findMember(MEMBER_IDS.superAdmin)?.isBlocked).toBe(false);
+  });
+
+  it('refuses a blocked member at sign-in and forgets a deleted one', async () => {
+    const signIn = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: DEMO_EMAILS.member, password: PASSWORD },
+      });
+    expect((await signIn()).statusCode).toBe(200);
+    await call({ method: 'PUT', url: `${user(MEMBER_IDS.member)}/block` });
+    const refused = await signIn();
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json()).toEqual({ success: false, message: 'Your account has been blocked' });
+
+    await call({ method: 'DELETE', url: user(MEMBER_IDS.member) });
+    expect((await call({ url: user(MEMBER_IDS.member) })).status).toBe(404);
+    expect((await call({ url: '/api/auth/profile', token: tokens.member })).status).toBe(401);
+  });
+});

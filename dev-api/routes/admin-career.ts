@@ -1,0 +1,262 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, actingMember, bodyFields, isAdmin, isRecord, ok } from '../http.ts';
+import type { Member } from '../seed.ts';
+import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
+import { SEED_COLLEGES } from '../colleges-seed.ts';
+import { registerCollection } from '../collection.ts';
+import {
+  ASSESSMENTS_COLLECTION,
+  CAREERS_COLLECTION,
+  CATEGORIES_COLLECTION,
+  COURSES_COLLECTION,
+} from './careers.ts';
+
+const DEFAULT_LIMIT = 20;
+const MAX_LIMIT = 100;
+/** Pickers ask for one long list; that size comes whole, past the usual cap. */
+const WHOLE_LIST_LIMIT = 200;
+
+/** Member routes own these paths, so a career with such a slug could never be opened. */
+const RESERVED_CAREER_SLUGS = new Set(['assessment', 'mock-tests']);
+
+const SERVER_FIELDS = ['_id', 'createdAt', 'updatedAt'];
+
+/** Refused here as well as by the /admin hook, so the rule holds wherever the routes move. */
+function adminOnly(request: FastifyRequest): Member {
+  const member = actingMember(request);
+  if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
+  return member;
+}
+
+function positiveInteger(value: unknown, fallback: number): number {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const number = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
+}
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function writable(body: unknown): Record<string, unknown> {
+  if (!isRecord(body)) throw new ApiError(400, 'Request body must be a JSON object');
+  const fields = { ...bodyFields(body) };
+  for (const field of SERVER_FIELDS) delete fields[field];
+  return fields;
+}
+
+function requireText(fields: Record<string, unknown>, names: string[], message: string) {
+  if (names.some((name) => typeof fields[name] !== 'string' || !fields[name].trim())) {
+    throw new ApiError(400, message);
+  }
+}
+
+/**
+ * The catalogue as administrators keep it: the same stores the member screens read, so an
+ * admin's change shows to members at once.
+ */
+export function adminCareerRoutes(app: FastifyInstance): void {
+  const { store } = app.vellora;
+  const categories = () => store.collection(CATEGORIES_COLLECTION);
+  const careers = () => store.collection(CAREERS_COLLECTION);
+
+  function findIn(docs: CollectionDoc[], id: string, noun: string): CollectionDoc {
+    const doc = ID_PATTERN.test(id) ? docs.find((item) => item._id === id) : undefined;
+    if (!doc) throw new ApiError(404, `${noun} not found`);
+    return doc;
+  }
+
+  function categorySummary(id: unknown) {
+    if (typeof id !== 'string' || !id) return id ?? null;
+    const category = categories().find((doc) => doc._id === id);
+    return category ? { _id: category._id, name: category.name } : id;
+  }
+
+  const adminCategory = (doc: CollectionDoc) => ({ ...doc, parent: categorySummary(doc.parent) });
+  const adminCareer = (doc: CollectionDoc) => ({ ...doc, category: categorySummary(doc.category) });
+
+  function checkSlug(docs: CollectionDoc[], slug: unknown, self: string | null, noun: string) {
+    if (typeof slug !== 'string') return;
+    if (docs.some((doc) => doc.slug === slug && doc._id !== self)) {
+      throw new ApiError(409, `A ${noun} with this slug already exists`);
+    }
+  }
+
+  /** A parent must exist and must not sit at or below the category itself. */
+  function checkParent(parent: unknown, self: string | null) {
+    if (parent === undefined || parent === '' || parent === null) return;
+    if (typeof parent !== 'string') throw new ApiError(400, 'Parent must be a category id');
+    findIn(categories(), parent, 'Parent category');
+    const seen = new Set<string>();
+    for (let id: unknown = parent; typeof id === 'string' && id && !seen.has(id);) {
+      if (id === self) throw new ApiError(400, 'A category cannot sit below itself');
+      seen.add(id);
+      id = categories().find((doc) => doc._id === id)?.parent;
+    }
+  }
+
+  function checkCategory(category: unknown) {
+    if (category === undefined || category === '' || category === null) return;
+    if (typeof category !== 'string') throw new ApiError(400, 'Category must be a category id');
+    findIn(categories(), category, 'Category');
+  }
+
+  function checkCareerSlug(slug: unknown) {
+    if (typeof slug === 'string' && RESERVED_CAREER_SLUGS.has(slug.trim().toLowerCase())) {
+      throw new ApiError(400, 'This slug is reserved; choose another');
+    }
+  }
+
+  registerCollection(app, {
+    name: 'colleges',
+    basePath: '/admin/career/colleges',
+    seed: SEED_COLLEGES,
+    access: 'admin',
+    searchFields: ['name'],
+    defaults: { type: 'other', status: 'active', rating: 0 },
+  });
+
+  // Counts over the stores kept so far; the kinds later screens bring add their own.
+  app.get('/api/admin/career/dashboard', async (request) => {
+    adminOnly(request);
+    const size = (name: string) => store.collection(name).length;
+    const courses = store.collection(COURSES_COLLECTION);
+    const byStatus = new Map<string, number>();
+    for (const course of courses) {
+      const status = textOf(course.status) || 'draft';
+      byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
+    }
+    return ok('Dashboard fetched successfully', {
+      counts: {
+        categories: size(CATEGORIES_COLLECTION),
+        careers: size(CAREERS_COLLECTION),
+        courses: courses.length,
+        colleges: size('colleges'),
+        assessments: size(ASSESSMENTS_COLLECTION),
+      },
+      recentEnrollments: [],
+      coursesByStatus: [...byStatus].map(([_id, count]) => ({ _id, count })),
+    });
+  });
+
+  const stamp = (fields: Record<string, unknown>): CollectionDoc => {
+    const now = new Date().toISOString();
+    return { ...fields, _id: newId(), createdAt: now, updatedAt: now };
+  };
+
+  // Categories: one flat list in stored order, with parents as summaries.
+
+  app.get('/api/admin/career/categories', async (request) => {
+    adminOnly(request);
+    return ok('Categories fetched successfully', { flat: categories().map(adminCategory) });
+  });
+
+  app.post('/api/admin/career/categories', async (request, reply) => {
+    adminOnly(request);
+    const fields = writable(request.body);
+    requireText(fields, ['name', 'slug'], 'Name and slug are required');
+    checkSlug(categories(), fields.slug, null, 'category');
+    checkParent(fields.parent, null);
+    const doc = stamp({ order: 0, parent: '', status: 'active', ...fields });
+    categories().push(doc);
+    reply.code(201);
+    return ok('Category created successfully', adminCategory(doc));
+  });
+
+  app.put<{ Params: { id: string } }>('/api/admin/career/categories/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(categories(), request.params.id, 'Category');
+    const fields = writable(request.body);
+    requireText({ ...doc, ...fields }, ['name', 'slug'], 'Name and slug are required');
+    checkSlug(categories(), fields.slug, doc._id, 'category');
+    checkParent(fields.parent, doc._id);
+    Object.assign(doc, fields, { updatedAt: new Date().toISOString() });
+    return ok('Category updated successfully', adminCategory(doc));
+  });
+
+  app.patch<{ Params: { id: string } }>(
+    '/api/admin/career/categories/:id/status',
+    async (request) => {
+      adminOnly(request);
+      const doc = findIn(categories(), request.params.id, 'Category');
+      const { status } = bodyFields(request.body);
+      if (status !== 'active' && status !== 'inactive') {
+        throw new ApiError(400, 'Status must be "active" or "inactive"');
+      }
+      Object.assign(doc, { status, updatedAt: new Date().toISOString() });
+      return ok('Category status updated', adminCategory(doc));
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/api/admin/career/categories/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(categories(), request.params.id, 'Category');
+    categories().splice(categories().indexOf(doc), 1);
+    // Children move up rather than point at a category that is gone.
+    for (const child of categories()) if (child.parent === doc._id) child.parent = '';
+    return ok('Category deleted successfully', { _id: doc._id });
+  });
+
+  // Careers: paged, filtered by the server, newest first.
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/admin/career/careers',
+    async (request) => {
+      adminOnly(request);
+      const { query } = request;
+      const asked = positiveInteger(query.limit, DEFAULT_LIMIT);
+      const limit = asked === WHOLE_LIST_LIMIT ? asked : Math.min(asked, MAX_LIMIT);
+      const page = positiveInteger(query.page, 1);
+      const status = textOf(query.status);
+      const category = textOf(query.category);
+      const search = textOf(query.search).trim().toLowerCase();
+      const matching = [...careers()]
+        .sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)))
+        .filter((doc) => {
+          if (status && (doc.status ?? '') !== status) return false;
+          if (category && doc.category !== category) return false;
+          if (!search) return true;
+          return [doc.title, doc.slug].some((value) =>
+            textOf(value).toLowerCase().includes(search),
+          );
+        });
+      const total = matching.length;
+      return ok(
+        'Careers fetched successfully',
+        matching.slice((page - 1) * limit, page * limit).map(adminCareer),
+        { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
+      );
+    },
+  );
+
+  app.post('/api/admin/career/careers', async (request, reply) => {
+    adminOnly(request);
+    const fields = writable(request.body);
+    requireText(fields, ['title', 'slug'], 'Title and slug are required');
+    checkCareerSlug(fields.slug);
+    checkSlug(careers(), fields.slug, null, 'career');
+    checkCategory(fields.category);
+    const doc = stamp({ status: 'active', ...fields });
+    careers().unshift(doc);
+    reply.code(201);
+    return ok('Career created successfully', adminCareer(doc));
+  });
+
+  app.put<{ Params: { id: string } }>('/api/admin/career/careers/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(careers(), request.params.id, 'Career');
+    const fields = writable(request.body);
+    requireText({ ...doc, ...fields }, ['title', 'slug'], 'Title and slug are required');
+    checkCareerSlug(fields.slug);
+    checkSlug(careers(), fields.slug, doc._id, 'career');
+    checkCategory(fields.category);
+    Object.assign(doc, fields, { updatedAt: new Date().toISOString() });
+    return ok('Career updated successfully', adminCareer(doc));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/admin/career/careers/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(careers(), request.params.id, 'Career');
+    careers().splice(careers().indexOf(doc), 1);
+    return ok('Career deleted successfully', { _id: doc._id });
+  });
+}

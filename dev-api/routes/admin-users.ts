@@ -1,0 +1,110 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, adminOnly, bodyFields, ok, pageOfList } from '../http.ts';
+import type { Member, Role } from '../seed.ts';
+
+const ROLES: readonly Role[] = ['user', 'volunteer', 'admin', 'super_admin'];
+const STAFF_ROLES: readonly Role[] = ['volunteer', 'admin', 'super_admin'];
+
+type Params = { Params: { userId: string } };
+
+/**
+ * The member as the directory shows it to an administrator: contact fields included (they
+ * appear in no member-facing reply), the password and device position left out.
+ */
+export function adminUser(member: Member) {
+  return {
+    _id: member._id,
+    name: member.name,
+    username: member.username,
+    email: member.email,
+    mobile: member.mobile,
+    avatar: member.avatar,
+    role: member.role,
+    level: member.level,
+    isVerified: member.isVerified,
+    isBlocked: member.isBlocked,
+    createdAt: member.createdAt,
+    location: { city: member.district, state: member.state, country: member.country },
+  };
+}
+
+/**
+ * The member an administrator acts on. A super admin's account is out of reach of a plain
+ * admin, so no admin can lock out, demote or delete the accounts above theirs.
+ */
+function targetOf(request: FastifyRequest<Params>, store: FastifyInstance['vellora']['store']) {
+  const actor = adminOnly(request);
+  const target = store.findMember(request.params.userId);
+  if (!target) throw new ApiError(404, 'User not found');
+  if (target.role === 'super_admin' && actor.role !== 'super_admin') {
+    throw new ApiError(403, 'Only a super admin can manage a super admin');
+  }
+  return { actor, target };
+}
+
+export function adminUserRoutes(app: FastifyInstance): void {
+  const { store } = app.vellora;
+  const newestFirst = () =>
+    [...store.members].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/admin/users', async (request) => {
+    adminOnly(request);
+    const { rows, pagination } = pageOfList(newestFirst(), request.query);
+    return ok('Users fetched successfully', rows.map(adminUser), pagination);
+  });
+
+  // Registered by its own path so that it never reads as the member "stats".
+  app.get('/api/admin/users/stats', async (request) => {
+    adminOnly(request);
+    const members = store.members;
+    return ok('User statistics fetched successfully', {
+      total: members.length,
+      verified: members.filter((member) => member.isVerified).length,
+      blocked: members.filter((member) => member.isBlocked).length,
+      volunteers: members.filter((member) => STAFF_ROLES.includes(member.role)).length,
+    });
+  });
+
+  app.get<Params>('/api/admin/users/:userId', async (request) => {
+    adminOnly(request);
+    const member = store.findMember(request.params.userId);
+    if (!member) throw new ApiError(404, 'User not found');
+    return ok('User fetched successfully', { user: adminUser(member) });
+  });
+
+  const action = (name: string, done: string, change: (member: Member) => void) =>
+    app.put<Params>(`/api/admin/users/:userId/${name}`, async (request) => {
+      const { target } = targetOf(request, store);
+      change(target);
+      return ok(done, { user: adminUser(target) });
+    });
+  action('verify', 'User verified successfully', (member) => {
+    member.isVerified = true;
+  });
+  action('block', 'User blocked successfully', (member) => {
+    member.isBlocked = true;
+  });
+  action('unblock', 'User unblocked successfully', (member) => {
+    member.isBlocked = false;
+  });
+
+  app.put<Params>('/api/admin/users/:userId/role', async (request) => {
+    const { role } = bodyFields(request.body);
+    if (typeof role !== 'string' || !ROLES.includes(role as Role)) {
+      throw new ApiError(400, `role must be one of ${ROLES.join(', ')}`);
+    }
+    const { actor, target } = targetOf(request, store);
+    if (role === 'super_admin' && actor.role !== 'super_admin') {
+      throw new ApiError(403, 'Only a super admin can grant the super admin role');
+    }
+    target.role = role as Role;
+    return ok('User role updated successfully', { user: adminUser(target) });
+  });
+
+  app.delete<Params>('/api/admin/users/:userId', async (request) => {
+    const { target } = targetOf(request, store);
+    store.members.splice(store.members.indexOf(target), 1);
+    store.credentials.delete(target._id);
+    return ok('User deleted successfully', { _id: target._id });
+  });
+}

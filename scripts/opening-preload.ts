@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
+
+const SCREENS_FILE = 'src/shell/routes/screens.ts';
+/** What the router draws in front of every admin screen, loaded with the first admin path. */
+const ADMIN_GATE_MODULE = 'src/admin/core/AdminGate';
+
+/**
+ * Screen name → its module's path without extension, read from the loader table's source:
+ * importing the table itself would pull every screen into the scripts' type check.
+ */
+export function readScreenModules(root: string): Map<string, string> {
+  const text = readFileSync(join(root, SCREENS_FILE), 'utf8');
+  const base = dirname(join(root, SCREENS_FILE));
+  return new Map(
+    [...text.matchAll(/^\s*(\w+): \(\) => import\('([^']+)'\)/gm)].map((m) => [
+      m[1] ?? '',
+      resolve(base, m[2] ?? ''),
+    ]),
+  );
+}
+
+/** One path of the route table as the inline script tests it: anchored, any letter case. */
+export function pathPattern(path: string): string {
+  const body = path
+    .replace(/\/+$/, '')
+    .split('/')
+    .map((segment) =>
+      segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('/');
+  return `^${body}/?$`;
+}
+
+export interface OpeningRow {
+  pattern: string;
+  /** Without a token the router draws the sign-in screen here instead. */
+  guarded: boolean;
+  files: number[];
+}
+
+/**
+ * The inline script: it finds the screen the router will open on and asks for that screen's
+ * modules at once, while the entry is still arriving. Static paths are tested before those
+ * with parameters, as the router ranks them; an unknown path gets the catch-all page.
+ */
+export function openingScript(
+  files: string[],
+  rows: OpeningRow[],
+  signIn: number[],
+  fallback: number[],
+): string {
+  const data = JSON.stringify({
+    f: files,
+    r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files]),
+    s: signIn,
+    x: fallback,
+  });
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];break}}l.forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}})(${data})`;
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+function closure(bundle: Bundle, start: string, skip: Set<string>): string[] {
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length > 0) {
+    const file = stack.pop() as string;
+    if (seen.has(file) || skip.has(file)) continue;
+    seen.add(file);
+    const chunk = bundle[file];
+    if (chunk?.type === 'chunk') stack.push(...chunk.imports);
+  }
+  return [...seen];
+}
+
+/**
+ * Lets the opening screen's module travel beside the entry instead of after it: the entry
+ * only asks for a screen once it has arrived and run, which on a slow phone is most of the
+ * wait for the first screen. Build only; the dev server serves modules one by one anyway.
+ */
+export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  return {
+    name: 'vellora:opening-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter(
+          (output): output is Chunk => output.type === 'chunk',
+        );
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return html;
+        const eager = new Set(closure(bundle, entry.fileName, new Set()));
+        const modules = readScreenModules(root);
+        const files: string[] = [];
+        const lists = new Map<string, number[]>();
+        const listFor = (screen: string): number[] | undefined => listOf(modules.get(screen));
+        const listOf = (source: string | undefined): number[] | undefined => {
+          const chunk =
+            source &&
+            chunks.find(
+              (c) => c.isDynamicEntry && c.facadeModuleId?.replace(/\.tsx?$/, '') === source,
+            );
+          if (!chunk) return undefined;
+          let list = lists.get(chunk.fileName);
+          if (!list) {
+            list = closure(bundle, chunk.fileName, eager).map((file) => {
+              const at = files.indexOf(file);
+              return at >= 0 ? at : files.push(file) - 1;
+            });
+            lists.set(chunk.fileName, list);
+          }
+          return list;
+        };
+        const gate = listOf(join(root, ADMIN_GATE_MODULE)) ?? [];
+        const rows = table
+          .filter((row) => row.path !== '*' && modules.has(row.screen))
+          .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
+          .flatMap((row): OpeningRow[] => {
+            // The gate travels early; it fetches the admin screen's module only once it admits
+            // the member.
+            if (row.access === 'guard+admin') {
+              return [{ pattern: pathPattern(row.path), guarded: true, files: gate }];
+            }
+            const list = listFor(row.screen);
+            return list
+              ? [{ pattern: pathPattern(row.path), guarded: row.access !== 'open', files: list }]
+              : [];
+          });
+        // Both lists first: they may add files, which the list of names must then hold.
+        const signIn = listFor('Login') ?? [];
+        const fallback = listFor('AccessRestricted404') ?? [];
+        const script = openingScript(
+          files.map((file) => `${base}${file}`),
+          rows,
+          signIn,
+          fallback,
+        );
+        return {
+          html,
+          tags: [
+            {
+              tag: 'script',
+              attrs: { type: 'module' },
+              children: script,
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
+    },
+  };
+}

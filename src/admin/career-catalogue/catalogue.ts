@@ -1,0 +1,294 @@
+import { ApiClient, apiPath, ensureAccepted, ensureNotRefused, recordsOf } from '../../shell';
+import { parsePagination } from '../core/adminList';
+
+/** Status of most career records; what a new record and a record without one start as. */
+export type RecordStatus = 'active' | 'inactive';
+export const RECORD_STATUSES: readonly { value: RecordStatus; label: string }[] = [
+  { value: 'active', label: 'Active' },
+  { value: 'inactive', label: 'Inactive' },
+];
+
+export function formStatus(value: unknown): RecordStatus {
+  return value === 'inactive' ? 'inactive' : 'active';
+}
+
+/** The status text a list shows: a record kept without one reads as inactive. */
+export function listStatus(value: unknown): string {
+  return typeof value === 'string' && value ? value : 'inactive';
+}
+
+/** A one-line field of comma-separated pieces, as the list it stands for. */
+export function commaList(text: string): string[] {
+  return splitTrimmed(text, ',');
+}
+
+/** A multi-line field with one entry per line, as the list it stands for. */
+export function lineList(text: string): string[] {
+  return splitTrimmed(text, /\r?\n|\r/);
+}
+
+function splitTrimmed(text: string, separator: string | RegExp): string[] {
+  return text
+    .split(separator)
+    .map((piece) => piece.trim())
+    .filter(Boolean);
+}
+
+/** A stored list back in its comma field; a stored single text shows unchanged. */
+export function commaText(value: unknown): string {
+  return listText(value, ', ');
+}
+
+/** A stored list back in its one-per-line field; a stored single text shows unchanged. */
+export function lineText(value: unknown): string {
+  return listText(value, '\n');
+}
+
+// A list that arrives as text (or anything else) must never break the form that shows it.
+function listText(value: unknown, joiner: string): string {
+  if (Array.isArray(value)) return value.map(plainText).filter(Boolean).join(joiner);
+  return plainText(value);
+}
+
+export function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+const DAY_FORMAT = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+/** Date-only values are stored at midnight UTC; read in UTC they keep their day everywhere. */
+const UTC_DAY_FORMAT = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** A date in a list or card: "5 Jan 2027"; missing or unreadable shows "—". */
+export function adminDate(value: unknown, dateOnly = false): string {
+  const time = typeof value === 'string' && value ? Date.parse(value) : NaN;
+  if (Number.isNaN(time)) return '—';
+  return (dateOnly ? UTC_DAY_FORMAT : DAY_FORMAT).format(time);
+}
+
+/** The slug a name or title suggests while a record is being created. */
+export function slugFrom(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/\s+/g, '-')
+    .replace(/[^a-z0-9-]/g, '');
+}
+
+/** The `_id` of a reference read back either as a summary or as the bare id. */
+export function referenceId(value: unknown): string {
+  if (value && typeof value === 'object') return plainText((value as { _id?: unknown })._id);
+  return plainText(value);
+}
+
+/** The display name of a reference, only when it came back as a summary. */
+export function referenceName(value: unknown): string {
+  if (value && typeof value === 'object') return plainText((value as { name?: unknown }).name);
+  return '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Career categories
+
+export interface CareerCategory {
+  _id?: string;
+  name?: string;
+  slug?: string;
+  description?: string;
+  icon?: string;
+  order?: number;
+  parent?: string | { _id?: string; name?: string } | null;
+  status?: string;
+}
+
+export interface CategoryForm {
+  name: string;
+  slug: string;
+  icon: string;
+  description: string;
+  order: number;
+  parent: string;
+  status: RecordStatus;
+}
+
+export function categoryForm(record?: CareerCategory): CategoryForm {
+  const order = Number(record?.order);
+  return {
+    name: plainText(record?.name),
+    slug: plainText(record?.slug),
+    icon: plainText(record?.icon),
+    description: plainText(record?.description),
+    order: Number.isFinite(order) ? order : 0,
+    parent: referenceId(record?.parent),
+    status: formStatus(record?.status),
+  };
+}
+
+/** The categories of a list reply: its `flat` list when given, else `data` when it is one. */
+export function readCategories(body: unknown): CareerCategory[] {
+  ensureNotRefused(body);
+  const data = (body as { data?: unknown } | null)?.data;
+  // A list has a `flat` of its own (the array method), so only a plain object is looked into.
+  const flat =
+    data && typeof data === 'object' && !Array.isArray(data)
+      ? (data as { flat?: unknown }).flat
+      : data;
+  return recordsOf<CareerCategory>(flat);
+}
+
+export async function fetchCategories(signal?: AbortSignal): Promise<CareerCategory[]> {
+  const { data } = await ApiClient.get('/admin/career/categories', { signal });
+  return readCategories(data);
+}
+
+/** The record a write gave back, when it gave one that can be matched to a row. */
+function returnedRecord<T extends { _id?: string }>(body: unknown): T | undefined {
+  const data = ensureAccepted<T>(body).data;
+  return data && typeof data === 'object' && typeof data._id === 'string' ? data : undefined;
+}
+
+export async function createCategory(form: CategoryForm): Promise<void> {
+  ensureAccepted((await ApiClient.post('/admin/career/categories', form)).data);
+}
+
+export async function updateCategory(id: string, form: CategoryForm) {
+  const { data } = await ApiClient.put(apiPath`/admin/career/categories/${id}`, form);
+  return returnedRecord<CareerCategory>(data);
+}
+
+export async function setCategoryStatus(id: string, status: RecordStatus) {
+  const { data } = await ApiClient.patch(apiPath`/admin/career/categories/${id}/status`, {
+    status,
+  });
+  return returnedRecord<CareerCategory>(data);
+}
+
+export async function deleteCategory(id: string): Promise<void> {
+  ensureAccepted((await ApiClient.delete(apiPath`/admin/career/categories/${id}`)).data);
+}
+
+export function categoryMatches(category: CareerCategory, query: string): boolean {
+  if (!query) return true;
+  return [category.name, category.slug].some((value) =>
+    plainText(value).toLowerCase().includes(query),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Careers
+
+export interface Career {
+  _id?: string;
+  title?: string;
+  slug?: string;
+  category?: string | { _id?: string; name?: string } | null;
+  summary?: string;
+  description?: string;
+  requiredSkills?: unknown;
+  salaryRange?: { min?: number; max?: number } | null;
+  eligibility?: string;
+  growth?: string;
+  status?: string;
+  createdAt?: string;
+}
+
+export interface CareerForm {
+  title: string;
+  slug: string;
+  category: string;
+  description: string;
+  summary: string;
+  skills: string;
+  salaryMin: string;
+  salaryMax: string;
+  eligibility: string;
+  growth: string;
+  status: RecordStatus;
+}
+
+export function careerForm(record?: Career): CareerForm {
+  const range =
+    record?.salaryRange && typeof record.salaryRange === 'object' ? record.salaryRange : {};
+  const bound = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return {
+    title: plainText(record?.title),
+    slug: plainText(record?.slug),
+    category: referenceId(record?.category),
+    description: plainText(record?.description),
+    summary: plainText(record?.summary),
+    skills: commaText(record?.requiredSkills),
+    salaryMin: bound(range.min),
+    salaryMax: bound(range.max),
+    eligibility: plainText(record?.eligibility),
+    growth: plainText(record?.growth),
+    status: formStatus(record?.status),
+  };
+}
+
+/** What a save sends: texts as typed, skills as a list, each salary end only when given. */
+export function careerBody(form: CareerForm) {
+  const salaryRange: { min?: number; max?: number } = {};
+  if (form.salaryMin.trim()) salaryRange.min = Number(form.salaryMin);
+  if (form.salaryMax.trim()) salaryRange.max = Number(form.salaryMax);
+  return {
+    title: form.title,
+    slug: form.slug,
+    category: form.category,
+    description: form.description,
+    summary: form.summary,
+    requiredSkills: commaList(form.skills),
+    eligibility: form.eligibility,
+    growth: form.growth,
+    status: form.status,
+    salaryRange,
+  };
+}
+
+export const CAREERS_PAGE_SIZE = 20;
+
+export interface CareerFilters {
+  search: string;
+  category: string;
+  status: string;
+}
+
+export function careerQuery(page: number, filters: CareerFilters): Record<string, string | number> {
+  const query: Record<string, string | number> = { page, limit: CAREERS_PAGE_SIZE };
+  if (filters.status !== 'All') query.status = filters.status;
+  if (filters.category !== 'All') query.category = filters.category;
+  const search = filters.search.trim();
+  if (search) query.search = search;
+  return query;
+}
+
+export async function fetchCareersPage(page: number, filters: CareerFilters, signal: AbortSignal) {
+  const { data } = await ApiClient.get('/admin/career/careers', {
+    params: careerQuery(page, filters),
+    signal,
+  });
+  ensureNotRefused(data);
+  return {
+    rows: recordsOf<Career>((data as { data?: unknown } | null)?.data),
+    pages: parsePagination(data, CAREERS_PAGE_SIZE).pages,
+  };
+}
+
+export async function saveCareer(id: string | undefined, form: CareerForm): Promise<void> {
+  const body = careerBody(form);
+  const reply = id
+    ? await ApiClient.put(apiPath`/admin/career/careers/${id}`, body)
+    : await ApiClient.post('/admin/career/careers', body);
+  ensureAccepted(reply.data);
+}
+
+export async function deleteCareer(id: string): Promise<void> {
+  ensureAccepted((await ApiClient.delete(apiPath`/admin/career/careers/${id}`)).data);
+}

@@ -1,0 +1,300 @@
+// The console's charts. This module is the only one that imports the chart library, and the
+// screens load it with import(), so the library stays out of every other chunk.
+import {
+  Area,
+  AreaChart,
+  Bar,
+  BarChart,
+  CartesianGrid,
+  Cell,
+  Legend,
+  Pie,
+  PieChart,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+  type PieLabelRenderProps,
+} from 'recharts';
+import type { DonutSlice } from './adminDashboard';
+import {
+  breakdownLabel,
+  breakdownRows,
+  figure,
+  ringColour,
+  rowValue,
+  type ReportBreakdownRow,
+} from './adminReports';
+import { growthTick, growthTitle, type GrowthPoint, type SeriesEntry } from './siteAnalytics';
+
+const ORANGE = '#f97316';
+const SLICE_COLOURS = [
+  '#f97316',
+  '#f59e0b',
+  '#ef4444',
+  '#10b981',
+  '#6366f1',
+  '#8b5cf6',
+  '#ec4899',
+  '#14b8a6',
+];
+const GROWTH_SERIES = [
+  { key: 'users', name: 'Users', colour: '#f97316' },
+  { key: 'posts', name: 'Posts', colour: '#6366f1' },
+  { key: 'donations', name: 'Donations', colour: '#10b981' },
+] as const;
+
+export function DonationDonut({ slices }: { slices: readonly DonutSlice[] }) {
+  return (
+    <PieChart width={180} height={180} accessibilityLayer>
+      <Pie
+        data={[...slices]}
+        dataKey="value"
+        nameKey="name"
+        innerRadius={48}
+        outerRadius={72}
+        paddingAngle={3}
+        stroke="none"
+        isAnimationActive={false}
+      >
+        {slices.map((slice) => (
+          <Cell key={slice.name} fill={slice.colour} />
+        ))}
+      </Pie>
+      <Tooltip />
+    </PieChart>
+  );
+}
+
+export function GrowthChart({ points }: { points: readonly GrowthPoint[] }) {
+  return (
+    <ResponsiveContainer width="100%" height={300}>
+      <AreaChart data={[...points]} margin={{ top: 8, right: 24, left: -12, bottom: 0 }}>
+        <defs>
+          {GROWTH_SERIES.map((series) => (
+            <linearGradient
+              key={series.key}
+              id={`growth-${series.key}`}
+              x1="0"
+              y1="0"
+              x2="0"
+              y2="1"
+            >
+              <stop offset="0%" stopColor={series.colour} stopOpacity={0.25} />
+              <stop offset="100%" stopColor={series.colour} stopOpacity={0} />
+            </linearGradient>
+          ))}
+        </defs>
+        <CartesianGrid strokeDasharray="3 3" vertical={false} />
+        <XAxis
+          dataKey="date"
+          tickFormatter={growthTick}
+          interval="preserveStartEnd"
+          tick={{ fontSize: 12 }}
+          minTickGap={16}
+        />
+        <YAxis allowDecimals={false} tick={{ fontSize: 12 }} />
+        <Tooltip labelFormatter={growthTitle} />
+        <Legend verticalAlign="top" height={32} itemSorter={null} />
+        {GROWTH_SERIES.map((series) => (
+          <Area
+            key={series.key}
+            type="monotone"
+            dataKey={series.key}
+            name={series.name}
+            stroke={series.colour}
+            strokeWidth={2}
+            fill={`url(#growth-${series.key})`}
+            isAnimationActive={false}
+          />
+        ))}
+      </AreaChart>
+    </ResponsiveContainer>
+  );
+}
+
+const sliceLabel = ({ name, percent }: PieLabelRenderProps) =>
+  `${String(name)} ${Math.round(Number(percent ?? 0) * 100)}%`;
+
+export function DistributionPie({ series }: { series: readonly SeriesEntry[] }) {
+  return (
+    <ResponsiveContainer width="100%" height={280}>
+      <PieChart>
+        <Pie
+          data={[...series]}
+          dataKey="value"
+          nameKey="name"
+          outerRadius={90}
+          label={sliceLabel}
+          fontSize={11}
+          isAnimationActive={false}
+        >
+          {series.map((entry, index) => (
+            <Cell key={entry.name} fill={SLICE_COLOURS[index % SLICE_COLOURS.length]} />
+          ))}
+        </Pie>
+        <Tooltip />
+      </PieChart>
+    </ResponsiveContainer>
+  );
+}
+
+export function TotalsBars({ series }: { series: readonly SeriesEntry[] }) {
+  return (
+    <ResponsiveContainer width="100%" height={280}>
+      <BarChart data={[...series]} margin={{ top: 8, right: 8, left: -16, bottom: 0 }}>
+        <CartesianGrid strokeDasharray="3 3" vertical={false} />
+        <XAxis
+          dataKey="name"
+          tick={{ fontSize: 11 }}
+          interval={0}
+          angle={-30}
+          textAnchor="end"
+          height={56}
+        />
+        <YAxis allowDecimals={false} tick={{ fontSize: 12 }} />
+        <Tooltip />
+        <Bar
+          dataKey="value"
+          name="Count"
+          fill={ORANGE}
+          radius={[6, 6, 0, 0]}
+          isAnimationActive={false}
+        />
+      </BarChart>
+    </ResponsiveContainer>
+  );
+}
+
+export function EngagementBars({ series }: { series: readonly SeriesEntry[] }) {
+  return (
+    <ResponsiveContainer width="100%" height={240}>
+      <BarChart
+        data={[...series]}
+        layout="vertical"
+        margin={{ top: 4, right: 12, left: 4, bottom: 0 }}
+      >
+        <CartesianGrid strokeDasharray="3 3" horizontal={false} />
+        <XAxis type="number" allowDecimals={false} tick={{ fontSize: 12 }} />
+        <YAxis type="category" dataKey="name" width={80} tick={{ fontSize: 12 }} />
+        <Tooltip />
+        <Bar
+          dataKey="value"
+          name="Count"
+          fill={ORANGE}
+          radius={[0, 6, 6, 0]}
+          isAnimationActive={false}
+        />
+      </BarChart>
+    </ResponsiveContainer>
+  );
+}
+
+// The reports screen's breakdowns ------------------------------------------------------------
+
+interface Slice {
+  name: string;
+  value: number;
+  count: number;
+}
+
+const slicesOf = (rows: ReportBreakdownRow[], valueKey: 'count' | 'total'): Slice[] =>
+  rows.map((row) => ({
+    // Text by the chart's own rendering: a group name is never markup.
+    name: breakdownLabel(row._id),
+    value: rowValue(row, valueKey),
+    count: rowValue(row, 'count'),
+  }));
+
+export function RingChart({
+  title,
+  list,
+  valueKey = 'count',
+}: {
+  title: string;
+  list: unknown;
+  valueKey?: 'count' | 'total';
+}) {
+  const rows = breakdownRows(list);
+  if (rows.length === 0) return <NoData />;
+  const slices = slicesOf(rows, valueKey);
+  return (
+    <figure className="rounded-2xl border border-line p-4" aria-label={title}>
+      <figcaption className="mb-2 font-semibold">{title}</figcaption>
+      <div className="flex flex-col items-center gap-4 sm:flex-row">
+        <div className="h-48 w-48 shrink-0">
+          <ResponsiveContainer width="100%" height="100%">
+            <PieChart>
+              <Pie
+                data={slices}
+                dataKey="value"
+                nameKey="name"
+                innerRadius="55%"
+                outerRadius="90%"
+                isAnimationActive={false}
+              >
+                {slices.map((slice, index) => (
+                  <Cell key={`${slice.name}-${index}`} fill={ringColour(index)} />
+                ))}
+              </Pie>
+              <Tooltip />
+            </PieChart>
+          </ResponsiveContainer>
+        </div>
+        <ul className="flex flex-wrap gap-2" aria-label={`${title} legend`}>
+          {slices.map((slice, index) => (
+            <li
+              key={`${slice.name}-${index}`}
+              className="inline-flex items-center gap-2 rounded-full border border-line px-3 py-1 text-sm"
+            >
+              <span
+                className="h-3 w-3 rounded-full"
+                style={{ backgroundColor: ringColour(index) }}
+                aria-hidden="true"
+              />
+              <span>{slice.name}</span>
+              <span className="font-semibold">{figure(slice.count, true)}</span>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </figure>
+  );
+}
+
+export function CountBarChart({ title, list }: { title: string; list: unknown }) {
+  const rows = breakdownRows(list);
+  if (rows.length === 0) return <NoData />;
+  const bars = slicesOf(rows, 'count');
+  return (
+    <figure className="rounded-2xl border border-line p-4" aria-label={title}>
+      <figcaption className="mb-2 font-semibold">{title}</figcaption>
+      <div className="h-72 w-full">
+        <ResponsiveContainer width="100%" height="100%">
+          <BarChart data={bars} margin={{ top: 8, right: 8, bottom: 8, left: 0 }}>
+            <CartesianGrid strokeDasharray="3 3" />
+            <XAxis
+              dataKey="name"
+              interval={0}
+              angle={-30}
+              textAnchor="end"
+              height={90}
+              fontSize={12}
+            />
+            <YAxis allowDecimals={false} fontSize={12} />
+            <Tooltip />
+            <Bar dataKey="value" fill="#f97316" isAnimationActive={false} />
+          </BarChart>
+        </ResponsiveContainer>
+      </div>
+    </figure>
+  );
+}
+
+function NoData() {
+  return (
+    <p className="rounded-2xl border border-dashed border-line p-6 text-center text-sm text-ink-muted">
+      No data available
+    </p>
+  );
+}

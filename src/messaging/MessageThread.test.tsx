@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ChatMessage } from './chat';
+import { MessageBubble } from './MessageThread';
+
+const handlers = {
+  onReact: vi.fn(),
+  onReply: vi.fn(),
+  onEdit: vi.fn(),
+  onDelete: vi.fn(),
+  onForward: vi.fn(),
+  onPin: vi.fn(),
+};
+
+function message(fields: Partial<ChatMessage>): ChatMessage {
+  return {
+    id: 's1',
+    text: 'Namaste',
+    media: [],
+    reactions: {},
+    sender: 'u1',
+    mine: false,
+    receiverId: 'me',
+    conversationId: 'c1',
+    time: '9:05 PM',
+    sentAt: 1,
+    seen: false,
+    delivered: false,
+    status: 'sent',
+    senderAvatar: '',
+    senderName: 'Sita',
+    edited: false,
+    ...fields,
+  };
+}
+
+describe('a bubble', () => {
+  it.each([
+    [false, ['Reply', 'Forward', 'Copy', 'Pin', 'Star']],
+    [true, ['Reply', 'Forward', 'Copy', 'Edit', 'Pin', 'Star', 'Delete']],
+  ])('offers its menu entries by owner (mine: %s)', async (mine, entries) => {
+    render(<MessageBubble msg={message({ mine })} {...handlers} />);
+    fireEvent.contextMenu(screen.getByTestId('message-bubble'), { clientX: 10, clientY: 10 });
+    const menu = await screen.findByRole('menu', { name: 'Message actions' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(entries);
+  });
+
+  it('shows a stored attachment as a file tile whose link is always a web address', () => {
+    render(
+      <MessageBubble
+        msg={message({
+          text: '',
+          media: [
+            { url: 'https://files.example/notes.pdf', type: 'file' },
+            { url: 'javascript:alert(1)', type: 'file' },
+          ],
+        })}
+        {...handlers}
+      />,
+    );
+    const hrefs = screen.getAllByRole('link').map((link) => link.getAttribute('href') ?? '');
+    expect(hrefs[0]).toBe('https://files.example/notes.pdf');
+    // Anything else is a path on the media server, never a script address.
+    expect(hrefs.every((href) => /^https?:\/\//.test(href))).toBe(true);
+    expect(screen.getByText('notes.pdf')).toBeInTheDocument();
+  });
+
+  it('counts reactions from lists and numbers, shows counts above one, and reacts again on a press', () => {
+    const onReact = vi.fn();
+    render(
+      <MessageBubble
+        msg={message({ reactions: { '👍': ['a', 'b', 'c'], '😂': 1 } })}
+        {...handlers}
+        onReact={onReact}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'React 👍, 3' })).toHaveTextContent('👍3');
+    fireEvent.click(screen.getByRole('button', { name: 'React 😂' }));
+    expect(onReact).toHaveBeenCalledWith('s1', '😂');
+  });
+
+  it.each([
+    ['seen', 'Seen'],
+    ['sent', 'Sent'],
+  ])('marks an own %s message', (status, label) => {
+    render(
+      <MessageBubble
+        msg={message({ mine: true, status: status as ChatMessage['status'] })}
+        {...handlers}
+      />,
+    );
+    expect(screen.getByRole('img', { name: label })).toBeInTheDocument();
+  });
+});

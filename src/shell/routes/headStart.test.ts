@@ -1,0 +1,83 @@
+import axios, { type AxiosAdapter } from 'axios';
+import { createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildRoutes } from './AppRoutes';
+import { openingScreen, startFirstRequests } from './headStart';
+
+describe('openingScreen', () => {
+  it.each([
+    { path: '/', token: true, screen: 'Feed' },
+    { path: '/', token: false, screen: undefined },
+    { path: '/login', token: false, screen: 'Login' },
+    { path: '/Profile/', token: true, screen: 'Profile' },
+    { path: '/view-member/abc', token: true, screen: 'ViewMemberPage' },
+    // Only the admin gate may fetch an admin screen's module.
+    { path: '/admin/posts', token: true, screen: undefined },
+    // Paths whose screen has not landed, and unknown ones, draw the catch-all page.
+    { path: '/temples', token: true, screen: 'AccessRestricted404' },
+    { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },
+  ])('$path with token $token opens $screen', ({ path, token, screen }) => {
+    const router = createMemoryRouter(buildRoutes(), { initialEntries: [path] });
+    expect(openingScreen(router, token)).toBe(screen);
+  });
+});
+
+describe('startFirstRequests', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  /** A client whose network is a counter: each request that reaches it gets a numbered reply. */
+  function countingClient(fail?: Error, held?: Promise<unknown>) {
+    let sent = 0;
+    const adapter: AxiosAdapter = async (config) => {
+      sent += 1;
+      await held;
+      if (fail) throw fail;
+      return { data: { n: sent }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    return { client: axios.create({ adapter, baseURL: '/api' }), sent: () => sent };
+  }
+
+  const feed = { url: '/posts/feed', params: { page: 1 } };
+
+  it('hands the started reply to the first identical request only', async () => {
+    const { client, sent } = countingClient();
+    startFirstRequests(client, [feed], '/');
+    const first = await client.get('/posts/feed', { params: { page: 1 } });
+    expect(first.data).toEqual({ n: 1 });
+    expect(sent()).toBe(1);
+
+    const again = await client.get('/posts/feed', { params: { page: 1 } });
+    expect(again.data).toEqual({ n: 2 });
+    const other = await client.get('/posts/feed', { params: { page: 2 } });
+    expect(other.data).toEqual({ n: 3 });
+  });
+
+  it('lets a request go to the network once the page has left the path it opened on', async () => {
+    const { client, sent } = countingClient();
+    startFirstRequests(client, [feed], '/');
+    window.history.pushState(null, '', '/profile');
+    await client.get('/posts/feed', { params: { page: 1 } });
+    expect(sent()).toBe(2);
+  });
+
+  it('gives the claiming request a cancellation when its own signal fires', async () => {
+    // The started reply is still on its way when the screen that claimed it goes.
+    const { client, sent } = countingClient(undefined, new Promise(() => undefined));
+    startFirstRequests(client, [feed], '/');
+    const abort = new AbortController();
+    const claimed = client.get('/posts/feed', { params: { page: 1 }, signal: abort.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    abort.abort();
+    await expect(claimed).rejects.toSatisfy(axios.isCancel);
+    expect(sent()).toBe(1);
+  });
+
+  // Held unclaimed for a while, the failure must not surface as an unhandled rejection (which
+  // fails the run) but reach the request that claims it.
+  it('passes a failed reply on to the request that claims it, and only then', async () => {
+    const { client } = countingClient(new Error('offline'));
+    startFirstRequests(client, [feed], '/');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(client.get('/posts/feed', { params: { page: 1 } })).rejects.toThrow('offline');
+  });
+});

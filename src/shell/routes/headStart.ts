@@ -1,0 +1,97 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { ApiClient } from '../http';
+import { getAppRouter, loadAdminGate, type AppRouter } from './AppRoutes';
+import type { RouteRow, ScreenName } from './routeTable';
+import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
+
+/**
+ * The screen the router draws for its current match, or nothing when that is not settled yet:
+ * a guarded path without a stored token sends the visitor to sign in, and an admin screen's
+ * module is fetched only once the admin gate has admitted the member.
+ */
+export function openingScreen(router: AppRouter, hasToken: boolean): ScreenName | undefined {
+  const row = openingRow(router);
+  if (!row || row.access === 'guard+admin' || (row.access !== 'open' && !hasToken)) {
+    return undefined;
+  }
+  return SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
+}
+
+const openingRow = (router: AppRouter) =>
+  router.state.matches.at(-1)?.route.handle as RouteRow | undefined;
+
+/**
+ * Start-up asks for the opening screen's module and its first replies at once, instead of
+ * after the first draw has found the module missing and the module has arrived and drawn:
+ * that chain is what the first screen's largest paint waited for.
+ */
+export function startOpeningScreen(
+  router: AppRouter = getAppRouter(),
+  client: AxiosInstance = ApiClient,
+): void {
+  const hasToken = Boolean(localStorage.getItem('token'));
+  const screen = openingScreen(router, hasToken);
+  if (!screen) {
+    // The gate itself may travel early; the screen behind it waits for its answer.
+    if (hasToken && openingRow(router)?.access === 'guard+admin') {
+      void loadAdminGate().catch(() => undefined);
+    }
+    return;
+  }
+  // A failed fetch is reported by the router's own import of the same module.
+  void SCREEN_LOADERS[screen]?.().catch(() => undefined);
+  startFirstRequests(client, SCREEN_FIRST_REQUESTS[screen] ?? []);
+}
+
+const started = new Map<string, Promise<AxiosResponse>>();
+
+/**
+ * Sends the requests now and hands each reply to the first identical request the page makes
+ * while it still shows the path it opened on; anything else goes to the network as before. A
+ * reply is handed over once, so a reload or a later visit asks the server afresh.
+ */
+export function startFirstRequests(
+  client: AxiosInstance,
+  requests: readonly FirstRequest[],
+  path: string = window.location.pathname,
+): void {
+  if (requests.length === 0) return;
+  for (const request of requests) {
+    const reply = client.get(request.url, { params: request.params });
+    // Held until claimed; a failure belongs to the request that claims it.
+    reply.catch(() => undefined);
+    started.set(client.getUri({ url: request.url, params: request.params }), reply);
+  }
+  // Registered after the requests above left, so they do not claim themselves.
+  const id = client.interceptors.request.use((config) => {
+    if (window.location.pathname !== path) started.clear();
+    const key = (config.method ?? 'get').toLowerCase() === 'get' ? client.getUri(config) : '';
+    const reply = started.get(key);
+    if (reply) {
+      started.delete(key);
+      config.adapter = () => followSignal(reply, config);
+    }
+    if (started.size === 0) client.interceptors.request.eject(id);
+    return config;
+  });
+}
+
+/** The held reply, or a cancellation as soon as the claiming request's own signal fires. */
+function followSignal(
+  reply: Promise<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const signal = config.signal;
+  if (!signal?.addEventListener) return reply;
+  const cancelled = () => new axios.CanceledError(undefined, undefined, config);
+  if (signal.aborted) return Promise.reject(cancelled());
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(cancelled());
+    signal.addEventListener?.('abort', onAbort);
+    reply.then(resolve, reject).finally(() => signal.removeEventListener?.('abort', onAbort));
+  });
+}
