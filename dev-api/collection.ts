@@ -17,6 +17,12 @@ export interface CollectionDefinition {
   searchFields?: string[];
   /** Values a new record starts with when the body leaves them out. */
   defaults?: Record<string, unknown>;
+  /** Query keys that keep only records whose field of that name reads the same. */
+  filterFields?: string[];
+  /** Further fields the server alone sets. */
+  serverFields?: string[];
+  /** The records are another family's, already defined in the store. */
+  shared?: boolean;
 }
 
 const DEFAULT_LIMIT = 20;
@@ -40,10 +46,14 @@ function textOf(value: unknown): string {
  */
 export function registerCollection(app: FastifyInstance, definition: CollectionDefinition): void {
   const { store } = app.vellora;
-  const { name, ownerField, searchFields = [], defaults = {} } = definition;
+  const { name, ownerField, searchFields = [], defaults = {}, filterFields = [] } = definition;
   const base = `/api${definition.basePath.replace(/\/+$/, '')}`;
-  const protectedFields = ownerField ? [...SERVER_FIELDS, ownerField] : SERVER_FIELDS;
-  store.defineCollection(name, definition.seed);
+  const protectedFields = [
+    ...SERVER_FIELDS,
+    ...(definition.serverFields ?? []),
+    ...(ownerField ? [ownerField] : []),
+  ];
+  if (!definition.shared) store.defineCollection(name, definition.seed);
 
   const docs = () => store.collection(name);
 
@@ -81,17 +91,21 @@ export function registerCollection(app: FastifyInstance, definition: CollectionD
     const page = positiveInteger(request.query.page, 1);
     const limit = Math.min(positiveInteger(request.query.limit, DEFAULT_LIMIT), MAX_LIMIT);
     const search = textOf(request.query.search).trim().toLowerCase();
-    const matching = search
-      ? docs().filter((doc) =>
-          searchFields.some((field) => textOf(doc[field]).toLowerCase().includes(search)),
-        )
-      : docs();
+    const wanted = filterFields.filter((field) => request.query[field] !== undefined);
+    const matching = docs().filter(
+      (doc) =>
+        wanted.every(
+          (field) => String(doc[field] ?? defaults[field]) === String(request.query[field]),
+        ) &&
+        (!search ||
+          searchFields.some((field) => textOf(doc[field]).toLowerCase().includes(search))),
+    );
     const total = matching.length;
     return ok('Fetched successfully', matching.slice((page - 1) * limit, page * limit), {
       page,
       limit,
       total,
-      pages: Math.ceil(total / limit),
+      pages: Math.max(1, Math.ceil(total / limit)),
     });
   });
 

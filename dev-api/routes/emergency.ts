@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { distanceMetres, numberQuery } from '../geo.ts';
-import { ApiError, actingMember, bodyFields, isRecord, ok } from '../http.ts';
+import {
+  ApiError,
+  actingMember,
+  adminOnly,
+  pageOfList,
+  bodyFields,
+  isRecord,
+  ok,
+} from '../http.ts';
 import type { Member } from '../seed.ts';
 import { EMERGENCY_ALERTS_SEED, EMERGENCY_RESPONSES_SEED } from '../seva-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
@@ -86,6 +94,73 @@ export function emergencyRoutes(app: FastifyInstance): void {
     if (doc.createdBy !== member._id)
       throw new ApiError(403, `Only the creator can ${action} this alert`);
   }
+
+  // The administrators' desk: every alert, with the creator's e-mail for follow-up.
+  const adminAlert = (doc: CollectionDoc) => {
+    const member = typeof doc.createdBy === 'string' ? store.findMember(doc.createdBy) : undefined;
+    return {
+      ...doc,
+      createdBy: member ? { _id: member._id, name: member.name, email: member.email } : null,
+    };
+  };
+  const withoutResponses = (doc: CollectionDoc) => {
+    const kept = responses().filter((entry) => entry.alert !== doc._id);
+    responses().splice(0, responses().length, ...kept);
+  };
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/admin/emergency-alerts',
+    async (request) => {
+      adminOnly(request);
+      const newest = [...alerts()].sort((a, b) =>
+        String(b.createdAt).localeCompare(String(a.createdAt)),
+      );
+      const { rows, pagination } = pageOfList(newest, request.query);
+      return ok('Alerts fetched', rows.map(adminAlert), pagination);
+    },
+  );
+
+  app.get('/api/admin/emergency-alerts/stats', async (request) => {
+    adminOnly(request);
+    const all = alerts();
+    return ok('Alert statistics fetched', {
+      total: all.length,
+      open: all.filter((doc) => doc.status === 'OPEN').length,
+      closed: all.filter((doc) => doc.status === 'CLOSED').length,
+      responses: responses().length,
+    });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/admin/emergency-alerts/:id', async (request) => {
+    adminOnly(request);
+    const doc = find(request.params.id);
+    return ok('Alert fetched', {
+      alert: adminAlert(doc),
+      responses: responses()
+        .filter((entry) => entry.alert === doc._id)
+        .map((entry) => responseView(entry, true)),
+    });
+  });
+
+  app.put<{ Params: { id: string } }>('/api/admin/emergency-alerts/:id/close', async (request) => {
+    const admin = adminOnly(request);
+    const doc = find(request.params.id);
+    if (doc.status !== 'OPEN') throw new ApiError(409, 'This alert is already closed');
+    Object.assign(doc, {
+      status: 'CLOSED',
+      closedBy: admin._id,
+      updatedAt: new Date().toISOString(),
+    });
+    return ok('Alert closed');
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/admin/emergency-alerts/:id', async (request) => {
+    adminOnly(request);
+    const doc = find(request.params.id);
+    alerts().splice(alerts().indexOf(doc), 1);
+    withoutResponses(doc);
+    return ok('Alert deleted');
+  });
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/emergency-alerts', async (request) => {
     actingMember(request);
@@ -227,8 +302,7 @@ export function emergencyRoutes(app: FastifyInstance): void {
     const doc = find(request.params.id);
     onlyCreator(doc, member, 'cancel');
     alerts().splice(alerts().indexOf(doc), 1);
-    const kept = responses().filter((entry) => entry.alert !== doc._id);
-    responses().splice(0, responses().length, ...kept);
+    withoutResponses(doc);
     return ok('Alert cancelled');
   });
 }

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, ok, pageOfList } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { DONATIONS_SEED, MEMBERSHIPS_SEED } from '../seva-seed.ts';
-import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 
 export const DONATIONS = 'donations';
 export const MEMBERSHIPS = 'memberships';
 
 const PURPOSES = new Set(['annadanam', 'gaushala', 'mandir', 'general']);
+const MEMBERSHIP_STATES = new Set(['pending', 'approved', 'rejected', 'expired']);
+const DONATION_STATES = new Set(['PENDING', 'VERIFIED', 'REJECTED']);
 const REFERENCE_METHODS = new Set(['UPI', 'BANK_TRANSFER']);
 /** Longest payment reference kept; UPI ids and UTRs are far shorter. */
 const MAX_REFERENCE = 64;
@@ -139,4 +141,159 @@ export function givingRoutes(app: FastifyInstance): void {
     });
     return ok(doc.feePaid ? 'Payment verified' : 'Payment received; waiting for review');
   });
+
+  donationAdminRoutes(app, donations);
+  membershipAdminRoutes(app, memberships);
+}
+
+const isPendingDonation = (doc: CollectionDoc) =>
+  doc.status === undefined || doc.status === 'PENDING';
+const sum = (docs: readonly CollectionDoc[]) =>
+  docs.reduce((total, doc) => total + (typeof doc.amount === 'number' ? doc.amount : 0), 0);
+
+/** Review of members' donations: only an administrator lists, counts, decides or deletes. */
+function donationAdminRoutes(app: FastifyInstance, donations: () => CollectionDoc[]): void {
+  const { store } = app.vellora;
+  const find = (id: string) => {
+    const doc = ID_PATTERN.test(id) ? donations().find((item) => item._id === id) : undefined;
+    if (!doc) throw new ApiError(404, 'Donation not found');
+    return doc;
+  };
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/donations', async (request) => {
+    adminOnly(request);
+    const { status } = request.query;
+    if (status !== undefined && !DONATION_STATES.has(String(status))) {
+      throw new ApiError(400, 'status must be PENDING, VERIFIED or REJECTED');
+    }
+    const chosen = donations()
+      .filter((doc) => status === undefined || (doc.status ?? 'PENDING') === status)
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+    const { rows, pagination } = pageOfList(chosen, request.query);
+    return ok(
+      'Donations fetched',
+      rows.map((doc) => withDonor(store, doc)),
+      pagination,
+    );
+  });
+
+  app.get('/api/donations/stats', async (request) => {
+    adminOnly(request);
+    const all = donations();
+    const verified = all.filter((doc) => doc.status === 'VERIFIED');
+    const monthStart = new Date();
+    monthStart.setUTCDate(1);
+    monthStart.setUTCHours(0, 0, 0, 0);
+    const thisMonth = all.filter(
+      (doc) => Date.parse(String(doc.createdAt)) >= monthStart.getTime(),
+    );
+    return ok('Donation statistics fetched', {
+      total: sum(verified),
+      monthlyAmount: sum(thisMonth.filter((doc) => doc.status === 'VERIFIED')),
+      pending: all.filter(isPendingDonation).length,
+      totalDonations: verified.length,
+      monthlyDonations: thisMonth.length,
+    });
+  });
+
+  const decide = (action: 'verify' | 'reject') =>
+    app.put<{ Params: { id: string } }>(`/api/donations/${action}/:id`, async (request) => {
+      const admin = adminOnly(request);
+      const doc = find(request.params.id);
+      if (!isPendingDonation(doc)) throw new ApiError(409, 'This donation is already decided');
+      const now = new Date().toISOString();
+      Object.assign(
+        doc,
+        action === 'verify'
+          ? {
+              status: 'VERIFIED',
+              verified: true,
+              receiptNumber:
+                doc.receiptNumber ?? `VEL-RCPT-${now.slice(0, 4)}-${doc._id.slice(-4)}`,
+            }
+          : { status: 'REJECTED', verified: false },
+        { reviewedBy: admin._id, updatedAt: now },
+      );
+      return ok(
+        action === 'verify' ? 'Donation verified' : 'Donation rejected',
+        withDonor(store, doc),
+      );
+    });
+  decide('verify');
+  decide('reject');
+
+  app.delete<{ Params: { id: string } }>('/api/donations/:id', async (request) => {
+    adminOnly(request);
+    const doc = find(request.params.id);
+    donations().splice(donations().indexOf(doc), 1);
+    return ok('Donation deleted');
+  });
+}
+
+const YEAR_MS = 365 * 86_400_000;
+
+/** Applications for membership: only an administrator lists, counts or decides them. */
+function membershipAdminRoutes(app: FastifyInstance, memberships: () => CollectionDoc[]): void {
+  const { store } = app.vellora;
+  // Mobiles are shown to the administrator only, which every route here already demands.
+  const withApplicant = (doc: CollectionDoc) => ({
+    ...doc,
+    user: ownerSummary(store, doc.user, true),
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/membership/admin/list',
+    async (request) => {
+      adminOnly(request);
+      const { status } = request.query;
+      if (status !== undefined && !MEMBERSHIP_STATES.has(String(status))) {
+        throw new ApiError(400, 'status must be pending, approved, rejected or expired');
+      }
+      const chosen = memberships()
+        .filter((doc) => status === undefined || doc.status === status)
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      const { rows, pagination } = pageOfList(chosen, request.query);
+      return ok('Memberships fetched', rows.map(withApplicant), pagination);
+    },
+  );
+
+  app.get('/api/membership/admin/stats', async (request) => {
+    adminOnly(request);
+    const all = memberships();
+    const counted = (status: string) => all.filter((doc) => doc.status === status).length;
+    return ok('Membership statistics fetched', {
+      total: all.length,
+      approved: counted('approved'),
+      pending: counted('pending'),
+      rejected: counted('rejected'),
+      expired: counted('expired'),
+    });
+  });
+
+  const decide = (action: 'approve' | 'reject') =>
+    app.post<{ Params: { id: string } }>(`/api/membership/${action}/:id`, async (request) => {
+      const admin = adminOnly(request);
+      const { id } = request.params;
+      const doc = ID_PATTERN.test(id) ? memberships().find((item) => item._id === id) : undefined;
+      if (!doc) throw new ApiError(404, 'Membership not found');
+      if (doc.status !== 'pending') throw new ApiError(409, 'This application is already decided');
+      const now = new Date();
+      const approved = action === 'approve';
+      Object.assign(
+        doc,
+        approved
+          ? {
+              status: 'approved',
+              memberId:
+                doc.memberId ?? `VEL-M-${now.getUTCFullYear()}-${doc._id.slice(-4).toUpperCase()}`,
+              joinedDate: now.toISOString(),
+              expiryDate: new Date(now.getTime() + YEAR_MS).toISOString(),
+            }
+          : { status: 'rejected' },
+        { reviewedBy: admin._id, updatedAt: now.toISOString() },
+      );
+      return ok(approved ? 'Membership approved' : 'Membership rejected');
+    });
+  decide('approve');
+  decide('reject');
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, bodyFields, isRecord, ok } from '../http.ts';
+import { registerCollection } from '../collection.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, isRecord, ok } from '../http.ts';
 import {
   ASTROLOGY_ANSWERS,
   ASTROLOGY_TOPIC_WORDS,
@@ -7,7 +8,7 @@ import {
   GUIDE_PROVIDER,
   LIBRARY_SEED,
 } from '../knowledge-seed.ts';
-import { newId } from '../store.ts';
+import { ID_PATTERN, newId } from '../store.ts';
 
 interface ChatEntry {
   role: string;
@@ -106,6 +107,8 @@ export function knowledgeRoutes(app: FastifyInstance): void {
     return { success: true, message, chatLogId: log._id };
   });
 
+  libraryAdminRoutes(app);
+
   app.get<{ Querystring: Record<string, unknown> }>('/api/library', async (request) => {
     actingMember(request);
     const { type, category } = request.query;
@@ -119,5 +122,47 @@ export function knowledgeRoutes(app: FastifyInstance): void {
       )
       .sort((a, b) => Number(a.order ?? 0) - Number(b.order ?? 0));
     return ok('Library fetched successfully', items);
+  });
+}
+
+/** The catalogue as administrators keep it; an item switched off leaves the members' library. */
+function libraryAdminRoutes(app: FastifyInstance): void {
+  const { store } = app.vellora;
+  const items = () => store.collection('library');
+
+  // Registered first, so these names are not read as item ids.
+  app.get('/api/admin/library/stats', async (request) => {
+    adminOnly(request);
+    const all = items();
+    const ofType = (type: string) => all.filter((item) => item.type === type).length;
+    return ok('Library statistics fetched', {
+      total: all.length,
+      ebook: ofType('ebook'),
+      audio: ofType('audio'),
+      video: ofType('video'),
+      scripture: ofType('scripture'),
+      featured: all.filter((item) => item.featured === true).length,
+    });
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/admin/library/:id/toggle-status', async (request) => {
+    adminOnly(request);
+    const { id } = request.params;
+    const item = ID_PATTERN.test(id) ? items().find((entry) => entry._id === id) : undefined;
+    if (!item) throw new ApiError(404, 'Item not found');
+    item.status = item.status === false;
+    item.updatedAt = new Date().toISOString();
+    return ok(item.status ? 'Item activated' : 'Item deactivated', item);
+  });
+
+  registerCollection(app, {
+    name: 'library',
+    basePath: '/admin/library',
+    access: 'admin',
+    shared: true,
+    searchFields: ['title', 'titleHi', 'titleBn', 'author'],
+    filterFields: ['type', 'status'],
+    serverFields: ['status', 'downloads'],
+    defaults: { status: true, downloads: 0 },
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, actingMember, bodyFields, isAdmin, ok } from '../http.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, ok, pageOfList } from '../http.ts';
 import { SEVA_REQUESTS_SEED } from '../seva-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 
@@ -147,12 +147,57 @@ export function sevaRequestRoutes(app: FastifyInstance): void {
     return ok('Response recorded');
   });
 
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/seva-requests/admin/list',
+    async (request) => {
+      adminOnly(request);
+      const { type, status, search } = request.query;
+      const wanted = typeof search === 'string' ? search.trim().toLowerCase() : '';
+      const found = (doc: CollectionDoc) =>
+        [doc.description, doc.contactName, doc.address, doc.district, doc.state]
+          .concat(store.findMember(String(doc.user))?.name)
+          .some((value) => typeof value === 'string' && value.toLowerCase().includes(wanted));
+      const chosen = requests()
+        .filter(
+          (doc) =>
+            (type === undefined || doc.type === type) &&
+            (status === undefined || doc.status === status) &&
+            (!wanted || found(doc)),
+        )
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      const { rows, pagination } = pageOfList(chosen, request.query);
+      // The requester's number is for the administrators who follow the request up.
+      const withMobile = (doc: CollectionDoc) => {
+        const shown = publicRequest(store, doc);
+        const mobile = store.findMember(String(doc.user))?.mobile;
+        return { ...shown, user: { ...shown.user, mobile } };
+      };
+      return ok('Requests fetched', rows.map(withMobile), pagination);
+    },
+  );
+
+  app.get('/api/seva-requests/admin/stats', async (request) => {
+    adminOnly(request);
+    const all = requests();
+    const counted = (status: string) => all.filter((doc) => doc.status === status).length;
+    return ok('Request statistics fetched', {
+      total: all.length,
+      open: counted('open'),
+      inProgress: counted('in_progress'),
+      resolved: counted('resolved'),
+      cancelled: counted('cancelled'),
+    });
+  });
+
   app.post<{ Params: { id: string } }>('/api/seva-requests/:id/resolve', async (request) => {
-    const member = actingMember(request);
-    if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
+    const member = adminOnly(request);
     const doc = find(request.params.id);
     if (!LIVE.has(String(doc.status))) throw new ApiError(409, 'This request is already closed');
-    Object.assign(doc, { status: 'resolved', updatedAt: new Date().toISOString() });
+    Object.assign(doc, {
+      status: 'resolved',
+      resolvedBy: member._id,
+      updatedAt: new Date().toISOString(),
+    });
     return ok('Request resolved');
   });
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { distanceMetres, numberQuery } from '../geo.ts';
-import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
+import { ApiError, actingMember, adminOnly, bodyFields, isAdmin, ok, pageOfList } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { VOLUNTEERS_SEED } from '../seva-seed.ts';
-import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 
 export const VOLUNTEERS = 'volunteers';
 
@@ -43,7 +43,8 @@ function oneOf(value: unknown, allowed: Set<string>, name: string): string {
  */
 export function publicVolunteer(store: MemoryStore, doc: CollectionDoc, viewer: Member) {
   const member = typeof doc.user === 'string' ? store.findMember(doc.user) : undefined;
-  const own = doc.user === viewer._id;
+  // An administrator reviewing profiles needs the number to reach the volunteer.
+  const own = doc.user === viewer._id || isAdmin(viewer);
   const { phone: _phone, reason: _reason, ...rest } = doc;
   return {
     ...rest,
@@ -59,18 +60,71 @@ export function publicVolunteer(store: MemoryStore, doc: CollectionDoc, viewer: 
   };
 }
 
+const isVerified = (doc: CollectionDoc) => doc.verified === true;
+// Stored as a schedule choice by the application; only an explicit false means unavailable.
+const isAvailable = (doc: CollectionDoc) => doc.availability !== false;
+
 /** The volunteer directory, the nearby search and the application (one per member). */
 export function volunteerRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   store.defineCollection(VOLUNTEERS, VOLUNTEERS_SEED);
   const profiles = () => store.collection(VOLUNTEERS);
 
-  app.get('/api/volunteers/list', async (request) => {
+  app.get<{ Querystring: Record<string, unknown> }>('/api/volunteers/list', async (request) => {
     const viewer = actingMember(request);
-    return ok(
-      'Volunteers fetched',
-      profiles().map((doc) => publicVolunteer(store, doc, viewer)),
+    const { verified, availability, page } = request.query;
+    // Profiles still under review are the administrators' business alone.
+    if (verified === 'false' && !isAdmin(viewer)) throw new ApiError(403, 'Admin access required');
+    const chosen = profiles().filter(
+      (doc) =>
+        (verified === undefined || isVerified(doc) === (verified === 'true')) &&
+        (availability === undefined || isAvailable(doc) === (availability === 'true')),
     );
+    const shown = (docs: CollectionDoc[]) => docs.map((doc) => publicVolunteer(store, doc, viewer));
+    if (page === undefined) return ok('Volunteers fetched', shown(chosen));
+    const { rows, pagination } = pageOfList(chosen, request.query);
+    return ok('Volunteers fetched', shown(rows), pagination);
+  });
+
+  app.get('/api/volunteers/admin/dashboard', async (request) => {
+    adminOnly(request);
+    const all = profiles();
+    return ok('Volunteer statistics fetched', {
+      total: all.length,
+      verified: all.filter(isVerified).length,
+      pending: all.filter((doc) => !isVerified(doc)).length,
+      available: all.filter(isAvailable).length,
+    });
+  });
+
+  const find = (id: string) => {
+    const doc = ID_PATTERN.test(id) ? profiles().find((item) => item._id === id) : undefined;
+    if (!doc) throw new ApiError(404, 'Volunteer not found');
+    return doc;
+  };
+
+  app.get<{ Params: { id: string } }>('/api/volunteers/:id', async (request) => {
+    const viewer = actingMember(request);
+    return ok('Volunteer fetched', publicVolunteer(store, find(request.params.id), viewer));
+  });
+
+  app.put<{ Params: { id: string } }>('/api/volunteers/admin/verify/:id', async (request) => {
+    const admin = adminOnly(request);
+    const doc = find(request.params.id);
+    Object.assign(doc, {
+      verified: true,
+      approved: true,
+      verifiedBy: admin._id,
+      updatedAt: new Date().toISOString(),
+    });
+    return ok('Volunteer verified', publicVolunteer(store, doc, admin));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/volunteers/admin/:id', async (request) => {
+    adminOnly(request);
+    const doc = find(request.params.id);
+    profiles().splice(profiles().indexOf(doc), 1);
+    return ok('Volunteer deleted');
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/volunteers/nearby', async (request) => {

@@ -253,10 +253,13 @@ export function AdminDialog({
   label,
   onClose,
   children,
+  narrow = false,
 }: {
   label: string;
   onClose: () => void;
   children: ReactNode;
+  /** A record of a few fields reads better in a slim panel. */
+  narrow?: boolean;
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useBodyScrollLock(true);
@@ -275,7 +278,7 @@ export function AdminDialog({
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        className="flex max-h-[92dvh] w-full max-w-5xl flex-col overflow-hidden rounded-3xl bg-surface text-ink shadow-2xl outline-none"
+        className={`flex max-h-[92dvh] w-full flex-col overflow-hidden rounded-3xl bg-surface text-ink shadow-2xl outline-none ${narrow ? 'max-w-lg' : 'max-w-5xl'}`}
       >
         {children}
       </div>
@@ -379,11 +382,14 @@ export function ActionButton({
   icon: Icon,
   label,
   className,
+  spinning = false,
 }: {
   onClick: () => void;
   disabled: boolean;
   icon: LucideIcon;
   label: string;
+  /** The action is under way: a turning spinner stands in for the icon. */
+  spinning?: boolean;
   /** The screen's colours for this action. */
   className: string;
 }) {
@@ -394,7 +400,11 @@ export function ActionButton({
       disabled={disabled}
       className={`inline-flex items-center justify-center gap-2 rounded-xl px-3 py-2 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50 ${className}`}
     >
-      <Icon size={16} aria-hidden="true" />
+      {spinning ? (
+        <Loader2 size={16} className="animate-spin" aria-hidden="true" />
+      ) : (
+        <Icon size={16} aria-hidden="true" />
+      )}
       {label}
     </button>
   );

@@ -39,6 +39,11 @@ export interface AdminListVariant {
   rows: readonly RowSource[];
   /** Cancel the running requests when a newer load starts or the screen closes. */
   cancels: boolean;
+  /**
+   * When the counters are asked for: after the page has come ("after"), or together with it
+   * ("beside"), where a failure leaves the last counters standing.
+   */
+  counters: 'after' | 'beside';
 }
 
 /**

@@ -12,6 +12,7 @@ const COMMON: Omit<AdminListVariant, 'noun'> = {
   failure: 'standard',
   rows: ['data'],
   cancels: false,
+  counters: 'after',
 };
 
 const list = (noun: string, differences: Partial<AdminListVariant> = {}): AdminListVariant => ({
@@ -65,6 +66,7 @@ export const ADMIN_LIST_VARIANTS = {
     serverFilters: ['status'],
     backToFirstPage: ['status'],
     failure: 'retry',
+    counters: 'beside',
   }),
   AdminSevaRequests: list('requests', {
     ...PAGED_BY_COUNT,
@@ -73,6 +75,7 @@ export const ADMIN_LIST_VARIANTS = {
     serverFilters: ['type', 'status', 'search'],
     backToFirstPage: ['type', 'status', 'search'],
     failure: 'retry',
+    counters: 'beside',
   }),
   AdminCareerColleges: list('colleges', { backToFirstPage: ['search', 'type'] }),
   AdminCareerJobs: list('jobs', { backToFirstPage: ['search', 'status', 'type'] }),

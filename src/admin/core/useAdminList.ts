@@ -49,6 +49,10 @@ export interface RecordAction<Row> {
   localPatch: Partial<Row>;
   failure: string;
   logLine: string;
+  /** Keep every action off until the reload after success is in, not just until the reply. */
+  holdUntilReload?: boolean;
+  /** Ask for the open dialog's full record again once the action is done. */
+  refetchDetail?: boolean;
 }
 
 const noMatch = () => true;
@@ -108,6 +112,20 @@ export function useAdminList<Row extends Identified, Counters>(
   const load = useCallback(
     async (key: string, query: ListQuery, signal: AbortSignal, current: () => boolean) => {
       const { fetchPage, fetchCounters, fallbackCounters } = latest.current;
+      const beside = variant.counters === 'beside' && fetchCounters !== undefined;
+      if (beside) {
+        setCountersLoading(true);
+        fetchCounters([], signal).then(
+          (next) => {
+            if (!current()) return;
+            setCounters(next);
+            setCountersLoading(false);
+          },
+          () => {
+            if (current()) setCountersLoading(false);
+          },
+        );
+      }
       const reply = await Promise.resolve()
         .then(() => fetchPage(query, signal))
         .then((body) => {
@@ -119,7 +137,7 @@ export function useAdminList<Row extends Identified, Counters>(
       if (reply.error !== undefined) {
         log.error(`Failed to load ${variant.noun}:`, reply.error);
         setFailure(failureMessage(reply.error, `Failed to load ${variant.noun}`));
-        setCountersLoading(false);
+        if (!beside) setCountersLoading(false);
         setSettledKey(key);
         return;
       }
@@ -127,7 +145,7 @@ export function useAdminList<Row extends Identified, Counters>(
       setFailure('');
       setRows(loaded);
       setPager(readPager(variant.pages, reply.body, Number(query.page), Number(query.limit)));
-      if (fetchCounters) {
+      if (fetchCounters && !beside) {
         setCountersLoading(true);
         let next: Counters;
         try {
@@ -139,7 +157,7 @@ export function useAdminList<Row extends Identified, Counters>(
         if (!current()) return;
         setCounters(next);
       }
-      setCountersLoading(false);
+      if (!beside) setCountersLoading(false);
       setSettledKey(key);
     },
     [variant, log],
@@ -229,32 +247,67 @@ export function useAdminList<Row extends Identified, Counters>(
     setDetailOpen(false);
   }, [actionBusy]);
 
+  const [actingId, setActingId] = useState<string | null>(null);
+  const [holding, setHolding] = useState(false);
+  const selectedRef = useRef<Row | null>(null);
+  useEffect(() => {
+    selectedRef.current = detailOpen ? selected : null;
+  }, [detailOpen, selected]);
+  // Read by the handlers themselves: two presses in one task both see the state of before.
+  const running = useRef(false);
+  if (holding && !loading) {
+    setHolding(false);
+    setActionBusy(false);
+    setActingId(null);
+  }
+  useEffect(() => {
+    running.current = actionBusy;
+  }, [actionBusy]);
+  // A row's own buttons act on that row; the dialog's act on the selection.
   const runAction = useCallback(
-    async (action: RecordAction<Row>) => {
-      if (!selected) return;
+    async (action: RecordAction<Row>, target: Row | null = selected) => {
+      if (!target || running.current) return;
+      running.current = true;
       setActionBusy(true);
+      setActingId(target._id ?? null);
       try {
-        const returned = await action.send(selected);
+        const returned = await action.send(target);
         if (!mounted.current) return;
-        const patch = returned ?? { ...action.localPatch, _id: selected._id };
+        // Placed by the record acted on: a reply that carries no id, or another one, must
+        // neither leave the row stale nor change a different row.
+        const patch = { ...(returned ?? action.localPatch), _id: target._id };
         setRows((before) => applyRecordPatch(before, null, patch).rows);
         setSelected((before) => applyRecordPatch([], before, patch).selected);
+        // The open dialog's full record predates the action: ask again, the newest ask winning.
+        const shownInDialog = selectedRef.current;
+        const again = action.refetchDetail === true && latest.current.fetchDetail;
+        if (again && shownInDialog && shownInDialog._id === target._id) {
+          void openRow({ ...shownInDialog, ...patch });
+        }
         reload();
+        // Until the fresh page is in, the row may still offer the action it just took.
+        if (action.holdUntilReload) {
+          setHolding(true);
+          return;
+        }
       } catch (error) {
         log.error(action.logLine, error);
         if (mounted.current) window.alert(failureMessage(error, action.failure));
       }
-      if (mounted.current) setActionBusy(false);
+      if (!mounted.current) return;
+      setActionBusy(false);
+      setActingId(null);
     },
-    [selected, reload, log],
+    [selected, reload, log, openRow],
   );
 
   // Screens delete from the detail dialog or straight from a row; the page rule is the same.
   const deleteRow = useCallback(
     async (row: Row, question: string) => {
       const { deleteRecord } = latest.current;
-      if (!deleteRecord || variant.deletion === 'none') return;
+      if (running.current || !deleteRecord || variant.deletion === 'none') return;
       if (!window.confirm(question)) return;
+      running.current = true;
       setActionBusy(true);
       try {
         await deleteRecord(row);
@@ -311,6 +364,7 @@ export function useAdminList<Row extends Identified, Counters>(
       close: closeDetail,
     },
     actionBusy,
+    actingId,
     runAction,
     deleteSelected,
     deleteRow,

@@ -1,0 +1,343 @@
+import {
+  CalendarCheck,
+  CalendarX,
+  Check,
+  CheckCircle2,
+  Clock,
+  CreditCard,
+  Eye,
+  IdCard,
+  MapPin,
+  Tag,
+  Users,
+  X,
+  XCircle,
+} from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { createLogger } from '../../shell';
+import {
+  ActionButton,
+  AdminDialog,
+  AdminListArea,
+  AdminListFooter,
+  DialogCloseButton,
+  InfoRow,
+  SearchField,
+  StatCard,
+} from '../core/AdminListKit';
+import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminFrame } from '../core/AdminTopbar';
+import { useAdminList, type AdminList } from '../core/useAdminList';
+import { capitalised, dateText, text } from './format';
+import {
+  decideMembership,
+  DECISIONS,
+  fetchMembershipsPage,
+  fetchMembershipStats,
+  locationText,
+  MEMBERSHIP_FILTERS,
+  membershipMatches,
+  NO_MEMBERSHIP_STATS,
+  statusTint,
+  typeText,
+  type Decision,
+  type Membership,
+  type MembershipStats,
+} from './memberships';
+import {
+  Cell,
+  COLOURS,
+  FilterSelect,
+  HeadPanel,
+  Initials,
+  Pill,
+  RefreshButton,
+  RowButton,
+} from './parts';
+
+const log = createLogger('AdminMemberships');
+const VARIANT = ADMIN_LIST_VARIANTS.MembershipAdmin;
+
+type MembershipList = AdminList<Membership, MembershipStats>;
+
+/** Membership applications, twenty a page, for an administrator to approve or reject. */
+export default function MembershipAdmin() {
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState('all');
+  const matches = useCallback(
+    (membership: Membership) => membershipMatches(membership, search),
+    [search],
+  );
+  const list = useAdminList<Membership, MembershipStats>({
+    variant: VARIANT,
+    thing: 'membership',
+    log,
+    fetchPage: fetchMembershipsPage,
+    initialCounters: NO_MEMBERSHIP_STATS,
+    fetchCounters: (_rows, signal) => fetchMembershipStats(signal),
+    filters: { status },
+    matches,
+  });
+  const value = (number: number) => (list.countersLoading ? '...' : String(number));
+
+  return (
+    <AdminFrame title="Memberships">
+      <div className="space-y-5">
+        <HeadPanel
+          icon={IdCard}
+          badge="Membership Management"
+          heading="Membership Hub"
+          line="Review, approve, and manage member applications."
+        />
+        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+          <StatCard
+            icon={Users}
+            label="Total Memberships"
+            value={value(list.counters.total)}
+            tint="brand"
+          />
+          <StatCard
+            icon={CheckCircle2}
+            label="Approved"
+            value={value(list.counters.approved)}
+            tint="green"
+          />
+          <StatCard
+            icon={Clock}
+            label="Pending"
+            value={value(list.counters.pending)}
+            tint="amber"
+          />
+          <StatCard
+            icon={XCircle}
+            label="Rejected"
+            value={value(list.counters.rejected)}
+            tint="red"
+          />
+        </div>
+        <section
+          aria-label="Membership list"
+          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
+        >
+          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
+            <SearchField
+              label="Search memberships"
+              value={search}
+              onChange={setSearch}
+              placeholder="Search by name, mobile, or member ID..."
+              className="flex-1"
+            />
+            <FilterSelect
+              label="Status"
+              value={status}
+              options={MEMBERSHIP_FILTERS}
+              onChange={setStatus}
+            />
+            <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
+          </div>
+          <AdminListArea list={list} emptyHint="Try adjusting your search or filters.">
+            {(rows) => (
+              <>
+                <div
+                  className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid ${ROW_GRID}`}
+                  aria-hidden="true"
+                >
+                  {COLUMNS.map((column) => (
+                    <span key={column}>{column}</span>
+                  ))}
+                </div>
+                <ul className="divide-y divide-line">
+                  {rows.map((membership, index) => (
+                    <MembershipRow
+                      key={membership._id ?? `row-${index}`}
+                      membership={membership}
+                      list={list}
+                    />
+                  ))}
+                </ul>
+              </>
+            )}
+          </AdminListArea>
+          <AdminListFooter list={list} />
+        </section>
+      </div>
+      {list.detail.open && list.detail.selected && (
+        <MembershipDetailsSheet membership={list.detail.selected} list={list} />
+      )}
+    </AdminFrame>
+  );
+}
+
+const COLUMNS = ['Member ID', 'Name & Contact', 'Type & Joined', 'Status', 'Fee', 'Actions'];
+const ROW_GRID =
+  'md:grid-cols-[minmax(0,1.2fr)_minmax(0,2fr)_minmax(0,1.3fr)_minmax(0,1fr)_minmax(0,0.7fr)_8rem] md:gap-4';
+
+const isPendingMembership = (membership: Membership) => membership.status === 'pending';
+
+function decide(list: MembershipList, decision: Decision, membership: Membership) {
+  void list.runAction(
+    {
+      send: (target) => decideMembership(target, decision),
+      // The row changes only with the reload; the server's status is the one to show.
+      localPatch: {},
+      failure: DECISIONS[decision].failure,
+      logLine: DECISIONS[decision].logLine,
+      holdUntilReload: true,
+    },
+    membership,
+  );
+}
+
+function StatusPill({ status }: { status: unknown }) {
+  return (
+    <Pill tint={statusTint(status)} dot>
+      {capitalised(text(status)) || 'Pending'}
+    </Pill>
+  );
+}
+
+function MembershipRow({ membership, list }: { membership: Membership; list: MembershipList }) {
+  const acting = list.actingId !== null && list.actingId === membership._id;
+  const name = text(membership.user?.name) || '—';
+  const mobile = text(membership.user?.mobile);
+  return (
+    <li className={`grid grid-cols-2 gap-3 px-4 py-4 md:items-center ${ROW_GRID}`}>
+      <Cell caption="Member ID">
+        <p className="break-words font-mono text-sm [overflow-wrap:anywhere]">
+          {text(membership.memberId) || '—'}
+        </p>
+      </Cell>
+      <Cell caption="Name & Contact">
+        <div className="flex min-w-0 items-center gap-2">
+          <Initials name={membership.user?.name} />
+          <div className="min-w-0">
+            <p className="truncate font-semibold">{name}</p>
+            {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
+          </div>
+        </div>
+      </Cell>
+      <Cell caption="Type & Joined">
+        <p className="text-sm">{typeText(membership.membershipType)}</p>
+        <p className="text-xs text-ink-muted">{dateText(membership.createdAt)}</p>
+      </Cell>
+      <Cell caption="Status">
+        <StatusPill status={membership.status} />
+      </Cell>
+      <Cell caption="Fee">
+        {membership.feePaid === true ? (
+          <span className="text-sm font-semibold text-emerald-800">Paid</span>
+        ) : (
+          <span className="text-sm text-ink-muted">—</span>
+        )}
+      </Cell>
+      <Cell caption="Actions">
+        <div className="flex gap-1.5">
+          <RowButton
+            icon={Eye}
+            label={`View ${name}`}
+            disabled={false}
+            onClick={() => void list.detail.openRow(membership)}
+            className={COLOURS.view}
+          />
+          {isPendingMembership(membership) && (
+            <>
+              <RowButton
+                icon={Check}
+                label={`Approve ${name}`}
+                spinning={acting}
+                disabled={list.actionBusy || !membership._id}
+                onClick={() => decide(list, 'approve', membership)}
+                className={COLOURS.approve}
+              />
+              <RowButton
+                icon={X}
+                label={`Reject ${name}`}
+                spinning={acting}
+                disabled={list.actionBusy || !membership._id}
+                onClick={() => decide(list, 'reject', membership)}
+                className={COLOURS.reject}
+              />
+            </>
+          )}
+        </div>
+      </Cell>
+    </li>
+  );
+}
+
+function MembershipDetailsSheet({
+  membership,
+  list,
+}: {
+  membership: Membership;
+  list: MembershipList;
+}) {
+  const mobile = text(membership.user?.mobile);
+  // The sheet goes at once; what the server decides shows in the list and, on failure, an alert.
+  const act = (decision: Decision) => {
+    list.detail.close();
+    decide(list, decision, membership);
+  };
+  return (
+    <AdminDialog label="Membership Details" onClose={list.detail.close} narrow>
+      <div className="flex flex-col overflow-y-auto">
+        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
+          <div className="min-w-0">
+            <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
+              Membership Details
+            </p>
+            <h2 className="break-words font-mono text-xl font-bold [overflow-wrap:anywhere]">
+              {text(membership.memberId) || '—'}
+            </h2>
+            <div className="mt-1">
+              <StatusPill status={membership.status} />
+            </div>
+          </div>
+          <DialogCloseButton onClick={list.detail.close} />
+        </div>
+        <div className="space-y-4 p-5">
+          <div className="flex items-center gap-3">
+            <Initials name={membership.user?.name} />
+            <div className="min-w-0">
+              <p className="break-words font-semibold [overflow-wrap:anywhere]">
+                {text(membership.user?.name) || '—'}
+              </p>
+              {mobile && <p className="text-sm text-ink-muted">{mobile}</p>}
+            </div>
+          </div>
+          <div className="grid grid-cols-2 gap-x-4">
+            <InfoRow icon={Tag} label="Type" value={typeText(membership.membershipType)} />
+            <InfoRow icon={CalendarCheck} label="Joined" value={dateText(membership.createdAt)} />
+            <InfoRow
+              icon={CreditCard}
+              label="Fee"
+              value={membership.feePaid === true ? 'Paid' : 'Not paid'}
+            />
+            <InfoRow icon={CalendarX} label="Expiry" value={dateText(membership.expiryDate)} />
+          </div>
+          <InfoRow icon={MapPin} label="Location" value={locationText(membership)} />
+        </div>
+        {isPendingMembership(membership) && (
+          <div className="grid grid-cols-2 gap-2 border-t border-line p-5">
+            <ActionButton
+              icon={Check}
+              label="Approve"
+              spinning={list.actionBusy}
+              disabled={list.actionBusy}
+              onClick={() => act('approve')}
+              className={COLOURS.approve}
+            />
+            <ActionButton
+              icon={X}
+              label="Reject"
+              spinning={list.actionBusy}
+              disabled={list.actionBusy}
+              onClick={() => act('reject')}
+              className={COLOURS.reject}
+            />
+          </div>
+        )}
+      </div>
+    </AdminDialog>
+  );
+}

@@ -1,0 +1,407 @@
+import {
+  Award,
+  CheckCircle2,
+  Clock,
+  Eye,
+  HandHeart,
+  MapPin,
+  Phone,
+  Star,
+  Timer,
+  Trash2,
+  User as UserIcon,
+  UserCheck,
+  UserX,
+  Users,
+} from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { createLogger, Spinner } from '../../shell';
+import {
+  ActionButton,
+  AdminDialog,
+  AdminListArea,
+  AdminListFooter,
+  DialogCloseButton,
+  InfoRow,
+  SearchField,
+  StatCard,
+} from '../core/AdminListKit';
+import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminFrame } from '../core/AdminTopbar';
+import { useAdminList, type AdminList } from '../core/useAdminList';
+import { countText, dateTimeText, text } from './format';
+import {
+  COLOURS,
+  FilterSelect,
+  HeadPanel,
+  MemberPicture,
+  Pill,
+  RefreshButton,
+  RowButton,
+} from './parts';
+import {
+  AVAILABILITY_FILTERS,
+  deleteVolunteer,
+  fetchVolunteer,
+  fetchVolunteersPage,
+  fetchVolunteerStats,
+  figureText,
+  isAvailable,
+  isVerified,
+  NO_VOLUNTEER_STATS,
+  textsOf,
+  VERIFICATION_FILTERS,
+  verifyVolunteer,
+  volunteerMatches,
+  type Volunteer,
+  type VolunteerStats,
+} from './volunteers';
+
+const log = createLogger('AdminVolunteers');
+const VARIANT = ADMIN_LIST_VARIANTS.Volunteers;
+
+type VolunteerList = AdminList<Volunteer, VolunteerStats>;
+
+/** Volunteer profiles for an administrator to verify, read in full, or remove. */
+export default function Volunteers() {
+  const [search, setSearch] = useState('');
+  const [verification, setVerification] = useState('All');
+  const [availability, setAvailability] = useState('All');
+  const matches = useCallback(
+    (volunteer: Volunteer) => volunteerMatches(volunteer, search),
+    [search],
+  );
+  const list = useAdminList<Volunteer, VolunteerStats>({
+    variant: VARIANT,
+    thing: 'volunteer',
+    log,
+    fetchPage: fetchVolunteersPage,
+    initialCounters: NO_VOLUNTEER_STATS,
+    fetchCounters: (_rows, signal) => fetchVolunteerStats(signal),
+    fallbackCounters: () => NO_VOLUNTEER_STATS,
+    filters: { verification, availability },
+    matches,
+    fetchDetail: fetchVolunteer,
+    deleteRecord: deleteVolunteer,
+  });
+  const value = (number: number) => (list.countersLoading ? '...' : countText(number));
+
+  return (
+    <AdminFrame title="Volunteers">
+      <div className="space-y-5">
+        <HeadPanel
+          icon={HandHeart}
+          badge="Volunteer Hub"
+          heading="Manage Volunteers"
+          line="Review, verify, and manage volunteer registrations. Track availability, skills, and service history."
+        >
+          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
+        </HeadPanel>
+        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+          <StatCard
+            icon={Users}
+            label="Total Volunteers"
+            value={value(list.counters.total)}
+            tint="brand"
+          />
+          <StatCard
+            icon={CheckCircle2}
+            label="Verified"
+            value={value(list.counters.verified)}
+            tint="green"
+          />
+          <StatCard
+            icon={Clock}
+            label="Pending Review"
+            value={value(list.counters.pending)}
+            tint="amber"
+          />
+          <StatCard
+            icon={UserCheck}
+            label="Available"
+            value={value(list.counters.available)}
+            tint="blue"
+          />
+        </div>
+        <section
+          aria-label="Volunteer list"
+          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
+        >
+          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap">
+            <SearchField
+              label="Search volunteers"
+              value={search}
+              onChange={setSearch}
+              placeholder="Search by name, mobile, district, skills..."
+              className="flex-1 sm:min-w-64"
+            />
+            <FilterSelect
+              label="Status"
+              value={verification}
+              options={VERIFICATION_FILTERS}
+              onChange={setVerification}
+            />
+            <FilterSelect
+              label="Availability"
+              value={availability}
+              options={AVAILABILITY_FILTERS}
+              onChange={setAvailability}
+            />
+          </div>
+          <div
+            className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted lg:grid ${ROW_GRID}`}
+            aria-hidden="true"
+          >
+            {['Volunteer', 'Skills', 'District', 'Status', 'Availability', 'Joined', 'Actions'].map(
+              (column) => (
+                <span key={column}>{column}</span>
+              ),
+            )}
+          </div>
+          <AdminListArea list={list} emptyHint="Try changing your search or filters.">
+            {(rows) => (
+              <ul className="divide-y divide-line">
+                {rows.map((volunteer, index) => (
+                  <VolunteerRow
+                    key={volunteer._id ?? `row-${index}`}
+                    volunteer={volunteer}
+                    list={list}
+                  />
+                ))}
+              </ul>
+            )}
+          </AdminListArea>
+          <AdminListFooter list={list} />
+        </section>
+      </div>
+      {list.detail.open && list.detail.selected && <VolunteerDetailsDialog list={list} />}
+    </AdminFrame>
+  );
+}
+
+const ROW_GRID =
+  'lg:grid-cols-[minmax(0,1.8fr)_minmax(0,1.8fr)_minmax(0,1fr)_minmax(0,0.9fr)_minmax(0,0.9fr)_minmax(0,1.1fr)_13rem] lg:gap-4';
+
+function verify(list: VolunteerList, volunteer: Volunteer) {
+  void list.runAction(
+    {
+      send: verifyVolunteer,
+      localPatch: { verified: true },
+      failure: 'Failed to verify volunteer',
+      logLine: 'Volunteer verify failed:',
+      holdUntilReload: true,
+      refetchDetail: true,
+    },
+    volunteer,
+  );
+}
+
+function remove(list: VolunteerList, volunteer: Volunteer) {
+  const name = text(volunteer.user?.name) || 'this volunteer';
+  void list.deleteRow(volunteer, `Delete ${name}'s volunteer profile? This cannot be undone.`);
+}
+
+function Pills({ volunteer }: { volunteer: Volunteer }) {
+  return (
+    <>
+      <VerifiedPill volunteer={volunteer} />
+      <AvailablePill volunteer={volunteer} />
+    </>
+  );
+}
+
+const VerifiedPill = ({ volunteer }: { volunteer: Volunteer }) =>
+  isVerified(volunteer) ? <Pill tint="green">Verified</Pill> : <Pill tint="amber">Pending</Pill>;
+
+function AvailablePill({ volunteer }: { volunteer: Volunteer }) {
+  const available = isAvailable(volunteer);
+  const Icon = available ? UserCheck : UserX;
+  return (
+    <Pill tint={available ? 'green' : 'grey'}>
+      <Icon size={12} aria-hidden="true" />
+      {available ? 'Active' : 'Inactive'}
+    </Pill>
+  );
+}
+
+function Chips({ items }: { items: readonly string[] }) {
+  return (
+    <ul className="flex flex-wrap gap-1">
+      {items.map((item, index) => (
+        <li
+          key={`${item}-${index}`}
+          className="max-w-full break-words rounded-full bg-surface-muted px-2 py-0.5 text-xs [overflow-wrap:anywhere]"
+        >
+          {item}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function VolunteerRow({ volunteer, list }: { volunteer: Volunteer; list: VolunteerList }) {
+  const acting = list.actingId !== null && list.actingId === volunteer._id;
+  const skills = textsOf(volunteer.skills);
+  const mobile = text(volunteer.user?.mobile);
+  const busy = list.actionBusy;
+  return (
+    <li className={`grid gap-3 px-4 py-4 lg:items-center ${ROW_GRID}`}>
+      <div className="flex min-w-0 items-center gap-3">
+        <MemberPicture picture={volunteer.user?.avatar} name={volunteer.user?.name} fallback="V" />
+        <div className="min-w-0">
+          <p className="truncate font-semibold">
+            {text(volunteer.user?.name) || 'Unknown Volunteer'}
+          </p>
+          {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
+        </div>
+      </div>
+      <div className="flex min-w-0 flex-wrap items-center gap-1">
+        {skills.length === 0 ? (
+          <span className="text-xs text-ink-muted">No skills</span>
+        ) : (
+          <>
+            <Chips items={skills.slice(0, 3)} />
+            {skills.length > 3 && (
+              <span className="text-xs font-semibold text-ink-muted">+{skills.length - 3}</span>
+            )}
+          </>
+        )}
+      </div>
+      <p className="truncate text-sm">{text(volunteer.district) || '—'}</p>
+      <div>
+        <VerifiedPill volunteer={volunteer} />
+      </div>
+      <div>
+        <AvailablePill volunteer={volunteer} />
+      </div>
+      <p className="text-sm text-ink-muted">{dateTimeText(volunteer.createdAt)}</p>
+      <div className="flex flex-wrap gap-1.5">
+        {!isVerified(volunteer) && (
+          <RowButton
+            icon={CheckCircle2}
+            label="Verify"
+            text="Verify"
+            spinning={acting}
+            disabled={busy || !volunteer._id}
+            onClick={() => verify(list, volunteer)}
+            className={COLOURS.approve}
+          />
+        )}
+        <RowButton
+          icon={Eye}
+          label="View"
+          text="View"
+          disabled={acting}
+          onClick={() => void list.detail.openRow(volunteer)}
+          className={COLOURS.view}
+        />
+        <RowButton
+          icon={Trash2}
+          label={`Delete ${text(volunteer.user?.name) || 'this volunteer'}`}
+          disabled={busy || !volunteer._id}
+          onClick={() => remove(list, volunteer)}
+          className={COLOURS.delete}
+        />
+      </div>
+    </li>
+  );
+}
+
+function VolunteerDetailsDialog({ list }: { list: VolunteerList }) {
+  const { selected, loading, close } = list.detail;
+  const volunteer = selected ?? {};
+  const busy = list.actionBusy;
+  const skills = textsOf(volunteer.skills);
+  const badges = textsOf(volunteer.badges);
+  return (
+    <AdminDialog label="Volunteer Details" onClose={close} narrow>
+      <div className="flex flex-col overflow-y-auto">
+        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
+          <div>
+            <h2 className="text-xl font-bold">Volunteer Details</h2>
+            <p className="text-sm text-ink-muted">Joined {dateTimeText(volunteer.createdAt)}</p>
+          </div>
+          <DialogCloseButton onClick={close} />
+        </div>
+        {loading ? (
+          <div className="flex justify-center py-16">
+            <Spinner label="Loading volunteer" size={28} />
+          </div>
+        ) : (
+          <div className="space-y-4 p-5">
+            <div className="flex items-center gap-3">
+              <MemberPicture
+                picture={volunteer.user?.avatar}
+                name={volunteer.user?.name}
+                fallback="V"
+                size="h-12 w-12"
+              />
+              <div className="min-w-0">
+                <p className="break-words font-semibold [overflow-wrap:anywhere]">
+                  {text(volunteer.user?.name) || 'Unknown'}
+                </p>
+                <div className="mt-1 flex flex-wrap gap-1.5">
+                  <Pills volunteer={volunteer} />
+                </div>
+              </div>
+            </div>
+            <div className="grid grid-cols-2 gap-x-4">
+              <InfoRow icon={UserIcon} label="Name" value={text(volunteer.user?.name)} />
+              <InfoRow icon={Phone} label="Mobile" value={text(volunteer.user?.mobile)} />
+              <InfoRow icon={MapPin} label="District" value={text(volunteer.district)} />
+              <InfoRow
+                icon={HandHeart}
+                label="Total Seva"
+                value={figureText(volunteer.totalSeva)}
+              />
+              <InfoRow
+                icon={Timer}
+                label="Total Hours"
+                value={figureText(volunteer.totalHours, 'h')}
+              />
+              <InfoRow icon={Star} label="Rating" value={figureText(volunteer.rating, '/5')} />
+            </div>
+            {skills.length > 0 && (
+              <div>
+                <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+                  Skills
+                </h3>
+                <Chips items={skills} />
+              </div>
+            )}
+            {badges.length > 0 && (
+              <div>
+                <h3 className="mb-1 flex items-center gap-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+                  <Award size={12} aria-hidden="true" />
+                  Badges
+                </h3>
+                <Chips items={badges} />
+              </div>
+            )}
+          </div>
+        )}
+        <div
+          className={`grid gap-2 border-t border-line p-5 ${isVerified(volunteer) ? 'grid-cols-1' : 'grid-cols-2'}`}
+        >
+          {!isVerified(volunteer) && (
+            <ActionButton
+              icon={CheckCircle2}
+              label="Approve"
+              spinning={busy}
+              disabled={busy || loading}
+              onClick={() => selected && verify(list, selected)}
+              className={COLOURS.approve}
+            />
+          )}
+          <ActionButton
+            icon={Trash2}
+            label="Delete"
+            disabled={busy || loading}
+            onClick={() => selected && remove(list, selected)}
+            className={COLOURS.delete}
+          />
+        </div>
+      </div>
+    </AdminDialog>
+  );
+}

@@ -1,0 +1,201 @@
+import { Loader2, RefreshCw, type LucideIcon } from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { resolveMediaUrl } from '../../shell';
+import { TINTS, type Tint } from '../core/AdminListKit';
+import { initials } from './format';
+
+/** The banner at the top of each screen: badge, heading, one line, and its buttons. */
+export function HeadPanel({
+  icon: Icon,
+  badge,
+  heading,
+  line,
+  children,
+}: {
+  icon: LucideIcon;
+  badge: string;
+  heading: string;
+  line: string;
+  children?: ReactNode;
+}) {
+  return (
+    <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 sm:flex-row sm:items-center sm:justify-between">
+      <div>
+        <span className="inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
+          <Icon size={14} aria-hidden="true" />
+          {badge}
+        </span>
+        <h2 className="mt-2 text-2xl font-bold">{heading}</h2>
+        <p className="mt-1 text-sm text-ink-muted">{line}</p>
+      </div>
+      {children && <div className="flex shrink-0 flex-wrap gap-2">{children}</div>}
+    </section>
+  );
+}
+
+export function RefreshButton({
+  busy,
+  onClick,
+  label = 'Refresh',
+}: {
+  busy: boolean;
+  onClick: () => void;
+  label?: string;
+}) {
+  return (
+    <button type="button" className="btn-secondary" onClick={onClick}>
+      <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}
+
+export function FilterSelect({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <>
+      <label htmlFor={id} className="sr-only">
+        {label}
+      </label>
+      <select
+        id={id}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        className="rounded-xl border border-line bg-surface px-3 py-2 text-sm"
+      >
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </>
+  );
+}
+
+/** The member's picture, or their initials on a tinted disc when there is none. */
+export function MemberPicture({
+  picture,
+  name,
+  fallback = '',
+  size = 'h-10 w-10',
+}: {
+  picture?: unknown;
+  name: unknown;
+  fallback?: string;
+  size?: string;
+}) {
+  const address = resolveMediaUrl(picture);
+  if (address) {
+    return (
+      <img
+        src={address}
+        alt=""
+        loading="lazy"
+        className={`${size} shrink-0 rounded-full object-cover`}
+      />
+    );
+  }
+  return (
+    <span
+      aria-hidden="true"
+      className={`${size} flex shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong`}
+    >
+      {initials(name, fallback)}
+    </span>
+  );
+}
+
+export function Pill({
+  tint,
+  children,
+  dot = false,
+}: {
+  tint: Tint;
+  children: ReactNode;
+  dot?: boolean;
+}) {
+  return (
+    <span
+      className={`inline-flex items-center gap-1.5 rounded-full px-2.5 py-0.5 text-xs font-semibold ${TINTS[tint]}`}
+    >
+      {dot && <span className="h-1.5 w-1.5 rounded-full bg-current" aria-hidden="true" />}
+      {children}
+    </span>
+  );
+}
+
+/** An icon button of a row; its spinner stands in while the row's action runs. */
+export function RowButton({
+  icon: Icon,
+  label,
+  onClick,
+  disabled,
+  spinning = false,
+  className,
+  text,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+  spinning?: boolean;
+  className: string;
+  /** Shown beside the icon; without it the label is for screen readers only. */
+  text?: string;
+}) {
+  const Shown = spinning ? Loader2 : Icon;
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={disabled}
+      aria-label={text ? undefined : label}
+      className={`inline-flex items-center gap-1.5 rounded-lg px-2.5 py-1.5 text-xs font-semibold disabled:cursor-not-allowed disabled:opacity-50 ${className}`}
+    >
+      <Shown size={14} className={spinning ? 'animate-spin' : ''} aria-hidden="true" />
+      {text}
+    </button>
+  );
+}
+
+export const COLOURS = {
+  approve: 'bg-emerald-700 text-white hover:bg-emerald-800',
+  reject: 'bg-red-700 text-white hover:bg-red-800',
+  view: 'border border-line bg-surface hover:bg-surface-muted',
+  delete: 'border border-red-300 bg-red-50 text-red-800 hover:bg-red-100',
+} as const;
+
+/** A cell with its column's name above it where the headings are hidden. */
+export function Cell({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0">
+      <p className="text-[11px] font-semibold uppercase tracking-wider text-ink-muted md:hidden">
+        {caption}
+      </p>
+      {children}
+    </div>
+  );
+}
+
+export function Initials({ name }: { name: unknown }) {
+  const letters = initials(name);
+  return (
+    <span
+      aria-hidden="true"
+      className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong"
+    >
+      {letters}
+    </span>
+  );
+}
