@@ -29,12 +29,16 @@ async function openReports(page: Page) {
   await section(page, 'Volunteers').waitFor();
 }
 
+/** The section loads the double saw, by key: they run side by side and arrive in any order. */
 async function reportQueries(app: ReturnType<typeof useApp>) {
   const all = await app.api.requests({ method: 'GET' });
   return all
     .filter((entry) => /^\/admin\/reports\/[a-z]+$/.test(entry.path))
-    .map((entry) => [entry.path.split('/').pop(), entry.query]);
+    .map((entry) => [entry.path.split('/').pop(), entry.query])
+    .sort(([a], [b]) => String(a).localeCompare(String(b)));
 }
+
+const SORTED_SECTIONS = [...SECTIONS].sort();
 
 describe('reports', () => {
   const app = useApp();
@@ -54,7 +58,7 @@ describe('reports', () => {
     await app.api.clearRequests();
     await page.getByRole('link', { name: 'Reports' }).click();
     await section(page, 'Volunteers').waitFor();
-    expect(await reportQueries(app)).toEqual(SECTIONS.map((key) => [key, {}]));
+    await expect.poll(() => reportQueries(app)).toEqual(SORTED_SECTIONS.map((key) => [key, {}]));
     expect(await card(page, 'Overview', 'Total Users').textContent()).toBe('13');
     const amount = await page.evaluate(async () => {
       const response = await fetch('/api/admin/reports/overview', {
@@ -88,9 +92,9 @@ describe('reports', () => {
     await app.api.clearRequests();
     await page.getByRole('button', { name: 'Refresh' }).click();
     await section(page, 'Volunteers').waitFor();
-    expect(await reportQueries(app)).toEqual(
-      SECTIONS.map((key) => [key, { startDate: '2024-03-01' }]),
-    );
+    await expect
+      .poll(() => reportQueries(app))
+      .toEqual(SORTED_SECTIONS.map((key) => [key, { startDate: '2024-03-01' }]));
     expect(await toggle(page, 'Users').getAttribute('aria-expanded')).toBe('false');
     expect(await toggle(page, 'Overview').getAttribute('aria-expanded')).toBe('true');
   });

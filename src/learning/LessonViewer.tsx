@@ -307,7 +307,7 @@ function LanguageMenu({
     <div ref={box} className="relative">
       <button
         type="button"
-        aria-label="Lesson language"
+        aria-label={`${language.toUpperCase()}, lesson language`}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((now) => !now)}
