@@ -634,7 +634,7 @@ export function AdminHeadPanel({
   badge: string;
   title: string;
   line: string;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 lg:flex-row lg:items-center lg:justify-between">
@@ -646,7 +646,7 @@ export function AdminHeadPanel({
         <h2 className="mt-2 text-2xl font-bold">{title}</h2>
         <p className="mt-1 text-sm text-ink-muted">{line}</p>
       </div>
-      <div className="flex flex-wrap gap-2">{children}</div>
+      {children && <div className="flex shrink-0 flex-wrap gap-2">{children}</div>}
     </section>
   );
 }

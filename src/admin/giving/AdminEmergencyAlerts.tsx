@@ -19,12 +19,13 @@ import { createLogger, Spinner } from '../../shell';
 import {
   ActionButton,
   AdminDialog,
+  AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
+  CounterRow,
   DialogCloseButton,
   InfoRow,
   SearchField,
-  StatCard,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
@@ -46,8 +47,8 @@ import {
   type AlertStats,
   type EmergencyAlert,
 } from './alerts';
-import { countText, dateTimeText, text } from './format';
-import { COLOURS, FilterSelect, HeadPanel, Pill, RefreshButton, RowButton } from './parts';
+import { dateTimeText, text } from './format';
+import { COLOURS, FilterSelect, Pill, RefreshButton, RowButton } from './parts';
 
 const log = createLogger('AdminEmergencyAlerts');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminEmergencyAlerts;
@@ -74,40 +75,32 @@ export default function AdminEmergencyAlerts() {
     fetchDetail: fetchAlert,
     deleteRecord: deleteAlert,
   });
-  const value = (number: number) => (list.countersLoading ? '...' : countText(number));
 
   return (
     <AdminFrame title="Emergency Alerts">
       <div className="space-y-5">
-        <HeadPanel
+        <AdminHeadPanel
           icon={ShieldAlert}
           badge="Safety & Response"
-          heading="Emergency Alerts"
+          title="Emergency Alerts"
           line="Monitor, manage, and respond to all emergency alerts from one place."
         >
           <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-        </HeadPanel>
-        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-          <StatCard
-            icon={Siren}
-            label="Total Alerts"
-            value={value(list.counters.total)}
-            tint="brand"
-          />
-          <StatCard
-            icon={AlertOctagon}
-            label="Open"
-            value={value(list.counters.open)}
-            tint="green"
-          />
-          <StatCard icon={Lock} label="Closed" value={value(list.counters.closed)} tint="grey" />
-          <StatCard
-            icon={MessageSquare}
-            label="Total Responses"
-            value={value(list.counters.responses)}
-            tint="blue"
-          />
-        </div>
+        </AdminHeadPanel>
+        <CounterRow
+          loading={list.countersLoading}
+          cards={[
+            { icon: Siren, label: 'Total Alerts', value: list.counters.total, tint: 'brand' },
+            { icon: AlertOctagon, label: 'Open', value: list.counters.open, tint: 'green' },
+            { icon: Lock, label: 'Closed', value: list.counters.closed, tint: 'grey' },
+            {
+              icon: MessageSquare,
+              label: 'Total Responses',
+              value: list.counters.responses,
+              tint: 'blue',
+            },
+          ]}
+        />
         <section
           aria-label="Alert list"
           className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"

@@ -21,6 +21,7 @@ import { createLogger } from '../../shell';
 import {
   ActionButton,
   AdminDialog,
+  AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
   DialogCloseButton,
@@ -49,15 +50,7 @@ import {
   type DonationStats,
 } from './donations';
 import { countText, dateTimeText, labelOf, moneyText, text } from './format';
-import {
-  COLOURS,
-  FilterSelect,
-  HeadPanel,
-  MemberPicture,
-  Pill,
-  RefreshButton,
-  RowButton,
-} from './parts';
+import { COLOURS, FilterSelect, MemberPicture, Pill, RefreshButton, RowButton } from './parts';
 
 const log = createLogger('AdminDonations');
 const VARIANT = ADMIN_LIST_VARIANTS.Donations;
@@ -85,10 +78,10 @@ export default function Donations() {
   return (
     <AdminFrame title="Donations">
       <div className="space-y-5">
-        <HeadPanel
+        <AdminHeadPanel
           icon={Heart}
           badge="Donation Hub"
-          heading="Manage Donations"
+          title="Manage Donations"
           line="View, verify, and manage all platform donations. Track amounts, payment methods, and donor activity."
         >
           <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
@@ -96,7 +89,7 @@ export default function Donations() {
             <Download size={16} aria-hidden="true" />
             Export
           </button>
-        </HeadPanel>
+        </AdminHeadPanel>
         <CounterCards list={list} />
         <section
           aria-label="Donation list"

@@ -24,6 +24,7 @@ import { createLogger, failureMessage } from '../../shell';
 import {
   AdminDialog,
   AdminFailureBanner,
+  AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
   DialogCloseButton,
@@ -56,7 +57,7 @@ import {
   type LibraryItem,
   type LibraryStats,
 } from './library';
-import { COLOURS, FilterSelect, HeadPanel, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, FilterSelect, Pill, RefreshButton, RowButton } from './parts';
 
 const log = createLogger('AdminLibrary');
 const VARIANT = ADMIN_LIST_VARIANTS.LibraryAdmin;
@@ -87,10 +88,10 @@ export default function LibraryAdmin() {
   return (
     <AdminFrame title="Library">
       <div className="space-y-5">
-        <HeadPanel
+        <AdminHeadPanel
           icon={Library}
           badge="Digital Library"
-          heading="Manage Library"
+          title="Manage Library"
           line="Manage ebooks, audio, video, and scripture content across multiple languages."
         >
           <button type="button" className="btn-primary" onClick={() => setForm({ mode: 'create' })}>
@@ -98,7 +99,7 @@ export default function LibraryAdmin() {
             Add Item
           </button>
           <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-        </HeadPanel>
+        </AdminHeadPanel>
         <div className="grid grid-cols-2 gap-3 md:grid-cols-3 xl:grid-cols-6">
           <StatCard icon={Library} label="Total" value={value(counters.total)} tint="brand" />
           <StatCard

@@ -18,12 +18,13 @@ import { createLogger } from '../../shell';
 import {
   ActionButton,
   AdminDialog,
+  AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
+  CounterRow,
   DialogCloseButton,
   InfoRow,
   SearchField,
-  StatCard,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
@@ -44,16 +45,7 @@ import {
   type Membership,
   type MembershipStats,
 } from './memberships';
-import {
-  Cell,
-  COLOURS,
-  FilterSelect,
-  HeadPanel,
-  Initials,
-  Pill,
-  RefreshButton,
-  RowButton,
-} from './parts';
+import { Cell, COLOURS, FilterSelect, Initials, Pill, RefreshButton, RowButton } from './parts';
 
 const log = createLogger('AdminMemberships');
 const VARIANT = ADMIN_LIST_VARIANTS.MembershipAdmin;
@@ -78,43 +70,25 @@ export default function MembershipAdmin() {
     filters: { status },
     matches,
   });
-  const value = (number: number) => (list.countersLoading ? '...' : String(number));
 
   return (
     <AdminFrame title="Memberships">
       <div className="space-y-5">
-        <HeadPanel
+        <AdminHeadPanel
           icon={IdCard}
           badge="Membership Management"
-          heading="Membership Hub"
+          title="Membership Hub"
           line="Review, approve, and manage member applications."
         />
-        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-          <StatCard
-            icon={Users}
-            label="Total Memberships"
-            value={value(list.counters.total)}
-            tint="brand"
-          />
-          <StatCard
-            icon={CheckCircle2}
-            label="Approved"
-            value={value(list.counters.approved)}
-            tint="green"
-          />
-          <StatCard
-            icon={Clock}
-            label="Pending"
-            value={value(list.counters.pending)}
-            tint="amber"
-          />
-          <StatCard
-            icon={XCircle}
-            label="Rejected"
-            value={value(list.counters.rejected)}
-            tint="red"
-          />
-        </div>
+        <CounterRow
+          loading={list.countersLoading}
+          cards={[
+            { icon: Users, label: 'Total Memberships', value: list.counters.total, tint: 'brand' },
+            { icon: CheckCircle2, label: 'Approved', value: list.counters.approved, tint: 'green' },
+            { icon: Clock, label: 'Pending', value: list.counters.pending, tint: 'amber' },
+            { icon: XCircle, label: 'Rejected', value: list.counters.rejected, tint: 'red' },
+          ]}
+        />
         <section
           aria-label="Membership list"
           className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"

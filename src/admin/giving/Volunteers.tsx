@@ -19,26 +19,19 @@ import { createLogger, Spinner } from '../../shell';
 import {
   ActionButton,
   AdminDialog,
+  AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
+  CounterRow,
   DialogCloseButton,
   InfoRow,
   SearchField,
-  StatCard,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
-import { countText, dateTimeText, text } from './format';
-import {
-  COLOURS,
-  FilterSelect,
-  HeadPanel,
-  MemberPicture,
-  Pill,
-  RefreshButton,
-  RowButton,
-} from './parts';
+import { dateTimeText, text } from './format';
+import { COLOURS, FilterSelect, MemberPicture, Pill, RefreshButton, RowButton } from './parts';
 import {
   AVAILABILITY_FILTERS,
   deleteVolunteer,
@@ -84,45 +77,27 @@ export default function Volunteers() {
     fetchDetail: fetchVolunteer,
     deleteRecord: deleteVolunteer,
   });
-  const value = (number: number) => (list.countersLoading ? '...' : countText(number));
 
   return (
     <AdminFrame title="Volunteers">
       <div className="space-y-5">
-        <HeadPanel
+        <AdminHeadPanel
           icon={HandHeart}
           badge="Volunteer Hub"
-          heading="Manage Volunteers"
+          title="Manage Volunteers"
           line="Review, verify, and manage volunteer registrations. Track availability, skills, and service history."
         >
           <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-        </HeadPanel>
-        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-          <StatCard
-            icon={Users}
-            label="Total Volunteers"
-            value={value(list.counters.total)}
-            tint="brand"
-          />
-          <StatCard
-            icon={CheckCircle2}
-            label="Verified"
-            value={value(list.counters.verified)}
-            tint="green"
-          />
-          <StatCard
-            icon={Clock}
-            label="Pending Review"
-            value={value(list.counters.pending)}
-            tint="amber"
-          />
-          <StatCard
-            icon={UserCheck}
-            label="Available"
-            value={value(list.counters.available)}
-            tint="blue"
-          />
-        </div>
+        </AdminHeadPanel>
+        <CounterRow
+          loading={list.countersLoading}
+          cards={[
+            { icon: Users, label: 'Total Volunteers', value: list.counters.total, tint: 'brand' },
+            { icon: CheckCircle2, label: 'Verified', value: list.counters.verified, tint: 'green' },
+            { icon: Clock, label: 'Pending Review', value: list.counters.pending, tint: 'amber' },
+            { icon: UserCheck, label: 'Available', value: list.counters.available, tint: 'blue' },
+          ]}
+        />
         <section
           aria-label="Volunteer list"
           className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"

@@ -38,9 +38,7 @@ export function moneyText(value: unknown): string {
   return finite(value) ? `₹${value.toLocaleString('en-IN')}` : '—';
 }
 
-export function countText(value: unknown): string {
-  return (finite(value) ? value : 0).toLocaleString('en-IN');
-}
+export { countText } from '../core/adminFormat';
 
 /** The first letters of the first two words of a name, or `fallback` for no name. */
 export function initials(name: unknown, fallback = ''): string {

@@ -4,35 +4,6 @@ import { resolveMediaUrl } from '../../shell';
 import { TINTS, type Tint } from '../core/AdminListKit';
 import { initials } from './format';
 
-/** The banner at the top of each screen: badge, heading, one line, and its buttons. */
-export function HeadPanel({
-  icon: Icon,
-  badge,
-  heading,
-  line,
-  children,
-}: {
-  icon: LucideIcon;
-  badge: string;
-  heading: string;
-  line: string;
-  children?: ReactNode;
-}) {
-  return (
-    <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 sm:flex-row sm:items-center sm:justify-between">
-      <div>
-        <span className="inline-flex items-center gap-1.5 rounded-full bg-brand-soft px-3 py-1 text-xs font-semibold text-brand-strong">
-          <Icon size={14} aria-hidden="true" />
-          {badge}
-        </span>
-        <h2 className="mt-2 text-2xl font-bold">{heading}</h2>
-        <p className="mt-1 text-sm text-ink-muted">{line}</p>
-      </div>
-      {children && <div className="flex shrink-0 flex-wrap gap-2">{children}</div>}
-    </section>
-  );
-}
-
 export function RefreshButton({
   busy,
   onClick,

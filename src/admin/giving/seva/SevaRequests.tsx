@@ -13,27 +13,19 @@ import { createLogger } from '../../../shell';
 import {
   ActionButton,
   AdminDialog,
+  AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
+  CounterRow,
   DialogCloseButton,
   InfoRow,
   SearchField,
-  StatCard,
 } from '../../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../../core/adminListVariants';
 import { AdminFrame } from '../../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../../core/useAdminList';
 import { dateTimeText, text } from '../format';
-import {
-  Cell,
-  COLOURS,
-  FilterSelect,
-  HeadPanel,
-  Initials,
-  Pill,
-  RefreshButton,
-  RowButton,
-} from '../parts';
+import { Cell, COLOURS, FilterSelect, Initials, Pill, RefreshButton, RowButton } from '../parts';
 import {
   contactText,
   fetchSevaPage,
@@ -72,38 +64,30 @@ export default function SevaRequests() {
     fetchCounters: (_rows, signal) => fetchSevaStats(signal),
     filters: { search, type, status },
   });
-  const value = (number: number) => (list.countersLoading ? '...' : String(number));
 
   return (
     <AdminFrame title="Seva Requests">
       <div className="space-y-5">
-        <HeadPanel
+        <AdminHeadPanel
           icon={HandHeart}
           badge="Seva Management"
-          heading="Seva Requests"
+          title="Seva Requests"
           line="Monitor and manage community help requests."
         />
-        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-          <StatCard
-            icon={ListChecks}
-            label="Total Requests"
-            value={value(list.counters.total)}
-            tint="brand"
-          />
-          <StatCard icon={CircleDot} label="Open" value={value(list.counters.open)} tint="green" />
-          <StatCard
-            icon={Clock}
-            label="In Progress"
-            value={value(list.counters.inProgress)}
-            tint="amber"
-          />
-          <StatCard
-            icon={CheckCircle2}
-            label="Resolved"
-            value={value(list.counters.resolved)}
-            tint="grey"
-          />
-        </div>
+        <CounterRow
+          loading={list.countersLoading}
+          cards={[
+            {
+              icon: ListChecks,
+              label: 'Total Requests',
+              value: list.counters.total,
+              tint: 'brand',
+            },
+            { icon: CircleDot, label: 'Open', value: list.counters.open, tint: 'green' },
+            { icon: Clock, label: 'In Progress', value: list.counters.inProgress, tint: 'amber' },
+            { icon: CheckCircle2, label: 'Resolved', value: list.counters.resolved, tint: 'grey' },
+          ]}
+        />
         <section
           aria-label="Request list"
           className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
