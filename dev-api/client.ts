@@ -49,7 +49,7 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * The page policy: code only from this origin (or hashed inline), no plugins, no <base>, no
- * framing; pictures, media and requests only from this origin and the configured ones, plus
+ * framing of this page, and frames of its own only over HTTPS; pictures, media and requests only from this origin and the configured ones, plus
  * the blob: and data: pictures that previews of chosen files use. Styles may be inline, as
  * React and the component libraries set them; they cannot run code.
  */
@@ -71,6 +71,9 @@ export function contentSecurityPolicy(options: {
     `media-src ${list("'self'", 'data:', 'blob:', ...extra)}`,
     `font-src 'self' data:`,
     `connect-src ${list("'self'", ...sockets, ...extra, ...socketsOf)}`,
+    // Class recordings play in the video host's own player, which lives on that host; only
+    // encrypted pages may be framed, and the frame itself is sandboxed by the screen.
+    `frame-src 'self' https:`,
     `worker-src 'self'`,
     `manifest-src 'self'`,
     `object-src 'none'`,

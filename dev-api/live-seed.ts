@@ -221,6 +221,8 @@ export const SEED_LIVE_CLASSES: readonly Record<string, unknown>[] = [
       { user: MEMBER_IDS.member, joinedAt: at(-DAY - 3 * 60 * MINUTE + MINUTE), duration: 75 },
       { user: MEMBER_IDS.sita, joinedAt: at(-DAY - 3 * 60 * MINUTE + 2 * MINUTE), duration: 3420 },
       { user: MEMBER_IDS.moumita, duration: 0 },
+      // A member whose account is gone: no summary to give, so no name.
+      { user: seedId(1, 0x99), joinedAt: at(-DAY - 3 * 60 * MINUTE + 9 * MINUTE), duration: 90 },
     ],
     recordingUrl: 'https://www.youtube.com/watch?v=upanishad01&t=30',
     materials: [

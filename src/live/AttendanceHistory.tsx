@@ -1,6 +1,6 @@
-import { ArrowLeft, CalendarCheck, PlayCircle } from 'lucide-react';
+import { CalendarCheck, PlayCircle } from 'lucide-react';
 import { useState } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { MainLayout, resolveCurrentUserId } from '../shell';
 import {
   courseTitleOf,
@@ -10,7 +10,14 @@ import {
   type AttendanceSummary,
   type LiveClass,
 } from './liveClasses';
-import { ErrorBanner, LoadMoreButton, PlatformBadge, clockTime } from './liveParts';
+import {
+  ErrorBanner,
+  FigureTile,
+  LoadMoreButton,
+  PlatformBadge,
+  ScreenHead,
+  clockTime,
+} from './liveParts';
 import { usePagedClasses } from './usePagedClasses';
 
 const NO_SUMMARY: AttendanceSummary = { totalClasses: 0, totalDuration: 0, avgDuration: 0 };
@@ -32,19 +39,11 @@ export default function AttendanceHistory() {
   return (
     <MainLayout>
       <div className="mx-auto w-full max-w-3xl space-y-4 px-4 py-6">
-        <Link
-          to="/live-classes"
-          className="inline-flex items-center gap-1 text-sm font-semibold text-brand-strong"
-        >
-          <ArrowLeft size={16} aria-hidden="true" />
-          Back to Live Classes
-        </Link>
-        <header>
-          <p className="text-xs font-semibold tracking-wide text-brand-strong uppercase">
-            Learning
-          </p>
-          <h1 className="text-2xl font-bold">My Attendance</h1>
-        </header>
+        <ScreenHead
+          back={{ to: '/live-classes', label: 'Back to Live Classes' }}
+          caption="Learning"
+          title="My Attendance"
+        />
 
         <ErrorBanner text={list.error} onClose={() => list.setError('')} />
 
@@ -62,9 +61,9 @@ export default function AttendanceHistory() {
         ) : (
           <>
             <dl aria-label="Attendance summary" className="grid grid-cols-3 gap-3">
-              <Tile label="Classes" value={String(summary.totalClasses)} />
-              <Tile label="Total Time" value={formatAttendedTime(summary.totalDuration)} />
-              <Tile label="Avg/Class" value={formatAttendedTime(summary.avgDuration)} />
+              <FigureTile label="Classes" value={String(summary.totalClasses)} />
+              <FigureTile label="Total Time" value={formatAttendedTime(summary.totalDuration)} />
+              <FigureTile label="Avg/Class" value={formatAttendedTime(summary.avgDuration)} />
             </dl>
             {list.classes.length === 0 ? (
               <div className="rounded-2xl border border-dashed border-line bg-surface p-8 text-center">
@@ -92,15 +91,6 @@ export default function AttendanceHistory() {
         )}
       </div>
     </MainLayout>
-  );
-}
-
-function Tile({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="rounded-2xl border border-line bg-surface p-3 text-center">
-      <dt className="text-xs text-ink-muted">{label}</dt>
-      <dd className="text-xl font-bold tabular-nums">{value}</dd>
-    </div>
   );
 }
 

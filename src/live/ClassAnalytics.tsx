@@ -1,8 +1,7 @@
-import { ArrowLeft } from 'lucide-react';
-import { useNavigate, useParams, Link } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import { MainLayout } from '../shell';
 import { courseTitleOf, fetchClassAnalytics, type LiveClassAttendance } from './liveClasses';
-import { clockTime } from './liveParts';
+import { FigureTile, ScreenHead, clockTime } from './liveParts';
 import { useClassRecord } from './useClassRecord';
 
 const DASHBOARD = '/live-classes/my';
@@ -67,24 +66,16 @@ export default function ClassAnalytics() {
   return (
     <MainLayout>
       <div className="mx-auto w-full max-w-3xl space-y-4 px-4 py-6">
-        <Link
-          to={DASHBOARD}
-          className="inline-flex items-center gap-1 text-sm font-semibold text-brand-strong"
-        >
-          <ArrowLeft size={16} aria-hidden="true" />
-          Back to Dashboard
-        </Link>
-        <header>
-          <p className="text-xs font-semibold tracking-wide text-brand-strong uppercase">
-            Analytics
-          </p>
-          <h1 className="text-2xl font-bold break-words">{analytics.title ?? ''}</h1>
-          {courseTitle && <p className="text-ink-muted">{courseTitle}</p>}
-        </header>
+        <ScreenHead
+          back={{ to: DASHBOARD, label: 'Back to Dashboard' }}
+          caption="Analytics"
+          title={analytics.title ?? ''}
+        />
+        {courseTitle && <p className="-mt-2 text-ink-muted">{courseTitle}</p>}
         <dl className="grid grid-cols-3 gap-3">
-          <Tile label="Enrolled" value={String(countOf(stats.totalEnrolled))} />
-          <Tile label="Attended" value={String(countOf(stats.totalAttended))} />
-          <Tile label="Avg Time" value={formatMinutesSeconds(stats.avgDuration)} />
+          <FigureTile label="Enrolled" value={String(countOf(stats.totalEnrolled))} />
+          <FigureTile label="Attended" value={String(countOf(stats.totalAttended))} />
+          <FigureTile label="Avg Time" value={formatMinutesSeconds(stats.avgDuration)} />
         </dl>
         <h2 className="font-semibold">Students</h2>
         {attendance.length === 0 ? (
@@ -98,15 +89,6 @@ export default function ClassAnalytics() {
         )}
       </div>
     </MainLayout>
-  );
-}
-
-function Tile({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="rounded-2xl border border-line bg-surface p-3 text-center">
-      <dt className="text-xs text-ink-muted">{label}</dt>
-      <dd className="text-xl font-bold tabular-nums">{value}</dd>
-    </div>
   );
 }
 

@@ -1,6 +1,6 @@
-import { AlertCircle, ArrowLeft, CheckCircle2, Loader2 } from 'lucide-react';
+import { CheckCircle2, Loader2 } from 'lucide-react';
 import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
-import { Link, useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import { MainLayout, Spinner, failureMessage, isCancelled, safeWebUrl } from '../shell';
 import {
   fetchCourseChoices,
@@ -12,6 +12,7 @@ import {
   type LiveClassBody,
   type LiveClassPlatform,
 } from './liveClasses';
+import { ErrorBanner, ScreenHead } from './liveParts';
 
 const PLATFORMS: { value: LiveClassPlatform; label: string }[] = [
   { value: 'vellora', label: 'Vellora' },
@@ -174,31 +175,13 @@ export default function CreateLiveClass() {
   return (
     <MainLayout>
       <div className="mx-auto w-full max-w-2xl space-y-4 px-4 py-6">
-        <Link
-          to={DASHBOARD}
-          className="inline-flex items-center gap-1 text-sm font-semibold text-brand-strong"
-        >
-          <ArrowLeft size={16} aria-hidden="true" />
-          Back to Dashboard
-        </Link>
-        <header>
-          <p className="text-xs font-semibold tracking-wide text-brand-strong uppercase">
-            Instructor
-          </p>
-          <h1 className="text-2xl font-bold">
-            {editing ? 'Edit Live Class' : 'Create Live Class'}
-          </h1>
-        </header>
+        <ScreenHead
+          back={{ to: DASHBOARD, label: 'Back to Dashboard' }}
+          caption="Instructor"
+          title={editing ? 'Edit Live Class' : 'Create Live Class'}
+        />
 
-        {banner && (
-          <div
-            role="alert"
-            className="flex items-start gap-2 rounded-xl border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-900"
-          >
-            <AlertCircle size={18} className="mt-0.5 shrink-0" aria-hidden="true" />
-            <p className="break-words">{banner}</p>
-          </div>
-        )}
+        <ErrorBanner text={banner} />
 
         <form onSubmit={submit} className="space-y-4">
           <Section title="Basic Details">

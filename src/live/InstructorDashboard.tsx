@@ -1,5 +1,4 @@
 import {
-  ArrowLeft,
   BarChart3,
   CalendarClock,
   CheckCircle2,
@@ -37,7 +36,7 @@ import {
   type LiveClass,
   type LiveClassMaterial,
 } from './liveClasses';
-import { ErrorBanner, LoadMoreButton, PlatformBadge } from './liveParts';
+import { ErrorBanner, LoadMoreButton, PillChoices, PlatformBadge, ScreenHead } from './liveParts';
 import { usePagedClasses } from './usePagedClasses';
 
 const FILTERS = [
@@ -213,25 +212,16 @@ export default function InstructorDashboard() {
   return (
     <MainLayout>
       <div className="mx-auto w-full max-w-4xl space-y-4 px-4 py-6">
-        <Link
-          to="/live-classes"
-          className="inline-flex items-center gap-1 text-sm font-semibold text-brand-strong"
+        <ScreenHead
+          back={{ to: '/live-classes', label: 'Back to Live Classes' }}
+          caption="Instructor"
+          title="My Dashboard"
         >
-          <ArrowLeft size={16} aria-hidden="true" />
-          Back to Live Classes
-        </Link>
-        <header className="flex flex-wrap items-end justify-between gap-3">
-          <div>
-            <p className="text-xs font-semibold tracking-wide text-brand-strong uppercase">
-              Instructor
-            </p>
-            <h1 className="text-2xl font-bold">My Dashboard</h1>
-          </div>
           <Link to="/live-classes/new" className="btn-primary flex items-center gap-1">
             <Plus size={18} aria-hidden="true" />
             New Class
           </Link>
-        </header>
+        </ScreenHead>
 
         <ErrorBanner text={list.error} />
 
@@ -268,23 +258,12 @@ export default function InstructorDashboard() {
         )}
 
         {list.loadedOnce && (
-          <div role="group" aria-label="Filter classes" className="flex flex-wrap gap-2">
-            {FILTERS.map((entry) => (
-              <button
-                key={entry.key || 'all'}
-                type="button"
-                aria-pressed={filter === entry.key}
-                onClick={() => setFilter(entry.key)}
-                className={`rounded-full border px-4 py-1.5 text-sm font-semibold ${
-                  filter === entry.key
-                    ? 'border-brand-strong bg-brand-strong text-white'
-                    : 'border-line bg-surface'
-                }`}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>
+          <PillChoices
+            label="Filter classes"
+            choices={FILTERS}
+            chosen={filter}
+            onChoose={setFilter}
+          />
         )}
 
         {list.loading ? (

@@ -34,7 +34,7 @@ import {
   statusOf,
   type LiveClass,
 } from './liveClasses';
-import { LoadMoreButton, PlatformBadge, clockTime } from './liveParts';
+import { LoadMoreButton, PillChoices, PlatformBadge, clockTime } from './liveParts';
 import { usePagedClasses } from './usePagedClasses';
 
 type View = 'browse' | 'my';
@@ -206,26 +206,18 @@ export default function LiveClasses() {
           )}
         </header>
 
-        <div role="group" aria-label="Class status" className="flex flex-wrap gap-2">
-          {[...(view === 'my' ? [{ key: '', label: 'All' }] : []), ...STATUS_TABS].map((entry) => (
-            <button
-              key={entry.key || 'all'}
-              type="button"
-              aria-pressed={tab === entry.key}
-              onClick={() => setTab(entry.key)}
-              className={`flex items-center gap-2 rounded-full border px-4 py-1.5 text-sm font-semibold ${
-                tab === entry.key
-                  ? 'border-brand-strong bg-brand-strong text-white'
-                  : 'border-line bg-surface'
-              }`}
-            >
-              {entry.key === 'live' && tab === 'live' && (
-                <span className="h-2 w-2 animate-pulse rounded-full bg-white" aria-hidden="true" />
-              )}
-              {entry.label}
-            </button>
-          ))}
-        </div>
+        <PillChoices
+          label="Class status"
+          choices={view === 'my' ? [{ key: '', label: 'All' }, ...STATUS_TABS] : STATUS_TABS}
+          chosen={tab}
+          onChoose={setTab}
+          mark={{
+            key: 'live',
+            node: (
+              <span className="h-2 w-2 animate-pulse rounded-full bg-white" aria-hidden="true" />
+            ),
+          }}
+        />
 
         {list.loading ? (
           <ul aria-label="Loading classes" className="grid gap-3 sm:grid-cols-2">
@@ -415,11 +407,12 @@ export const LiveClassCard = memo(function LiveClassCard(props: CardProps) {
 function CardActions(props: CardProps & { status: string; title: string }) {
   const { liveClass, memberId, status, title } = props;
   const holds = isClassInstructor(liveClass, memberId);
+  const joinText = liveClass.platform === 'vellora' ? 'Join Room' : 'Join Now';
   if (status === 'scheduled') {
     if (holds) {
       return (
         <ActionButton
-          label={`Start ${title}`}
+          label={`Start Class ${title}`}
           busy={props.starting}
           onPress={() => props.onStart(liveClass)}
         >
@@ -471,8 +464,8 @@ function CardActions(props: CardProps & { status: string; title: string }) {
       );
     }
     return (
-      <ActionButton label={`Join ${title}`} onPress={() => props.onJoin(liveClass)}>
-        {liveClass.platform === 'vellora' ? 'Join Room' : 'Join Now'}
+      <ActionButton label={`${joinText} ${title}`} onPress={() => props.onJoin(liveClass)}>
+        {joinText}
       </ActionButton>
     );
   }

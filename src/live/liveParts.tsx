@@ -1,4 +1,6 @@
-import { AlertCircle, ChevronDown, Loader2, X } from 'lucide-react';
+import { AlertCircle, ArrowLeft, ChevronDown, Loader2, X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Link } from 'react-router';
 import { platformLabel, platformTint } from './liveClasses';
 
 const TINTS: Record<string, string> = {
@@ -79,4 +81,87 @@ export function clockTime(value: unknown): string {
   const date = new Date(value);
   if (!Number.isFinite(date.getTime())) return '';
   return date.toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit', hour12: true });
+}
+
+/** A screen's head: the way back, the small caption and the title, with room for actions. */
+export function ScreenHead({
+  back,
+  caption,
+  title,
+  children,
+}: {
+  back?: { to: string; label: string };
+  caption: string;
+  title: string;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      {back && (
+        <Link
+          to={back.to}
+          className="inline-flex items-center gap-1 text-sm font-semibold text-brand-strong"
+        >
+          <ArrowLeft size={16} aria-hidden="true" />
+          {back.label}
+        </Link>
+      )}
+      <header className="flex flex-wrap items-end justify-between gap-3">
+        <div className="min-w-0">
+          <p className="text-xs font-semibold tracking-wide text-brand-strong uppercase">
+            {caption}
+          </p>
+          <h1 className="text-2xl font-bold break-words">{title}</h1>
+        </div>
+        {children}
+      </header>
+    </>
+  );
+}
+
+/** One figure of a summary row; inside a `<dl>`. */
+export function FigureTile({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="rounded-2xl border border-line bg-surface p-3 text-center">
+      <dt className="text-xs text-ink-muted">{label}</dt>
+      <dd className="text-xl font-bold tabular-nums">{value}</dd>
+    </div>
+  );
+}
+
+/** A row of choices, one pressed at a time. */
+export function PillChoices({
+  label,
+  choices,
+  chosen,
+  onChoose,
+  mark,
+}: {
+  label: string;
+  choices: readonly { key: string; label: string }[];
+  chosen: string;
+  onChoose: (key: string) => void;
+  /** Drawn before the label of the chosen pill whose key it names. */
+  mark?: { key: string; node: ReactNode };
+}) {
+  return (
+    <div role="group" aria-label={label} className="flex flex-wrap gap-2">
+      {choices.map((entry) => (
+        <button
+          key={entry.key || 'all'}
+          type="button"
+          aria-pressed={chosen === entry.key}
+          onClick={() => onChoose(entry.key)}
+          className={`flex items-center gap-2 rounded-full border px-4 py-1.5 text-sm font-semibold ${
+            chosen === entry.key
+              ? 'border-brand-strong bg-brand-strong text-white'
+              : 'border-line bg-surface'
+          }`}
+        >
+          {mark && mark.key === entry.key && chosen === entry.key && mark.node}
+          {entry.label}
+        </button>
+      ))}
+    </div>
+  );
 }
