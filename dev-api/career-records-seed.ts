@@ -109,6 +109,9 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
   })),
 ];
 
+/** Four holders in turn, so each holds one certificate in four on every page of twenty. */
+const HOLDERS = LEARNERS.slice(0, 4);
+
 const CERTIFIED_COURSES = [
   COURSE_IDS.python,
   COURSE_IDS.sanskrit,
@@ -129,7 +132,7 @@ export const SEED_CERTIFICATES: Record<string, unknown>[] = Array.from(
     const record: Record<string, unknown> = {
       _id: careerId(CERTIFICATE_KIND, serial),
       certificateNumber: `VEL-2026-${String(serial).padStart(4, '0')}`,
-      user: LEARNERS[index % LEARNERS.length],
+      user: HOLDERS[index % HOLDERS.length],
       course: CERTIFIED_COURSES[index % CERTIFIED_COURSES.length],
       status,
       issueDate: day(45 - index),

@@ -231,7 +231,8 @@ function EnrollmentDialog({ list }: { list: EnrollmentList }) {
         subtitle="View and manage this enrollment"
         close={<DialogCloseButton onClick={close} />}
       />
-      <div className="min-h-0 overflow-y-auto px-5 py-4">
+      {/* A long record scrolls; focusable, so the keyboard can scroll it too. */}
+      <div className="min-h-0 overflow-y-auto px-5 py-4" tabIndex={0}>
         {loading ? (
           <DetailLoading text="Loading enrollment..." />
         ) : selected ? (

@@ -46,7 +46,7 @@ import {
 const log = createLogger('AdminCareerReviews');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerReviews;
 const COLUMNS =
-  'md:grid-cols-[minmax(0,1.6fr)_minmax(0,1.2fr)_6.5rem_minmax(0,1.8fr)_5.5rem_6.5rem_5.5rem]';
+  'md:grid-cols-[minmax(0,2fr)_minmax(0,1.3fr)_6rem_minmax(0,1.6fr)_5.5rem_6.5rem_5rem]';
 const DELETE_QUESTION = 'Delete this review? This action cannot be undone.';
 
 type ReviewList = AdminList<CourseReview, null>;
@@ -267,7 +267,8 @@ function ReviewDialog({ review, list }: { review: CourseReview; list: ReviewList
         subtitle="Full review information"
         close={<DialogCloseButton onClick={close} />}
       />
-      <div className="min-h-0 space-y-4 overflow-y-auto px-5 py-4">
+      {/* A long record scrolls; focusable, so the keyboard can scroll it too. */}
+      <div className="min-h-0 space-y-4 overflow-y-auto px-5 py-4" tabIndex={0}>
         <div className="flex items-center gap-3">
           <Picture review={review} size="h-12 w-12" />
           <div className="min-w-0">
