@@ -20,6 +20,7 @@ import {
   FilterSelect,
   Pill,
   RefreshButton,
+  RoundPicture,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
@@ -133,24 +134,14 @@ function remove(list: ReviewList, review: CourseReview) {
 }
 
 function Picture({ review, size }: { review: CourseReview; size: string }) {
-  const address = reviewerPicture(review);
-  if (address) {
-    return (
-      <img
-        src={address}
-        alt=""
-        loading="lazy"
-        className={`${size} shrink-0 rounded-full object-cover`}
-      />
-    );
-  }
   return (
-    <span
-      aria-hidden="true"
-      className={`${size} flex shrink-0 items-center justify-center rounded-full bg-surface-muted text-ink-muted`}
+    <RoundPicture
+      address={reviewerPicture(review)}
+      size={size}
+      discClass="bg-surface-muted text-ink-muted"
     >
       <UserIcon size={18} />
-    </span>
+    </RoundPicture>
   );
 }
 

@@ -757,3 +757,36 @@ export function Pill({
     </span>
   );
 }
+
+/** A round picture, or the given placeholder on a disc of the given colours when there is none. */
+export function RoundPicture({
+  address,
+  size,
+  discClass,
+  children,
+}: {
+  /** Already resolved and checked; empty draws the placeholder. */
+  address: string;
+  size: string;
+  discClass: string;
+  children: ReactNode;
+}) {
+  if (address) {
+    return (
+      <img
+        src={address}
+        alt=""
+        loading="lazy"
+        className={`${size} shrink-0 rounded-full object-cover`}
+      />
+    );
+  }
+  return (
+    <span
+      aria-hidden="true"
+      className={`${size} flex shrink-0 items-center justify-center rounded-full ${discClass}`}
+    >
+      {children}
+    </span>
+  );
+}

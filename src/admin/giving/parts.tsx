@@ -1,10 +1,11 @@
 import { Loader2, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { resolveMediaUrl } from '../../shell';
+import { RoundPicture } from '../core/AdminListKit';
+import { initials } from './format';
 
 // The console's shared list pieces, kept under the names these screens know them by.
 export { FilterSelect, Pill, RefreshButton } from '../core/AdminListKit';
-import { initials } from './format';
 
 /** The member's picture, or their initials on a tinted disc when there is none. */
 export function MemberPicture({
@@ -18,24 +19,14 @@ export function MemberPicture({
   fallback?: string;
   size?: string;
 }) {
-  const address = resolveMediaUrl(picture);
-  if (address) {
-    return (
-      <img
-        src={address}
-        alt=""
-        loading="lazy"
-        className={`${size} shrink-0 rounded-full object-cover`}
-      />
-    );
-  }
   return (
-    <span
-      aria-hidden="true"
-      className={`${size} flex shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong`}
+    <RoundPicture
+      address={resolveMediaUrl(picture)}
+      size={size}
+      discClass="bg-brand-soft text-sm font-bold text-brand-strong"
     >
       {initials(name, fallback)}
-    </span>
+    </RoundPicture>
   );
 }
 
