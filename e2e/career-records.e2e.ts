@@ -203,6 +203,10 @@ describe('career records for administrators', () => {
     await expect(stale.getByRole('button', { name: 'Revoke' }).isEnabled()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'admin-career-certificates');
+
+    await page.goto('/admin/career');
+    const counters = page.getByRole('list', { name: 'Counters' }).getByRole('listitem');
+    await counters.filter({ hasText: 'Certificates' }).getByText('45').waitFor();
   });
 
   test('a member gets the refusal, on the screen and from the server', async () => {
