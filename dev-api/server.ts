@@ -25,6 +25,7 @@ import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { adminCareerRoutes } from './routes/admin-career.ts';
+import { adminCareerRecordRoutes } from './routes/admin-career-records.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { courseRoutes } from './routes/courses.ts';
@@ -248,6 +249,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   careerRoutes(app);
   adminCareerRoutes(app);
   courseRoutes(app);
+  adminCareerRecordRoutes(app);
   quizRoutes(app);
   liveClassRoutes(app);
   adminReportRoutes(app);

@@ -6,16 +6,16 @@ import { createApi } from './server.ts';
 const PASSWORD = 'unit-test-password';
 
 /**
- * A double for one test file, reset before each test, with the member and the volunteer signed
- * in. `call` sends as the member unless another token is given.
+ * A double for one test file, reset before each test, with the member, the volunteer and an
+ * administrator signed in. `call` sends as the member unless another token is given.
  */
 export function signedInApi() {
   let app: FastifyInstance;
-  const tokens = {} as Record<'member' | 'volunteer', string>;
+  const tokens = {} as Record<'member' | 'volunteer' | 'admin', string>;
 
   beforeAll(async () => {
     app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-    for (const key of ['member', 'volunteer'] as const) {
+    for (const key of ['member', 'volunteer', 'admin'] as const) {
       const reply = await app.inject({
         method: 'POST',
         url: '/api/auth/login',

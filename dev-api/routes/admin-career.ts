@@ -10,6 +10,8 @@ import {
   CATEGORIES_COLLECTION,
   COURSES_COLLECTION,
 } from './careers.ts';
+import { CERTIFICATES_COLLECTION } from './admin-career-records.ts';
+import { ENROLLMENTS_COLLECTION, REVIEWS_COLLECTION } from './courses.ts';
 
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
@@ -132,6 +134,9 @@ export function adminCareerRoutes(app: FastifyInstance): void {
         courses: courses.length,
         colleges: size('colleges'),
         assessments: size(ASSESSMENTS_COLLECTION),
+        enrollments: size(ENROLLMENTS_COLLECTION),
+        reviews: size(REVIEWS_COLLECTION),
+        certificates: size(CERTIFICATES_COLLECTION),
       },
       recentEnrollments: [],
       coursesByStatus: [...byStatus].map(([_id, count]) => ({ _id, count })),

@@ -5,6 +5,7 @@ import {
   SEED_LEARNING_PROGRESS,
   SEED_LESSONS,
 } from '../courses-seed.ts';
+import { SEED_ADMIN_ENROLLMENTS, SEED_ADMIN_REVIEWS } from '../career-records-seed.ts';
 import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
@@ -12,6 +13,8 @@ import { COURSES_COLLECTION } from './careers.ts';
 const LESSONS = 'courseLessons';
 const REVIEWS = 'courseReviews';
 const ENROLLMENTS = 'enrollments';
+/** Administrators watch the same records (admin-career-records.ts). */
+export { REVIEWS as REVIEWS_COLLECTION, ENROLLMENTS as ENROLLMENTS_COLLECTION };
 const LEARNING = 'learningProgress';
 const CATEGORIES = 'careerCategories';
 const CAREERS = 'careers';
@@ -40,8 +43,8 @@ const amountOf = (course: Doc) =>
 export function courseRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   store.defineCollection(LESSONS, SEED_LESSONS as unknown as Record<string, unknown>[]);
-  store.defineCollection(REVIEWS, SEED_COURSE_REVIEWS);
-  store.defineCollection(ENROLLMENTS, SEED_ENROLLMENTS);
+  store.defineCollection(REVIEWS, [...SEED_COURSE_REVIEWS, ...SEED_ADMIN_REVIEWS]);
+  store.defineCollection(ENROLLMENTS, [...SEED_ENROLLMENTS, ...SEED_ADMIN_ENROLLMENTS]);
   store.defineCollection(LEARNING, SEED_LEARNING_PROGRESS);
 
   const courses = () =>

@@ -66,6 +66,7 @@ export function StatusBadge({ status }: { status: string }) {
 const ROW_TONES = {
   plain: 'text-ink-muted hover:bg-surface-muted',
   green: 'text-emerald-700 hover:bg-emerald-50',
+  amber: 'text-amber-700 hover:bg-amber-50',
   grey: 'text-stone-500 hover:bg-stone-100',
   red: 'text-red-700 hover:bg-red-50',
 } as const;

@@ -7,6 +7,7 @@ import {
   Eye,
   Inbox,
   Loader2,
+  RefreshCw,
   Search,
   X,
   type LucideIcon,
@@ -581,12 +582,14 @@ export function AdminListSection<Row extends Identified, Counters>({
   columns,
   heads,
   renderRow,
+  emptyHint = 'Try changing your search keyword or status filter.',
 }: {
   label: string;
   list: AdminList<Row, Counters>;
   filters: ReactNode;
   columns: string;
   heads: readonly string[];
+  emptyHint?: string;
   renderRow: (row: Row, view: { busy: boolean; onView: () => void }) => ReactNode;
 }) {
   return (
@@ -603,7 +606,7 @@ export function AdminListSection<Row extends Identified, Counters>({
           <span key={head}>{head}</span>
         ))}
       </div>
-      <AdminListArea list={list} emptyHint="Try changing your search keyword or status filter.">
+      <AdminListArea list={list} emptyHint={emptyHint}>
         {(rows) => (
           <ul className="divide-y divide-line">
             {rows.map((row, index) => (
@@ -678,5 +681,112 @@ export function CounterRow({
         />
       ))}
     </div>
+  );
+}
+
+/** The list's reload; its icon turns while a load runs. */
+export function RefreshButton({
+  busy,
+  onClick,
+  label = 'Refresh',
+  disabled = false,
+}: {
+  busy: boolean;
+  onClick: () => void;
+  label?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <button type="button" className="btn-secondary" onClick={onClick} disabled={disabled}>
+      <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}
+
+/** A labelled choice above a list. */
+export function FilterSelect({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <>
+      <label htmlFor={id} className="sr-only">
+        {label}
+      </label>
+      <select
+        id={id}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        className="rounded-xl border border-line bg-surface px-3 py-2 text-sm"
+      >
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </>
+  );
+}
+
+/** A small tinted label, such as a row's status. */
+export function Pill({
+  tint,
+  children,
+  dot = false,
+}: {
+  tint: Tint;
+  children: ReactNode;
+  dot?: boolean;
+}) {
+  return (
+    <span
+      className={`inline-flex items-center gap-1.5 rounded-full px-2.5 py-0.5 text-xs font-semibold ${TINTS[tint]}`}
+    >
+      {dot && <span className="h-1.5 w-1.5 rounded-full bg-current" aria-hidden="true" />}
+      {children}
+    </span>
+  );
+}
+
+/** A round picture, or the given placeholder on a disc of the given colours when there is none. */
+export function RoundPicture({
+  address,
+  size,
+  discClass,
+  children,
+}: {
+  /** Already resolved and checked; empty draws the placeholder. */
+  address: string;
+  size: string;
+  discClass: string;
+  children: ReactNode;
+}) {
+  if (address) {
+    return (
+      <img
+        src={address}
+        alt=""
+        loading="lazy"
+        className={`${size} shrink-0 rounded-full object-cover`}
+      />
+    );
+  }
+  return (
+    <span
+      aria-hidden="true"
+      className={`${size} flex shrink-0 items-center justify-center rounded-full ${discClass}`}
+    >
+      {children}
+    </span>
   );
 }

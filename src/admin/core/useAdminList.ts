@@ -53,6 +53,8 @@ export interface RecordAction<Row> {
   holdUntilReload?: boolean;
   /** Ask for the open dialog's full record again once the action is done. */
   refetchDetail?: boolean;
+  /** The patch is the whole change: the page is not asked for again. */
+  patchOnly?: boolean;
 }
 
 const noMatch = () => true;
@@ -332,6 +334,41 @@ export function useAdminList<Row extends Identified, Counters>(
     [variant, rows.length, shown.length, page, reload, log, thing],
   );
 
+  // Row actions run side by side, at most one per row. Each row keeps its own mark, so one
+  // row's answer never frees another row's buttons while that row's request still runs.
+  const actingRowsRef = useRef(new Set<string>());
+  const [actingRows, setActingRows] = useState<ReadonlySet<string>>(() => new Set());
+  const markRow = useCallback((id: string, acting: boolean) => {
+    if (acting) actingRowsRef.current.add(id);
+    else actingRowsRef.current.delete(id);
+    if (mounted.current) setActingRows(new Set(actingRowsRef.current));
+  }, []);
+  const runRowAction = useCallback(
+    async (action: RecordAction<Row>, row: Row) => {
+      const id = row._id;
+      if (!id || actingRowsRef.current.has(id)) return;
+      markRow(id, true);
+      try {
+        const returned = await action.send(row);
+        if (!mounted.current) return;
+        const patch = { ...(returned ?? action.localPatch), _id: id };
+        setRows((before) => applyRecordPatch(before, null, patch).rows);
+        setSelected((before) => applyRecordPatch([], before, patch).selected);
+        if (!action.patchOnly) reload();
+      } catch (error) {
+        log.error(action.logLine, error);
+        if (mounted.current) window.alert(failureMessage(error, action.failure));
+      } finally {
+        markRow(id, false);
+      }
+    },
+    [markRow, reload, log],
+  );
+  const isRowActing = useCallback(
+    (row: Row | null | undefined) => row?._id !== undefined && actingRows.has(row._id),
+    [actingRows],
+  );
+
   const deleteSelected = useCallback(
     async (question: string) => {
       if (selected) await deleteRow(selected, question);
@@ -366,6 +403,8 @@ export function useAdminList<Row extends Identified, Counters>(
     actionBusy,
     actingId,
     runAction,
+    runRowAction,
+    isRowActing,
     deleteSelected,
     deleteRow,
   };

@@ -1,58 +1,11 @@
-import { Loader2, RefreshCw, type LucideIcon } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
+import { Loader2, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { resolveMediaUrl } from '../../shell';
-import { TINTS, type Tint } from '../core/AdminListKit';
+import { RoundPicture } from '../core/AdminListKit';
 import { initials } from './format';
 
-export function RefreshButton({
-  busy,
-  onClick,
-  label = 'Refresh',
-}: {
-  busy: boolean;
-  onClick: () => void;
-  label?: string;
-}) {
-  return (
-    <button type="button" className="btn-secondary" onClick={onClick}>
-      <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
-      {label}
-    </button>
-  );
-}
-
-export function FilterSelect({
-  label,
-  value,
-  options,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  options: readonly { value: string; label: string }[];
-  onChange: (value: string) => void;
-}) {
-  const id = useId();
-  return (
-    <>
-      <label htmlFor={id} className="sr-only">
-        {label}
-      </label>
-      <select
-        id={id}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        className="rounded-xl border border-line bg-surface px-3 py-2 text-sm"
-      >
-        {options.map((option) => (
-          <option key={option.value} value={option.value}>
-            {option.label}
-          </option>
-        ))}
-      </select>
-    </>
-  );
-}
+// The console's shared list pieces, kept under the names these screens know them by.
+export { FilterSelect, Pill, RefreshButton } from '../core/AdminListKit';
 
 /** The member's picture, or their initials on a tinted disc when there is none. */
 export function MemberPicture({
@@ -66,43 +19,14 @@ export function MemberPicture({
   fallback?: string;
   size?: string;
 }) {
-  const address = resolveMediaUrl(picture);
-  if (address) {
-    return (
-      <img
-        src={address}
-        alt=""
-        loading="lazy"
-        className={`${size} shrink-0 rounded-full object-cover`}
-      />
-    );
-  }
   return (
-    <span
-      aria-hidden="true"
-      className={`${size} flex shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong`}
+    <RoundPicture
+      address={resolveMediaUrl(picture)}
+      size={size}
+      discClass="bg-brand-soft text-sm font-bold text-brand-strong"
     >
       {initials(name, fallback)}
-    </span>
-  );
-}
-
-export function Pill({
-  tint,
-  children,
-  dot = false,
-}: {
-  tint: Tint;
-  children: ReactNode;
-  dot?: boolean;
-}) {
-  return (
-    <span
-      className={`inline-flex items-center gap-1.5 rounded-full px-2.5 py-0.5 text-xs font-semibold ${TINTS[tint]}`}
-    >
-      {dot && <span className="h-1.5 w-1.5 rounded-full bg-current" aria-hidden="true" />}
-      {children}
-    </span>
+    </RoundPicture>
   );
 }
 
