@@ -46,6 +46,7 @@ import { postRoutes } from './routes/posts.ts';
 import { reelRoutes } from './routes/reels.ts';
 import { sevaRequestRoutes } from './routes/seva-requests.ts';
 import { storyRoutes } from './routes/stories.ts';
+import { templeRoutes } from './routes/temples.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { volunteerRoutes } from './routes/volunteers.ts';
@@ -239,6 +240,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   volunteerRoutes(app);
   emergencyRoutes(app);
   gomataRoutes(app);
+  templeRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);

@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   CHECKINS_COLLECTION,
   EVENTS_COLLECTION,
-  SEED_CHECKINS,
   SEED_EVENTS,
-  SEED_TEMPLES,
   TEMPLES_COLLECTION,
 } from '../admin-seed.ts';
 import { adminOnly, ok } from '../http.ts';
@@ -33,9 +31,7 @@ const since = (docs: readonly CollectionDoc[], ms: number) => {
 /** Figures computed afresh from the stores on every request, as a report would be. */
 export function adminReportRoutes(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
-  store.defineCollection(TEMPLES_COLLECTION, SEED_TEMPLES);
   store.defineCollection(EVENTS_COLLECTION, SEED_EVENTS);
-  store.defineCollection(CHECKINS_COLLECTION, SEED_CHECKINS);
   const docs = (name: string) => store.collection(name);
   // An application counts as pending until an administrator approves it.
   const pendingVolunteers = () => docs(VOLUNTEERS).filter((doc) => doc.approved !== true).length;
