@@ -1,4 +1,4 @@
-// Demo records behind the admin console's figures that no other family keeps (temples, events,
+// Demo records behind the admin console's figures that no other family keeps (temples,
 // check-ins), plus the stored upload servers and the sent e-mail campaigns. Times count back from the same
 // seeded "now" as the feed, so the 30-day charts have something to show.
 import { MEMBER_IDS } from './seed.ts';
@@ -10,6 +10,7 @@ const daysAgo = (days: number, hour = 0) =>
 const m = MEMBER_IDS;
 
 export const TEMPLES_COLLECTION = 'temples';
+/** Kept by the events family; the console only counts them. */
 export const EVENTS_COLLECTION = 'events';
 export const CHECKINS_COLLECTION = 'temple-checkins';
 
@@ -18,12 +19,6 @@ export const SEED_TEMPLES: readonly Record<string, unknown>[] = [
   { name: 'Kalighat Kali Temple', state: 'West Bengal', createdAt: daysAgo(150) },
   { name: 'Birla Mandir', state: 'West Bengal', createdAt: daysAgo(90) },
   { name: 'Kashi Vishwanath', state: 'Uttar Pradesh', createdAt: daysAgo(20) },
-];
-
-export const SEED_EVENTS: readonly Record<string, unknown>[] = [
-  { title: 'Kali Puja night aarti', registrations: 84, capacity: 150, createdAt: daysAgo(25) },
-  { title: 'Gita study circle', registrations: 22, capacity: 30, createdAt: daysAgo(12) },
-  { title: 'Seva camp at Howrah', registrations: 41, capacity: 60, createdAt: daysAgo(3) },
 ];
 
 export const SEED_CHECKINS: readonly Record<string, unknown>[] = [

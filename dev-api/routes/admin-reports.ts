@@ -3,7 +3,6 @@ import {
   CHECKINS_COLLECTION,
   EVENTS_COLLECTION,
   SEED_CHECKINS,
-  SEED_EVENTS,
   SEED_TEMPLES,
   TEMPLES_COLLECTION,
 } from '../admin-seed.ts';
@@ -34,7 +33,6 @@ const since = (docs: readonly CollectionDoc[], ms: number) => {
 export function adminReportRoutes(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
   store.defineCollection(TEMPLES_COLLECTION, SEED_TEMPLES);
-  store.defineCollection(EVENTS_COLLECTION, SEED_EVENTS);
   store.defineCollection(CHECKINS_COLLECTION, SEED_CHECKINS);
   const docs = (name: string) => store.collection(name);
   // An application counts as pending until an administrator approves it.
@@ -146,8 +144,8 @@ export function adminReportRoutes(app: FastifyInstance): void {
       avgKarma: Math.round(karma / Math.max(1, store.members.length)),
       totalKarma: karma,
       activeStates: [...byState].map(([state, count]) => ({ _id: state, count })),
-      eventRegistrations: sum(events, 'registrations'),
-      eventCapacity: sum(events, 'capacity'),
+      eventRegistrations: sum(events, 'currentParticipants'),
+      eventCapacity: sum(events, 'registrationLimit'),
       growthData: growth([
         ['users', store.members],
         ['posts', posts],
