@@ -1,10 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  CHECKINS_COLLECTION,
-  EVENTS_COLLECTION,
-  SEED_EVENTS,
-  TEMPLES_COLLECTION,
-} from '../admin-seed.ts';
+import { CHECKINS_COLLECTION, EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
 import { adminOnly, ok } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
@@ -31,7 +26,6 @@ const since = (docs: readonly CollectionDoc[], ms: number) => {
 /** Figures computed afresh from the stores on every request, as a report would be. */
 export function adminReportRoutes(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
-  store.defineCollection(EVENTS_COLLECTION, SEED_EVENTS);
   const docs = (name: string) => store.collection(name);
   // An application counts as pending until an administrator approves it.
   const pendingVolunteers = () => docs(VOLUNTEERS).filter((doc) => doc.approved !== true).length;
@@ -142,8 +136,8 @@ export function adminReportRoutes(app: FastifyInstance): void {
       avgKarma: Math.round(karma / Math.max(1, store.members.length)),
       totalKarma: karma,
       activeStates: [...byState].map(([state, count]) => ({ _id: state, count })),
-      eventRegistrations: sum(events, 'registrations'),
-      eventCapacity: sum(events, 'capacity'),
+      eventRegistrations: sum(events, 'currentParticipants'),
+      eventCapacity: sum(events, 'registrationLimit'),
       growthData: growth([
         ['users', store.members],
         ['posts', posts],
