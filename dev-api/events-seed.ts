@@ -4,6 +4,7 @@
  * the server's start, so "upcoming" stays true however long a demo runs.
  */
 import { MEMBER_IDS, seedId } from './seed.ts';
+import { TEMPLE_IDS } from './temples-seed.ts';
 
 const startedAt = Date.now();
 const HOUR = 3_600_000;
@@ -41,6 +42,7 @@ const base = {
 const named = [
   {
     _id: EVENT_IDS.kirtan,
+    temple: TEMPLE_IDS.kaliMandir,
     title: 'Sandhya Kirtan at Dakshineswar',
     description:
       'An evening of kirtan on the ghats after the aarti.\nBring a shawl: the river wind is cold.',
@@ -72,6 +74,7 @@ const named = [
   },
   {
     _id: EVENT_IDS.fullSatsang,
+    temple: TEMPLE_IDS.kaliMandir,
     title: 'Gita Satsang (small circle)',
     description: 'Chapter 12 with tea afterwards. Only six seats.',
     category: 'SPIRITUAL',
@@ -97,6 +100,7 @@ const named = [
   },
   {
     _id: EVENT_IDS.pastRathYatra,
+    temple: TEMPLE_IDS.kaliMandir,
     title: 'Rath Yatra seva',
     description: 'Water and prasad stalls along the Bada Danda.',
     category: 'CHARITY',

@@ -13,6 +13,7 @@ import {
   TEMPLES_SEED,
 } from '../temples-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { templeEventsFor } from './events.ts';
 import { pictureKind } from './uploads.ts';
 import { VOLUNTEERS } from './volunteers.ts';
 
@@ -89,6 +90,12 @@ export function templeRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>('/api/temple/:id', async (request) =>
     ok('Temple fetched', visibleTemple(request, request.params.id)),
   );
+
+  // Events are the events family's records; each carries whether the asker has registered.
+  app.get<{ Params: { id: string } }>('/api/temple/:id/events', async (request) => {
+    const temple = visibleTemple(request, request.params.id);
+    return ok('Events fetched', templeEventsFor(store, temple._id, actingMember(request)));
+  });
 
   app.get<{ Params: { id: string } }>('/api/temple/:id/volunteers', async (request) => {
     const temple = visibleTemple(request, request.params.id);
