@@ -629,7 +629,7 @@ export function TempleVolunteersTab({ templeId }: { templeId: string }) {
         <Figure value={String(stats.roles)} label="Roles" />
       </div>
       <div className="flex gap-2">
-        <label className="flex flex-1 items-center gap-2 rounded-full border border-line bg-surface px-3 py-2">
+        <label className="flex min-w-0 flex-1 items-center gap-2 rounded-full border border-line bg-surface px-3 py-2">
           <Search size={16} aria-hidden="true" className="text-ink-muted" />
           <input
             type="search"
@@ -644,7 +644,7 @@ export function TempleVolunteersTab({ templeId }: { templeId: string }) {
           aria-label="Role"
           value={role}
           onChange={(event) => setRole(event.target.value)}
-          className="rounded-full border border-line bg-surface px-3 py-2 text-sm"
+          className="w-32 shrink-0 truncate rounded-full border border-line bg-surface px-3 py-2 text-sm sm:w-44"
         >
           {stats.roleOptions.map((option) => (
             <option key={option} value={option}>
