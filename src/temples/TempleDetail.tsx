@@ -204,11 +204,6 @@ function PhotoArea({ view }: { view: TempleView }) {
         src={photos[shown]}
         alt={`${view.name}, photo ${shown + 1}`}
         className="h-full w-full object-cover"
-        onError={(event) => {
-          if (event.currentTarget.src !== new URL(FALLBACK_TEMPLE_IMAGE, location.href).href) {
-            event.currentTarget.src = FALLBACK_TEMPLE_IMAGE;
-          }
-        }}
       />
       {photos.length > 1 && (
         <>
