@@ -1,39 +1,16 @@
-// Demo records behind the admin console's figures that no other family keeps (temples, events,
-// check-ins), plus the stored upload servers and the sent e-mail campaigns. Times count back from the same
+// Demo records behind the admin console's figures that no other family keeps: the stored upload
+// servers and the sent e-mail campaigns. Times count back from the same
 // seeded "now" as the feed, so the 30-day charts have something to show.
-import { MEMBER_IDS } from './seed.ts';
 
 const SEEDED_NOW = Date.UTC(2026, 11, 31, 12);
 const daysAgo = (days: number, hour = 0) =>
   new Date(SEEDED_NOW - days * 86_400_000 + hour * 3_600_000).toISOString();
 
-const m = MEMBER_IDS;
-
+/** Kept by the temple family, which seeds them; the reports only count them. */
 export const TEMPLES_COLLECTION = 'temples';
+/** Kept by the events family; the console only counts them. */
 export const EVENTS_COLLECTION = 'events';
 export const CHECKINS_COLLECTION = 'temple-checkins';
-
-export const SEED_TEMPLES: readonly Record<string, unknown>[] = [
-  { name: 'Dakshineswar Kali Temple', state: 'West Bengal', createdAt: daysAgo(200) },
-  { name: 'Kalighat Kali Temple', state: 'West Bengal', createdAt: daysAgo(150) },
-  { name: 'Birla Mandir', state: 'West Bengal', createdAt: daysAgo(90) },
-  { name: 'Kashi Vishwanath', state: 'Uttar Pradesh', createdAt: daysAgo(20) },
-];
-
-export const SEED_EVENTS: readonly Record<string, unknown>[] = [
-  { title: 'Kali Puja night aarti', registrations: 84, capacity: 150, createdAt: daysAgo(25) },
-  { title: 'Gita study circle', registrations: 22, capacity: 30, createdAt: daysAgo(12) },
-  { title: 'Seva camp at Howrah', registrations: 41, capacity: 60, createdAt: daysAgo(3) },
-];
-
-export const SEED_CHECKINS: readonly Record<string, unknown>[] = [
-  { user: m.member, createdAt: daysAgo(0, -2) },
-  { user: m.sita, createdAt: daysAgo(0, -4) },
-  { user: m.vikram, createdAt: daysAgo(1) },
-  { user: m.member, createdAt: daysAgo(3) },
-  { user: m.lakshmi, createdAt: daysAgo(8) },
-  { user: m.volunteer, createdAt: daysAgo(15) },
-];
 
 export const SETTINGS_COLLECTION = 'admin-settings';
 

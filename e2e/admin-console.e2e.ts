@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { EVENTS_SEED } from '../dev-api/events-seed.ts';
+import { TEMPLE_CHECKINS_SEED, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 const panel = (page: Page, name: string) => page.getByRole('region', { name });
@@ -15,11 +17,19 @@ describe('admin dashboard', () => {
     const headlines = panel(page, 'Headline figures');
     expect(await headlines.locator('p.text-3xl').allTextContents()).toEqual([
       '8',
-      '4',
+      String(TEMPLES_SEED.length),
       '₹19,601.5',
     ]);
     const counters = await panel(page, 'Counters').locator('p.text-2xl').allTextContents();
-    expect(counters).toEqual(['3', '5', '3', '6', '5', '4', '3']);
+    expect(counters).toEqual([
+      String(EVENTS_SEED.length),
+      '5',
+      '3',
+      String(TEMPLE_CHECKINS_SEED.length),
+      '5',
+      '4',
+      '3',
+    ]);
 
     const donations = panel(page, 'Recent Donations');
     await donations.getByText('9 recent').waitFor();

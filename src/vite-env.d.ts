@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_SITE_BASE?: string;
   readonly VITE_MEDIA_BASE?: string;
   readonly VITE_AVATAR_BASE?: string;
+  readonly VITE_FALLBACK_TEMPLE_IMAGE?: string;
+  readonly VITE_MAPS_ORIGIN?: string;
   readonly VITE_EMAIL_PREVIEW_SENDER?: string;
   readonly VITE_MEMBER_COVER_IMAGE_URL?: string;
   readonly VITE_SHARE_HOST_WHATSAPP?: string;

@@ -1,12 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  CHECKINS_COLLECTION,
-  EVENTS_COLLECTION,
-  SEED_CHECKINS,
-  SEED_EVENTS,
-  SEED_TEMPLES,
-  TEMPLES_COLLECTION,
-} from '../admin-seed.ts';
+import { CHECKINS_COLLECTION, EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
 import { adminOnly, ok } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
@@ -33,9 +26,6 @@ const since = (docs: readonly CollectionDoc[], ms: number) => {
 /** Figures computed afresh from the stores on every request, as a report would be. */
 export function adminReportRoutes(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
-  store.defineCollection(TEMPLES_COLLECTION, SEED_TEMPLES);
-  store.defineCollection(EVENTS_COLLECTION, SEED_EVENTS);
-  store.defineCollection(CHECKINS_COLLECTION, SEED_CHECKINS);
   const docs = (name: string) => store.collection(name);
   // An application counts as pending until an administrator approves it.
   const pendingVolunteers = () => docs(VOLUNTEERS).filter((doc) => doc.approved !== true).length;
@@ -146,8 +136,8 @@ export function adminReportRoutes(app: FastifyInstance): void {
       avgKarma: Math.round(karma / Math.max(1, store.members.length)),
       totalKarma: karma,
       activeStates: [...byState].map(([state, count]) => ({ _id: state, count })),
-      eventRegistrations: sum(events, 'registrations'),
-      eventCapacity: sum(events, 'capacity'),
+      eventRegistrations: sum(events, 'currentParticipants'),
+      eventCapacity: sum(events, 'registrationLimit'),
       growthData: growth([
         ['users', store.members],
         ['posts', posts],

@@ -36,6 +36,10 @@ export const config = {
   /** Shown as the sender in the console's e-mail preview only; the server sends from its own. */
   emailPreviewSender: setting(env.VITE_EMAIL_PREVIEW_SENDER, 'noreply@vellora.example'),
   memberCoverImageUrl: env.VITE_MEMBER_COVER_IMAGE_URL?.trim() ?? '',
+  /** Stands in for a temple without a picture; our own drawing unless the build names another. */
+  fallbackTempleImage: setting(env.VITE_FALLBACK_TEMPLE_IMAGE, '/img/temple-fallback.svg'),
+  /** Origin of the outside maps service that the directions buttons open. */
+  mapsOrigin: stripTrailingSlashes(setting(env.VITE_MAPS_ORIGIN, 'https://www.google.com')),
   shareTargetHosts: {
     whatsapp: setting(env.VITE_SHARE_HOST_WHATSAPP, 'https://wa.me'),
     facebook: setting(env.VITE_SHARE_HOST_FACEBOOK, 'https://www.facebook.com'),
