@@ -27,6 +27,7 @@ import { avatarRoutes } from './routes/avatars.ts';
 import { adminCareerRoutes } from './routes/admin-career.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { chatRoutes } from './routes/chat.ts';
+import { adminCourseRoutes } from './routes/admin-courses.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -247,6 +248,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   careerRoutes(app);
   adminCareerRoutes(app);
   courseRoutes(app);
+  adminCourseRoutes(app);
   quizRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
