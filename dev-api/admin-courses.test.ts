@@ -1,40 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MORE_COURSE_IDS } from './courses-seed.ts';
-import { DEMO_EMAILS } from './seed.ts';
-import { createApi } from './server.ts';
+import { signedInApi } from './test-api.ts';
 
-const PASSWORD = 'unit-test-password';
-let app: FastifyInstance;
-const tokens = {} as Record<'member' | 'admin', string>;
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = tokens.admin, ...rest } = options;
-  const response = await app.inject({
-    ...rest,
-    headers: { ...rest.headers, authorization: `Bearer ${token}` },
-  });
-  return { status: response.statusCode, body: response.json() };
-}
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-  for (const key of ['member', 'admin'] as const) {
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: DEMO_EMAILS[key], password: PASSWORD },
-    });
-    tokens[key] = reply.json().data.accessToken;
-  }
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const { call, tokens } = signedInApi(['admin', 'member']);
 
 const base = '/api/admin/career/courses';
 const newCourse = { title: 'Temple Cooking', slug: 'temple-cooking', description: 'Prasad.' };

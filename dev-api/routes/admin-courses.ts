@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ApiError, adminOnly, bodyFields, isRecord, ok } from '../http.ts';
+import { ApiError, adminOnly, bodyFields, isRecord, ok, positiveInteger } from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
 
@@ -73,12 +73,6 @@ type Doc = CollectionDoc;
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
-
-function positiveInteger(value: unknown, fallback: number): number {
-  const text = typeof value === 'string' ? value.trim() : '';
-  const number = /^\d+$/.test(text) ? Number(text) : NaN;
-  return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
-}
 
 /** The allowed keys of a body; null means "clear this field", so it is kept to be applied. */
 function picked(body: unknown, keys: readonly string[]): Record<string, unknown> {
