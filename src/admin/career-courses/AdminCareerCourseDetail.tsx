@@ -1182,7 +1182,12 @@ function AiLessonsModal({
       ) : (
         <>
           <p className="px-5 pt-4 text-sm font-semibold">{lessons.length} lessons generated</p>
-          <ol aria-label="Generated lessons" className="min-h-0 space-y-3 overflow-y-auto p-5">
+          <ol
+            aria-label="Generated lessons"
+            // Focusable so the list can be scrolled from the keyboard.
+            tabIndex={0}
+            className="min-h-0 space-y-3 overflow-y-auto p-5"
+          >
             {lessons.map((lesson, index) => (
               <li key={index} className="rounded-xl border border-line p-3">
                 <p className="font-semibold [overflow-wrap:anywhere]">
