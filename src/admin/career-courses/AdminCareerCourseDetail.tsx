@@ -828,7 +828,15 @@ function LessonModal({
     isFree: useId(),
     status: useId(),
   };
-  const set = (patch: Partial<LessonForm>) => setForm((current) => ({ ...current, ...patch }));
+  const set = (patch: Partial<LessonForm>) => {
+    setForm((current) => ({ ...current, ...patch }));
+    // A message is about what was typed; typing again takes it away.
+    setMessages((current) => {
+      const next = { ...current };
+      for (const key of Object.keys(patch) as (keyof LessonForm)[]) delete next[key];
+      return next;
+    });
+  };
 
   const generate = async () => {
     if (!form.title.trim()) {
