@@ -21,7 +21,7 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
 import { AdminDialog, DialogCloseButton, StatCard } from '../core/AdminListKit';
@@ -61,6 +61,8 @@ import {
 import {
   AiGenerateButton,
   Badge,
+  CheckField,
+  Labelled,
   difficultyTone,
   FEATURED_TONE,
   pillTone,
@@ -759,38 +761,6 @@ function ModalHeading({
   );
 }
 
-function Labelled({
-  id,
-  label,
-  action,
-  required = false,
-  children,
-}: {
-  id: string;
-  label: string;
-  action?: ReactNode;
-  required?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div className="flex flex-col gap-1.5">
-      <div className="flex items-center justify-between gap-2">
-        <label htmlFor={id} className="text-sm font-semibold">
-          {label}
-          {required && (
-            <span className="text-red-700" aria-hidden="true">
-              {' '}
-              *
-            </span>
-          )}
-        </label>
-        {action}
-      </div>
-      {children}
-    </div>
-  );
-}
-
 const ADDRESS_KEYS = ['videoUrl', 'pdfUrl', 'slidesUrl'] as const;
 
 function LessonModal({
@@ -825,7 +795,6 @@ function LessonModal({
     pdfUrl: useId(),
     slidesUrl: useId(),
     duration: useId(),
-    isFree: useId(),
     status: useId(),
   };
   const set = (patch: Partial<LessonForm>) => {
@@ -962,18 +931,11 @@ function LessonModal({
               onChange={(event) => set({ duration: event.target.value })}
             />
           </Labelled>
-          <div className="flex items-center gap-2 self-end pb-2">
-            <input
-              id={ids.isFree}
-              type="checkbox"
-              className="h-4 w-4 accent-brand"
-              checked={form.isFree}
-              onChange={(event) => set({ isFree: event.target.checked })}
-            />
-            <label htmlFor={ids.isFree} className="text-sm font-semibold">
-              Free Preview
-            </label>
-          </div>
+          <CheckField
+            label="Free Preview"
+            checked={form.isFree}
+            onChange={(isFree) => set({ isFree })}
+          />
           <Labelled id={ids.status} label="Status">
             <select
               id={ids.status}

@@ -38,7 +38,7 @@ import {
   type DraftField,
   type FieldMessages,
 } from './courses';
-import { AiGenerateButton } from './CoursePieces';
+import { AiGenerateButton, CheckField, Labelled } from './CoursePieces';
 
 const log = createLogger('AdminCareerCourseForm');
 
@@ -562,19 +562,13 @@ function TextField({
     'aria-describedby': message ? messageId : undefined,
   };
   return (
-    <div className={`flex flex-col gap-1.5 ${wide || multiline ? 'sm:col-span-2' : ''}`}>
-      <div className="flex items-center justify-between gap-2">
-        <label htmlFor={id} className="text-sm font-semibold">
-          {label}
-          {required && (
-            <span className="text-red-700" aria-hidden="true">
-              {' '}
-              *
-            </span>
-          )}
-        </label>
-        {action}
-      </div>
+    <Labelled
+      id={id}
+      label={label}
+      required={required}
+      action={action}
+      className={wide || multiline ? 'sm:col-span-2' : ''}
+    >
       {multiline ? (
         <textarea
           {...shared}
@@ -595,7 +589,7 @@ function TextField({
           {message}
         </p>
       )}
-    </div>
+    </Labelled>
   );
 }
 
@@ -614,10 +608,7 @@ function SelectField({
 }) {
   const id = useId();
   return (
-    <div className="flex flex-col gap-1.5">
-      <label htmlFor={id} className="text-sm font-semibold">
-        {label}
-      </label>
+    <Labelled id={id} label={label}>
       <select
         id={id}
         className="field-input"
@@ -631,32 +622,6 @@ function SelectField({
           </option>
         ))}
       </select>
-    </div>
-  );
-}
-
-function CheckField({
-  label,
-  checked,
-  onChange,
-}: {
-  label: string;
-  checked: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  const id = useId();
-  return (
-    <div className="flex items-center gap-2 self-end pb-2">
-      <input
-        id={id}
-        type="checkbox"
-        className="h-4 w-4 accent-brand"
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-      />
-      <label htmlFor={id} className="text-sm font-semibold">
-        {label}
-      </label>
-    </div>
+    </Labelled>
   );
 }

@@ -1,5 +1,5 @@
 import { Loader2, Sparkles } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 const DRAFT_TONE = 'bg-amber-100 text-amber-900';
 const STATUS_TONES: Record<string, string> = {
@@ -69,5 +69,66 @@ export function AiGenerateButton({
       )}
       {busy ? 'Generating...' : 'AI Generate'}
     </button>
+  );
+}
+
+/** A field's label over it, with the required star and an action (a drafting button) beside. */
+export function Labelled({
+  id,
+  label,
+  action,
+  required = false,
+  className = '',
+  children,
+}: {
+  id: string;
+  label: string;
+  action?: ReactNode;
+  required?: boolean;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`flex flex-col gap-1.5 ${className}`}>
+      <div className="flex items-center justify-between gap-2">
+        <label htmlFor={id} className="text-sm font-semibold">
+          {label}
+          {required && (
+            <span className="text-red-700" aria-hidden="true">
+              {' '}
+              *
+            </span>
+          )}
+        </label>
+        {action}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function CheckField({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="flex items-center gap-2 self-end pb-2">
+      <input
+        id={id}
+        type="checkbox"
+        className="h-4 w-4 accent-brand"
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <label htmlFor={id} className="text-sm font-semibold">
+        {label}
+      </label>
+    </div>
   );
 }
