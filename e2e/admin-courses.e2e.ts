@@ -127,6 +127,25 @@ describe('course list', () => {
       .waitFor();
   });
 
+  test('a failing Load More shows the error view; Try Again starts from page 1', async () => {
+    const page = await app.newPage({
+      role: 'admin',
+      expectConsoleErrors: [/Failed to load courses:/],
+    });
+    await page.goto('/admin/career/courses');
+    await row(page, 'Ayurveda at Home').waitFor();
+    await app.api.fail({ path: '/admin/career/courses', message: 'Catalogue asleep', times: 1 });
+    await page.getByRole('button', { name: 'Load More' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'Failed to load courses' });
+    await failure.getByText('Catalogue asleep').waitFor();
+    expect(await courseRows(page).count()).toBe(0);
+    await app.api.clearRequests();
+    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await expect.poll(() => courseRows(page).count()).toBe(20);
+    const [again] = await app.api.requests({ path: '/admin/career/courses', method: 'GET' });
+    expect(again?.query).toEqual({ page: '1', limit: '20' });
+  });
+
   test('a member is refused in the client and by the server', async () => {
     const member = await app.newPage({ role: 'member' });
     await member.goto('/admin/career/courses');
@@ -360,6 +379,30 @@ describe('course builder', () => {
     const course = await adminCall(app, 'GET', `/admin/career/courses/${courseId}`);
     return (course.data.modules as { _id: string }[]).map((module) => module._id);
   }
+
+  test('an add whose reply carries no record reads the course again', async () => {
+    const id = await newCourse(app);
+    const page = await openBuilder(id);
+    await page.route(`**/api/admin/career/courses/${id}/modules`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { success: true, message: 'Module added' } });
+    });
+    await app.api.clearRequests();
+    await page.getByRole('button', { name: 'Add Module' }).first().click();
+    await page.getByLabel('Module Title *').fill('Stored');
+    await page.getByRole('form').getByRole('button', { name: 'Add Module' }).click();
+    await moduleRow(page, 'Stored').getByRole('button', { name: 'Edit module Stored' }).click();
+    await page.getByRole('button', { name: 'Update Module' }).click();
+    const [put] = await app.api.requests({
+      path: '/admin/career/courses/:id/modules/:id',
+      method: 'PUT',
+    });
+    // One read of the course after the add, and the module is then worked on by its own id.
+    expect(
+      await app.api.requests({ path: '/admin/career/courses/:id', method: 'GET' }),
+    ).toHaveLength(1);
+    expect(put?.path).toBe(`/admin/career/courses/${id}/modules/${(await moduleIds(id))[0]}`);
+  });
 
   test('a Free Preview lesson is sent whole and shows in its module to members', async () => {
     const id = await newCourse(app);
