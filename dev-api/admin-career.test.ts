@@ -2,6 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_IDS } from './careers-seed.ts';
+import { JOB_IDS } from './jobs-seed.ts';
 import { DEMO_EMAILS } from './seed.ts';
 import { createApi } from './server.ts';
 
@@ -43,6 +44,8 @@ describe('career catalogue for administrators', () => {
     ['GET', `${base}/categories`],
     ['GET', `${base}/careers?limit=200`],
     ['DELETE', `${base}/categories/${CATEGORY_IDS.technology}`],
+    ['GET', `${base}/jobs`],
+    ['PUT', `${base}/jobs/${JOB_IDS.first}`],
   ])('refuses a member %s %s', async (method, url) => {
     const reply = await call({ method: method as 'GET', url, token: tokens.member });
     expect(reply).toEqual({
@@ -103,10 +106,28 @@ describe('career catalogue for administrators', () => {
   });
 });
 
+describe('career listings', () => {
+  it('sends job categories as summaries, a missing one as its id, and merges an update', async () => {
+    const page = await call({ url: `${base}/jobs?page=1&limit=20` });
+    expect(page.body.pagination).toEqual({ page: 1, limit: 20, total: 45, pages: 3 });
+    const [first, second] = page.body.data;
+    expect(first.careerCategory).toEqual({ _id: CATEGORY_IDS.technology, name: 'Technology' });
+    expect(second.careerCategory).toBe('6650ffffffffffffffffffff');
+
+    const put = await call({
+      method: 'PUT',
+      url: `${base}/jobs/${JOB_IDS.first}`,
+      payload: { company: '', careerCategory: null },
+    });
+    expect(put.body.data).toMatchObject({ company: '', careerCategory: null });
+    expect(put.body.data.title).toBe(first.title);
+  });
+});
+
 describe('career dashboard', () => {
   it('counts the kept stores and groups courses by status', async () => {
     const { body } = await call({ url: `${base}/dashboard` });
-    expect(body.data.counts).toMatchObject({ colleges: 45 });
+    expect(body.data.counts).toMatchObject({ colleges: 45, jobs: 45 });
     const total = body.data.coursesByStatus.reduce(
       (sum: number, entry: { count: number }) => sum + entry.count,
       0,

@@ -3,6 +3,7 @@ import { ApiError, actingMember, bodyFields, isAdmin, isRecord, ok } from '../ht
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { SEED_COLLEGES } from '../colleges-seed.ts';
+import { SEED_JOBS } from '../jobs-seed.ts';
 import { registerCollection } from '../collection.ts';
 import {
   ASSESSMENTS_COLLECTION,
@@ -115,6 +116,16 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     defaults: { type: 'other', status: 'active', rating: 0 },
   });
 
+  registerCollection(app, {
+    name: 'jobs',
+    basePath: '/admin/career/jobs',
+    seed: SEED_JOBS,
+    access: 'admin',
+    searchFields: ['title'],
+    defaults: { type: 'private', category: 'full-time', status: 'active' },
+    present: (doc) => ({ ...doc, careerCategory: categorySummary(doc.careerCategory) }),
+  });
+
   // Counts over the stores kept so far; the kinds later screens bring add their own.
   app.get('/api/admin/career/dashboard', async (request) => {
     adminOnly(request);
@@ -131,6 +142,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
         careers: size(CAREERS_COLLECTION),
         courses: courses.length,
         colleges: size('colleges'),
+        jobs: size('jobs'),
         assessments: size(ASSESSMENTS_COLLECTION),
       },
       recentEnrollments: [],

@@ -56,6 +56,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminCareerCategories: () => import('../../admin/career-catalogue/AdminCareerCategories'),
   AdminCareerCareers: () => import('../../admin/career-catalogue/AdminCareerCareers'),
   AdminCareerColleges: () => import('../../admin/career-catalogue/AdminCareerColleges'),
+  AdminCareerJobs: () => import('../../admin/career-catalogue/AdminCareerJobs'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
