@@ -2,7 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_IDS } from './careers-seed.ts';
-import { JOB_IDS } from './jobs-seed.ts';
+import { JOB_IDS } from './listings-seed.ts';
 import { DEMO_EMAILS } from './seed.ts';
 import { createApi } from './server.ts';
 

@@ -3,7 +3,7 @@ import { ApiError, actingMember, bodyFields, isAdmin, isRecord, ok } from '../ht
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { SEED_COLLEGES } from '../colleges-seed.ts';
-import { SEED_JOBS } from '../jobs-seed.ts';
+import { SEED_JOBS, SEED_SCHOLARSHIPS } from '../listings-seed.ts';
 import { registerCollection } from '../collection.ts';
 import {
   ASSESSMENTS_COLLECTION,
@@ -126,6 +126,16 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     present: (doc) => ({ ...doc, careerCategory: categorySummary(doc.careerCategory) }),
   });
 
+  registerCollection(app, {
+    name: 'scholarships',
+    basePath: '/admin/career/scholarships',
+    seed: SEED_SCHOLARSHIPS,
+    access: 'admin',
+    searchFields: ['title'],
+    defaults: { type: 'merit', status: 'active' },
+    present: (doc) => ({ ...doc, category: categorySummary(doc.category) }),
+  });
+
   // Counts over the stores kept so far; the kinds later screens bring add their own.
   app.get('/api/admin/career/dashboard', async (request) => {
     adminOnly(request);
@@ -143,6 +153,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
         courses: courses.length,
         colleges: size('colleges'),
         jobs: size('jobs'),
+        scholarships: size('scholarships'),
         assessments: size(ASSESSMENTS_COLLECTION),
       },
       recentEnrollments: [],

@@ -22,7 +22,7 @@ import {
 import { plainOptions, useListingDialog, type ChoiceOption } from './listings';
 import {
   FilterSelect,
-  ListingDialog,
+  ListingEditor,
   ListingSection,
   Pill,
   type ListingField,
@@ -106,8 +106,12 @@ export default function AdminCareerColleges() {
         />
       </div>
       {editor.dialog && (
-        <CollegeDialog
+        <ListingEditor
+          noun="College"
+          lines={{ create: 'Add a new college.', edit: 'Update college details.' }}
           record={editor.dialog.record}
+          toForm={collegeForm}
+          fields={FIELDS}
           saving={editor.saving}
           onSave={(id, form) => void editor.save(() => saveCollege(id, form))}
           onClose={editor.close}
@@ -206,31 +210,3 @@ const FIELDS: ListingField<keyof CollegeForm>[] = [
     wide: true,
   },
 ];
-
-function CollegeDialog({
-  record,
-  saving,
-  onSave,
-  onClose,
-}: {
-  record?: College;
-  saving: boolean;
-  onSave: (id: string | undefined, form: CollegeForm) => void;
-  onClose: () => void;
-}) {
-  const [form, setForm] = useState<CollegeForm>(() => collegeForm(record));
-  const editing = record !== undefined;
-  return (
-    <ListingDialog
-      title={editing ? 'Edit College' : 'Add College'}
-      subtitle={editing ? 'Update college details.' : 'Add a new college.'}
-      submitLabel={editing ? 'Update College' : 'Create College'}
-      fields={FIELDS}
-      values={form}
-      onChange={(key, value) => setForm((current) => ({ ...current, [key]: value }))}
-      saving={saving}
-      onSubmit={() => onSave(record?._id, form)}
-      onClose={onClose}
-    />
-  );
-}

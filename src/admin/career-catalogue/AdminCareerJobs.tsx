@@ -21,6 +21,7 @@ import {
 } from './jobs';
 import {
   categoryOptions,
+  LISTING_STATUS_FILTER,
   plainOptions,
   useCategoriesBeside,
   useListingDialog,
@@ -28,7 +29,7 @@ import {
 } from './listings';
 import {
   FilterSelect,
-  ListingDialog,
+  ListingEditor,
   ListingSection,
   ListingStatus,
   Pill,
@@ -41,11 +42,6 @@ const COLUMNS =
   'md:grid-cols-[minmax(0,2.2fr)_minmax(0,1.2fr)_minmax(0,1.3fr)_minmax(0,1.1fr)_minmax(0,0.9fr)_minmax(0,0.7fr)_auto]';
 const HEADS = ['Title', 'Company', 'Type / Category', 'Career Category', 'Deadline', 'Status'];
 
-const STATUS_FILTER: ChoiceOption[] = [
-  { value: 'All', label: 'All Status' },
-  { value: 'active', label: 'Active' },
-  { value: 'closed', label: 'Closed' },
-];
 const TYPE_FILTER: ChoiceOption[] = [
   { value: 'All', label: 'All Types' },
   ...plainOptions(JOB_TYPES),
@@ -101,7 +97,7 @@ export default function AdminCareerJobs() {
                 label="Status filter"
                 value={status}
                 onChange={setStatus}
-                options={STATUS_FILTER}
+                options={LISTING_STATUS_FILTER}
               />
               <FilterSelect
                 label="Type filter"
@@ -122,10 +118,12 @@ export default function AdminCareerJobs() {
         />
       </div>
       {editor.dialog && (
-        <JobDialog
-          key={editor.dialog.record?._id ?? 'new'}
+        <ListingEditor
+          noun="Job"
+          lines={{ create: 'Create a new job listing.', edit: 'Update job details.' }}
           record={editor.dialog.record}
-          choices={list.counters}
+          toForm={jobForm}
+          fields={jobFields(list.counters)}
           saving={editor.saving}
           onSave={(id, form) => void editor.save(() => saveJob(id, form))}
           onClose={editor.close}
@@ -210,34 +208,4 @@ function jobFields(choices: readonly CareerCategory[]): ListingField<keyof JobFo
       wide: true,
     },
   ];
-}
-
-function JobDialog({
-  record,
-  choices,
-  saving,
-  onSave,
-  onClose,
-}: {
-  record?: Job;
-  choices: readonly CareerCategory[];
-  saving: boolean;
-  onSave: (id: string | undefined, form: JobForm) => void;
-  onClose: () => void;
-}) {
-  const [form, setForm] = useState<JobForm>(() => jobForm(record));
-  const editing = record !== undefined;
-  return (
-    <ListingDialog
-      title={editing ? 'Edit Job' : 'Add Job'}
-      subtitle={editing ? 'Update job details.' : 'Create a new job listing.'}
-      submitLabel={editing ? 'Update Job' : 'Create Job'}
-      fields={jobFields(choices)}
-      values={form}
-      onChange={(key, value) => setForm((current) => ({ ...current, [key]: value }))}
-      saving={saving}
-      onSubmit={() => onSave(record?._id, form)}
-      onClose={onClose}
-    />
-  );
 }

@@ -1,5 +1,5 @@
 import { CheckCircle2, Pencil, Trash2, XCircle } from 'lucide-react';
-import { Fragment, useId, useRef, type FormEvent, type ReactNode } from 'react';
+import { Fragment, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { Identified } from '../core/adminList';
 import {
   AdminDialog,
@@ -99,6 +99,47 @@ export function ListingDialog<Key extends string>({
         />
       </form>
     </AdminDialog>
+  );
+}
+
+/**
+ * The dialog of one listing record: filled afresh from the record (or the defaults) at each
+ * opening, titled "Add …"/"Edit …" and saved as "Create …"/"Update …".
+ */
+export function ListingEditor<Item extends Identified, Key extends string>({
+  noun,
+  lines,
+  record,
+  toForm,
+  fields,
+  saving,
+  onSave,
+  onClose,
+}: {
+  noun: string;
+  /** The line under the heading when adding and when editing. */
+  lines: { create: string; edit: string };
+  record?: Item;
+  toForm: (record?: Item) => Record<Key, string>;
+  fields: readonly ListingField<Key>[];
+  saving: boolean;
+  onSave: (id: string | undefined, form: Record<Key, string>) => void;
+  onClose: () => void;
+}) {
+  const [form, setForm] = useState(() => toForm(record));
+  const editing = record !== undefined;
+  return (
+    <ListingDialog
+      title={`${editing ? 'Edit' : 'Add'} ${noun}`}
+      subtitle={editing ? lines.edit : lines.create}
+      submitLabel={`${editing ? 'Update' : 'Create'} ${noun}`}
+      fields={fields}
+      values={form}
+      onChange={(key, value) => setForm((current) => ({ ...current, [key]: value }))}
+      saving={saving}
+      onSubmit={() => onSave(record?._id, form)}
+      onClose={onClose}
+    />
   );
 }
 

@@ -20,6 +20,13 @@ export interface ChoiceOption {
   label: string;
 }
 
+/** The status filter of the job and scholarship lists. */
+export const LISTING_STATUS_FILTER: readonly ChoiceOption[] = [
+  { value: 'All', label: 'All Status' },
+  { value: 'active', label: 'Active' },
+  { value: 'closed', label: 'Closed' },
+];
+
 /** A value set shown as it stands, in lower case. */
 export function plainOptions(values: readonly string[]): ChoiceOption[] {
   return values.map((value) => ({ value, label: value }));

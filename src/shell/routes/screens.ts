@@ -57,6 +57,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminCareerCareers: () => import('../../admin/career-catalogue/AdminCareerCareers'),
   AdminCareerColleges: () => import('../../admin/career-catalogue/AdminCareerColleges'),
   AdminCareerJobs: () => import('../../admin/career-catalogue/AdminCareerJobs'),
+  AdminCareerScholarships: () => import('../../admin/career-catalogue/AdminCareerScholarships'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),

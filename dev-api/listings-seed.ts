@@ -21,8 +21,8 @@ function jobId(serial: number): string {
 }
 
 export const JOB_IDS = { first: jobId(1), hostile: jobId(45) } as const;
-/** The deadline of the first job: a whole day, kept as the server keeps dates. */
-export const FIRST_JOB_DEADLINE = '2030-01-20T00:00:00.000Z';
+/** The deadline of the first job and the first scholarship: a whole day, kept as the server keeps dates. */
+export const FIRST_DEADLINE = '2030-01-20T00:00:00.000Z';
 
 const created = (serial: number) => new Date(Date.UTC(2026, 10, 1, 9, 60 - serial)).toISOString();
 
@@ -62,4 +62,47 @@ Object.assign(SEED_JOBS[44]!, {
   location: '<b>Nowhere</b>',
   applicationUrl: 'javascript:alert(1)',
   applicationDeadline: null,
+});
+
+function scholarshipId(serial: number): string {
+  return `6650b3f2c3d4e5f693${serial.toString(16).padStart(6, '0')}`;
+}
+
+export const SCHOLARSHIP_IDS = { first: scholarshipId(1), hostile: scholarshipId(25) } as const;
+
+const SCHOLARSHIP_TYPES = ['merit', 'need', 'sports', 'research', 'other'];
+const PROVIDERS = ['Vidya Trust', 'Seva Foundation', 'Ministry of Education', ''];
+
+/**
+ * Scholarships for two pages: a whole-day deadline at midnight UTC first, amounts of one lakh,
+ * none and nothing at all, eligibility kept as one text, closed rows, and hostile text.
+ */
+export const SEED_SCHOLARSHIPS: Record<string, unknown>[] = Array.from(
+  { length: 25 },
+  (_, index) => {
+    const serial = index + 1;
+    return {
+      _id: scholarshipId(serial),
+      title: `Scholarship ${serial}: ${['Sanskrit Scholars', 'Rural Girls', 'Young Athletes', 'Vedic Research', 'Artisans'][index % 5]}`,
+      description: 'Support for students who serve their communities.',
+      provider: PROVIDERS[index % PROVIDERS.length],
+      amount: serial === 1 ? 100000 : 20000 + serial * 1000,
+      type: SCHOLARSHIP_TYPES[index % SCHOLARSHIP_TYPES.length],
+      eligibility: serial % 3 === 0 ? 'Any student of India' : ['Citizen of India', '60% in 12th'],
+      benefits: ['Tuition', 'Books'],
+      applicationDeadline: new Date(Date.UTC(2030, 0, 20 + serial - 1)).toISOString(),
+      applicationUrl: `https://scholarship${serial}.example.in`,
+      category: CATEGORIES[index % CATEGORIES.length],
+      status: serial % 4 === 0 ? 'closed' : 'active',
+      createdAt: created(serial),
+    };
+  },
+);
+
+Object.assign(SEED_SCHOLARSHIPS[1]!, { amount: 0 });
+Object.assign(SEED_SCHOLARSHIPS[2]!, { amount: undefined, category: '6650ffffffffffffffffffff' });
+Object.assign(SEED_SCHOLARSHIPS[24]!, {
+  title: '<img src=x onerror=alert("scholarship")> Grant',
+  provider: '<script>alert("provider")</script>',
+  applicationUrl: 'javascript:alert(1)',
 });
