@@ -2,6 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_IDS } from './careers-seed.ts';
+import { MORE_ASSESSMENT_IDS } from './assessments-seed.ts';
 import { JOB_IDS } from './listings-seed.ts';
 import { DEMO_EMAILS } from './seed.ts';
 import { createApi } from './server.ts';
@@ -46,6 +47,8 @@ describe('career catalogue for administrators', () => {
     ['DELETE', `${base}/categories/${CATEGORY_IDS.technology}`],
     ['GET', `${base}/jobs`],
     ['PUT', `${base}/jobs/${JOB_IDS.first}`],
+    ['GET', `${base}/assessments`],
+    ['GET', `${base}/assessments/${MORE_ASSESSMENT_IDS.draft}`],
   ])('refuses a member %s %s', async (method, url) => {
     const reply = await call({ method: method as 'GET', url, token: tokens.member });
     expect(reply).toEqual({
@@ -121,6 +124,28 @@ describe('career listings', () => {
     });
     expect(put.body.data).toMatchObject({ company: '', careerCategory: null });
     expect(put.body.data.title).toBe(first.title);
+  });
+});
+
+describe('career assessments for administrators', () => {
+  it('searches members by name or e-mail, filters by status, and sends only name and e-mail', async () => {
+    const all = await call({ url: `${base}/assessments?page=1&limit=20` });
+    const users = all.body.data.map((row: { user: Record<string, unknown> }) => row.user);
+    expect(
+      users.every((user: object) => Object.keys(user).sort().join() === '_id,email,name'),
+    ).toBe(true);
+    const drafts = await call({ url: `${base}/assessments?status=draft` });
+    expect(drafts.body.data.every((row: { status: string }) => row.status === 'draft')).toBe(true);
+    const byName = await call({
+      url: `${base}/assessments?search=${encodeURIComponent(users[0].name.toUpperCase())}`,
+    });
+    expect(byName.body.data.length).toBeGreaterThan(0);
+    const byMail = await call({ url: `${base}/assessments?search=${users[0].email}` });
+    expect(byMail.body.data[0].user.email).toBe(users[0].email);
+
+    const one = await call({ url: `${base}/assessments/${MORE_ASSESSMENT_IDS.draft}` });
+    expect(one.body.data).toMatchObject({ age: 0, recommendations: 'pending' });
+    expect((await call({ url: `${base}/assessments/6650b4f2c3d4e5f693ffffff` })).status).toBe(404);
   });
 });
 

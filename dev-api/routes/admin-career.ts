@@ -136,6 +136,50 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     present: (doc) => ({ ...doc, category: categorySummary(doc.category) }),
   });
 
+  // Assessments: the members' own runs, read-only here, newest first, with the member as a
+  // summary of name and e-mail only.
+  const memberSummary = (id: unknown) => {
+    const member = store.members.find((candidate) => candidate._id === id);
+    return member ? { _id: member._id, name: member.name, email: member.email } : null;
+  };
+  const adminAssessment = (doc: CollectionDoc) => ({ ...doc, user: memberSummary(doc.user) });
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/admin/career/assessments',
+    async (request) => {
+      adminOnly(request);
+      const { query } = request;
+      const limit = Math.min(positiveInteger(query.limit, DEFAULT_LIMIT), MAX_LIMIT);
+      const page = positiveInteger(query.page, 1);
+      const status = textOf(query.status);
+      const search = textOf(query.search).trim().toLowerCase();
+      const matching = store
+        .collection(ASSESSMENTS_COLLECTION)
+        .filter((doc) => {
+          if (status && doc.status !== status) return false;
+          if (!search) return true;
+          const user = memberSummary(doc.user);
+          return [user?.name, user?.email].some((value) =>
+            textOf(value).toLowerCase().includes(search),
+          );
+        })
+        .sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)))
+        .map(adminAssessment);
+      const total = matching.length;
+      return ok(
+        'Assessments fetched successfully',
+        matching.slice((page - 1) * limit, page * limit),
+        { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/admin/career/assessments/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(store.collection(ASSESSMENTS_COLLECTION), request.params.id, 'Assessment');
+    return ok('Assessment fetched successfully', adminAssessment(doc));
+  });
+
   // Counts over the stores kept so far; the kinds later screens bring add their own.
   app.get('/api/admin/career/dashboard', async (request) => {
     adminOnly(request);

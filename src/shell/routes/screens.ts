@@ -58,6 +58,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminCareerColleges: () => import('../../admin/career-catalogue/AdminCareerColleges'),
   AdminCareerJobs: () => import('../../admin/career-catalogue/AdminCareerJobs'),
   AdminCareerScholarships: () => import('../../admin/career-catalogue/AdminCareerScholarships'),
+  AdminCareerAssessments: () => import('../../admin/career-catalogue/AdminCareerAssessments'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
