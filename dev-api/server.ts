@@ -36,6 +36,7 @@ import { givingRoutes } from './routes/giving.ts';
 import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
+import { liveClassRoutes } from './routes/live-classes.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
 import { quizRoutes } from './routes/quizzes.ts';
@@ -248,6 +249,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminCareerRoutes(app);
   courseRoutes(app);
   quizRoutes(app);
+  liveClassRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
   adminEmailRoutes(app);
