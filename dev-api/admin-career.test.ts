@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CATEGORY_IDS } from './careers-seed.ts';
 import { MORE_ASSESSMENT_IDS } from './assessments-seed.ts';
 import { JOB_IDS } from './listings-seed.ts';
-import { DEMO_EMAILS } from './seed.ts';
+import { DEMO_EMAILS, MEMBER_IDS } from './seed.ts';
 import { createApi } from './server.ts';
 
 const PASSWORD = 'unit-test-password';
@@ -48,6 +48,7 @@ describe('career catalogue for administrators', () => {
     ['GET', `${base}/jobs`],
     ['PUT', `${base}/jobs/${JOB_IDS.first}`],
     ['GET', `${base}/assessments`],
+    ['POST', `${base}/instructors`],
     ['GET', `${base}/assessments/${MORE_ASSESSMENT_IDS.draft}`],
   ])('refuses a member %s %s', async (method, url) => {
     const reply = await call({ method: method as 'GET', url, token: tokens.member });
@@ -146,6 +147,56 @@ describe('career assessments for administrators', () => {
     const one = await call({ url: `${base}/assessments/${MORE_ASSESSMENT_IDS.draft}` });
     expect(one.body.data).toMatchObject({ age: 0, recommendations: 'pending' });
     expect((await call({ url: `${base}/assessments/6650b4f2c3d4e5f693ffffff` })).status).toBe(404);
+  });
+});
+
+describe('instructors for administrators', () => {
+  it('makes a member an instructor once; the member side follows; the member stays fixed', async () => {
+    const asked = async () =>
+      (await call({ url: '/api/career/instructor/me', token: tokens.member })).body.data;
+    expect(await asked()).toEqual({ isInstructor: false });
+    const body = {
+      user: MEMBER_IDS.member,
+      bio: 'Teaches Sanskrit',
+      expertise: ['Sanskrit'],
+      qualifications: [],
+      experience: 3,
+      verified: false,
+    };
+    const created = await call({ method: 'POST', url: `${base}/instructors`, payload: body });
+    expect(created.status).toBe(201);
+    expect(created.body.data.user).toMatchObject({
+      _id: MEMBER_IDS.member,
+      email: DEMO_EMAILS.member,
+    });
+    expect(await asked()).toEqual({ isInstructor: true });
+
+    const again = await call({ method: 'POST', url: `${base}/instructors`, payload: body });
+    expect(again.status).toBe(409);
+    const id = created.body.data._id;
+    const moved = await call({
+      method: 'PUT',
+      url: `${base}/instructors/${id}`,
+      payload: { user: MEMBER_IDS.sita },
+    });
+    expect(moved.status).toBe(400);
+    const half = await call({
+      method: 'PUT',
+      url: `${base}/instructors/${id}`,
+      payload: { experience: 1.5 },
+    });
+    expect(half.status).toBe(400);
+
+    await call({ method: 'DELETE', url: `${base}/instructors/${id}` });
+    expect(await asked()).toEqual({ isInstructor: false });
+  });
+
+  it('serves the member picker whole at limit 500 and pages every other ask', async () => {
+    const whole = await call({ url: '/api/admin/users?limit=500' });
+    expect(whole.body.pagination).toMatchObject({ page: 1, limit: 500 });
+    expect(whole.body.data).toHaveLength(whole.body.pagination.total);
+    const paged = await call({ url: '/api/admin/users?page=1&limit=500' });
+    expect(paged.body.pagination.limit).toBe(100);
   });
 });
 

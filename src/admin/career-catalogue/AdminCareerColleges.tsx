@@ -99,9 +99,11 @@ export default function AdminCareerColleges() {
           heads={HEADS}
           list={list}
           emptyHint="Try changing your search or filters."
-          thing="college"
-          nameOf={(college) => plainText(college.name)}
-          onEdit={editor.openEdit}
+          actions={{
+            thing: 'college',
+            nameOf: (college) => plainText(college.name),
+            onEdit: editor.openEdit,
+          }}
           row={(college, actions) => <CollegeRow college={college} actions={actions} />}
         />
       </div>

@@ -111,9 +111,11 @@ export default function AdminCareerJobs() {
           heads={HEADS}
           list={list}
           emptyHint="Try changing your search or filters."
-          thing="job"
-          nameOf={(job) => plainText(job.title)}
-          onEdit={editor.openEdit}
+          actions={{
+            thing: 'job',
+            nameOf: (job) => plainText(job.title),
+            onEdit: editor.openEdit,
+          }}
           row={(job, actions) => <JobRow job={job} actions={actions} />}
         />
       </div>

@@ -91,9 +91,11 @@ export default function AdminCareerScholarships() {
           heads={HEADS}
           list={list}
           emptyHint="Try changing your filters."
-          thing="scholarship"
-          nameOf={(scholarship) => plainText(scholarship.title)}
-          onEdit={editor.openEdit}
+          actions={{
+            thing: 'scholarship',
+            nameOf: (scholarship) => plainText(scholarship.title),
+            onEdit: editor.openEdit,
+          }}
           row={(scholarship, actions) => (
             <ScholarshipRow scholarship={scholarship} actions={actions} />
           )}

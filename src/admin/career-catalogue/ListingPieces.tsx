@@ -291,9 +291,7 @@ export function ListingSection<Row extends Identified, Counters>({
   heads,
   list,
   emptyHint,
-  thing,
-  nameOf,
-  onEdit,
+  actions,
   row,
 }: {
   label: string;
@@ -302,10 +300,13 @@ export function ListingSection<Row extends Identified, Counters>({
   heads: readonly string[];
   list: AdminList<Row, Counters>;
   emptyHint: string;
-  /** Singular noun of the delete question ("job"). */
-  thing: string;
-  nameOf: (record: Row) => string;
-  onEdit: (record: Row) => void;
+  /** The edit and delete buttons, for rows that have no other actions. */
+  actions?: {
+    /** Singular noun of the delete question ("job"). */
+    thing: string;
+    nameOf: (record: Row) => string;
+    onEdit: (record: Row) => void;
+  };
   row: (record: Row, actions: ReactNode) => ReactNode;
 }) {
   return (
@@ -327,21 +328,21 @@ export function ListingSection<Row extends Identified, Counters>({
         {(rows) => (
           <ul className="divide-y divide-line">
             {rows.map((record, index) => {
-              const name = nameOf(record);
-              const actions = (
+              const name = actions?.nameOf(record) ?? '';
+              const buttons = actions && (
                 <RowActions
                   name={name}
                   busy={list.actionBusy}
-                  onEdit={() => onEdit(record)}
+                  onEdit={() => actions.onEdit(record)}
                   onDelete={() =>
                     void list.deleteRow(
                       record,
-                      `Delete ${thing} "${name}"? This action cannot be undone.`,
+                      `Delete ${actions.thing} "${name}"? This action cannot be undone.`,
                     )
                   }
                 />
               );
-              return <Fragment key={record._id ?? `row-${index}`}>{row(record, actions)}</Fragment>;
+              return <Fragment key={record._id ?? `row-${index}`}>{row(record, buttons)}</Fragment>;
             })}
           </ul>
         )}
@@ -357,15 +358,27 @@ export function RowActions({
   busy,
   onEdit,
   onDelete,
+  holdEdit = false,
+  lead,
 }: {
   name: string;
   busy: boolean;
   onEdit: () => void;
   onDelete: () => void;
+  /** Keep "Edit" off too while the row is busy. */
+  holdEdit?: boolean;
+  /** A further action standing before the two. */
+  lead?: ReactNode;
 }) {
   return (
-    <div className="flex justify-end gap-1">
-      <RowButton icon={Pencil} label={`Edit ${name}`} disabled={false} onClick={onEdit} />
+    <div className="col-span-2 flex items-center justify-end gap-1 md:col-span-1">
+      {lead}
+      <RowButton
+        icon={Pencil}
+        label={`Edit ${name}`}
+        disabled={holdEdit && busy}
+        onClick={onEdit}
+      />
       <RowButton
         icon={Trash2}
         label={`Delete ${name}`}

@@ -120,7 +120,7 @@ export function useListingDialog<Item>(options: {
 }
 
 /** The listing families kept under "/admin/career". */
-export type ListingFamily = 'colleges' | 'jobs' | 'scholarships';
+export type ListingFamily = 'colleges' | 'jobs' | 'scholarships' | 'instructors';
 
 export async function fetchListingPage(
   family: ListingFamily,

@@ -59,6 +59,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminCareerJobs: () => import('../../admin/career-catalogue/AdminCareerJobs'),
   AdminCareerScholarships: () => import('../../admin/career-catalogue/AdminCareerScholarships'),
   AdminCareerAssessments: () => import('../../admin/career-catalogue/AdminCareerAssessments'),
+  AdminCareerInstructors: () => import('../../admin/career-catalogue/AdminCareerInstructors'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
