@@ -23,6 +23,8 @@ export interface CollectionDefinition {
   serverFields?: string[];
   /** The records are another family's, already defined in the store. */
   shared?: boolean;
+  /** How a record goes out in replies (references as summaries); the stored record is kept. */
+  present?: (doc: CollectionDoc) => Record<string, unknown>;
 }
 
 const DEFAULT_LIMIT = 20;
@@ -56,6 +58,7 @@ export function registerCollection(app: FastifyInstance, definition: CollectionD
   if (!definition.shared) store.defineCollection(name, definition.seed);
 
   const docs = () => store.collection(name);
+  const present = definition.present ?? ((doc: CollectionDoc) => doc);
 
   function checkAccess(request: FastifyRequest) {
     const member = actingMember(request);
@@ -101,17 +104,21 @@ export function registerCollection(app: FastifyInstance, definition: CollectionD
           searchFields.some((field) => textOf(doc[field]).toLowerCase().includes(search))),
     );
     const total = matching.length;
-    return ok('Fetched successfully', matching.slice((page - 1) * limit, page * limit), {
-      page,
-      limit,
-      total,
-      pages: Math.max(1, Math.ceil(total / limit)),
-    });
+    return ok(
+      'Fetched successfully',
+      matching.slice((page - 1) * limit, page * limit).map(present),
+      {
+        page,
+        limit,
+        total,
+        pages: Math.max(1, Math.ceil(total / limit)),
+      },
+    );
   });
 
   app.get<{ Params: { id: string } }>(`${base}/:id`, async (request) => {
     checkAccess(request);
-    return ok('Fetched successfully', find(request.params.id));
+    return ok('Fetched successfully', present(find(request.params.id)));
   });
 
   app.post(base, async (request, reply) => {
@@ -128,7 +135,7 @@ export function registerCollection(app: FastifyInstance, definition: CollectionD
     // Newest first, as lists are usually read.
     docs().unshift(doc);
     reply.code(201);
-    return ok('Created successfully', doc);
+    return ok('Created successfully', present(doc));
   });
 
   const update = async (request: FastifyRequest<{ Params: { id: string } }>) => {
@@ -136,7 +143,7 @@ export function registerCollection(app: FastifyInstance, definition: CollectionD
     const doc = find(request.params.id);
     checkOwner(member, doc);
     Object.assign(doc, writableFields(request.body), { updatedAt: new Date().toISOString() });
-    return ok('Updated successfully', doc);
+    return ok('Updated successfully', present(doc));
   };
   app.put<{ Params: { id: string } }>(`${base}/:id`, update);
   app.patch<{ Params: { id: string } }>(`${base}/:id`, update);

@@ -32,6 +32,8 @@ export interface NewPageOptions {
   geolocation?: 'granted' | 'denied';
   /** Defaults to 1280×800. */
   viewport?: { width: number; height: number };
+  /** The browser's time zone; Asia/Kolkata when omitted. */
+  timezoneId?: string;
   /** console.error lines and uncaught errors this test provokes on purpose. */
   expectConsoleErrors?: RegExp[];
 }
@@ -207,13 +209,18 @@ export function useApp(options: UseAppOptions = {}): App {
 
   async function newPage(pageOptions: NewPageOptions = {}): Promise<Page> {
     const { browser: br } = started();
-    const { role, geolocation = 'granted', viewport = { width: 1280, height: 800 } } = pageOptions;
+    const {
+      role,
+      geolocation = 'granted',
+      viewport = { width: 1280, height: 800 },
+      timezoneId = 'Asia/Kolkata',
+    } = pageOptions;
     const token = role ? await signIn(role) : undefined;
     const context = await br.newContext({
       baseURL: origin,
       viewport,
       locale: 'en-IN',
-      timezoneId: 'Asia/Kolkata',
+      timezoneId,
       // Without the permission Chromium refuses position requests, which is what 'denied' needs.
       ...(geolocation === 'granted' ? { geolocation: KOLKATA, permissions: ['geolocation'] } : {}),
       // Seeded storage rather than an init script: an init script would put the token back on

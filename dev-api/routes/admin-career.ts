@@ -3,7 +3,9 @@ import { ApiError, actingMember, bodyFields, isAdmin, isRecord, ok } from '../ht
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { SEED_COLLEGES } from '../colleges-seed.ts';
+import { SEED_JOBS, SEED_SCHOLARSHIPS } from '../listings-seed.ts';
 import { registerCollection } from '../collection.ts';
+import { instructorStore } from './live-classes.ts';
 import {
   ASSESSMENTS_COLLECTION,
   CAREERS_COLLECTION,
@@ -117,6 +119,155 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     defaults: { type: 'other', status: 'active', rating: 0 },
   });
 
+  registerCollection(app, {
+    name: 'jobs',
+    basePath: '/admin/career/jobs',
+    seed: SEED_JOBS,
+    access: 'admin',
+    searchFields: ['title'],
+    defaults: { type: 'private', category: 'full-time', status: 'active' },
+    present: (doc) => ({ ...doc, careerCategory: categorySummary(doc.careerCategory) }),
+  });
+
+  registerCollection(app, {
+    name: 'scholarships',
+    basePath: '/admin/career/scholarships',
+    seed: SEED_SCHOLARSHIPS,
+    access: 'admin',
+    searchFields: ['title'],
+    defaults: { type: 'merit', status: 'active' },
+    present: (doc) => ({ ...doc, category: categorySummary(doc.category) }),
+  });
+
+  // Assessments: the members' own runs, read-only here, newest first, with the member as a
+  // summary of name and e-mail only.
+  const memberSummary = (id: unknown) => {
+    const member = store.members.find((candidate) => candidate._id === id);
+    return member ? { _id: member._id, name: member.name, email: member.email } : null;
+  };
+  const adminAssessment = (doc: CollectionDoc) => ({ ...doc, user: memberSummary(doc.user) });
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/admin/career/assessments',
+    async (request) => {
+      adminOnly(request);
+      const { query } = request;
+      const limit = Math.min(positiveInteger(query.limit, DEFAULT_LIMIT), MAX_LIMIT);
+      const page = positiveInteger(query.page, 1);
+      const status = textOf(query.status);
+      const search = textOf(query.search).trim().toLowerCase();
+      const matching = store
+        .collection(ASSESSMENTS_COLLECTION)
+        .filter((doc) => {
+          if (status && doc.status !== status) return false;
+          if (!search) return true;
+          const user = memberSummary(doc.user);
+          return [user?.name, user?.email].some((value) =>
+            textOf(value).toLowerCase().includes(search),
+          );
+        })
+        .sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)))
+        .map(adminAssessment);
+      const total = matching.length;
+      return ok(
+        'Assessments fetched successfully',
+        matching.slice((page - 1) * limit, page * limit),
+        { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/admin/career/assessments/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(store.collection(ASSESSMENTS_COLLECTION), request.params.id, 'Assessment');
+    return ok('Assessment fetched successfully', adminAssessment(doc));
+  });
+
+  // Instructors: the live classes' own profile store, so a member made an instructor here
+  // teaches there at once. One profile per member, and a profile never moves to another member.
+  const instructors = () => instructorStore(store);
+  const teacherSummary = (id: unknown) => {
+    const member = store.members.find((candidate) => candidate._id === id);
+    if (!member) return null;
+    return { _id: member._id, name: member.name, email: member.email, avatar: member.avatar };
+  };
+  const adminInstructor = (doc: CollectionDoc) => ({ ...doc, user: teacherSummary(doc.user) });
+  const INSTRUCTOR_SERVER_FIELDS = ['status', 'totalStudents', 'totalCourses', 'name'];
+
+  function instructorFields(body: unknown) {
+    const fields = writable(body);
+    for (const field of INSTRUCTOR_SERVER_FIELDS) delete fields[field];
+    const { experience } = fields;
+    if (
+      experience !== undefined &&
+      (typeof experience !== 'number' || !Number.isInteger(experience) || experience < 0)
+    ) {
+      throw new ApiError(400, 'Experience must be a whole number of years');
+    }
+    return fields;
+  }
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/admin/career/instructors',
+    async (request) => {
+      adminOnly(request);
+      const { query } = request;
+      const limit = Math.min(positiveInteger(query.limit, DEFAULT_LIMIT), MAX_LIMIT);
+      const page = positiveInteger(query.page, 1);
+      const total = instructors().length;
+      return ok(
+        'Instructors fetched successfully',
+        instructors()
+          .slice((page - 1) * limit, page * limit)
+          .map(adminInstructor),
+        { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
+      );
+    },
+  );
+
+  app.post('/api/admin/career/instructors', async (request, reply) => {
+    adminOnly(request);
+    const fields = instructorFields(request.body);
+    if (typeof fields.user !== 'string' || !store.findMember(fields.user)) {
+      throw new ApiError(400, 'Choose an existing member');
+    }
+    if (instructors().some((doc) => doc.user === fields.user)) {
+      throw new ApiError(409, 'This member already has an instructor profile');
+    }
+    const doc = stamp({
+      bio: '',
+      expertise: [],
+      qualifications: [],
+      experience: 0,
+      verified: false,
+      ...fields,
+      status: 'active',
+      totalStudents: 0,
+      totalCourses: 0,
+    });
+    instructors().unshift(doc);
+    reply.code(201);
+    return ok('Instructor created successfully', adminInstructor(doc));
+  });
+
+  app.put<{ Params: { id: string } }>('/api/admin/career/instructors/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(instructors(), request.params.id, 'Instructor');
+    const fields = instructorFields(request.body);
+    if (fields.user !== undefined && fields.user !== doc.user) {
+      throw new ApiError(400, 'An instructor profile stays with its member');
+    }
+    Object.assign(doc, fields, { updatedAt: new Date().toISOString() });
+    return ok('Instructor updated successfully', adminInstructor(doc));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/admin/career/instructors/:id', async (request) => {
+    adminOnly(request);
+    const doc = findIn(instructors(), request.params.id, 'Instructor');
+    instructors().splice(instructors().indexOf(doc), 1);
+    return ok('Instructor deleted successfully', { _id: doc._id });
+  });
+
   // Counts over the stores kept so far; the kinds later screens bring add their own.
   app.get('/api/admin/career/dashboard', async (request) => {
     adminOnly(request);
@@ -133,6 +284,9 @@ export function adminCareerRoutes(app: FastifyInstance): void {
         careers: size(CAREERS_COLLECTION),
         courses: courses.length,
         colleges: size('colleges'),
+        jobs: size('jobs'),
+        scholarships: size('scholarships'),
+        instructors: instructors().length,
         assessments: size(ASSESSMENTS_COLLECTION),
         enrollments: size(ENROLLMENTS_COLLECTION),
         reviews: size(REVIEWS_COLLECTION),

@@ -42,6 +42,15 @@ function targetOf(request: FastifyRequest<Params>, store: FastifyInstance['vello
   return { actor, target };
 }
 
+/** The longest list the picker asks for, served whole past the usual cap. */
+const PICKER_LIMIT = 500;
+
+function wholeList<T>(all: readonly T[]) {
+  const rows = all.slice(0, PICKER_LIMIT);
+  const pages = Math.max(1, Math.ceil(all.length / PICKER_LIMIT));
+  return { rows, pagination: { page: 1, limit: PICKER_LIMIT, total: all.length, pages } };
+}
+
 export function adminUserRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   const newestFirst = () =>
@@ -49,7 +58,11 @@ export function adminUserRoutes(app: FastifyInstance): void {
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/admin/users', async (request) => {
     adminOnly(request);
-    const { rows, pagination } = pageOfList(newestFirst(), request.query);
+    // The instructor picker asks for one long list without a page; that size comes whole.
+    const whole = request.query.page === undefined && Number(request.query.limit) === PICKER_LIMIT;
+    const { rows, pagination } = whole
+      ? wholeList(newestFirst())
+      : pageOfList(newestFirst(), request.query);
     return ok('Users fetched successfully', rows.map(adminUser), pagination);
   });
 

@@ -8,6 +8,7 @@ import {
   careerRow,
   categorySummary,
 } from '../careers-seed.ts';
+import { SEED_MORE_ASSESSMENTS } from '../assessments-seed.ts';
 import { SEED_MORE_COURSES } from '../courses-seed.ts';
 import { ApiError, actingMember, bodyFields, isRecord, ok } from '../http.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
@@ -31,7 +32,7 @@ export function careerRoutes(app: FastifyInstance): void {
   store.defineCollection(CATEGORIES, SEED_CAREER_CATEGORIES);
   store.defineCollection(CAREERS, SEED_CAREERS);
   store.defineCollection(COURSES_COLLECTION, [...SEED_COURSES, ...SEED_MORE_COURSES]);
-  store.defineCollection(ASSESSMENTS, SEED_CAREER_ASSESSMENTS);
+  store.defineCollection(ASSESSMENTS, [...SEED_CAREER_ASSESSMENTS, ...SEED_MORE_ASSESSMENTS]);
 
   app.get('/api/career/categories', async () => {
     const flat = store

@@ -14,6 +14,7 @@ export function CatalogueBanner({
   onAdd,
   onRefresh,
   loading,
+  holdRefresh = false,
 }: {
   icon: LucideIcon;
   label: string;
@@ -23,6 +24,8 @@ export function CatalogueBanner({
   onAdd: () => void;
   onRefresh: () => void;
   loading: boolean;
+  /** Some screens keep "Refresh" off until the running load is in. */
+  holdRefresh?: boolean;
 }) {
   return (
     <section className="flex flex-col gap-4 rounded-2xl border border-line bg-gradient-to-r from-orange-50 to-amber-50 p-5 sm:flex-row sm:items-center sm:justify-between">
@@ -39,7 +42,12 @@ export function CatalogueBanner({
           <Plus size={16} aria-hidden="true" />
           {addLabel}
         </button>
-        <button type="button" className="btn-secondary" onClick={onRefresh}>
+        <button
+          type="button"
+          className="btn-secondary"
+          onClick={onRefresh}
+          disabled={holdRefresh && loading}
+        >
           <RefreshCw size={16} className={loading ? 'animate-spin' : ''} aria-hidden="true" />
           Refresh
         </button>

@@ -74,6 +74,17 @@ export function adminDate(value: unknown, dateOnly = false): string {
   return (dateOnly ? UTC_DAY_FORMAT : DAY_FORMAT).format(time);
 }
 
+/**
+ * A stored date-only value as a date field takes it ("2030-01-20"), read in UTC so it opens on
+ * the day it was saved wherever the browser is; empty when missing or unreadable.
+ */
+export function utcDateInput(value: unknown): string {
+  const time = typeof value === 'string' && value ? Date.parse(value) : NaN;
+  if (Number.isNaN(time)) return '';
+  const day = new Date(time).toISOString().slice(0, 10);
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : '';
+}
+
 /** The slug a name or title suggests while a record is being created. */
 export function slugFrom(text: string): string {
   return text

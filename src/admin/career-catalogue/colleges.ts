@@ -1,6 +1,6 @@
-import { ApiClient, apiPath, ensureAccepted, safeWebUrl } from '../../shell';
 import type { ListQuery } from '../core/useAdminList';
 import { formStatus, lineList, lineText, plainText } from './catalogue';
+import { deleteListing, fetchListingPage, saveListing, unsafeAddressKeys } from './listings';
 
 export const COLLEGE_TYPES = [
   'medical',
@@ -80,9 +80,7 @@ export function collegeForm(record?: College): CollegeForm {
 
 /** The address fields a save refuses: only http(s) may reach a link or a picture. */
 export function unsafeAddresses(form: CollegeForm): ('website' | 'image')[] {
-  return (['website', 'image'] as const).filter(
-    (key) => form[key] !== '' && safeWebUrl(form[key]) === null,
-  );
+  return unsafeAddressKeys(form, ['website', 'image']);
 }
 
 /**
@@ -134,19 +132,10 @@ export function collegeLocation(college: College): string {
   return [plainText(location.city), plainText(location.state)].filter(Boolean).join(', ') || '—';
 }
 
-export async function fetchCollegesPage(query: ListQuery, signal: AbortSignal): Promise<unknown> {
-  return (await ApiClient.get('/admin/career/colleges', { params: query, signal })).data;
-}
+export const fetchCollegesPage = (query: ListQuery, signal: AbortSignal) =>
+  fetchListingPage('colleges', query, signal);
 
-export async function saveCollege(id: string | undefined, form: CollegeForm): Promise<void> {
-  const body = collegeBody(form, id !== undefined);
-  const reply = id
-    ? await ApiClient.put(apiPath`/admin/career/colleges/${id}`, body)
-    : await ApiClient.post('/admin/career/colleges', body);
-  ensureAccepted(reply.data);
-}
+export const saveCollege = (id: string | undefined, form: CollegeForm) =>
+  saveListing('colleges', id, collegeBody(form, id !== undefined));
 
-export async function deleteCollege(college: College): Promise<void> {
-  const id = college._id ?? '';
-  ensureAccepted((await ApiClient.delete(apiPath`/admin/career/colleges/${id}`)).data);
-}
+export const deleteCollege = (college: College) => deleteListing('colleges', college._id);

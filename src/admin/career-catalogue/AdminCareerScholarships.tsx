@@ -1,0 +1,204 @@
+import { GraduationCap } from 'lucide-react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { createLogger } from '../../shell';
+import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminFrame } from '../core/AdminTopbar';
+import { useAdminList } from '../core/useAdminList';
+import { adminDate, plainText, referenceName, type CareerCategory } from './catalogue';
+import { CatalogueBanner, RowCell } from './CataloguePieces';
+import {
+  categoryOptions,
+  LISTING_STATUS_FILTER,
+  plainOptions,
+  useCategoriesBeside,
+  useListingDialog,
+} from './listings';
+import {
+  FilterSelect,
+  ListingEditor,
+  ListingSection,
+  ListingStatus,
+  Pill,
+  type ListingField,
+} from './ListingPieces';
+import {
+  deleteScholarship,
+  fetchScholarshipsPage,
+  saveScholarship,
+  SCHOLARSHIP_STATUSES,
+  SCHOLARSHIP_TYPES,
+  scholarshipAmount,
+  scholarshipForm,
+  scholarshipMatches,
+  type Scholarship,
+  type ScholarshipForm,
+} from './scholarships';
+
+const log = createLogger('AdminCareerScholarships');
+const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerScholarships;
+const COLUMNS =
+  'md:grid-cols-[minmax(0,2.2fr)_minmax(0,1.2fr)_minmax(0,0.9fr)_minmax(0,1.3fr)_minmax(0,0.9fr)_minmax(0,0.7fr)_auto]';
+const HEADS = ['Title', 'Provider', 'Amount', 'Type / Category', 'Deadline', 'Status'];
+
+/** The scholarships the career section lists, a server page at a time. */
+export default function AdminCareerScholarships() {
+  const [status, setStatus] = useState('All');
+  const matches = useCallback(
+    (scholarship: Scholarship) => scholarshipMatches(scholarship, status),
+    [status],
+  );
+  const beside = useCategoriesBeside(fetchScholarshipsPage);
+  const list = useAdminList<Scholarship, CareerCategory[]>({
+    variant: VARIANT,
+    thing: 'scholarship',
+    log,
+    ...beside,
+    filters: { status },
+    matches,
+    deleteRecord: deleteScholarship,
+  });
+  const editor = useListingDialog<Scholarship>({
+    log,
+    failure: 'Failed to save scholarship',
+    reload: list.reload,
+  });
+
+  return (
+    <AdminFrame title="Career Scholarships">
+      <div className="space-y-5">
+        <CatalogueBanner
+          icon={GraduationCap}
+          label="Career Administration"
+          heading="Manage Scholarships"
+          line="Create and manage scholarship opportunities."
+          addLabel="Add Scholarship"
+          onAdd={editor.openCreate}
+          onRefresh={list.reload}
+          loading={list.loading}
+          holdRefresh
+        />
+        <ListingSection
+          label="Scholarship list"
+          filters={
+            <FilterSelect
+              label="Status filter"
+              value={status}
+              onChange={setStatus}
+              options={LISTING_STATUS_FILTER}
+            />
+          }
+          columns={COLUMNS}
+          heads={HEADS}
+          list={list}
+          emptyHint="Try changing your filters."
+          actions={{
+            thing: 'scholarship',
+            nameOf: (scholarship) => plainText(scholarship.title),
+            onEdit: editor.openEdit,
+          }}
+          row={(scholarship, actions) => (
+            <ScholarshipRow scholarship={scholarship} actions={actions} />
+          )}
+        />
+      </div>
+      {editor.dialog && (
+        <ListingEditor
+          noun="Scholarship"
+          lines={{ create: 'Create a new scholarship.', edit: 'Update scholarship details.' }}
+          record={editor.dialog.record}
+          toForm={scholarshipForm}
+          fields={scholarshipFields(list.counters)}
+          saving={editor.saving}
+          onSave={(id, form) => void editor.save(() => saveScholarship(id, form))}
+          onClose={editor.close}
+        />
+      )}
+    </AdminFrame>
+  );
+}
+
+function ScholarshipRow({
+  scholarship,
+  actions,
+}: {
+  scholarship: Scholarship;
+  actions: ReactNode;
+}) {
+  const title = plainText(scholarship.title);
+  const category = referenceName(scholarship.category);
+  return (
+    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
+      <p className="col-span-2 truncate font-semibold md:col-span-1" title={title}>
+        {title}
+      </p>
+      <RowCell label="Provider">{plainText(scholarship.provider) || '—'}</RowCell>
+      <RowCell label="Amount">{scholarshipAmount(scholarship.amount)}</RowCell>
+      <RowCell label="Type / Category">
+        <span className="flex flex-wrap gap-1">
+          <Pill tone="amber">{plainText(scholarship.type) || 'merit'}</Pill>
+          {category && <Pill tone="violet">{category}</Pill>}
+        </span>
+      </RowCell>
+      {/* Deadlines are whole days kept at midnight UTC; local time would show the day before. */}
+      <RowCell label="Deadline">{adminDate(scholarship.applicationDeadline, true)}</RowCell>
+      <RowCell label="Status">
+        <ListingStatus status={plainText(scholarship.status) || 'active'} crossed />
+      </RowCell>
+      {actions}
+    </li>
+  );
+}
+
+function scholarshipFields(
+  choices: readonly CareerCategory[],
+): ListingField<keyof ScholarshipForm>[] {
+  return [
+    {
+      key: 'title',
+      label: 'Title *',
+      kind: 'text',
+      placeholder: 'Scholarship title',
+      wide: true,
+      required: true,
+    },
+    { key: 'provider', label: 'Provider', kind: 'text', placeholder: 'Provider name' },
+    {
+      key: 'amount',
+      label: 'Amount (₹)',
+      kind: 'number',
+      placeholder: '100000',
+      bounds: { step: 1 },
+    },
+    { key: 'type', label: 'Type', kind: 'select', options: plainOptions(SCHOLARSHIP_TYPES) },
+    { key: 'category', label: 'Category', kind: 'select', options: categoryOptions(choices) },
+    { key: 'applicationUrl', label: 'Application URL', kind: 'url', placeholder: 'https://' },
+    { key: 'applicationDeadline', label: 'Application Deadline', kind: 'date' },
+    {
+      key: 'status',
+      label: 'Status',
+      kind: 'select',
+      options: plainOptions(SCHOLARSHIP_STATUSES),
+    },
+    {
+      key: 'description',
+      label: 'Description',
+      kind: 'area',
+      placeholder: 'Scholarship description',
+      wide: true,
+    },
+    {
+      key: 'eligibility',
+      label: 'Eligibility (one per line)',
+      kind: 'area',
+      placeholder: 'Must be a citizen of India\nMinimum 60% in 12th grade',
+      wide: true,
+    },
+    {
+      key: 'benefits',
+      label: 'Benefits (one per line)',
+      kind: 'area',
+      placeholder: 'Full tuition coverage\nMonthly stipend of ₹5,000',
+      wide: true,
+    },
+  ];
+}
