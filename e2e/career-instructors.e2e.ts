@@ -20,6 +20,22 @@ async function isInstructor(page: Page) {
   });
 }
 
+/** What the member's class browser offers once it has read the member's instructor profile. */
+async function showsInstructorDashboard(page: Page) {
+  const profileRead = page.waitForResponse((response) =>
+    response.url().includes('/api/career/instructor/me'),
+  );
+  await page.goto('/live-classes');
+  await profileRead;
+  await page.getByRole('link', { name: 'My Attendance' }).waitFor();
+  const link = page.getByRole('link', { name: 'Instructor Dashboard' });
+  // The profile's answer is drawn a moment after it arrives, so give a present link time to show.
+  return link.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
 describe('career instructors', () => {
   const app = useApp();
 
@@ -79,6 +95,7 @@ describe('career instructors', () => {
       verified: false,
     });
     expect(await isInstructor(member)).toBe(true);
+    expect(await showsInstructorDashboard(member)).toBe(true);
 
     const row = instructorRow(page, 'Ananya Sharma');
     await row.getByRole('button', { name: 'Verify Ananya Sharma' }).click();
@@ -114,5 +131,6 @@ describe('career instructors', () => {
     await row.getByRole('button', { name: 'Delete Ananya Sharma' }).click();
     await expect.poll(() => footerText(page)).toBe('Showing 1 to 3 of 3 instructors');
     expect(await isInstructor(member)).toBe(false);
+    expect(await showsInstructorDashboard(member)).toBe(false);
   });
 });
