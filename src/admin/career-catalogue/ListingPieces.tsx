@@ -6,6 +6,7 @@ import {
   AdminListArea,
   AdminListFooter,
   DialogCloseButton,
+  FilterSelect as KitFilterSelect,
 } from '../core/AdminListKit';
 import type { AdminList } from '../core/useAdminList';
 import { DialogField, DialogFooter, DialogHeading, RowButton } from './CataloguePieces';
@@ -245,38 +246,14 @@ export function Pill({
   );
 }
 
-/** A filter over the loaded page, named for screen readers. */
-export function FilterSelect({
-  label,
-  value,
-  onChange,
-  options,
-}: {
+/** A filter over the loaded page, named for screen readers, sized like the listing's fields. */
+export function FilterSelect(props: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   options: readonly ChoiceOption[];
 }) {
-  const id = useId();
-  return (
-    <>
-      <label htmlFor={id} className="sr-only">
-        {label}
-      </label>
-      <select
-        id={id}
-        className="field-input sm:w-44"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      >
-        {options.map((option) => (
-          <option key={option.value} value={option.value}>
-            {option.label}
-          </option>
-        ))}
-      </select>
-    </>
-  );
+  return <KitFilterSelect {...props} className="field-input sm:w-44" />;
 }
 
 /**

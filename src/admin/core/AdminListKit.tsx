@@ -710,11 +710,13 @@ export function FilterSelect({
   value,
   options,
   onChange,
+  className = 'rounded-xl border border-line bg-surface px-3 py-2 text-sm',
 }: {
   label: string;
   value: string;
   options: readonly { value: string; label: string }[];
   onChange: (value: string) => void;
+  className?: string;
 }) {
   const id = useId();
   return (
@@ -726,7 +728,7 @@ export function FilterSelect({
         id={id}
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        className="rounded-xl border border-line bg-surface px-3 py-2 text-sm"
+        className={className}
       >
         {options.map((option) => (
           <option key={option.value} value={option.value}>
