@@ -31,6 +31,15 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The entry is held to its own gzip budget by the budget check; this raw-size warning is noise.
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      // Importing the localisation module (and its library) runs nothing: said so, the shell's
+      // index, which re-exports it, no longer drags the library into every screen's chunks;
+      // it loads with the lesson viewer or when start-up initialises it at idle.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id),
+      },
+    },
   },
   server: {
     // `npm run api` beside `npm run dev`: everything the double serves besides the client.
