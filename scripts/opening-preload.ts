@@ -129,12 +129,14 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           .filter((row) => row.path !== '*' && modules.has(row.screen))
           .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
           .flatMap((row): OpeningRow[] => {
-            // The gate travels early; it fetches the admin screen's module only once it admits
-            // the member.
-            if (row.access === 'guard+admin') {
-              return [{ pattern: pathPattern(row.path), guarded: true, files: gate }];
-            }
+            // The admin screen's code travels beside the gate's, so an admitted member does not
+            // wait for a second download after the gate's verdict. A preload only fetches: the
+            // module runs, and its requests leave, only once the gate admits the member.
             const list = listFor(row.screen);
+            if (row.access === 'guard+admin') {
+              const files = [...new Set([...gate, ...(list ?? [])])];
+              return [{ pattern: pathPattern(row.path), guarded: true, files }];
+            }
             return list
               ? [{ pattern: pathPattern(row.path), guarded: row.access !== 'open', files: list }]
               : [];

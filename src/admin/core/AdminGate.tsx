@@ -25,7 +25,7 @@ export function admitsToConsole(record: unknown): boolean {
 /**
  * The console's courtesy check in front of every admin screen: the server refuses admin
  * requests on its own. The screen is only rendered when admitted, so a refused visitor never
- * fetches its module or sends its requests. It follows the store, so a record that arrives
+ * runs its module or sends its requests (the page may have fetched the module's file early). It follows the store, so a record that arrives
  * late admits without a reload and sign-out refuses again.
  */
 export function AdminGate({ children }: { children: ReactNode }) {
