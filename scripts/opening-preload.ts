@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { CONSOLE_ROLES } from '../src/admin/core/consoleRoles.ts';
 import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
 
 const SCREENS_FILE = 'src/shell/routes/screens.ts';
@@ -39,6 +40,11 @@ export interface OpeningRow {
   /** Without a token the router draws the sign-in screen here instead. */
   guarded: boolean;
   files: number[];
+  /**
+   * An admin screen's own files, fetched only when the own record kept from an earlier visit
+   * already carries a role the console admits: the gate decides on that same record.
+   */
+  adminFiles?: number[];
 }
 
 /**
@@ -51,14 +57,16 @@ export function openingScript(
   rows: OpeningRow[],
   signIn: number[],
   fallback: number[],
+  adminRoles: readonly string[] = CONSOLE_ROLES,
 ): string {
   const data = JSON.stringify({
     f: files,
-    r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files]),
+    r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files, row.adminFiles ?? []]),
     s: signIn,
     x: fallback,
+    a: adminRoles,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];break}}l.forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];if(t&&r[3].length&&d.a.indexOf(admitted())>=0)l=l.concat(r[3]);break}}l.forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -129,13 +137,14 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           .filter((row) => row.path !== '*' && modules.has(row.screen))
           .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
           .flatMap((row): OpeningRow[] => {
-            // The admin screen's code travels beside the gate's, so an admitted member does not
-            // wait for a second download after the gate's verdict. A preload only fetches: the
-            // module runs, and its requests leave, only once the gate admits the member.
             const list = listFor(row.screen);
+            // The gate travels early. The admin screen's code comes beside it only for a
+            // member the gate will admit from the kept record; anyone else never fetches it.
             if (row.access === 'guard+admin') {
-              const files = [...new Set([...gate, ...(list ?? [])])];
-              return [{ pattern: pathPattern(row.path), guarded: true, files }];
+              const own = (list ?? []).filter((file) => !gate.includes(file));
+              return [
+                { pattern: pathPattern(row.path), guarded: true, files: gate, adminFiles: own },
+              ];
             }
             return list
               ? [{ pattern: pathPattern(row.path), guarded: row.access !== 'open', files: list }]

@@ -1,8 +1,9 @@
 import { ShieldAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useOwnUser } from '../../shell';
+import { CONSOLE_ROLES } from './consoleRoles';
 
-const ADMIN_ROLES: ReadonlySet<unknown> = new Set(['admin', 'super_admin']);
+const ADMIN_ROLES: ReadonlySet<unknown> = new Set(CONSOLE_ROLES);
 
 /**
  * The own record the gate judges: the store's copy, else the one kept under "user". Anything
@@ -25,7 +26,7 @@ export function admitsToConsole(record: unknown): boolean {
 /**
  * The console's courtesy check in front of every admin screen: the server refuses admin
  * requests on its own. The screen is only rendered when admitted, so a refused visitor never
- * runs its module or sends its requests (the page may have fetched the module's file early). It follows the store, so a record that arrives
+ * fetches its module or sends its requests. It follows the store, so a record that arrives
  * late admits without a reload and sign-out refuses again.
  */
 export function AdminGate({ children }: { children: ReactNode }) {
