@@ -75,6 +75,19 @@ describe('the opening preload script', () => {
     });
   });
 
+  it("asks for the entry's own imports before any screen's files", () => {
+    const withFirst = openingScript(
+      ['/feed.js', '/react.js', '/login.js'],
+      [{ pattern: pathPattern('/'), guarded: true, files: [0] }],
+      [2],
+      [2],
+      undefined,
+      [1],
+    );
+    expect(preloadsAt(withFirst, '/', 'T')).toEqual(['/react.js', '/feed.js']);
+    expect(preloadsAt(withFirst, '/', null)).toEqual(['/react.js', '/login.js']);
+  });
+
   it('treats a path segment as text, not as a pattern', () => {
     expect(new RegExp(pathPattern('/a.b'), 'i').test('/axb')).toBe(false);
   });

@@ -58,15 +58,17 @@ export function openingScript(
   signIn: number[],
   fallback: number[],
   adminRoles: readonly string[] = CONSOLE_ROLES,
+  first: number[] = [],
 ): string {
   const data = JSON.stringify({
+    e: first,
     f: files,
     r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files, row.adminFiles ?? []]),
     s: signIn,
     x: fallback,
     a: adminRoles,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];if(t&&r[3].length&&d.a.indexOf(admitted())>=0)l=l.concat(r[3]);break}}l.forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];if(t&&r[3].length&&d.a.indexOf(admitted())>=0)l=l.concat(r[3]);break}}d.e.concat(l).forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -153,11 +155,19 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         // Both lists first: they may add files, which the list of names must then hold.
         const signIn = listFor('Login') ?? [];
         const fallback = listFor('AccessRestricted404') ?? [];
+        // What the entry itself imports is asked for first: the entry runs only once those
+        // have arrived, and the screen's files would otherwise take every connection ahead
+        // of them.
+        const first = [...eager]
+          .filter((file) => file !== entry.fileName)
+          .map((file) => files.push(file) - 1);
         const script = openingScript(
           files.map((file) => `${base}${file}`),
           rows,
           signIn,
           fallback,
+          CONSOLE_ROLES,
+          first,
         );
         return {
           html,
