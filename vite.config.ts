@@ -31,6 +31,33 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The entry is held to its own gzip budget by the budget check; this raw-size warning is noise.
     chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // Left alone, every icon that a different set of screens shares becomes a file of
+              // its own, and a screen's first load asks for dozens of them one by one. Icons
+              // are grouped by the screens that use them, small groups folded into their
+              // nearest neighbour. The icons the entry itself draws (the screen-failure page)
+              // stay in the entry, and the icons' shared code stays where it is.
+              name: 'icons',
+              test: /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/](?!refresh-cw\.|triangle-exclamation-point\.)/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 6000,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+      // Importing the localisation module (and its library) runs nothing: said so, the shell's
+      // index, which re-exports it, no longer drags the library into every screen's chunks;
+      // it loads with the lesson viewer or when start-up initialises it at idle.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id),
+      },
+    },
   },
   server: {
     // `npm run api` beside `npm run dev`: everything the double serves besides the client.

@@ -12,7 +12,7 @@ import {
 } from './bundle.ts';
 import { kib } from './compression.ts';
 
-const BUDGET_KIB = 190;
+const BUDGET_KIB = 160;
 
 function main(): number {
   const manifest = readManifest();

@@ -89,7 +89,8 @@ export function packageOf(moduleId: string): string | undefined {
 
 /**
  * Packages too heavy, or too rarely needed, for the first load: maps, charts, PDF and canvas
- * export, QR scanning, emoji pickers and push messaging must all arrive by dynamic import.
+ * export, QR scanning, emoji pickers, push messaging and the event channel's library (the
+ * shell holds a stand-in until the page is idle) must all arrive by dynamic import.
  * A trailing slash means the whole npm scope.
  */
 export const LAZY_ONLY_PACKAGES: readonly string[] = [
@@ -111,6 +112,8 @@ export const LAZY_ONLY_PACKAGES: readonly string[] = [
   'emoji-mart',
   '@emoji-mart/',
   'frimousse',
+  'socket.io-client',
+  'engine.io-client',
 ];
 
 export function isLazyOnly(pkg: string, rules: readonly string[] = LAZY_ONLY_PACKAGES): boolean {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { CONSOLE_ROLES } from '../src/admin/core/consoleRoles.ts';
 import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
 
 const SCREENS_FILE = 'src/shell/routes/screens.ts';
@@ -39,6 +40,11 @@ export interface OpeningRow {
   /** Without a token the router draws the sign-in screen here instead. */
   guarded: boolean;
   files: number[];
+  /**
+   * An admin screen's own files, fetched only when the own record kept from an earlier visit
+   * already carries a role the console admits: the gate decides on that same record.
+   */
+  adminFiles?: number[];
 }
 
 /**
@@ -51,14 +57,18 @@ export function openingScript(
   rows: OpeningRow[],
   signIn: number[],
   fallback: number[],
+  adminRoles: readonly string[] = CONSOLE_ROLES,
+  first: number[] = [],
 ): string {
   const data = JSON.stringify({
+    e: first,
     f: files,
-    r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files]),
+    r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files, row.adminFiles ?? []]),
     s: signIn,
     x: fallback,
+    a: adminRoles,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];break}}l.forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];if(t&&r[3].length&&d.a.indexOf(admitted())>=0)l=l.concat(r[3]);break}}d.e.concat(l).forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -129,12 +139,15 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           .filter((row) => row.path !== '*' && modules.has(row.screen))
           .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
           .flatMap((row): OpeningRow[] => {
-            // The gate travels early; it fetches the admin screen's module only once it admits
-            // the member.
-            if (row.access === 'guard+admin') {
-              return [{ pattern: pathPattern(row.path), guarded: true, files: gate }];
-            }
             const list = listFor(row.screen);
+            // The gate travels early. The admin screen's code comes beside it only for a
+            // member the gate will admit from the kept record; anyone else never fetches it.
+            if (row.access === 'guard+admin') {
+              const own = (list ?? []).filter((file) => !gate.includes(file));
+              return [
+                { pattern: pathPattern(row.path), guarded: true, files: gate, adminFiles: own },
+              ];
+            }
             return list
               ? [{ pattern: pathPattern(row.path), guarded: row.access !== 'open', files: list }]
               : [];
@@ -142,11 +155,19 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         // Both lists first: they may add files, which the list of names must then hold.
         const signIn = listFor('Login') ?? [];
         const fallback = listFor('AccessRestricted404') ?? [];
+        // What the entry itself imports is asked for first: the entry runs only once those
+        // have arrived, and the screen's files would otherwise take every connection ahead
+        // of them.
+        const first = [...eager]
+          .filter((file) => file !== entry.fileName)
+          .map((file) => files.push(file) - 1);
         const script = openingScript(
           files.map((file) => `${base}${file}`),
           rows,
           signIn,
           fallback,
+          CONSOLE_ROLES,
+          first,
         );
         return {
           html,

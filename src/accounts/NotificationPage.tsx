@@ -203,16 +203,17 @@ export default function NotificationPage() {
           >
             <RefreshCw size={18} className={loading ? 'animate-spin' : ''} aria-hidden="true" />
           </button>
-          {unread > 0 && (
-            <button
-              type="button"
-              className="btn-secondary px-3 py-2 text-sm"
-              onClick={() => void markAllRead()}
-            >
-              <CheckCheck size={16} aria-hidden="true" />
-              Read all
-            </button>
-          )}
+          {/* Held in place, unseen, while nothing is unread: on a phone it takes a second row
+              of the header, and its arrival with the list would push the list down. */}
+          <button
+            type="button"
+            disabled={unread === 0}
+            className={`btn-secondary px-3 py-2 text-sm ${unread > 0 ? '' : 'invisible'}`}
+            onClick={() => void markAllRead()}
+          >
+            <CheckCheck size={16} aria-hidden="true" />
+            Read all
+          </button>
         </header>
 
         <div role="group" aria-label="Filter" className="mt-4 flex gap-2">

@@ -1,8 +1,9 @@
 import { ShieldAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useOwnUser } from '../../shell';
+import { CONSOLE_ROLES } from './consoleRoles';
 
-const ADMIN_ROLES: ReadonlySet<unknown> = new Set(['admin', 'super_admin']);
+const ADMIN_ROLES: ReadonlySet<unknown> = new Set(CONSOLE_ROLES);
 
 /**
  * The own record the gate judges: the store's copy, else the one kept under "user". Anything

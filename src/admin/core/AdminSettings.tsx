@@ -259,20 +259,23 @@ export default function AdminSettings() {
 
         {banner && <OutcomeBanner kind={banner.kind} text={banner.text} />}
 
-        <button
-          type="button"
-          className="btn-primary w-full"
-          onClick={() => void save()}
-          // Until the stored list has been read, a save would overwrite it with an empty one.
-          disabled={saving || load !== 'ready'}
-        >
-          {saving ? (
-            <Loader2 size={18} className="animate-spin" aria-hidden="true" />
-          ) : (
-            <Save size={18} aria-hidden="true" />
-          )}
-          {saving ? 'Saving...' : 'Save Settings'}
-        </button>
+        {/* Drawn once the load has settled: the list that arrives above it would push it down. */}
+        {load !== 'loading' && (
+          <button
+            type="button"
+            className="btn-primary w-full"
+            onClick={() => void save()}
+            // Until the stored list has been read, a save would overwrite it with an empty one.
+            disabled={saving || load !== 'ready'}
+          >
+            {saving ? (
+              <Loader2 size={18} className="animate-spin" aria-hidden="true" />
+            ) : (
+              <Save size={18} aria-hidden="true" />
+            )}
+            {saving ? 'Saving...' : 'Save Settings'}
+          </button>
+        )}
       </section>
     </AdminFrame>
   );
