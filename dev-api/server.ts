@@ -24,6 +24,7 @@ import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { callRoutes } from './routes/calls.ts';
 import { adminCareerRoutes } from './routes/admin-career.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { chatRoutes } from './routes/chat.ts';
@@ -252,6 +253,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminSettingRoutes(app);
   adminEmailRoutes(app);
   chatRoutes(app);
+  callRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

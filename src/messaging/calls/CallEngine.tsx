@@ -1,19 +1,38 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { announceCallListenerReady, RealtimeSocket, useOnlineStatus } from '../../shell';
+import type { ConversationSummary } from '../summaries';
+import {
+  CALL_EVENTS,
+  CALL_OPENING_EVENTS,
+  type CallEventName,
+  type CallInvite,
+  type CallScreenMode,
+  type CallType,
+  type GroupCallParticipant,
+} from './callRecords';
 
-export type CallScreenMode = 'idle' | 'outgoing' | 'incoming' | 'active' | 'group';
-export type CallType = 'audio' | 'video';
+export type { CallInvite, CallScreenMode, CallType, GroupCallParticipant } from './callRecords';
 
 export interface CallState {
   screenMode: CallScreenMode;
   callType: CallType;
   callDuration: string;
-  incomingCall: unknown | null;
+  incomingCall: CallInvite | null;
   isCalling: boolean;
-  networkQuality: 'excellent' | 'good' | 'poor';
-  groupParticipants: unknown[];
-  remoteStreams: Record<string, MediaStream>;
-  startAudioCall: (conversation: unknown) => void;
-  startVideoCall: (conversation: unknown) => void;
+  networkQuality: 'excellent' | 'good' | 'fair' | 'poor';
+  groupParticipants: GroupCallParticipant[];
+  remoteStreams: ReadonlyMap<string, MediaStream>;
+  startAudioCall: (chat: ConversationSummary) => void;
+  startVideoCall: (chat: ConversationSummary) => void;
   acceptIncomingCall: () => void;
   rejectIncomingCall: () => void;
   endCall: () => void;
@@ -29,7 +48,7 @@ export const IDLE_CALL: CallState = {
   isCalling: false,
   networkQuality: 'excellent',
   groupParticipants: [],
-  remoteStreams: {},
+  remoteStreams: new Map(),
   startAudioCall: nothing,
   startVideoCall: nothing,
   acceptIncomingCall: nothing,
@@ -39,12 +58,108 @@ export const IDLE_CALL: CallState = {
 
 const CallContext = createContext<CallState>(IDLE_CALL);
 
+/** What came before the working engine had loaded, handed to it once it has. */
+export interface EarlyCalls {
+  events: [CallEventName, unknown][];
+  workerMessages: unknown[];
+  start: { chat: ConversationSummary; type: CallType } | null;
+}
+
+/** Early events kept for the engine; more than a call's worth means nothing is taking them. */
+const MAX_EARLY_EVENTS = 200;
+
+const LiveCallEngine = lazy(() => import('./LiveCallEngine'));
+
+/** Keeps call events until the engine takes them, after which it keeps nothing. */
+export class CallHandover {
+  #early: EarlyCalls = { events: [], workerMessages: [], start: null };
+  #taken = false;
+
+  get taken(): boolean {
+    return this.#taken;
+  }
+
+  keepEvent(name: CallEventName, payload: unknown) {
+    if (this.#taken) return;
+    const held = this.#early.events;
+    if (held.length >= MAX_EARLY_EVENTS) held.shift();
+    held.push([name, payload]);
+  }
+
+  keepWorkerMessage(message: unknown) {
+    if (!this.#taken) this.#early.workerMessages.push(message);
+  }
+
+  keepStart(chat: ConversationSummary, type: CallType) {
+    if (!this.#taken) this.#early.start = { chat, type };
+  }
+
+  take(): EarlyCalls {
+    this.#taken = true;
+    const held = this.#early;
+    this.#early = { events: [], workerMessages: [], start: null };
+    return held;
+  }
+}
+
 /**
  * The call engine's place in the provider tree, above the router so a call outlives every
- * change of screen. Until calling lands it stays idle and draws no overlay.
+ * change of screen. Until a call is placed or rings, only this watcher is loaded: it keeps the
+ * call events it hears, and the first one that opens a call loads the working engine, which
+ * takes them over. The engine is drawn beside the screens, never around them, so loading it
+ * leaves every screen where it is.
  */
 export function CallEngine({ children }: { children: ReactNode }) {
-  return <CallContext.Provider value={IDLE_CALL}>{children}</CallContext.Provider>;
+  const { currentUserId } = useOnlineStatus();
+  const [wanted, setWanted] = useState(false);
+  const [live, setLive] = useState<CallState | null>(null);
+  const [handover] = useState(() => new CallHandover());
+
+  useEffect(() => {
+    if (!currentUserId || handover.taken) return;
+    const opening = new Set<string>(CALL_OPENING_EVENTS);
+    const handlers = CALL_EVENTS.map((name) => {
+      const handler = (payload: unknown) => {
+        handover.keepEvent(name, payload);
+        if (opening.has(name)) setWanted(true);
+      };
+      RealtimeSocket.on(name, handler);
+      return [name, handler] as const;
+    });
+    const container = 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+    const onWorkerMessage = (event: MessageEvent) => {
+      const type = (event.data as { type?: unknown } | null)?.type;
+      if (type !== 'incoming-call' && type !== 'call-action') return;
+      handover.keepWorkerMessage(event.data);
+      setWanted(true);
+    };
+    container?.addEventListener('message', onWorkerMessage);
+    announceCallListenerReady();
+    return () => {
+      for (const [name, handler] of handlers) RealtimeSocket.off(name, handler);
+      container?.removeEventListener('message', onWorkerMessage);
+    };
+  }, [currentUserId, handover]);
+
+  const waiting = useMemo<CallState>(() => {
+    const start = (type: CallType) => (chat: ConversationSummary) => {
+      if (!chat?.receiverId || !chat.id) return;
+      handover.keepStart(chat, type);
+      setWanted(true);
+    };
+    return { ...IDLE_CALL, startAudioCall: start('audio'), startVideoCall: start('video') };
+  }, [handover]);
+
+  return (
+    <CallContext.Provider value={live ?? waiting}>
+      {children}
+      {wanted && (
+        <Suspense fallback={null}>
+          <LiveCallEngine handover={handover} publish={setLive} />
+        </Suspense>
+      )}
+    </CallContext.Provider>
+  );
 }
 
 export function useCall(): CallState {
