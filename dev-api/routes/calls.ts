@@ -7,6 +7,8 @@ import { BLOCKS, CONVERSATIONS } from './chat.ts';
 const CALLS = 'liveCalls';
 /** Every call event the double received, for tests to read back. */
 const CALL_LOG = 'callEventLog';
+/** Test settings of the relay, cleared with everything else at reset. */
+const CALL_TEST_SETTINGS = 'callTestSettings';
 /** A ringing call holds this many offers and candidates for a callee that is not there yet. */
 const MAX_HELD = 200;
 const MAX_CALL_ID = 200;
@@ -49,6 +51,9 @@ export function callRoutes(app: FastifyInstance): void {
   const { store, realtime, controls } = app.vellora;
   store.defineCollection(CALLS);
   store.defineCollection(CALL_LOG);
+  store.defineCollection(CALL_TEST_SETTINGS);
+  /** How long a test has the server hold back "incoming-call" behind the offer. */
+  const inviteDelayMs = () => Number(store.collection(CALL_TEST_SETTINGS)[0]?.inviteDelayMs) || 0;
 
   const calls = () => store.collection(CALLS) as LiveCall[];
   const findCall = (callId: unknown) => calls().find((call) => call.callId === callId);
@@ -134,7 +139,7 @@ export function callRoutes(app: FastifyInstance): void {
         updatedAt: now,
       });
       // Who is calling comes from the caller's own record, never from what the event claims.
-      realtime.emitToMember(receiverId, 'incoming-call', {
+      const invite = {
         callId,
         conversationId: conversation._id,
         callerId: me,
@@ -142,7 +147,13 @@ export function callRoutes(app: FastifyInstance): void {
         callType,
         callerName: caller.name,
         callerAvatar: caller.avatar,
-      });
+      };
+      const delay = inviteDelayMs();
+      if (delay > 0) {
+        setTimeout(() => {
+          if (findCall(callId)) realtime.emitToMember(receiverId, 'incoming-call', invite);
+        }, delay);
+      } else realtime.emitToMember(receiverId, 'incoming-call', invite);
     });
 
     on('accept-call', (payload) => {
@@ -254,6 +265,25 @@ export function callRoutes(app: FastifyInstance): void {
     call.members.push(memberId);
     return ok('Member added', { callId: call.callId, members: call.members });
   });
+
+  // Delivers each "incoming-call" this much later, so that the offer and candidates come first.
+  app.post('/__test/calls/hold-invites', async (request) => {
+    const ms = Number(bodyFields(request.body).ms);
+    if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+      throw new ApiError(400, 'ms must be a whole number from 0 to 60000');
+    }
+    const settings = store.collection(CALL_TEST_SETTINGS);
+    const now = new Date().toISOString();
+    settings.splice(0, settings.length, {
+      _id: newId(),
+      inviteDelayMs: ms,
+      createdAt: now,
+      updatedAt: now,
+    });
+    return ok('Invites held', { ms });
+  });
+
+  app.get('/__test/calls/online', async () => ok('Online members', realtime.onlineMemberIds()));
 
   app.get('/__test/calls', async () =>
     ok(

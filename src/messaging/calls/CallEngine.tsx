@@ -8,7 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { announceCallListenerReady, RealtimeSocket, useOnlineStatus } from '../../shell';
+// This module is part of start-up, so it names the three shell modules it uses instead of the
+// shell's index, which would pull every shared service into the first download.
+import { useOnlineStatus } from '../../shell/presence';
+import { announceCallListenerReady } from '../../shell/push/announceCallListenerReady';
+import { RealtimeSocket } from '../../shell/socket';
 import type { ConversationSummary } from '../summaries';
 import {
   CALL_EVENTS,

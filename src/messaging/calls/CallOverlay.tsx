@@ -111,6 +111,10 @@ function OpenOverlay({
 
   const inCall = mode === 'in-call';
   const isGroup = groupParticipants.length > 0;
+  // The member the call began with keeps a tile (and a place in the count) once others join.
+  const otherSideTile =
+    otherSideId !== '' && !groupParticipants.some((member) => member.userId === otherSideId);
+  const inCallCount = groupParticipants.length + 1 + (otherSideTile ? 1 : 0);
   const isVideo = callType === 'video';
   const showControls = !inCall || controlsShown;
 
@@ -160,7 +164,7 @@ function OpenOverlay({
             stream={localStream}
             isLocal
           />
-          {otherSideId && !groupParticipants.some((member) => member.userId === otherSideId) && (
+          {otherSideTile && (
             <ParticipantTile
               participant={{ name: chat.name, avatar: picture, audioEnabled: true }}
               stream={remoteStreams.get(otherSideId) ?? null}
@@ -225,10 +229,10 @@ function OpenOverlay({
         {isGroup && (
           <span
             className="flex items-center gap-1 text-sm"
-            aria-label={`${groupParticipants.length + 1} in call`}
+            aria-label={`${inCallCount} in call`}
           >
             <Users size={16} aria-hidden />
-            {groupParticipants.length + 1}
+            {inCallCount}
           </span>
         )}
       </header>
@@ -426,9 +430,11 @@ export function ParticipantTile({
           <Mic size={14} aria-hidden />
         )}
       </span>
-      <span className="absolute bottom-2 left-2 rounded bg-black/60 px-2 py-0.5 text-xs">
-        {isLocal ? 'You' : (participant.name ?? '')}
-      </span>
+      {(isLocal || participant.name) && (
+        <span className="absolute bottom-2 left-2 rounded bg-black/60 px-2 py-0.5 text-xs">
+          {isLocal ? 'You' : participant.name}
+        </span>
+      )}
     </div>
   );
 }

@@ -400,6 +400,9 @@ export class CallController {
         from: own,
         callId,
         offer,
+        // A callee that hears of the call from the offer alone would otherwise take it for
+        // an audio call and answer a video call without its camera.
+        callType: type,
         callerName: invite.callerName,
         callerAvatar: invite.callerAvatar,
       });
@@ -721,6 +724,7 @@ export class CallController {
         from: this.#ownId,
         callId,
         offer,
+        callType: this.#state.callType,
         callerName: call?.callerName || 'Someone',
         callerAvatar: call?.callerAvatar || FALLBACK_AVATAR_URL,
       });
