@@ -227,10 +227,7 @@ function OpenOverlay({
           </div>
         )}
         {isGroup && (
-          <span
-            className="flex items-center gap-1 text-sm"
-            aria-label={`${inCallCount} in call`}
-          >
+          <span className="flex items-center gap-1 text-sm" aria-label={`${inCallCount} in call`}>
             <Users size={16} aria-hidden />
             {inCallCount}
           </span>
