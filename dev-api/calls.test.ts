@@ -27,7 +27,7 @@ afterEach(async () => {
 
 afterAll(() => app.close());
 
-async function openAs(memberId: string): Promise<Socket> {
+function socketAs(memberId: string): Socket {
   const socket = connect(url, {
     auth: { token: signToken(memberId, SECRET) },
     transports: ['websocket'],
@@ -35,6 +35,11 @@ async function openAs(memberId: string): Promise<Socket> {
     reconnection: false,
   });
   sockets.push(socket);
+  return socket;
+}
+
+async function openAs(memberId: string): Promise<Socket> {
+  const socket = socketAs(memberId);
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', resolve);
     socket.once('connect_error', reject);
@@ -119,15 +124,9 @@ describe('call relay', () => {
     caller.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
     caller.emit('webrtc-ice-candidate', { to: ARJUN, callId: CALL, candidate: { candidate: 'c' } });
     await settle();
-    const late = connect(url, {
-      auth: { token: signToken(ARJUN, SECRET) },
-      transports: ['websocket'],
-      forceNew: true,
-      reconnection: false,
-    });
-    sockets.push(late);
+    const late = socketAs(ARJUN);
     const heard = inbox(late);
-    await new Promise((resolve) => late.once('connect', resolve));
+    await new Promise<void>((resolve) => late.once('connect', () => resolve()));
     await settle();
     expect(heard.map(([event]) => event)).toEqual(['webrtc-offer', 'webrtc-ice-candidate']);
 

@@ -9,7 +9,7 @@ import {
   Video,
   VideoOff,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   FALLBACK_AVATAR_URL,
   resolveMediaUrl,
@@ -436,7 +436,16 @@ export function ParticipantTile({
   );
 }
 
-/** A video that shows its stream each time it is drawn, also after the camera comes back. */
+/** Shows the stream each time the player is drawn, also after the camera comes back. */
+function usePlayback(ref: RefObject<HTMLMediaElement | null>, stream: MediaStream) {
+  useEffect(() => {
+    const player = ref.current;
+    if (!player) return;
+    if (player.srcObject !== stream) player.srcObject = stream;
+    void player.play().catch(() => undefined);
+  });
+}
+
 function StreamVideo({
   stream,
   muted = false,
@@ -449,12 +458,7 @@ function StreamVideo({
   label: string;
 }) {
   const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const video = ref.current;
-    if (!video) return;
-    if (video.srcObject !== stream) video.srcObject = stream;
-    void video.play().catch(() => undefined);
-  });
+  usePlayback(ref, stream);
   return (
     <video ref={ref} autoPlay playsInline muted={muted} className={className} aria-label={label} />
   );
@@ -462,11 +466,6 @@ function StreamVideo({
 
 function StreamAudio({ stream }: { stream: MediaStream }) {
   const ref = useRef<HTMLAudioElement>(null);
-  useEffect(() => {
-    const audio = ref.current;
-    if (!audio) return;
-    if (audio.srcObject !== stream) audio.srcObject = stream;
-    void audio.play().catch(() => undefined);
-  });
+  usePlayback(ref, stream);
   return <audio ref={ref} autoPlay className="hidden" data-testid="remote-audio" />;
 }
