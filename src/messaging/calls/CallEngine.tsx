@@ -6,10 +6,12 @@ import {
   useEffect,
   useMemo,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-// This module is part of start-up, so it names the three shell modules it uses instead of the
+// This module is part of start-up, so it names the shell modules it uses instead of the
 // shell's index, which would pull every shared service into the first download.
+import { logLine } from '../../shell/log';
 import { useOnlineStatus } from '../../shell/presence';
 import { announceCallListenerReady } from '../../shell/push/announceCallListenerReady';
 import { RealtimeSocket } from '../../shell/socket';
@@ -23,6 +25,7 @@ import {
   type CallType,
   type GroupCallParticipant,
 } from './callRecords';
+import type { LiveCallEngineProps } from './LiveCallEngine';
 
 export type { CallInvite, CallScreenMode, CallType, GroupCallParticipant } from './callRecords';
 
@@ -72,7 +75,14 @@ export interface EarlyCalls {
 /** Early events kept for the engine; more than a call's worth means nothing is taking them. */
 const MAX_EARLY_EVENTS = 200;
 
-const LiveCallEngine = lazy(() => import('./LiveCallEngine'));
+// A page that cannot fetch the engine (offline, or a deploy replaced its file) goes on without
+// calls rather than losing every screen to the failed load.
+const LiveCallEngine = lazy<ComponentType<LiveCallEngineProps>>(() =>
+  import('./LiveCallEngine').catch((error: unknown) => {
+    logLine('error', 'Failed to load the call engine:', error);
+    return { default: () => null };
+  }),
+);
 
 /** Keeps call events until the engine takes them, after which it keeps nothing. */
 export class CallHandover {

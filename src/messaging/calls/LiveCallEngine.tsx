@@ -18,13 +18,12 @@ const PICTURE_FIELDS = ['avatar', 'profilePic', 'image', 'photo', 'profileImage'
  * The working call engine. It loads the first time a call is placed or rings, takes over the
  * events that came meanwhile, and from then on stays for the page's life.
  */
-export default function LiveCallEngine({
-  handover,
-  publish,
-}: {
+export interface LiveCallEngineProps {
   handover: CallHandover;
   publish: (value: CallState) => void;
-}) {
+}
+
+export default function LiveCallEngine({ handover, publish }: LiveCallEngineProps) {
   const { currentUserId } = useOnlineStatus();
   const ownUser = useOwnUser();
   const [toast, showToast] = useToast(5_000);
@@ -54,14 +53,17 @@ export default function LiveCallEngine({
   useEffect(() => {
     const ringtone = getRingtone();
     ringtone.init();
-    const unlock = () => {
-      ringtone.unlock();
+    const stopListening = () => {
       window.removeEventListener('click', unlock);
       window.removeEventListener('touchstart', unlock);
     };
+    const unlock = () => {
+      ringtone.unlock();
+      stopListening();
+    };
     window.addEventListener('click', unlock);
     window.addEventListener('touchstart', unlock);
-    return unlock;
+    return stopListening;
   }, []);
 
   // Listening starts before the early events are replayed, in one step, so none is lost or
