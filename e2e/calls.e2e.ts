@@ -224,6 +224,31 @@ describe('calls', () => {
   );
 
   test(
+    'a call engine that cannot be fetched leaves the chat on screen',
+    async () => {
+      const page = await app.newPage({
+        role: 'member',
+        expectConsoleErrors: [/Failed to load the call engine/, /Failed to load resource/],
+      });
+      await page.route(/LiveCallEngine-[\w-]+\.js$/, (route) => route.abort());
+      await page.goto(`/chat/${ARJUN_CHAT}`);
+      await page.getByRole('textbox', { name: 'Message' }).waitFor();
+      await page.getByRole('button', { name: 'Video call' }).click();
+      await expect
+        .poll(() =>
+          app
+            .consoleErrors(page)
+            .map((entry) => entry.text)
+            .join('\n'),
+        )
+        .toMatch(/Failed to load the call engine/);
+      expect(await page.getByRole('textbox', { name: 'Message' }).isVisible()).toBe(true);
+      expect(await overlay(page).count()).toBe(0);
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
     'a declined call closes on both sides and the caller hears of it',
     async () => {
       const { caller, callee } = await placeVideoCall(app);
