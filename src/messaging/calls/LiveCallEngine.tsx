@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   getNativeBridge,
   RealtimeSocket,
@@ -87,7 +87,15 @@ export default function LiveCallEngine({ handover, publish }: LiveCallEngineProp
     };
   }, [engine, handover, currentUserId]);
 
-  useEffect(() => () => engine.dispose(), [engine]);
+  // Disposal waits a moment: a remount in the same breath (the development double mount) must
+  // keep the call that made the engine load.
+  const disposal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(disposal.current);
+    return () => {
+      disposal.current = setTimeout(() => engine.dispose(), 0);
+    };
+  }, [engine]);
 
   useEffect(() => {
     publish({
