@@ -212,9 +212,32 @@ describe('calls', () => {
   );
 
   test(
-    'the caller can end a running call too',
+    'an audio call plays the other side unseen, shows no camera, and the caller ends it',
     async () => {
-      const { caller, callee } = await connectVideoCall(app);
+      const caller = await openCaller(app);
+      const callee = await openMember(app, 'volunteer');
+      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
+      await caller.getByRole('button', { name: 'Audio call' }).click();
+      await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
+      await callee.getByRole('button', { name: 'Accept call' }).click();
+      for (const page of [caller, callee]) {
+        await overlay(page).getByText('VOICE').waitFor();
+        await expect
+          .poll(
+            () =>
+              page.getByTestId('remote-audio').evaluate((audio: HTMLAudioElement) => {
+                const stream = audio.srcObject as MediaStream | null;
+                return (stream?.getAudioTracks() ?? []).some(
+                  (track) => track.readyState === 'live',
+                );
+              }),
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        expect(await overlay(page).locator('video').count()).toBe(0);
+        expect(await overlay(page).getByText('Camera off').count()).toBe(0);
+        expect(await overlay(page).getByRole('button', { name: 'Turn off video' }).count()).toBe(0);
+      }
       await caller.getByRole('button', { name: 'End call' }).click();
       await expect.poll(() => overlay(callee).count()).toBe(0);
       await expect.poll(() => overlay(caller).count()).toBe(0);
