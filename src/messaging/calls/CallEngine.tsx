@@ -47,7 +47,11 @@ export interface CallState {
 
 const nothing = () => undefined;
 
-export const IDLE_CALL: CallState = {
+type CallAction =
+  'startAudioCall' | 'startVideoCall' | 'acceptIncomingCall' | 'rejectIncomingCall' | 'endCall';
+
+/** What a device shows while no call is placed, rings or runs. */
+export const IDLE_CALL_FIELDS: Omit<CallState, CallAction> = {
   screenMode: 'idle',
   callType: 'audio',
   callDuration: '0:00',
@@ -56,6 +60,10 @@ export const IDLE_CALL: CallState = {
   networkQuality: 'excellent',
   groupParticipants: [],
   remoteStreams: new Map(),
+};
+
+export const IDLE_CALL: CallState = {
+  ...IDLE_CALL_FIELDS,
   startAudioCall: nothing,
   startVideoCall: nothing,
   acceptIncomingCall: nothing,

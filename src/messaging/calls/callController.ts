@@ -1,5 +1,6 @@
 import { FALLBACK_AVATAR_URL, logLine, type NativeBridge } from '../../shell';
 import type { ConversationSummary } from '../summaries';
+import { IDLE_CALL_FIELDS } from './CallEngine';
 import { CallQualityProbe, type CallQualityLevel } from './CallQuality';
 import {
   CALL_EVENTS,
@@ -118,14 +119,7 @@ function distinct(ids: (string | undefined)[]): string[] {
 }
 
 const INITIAL: EngineSnapshot = {
-  screenMode: 'idle',
-  callType: 'audio',
-  callDuration: '0:00',
-  incomingCall: null,
-  isCalling: false,
-  networkQuality: 'excellent',
-  groupParticipants: [],
-  remoteStreams: new Map(),
+  ...IDLE_CALL_FIELDS,
   remoteStream: null,
   localStream: null,
   activeCall: null,
