@@ -113,9 +113,34 @@ async function videoKeepsPlaying(page: Page, name: string | RegExp) {
     video.evaluate((element: HTMLVideoElement) =>
       element.videoWidth > 0 ? element.getVideoPlaybackQuality().totalVideoFrames : 0,
     );
-  await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(0);
+  try {
+    await expect.poll(frames, { timeout: 20_000 }).toBeGreaterThan(0);
+  } catch (error) {
+    throw new Error(
+      `no frames of "${String(name)}"; connections: ${await connectionStates(page)}`,
+      {
+        cause: error,
+      },
+    );
+  }
   const before = await frames();
   await expect.poll(frames, { timeout: 10_000 }).toBeGreaterThan(before);
+}
+
+/** The page's connections as the platform sees them, for a failure message. */
+function connectionStates(page: Page) {
+  return page.evaluate(() =>
+    JSON.stringify(
+      (window as unknown as { peerConnections?: RTCPeerConnection[] }).peerConnections?.map(
+        (connection) => [
+          connection.connectionState,
+          connection.iceConnectionState,
+          connection.signalingState,
+          connection.getReceivers().map((receiver) => receiver.track.readyState),
+        ],
+      ) ?? 'not recorded',
+    ),
+  );
 }
 
 async function placeVideoCall(app: App) {
