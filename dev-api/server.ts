@@ -24,6 +24,7 @@ import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
+import { callRoutes } from './routes/calls.ts';
 import { adminCareerRoutes } from './routes/admin-career.ts';
 import { adminCareerRecordRoutes } from './routes/admin-career-records.ts';
 import { careerRoutes } from './routes/careers.ts';
@@ -262,6 +263,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminEmailRoutes(app);
   chatRoutes(app);
   eventRoutes(app);
+  callRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

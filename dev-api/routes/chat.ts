@@ -18,7 +18,7 @@ import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 
 export const CONVERSATIONS = 'conversations';
 export const CHAT_MESSAGES = 'chatMessages';
-const BLOCKS = 'chatBlocks';
+export const BLOCKS = 'chatBlocks';
 /** Messages deleted for everyone: who wrote them, so that only the author's event is relayed. */
 const DELETED = 'chatDeletedMessages';
 

@@ -1,0 +1,170 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CONVERSATION_IDS } from './chat-seed.ts';
+import { MEMBER_IDS } from './seed.ts';
+import { signToken } from './security.ts';
+import { createApi } from './server.ts';
+
+const SECRET = 'calls-test-secret';
+const { member: ANANYA, volunteer: ARJUN, admin: PRIYA } = MEMBER_IDS;
+let app: FastifyInstance;
+let url: string;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  app = await createApi({ quiet: true, tokenSecret: SECRET, testControls: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+afterAll(() => app.close());
+
+function socketAs(memberId: string): Socket {
+  const socket = connect(url, {
+    auth: { token: signToken(memberId, SECRET) },
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+async function openAs(memberId: string): Promise<Socket> {
+  const socket = socketAs(memberId);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+/** Everything a socket receives, in order. */
+function inbox(socket: Socket) {
+  const seen: [string, Record<string, unknown>][] = [];
+  socket.onAny((event: string, payload: Record<string, unknown>) => seen.push([event, payload]));
+  return seen;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+const CALL = `call-1-${ANANYA}`;
+const invite = {
+  callId: CALL,
+  conversationId: CONVERSATION_IDS.arjun,
+  callerId: ANANYA,
+  receiverId: ARJUN,
+  callType: 'video',
+  callerName: 'Somebody Else',
+};
+const offer = { type: 'offer', sdp: 'v=0' };
+
+describe('call relay', () => {
+  it('rings the callee as the caller of the token, and stamps every relayed event with its sender', async () => {
+    const caller = await openAs(ANANYA);
+    const callee = await openAs(ARJUN);
+    const heard = inbox(callee);
+    caller.emit('call-user', { ...invite, callerId: PRIYA });
+    caller.emit('webrtc-offer', { to: ARJUN, from: PRIYA, callId: CALL, offer });
+    await settle();
+    expect(heard).toEqual([
+      [
+        'incoming-call',
+        expect.objectContaining({ callId: CALL, callerId: ANANYA, callerName: 'Ananya Sharma' }),
+      ],
+      ['webrtc-offer', { from: ANANYA, callId: CALL, offer }],
+    ]);
+  });
+
+  it('relays nothing between members who are not in the same call', async () => {
+    const caller = await openAs(ANANYA);
+    const outsider = await openAs(PRIYA);
+    const callee = await openAs(ARJUN);
+    const heard = inbox(callee);
+    const heardByCaller = inbox(caller);
+    caller.emit('call-user', invite);
+    await settle();
+    outsider.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
+    outsider.emit('end-call', { callId: CALL, participants: [ARJUN], endedBy: PRIYA });
+    outsider.emit('accept-call', { callId: CALL });
+    caller.emit('webrtc-offer', { to: PRIYA, callId: CALL, offer });
+    await settle();
+    expect(heard.map(([event]) => event)).toEqual(['incoming-call']);
+    expect(heardByCaller).toEqual([]);
+  });
+
+  it('refuses a call between members where one has blocked the other', async () => {
+    const blocked = await app.inject({
+      method: 'POST',
+      url: '/api/auth/block-user',
+      headers: { authorization: `Bearer ${signToken(ARJUN, SECRET)}` },
+      payload: { userId: ANANYA },
+    });
+    expect(blocked.statusCode).toBe(200);
+    const caller = await openAs(ANANYA);
+    const callee = await openAs(ARJUN);
+    const heard = inbox(callee);
+    const refusal = new Promise((resolve) => caller.once('call-blocked', resolve));
+    caller.emit('call-user', invite);
+    expect(await refusal).toEqual({ callId: CALL });
+    await settle();
+    expect(heard).toEqual([]);
+  });
+
+  it('gives a callee who connects while it rings the offer and candidates again, and no more once answered', async () => {
+    const caller = await openAs(ANANYA);
+    caller.emit('call-user', invite);
+    caller.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
+    caller.emit('webrtc-ice-candidate', { to: ARJUN, callId: CALL, candidate: { candidate: 'c' } });
+    await settle();
+    const late = socketAs(ARJUN);
+    const heard = inbox(late);
+    await new Promise<void>((resolve) => late.once('connect', () => resolve()));
+    await settle();
+    expect(heard.map(([event]) => event)).toEqual(['webrtc-offer', 'webrtc-ice-candidate']);
+
+    const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
+    late.emit('accept-call', { callId: CALL });
+    expect(await accepted).toEqual({ callId: CALL });
+    const again = inbox(await openAs(ARJUN));
+    await settle();
+    expect(again).toEqual([]);
+  });
+
+  it('turns a call into a group call and lets one member leave while the others go on', async () => {
+    const caller = await openAs(ANANYA);
+    const callee = await openAs(ARJUN);
+    const third = await openAs(PRIYA);
+    caller.emit('call-user', invite);
+    await settle();
+    callee.emit('accept-call', { callId: CALL });
+    await settle();
+    const heardByCaller = inbox(caller);
+    const added = await app.inject({
+      method: 'POST',
+      url: '/__test/calls/add-member',
+      payload: { callId: CALL, memberId: PRIYA },
+    });
+    expect(added.statusCode).toBe(200);
+    await settle();
+    expect(heardByCaller).toEqual([['group-call-member-joined', { userId: PRIYA, callId: CALL }]]);
+
+    third.emit('end-call', { callId: CALL, participants: [], endedBy: PRIYA });
+    await settle();
+    expect(heardByCaller[1]).toEqual(['group-call-member-left', { userId: PRIYA, callId: CALL }]);
+    callee.emit('toggle-audio', { to: ANANYA, callId: CALL, enabled: false });
+    callee.emit('end-call', { callId: CALL, participants: [], endedBy: ARJUN });
+    await settle();
+    expect(heardByCaller.slice(2)).toEqual([
+      ['remote-audio-toggled', { from: ARJUN, callId: CALL, enabled: false }],
+      ['call-ended', { callId: CALL }],
+    ]);
+  });
+});
