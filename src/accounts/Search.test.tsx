@@ -15,8 +15,16 @@ vi.mock('../shell', async (importOriginal) => ({
 
 const server = setupMswServer();
 
-/** Answers each search from a table keyed by `q`, optionally late; logs every `q` asked. */
-function searches(replies: Record<string, { data?: object; wait?: number; status?: number }>) {
+/**
+ * Answers each search from a table keyed by `q`, optionally late (after `wait` ms, or once
+ * `until` settles); logs every `q` asked.
+ */
+function searches(
+  replies: Record<
+    string,
+    { data?: object; wait?: number; until?: Promise<unknown>; status?: number }
+  >,
+) {
   const asked: string[] = [];
   server.use(
     http.get(`${API}/search`, async ({ request }) => {
@@ -24,6 +32,7 @@ function searches(replies: Record<string, { data?: object; wait?: number; status
       asked.push(q);
       const reply = replies[q] ?? {};
       if (reply.wait) await delay(reply.wait);
+      if (reply.until) await reply.until;
       if (reply.status) return new HttpResponse(null, { status: reply.status });
       return HttpResponse.json({ success: true, data: reply.data ?? { users: [], posts: [] } });
     }),
@@ -47,14 +56,18 @@ const gitaPost = {
 
 describe('Search', () => {
   it('drops an earlier answer that arrives after a newer search', async () => {
-    const asked = searches({ asha: { data: asha, wait: 600 }, gita: { data: gitaPost } });
+    // The first answer is held until the second has been drawn, however slow the typing is.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = searches({ asha: { data: asha, until: held }, gita: { data: gitaPost } });
     const { box } = open();
     const user = userEvent.setup();
     await user.type(box, 'asha{Enter}');
     await user.clear(box);
     await user.type(box, 'gita{Enter}');
     await screen.findByText('Gita verses');
-    await act(() => delay(700));
+    release();
+    await act(() => delay(100));
     expect(asked).toEqual(['asha', 'gita']);
     expect(screen.queryByText('Asha')).not.toBeInTheDocument();
     expect(readRecentSearches()).toEqual(['gita']);
