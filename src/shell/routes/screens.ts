@@ -65,6 +65,9 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   HeritagePage: () => import('../../knowledge/HeritagePage'),
   Chat: () => import('../../messaging/Chat'),
   MessageList: () => import('../../messaging/MessageList'),
+  Events: () => import('../../community/Events'),
+  EventDetail: () => import('../../community/EventDetail'),
+  EventScanner: () => import('../../community/EventScanner'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
 

@@ -1,0 +1,86 @@
+import { ArrowLeft, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+
+/** A row of tabs; `compact` hides the labels on the narrowest screens and keeps the icons. */
+export function TabRow<T extends string>({
+  label,
+  tabs,
+  value,
+  onChange,
+  compact = false,
+}: {
+  label: string;
+  tabs: ReadonlyArray<{ value: T; label: string; icon?: LucideIcon }>;
+  value: T;
+  onChange: (value: T) => void;
+  compact?: boolean;
+}) {
+  return (
+    <div role="tablist" aria-label={label} className="flex gap-1 rounded-2xl bg-surface-muted p-1">
+      {tabs.map(({ value: tab, label: text, icon: Icon }) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={tab === value}
+          aria-label={compact ? text : undefined}
+          onClick={() => onChange(tab)}
+          className={`inline-flex flex-1 items-center justify-center gap-1.5 rounded-xl px-2 py-2 text-sm font-semibold ${
+            tab === value ? 'bg-surface text-brand-strong shadow' : 'text-ink-muted'
+          }`}
+        >
+          {Icon && <Icon size={16} aria-hidden="true" />}
+          <span className={compact ? 'max-[380px]:hidden' : undefined}>{text}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function EmptyPanel({
+  icon: Icon,
+  title,
+  line,
+  children,
+}: {
+  icon: LucideIcon;
+  title: string;
+  line?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="flex flex-col items-center gap-2 px-6 py-12 text-center">
+      <Icon size={40} className="text-brand-strong" aria-hidden="true" />
+      <p className="text-lg font-semibold">{title}</p>
+      {line && <p className="max-w-sm text-sm text-ink-muted">{line}</p>}
+      {children}
+    </div>
+  );
+}
+
+/** One step back in the history, as the phone's own back button would. */
+export function BackButton({ label = 'Back' }: { label?: string }) {
+  const navigate = useNavigate();
+  return (
+    <button
+      type="button"
+      onClick={() => void navigate(-1)}
+      aria-label={label}
+      className="inline-flex size-10 shrink-0 items-center justify-center rounded-full hover:bg-surface-muted"
+    >
+      <ArrowLeft size={20} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Digits and a leading "+" only, so a number from the server cannot become another link. */
+export function telHref(number: string | null | undefined): string | undefined {
+  const digits = (number ?? '').replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
+  return /\d/.test(digits) ? `tel:${digits}` : undefined;
+}
+
+export const PRIMARY_BUTTON =
+  'inline-flex items-center justify-center gap-2 rounded-xl bg-brand-strong px-4 py-2.5 text-sm font-semibold text-white disabled:opacity-60';
+export const SECONDARY_BUTTON =
+  'inline-flex items-center justify-center gap-2 rounded-xl border border-line bg-surface px-4 py-2.5 text-sm font-semibold disabled:opacity-60';
