@@ -33,6 +33,7 @@ import { composeRoutes } from './routes/compose.ts';
 import { conversationRoutes } from './routes/conversations.ts';
 import { emergencyRoutes } from './routes/emergency.ts';
 import { eventRoutes } from './routes/events.ts';
+import { localGroupRoutes } from './routes/local-groups.ts';
 import { givingRoutes } from './routes/giving.ts';
 import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
@@ -254,6 +255,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminEmailRoutes(app);
   chatRoutes(app);
   eventRoutes(app);
+  localGroupRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -68,6 +68,9 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Events: () => import('../../community/Events'),
   EventDetail: () => import('../../community/EventDetail'),
   EventScanner: () => import('../../community/EventScanner'),
+  LocalGroups: () => import('../../community/LocalGroups'),
+  GroupDetail: () => import('../../community/GroupDetail'),
+  JoinByLink: () => import('../../community/JoinByLink'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
 
