@@ -34,6 +34,7 @@ import { conversationRoutes } from './routes/conversations.ts';
 import { emergencyRoutes } from './routes/emergency.ts';
 import { eventRoutes } from './routes/events.ts';
 import { localGroupRoutes } from './routes/local-groups.ts';
+import { prayerRoutes } from './routes/prayer.ts';
 import { givingRoutes } from './routes/giving.ts';
 import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
@@ -256,6 +257,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   chatRoutes(app);
   eventRoutes(app);
   localGroupRoutes(app);
+  prayerRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

@@ -71,6 +71,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   LocalGroups: () => import('../../community/LocalGroups'),
   GroupDetail: () => import('../../community/GroupDetail'),
   JoinByLink: () => import('../../community/JoinByLink'),
+  PrayerRequests: () => import('../../community/PrayerRequests'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
 
