@@ -35,6 +35,7 @@ import { emergencyRoutes } from './routes/emergency.ts';
 import { eventRoutes } from './routes/events.ts';
 import { localGroupRoutes } from './routes/local-groups.ts';
 import { prayerRoutes } from './routes/prayer.ts';
+import { sangathanRoutes } from './routes/sangathan.ts';
 import { givingRoutes } from './routes/giving.ts';
 import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
@@ -258,6 +259,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   eventRoutes(app);
   localGroupRoutes(app);
   prayerRoutes(app);
+  sangathanRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;

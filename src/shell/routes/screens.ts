@@ -72,6 +72,9 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   GroupDetail: () => import('../../community/GroupDetail'),
   JoinByLink: () => import('../../community/JoinByLink'),
   PrayerRequests: () => import('../../community/PrayerRequests'),
+  Sangathan: () => import('../../community/Sangathan'),
+  SangathanDetail: () => import('../../community/SangathanDetail'),
+  UnitDetail: () => import('../../community/UnitDetail'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
 
