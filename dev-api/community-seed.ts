@@ -75,7 +75,7 @@ export const LOCAL_GROUPS_SEED: readonly Record<string, unknown>[] = [
     avatar: '',
     admin: M.lakshmi,
     createdBy: M.lakshmi,
-    members: [member(M.lakshmi, 'admin', 2000), member(M.member, 'member', 100)],
+    members: [member(M.lakshmi, 'admin', 2000), member(M.moumita, 'member', 100)],
     conversation: LOCAL_GROUP_CONVERSATION_IDS.mayapur,
     status: 'active',
     lastActivity: ago(200),

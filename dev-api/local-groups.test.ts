@@ -30,8 +30,17 @@ describe('local groups', () => {
     const mayapur = wide.body.data.find(
       (entry: { _id: string }) => entry._id === LOCAL_GROUP_IDS.mayapur,
     );
-    expect(mayapur).toMatchObject({ isMember: true, memberCount: 2 });
+    expect(mayapur).toMatchObject({ isMember: false, memberCount: 2 });
     expect(mayapur).not.toHaveProperty('members');
+    const theirs = await call({
+      method: 'GET',
+      url: `/api/local-groups/nearby?${KOLKATA}&radius=25000`,
+      token: tokens.volunteer,
+    });
+    expect(theirs.body.data.map((entry: { isMember: boolean }) => entry.isMember)).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('joining and leaving follow into the group chat', async () => {

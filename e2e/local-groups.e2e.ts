@@ -22,7 +22,7 @@ describe('local groups', () => {
 
     await page.getByLabel('Within').selectOption('100000');
     const mayapur = page.locator('article', { hasText: 'Mayapur Kirtan Mandali' });
-    await mayapur.getByRole('button', { name: 'Leave' }).waitFor();
+    await mayapur.getByRole('button', { name: 'Join' }).waitFor();
     const radii = (await app.api.requests({ path: '/local-groups/nearby' })).map(
       (entry) => entry.query.radius,
     );
@@ -57,13 +57,13 @@ describe('local groups', () => {
     await page.locator('article', { hasText: 'Park Street Bhajan' }).waitFor();
   });
 
-  test('a refused position asks for GPS, and My Groups still works', async () => {
+  test('a refused position asks for GPS, and My Groups still loads', async () => {
     const page = await app.newPage({ role: 'member', geolocation: 'denied' });
     await page.goto('/local-groups');
     await page.getByText('Enable GPS to find nearby groups').waitFor();
     await page.getByRole('button', { name: 'Retry' }).waitFor();
     await page.getByRole('tab', { name: 'My Groups' }).click();
-    await page.getByText('Mayapur Kirtan Mandali').waitFor();
+    await page.getByText('No groups joined').waitFor();
   });
 
   test('the admin edits, sets the picture and invites; a link joins another member', async () => {

@@ -1,4 +1,4 @@
-import { CalendarDays, MapPin, Search, Users, X } from 'lucide-react';
+import { CalendarDays, MapPin, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { MainLayout, Spinner, createLogger } from '../shell';
@@ -14,7 +14,7 @@ import {
   type Event,
   type EventPhase,
 } from './events';
-import { TabRow } from './parts';
+import { SearchBox, TabRow } from './parts';
 
 const log = createLogger('Events');
 
@@ -98,31 +98,13 @@ export default function Events() {
         <div className="mt-4">
           <TabRow label="Event phase" tabs={EVENT_PHASES} value={phase} onChange={choosePhase} />
         </div>
-        <div className="relative mt-3">
-          <Search
-            size={16}
-            className="absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
-            aria-hidden="true"
-          />
-          <input
-            type="search"
-            value={search}
-            onChange={(event) => changeSearch(event.target.value)}
-            placeholder="Search events..."
-            aria-label="Search events"
-            className="w-full rounded-xl border border-line bg-surface py-2.5 pl-9 pr-10 text-sm"
-          />
-          {search && (
-            <button
-              type="button"
-              onClick={() => changeSearch('')}
-              aria-label="Clear search"
-              className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 hover:bg-surface-muted"
-            >
-              <X size={16} aria-hidden="true" />
-            </button>
-          )}
-        </div>
+        <SearchBox
+          value={search}
+          onChange={changeSearch}
+          placeholder="Search events..."
+          label="Search events"
+          clearable
+        />
         <div className="mt-3 flex gap-2 overflow-x-auto pb-1" role="group" aria-label="Category">
           {category && (
             <button
@@ -157,7 +139,7 @@ export default function Events() {
             <p className="py-12 text-center text-ink-muted">No events found</p>
           ) : (
             <>
-              <ul className="grid gap-3">
+              <ul className="grid grid-cols-1 gap-3">
                 {shown.map((event) => (
                   <li key={event._id}>
                     <EventCard event={event} live={phase === 'LIVE'} />

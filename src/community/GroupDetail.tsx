@@ -7,7 +7,6 @@ import {
   Loader2,
   MapPin,
   MessageCircle,
-  Search,
   Users,
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
@@ -45,7 +44,7 @@ import {
   type LocalGroupMember,
   type PersonSummary,
 } from './localGroups';
-import { BackButton, PRIMARY_BUTTON, SECONDARY_BUTTON } from './parts';
+import { BackButton, PRIMARY_BUTTON, SECONDARY_BUTTON, SearchBox } from './parts';
 
 const log = createLogger('GroupDetail');
 const COPIED_MS = 2000;
@@ -267,7 +266,7 @@ function GroupPage({ id }: { id: string }) {
 
         <section className="mt-6">
           <h2 className="font-semibold">Members ({count})</h2>
-          <ul className="mt-2 grid gap-2">
+          <ul className="mt-2 grid grid-cols-1 gap-2">
             {admins.map((entry, index) => (
               <MemberRow key={memberKey(entry, index)} entry={entry} admin />
             ))}
@@ -407,28 +406,15 @@ function InvitePanel({
   return (
     <section className="mt-6 rounded-2xl border border-line bg-surface p-4">
       <h2 className="font-semibold">Invite People</h2>
-      <div className="relative mt-3">
-        <Search
-          size={16}
-          className="absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
-          aria-hidden="true"
-        />
-        <input
-          type="search"
-          value={text}
-          onChange={(event) => search(event.target.value)}
-          placeholder="Search members to invite..."
-          aria-label="Search members to invite"
-          className="w-full rounded-xl border border-line bg-surface py-2.5 pl-9 pr-10 text-sm"
-        />
-        {searching && (
-          <span className="absolute right-3 top-1/2 -translate-y-1/2">
-            <Spinner label="Searching" size={16} />
-          </span>
-        )}
-      </div>
+      <SearchBox
+        value={text}
+        onChange={search}
+        placeholder="Search members to invite..."
+        label="Search members to invite"
+        trailing={searching && <Spinner label="Searching" size={16} />}
+      />
       {results.length > 0 && (
-        <ul className="mt-2 grid gap-1">
+        <ul className="mt-2 grid grid-cols-1 gap-1">
           {results.map((person) => (
             <li key={person._id} className="flex items-center gap-3 rounded-xl px-2 py-1.5">
               <Initial name={person.name} fallback="U" />
@@ -473,7 +459,7 @@ function InvitePanel({
       {invites.length > 0 && (
         <div className="mt-4">
           <h3 className="text-sm font-semibold">Pending Invites ({invites.length})</h3>
-          <ul className="mt-1 grid gap-1 text-sm">
+          <ul className="mt-1 grid grid-cols-1 gap-1 text-sm">
             {invites.slice(0, INVITES_SHOWN).map((entry) => (
               <li key={entry._id} className="flex justify-between gap-2">
                 <span className="truncate">{inviteName(entry)}</span>

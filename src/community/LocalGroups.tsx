@@ -240,9 +240,9 @@ export default function LocalGroups() {
                 </button>
               </EmptyPanel>
             ) : (
-              <ul className="grid gap-3">
+              <ul className="grid grid-cols-1 gap-3">
                 {nearby.map((group) => (
-                  <li key={group._id}>
+                  <li key={group._id} className="min-w-0">
                     <NearbyCard
                       group={group}
                       isAdmin={isGroupAdmin(group, viewerId)}
@@ -266,9 +266,12 @@ export default function LocalGroups() {
                 line="Find nearby groups to join and start chatting"
               />
             ) : (
-              <ul className="grid gap-3">
+              <ul className="grid grid-cols-1 gap-3">
                 {mine.map((group) => (
-                  <li key={group._id} className="rounded-2xl border border-line bg-surface p-4">
+                  <li
+                    key={group._id}
+                    className="min-w-0 rounded-2xl border border-line bg-surface p-4"
+                  >
                     <Link
                       to={`/local-groups/${encodeURIComponent(group._id)}`}
                       className="font-semibold hover:underline"

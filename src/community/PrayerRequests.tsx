@@ -220,7 +220,7 @@ export default function PrayerRequests() {
                 line="Be the first to share a prayer request with the community."
               />
             ) : (
-              <ul className="mt-3 grid gap-3">
+              <ul className="mt-3 grid grid-cols-1 gap-3">
                 {browse.map((request) => {
                   const prayed = isPrayedBy(request, memberId);
                   const busy = praying.has(request._id);
@@ -352,7 +352,7 @@ export default function PrayerRequests() {
                 line="Submit a prayer request and the community will pray with you."
               />
             ) : (
-              <ul className="grid gap-3">
+              <ul className="grid grid-cols-1 gap-3">
                 {mine.map((request) => {
                   const status = request.status ?? '';
                   const busy = marking.has(request._id);

@@ -4,11 +4,9 @@ import {
   Compass,
   Loader2,
   MapPin,
-  Search,
   Star,
   UserCheck,
   Users,
-  X,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
@@ -31,7 +29,7 @@ import {
   type SangathanMember,
   type Unit,
 } from './sangathan';
-import { EmptyPanel, PRIMARY_BUTTON, SECONDARY_BUTTON, TabRow } from './parts';
+import { EmptyPanel, PRIMARY_BUTTON, SECONDARY_BUTTON, SearchBox, TabRow } from './parts';
 
 const log = createLogger('Sangathan');
 const SEARCH_DELAY_MS = 300;
@@ -58,31 +56,13 @@ export default function Sangathan() {
           <TabRow label="Sangathan" tabs={TABS} value={tab} onChange={setTab} compact />
         </div>
         {tab === 'browse' && (
-          <div className="relative mt-3">
-            <Search
-              size={16}
-              className="absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
-              aria-hidden="true"
-            />
-            <input
-              type="search"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              placeholder="Search sangathans..."
-              aria-label="Search sangathans"
-              className="w-full rounded-xl border border-line bg-surface py-2.5 pl-9 pr-10 text-sm"
-            />
-            {search && (
-              <button
-                type="button"
-                onClick={() => setSearch('')}
-                aria-label="Clear search"
-                className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 hover:bg-surface-muted"
-              >
-                <X size={16} aria-hidden="true" />
-              </button>
-            )}
-          </div>
+          <SearchBox
+            value={search}
+            onChange={setSearch}
+            placeholder="Search sangathans..."
+            label="Search sangathans"
+            clearable
+          />
         )}
         <div className="mt-4">
           {tab === 'browse' && <BrowseTab search={search} />}
@@ -134,7 +114,7 @@ function BrowseTab({ search }: { search: string }) {
     );
   }
   return (
-    <ul className="grid gap-3">
+    <ul className="grid grid-cols-1 gap-3">
       {list.map((entry, index) => (
         <li key={entry._id} className="rise-in" style={{ animationDelay: `${index * 50}ms` }}>
           <Link
@@ -291,7 +271,7 @@ function NearbyTab() {
           Widen
         </button>
       </div>
-      <ul className="grid gap-3">
+      <ul className="grid grid-cols-1 gap-3">
         {units.map((unit, index) => {
           const place = unitPlace(unit);
           return (
@@ -348,7 +328,7 @@ function MembershipsTab() {
     );
   }
   return (
-    <ul className="grid gap-3">
+    <ul className="grid grid-cols-1 gap-3">
       {list.map((entry: SangathanMember, index) => (
         <li
           key={entry._id}
@@ -427,7 +407,7 @@ function RequestsTab() {
     );
   }
   return (
-    <ul className="grid gap-3">
+    <ul className="grid grid-cols-1 gap-3">
       {list.map((entry: JoinRequest, index) => {
         const look = REQUEST_LOOKS[entry.status ?? ''] ?? OTHER_REQUEST;
         const badge = look.badge;

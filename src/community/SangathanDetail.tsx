@@ -1,10 +1,10 @@
-import { Building2, CalendarDays, Globe, Loader2, Star, Target, Users, Eye } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Building2, CalendarDays, Eye, Globe, Star, Target, Users } from 'lucide-react';
+import { useRef, type ReactNode } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { MainLayout, Spinner, createLogger } from '../shell';
 import { Logo } from './Sangathan';
 import { fetchSangathan, websiteHost, type Sangathan } from './sangathan';
-import { BackButton, EmptyPanel, PRIMARY_BUTTON, SECONDARY_BUTTON } from './parts';
+import { BackButton, EmptyPanel, PRIMARY_BUTTON, SECONDARY_BUTTON, useRecordByKey } from './parts';
 
 const log = createLogger('SangathanDetail');
 
@@ -12,24 +12,10 @@ const log = createLogger('SangathanDetail');
 export default function SangathanDetail() {
   const { slug = '' } = useParams();
   const navigate = useNavigate();
-  const [sangathan, setSangathan] = useState<Sangathan | null>(null);
-  const [loading, setLoading] = useState(Boolean(slug));
-  const [joining, setJoining] = useState(false);
+  const { record: sangathan, loading } = useRecordByKey(slug, fetchSangathan, (error) =>
+    log.error('Failed to fetch sangathan:', error),
+  );
   const levelsRef = useRef<HTMLElement>(null);
-
-  useEffect(() => {
-    if (!slug) return;
-    let live = true;
-    fetchSangathan(slug)
-      .then(
-        (found) => live && setSangathan(found ?? null),
-        (error: unknown) => log.error('Failed to fetch sangathan:', error),
-      )
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [slug]);
 
   if (loading) {
     return (
@@ -59,10 +45,8 @@ export default function SangathanDetail() {
   const levels = sangathan.levels ?? [];
   // No request joins a whole sangathan: a join names a unit, so the button leads to the units.
   const joinSangathan = () => {
-    setJoining(true);
     levelsRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
     levelsRef.current?.querySelector<HTMLElement>('a')?.focus({ preventScroll: true });
-    setJoining(false);
   };
 
   return (
@@ -133,17 +117,8 @@ export default function SangathanDetail() {
           </section>
         )}
 
-        <button
-          type="button"
-          onClick={joinSangathan}
-          disabled={joining}
-          className={`${PRIMARY_BUTTON} mt-6 w-full`}
-        >
-          {joining ? (
-            <Loader2 size={16} className="animate-spin" aria-hidden="true" />
-          ) : (
-            <Users size={16} aria-hidden="true" />
-          )}
+        <button type="button" onClick={joinSangathan} className={`${PRIMARY_BUTTON} mt-6 w-full`}>
+          <Users size={16} aria-hidden="true" />
           Join Sangathan
         </button>
       </div>

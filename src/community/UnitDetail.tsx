@@ -1,10 +1,9 @@
 import { CalendarDays, Clock, Megaphone, MapPin, User, Users } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { MainLayout, Spinner, createLogger } from '../shell';
-import { fetchUnit, sangathanOf, sendJoinRequest, type Unit } from './sangathan';
-import { PRIMARY_BUTTON } from './parts';
+import { fetchUnit, sangathanOf, sendJoinRequest } from './sangathan';
+import { PRIMARY_BUTTON, useRecordByKey } from './parts';
 
 const log = createLogger('UnitDetail');
 
@@ -15,22 +14,9 @@ export default function UnitDetail() {
 
 /** One unit: who runs it, where and when it meets, what is coming, and a join request. */
 function UnitPage({ id }: { id: string }) {
-  const [unit, setUnit] = useState<Unit | null>(null);
-  const [loading, setLoading] = useState(Boolean(id));
-
-  useEffect(() => {
-    if (!id) return;
-    let live = true;
-    fetchUnit(id)
-      .then(
-        (found) => live && setUnit(found ?? null),
-        (error: unknown) => log.error('Failed to fetch unit:', error),
-      )
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const { record: unit, loading } = useRecordByKey(id, fetchUnit, (error) =>
+    log.error('Failed to fetch unit:', error),
+  );
 
   if (loading) {
     return (
@@ -198,7 +184,7 @@ function ListSection({ title, children }: { title: string; children: ReactNode }
   return (
     <section className="mt-5">
       <h2 className="font-semibold">{title}</h2>
-      <ul className="mt-2 grid gap-2">{children}</ul>
+      <ul className="mt-2 grid grid-cols-1 gap-2">{children}</ul>
     </section>
   );
 }

@@ -1,5 +1,5 @@
-import { ArrowLeft, type LucideIcon } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { ArrowLeft, Search, X, type LucideIcon } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
 /** A row of tabs; `compact` hides the labels on the narrowest screens and keeps the icons. */
@@ -84,3 +84,84 @@ export const PRIMARY_BUTTON =
   'inline-flex items-center justify-center gap-2 rounded-xl bg-brand-strong px-4 py-2.5 text-sm font-semibold text-white disabled:opacity-60';
 export const SECONDARY_BUTTON =
   'inline-flex items-center justify-center gap-2 rounded-xl border border-line bg-surface px-4 py-2.5 text-sm font-semibold disabled:opacity-60';
+
+/**
+ * A search field with its magnifier; `clearable` adds the clear button while it holds text,
+ * `trailing` puts something else in that place (a busy mark).
+ */
+export function SearchBox({
+  value,
+  onChange,
+  placeholder,
+  label,
+  clearable = false,
+  trailing,
+  className = 'mt-3',
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  label: string;
+  clearable?: boolean;
+  trailing?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div className={`relative ${className}`}>
+      <Search
+        size={16}
+        className="absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
+        aria-hidden="true"
+      />
+      <input
+        type="search"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        aria-label={label}
+        className="w-full rounded-xl border border-line bg-surface py-2.5 pl-9 pr-10 text-sm"
+      />
+      {clearable && value ? (
+        <button
+          type="button"
+          onClick={() => onChange('')}
+          aria-label="Clear search"
+          className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 hover:bg-surface-muted"
+        >
+          <X size={16} aria-hidden="true" />
+        </button>
+      ) : (
+        trailing && <span className="absolute right-3 top-1/2 -translate-y-1/2">{trailing}</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * One record loaded by its key when the screen opens; a failure is handed to `onFailure` and
+ * leaves no record, which the screen shows as not found.
+ */
+export function useRecordByKey<T>(
+  key: string,
+  load: (key: string) => Promise<T | undefined>,
+  onFailure: (error: unknown) => void,
+): { record: T | null; loading: boolean } {
+  const [record, setRecord] = useState<T | null>(null);
+  const [loading, setLoading] = useState(Boolean(key));
+  const calls = useRef({ load, onFailure });
+  useEffect(() => {
+    if (!key) return;
+    let live = true;
+    calls.current
+      .load(key)
+      .then(
+        (found) => live && setRecord(found ?? null),
+        (error: unknown) => calls.current.onFailure(error),
+      )
+      .finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  return { record, loading };
+}
