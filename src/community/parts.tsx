@@ -31,7 +31,7 @@ export function TabRow<T extends string>({
           }`}
         >
           {Icon && <Icon size={16} aria-hidden="true" />}
-          <span className={compact ? 'max-[380px]:hidden' : undefined}>{text}</span>
+          <span className={compact ? 'max-[420px]:hidden' : undefined}>{text}</span>
         </button>
       ))}
     </div>
