@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { EVENTS_SEED } from '../dev-api/events-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 const panel = (page: Page, name: string) => page.getByRole('region', { name });
@@ -19,7 +20,7 @@ describe('admin dashboard', () => {
       '₹19,601.5',
     ]);
     const counters = await panel(page, 'Counters').locator('p.text-2xl').allTextContents();
-    expect(counters).toEqual(['3', '5', '3', '6', '5', '4', '3']);
+    expect(counters).toEqual([String(EVENTS_SEED.length), '5', '3', '6', '5', '4', '3']);
 
     const donations = panel(page, 'Recent Donations');
     await donations.getByText('9 recent').waitFor();
