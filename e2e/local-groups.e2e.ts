@@ -11,7 +11,10 @@ describe('local groups', () => {
   const app = useApp();
 
   test('nearby groups by radius, join, my groups, open the group chat, and create a group', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      expectConsoleErrors: [/Failed to load nearby groups/],
+    });
     await page.goto('/local-groups');
     const salt = page.locator('article', { hasText: 'Salt Lake Satsang' });
     await salt.waitFor();
@@ -55,6 +58,22 @@ describe('local groups', () => {
       locationText: 'Park Street',
     });
     await page.locator('article', { hasText: 'Park Street Bhajan' }).waitFor();
+
+    // A join that went through stands even when the list after it cannot be fetched.
+    const alerts: string[] = [];
+    page.on('dialog', (shown) => {
+      alerts.push(shown.message());
+      void shown.dismiss();
+    });
+    await app.api.fail({ path: '/local-groups/nearby', method: 'GET', times: 1, status: 500 });
+    await page
+      .locator('article', { hasText: 'Howrah Seva Circle' })
+      .getByRole('button', { name: 'Join' })
+      .click();
+    await page.getByText('Failed to load groups').first().waitFor();
+    await page.getByRole('tab', { name: 'My Groups' }).click();
+    await page.locator('li', { hasText: 'Howrah Seva Circle' }).waitFor();
+    expect(alerts).toEqual([]);
   });
 
   test('a refused position asks for GPS, and My Groups still loads', async () => {
