@@ -10,7 +10,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { MainLayout, Spinner, createLogger, resolveMediaUrl } from '../shell';
+import { MainLayout, Spinner, createLogger } from '../shell';
 import {
   NEARBY_MAX_M,
   NEARBY_START_M,
@@ -29,7 +29,7 @@ import {
   type SangathanMember,
   type Unit,
 } from './sangathan';
-import { EmptyPanel, PRIMARY_BUTTON, SECONDARY_BUTTON, SearchBox, TabRow } from './parts';
+import { EmptyPanel, Logo, PRIMARY_BUTTON, SECONDARY_BUTTON, SearchBox, TabRow } from './parts';
 
 const log = createLogger('Sangathan');
 const SEARCH_DELAY_MS = 300;
@@ -443,27 +443,6 @@ function RequestsTab() {
         );
       })}
     </ul>
-  );
-}
-
-export function Logo({
-  logo,
-  name,
-  tone = 'bg-brand-soft text-brand-strong',
-}: {
-  logo?: string;
-  name?: string;
-  tone?: string;
-}) {
-  return logo ? (
-    <img src={resolveMediaUrl(logo)} alt="" className="size-12 shrink-0 rounded-xl object-cover" />
-  ) : (
-    <span
-      aria-hidden="true"
-      className={`flex size-12 shrink-0 items-center justify-center rounded-xl text-lg font-bold ${tone}`}
-    >
-      {name?.trim().charAt(0).toUpperCase() ?? '?'}
-    </span>
   );
 }
 

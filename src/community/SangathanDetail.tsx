@@ -2,9 +2,15 @@ import { Building2, CalendarDays, Eye, Globe, Star, Target, Users } from 'lucide
 import { useRef, type ReactNode } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { MainLayout, Spinner, createLogger } from '../shell';
-import { Logo } from './Sangathan';
 import { fetchSangathan, websiteHost, type Sangathan } from './sangathan';
-import { BackButton, EmptyPanel, PRIMARY_BUTTON, SECONDARY_BUTTON, useRecordByKey } from './parts';
+import {
+  BackButton,
+  EmptyPanel,
+  Logo,
+  PRIMARY_BUTTON,
+  SECONDARY_BUTTON,
+  useRecordByKey,
+} from './parts';
 
 const log = createLogger('SangathanDetail');
 

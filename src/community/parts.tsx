@@ -1,6 +1,7 @@
 import { ArrowLeft, Search, X, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { resolveMediaUrl } from '../shell';
 
 /** A row of tabs; `compact` hides the labels on the narrowest screens and keeps the icons. */
 export function TabRow<T extends string>({
@@ -164,4 +165,26 @@ export function useRecordByKey<T>(
     };
   }, [key]);
   return { record, loading };
+}
+
+/** An organisation's logo, or the first letter of its name on a tinted tile. */
+export function Logo({
+  logo,
+  name,
+  tone = 'bg-brand-soft text-brand-strong',
+}: {
+  logo?: string;
+  name?: string;
+  tone?: string;
+}) {
+  return logo ? (
+    <img src={resolveMediaUrl(logo)} alt="" className="size-12 shrink-0 rounded-xl object-cover" />
+  ) : (
+    <span
+      aria-hidden="true"
+      className={`flex size-12 shrink-0 items-center justify-center rounded-xl text-lg font-bold ${tone}`}
+    >
+      {name?.trim().charAt(0).toUpperCase() ?? '?'}
+    </span>
+  );
 }
