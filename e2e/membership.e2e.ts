@@ -1,33 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import jsqrModule from 'jsqr';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { decodeQrImage } from './qr-helpers.ts';
 import { settle } from './seva-helpers.ts';
-
-// A CommonJS package: its function is the default import at run time, while the types see the
-// module object around it, so both shapes are accepted.
-type Decode = typeof jsqrModule.default;
-const jsQR: Decode =
-  (jsqrModule as unknown as { default?: Decode }).default ?? (jsqrModule as unknown as Decode);
-
-/** Reads the QR image's pixels in the page and decodes them here. */
-async function decodeQr(page: Page): Promise<string | undefined> {
-  const pixels = await page.getByAltText('Member QR').evaluate(async (node) => {
-    const image = node as HTMLImageElement;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(image, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { data: Array.from(data), width, height };
-  });
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
-}
 
 /** Script files the page fetched, by name, to tell which chunks have loaded so far. */
 function watchScripts(page: Page) {
@@ -75,7 +52,7 @@ describe('membership', () => {
     await page.getByRole('button', { name: 'View Card' }).click();
     const card = page.getByRole('dialog', { name: 'Temple Membership' });
     await card.getByAltText('Member QR').waitFor();
-    expect(await decodeQr(page)).toBe(
+    expect(await decodeQrImage(page, 'Member QR')).toBe(
       '{"memberId":"VEL-M-2024-0042","name":"অর্জুন দাস","level":"volunteer"}',
     );
     await settle(page);

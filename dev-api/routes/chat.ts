@@ -1,3 +1,4 @@
+import { LOCAL_GROUP_CONVERSATIONS_SEED } from '../community-seed.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
@@ -53,7 +54,8 @@ const ids = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
 
 export function chatRoutes(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
-  store.defineCollection(CONVERSATIONS, SEED_CONVERSATIONS);
+  // The local groups' chats live here too, so the inbox and the chat screen see them.
+  store.defineCollection(CONVERSATIONS, [...SEED_CONVERSATIONS, ...LOCAL_GROUP_CONVERSATIONS_SEED]);
   store.defineCollection(CHAT_MESSAGES, SEED_CHAT_MESSAGES);
   store.defineCollection(BLOCKS);
   store.defineCollection(DELETED);

@@ -195,3 +195,15 @@ export function attendeeName(attendance: EventAttendance): string {
   if (typeof name === 'string' && name.trim()) return name;
   return attendance._id ? String(attendance._id) : 'Attendee';
 }
+
+/** A date of an event in the "en-IN" form: the day on cards, day and time on the event page. */
+export function eventDate(iso: string | null | undefined, withTime = false): string {
+  const time = iso ? Date.parse(iso) : NaN;
+  if (Number.isNaN(time)) return '';
+  return new Date(time).toLocaleString(
+    'en-IN',
+    withTime
+      ? { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' }
+      : { day: 'numeric', month: 'short', year: 'numeric' },
+  );
+}

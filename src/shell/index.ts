@@ -56,6 +56,7 @@ export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
 export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
+export { SEARCH_RADII } from '../accounts/nearby';
 export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
 export { useFocusTrap } from './ui/useFocusTrap';
 export { useMediaQuery } from './ui/useMediaQuery';

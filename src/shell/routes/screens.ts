@@ -82,6 +82,16 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   HeritagePage: () => import('../../knowledge/HeritagePage'),
   Chat: () => import('../../messaging/Chat'),
   MessageList: () => import('../../messaging/MessageList'),
+  Events: () => import('../../community/Events'),
+  EventDetail: () => import('../../community/EventDetail'),
+  EventScanner: () => import('../../community/EventScanner'),
+  LocalGroups: () => import('../../community/LocalGroups'),
+  GroupDetail: () => import('../../community/GroupDetail'),
+  JoinByLink: () => import('../../community/JoinByLink'),
+  PrayerRequests: () => import('../../community/PrayerRequests'),
+  Sangathan: () => import('../../community/Sangathan'),
+  SangathanDetail: () => import('../../community/SangathanDetail'),
+  UnitDetail: () => import('../../community/UnitDetail'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
 

@@ -1,0 +1,72 @@
+import { describe, expect, test } from 'vitest';
+import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+
+describe('prayer requests', () => {
+  const app = useApp();
+
+  test('post anonymously; another member sees "Anonymous" and prays once per press', async () => {
+    const author = await app.newPage({ role: 'member' });
+    await author.goto('/prayer');
+    await author.getByRole('heading', { name: 'Prayer Requests' }).waitFor();
+    await author.getByText("My mother's surgery").waitFor();
+    await expectNoSeriousA11yViolations(author);
+    await takeScreenshots(author, 'prayer-browse');
+
+    await author.getByRole('tab', { name: 'Request' }).click();
+    await author.getByRole('button', { name: 'Submit Prayer Request' }).click();
+    await author.getByText('Title is required').waitFor();
+    await author.getByLabel('Title').fill('  Exam next week  ');
+    await author.getByLabel('Description').fill('Please pray that my son stays calm.');
+    await author.getByRole('button', { name: 'Spiritual' }).click();
+    await author.getByLabel('Post Anonymously').check();
+    await takeScreenshots(author, 'prayer-form');
+    await author.getByRole('button', { name: 'Submit Prayer Request' }).click();
+    await author.getByText('Prayer request submitted! 🙏').waitFor();
+    const own = author.locator('li', { hasText: 'Exam next week' });
+    await own.getByText('Active').waitFor();
+    await own.getByText('0 prayers').waitFor();
+    const [posted] = await app.api.requests({ path: '/prayer', method: 'POST' });
+    expect(posted?.body).toEqual({
+      title: 'Exam next week',
+      description: 'Please pray that my son stays calm.',
+      category: 'spiritual',
+      isAnonymous: true,
+    });
+    await author.getByRole('tab', { name: 'Request' }).click();
+    expect(await author.getByLabel('Title').inputValue()).toBe('');
+    expect(await author.getByRole('button', { name: 'Other' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+
+    const reader = await app.newPage({ role: 'volunteer' });
+    await reader.goto('/prayer');
+    const card = reader.locator('li', { hasText: 'Exam next week' });
+    await card.getByText('Anonymous').waitFor();
+    expect(await card.getByText('Ananya Sharma').count()).toBe(0);
+    await app.api.delay({ path: '/prayer/:id/pray', method: 'POST', ms: 600, times: 1 });
+    const button = card.getByRole('button', { name: /Pray/ });
+    // Two taps in one tick, before the page has even drawn the first as busy.
+    await button.evaluate((node) => {
+      (node as HTMLButtonElement).click();
+      (node as HTMLButtonElement).click();
+    });
+    await card.getByRole('button', { name: 'Prayed (1)' }).waitFor();
+    await reader.getByText('Prayed! 🙏').waitFor();
+    expect(await app.api.requests({ method: 'POST', path: '/prayer/:id/pray' })).toHaveLength(1);
+    await card.getByRole('button', { name: 'Prayed (1)' }).click();
+    await card.getByRole('button', { name: 'Pray (0)' }).waitFor();
+
+    await reader.getByRole('button', { name: 'Health' }).click();
+    await reader.getByText("My mother's surgery").waitFor();
+    expect(await reader.getByText('Exam next week').count()).toBe(0);
+    await reader.getByRole('button', { name: 'Health' }).click();
+    await reader.getByText('Exam next week').waitFor();
+
+    await author.getByRole('tab', { name: 'My Prayers' }).click();
+    await own.getByRole('button', { name: 'Mark Answered' }).click();
+    await author.getByText('Marked as answered! 🙌').waitFor();
+    await own.getByText('Answered').waitFor();
+    expect(await own.getByRole('button', { name: 'Close' }).count()).toBe(0);
+    await expectNoSeriousA11yViolations(author);
+  }, 90_000);
+});
