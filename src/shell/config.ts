@@ -56,6 +56,11 @@ export const config = {
     turnUsername: env.VITE_TURN_USERNAME?.trim() ?? '',
     turnCredential: env.VITE_TURN_CREDENTIAL?.trim() ?? '',
   },
+  /** The live room's own servers: STUN only, never the calls' TURN relay. */
+  liveRoomStunUrls: list(env.VITE_LIVE_ROOM_STUN_URLS, [
+    'stun:stun.l.google.com:19302',
+    'stun:stun1.l.google.com:19302',
+  ]),
   ads: {
     appId: env.VITE_ADS_APP_ID?.trim() ?? '',
     interstitialPlacementId: env.VITE_ADS_INTERSTITIAL_ID?.trim() ?? '',
