@@ -88,7 +88,7 @@ export function ChatPanel({
           return (
             <li
               key={line.key}
-              className={`rounded-xl px-3 py-2 text-sm ${own ? 'bg-orange-600/30' : 'bg-white/5'}`}
+              className={`rounded-xl px-3 py-2 text-sm ${own ? 'bg-orange-700/30' : 'bg-white/5'}`}
             >
               <p className="flex justify-between gap-2 text-xs text-slate-300">
                 <span className="font-semibold">{own ? 'You' : line.userName}</span>
@@ -112,7 +112,7 @@ export function ChatPanel({
           type="submit"
           aria-label="Send"
           disabled={!draft.trim()}
-          className="rounded-lg bg-orange-600 px-3 disabled:opacity-40"
+          className="rounded-lg bg-orange-700 px-3 disabled:opacity-40"
         >
           <Send size={16} aria-hidden="true" />
         </button>
@@ -145,7 +145,7 @@ export function PollList({
           <button
             type="button"
             onClick={() => setFormOpen(true)}
-            className="rounded-lg bg-orange-600 px-3 py-1 text-sm"
+            className="rounded-lg bg-orange-700 px-3 py-1 text-sm"
           >
             New Poll
           </button>
@@ -341,7 +341,7 @@ export function PollCreateForm({
         <button
           type="submit"
           disabled={!ready}
-          className="rounded-lg bg-orange-600 px-3 py-1 text-sm disabled:opacity-40"
+          className="rounded-lg bg-orange-700 px-3 py-1 text-sm disabled:opacity-40"
         >
           Create
         </button>
@@ -406,7 +406,7 @@ export function ReactionPicker({ onSend }: { onSend: (emoji: string) => void }) 
         <div
           role="menu"
           aria-label="Reactions"
-          className="absolute bottom-12 left-1/2 z-30 grid -translate-x-1/2 grid-cols-5 gap-1 rounded-xl bg-slate-800 p-2 shadow-xl"
+          className="absolute right-0 bottom-12 z-30 grid w-max grid-cols-5 gap-1 rounded-xl bg-slate-800 p-2 shadow-xl"
         >
           {REACTION_EMOJIS.map((emoji) => (
             <button

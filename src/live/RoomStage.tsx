@@ -121,7 +121,7 @@ export function StageTile({
         </span>
       )}
       {entry.isLocal && (
-        <span className="absolute top-2 right-2 rounded bg-orange-600 px-2 py-0.5 text-xs">
+        <span className="absolute top-2 right-2 rounded bg-orange-700 px-2 py-0.5 text-xs">
           You
         </span>
       )}
@@ -150,7 +150,7 @@ export function ParticipantRow({
       <span
         aria-hidden="true"
         className={`flex size-8 items-center justify-center rounded-full text-sm font-bold ${
-          host ? 'bg-orange-600' : 'bg-slate-600'
+          host ? 'bg-orange-700' : 'bg-slate-600'
         }`}
       >
         {initialOf(participant.name)}
@@ -161,7 +161,7 @@ export function ParticipantRow({
       {host && <Crown size={14} aria-hidden="true" className="text-orange-300" />}
       {participant.isCoHost && <Shield size={14} aria-hidden="true" />}
       {participant.raisedHand && <Hand size={14} aria-label="Hand raised" />}
-      {host && <span className="rounded bg-orange-600 px-1.5 text-[10px] font-bold">HOST</span>}
+      {host && <span className="rounded bg-orange-700 px-1.5 text-[10px] font-bold">HOST</span>}
       {participant.isCoHost && (
         <span className="rounded bg-sky-700 px-1.5 text-[10px] font-bold">CO-HOST</span>
       )}
@@ -244,7 +244,7 @@ export function HostControlPanel({
             type="button"
             aria-expanded={section === id}
             onClick={() => setSection(section === id ? null : id)}
-            className={`rounded-lg px-2 py-1 text-xs ${section === id ? 'bg-orange-600' : 'bg-white/10'}`}
+            className={`rounded-lg px-2 py-1 text-xs ${section === id ? 'bg-orange-700' : 'bg-white/10'}`}
           >
             {label}
             {count > 0 && ` ${count}`}
@@ -365,7 +365,7 @@ export function PanelActionButton({
 }) {
   const look = {
     plain: 'bg-white/10',
-    active: 'bg-orange-600',
+    active: 'bg-orange-700',
     danger: 'bg-red-600',
   }[tone];
   return (

@@ -924,7 +924,7 @@ function RoomFrame({
                 type="button"
                 onClick={room.startBroadcast}
                 aria-label="Start Broadcast"
-                className="flex items-center gap-1 rounded-xl bg-orange-600 px-3 py-2 text-sm font-semibold"
+                className="flex items-center gap-1 rounded-xl bg-orange-700 px-3 py-2 text-sm font-semibold"
               >
                 <Play size={16} aria-hidden="true" />
                 <span className="hidden sm:inline">Start Broadcast</span>
@@ -984,7 +984,7 @@ function RoomFrame({
                 aria-label={title}
                 aria-pressed={room.view === mode}
                 onClick={() => room.setView(mode)}
-                className={`rounded-lg p-2 ${room.view === mode ? 'bg-orange-600' : 'bg-white/10'}`}
+                className={`rounded-lg p-2 ${room.view === mode ? 'bg-orange-700' : 'bg-white/10'}`}
               >
                 <Icon size={16} aria-hidden="true" />
               </button>
@@ -1036,7 +1036,7 @@ function HeaderButton({
       aria-label={label ?? title}
       aria-pressed={active}
       onClick={onPress}
-      className={`relative flex items-center gap-1 rounded-lg p-2 ${active ? 'bg-orange-600' : 'bg-white/10'}`}
+      className={`relative flex items-center gap-1 rounded-lg p-2 ${active ? 'bg-orange-700' : 'bg-white/10'}`}
     >
       {children}
     </button>
