@@ -40,7 +40,9 @@ export function StageGrid({ entries, view }: { entries: StageEntry[]; view: Live
   }
   if (view === 'gallery') {
     return (
-      <div className={`grid flex-1 auto-rows-fr gap-3 p-3 ${galleryColumns(entries.length)}`}>
+      <div
+        className={`grid min-h-0 flex-1 auto-rows-[minmax(8rem,1fr)] gap-3 overflow-y-auto p-3 ${galleryColumns(entries.length)}`}
+      >
         {entries.map((entry) => (
           <StageTile key={keyOf(entry)} entry={entry} />
         ))}
@@ -50,7 +52,7 @@ export function StageGrid({ entries, view }: { entries: StageEntry[]; view: Live
   const [first, ...rest] = entries as [StageEntry, ...StageEntry[]];
   if (view === 'speaker') {
     return (
-      <div className="flex flex-1 flex-col gap-3 p-3">
+      <div className="flex min-h-0 flex-1 flex-col gap-3 p-3">
         <div className="grid min-h-0 flex-1 grid-cols-2 grid-rows-2">
           <StageTile entry={first} spotlight />
         </div>
@@ -65,7 +67,7 @@ export function StageGrid({ entries, view }: { entries: StageEntry[]; view: Live
     );
   }
   return (
-    <div className="flex flex-1 flex-col gap-3 p-3 lg:flex-row">
+    <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto p-3 lg:flex-row">
       <div className="flex min-h-0 flex-1">
         <StageTile entry={first} />
       </div>

@@ -827,7 +827,7 @@ function RoomFrame({
       </header>
 
       <div className="relative flex min-h-0 flex-1">
-        <main className="flex min-w-0 flex-1 flex-col">
+        <main className="flex min-h-0 min-w-0 flex-1 flex-col overflow-hidden">
           {room.broadcasting ? (
             <StageGrid entries={room.stage} view={room.view} />
           ) : (
