@@ -28,7 +28,7 @@ const MEDIA_FLAGS = [
 
 /** The screen share, a one-colour canvas, so that a viewer can tell it from the camera. */
 function stubScreenShare() {
-  const [r, g, b] = [0, 200, 0];
+  const [r, g, b] = [200, 0, 200];
   navigator.mediaDevices.getDisplayMedia = () => {
     const canvas = document.createElement('canvas');
     canvas.width = 320;
@@ -128,6 +128,54 @@ async function letIn(host: Page, name: string) {
   await openPanel(host, /^Participants \d/);
   await host.getByRole('button', { name: `Approve ${name}` }).click();
 }
+
+/** How many peer connections the page has made so far. */
+const peerCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __peers?: unknown[] }).__peers?.length ?? 0);
+
+/** Waits for a connection made after the first `from` to decode video. */
+async function decodesAnew(page: Page, from: number) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (skip) => {
+          const all = (window as unknown as { __peers?: RTCPeerConnection[] }).__peers ?? [];
+          let total = 0;
+          for (const connection of all.slice(skip)) {
+            const stats = await connection.getStats();
+            stats.forEach((entry: { type?: string; kind?: string; framesDecoded?: number }) => {
+              if (entry.type === 'inbound-rtp' && entry.kind === 'video')
+                total += entry.framesDecoded ?? 0;
+            });
+          }
+          return total;
+        }, from),
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** The colour at the centre of the host's tile as the page draws it. */
+function hostTileColour(page: Page) {
+  return page.evaluate(() => {
+    const video = [...document.querySelectorAll<HTMLVideoElement>('figure video')].find((element) =>
+      element.closest('figure')?.querySelector('[aria-label="Host"]'),
+    );
+    if (!video || video.videoWidth === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(video, 0, 0);
+    const [r, g, b] = context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data;
+    return [r, g, b];
+  });
+}
+
+const isScreenColour = (colour: (number | undefined)[] | null) => {
+  const [r = 0, g = 255, b = 0] = colour ?? [];
+  return r > 150 && g < 60 && b > 150;
+};
 
 const lines = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
 
@@ -310,4 +358,55 @@ describe('live room', () => {
       .click();
     await host.waitForURL('**/live-classes');
   }, 120_000);
+
+  test('a shared screen reaches late joiners, and rooms recover from dropped channels', async () => {
+    const host = await openRoom(app, HOST);
+    await host.getByText('LIVE', { exact: true }).waitFor();
+    const a = await openViewer(app, A);
+    await a.getByRole('button', { name: 'Request to Join' }).click();
+    await letIn(host, 'Ananya Sharma');
+    await decodesRising(a);
+
+    await host.getByRole('button', { name: 'Screen' }).click();
+    await expect.poll(() => hostTileColour(a), { timeout: 15_000 }).toSatisfy(isScreenColour);
+    // The host's own tile keeps its camera.
+    expect(isScreenColour(await hostTileColour(host))).toBe(false);
+
+    const b = await openViewer(app, B);
+    await b.getByRole('button', { name: 'Request to Join' }).click();
+    await letIn(host, 'Rohan Iyer');
+    await expect.poll(() => hostTileColour(b), { timeout: 20_000 }).toSatisfy(isScreenColour);
+    await openPanel(b, /^Participants \d/);
+    await expect
+      .poll(() => b.getByRole('list', { name: 'Participants' }).getByRole('listitem').count())
+      .toBe(3);
+
+    // A's channel drops: it comes back under a new connection id and is sent the broadcast again.
+    const dropsOf = async (memberId: string) => {
+      const response = await fetch(`${app.baseURL}/__test/realtime/drop`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ memberId }),
+      });
+      return ((await response.json()) as { data: { dropped: number } }).data.dropped;
+    };
+    const aBefore = await peerCount(a);
+    expect(await dropsOf(MEMBER_IDS.member)).toBeGreaterThan(0);
+    await decodesAnew(a, aBefore);
+
+    // The host's drops: both viewers resume from its new connection.
+    const [aAgain, bAgain] = [await peerCount(a), await peerCount(b)];
+    expect(await dropsOf(MEMBER_IDS.volunteer)).toBeGreaterThan(0);
+    await decodesAnew(a, aAgain);
+    await decodesAnew(b, bAgain);
+    await openPanel(host, /^Participants \d/);
+    await expect
+      .poll(() => host.getByRole('list', { name: 'Participants' }).getByRole('listitem').count())
+      .toBe(3);
+
+    // A host that goes without ending: the viewers wait again.
+    await host.close();
+    await a.getByText('Waiting for instructor').waitFor();
+    await b.getByText('Waiting for instructor').waitFor();
+  }, 180_000);
 });

@@ -456,11 +456,18 @@ function useRoomSession(input: SessionInput) {
     peersRef.current = peers;
     const handTimerMap = handTimers.current;
     const reactionTimerSet = reactionTimers.current;
+    let lastSocketId = roomChannel.ownId();
     const nameFor = (userId: string, userName: string) =>
       userId === memberId ? now.current.ownName || 'You' : userName;
     const offs = [
       roomChannel.onConnect(() => {
-        setOwnSocketId(roomChannel.ownId());
+        // The connection this room had before is gone, and no one is left to say so to it.
+        const previous = lastSocketId;
+        lastSocketId = roomChannel.ownId();
+        setOwnSocketId(lastSocketId);
+        if (previous && previous !== lastSocketId) {
+          setParticipants((list) => list.filter((item) => item.socketId !== previous));
+        }
         const state = now.current;
         if (state.admitted) {
           announce();
