@@ -360,6 +360,14 @@ describe('live room', () => {
   }, 120_000);
 
   test('a shared screen reaches late joiners, and rooms recover from dropped channels', async () => {
+    const dropsOf = async (memberId: string) => {
+      const response = await fetch(`${app.baseURL}/__test/realtime/drop`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ memberId }),
+      });
+      return ((await response.json()) as { data: { dropped: number } }).data.dropped;
+    };
     const host = await openRoom(app, HOST);
     await host.getByText('LIVE', { exact: true }).waitFor();
     const a = await openViewer(app, A);
@@ -372,9 +380,15 @@ describe('live room', () => {
     // The host's own tile keeps its camera.
     expect(isScreenColour(await hostTileColour(host))).toBe(false);
 
+    // B's channel drops while it waits: it asks again from its new connection.
     const b = await openViewer(app, B);
     await b.getByRole('button', { name: 'Request to Join' }).click();
-    await letIn(host, 'Rohan Iyer');
+    await openPanel(host, /^Participants \d/);
+    await host.getByText('Pending Requests (1)').waitFor();
+    expect(await dropsOf(MEMBER_IDS.superAdmin)).toBeGreaterThan(0);
+    await host.getByText('Pending Requests (2)').waitFor();
+    await b.getByText('Waiting for instructor to let you in...').waitFor();
+    await host.getByRole('button', { name: 'Approve Rohan Iyer' }).last().click();
     await expect.poll(() => hostTileColour(b), { timeout: 20_000 }).toSatisfy(isScreenColour);
     await openPanel(b, /^Participants \d/);
     await expect
@@ -382,14 +396,6 @@ describe('live room', () => {
       .toBe(3);
 
     // A's channel drops: it comes back under a new connection id and is sent the broadcast again.
-    const dropsOf = async (memberId: string) => {
-      const response = await fetch(`${app.baseURL}/__test/realtime/drop`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ memberId }),
-      });
-      return ((await response.json()) as { data: { dropped: number } }).data.dropped;
-    };
     const aBefore = await peerCount(a);
     expect(await dropsOf(MEMBER_IDS.member)).toBeGreaterThan(0);
     await decodesAnew(a, aBefore);

@@ -37,7 +37,7 @@ export function SidePanel({
   return (
     <aside
       aria-label={title}
-      className="absolute inset-0 z-20 flex flex-col bg-slate-900 md:static md:w-80 md:border-l md:border-white/10"
+      className="fixed inset-x-0 top-14 bottom-0 z-30 flex flex-col bg-slate-900 md:static md:w-80 md:border-l md:border-white/10"
     >
       <div className="flex items-center justify-between border-b border-white/10 px-4 py-3">
         <h2 className="font-semibold">{title}</h2>

@@ -779,7 +779,7 @@ function RoomFrame({
   return (
     <div className="flex h-dvh flex-col bg-slate-950 text-white">
       <ReactionOverlay reactions={room.floating} />
-      <header className="flex items-center gap-2 border-b border-white/10 px-3 py-2">
+      <header className="flex h-14 items-center gap-1 border-b border-white/10 px-2 sm:gap-2 sm:px-3">
         <button
           type="button"
           aria-label="Back to classes"
@@ -1043,7 +1043,7 @@ function HeaderButton({
       aria-label={label ?? title}
       aria-pressed={active}
       onClick={onPress}
-      className={`relative flex items-center gap-1 rounded-lg p-2 ${active ? 'bg-orange-700' : 'bg-white/10'}`}
+      className={`relative flex items-center gap-1 rounded-lg p-1.5 sm:p-2 ${active ? 'bg-orange-700' : 'bg-white/10'}`}
     >
       {children}
     </button>
