@@ -327,6 +327,13 @@ describe('live room', () => {
     await expect.poll(() => aList.getByRole('listitem').count()).toBe(4);
     expect(await aList.getByText('HOST', { exact: true }).count()).toBe(1);
     expect(b.url()).toContain(ROOM);
+    // The hand mark has gone by now (ten seconds), and the room stayed unlocked.
+    await host.getByText('No raised hands').waitFor({ timeout: 15_000 });
+    await host
+      .getByRole('group', { name: 'Host controls' })
+      .getByRole('button', { name: 'Meeting Settings' })
+      .click();
+    await host.getByRole('button', { name: 'Lock', exact: true }).waitFor();
     expect(await b.getByRole('figure', { name: 'You' }).getByLabel('Muted').count()).toBe(0);
     rawA.disconnect();
     await expect.poll(() => aList.getByRole('listitem').count()).toBe(3);
