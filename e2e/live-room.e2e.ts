@@ -422,4 +422,15 @@ describe('live room', () => {
     await a.getByText('Waiting for instructor').waitFor();
     await b.getByText('Waiting for instructor').waitFor();
   }, 180_000);
+
+  test('a class that fails to load shows the error and the way back, never the lobby', async () => {
+    await app.api.fail({ path: `/career/live-classes/${CLASS_ID}`, method: 'GET', status: 503 });
+    const page = await app.newPage({ role: A, expectConsoleErrors: [/503/] });
+    await page.goto('/live-classes');
+    await page.goto(ROOM);
+    await page.getByRole('button', { name: 'Go Back' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Request to Join' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.waitForURL('**/live-classes');
+  });
 });

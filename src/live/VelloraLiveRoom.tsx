@@ -339,7 +339,8 @@ function useRoomSession(input: SessionInput) {
         log.error('Failed to start broadcast:', failure);
         window.alert('Could not access camera/microphone. Please check permissions.');
       } else {
-        log.error('Auto-start broadcast failed:', failure);
+        // A member who refuses the camera on entering is not a fault; "Start Broadcast" stays.
+        log.warn('Auto-start broadcast failed:', failure);
       }
       return;
     }
@@ -401,7 +402,8 @@ function useRoomSession(input: SessionInput) {
         void peers.replaceVideo(local.current?.getVideoTracks()[0] ?? null).then(stopScreen);
       });
     } catch (failure) {
-      log.error('Screen share failed:', failure);
+      // Cancelling the browser's picker lands here too.
+      log.warn('Screen share failed:', failure);
     }
   }
 
