@@ -44,6 +44,7 @@ import { gomataRoutes } from './routes/gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
 import { liveClassRoutes } from './routes/live-classes.ts';
+import { liveRoomEvents } from './routes/live-room.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
 import { quizRoutes } from './routes/quizzes.ts';
@@ -261,6 +262,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminCourseRoutes(app);
   quizRoutes(app);
   liveClassRoutes(app);
+  liveRoomEvents(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
   adminEmailRoutes(app);

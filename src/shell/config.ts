@@ -55,11 +55,20 @@ export const config = {
     vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() ?? '',
   },
   rtc: {
-    stunUrls: list(env.VITE_STUN_URLS, []),
+    stunUrls: list(env.VITE_STUN_URLS, [
+      'stun:stun.l.google.com:19302',
+      'stun:stun1.l.google.com:19302',
+      'stun:stun2.l.google.com:19302',
+    ]),
     turnUrl: env.VITE_TURN_URL?.trim() ?? '',
     turnUsername: env.VITE_TURN_USERNAME?.trim() ?? '',
     turnCredential: env.VITE_TURN_CREDENTIAL?.trim() ?? '',
   },
+  /** The live room's own servers: STUN only, never the calls' TURN relay. */
+  liveRoomStunUrls: list(env.VITE_LIVE_ROOM_STUN_URLS, [
+    'stun:stun.l.google.com:19302',
+    'stun:stun1.l.google.com:19302',
+  ]),
   ads: {
     appId: env.VITE_ADS_APP_ID?.trim() ?? '',
     interstitialPlacementId: env.VITE_ADS_INTERSTITIAL_ID?.trim() ?? '',

@@ -47,6 +47,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AttendanceHistory: () => import('../../live/AttendanceHistory'),
   ClassAnalytics: () => import('../../live/ClassAnalytics'),
   RecordingPlayback: () => import('../../live/RecordingPlayback'),
+  VelloraLiveRoom: () => import('../../live/VelloraLiveRoom'),
   Posts: () => import('../../admin/core/Posts'),
   PushMessage: () => import('../../admin/core/PushMessage'),
   Reports: () => import('../../admin/core/Reports'),

@@ -1,0 +1,185 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LIVE_CLASS_IDS } from './live-seed.ts';
+import { MEMBER_IDS } from './seed.ts';
+import { signToken } from './security.ts';
+import { createApi } from './server.ts';
+
+const SECRET = 'live-room-test-secret';
+const classId = LIVE_CLASS_IDS.liveInApp;
+let app: FastifyInstance;
+let url: string;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  app = await createApi({ quiet: true, tokenSecret: SECRET });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+  app.vellora.reset();
+});
+
+afterAll(() => app.close());
+
+async function openAs(memberId: string): Promise<Socket> {
+  const socket = connect(url, {
+    auth: { token: signToken(memberId, SECRET) },
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+function next<T = Record<string, unknown>>(socket: Socket, event: string): Promise<T> {
+  return new Promise((resolve) => socket.once(event, resolve));
+}
+
+function heard(socket: Socket, event: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  socket.on(event, (payload: Record<string, unknown>) => seen.push(payload));
+  return seen;
+}
+
+async function joined(memberId: string, claimedRole = 'student') {
+  const socket = await openAs(memberId);
+  const self = next(socket, 'live-class:user-joined');
+  socket.emit('live-class:join', { classId, userId: memberId, role: claimedRole });
+  return { socket, self: await self };
+}
+
+/** A member the host lets in through the lobby, seated in the room. */
+async function letIn(host: Socket, memberId: string) {
+  const socket = await openAs(memberId);
+  const request = next(host, 'live-class:join-request');
+  socket.emit('live-class:request-join', { classId, userId: memberId });
+  const { socketId } = await request;
+  const approved = next(socket, 'live-class:join-approved');
+  host.emit('live-class:approve-join', { userId: memberId, socketId });
+  await approved;
+  const self = next(socket, 'live-class:user-joined');
+  socket.emit('live-class:join', { classId, userId: memberId, role: 'student' });
+  await self;
+  return socket;
+}
+
+describe('live room relay', () => {
+  it('decides roles itself and keeps out members nobody let in', async () => {
+    const { socket: host, self } = await joined(MEMBER_IDS.volunteer, 'student');
+    expect(self).toMatchObject({ userId: MEMBER_IDS.volunteer, role: 'instructor' });
+    expect((await joined(MEMBER_IDS.admin)).self.role).toBe('instructor');
+
+    const arrivals = heard(host, 'live-class:user-joined');
+    const stranger = await openAs(MEMBER_IDS.member);
+    stranger.emit('live-class:join', { classId, userId: MEMBER_IDS.volunteer, role: 'instructor' });
+    // Its next request reaches the host only after the join was dealt with.
+    const request = next(host, 'live-class:join-request');
+    stranger.emit('live-class:request-join', { classId, userId: MEMBER_IDS.admin });
+    expect(await request).toMatchObject({ userId: MEMBER_IDS.member, socketId: stranger.id });
+    expect(arrivals.filter((entry) => entry.userId === MEMBER_IDS.member)).toEqual([]);
+
+    // An approval names a waiting request, or nothing happens.
+    const rejected = heard(stranger, 'live-class:join-approved');
+    host.emit('live-class:approve-join', { userId: MEMBER_IDS.member, socketId: 'not-waiting' });
+    await letIn(host, MEMBER_IDS.sita);
+    expect(rejected).toEqual([]);
+  });
+
+  it('relays chat and reactions from the connection’s member, bounded and from the ten only', async () => {
+    const { socket: host } = await joined(MEMBER_IDS.volunteer);
+    const member = await letIn(host, MEMBER_IDS.member);
+    const lines = heard(host, 'live-class:chat-message');
+    const reactions = heard(host, 'live-class:reaction');
+    member.emit('live-class:reaction', { classId, emoji: '<b>x</b>', userId: MEMBER_IDS.admin });
+    member.emit('live-class:reaction', { classId, emoji: '🔥', userId: MEMBER_IDS.admin });
+    member.emit('live-class:chat-message', { classId, message: 'x'.repeat(5000) });
+    member.emit('live-class:chat-message', { classId, message: '   ' });
+    const last = next(host, 'live-class:chat-message');
+    member.emit('live-class:chat-message', { classId, message: '  Namaste  ', userName: 'Admin' });
+    await last;
+    expect(reactions).toEqual([{ emoji: '🔥', userId: MEMBER_IDS.member }]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({ message: 'Namaste', userId: MEMBER_IDS.member });
+    expect(lines[0]?.userName).not.toBe('Admin');
+  });
+
+  it('refuses host actions from members and counts one vote per member', async () => {
+    const { socket: host } = await joined(MEMBER_IDS.volunteer);
+    const member = await letIn(host, MEMBER_IDS.member);
+    const locks = heard(member, 'live-class:lock-update');
+    const polls = heard(member, 'live-class:poll-created');
+    const controls = heard(host, 'live-class:participant-control');
+    member.emit('live-class:lock', { classId, locked: true });
+    member.emit('live-class:create-poll', {
+      classId,
+      poll: { question: 'Q', options: [{ text: 'a' }, { text: 'b' }] },
+    });
+    member.emit('live-class:participant-control', {
+      classId,
+      targetUserId: MEMBER_IDS.volunteer,
+      action: 'remove',
+    });
+
+    const created = next<{ poll: { _id: string; options: unknown[] } }>(
+      member,
+      'live-class:poll-created',
+    );
+    host.emit('live-class:create-poll', {
+      classId,
+      poll: { question: ' Chant? ', options: [{ text: 'Yes' }, { text: ' ' }, { text: 'No' }] },
+    });
+    const { poll } = await created;
+    expect(poll.options).toHaveLength(2);
+    expect(locks).toEqual([]);
+    expect(controls).toEqual([]);
+    expect(polls).toHaveLength(1);
+
+    const votes = heard(host, 'live-class:poll-vote');
+    member.emit('live-class:vote-poll', { classId, pollId: poll._id, optionIndex: 0, userId: 'x' });
+    member.emit('live-class:vote-poll', { classId, pollId: poll._id, optionIndex: 1 });
+    const closed = next(host, 'live-class:poll-closed');
+    host.emit('live-class:close-poll', { classId, pollId: poll._id });
+    await closed;
+    expect(votes).toEqual([{ pollId: poll._id, optionIndex: 0, userId: MEMBER_IDS.member }]);
+  });
+
+  it('keeps media inside the room and sends a removed member back to the lobby', async () => {
+    const { socket: host } = await joined(MEMBER_IDS.volunteer);
+    const member = await letIn(host, MEMBER_IDS.member);
+    const outsider = await openAs(MEMBER_IDS.sita);
+    const offers = heard(outsider, 'live-class:offer');
+    host.emit('live-class:offer', { to: outsider.id, offer: { type: 'offer', sdp: 'x' } });
+    const relayed = next(member, 'live-class:offer');
+    host.emit('live-class:offer', { to: member.id, offer: { type: 'offer', sdp: 'y' } });
+    expect(await relayed).toEqual({ from: host.id, offer: { type: 'offer', sdp: 'y' } });
+    expect(offers).toEqual([]);
+
+    const left = next(host, 'live-class:user-left');
+    const told = next(member, 'live-class:participant-control');
+    host.emit('live-class:participant-control', {
+      classId,
+      targetUserId: MEMBER_IDS.member,
+      action: 'remove',
+    });
+    expect(await told).toEqual({ targetUserId: MEMBER_IDS.member, action: 'remove' });
+    expect(await left).toEqual({ socketId: member.id });
+    // Its attendance entry no longer lets it straight back in.
+    const arrivals = heard(host, 'live-class:user-joined');
+    member.emit('live-class:join', { classId, userId: MEMBER_IDS.member, role: 'student' });
+    const request = next(host, 'live-class:join-request');
+    member.emit('live-class:request-join', { classId, userId: MEMBER_IDS.member });
+    await request;
+    expect(arrivals).toEqual([]);
+  });
+});
