@@ -65,7 +65,7 @@ export function adminOnly(request: FastifyRequest): Member {
 }
 
 /** A query value of digits only, else the fallback (a page of "-1" or "2abc" is no page). */
-function positiveInteger(value: unknown, fallback: number): number {
+export function positiveInteger(value: unknown, fallback: number): number {
   const text = typeof value === 'string' ? value.trim() : '';
   const number = /^\d+$/.test(text) ? Number(text) : NaN;
   return Number.isSafeInteger(number) && number >= 1 ? number : fallback;

@@ -28,6 +28,7 @@ import { adminCareerRoutes } from './routes/admin-career.ts';
 import { adminCareerRecordRoutes } from './routes/admin-career-records.ts';
 import { careerRoutes } from './routes/careers.ts';
 import { chatRoutes } from './routes/chat.ts';
+import { adminCourseRoutes } from './routes/admin-courses.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { composeRoutes } from './routes/compose.ts';
@@ -250,6 +251,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminCareerRoutes(app);
   courseRoutes(app);
   adminCareerRecordRoutes(app);
+  adminCourseRoutes(app);
   quizRoutes(app);
   liveClassRoutes(app);
   adminReportRoutes(app);

@@ -5,17 +5,22 @@ import { createApi } from './server.ts';
 
 const PASSWORD = 'unit-test-password';
 
+type DemoRole = keyof typeof DEMO_EMAILS;
+
 /**
- * A double for one test file, reset before each test, with the member, the volunteer and an
- * administrator signed in. `call` sends as the member unless another token is given.
+ * A double for one test file, reset before each test, with the given demo accounts (the member,
+ * the volunteer and an administrator unless told) signed in. `call` sends as the first of them
+ * unless another token is given.
  */
-export function signedInApi() {
+export function signedInApi<Role extends DemoRole = 'member' | 'volunteer' | 'admin'>(
+  roles: readonly Role[] = ['member', 'volunteer', 'admin'] as Role[],
+) {
   let app: FastifyInstance;
-  const tokens = {} as Record<'member' | 'volunteer' | 'admin', string>;
+  const tokens = {} as Record<Role, string>;
 
   beforeAll(async () => {
     app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-    for (const key of ['member', 'volunteer', 'admin'] as const) {
+    for (const key of roles) {
       const reply = await app.inject({
         method: 'POST',
         url: '/api/auth/login',
@@ -32,7 +37,7 @@ export function signedInApi() {
   });
 
   async function call(options: InjectOptions & { token?: string }) {
-    const { token = tokens.member, ...rest } = options;
+    const { token = tokens[roles[0] as Role], ...rest } = options;
     const response = await app.inject({
       ...rest,
       headers: { ...rest.headers, authorization: `Bearer ${token}` },
