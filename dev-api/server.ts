@@ -42,6 +42,7 @@ import { liveClassRoutes } from './routes/live-classes.ts';
 import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
 import { quizRoutes } from './routes/quizzes.ts';
+import { adminQuizRoutes } from './routes/admin-quizzes.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { peopleRoutes } from './routes/people.ts';
@@ -253,6 +254,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminCareerRecordRoutes(app);
   adminCourseRoutes(app);
   quizRoutes(app);
+  adminQuizRoutes(app);
   liveClassRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
