@@ -68,6 +68,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminCareerEnrollments: () => import('../../admin/career-courses/AdminCareerEnrollments'),
   AdminCareerReviews: () => import('../../admin/career-courses/AdminCareerReviews'),
   AdminCareerCertificates: () => import('../../admin/career-courses/AdminCareerCertificates'),
+  AdminCareerMockTests: () => import('../../admin/career-courses/AdminCareerMockTests'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
