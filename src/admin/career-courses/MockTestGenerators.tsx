@@ -478,7 +478,10 @@ function GeneratedCard({
 }) {
   const faded = onSelect !== undefined && !selected;
   return (
-    <li className={`flex gap-3 rounded-xl border border-line p-3 ${faded ? 'opacity-60' : ''}`}>
+    // Faded by a dashed, muted card rather than by opacity, which would drop the text's contrast.
+    <li
+      className={`flex gap-3 rounded-xl border p-3 ${faded ? 'border-dashed border-line bg-surface-muted' : 'border-brand-strong/40'}`}
+    >
       {onSelect && (
         <input
           type="checkbox"
