@@ -393,6 +393,7 @@ describe('course builder', () => {
     await page.getByRole('form').getByRole('button', { name: 'Add Module' }).click();
     await moduleRow(page, 'Stored').getByRole('button', { name: 'Edit module Stored' }).click();
     await page.getByRole('button', { name: 'Update Module' }).click();
+    await page.getByRole('button', { name: 'Update Module' }).waitFor({ state: 'detached' });
     const [put] = await app.api.requests({
       path: '/admin/career/courses/:id/modules/:id',
       method: 'PUT',

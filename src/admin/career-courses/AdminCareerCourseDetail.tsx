@@ -243,7 +243,10 @@ export default function AdminCareerCourseDetail() {
           list.map((item) => (item._id === lessonId ? { ...item, ...record } : item)),
         );
       } else patchLessons(moduleId, (list) => [...list, record]);
-      setLessonModal(null);
+      // The modal may have been closed, and another opened, while this save ran.
+      setLessonModal((current) =>
+        current?.moduleId === moduleId && current.lesson === lesson ? null : current,
+      );
     } catch (failure) {
       log.warn('lesson save failed', failure);
       if (alive.current) window.alert(failureMessage(failure, 'Failed to save lesson'));
