@@ -43,6 +43,7 @@ import { locationRoutes } from './routes/location.ts';
 import { pushRoutes } from './routes/push.ts';
 import { quizRoutes } from './routes/quizzes.ts';
 import { adminQuizRoutes } from './routes/admin-quizzes.ts';
+import { adminLiveClassRoutes } from './routes/admin-live-classes.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { peopleRoutes } from './routes/people.ts';
@@ -256,6 +257,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   quizRoutes(app);
   adminQuizRoutes(app);
   liveClassRoutes(app);
+  adminLiveClassRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
   adminEmailRoutes(app);
