@@ -69,6 +69,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminCareerReviews: () => import('../../admin/career-courses/AdminCareerReviews'),
   AdminCareerCertificates: () => import('../../admin/career-courses/AdminCareerCertificates'),
   AdminCareerMockTests: () => import('../../admin/career-courses/AdminCareerMockTests'),
+  AdminCareerLiveClasses: () => import('../../admin/career-courses/AdminCareerLiveClasses'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),
