@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 import { callApi } from './giving-admin-helpers.ts';
+import { MEMBER_IDS } from '../dev-api/seed.ts';
 
 const MARKUP = '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>';
 
@@ -319,5 +320,92 @@ describe('mock test generators', () => {
     await row.waitFor();
     expect(await row.textContent()).toContain('5');
     await stayedInert(page);
+  });
+});
+
+describe('live class scheduling', () => {
+  const app = useApp();
+  const START = '2030-01-15T04:30:00.000Z';
+
+  test('schedules a class in local time that its instructor then starts', async () => {
+    const page = await app.newPage({
+      role: 'admin',
+      expectConsoleErrors: [/Failed to save live class/],
+    });
+    const said = answerBoxes(page);
+    await page.goto('/admin/career/live-classes');
+    await page.getByText(/^Showing \d+ to \d+ of \d+ live classes$/).waitFor();
+    await app.api.clearRequests();
+    await page.getByRole('button', { name: 'Add Class' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Create Live Class' });
+    await dialog.waitFor();
+    for (const path of ['/admin/career/courses', '/admin/career/instructors']) {
+      const [asked] = await app.api.requests({ path, method: 'GET' });
+      expect(asked?.query).toEqual({ limit: '200' });
+    }
+
+    await dialog.getByLabel('Title *').fill(`Sanskrit Evening ${MARKUP}`);
+    await dialog.getByLabel('Course *').selectOption({ index: 1 });
+    await dialog.getByLabel('Instructor *').selectOption(MEMBER_IDS.volunteer);
+    await dialog.getByLabel('Meeting URL').fill('javascript:alert(1)');
+    await dialog.getByLabel('Password').fill('secret-pass-9');
+    expect(await dialog.getByLabel('Password').getAttribute('type')).toBe('password');
+    await dialog.getByLabel('Start Date & Time *').fill('2030-01-15T10:00');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-live-class-dialog');
+    await dialog.getByRole('button', { name: 'Create Class' }).click();
+    await expect.poll(() => said).toEqual(['Meeting URL must be an http(s) address']);
+    expect(await app.api.requests({ path: '/admin/career/live-classes', method: 'POST' })).toEqual(
+      [],
+    );
+
+    await dialog.getByLabel('Meeting URL').fill('');
+    await app.api.fail({ path: '/admin/career/live-classes', method: 'POST', message: 'Busy' });
+    await dialog.getByRole('button', { name: 'Create Class' }).click();
+    await expect.poll(() => said.length).toBe(2);
+    await dialog.getByRole('button', { name: 'Create Class' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const sent = await app.api.requests({ path: '/admin/career/live-classes', method: 'POST' });
+    const course = (sent[1]?.body as { course: string }).course;
+    expect(JSON.stringify(sent[1]?.body)).toBe(
+      JSON.stringify({
+        title: `Sanskrit Evening ${MARKUP}`,
+        description: '',
+        course,
+        instructor: MEMBER_IDS.volunteer,
+        platform: 'zoom',
+        meetingUrl: null,
+        meetingId: null,
+        // The double's request log never keeps a password; the edit below shows it arrived.
+        password: '[redacted]',
+        startDate: START,
+        duration: 60,
+        maxStudents: 100,
+      }),
+    );
+    expect(JSON.stringify(app.consoleErrors(page))).not.toContain('secret-pass-9');
+
+    await page.getByPlaceholder('Search by title, instructor, course...').fill('sanskrit evening');
+    const row = page
+      .getByRole('region', { name: 'Live class list' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Sanskrit Evening' });
+    await row.getByText('15 Jan 2030').waitFor();
+    await row.getByText('Scheduled').waitFor();
+    await stayedInert(page);
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-live-classes');
+    await row.getByRole('button', { name: /^Edit / }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit Live Class' });
+    expect(await edit.getByLabel('Start Date & Time *').inputValue()).toBe('2030-01-15T10:00');
+    expect(await edit.getByLabel('Password').inputValue()).toBe('secret-pass-9');
+    await edit.getByRole('button', { name: 'Cancel' }).click();
+
+    const teacher = await app.newPage({ role: 'volunteer' });
+    await teacher.goto('/live-classes');
+    await teacher.getByRole('button', { name: 'Scheduled', exact: true }).click();
+    const card = teacher.locator('article').filter({ hasText: 'Sanskrit Evening' });
+    await card.getByText(/10:00 am/i).waitFor();
+    await card.getByRole('button', { name: /^Start Class/ }).waitFor();
   });
 });
