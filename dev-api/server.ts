@@ -44,6 +44,7 @@ import { pushRoutes } from './routes/push.ts';
 import { quizRoutes } from './routes/quizzes.ts';
 import { adminQuizRoutes } from './routes/admin-quizzes.ts';
 import { adminLiveClassRoutes } from './routes/admin-live-classes.ts';
+import { adminLearningPathRoutes } from './routes/admin-learning-paths.ts';
 import { profilePostRoutes } from './routes/profile-posts.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { peopleRoutes } from './routes/people.ts';
@@ -258,6 +259,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   adminQuizRoutes(app);
   liveClassRoutes(app);
   adminLiveClassRoutes(app);
+  adminLearningPathRoutes(app);
   adminReportRoutes(app);
   adminSettingRoutes(app);
   adminEmailRoutes(app);

@@ -70,6 +70,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminCareerCertificates: () => import('../../admin/career-courses/AdminCareerCertificates'),
   AdminCareerMockTests: () => import('../../admin/career-courses/AdminCareerMockTests'),
   AdminCareerLiveClasses: () => import('../../admin/career-courses/AdminCareerLiveClasses'),
+  AdminCareerLearningPaths: () => import('../../admin/career-courses/AdminCareerLearningPaths'),
   ZivurerURPage: () => import('../../knowledge/ZivurerURPage'),
   ZivurerURChatPage: () => import('../../knowledge/ZivurerURChatPage'),
   LibraryPage: () => import('../../knowledge/LibraryPage'),

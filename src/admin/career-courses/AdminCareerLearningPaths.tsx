@@ -1,0 +1,753 @@
+import { CheckCircle2, Loader2, Pencil, Plus, Route, Trash2 } from 'lucide-react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { createLogger, failureMessage } from '../../shell';
+import {
+  AdminDialog,
+  AdminHeadPanel,
+  AdminListSection,
+  DetailLoading,
+  DialogCloseButton,
+  Pill,
+  RefreshButton,
+  SearchField,
+} from '../core/AdminListKit';
+import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminFrame } from '../core/AdminTopbar';
+import { useAdminList } from '../core/useAdminList';
+import { plainText } from '../career-catalogue/catalogue';
+import { DialogHeading, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
+import {
+  deletePath,
+  fetchOptions,
+  fetchPath,
+  fetchPathsPage,
+  PATH_DIFFICULTIES,
+  PATH_STATUSES,
+  pathForm,
+  pathMatches,
+  referenceLabel,
+  savePath,
+  saveSteps,
+  stepForm,
+  stepFromForm,
+  stepNumber,
+  stepsOf,
+  withoutStep,
+  withStep,
+  type LearningPath,
+  type LearningPathStep,
+  type PathForm,
+  type StepForm,
+} from './learningPaths';
+
+const log = createLogger('AdminCareerLearningPaths');
+const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerLearningPaths;
+const COLUMNS = 'md:grid-cols-[minmax(0,2fr)_minmax(0,1.6fr)_7rem_6rem_6rem_5.5rem]';
+
+type Option = { _id: string; title: string };
+type StepChange = (steps: LearningPathStep[]) => LearningPathStep[];
+
+/** Learning paths of ordered steps, each naming the courses to take at that stage. */
+export default function AdminCareerLearningPaths() {
+  const [search, setSearch] = useState('');
+  const [careers, setCareers] = useState<Option[]>([]);
+  const [courses, setCourses] = useState<Option[]>([]);
+  const [pathDialog, setPathDialog] = useState<{ path?: LearningPath } | null>(null);
+  const [detail, setDetail] = useState<{ path: LearningPath; loading: boolean } | null>(null);
+  const [stepDialog, setStepDialog] = useState<{ form: StepForm; index?: number } | null>(null);
+  const [pendingSaves, setPendingSaves] = useState(0);
+  const matches = useCallback((path: LearningPath) => pathMatches(path, search), [search]);
+  const list = useAdminList<LearningPath, null>({
+    variant: VARIANT,
+    thing: 'learning path',
+    log,
+    fetchPage: fetchPathsPage,
+    initialCounters: null,
+    filters: { search },
+    matches,
+    deleteRecord: deletePath,
+  });
+
+  // Step saves run one after another, each on the list the one before it saved, so two quick
+  // changes both land instead of the second overwriting the first.
+  const savedSteps = useRef<LearningPathStep[]>([]);
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const detailSerial = useRef(0);
+  const stepsSaving = pendingSaves > 0;
+
+  const openDetail = async (row: LearningPath) => {
+    const serial = ++detailSerial.current;
+    savedSteps.current = stepsOf(row);
+    setDetail({ path: row, loading: true });
+    let shown = row;
+    try {
+      shown = (await fetchPath(row)) ?? row;
+    } catch (error) {
+      log.warn('Failed to load learning path:', error);
+    }
+    if (serial !== detailSerial.current) return;
+    savedSteps.current = stepsOf(shown);
+    setDetail({ path: shown, loading: false });
+  };
+  const closeDetail = () => {
+    detailSerial.current += 1;
+    setDetail(null);
+  };
+
+  const changeSteps = (change: StepChange) => {
+    const held = detail?.path;
+    const id = held?._id;
+    if (!held || !id) return;
+    const serial = detailSerial.current;
+    setPendingSaves((count) => count + 1);
+    queue.current = queue.current.then(async () => {
+      const next = change(savedSteps.current);
+      try {
+        const reply = await saveSteps(id, next);
+        const path = reply ?? { ...held, steps: next };
+        savedSteps.current = stepsOf(path);
+        if (serial === detailSerial.current) {
+          setDetail((before) =>
+            before ? { ...before, path: { ...before.path, ...path } } : before,
+          );
+        }
+      } catch (error) {
+        log.error('Failed to update steps:', error);
+        window.alert(failureMessage(error, 'Failed to update steps'));
+      } finally {
+        setPendingSaves((count) => count - 1);
+      }
+    });
+  };
+
+  const loadCourses = () => void fetchOptions('/admin/career/courses').then(setCourses);
+
+  const openPathDialog = async (path?: LearningPath) => {
+    const [careerList, courseList] = await Promise.all([
+      fetchOptions('/admin/career/careers'),
+      fetchOptions('/admin/career/courses'),
+    ]);
+    setCareers(careerList);
+    setCourses(courseList);
+    setPathDialog({ path });
+  };
+
+  const removePath = async (path: LearningPath) => {
+    const question = `Delete learning path "${plainText(path.title)}"? This action cannot be undone.`;
+    await list.deleteRow(path, question);
+    if (detail?.path._id === path._id) closeDetail();
+  };
+
+  const shownSteps = stepsOf(detail?.path);
+
+  return (
+    <AdminFrame title="Career Learning Paths">
+      <div className="space-y-5">
+        <AdminHeadPanel
+          icon={Route}
+          badge="Career Administration"
+          title="Manage Learning Paths"
+          line="Create and manage learning paths with steps and courses."
+        >
+          <button type="button" className="btn-primary" onClick={() => void openPathDialog()}>
+            <Plus size={16} aria-hidden="true" />
+            Add Learning Path
+          </button>
+          <RefreshButton busy={list.loading} disabled={list.loading} onClick={list.reload} />
+        </AdminHeadPanel>
+        <AdminListSection
+          label="Learning path list"
+          list={list}
+          columns={COLUMNS}
+          heads={['Title', 'Careers', 'Difficulty', 'Duration', 'Status', 'Actions']}
+          emptyHint="Create your first learning path."
+          filters={
+            <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
+              <SearchField
+                label="Search learning paths"
+                value={search}
+                onChange={setSearch}
+                placeholder="Search by title..."
+              />
+            </div>
+          }
+          renderRow={(path) => (
+            <PathRow
+              path={path}
+              busy={list.actionBusy}
+              onOpen={() => void openDetail(path)}
+              onEdit={() => void openPathDialog(path)}
+              onDelete={() => void removePath(path)}
+            />
+          )}
+        />
+      </div>
+      {pathDialog && (
+        <PathDialog
+          path={pathDialog.path}
+          careers={careers}
+          onClose={() => setPathDialog(null)}
+          onSaved={() => {
+            setPathDialog(null);
+            list.reload();
+          }}
+        />
+      )}
+      {detail && (
+        <AdminDialog
+          label="Learning Path Details"
+          onClose={() => {
+            if (!stepsSaving) closeDetail();
+          }}
+        >
+          <DialogHeading
+            title="Learning Path Details"
+            subtitle="Manage steps and courses for this learning path."
+            close={<DialogCloseButton onClick={closeDetail} />}
+          />
+          {detail.loading ? (
+            <DetailLoading text="Loading learning path..." />
+          ) : (
+            <div className="min-h-0 space-y-4 overflow-y-auto px-5 py-4" tabIndex={0}>
+              <PathCard path={detail.path} />
+              <div className="flex items-center justify-between gap-2">
+                <h3 className="text-lg font-bold">Steps ({shownSteps.length})</h3>
+                <button
+                  type="button"
+                  className="btn-primary"
+                  disabled={stepsSaving}
+                  onClick={() => {
+                    loadCourses();
+                    setStepDialog({ form: stepForm(undefined, shownSteps.length) });
+                  }}
+                >
+                  <Plus size={16} aria-hidden="true" />
+                  Add Step
+                </button>
+              </div>
+              {shownSteps.length === 0 ? (
+                <div className="rounded-xl border border-dashed border-line p-6 text-center">
+                  <p className="font-semibold">No steps yet</p>
+                  <p className="text-sm text-ink-muted">Add steps to build the learning path.</p>
+                </div>
+              ) : (
+                <ol className="space-y-3">
+                  {shownSteps.map((step, index) => (
+                    <StepCard
+                      key={`${plainText(step._id)}-${index}`}
+                      step={step}
+                      index={index}
+                      busy={stepsSaving}
+                      onEdit={() => {
+                        loadCourses();
+                        setStepDialog({ form: stepForm(step, index), index });
+                      }}
+                      onDelete={() => {
+                        if (!window.confirm('Delete this step?')) return;
+                        changeSteps((steps) => withoutStep(steps, index));
+                      }}
+                    />
+                  ))}
+                </ol>
+              )}
+            </div>
+          )}
+          <footer className="flex justify-end border-t border-line px-5 py-4">
+            <button type="button" className="btn-secondary" onClick={closeDetail}>
+              Close
+            </button>
+          </footer>
+        </AdminDialog>
+      )}
+      {stepDialog && (
+        <StepDialog
+          initial={stepDialog.form}
+          editing={stepDialog.index !== undefined}
+          courses={courses}
+          saving={stepsSaving}
+          onClose={() => setStepDialog(null)}
+          onConfirm={(form) => {
+            const index = stepDialog.index;
+            changeSteps((steps) => withStep(steps, stepFromForm(form), index));
+            setStepDialog(null);
+          }}
+        />
+      )}
+    </AdminFrame>
+  );
+}
+
+function DifficultyBadge({ value }: { value: unknown }) {
+  const text = plainText(value);
+  const tint = text === 'beginner' ? 'green' : text === 'intermediate' ? 'amber' : 'red';
+  return <Pill tint={tint}>{text.charAt(0).toUpperCase() + text.slice(1)}</Pill>;
+}
+
+function StatusBadge({ value }: { value: unknown }) {
+  const active = value === 'active';
+  return (
+    <Pill tint={active ? 'green' : 'grey'}>
+      {active && <CheckCircle2 size={12} aria-hidden="true" />}
+      {plainText(value)}
+    </Pill>
+  );
+}
+
+function Chips({ items, fallback }: { items: readonly string[]; fallback?: string }) {
+  if (items.length === 0) return <>{fallback ?? null}</>;
+  return (
+    <span className="flex flex-wrap gap-1">
+      {items.map((item, index) => (
+        <span
+          key={`${item}-${index}`}
+          className="rounded-full bg-surface-muted px-2 py-0.5 text-xs [overflow-wrap:anywhere]"
+        >
+          {item}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function PathRow({
+  path,
+  busy,
+  onOpen,
+  onEdit,
+  onDelete,
+}: {
+  path: LearningPath;
+  busy: boolean;
+  onOpen: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const title = plainText(path.title) || 'Untitled';
+  const careers = (Array.isArray(path.careers) ? path.careers : []).map(referenceLabel);
+  return (
+    // The whole row opens the path; its title is also a button for keyboard users.
+    <li
+      className={`grid cursor-pointer grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 hover:bg-surface-muted/60 ${COLUMNS}`}
+      onClick={onOpen}
+    >
+      <div className="col-span-2 min-w-0 md:col-span-1">
+        <button
+          type="button"
+          className="text-left font-semibold [overflow-wrap:anywhere] hover:underline"
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen();
+          }}
+        >
+          {title}
+        </button>
+      </div>
+      <RowCell label="Careers">
+        <Chips items={careers} fallback="—" />
+      </RowCell>
+      <RowCell label="Difficulty">
+        <DifficultyBadge value={path.difficulty} />
+      </RowCell>
+      <RowCell label="Duration">{plainText(path.totalDuration) || '—'}</RowCell>
+      <RowCell label="Status">
+        <StatusBadge value={path.status} />
+      </RowCell>
+      <div
+        className="col-span-2 flex justify-end gap-1 md:col-span-1"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <RowButton icon={Pencil} label={`Edit ${title}`} disabled={false} onClick={onEdit} />
+        <RowButton
+          icon={Trash2}
+          label={`Delete ${title}`}
+          tone="red"
+          disabled={busy}
+          onClick={onDelete}
+        />
+      </div>
+    </li>
+  );
+}
+
+function PathCard({ path }: { path: LearningPath }) {
+  const description = plainText(path.description);
+  const duration = plainText(path.totalDuration);
+  return (
+    <div className="space-y-2 rounded-2xl border border-line bg-surface-muted p-4">
+      <p className="text-lg font-bold [overflow-wrap:anywhere]">{plainText(path.title)}</p>
+      {description && (
+        <p className="whitespace-pre-line text-sm text-ink-muted [overflow-wrap:anywhere]">
+          {description}
+        </p>
+      )}
+      <div className="flex flex-wrap gap-2">
+        <DifficultyBadge value={path.difficulty} />
+        {duration && <Pill tint="blue">{duration}</Pill>}
+        <StatusBadge value={path.status} />
+      </div>
+    </div>
+  );
+}
+
+function StepCard({
+  step,
+  index,
+  busy,
+  onEdit,
+  onDelete,
+}: {
+  step: LearningPathStep;
+  index: number;
+  busy: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const title = plainText(step.title) || `Step ${index + 1}`;
+  const description = plainText(step.description);
+  const duration = plainText(step.duration);
+  const courses = (Array.isArray(step.courses) ? step.courses : []).map(
+    (course) => (course && typeof course === 'object' ? plainText(course.title) : '') || 'Course',
+  );
+  return (
+    <li className="flex gap-3 rounded-xl border border-line p-3">
+      <span className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-brand-soft font-bold text-brand-strong">
+        {stepNumber(step, index)}
+      </span>
+      <div className="min-w-0 flex-1 space-y-1">
+        <p className="font-semibold [overflow-wrap:anywhere]">{title}</p>
+        {description && (
+          <p className="text-sm text-ink-muted [overflow-wrap:anywhere]">{description}</p>
+        )}
+        {duration && <p className="text-xs text-ink-muted">{duration}</p>}
+        <Chips items={courses} />
+      </div>
+      <div className="flex shrink-0 gap-1">
+        <RowButton icon={Pencil} label={`Edit ${title}`} disabled={busy} onClick={onEdit} />
+        <RowButton
+          icon={Trash2}
+          label={`Delete ${title}`}
+          tone="red"
+          disabled={busy}
+          onClick={onDelete}
+        />
+      </div>
+    </li>
+  );
+}
+
+function Field({
+  label,
+  wide = false,
+  children,
+}: {
+  label: string;
+  wide?: boolean;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={`flex min-w-0 flex-col gap-1.5 ${wide ? 'sm:col-span-2' : ''}`}>
+      <label htmlFor={id} className="text-sm font-semibold">
+        {label}
+      </label>
+      {children(id)}
+    </div>
+  );
+}
+
+/** Ticking adds an id at the end; ids not among the options stay and are sent again. */
+function Checklist({
+  label,
+  options,
+  chosen,
+  empty,
+  onChange,
+}: {
+  label: string;
+  options: Option[];
+  chosen: string[];
+  empty: string;
+  onChange: (ids: string[]) => void;
+}) {
+  return (
+    <fieldset className="space-y-1.5 sm:col-span-2">
+      <legend className="text-sm font-semibold">{label}</legend>
+      <div className="max-h-40 overflow-y-auto rounded-xl border border-line p-2" tabIndex={0}>
+        {options.length === 0 ? (
+          <p className="text-sm text-ink-muted">{empty}</p>
+        ) : (
+          options.map((option) => (
+            <label key={option._id} className="flex items-center gap-2 py-1 text-sm">
+              <input
+                type="checkbox"
+                checked={chosen.includes(option._id)}
+                onChange={(event) =>
+                  onChange(
+                    event.target.checked
+                      ? [...chosen, option._id]
+                      : chosen.filter((id) => id !== option._id),
+                  )
+                }
+              />
+              {option.title}
+            </label>
+          ))
+        )}
+      </div>
+    </fieldset>
+  );
+}
+
+function FormShell({
+  title,
+  subtitle,
+  onClose,
+  onSubmit,
+  children,
+  submitLabel,
+  saving,
+}: {
+  title: string;
+  subtitle: string;
+  onClose: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+  submitLabel: string;
+  saving: boolean;
+}) {
+  return (
+    <AdminDialog label={title} onClose={onClose}>
+      <form
+        className="flex min-h-0 flex-col"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        <DialogHeading
+          title={title}
+          subtitle={subtitle}
+          close={<DialogCloseButton onClick={onClose} />}
+        />
+        <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">{children}</div>
+        <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">
+          <button type="button" className="btn-secondary" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="submit" className="btn-primary" disabled={saving}>
+            {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
+            {submitLabel}
+          </button>
+        </footer>
+      </form>
+    </AdminDialog>
+  );
+}
+
+function PathDialog({
+  path,
+  careers,
+  onClose,
+  onSaved,
+}: {
+  path?: LearningPath;
+  careers: Option[];
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  const [form, setForm] = useState<PathForm>(() => pathForm(path));
+  const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<PathForm>) => setForm((before) => ({ ...before, ...patch }));
+  const editing = path !== undefined;
+
+  const submit = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await savePath(editing ? (path._id ?? '') : undefined, form);
+      onSaved();
+    } catch (error) {
+      log.error('Failed to save learning path:', error);
+      window.alert(failureMessage(error, 'Failed to save learning path'));
+    } finally {
+      setSaving(false);
+    }
+  };
+  const choice = (key: 'difficulty' | 'status', label: string, values: readonly string[]) => (
+    <Field label={label}>
+      {(id) => (
+        <select
+          id={id}
+          className="field-input"
+          value={form[key]}
+          onChange={(event) => set({ [key]: event.target.value })}
+        >
+          {values.map((value) => (
+            <option key={value} value={value}>
+              {value}
+            </option>
+          ))}
+        </select>
+      )}
+    </Field>
+  );
+
+  return (
+    <FormShell
+      title={editing ? 'Edit Learning Path' : 'Add Learning Path'}
+      subtitle="Configure learning path details."
+      onClose={() => {
+        if (!saving) onClose();
+      }}
+      onSubmit={() => void submit()}
+      submitLabel={saving ? 'Saving...' : editing ? 'Update' : 'Create'}
+      saving={saving}
+    >
+      <Field label="Title *" wide>
+        {(id) => (
+          <input
+            id={id}
+            required
+            className="field-input"
+            placeholder="Learning path title"
+            value={form.title}
+            onChange={(event) => set({ title: event.target.value })}
+          />
+        )}
+      </Field>
+      <Field label="Description" wide>
+        {(id) => (
+          <textarea
+            id={id}
+            rows={3}
+            className="field-input"
+            placeholder="Learning path description"
+            value={form.description}
+            onChange={(event) => set({ description: event.target.value })}
+          />
+        )}
+      </Field>
+      {choice('difficulty', 'Difficulty', PATH_DIFFICULTIES)}
+      <Field label="Total Duration">
+        {(id) => (
+          <input
+            id={id}
+            className="field-input"
+            placeholder="e.g. 12 weeks"
+            value={form.totalDuration}
+            onChange={(event) => set({ totalDuration: event.target.value })}
+          />
+        )}
+      </Field>
+      <Field label="Image URL">
+        {(id) => (
+          <input
+            id={id}
+            type="url"
+            pattern="https?://.*"
+            title="An http(s) address"
+            className="field-input"
+            placeholder="https://..."
+            value={form.image}
+            onChange={(event) => set({ image: event.target.value })}
+          />
+        )}
+      </Field>
+      {choice('status', 'Status', PATH_STATUSES)}
+      <Checklist
+        label="Careers"
+        options={careers}
+        chosen={form.careers}
+        empty="No careers available"
+        onChange={(ids) => set({ careers: ids })}
+      />
+    </FormShell>
+  );
+}
+
+function StepDialog({
+  initial,
+  editing,
+  courses,
+  saving,
+  onClose,
+  onConfirm,
+}: {
+  initial: StepForm;
+  editing: boolean;
+  courses: Option[];
+  saving: boolean;
+  onClose: () => void;
+  onConfirm: (form: StepForm) => void;
+}) {
+  const [form, setForm] = useState<StepForm>(initial);
+  const set = (patch: Partial<StepForm>) => setForm((before) => ({ ...before, ...patch }));
+  return (
+    <FormShell
+      title={editing ? 'Edit Step' : 'Add Step'}
+      subtitle=""
+      onClose={onClose}
+      onSubmit={() => {
+        if (!saving) onConfirm(form);
+      }}
+      submitLabel={editing ? 'Update Step' : 'Add Step'}
+      saving={saving}
+    >
+      <Field label="Title *" wide>
+        {(id) => (
+          <input
+            id={id}
+            className="field-input"
+            placeholder="Step title"
+            value={form.title}
+            onChange={(event) => set({ title: event.target.value })}
+          />
+        )}
+      </Field>
+      <Field label="Description" wide>
+        {(id) => (
+          <textarea
+            id={id}
+            rows={2}
+            className="field-input"
+            placeholder="Step description"
+            value={form.description}
+            onChange={(event) => set({ description: event.target.value })}
+          />
+        )}
+      </Field>
+      <Field label="Order">
+        {(id) => (
+          <input
+            id={id}
+            type="number"
+            min={1}
+            className="field-input"
+            value={form.order}
+            onChange={(event) =>
+              set({ order: event.target.value === '' ? 0 : Number(event.target.value) })
+            }
+          />
+        )}
+      </Field>
+      <Field label="Duration">
+        {(id) => (
+          <input
+            id={id}
+            className="field-input"
+            placeholder="e.g. 2 weeks"
+            value={form.duration}
+            onChange={(event) => set({ duration: event.target.value })}
+          />
+        )}
+      </Field>
+      <Checklist
+        label="Courses"
+        options={courses}
+        chosen={form.courses}
+        empty="No courses available"
+        onChange={(ids) => set({ courses: ids })}
+      />
+    </FormShell>
+  );
+}
