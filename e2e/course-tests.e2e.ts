@@ -409,3 +409,98 @@ describe('live class scheduling', () => {
     await card.getByRole('button', { name: /^Start Class/ }).waitFor();
   });
 });
+
+describe('learning paths', () => {
+  const app = useApp();
+  const stepBodies = async () =>
+    (await app.api.requests({ path: '/admin/career/learning-paths/:id', method: 'PUT' })).map(
+      (request) => (request.body as { steps: Record<string, unknown>[] }).steps,
+    );
+
+  test('steps: proposed numbers, ids for courses, changes in a row, renumbering on delete', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    answerBoxes(page);
+    await page.goto('/admin/career/learning-paths');
+    await page.getByText('Showing 1 to 2 of 2 learning paths').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-learning-paths');
+
+    await page.getByRole('button', { name: 'Sanskrit Scholar Track', exact: true }).click();
+    const detail = page.getByRole('dialog', { name: 'Learning Path Details' });
+    await detail.getByText('Steps (3)').waitFor();
+    await app.api.clearRequests();
+
+    const addStep = async (title: string, order: string) => {
+      await detail.getByRole('button', { name: 'Add Step' }).click();
+      const step = page.getByRole('dialog', { name: 'Add Step' });
+      expect(await step.getByLabel('Order').inputValue()).toBe(order);
+      await step.getByLabel('Title *').fill(title);
+      await step.getByRole('checkbox').first().check();
+      await step.getByRole('button', { name: 'Add Step' }).click();
+      await step.waitFor({ state: 'detached' });
+    };
+    await app.api.delay({
+      path: '/admin/career/learning-paths/:id',
+      method: 'PUT',
+      ms: 600,
+      times: 1,
+    });
+    await addStep('Chanting', '4');
+    await detail.getByText('Steps (4)').waitFor();
+    await addStep('Recitation', '5');
+    await detail.getByText('Steps (5)').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-learning-path-detail');
+
+    await detail.getByRole('button', { name: 'Delete Grammar' }).click();
+    await detail.getByText('Steps (4)').waitFor();
+    const [first, second, third] = await stepBodies();
+    expect(first?.[0]).toMatchObject({
+      _id: 'step-1',
+      courses: [expect.stringMatching(/^[0-9a-f]{24}$/)],
+    });
+    expect(first?.at(-1)).toEqual({
+      title: 'Chanting',
+      description: '',
+      courses: [expect.stringMatching(/^[0-9a-f]{24}$/)],
+      order: 4,
+      duration: '',
+    });
+    expect(second?.map((step) => step.title)).toEqual([
+      'Letters',
+      'Grammar',
+      'Reading',
+      'Chanting',
+      'Recitation',
+    ]);
+    expect(third?.map((step) => [step.title, step.order])).toEqual([
+      ['Letters', 1],
+      ['Reading', 2],
+      ['Chanting', 3],
+      ['Recitation', 4],
+    ]);
+  });
+
+  test('a failed path save keeps the dialog and what was typed', async () => {
+    const page = await app.newPage({
+      role: 'admin',
+      expectConsoleErrors: [/Failed to save learning path/],
+    });
+    const said = answerBoxes(page);
+    await page.goto('/admin/career/learning-paths');
+    await page.getByRole('button', { name: 'Add Learning Path' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Learning Path' });
+    await dialog.getByLabel('Title *').fill(`Seva Path ${MARKUP}`);
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-learning-path-dialog');
+    await app.api.fail({ path: '/admin/career/learning-paths', method: 'POST', message: 'Full' });
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await expect.poll(() => said).toEqual(['Full']);
+    expect(await dialog.getByLabel('Title *').inputValue()).toBe(`Seva Path ${MARKUP}`);
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: `Seva Path ${MARKUP}`, exact: true }).click();
+    await page.getByText('No steps yet').waitFor();
+    await stayedInert(page);
+  });
+});
