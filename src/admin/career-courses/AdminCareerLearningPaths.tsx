@@ -1,5 +1,5 @@
-import { CheckCircle2, Loader2, Pencil, Plus, Route, Trash2 } from 'lucide-react';
-import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { CheckCircle2, Pencil, Plus, Route, Trash2 } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminDialog,
@@ -16,6 +16,7 @@ import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
 import { DialogHeading, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
+import { ChoiceField, Field, FormDialog, SubmitButtons } from './FormPieces';
 import {
   deletePath,
   fetchOptions,
@@ -435,26 +436,6 @@ function StepCard({
   );
 }
 
-function Field({
-  label,
-  wide = false,
-  children,
-}: {
-  label: string;
-  wide?: boolean;
-  children: (id: string) => ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className={`flex min-w-0 flex-col gap-1.5 ${wide ? 'sm:col-span-2' : ''}`}>
-      <label htmlFor={id} className="text-sm font-semibold">
-        {label}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
-
 /** Ticking adds an id at the end; ids not among the options stay and are sent again. */
 function Checklist({
   label,
@@ -498,52 +479,6 @@ function Checklist({
   );
 }
 
-function FormShell({
-  title,
-  subtitle,
-  onClose,
-  onSubmit,
-  children,
-  submitLabel,
-  saving,
-}: {
-  title: string;
-  subtitle: string;
-  onClose: () => void;
-  onSubmit: () => void;
-  children: ReactNode;
-  submitLabel: string;
-  saving: boolean;
-}) {
-  return (
-    <AdminDialog label={title} onClose={onClose}>
-      <form
-        className="flex min-h-0 flex-col"
-        onSubmit={(event) => {
-          event.preventDefault();
-          onSubmit();
-        }}
-      >
-        <DialogHeading
-          title={title}
-          subtitle={subtitle}
-          close={<DialogCloseButton onClick={onClose} />}
-        />
-        <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">{children}</div>
-        <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">
-          <button type="button" className="btn-secondary" onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="btn-primary" disabled={saving}>
-            {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-            {submitLabel}
-          </button>
-        </footer>
-      </form>
-    </AdminDialog>
-  );
-}
-
 function PathDialog({
   path,
   careers,
@@ -559,6 +494,9 @@ function PathDialog({
   const [saving, setSaving] = useState(false);
   const set = (patch: Partial<PathForm>) => setForm((before) => ({ ...before, ...patch }));
   const editing = path !== undefined;
+  const close = () => {
+    if (!saving) onClose();
+  };
 
   const submit = async () => {
     if (saving) return;
@@ -574,34 +512,28 @@ function PathDialog({
     }
   };
   const choice = (key: 'difficulty' | 'status', label: string, values: readonly string[]) => (
-    <Field label={label}>
-      {(id) => (
-        <select
-          id={id}
-          className="field-input"
-          value={form[key]}
-          onChange={(event) => set({ [key]: event.target.value })}
-        >
-          {values.map((value) => (
-            <option key={value} value={value}>
-              {value}
-            </option>
-          ))}
-        </select>
-      )}
-    </Field>
+    <ChoiceField
+      label={label}
+      value={form[key]}
+      options={values.map((value) => ({ value, label: value }))}
+      onChange={(value) => set({ [key]: value })}
+    />
   );
 
   return (
-    <FormShell
+    <FormDialog
       title={editing ? 'Edit Learning Path' : 'Add Learning Path'}
       subtitle="Configure learning path details."
-      onClose={() => {
-        if (!saving) onClose();
-      }}
+      onClose={close}
       onSubmit={() => void submit()}
-      submitLabel={saving ? 'Saving...' : editing ? 'Update' : 'Create'}
-      saving={saving}
+      columns
+      footer={
+        <SubmitButtons
+          saving={saving}
+          label={saving ? 'Saving...' : editing ? 'Update' : 'Create'}
+          onCancel={close}
+        />
+      }
     >
       <Field label="Title *" wide>
         {(id) => (
@@ -661,7 +593,7 @@ function PathDialog({
         empty="No careers available"
         onChange={(ids) => set({ careers: ids })}
       />
-    </FormShell>
+    </FormDialog>
   );
 }
 
@@ -683,15 +615,20 @@ function StepDialog({
   const [form, setForm] = useState<StepForm>(initial);
   const set = (patch: Partial<StepForm>) => setForm((before) => ({ ...before, ...patch }));
   return (
-    <FormShell
+    <FormDialog
       title={editing ? 'Edit Step' : 'Add Step'}
-      subtitle=""
       onClose={onClose}
       onSubmit={() => {
         if (!saving) onConfirm(form);
       }}
-      submitLabel={editing ? 'Update Step' : 'Add Step'}
-      saving={saving}
+      columns
+      footer={
+        <SubmitButtons
+          saving={saving}
+          label={editing ? 'Update Step' : 'Add Step'}
+          onCancel={onClose}
+        />
+      }
     >
       <Field label="Title *" wide>
         {(id) => (
@@ -748,6 +685,6 @@ function StepDialog({
         empty="No courses available"
         onChange={(ids) => set({ courses: ids })}
       />
-    </FormShell>
+    </FormDialog>
   );
 }

@@ -1,11 +1,9 @@
-import { Loader2, Pencil, Plus, Trash2, Video } from 'lucide-react';
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { Pencil, Plus, Trash2, Video } from 'lucide-react';
+import { useCallback, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
-  AdminDialog,
   AdminHeadPanel,
   AdminListSection,
-  DialogCloseButton,
   FilterSelect,
   Pill,
   RefreshButton,
@@ -15,7 +13,8 @@ import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { adminDate, plainText } from '../career-catalogue/catalogue';
-import { DialogHeading, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
+import { RowButton, RowCell } from '../career-catalogue/CataloguePieces';
+import { ChoiceField, Field, FormDialog, SubmitButtons } from './FormPieces';
 import {
   classBody,
   classForm,
@@ -198,26 +197,6 @@ function ClassRow({
   );
 }
 
-function Field({
-  label,
-  wide = false,
-  children,
-}: {
-  label: string;
-  wide?: boolean;
-  children: (id: string) => ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className={`flex min-w-0 flex-col gap-1.5 ${wide ? 'sm:col-span-2' : ''}`}>
-      <label htmlFor={id} className="text-sm font-semibold">
-        {label}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
-
 function ClassDialog({
   row,
   options,
@@ -290,123 +269,84 @@ function ClassDialog({
   );
 
   return (
-    <AdminDialog label={title} onClose={close}>
-      <form
-        className="flex min-h-0 flex-col"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
-      >
-        <DialogHeading
-          title={title}
-          subtitle={
-            editing ? 'Update the live class details.' : 'Add a new live class for students.'
-          }
-          close={<DialogCloseButton onClick={close} />}
+    <FormDialog
+      title={title}
+      subtitle={editing ? 'Update the live class details.' : 'Add a new live class for students.'}
+      onClose={close}
+      onSubmit={() => void submit()}
+      columns
+      footer={
+        <SubmitButtons
+          saving={saving}
+          label={saving ? 'Saving...' : editing ? 'Update Class' : 'Create Class'}
+          onCancel={close}
         />
-        <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">
-          <Field label="Title *" wide>
-            {(id) => (
-              <input
-                id={id}
-                required
-                className="field-input"
-                placeholder="Live class title"
-                value={form.title}
-                onChange={(event) => set({ title: event.target.value })}
-              />
-            )}
-          </Field>
-          <Field label="Description" wide>
-            {(id) => (
-              <textarea
-                id={id}
-                rows={3}
-                className="field-input"
-                placeholder="Class description"
-                value={form.description}
-                onChange={(event) => set({ description: event.target.value })}
-              />
-            )}
-          </Field>
-          <Field label="Course *">
-            {(id) => (
-              <select
-                id={id}
-                required
-                className="field-input"
-                value={form.course}
-                onChange={(event) => set({ course: event.target.value })}
-              >
-                <option value="">Select course</option>
-                {options.courses.map((course, index) => (
-                  <option key={course._id ?? index} value={plainText(course._id)}>
-                    {plainText(course.title)}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
-          <Field label="Instructor *">
-            {(id) => (
-              <select
-                id={id}
-                required
-                className="field-input"
-                value={form.instructor}
-                onChange={(event) => set({ instructor: event.target.value })}
-              >
-                <option value="">Select instructor</option>
-                {options.instructors.map((profile, index) => {
-                  const choice = instructorChoice(profile);
-                  return (
-                    <option key={`${choice.value}-${index}`} value={choice.value}>
-                      {choice.label}
-                    </option>
-                  );
-                })}
-              </select>
-            )}
-          </Field>
-          <Field label="Platform *">
-            {(id) => (
-              <select
-                id={id}
-                className="field-input"
-                value={form.platform}
-                onChange={(event) => set({ platform: event.target.value })}
-              >
-                {PLATFORMS.map((platform) => (
-                  <option key={platform.value} value={platform.value}>
-                    {platform.label}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
-          {text('meetingUrl', 'Meeting URL', { type: 'url', placeholder: 'https://...' })}
-          {text('meetingId', 'Meeting ID', { placeholder: 'Meeting ID' })}
-          {/* A passcode is a secret: masked on screen and never offered for saving as a login. */}
-          {text('password', 'Password', {
-            type: 'password',
-            autoComplete: 'new-password',
-            placeholder: 'Meeting password',
-          })}
-          {text('startDate', 'Start Date & Time *', { type: 'datetime-local', required: true })}
-          {count('duration', 'Duration (minutes)')}
-          {count('maxStudents', 'Max Students')}
-        </div>
-        <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">
-          <button type="button" className="btn-secondary" onClick={close}>
-            Cancel
-          </button>
-          <button type="submit" className="btn-primary" disabled={saving}>
-            {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-            {saving ? 'Saving...' : editing ? 'Update Class' : 'Create Class'}
-          </button>
-        </footer>
-      </form>
-    </AdminDialog>
+      }
+    >
+      <Field label="Title *" wide>
+        {(id) => (
+          <input
+            id={id}
+            required
+            className="field-input"
+            placeholder="Live class title"
+            value={form.title}
+            onChange={(event) => set({ title: event.target.value })}
+          />
+        )}
+      </Field>
+      <Field label="Description" wide>
+        {(id) => (
+          <textarea
+            id={id}
+            rows={3}
+            className="field-input"
+            placeholder="Class description"
+            value={form.description}
+            onChange={(event) => set({ description: event.target.value })}
+          />
+        )}
+      </Field>
+      <ChoiceField
+        label="Course *"
+        required
+        value={form.course}
+        onChange={(course) => set({ course })}
+        options={[
+          { value: '', label: 'Select course' },
+          ...options.courses.map((course) => ({
+            value: plainText(course._id),
+            label: plainText(course.title),
+          })),
+        ]}
+      />
+      <ChoiceField
+        label="Instructor *"
+        required
+        value={form.instructor}
+        onChange={(instructor) => set({ instructor })}
+        options={[
+          { value: '', label: 'Select instructor' },
+          ...options.instructors.map(instructorChoice),
+        ]}
+      />
+      <ChoiceField
+        label="Platform *"
+        value={form.platform}
+        onChange={(platform) => set({ platform })}
+        options={PLATFORMS}
+      />
+      {text('meetingUrl', 'Meeting URL', { type: 'url', placeholder: 'https://...' })}
+      {text('meetingId', 'Meeting ID', { placeholder: 'Meeting ID' })}
+      {/* A passcode is a secret: masked on screen and never offered for saving as a login. */}
+      {text('password', 'Password', {
+        type: 'password',
+        autoComplete: 'new-password',
+        placeholder: 'Meeting password',
+      })}
+      {text('startDate', 'Start Date & Time *', { type: 'datetime-local', required: true })}
+      {count('duration', 'Duration (minutes)')}
+      {count('maxStudents', 'Max Students')}
+    </FormDialog>
   );
 }

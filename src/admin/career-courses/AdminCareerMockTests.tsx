@@ -14,13 +14,11 @@ import {
   Wand2,
   X,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { createLogger, failureMessage, Spinner } from '../../shell';
 import {
-  AdminDialog,
   AdminFailureBanner,
   AdminListFooter,
-  DialogCloseButton,
   EmptyState,
   FilterSelect,
   SearchField,
@@ -29,8 +27,9 @@ import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
-import { DialogHeading, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
+import { RowButton, RowCell } from '../career-catalogue/CataloguePieces';
 import { MockTestGenerator, QuestionGenerator } from './MockTestGenerators';
+import { ChoiceField, Field, FormDialog, SubmitButtons } from './FormPieces';
 import { Explanation, OptionList } from './QuestionPieces';
 import {
   deleteQuestion,
@@ -309,88 +308,6 @@ function QuizRow({
   );
 }
 
-/** A dialog holding one form; Enter and the submit button both go through the browser's checks. */
-function FormDialog({
-  title,
-  subtitle = '',
-  onClose,
-  onSubmit,
-  children,
-  footer,
-}: {
-  title: string;
-  subtitle?: string;
-  onClose: () => void;
-  onSubmit: () => void;
-  children: ReactNode;
-  footer: ReactNode;
-}) {
-  return (
-    <AdminDialog label={title} onClose={onClose} narrow>
-      <form
-        className="flex min-h-0 flex-col"
-        onSubmit={(event) => {
-          event.preventDefault();
-          onSubmit();
-        }}
-      >
-        <DialogHeading
-          title={title}
-          subtitle={subtitle}
-          close={<DialogCloseButton onClick={onClose} />}
-        />
-        <div className="min-h-0 space-y-4 overflow-y-auto px-5 py-4">{children}</div>
-        <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">{footer}</footer>
-      </form>
-    </AdminDialog>
-  );
-}
-
-function SubmitButtons({
-  saving,
-  label,
-  onCancel,
-}: {
-  saving: boolean;
-  label: string;
-  onCancel: () => void;
-}) {
-  return (
-    <>
-      <button type="button" className="btn-secondary" onClick={onCancel}>
-        Cancel
-      </button>
-      <button type="submit" className="btn-primary" disabled={saving}>
-        {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-        {label}
-      </button>
-    </>
-  );
-}
-
-function Field({
-  label,
-  children,
-  extra,
-}: {
-  label: string;
-  children: (id: string) => ReactNode;
-  extra?: ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className="flex min-w-0 flex-col gap-1.5">
-      <div className="flex items-center justify-between gap-2">
-        <label htmlFor={id} className="text-sm font-semibold">
-          {label}
-        </label>
-        {extra}
-      </div>
-      {children(id)}
-    </div>
-  );
-}
-
 /** Number fields hold a number on every edit; an emptied field holds 0. */
 const numberOf = (text: string) => (text.trim() === '' ? 0 : Number(text));
 
@@ -487,39 +404,21 @@ function QuizFormDialog({
         )}
       </Field>
       <div className="grid gap-4 sm:grid-cols-2">
-        <Field label="Type">
-          {(id) => (
-            <select
-              id={id}
-              className="field-input"
-              value={form.type}
-              onChange={(event) => set({ type: event.target.value })}
-            >
-              {QUIZ_TYPES.map((option) => (
-                <option key={option.value} value={option.value}>
-                  {option.label}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-        <Field label="Career">
-          {(id) => (
-            <select
-              id={id}
-              className="field-input"
-              value={form.career}
-              onChange={(event) => set({ career: event.target.value })}
-            >
-              <option value="">— Select Career —</option>
-              {careers.map((career) => (
-                <option key={career._id} value={career._id}>
-                  {career.title}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
+        <ChoiceField
+          label="Type"
+          value={form.type}
+          onChange={(type) => set({ type })}
+          options={QUIZ_TYPES}
+        />
+        <ChoiceField
+          label="Career"
+          value={form.career}
+          onChange={(career) => set({ career })}
+          options={[
+            { value: '', label: '— Select Career —' },
+            ...careers.map((career) => ({ value: career._id, label: career.title })),
+          ]}
+        />
       </div>
       <div className="grid gap-4 sm:grid-cols-3">
         {(
@@ -545,22 +444,12 @@ function QuizFormDialog({
           </Field>
         ))}
       </div>
-      <Field label="Status">
-        {(id) => (
-          <select
-            id={id}
-            className="field-input"
-            value={form.status}
-            onChange={(event) => set({ status: event.target.value })}
-          >
-            {QUIZ_STATUSES.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.label}
-              </option>
-            ))}
-          </select>
-        )}
-      </Field>
+      <ChoiceField
+        label="Status"
+        value={form.status}
+        onChange={(status) => set({ status })}
+        options={QUIZ_STATUSES}
+      />
     </FormDialog>
   );
 }
@@ -832,22 +721,12 @@ function QuestionFormDialog({
       }
     >
       <div className="grid gap-4 sm:grid-cols-2">
-        <Field label="Type">
-          {(id) => (
-            <select
-              id={id}
-              className="field-input"
-              value={form.type}
-              onChange={(event) => setForm(withType(form, event.target.value as QuestionType))}
-            >
-              {QUESTION_TYPES.map((option) => (
-                <option key={option.value} value={option.value}>
-                  {option.label}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
+        <ChoiceField
+          label="Type"
+          value={form.type}
+          onChange={(type) => setForm(withType(form, type as QuestionType))}
+          options={QUESTION_TYPES}
+        />
         <div className="grid grid-cols-2 gap-3">
           <Field label="Marks">
             {(id) => (
