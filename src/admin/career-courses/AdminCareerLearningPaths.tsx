@@ -16,7 +16,7 @@ import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
 import { DialogHeading, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
-import { ChoiceField, Field, FormDialog, SubmitButtons } from './FormPieces';
+import { ChoiceField, Field, FormDialog, TextField, SubmitButtons } from './FormPieces';
 import {
   deletePath,
   fetchOptions,
@@ -535,56 +535,38 @@ function PathDialog({
         />
       }
     >
-      <Field label="Title *" wide>
-        {(id) => (
-          <input
-            id={id}
-            required
-            className="field-input"
-            placeholder="Learning path title"
-            value={form.title}
-            onChange={(event) => set({ title: event.target.value })}
-          />
-        )}
-      </Field>
-      <Field label="Description" wide>
-        {(id) => (
-          <textarea
-            id={id}
-            rows={3}
-            className="field-input"
-            placeholder="Learning path description"
-            value={form.description}
-            onChange={(event) => set({ description: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Title *"
+        wide
+        required
+        placeholder="Learning path title"
+        value={form.title}
+        onChange={(title) => set({ title })}
+      />
+      <TextField
+        label="Description"
+        wide
+        rows={3}
+        placeholder="Learning path description"
+        value={form.description}
+        onChange={(description) => set({ description })}
+      />
       {choice('difficulty', 'Difficulty', PATH_DIFFICULTIES)}
-      <Field label="Total Duration">
-        {(id) => (
-          <input
-            id={id}
-            className="field-input"
-            placeholder="e.g. 12 weeks"
-            value={form.totalDuration}
-            onChange={(event) => set({ totalDuration: event.target.value })}
-          />
-        )}
-      </Field>
-      <Field label="Image URL">
-        {(id) => (
-          <input
-            id={id}
-            type="url"
-            pattern="https?://.*"
-            title="An http(s) address"
-            className="field-input"
-            placeholder="https://..."
-            value={form.image}
-            onChange={(event) => set({ image: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Total Duration"
+        placeholder="e.g. 12 weeks"
+        value={form.totalDuration}
+        onChange={(totalDuration) => set({ totalDuration })}
+      />
+      <TextField
+        label="Image URL"
+        type="url"
+        pattern="https?://.*"
+        title="An http(s) address"
+        placeholder="https://..."
+        value={form.image}
+        onChange={(image) => set({ image })}
+      />
       {choice('status', 'Status', PATH_STATUSES)}
       <Checklist
         label="Careers"
@@ -630,29 +612,21 @@ function StepDialog({
         />
       }
     >
-      <Field label="Title *" wide>
-        {(id) => (
-          <input
-            id={id}
-            className="field-input"
-            placeholder="Step title"
-            value={form.title}
-            onChange={(event) => set({ title: event.target.value })}
-          />
-        )}
-      </Field>
-      <Field label="Description" wide>
-        {(id) => (
-          <textarea
-            id={id}
-            rows={2}
-            className="field-input"
-            placeholder="Step description"
-            value={form.description}
-            onChange={(event) => set({ description: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Title *"
+        wide
+        placeholder="Step title"
+        value={form.title}
+        onChange={(title) => set({ title })}
+      />
+      <TextField
+        label="Description"
+        wide
+        rows={2}
+        placeholder="Step description"
+        value={form.description}
+        onChange={(description) => set({ description })}
+      />
       <Field label="Order">
         {(id) => (
           <input
@@ -667,17 +641,12 @@ function StepDialog({
           />
         )}
       </Field>
-      <Field label="Duration">
-        {(id) => (
-          <input
-            id={id}
-            className="field-input"
-            placeholder="e.g. 2 weeks"
-            value={form.duration}
-            onChange={(event) => set({ duration: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Duration"
+        placeholder="e.g. 2 weeks"
+        value={form.duration}
+        onChange={(duration) => set({ duration })}
+      />
       <Checklist
         label="Courses"
         options={courses}

@@ -14,7 +14,7 @@ import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { adminDate, plainText } from '../career-catalogue/catalogue';
 import { RowButton, RowCell } from '../career-catalogue/CataloguePieces';
-import { ChoiceField, Field, FormDialog, SubmitButtons } from './FormPieces';
+import { ChoiceField, Field, FormDialog, TextField, SubmitButtons } from './FormPieces';
 import {
   classBody,
   classForm,
@@ -283,30 +283,22 @@ function ClassDialog({
         />
       }
     >
-      <Field label="Title *" wide>
-        {(id) => (
-          <input
-            id={id}
-            required
-            className="field-input"
-            placeholder="Live class title"
-            value={form.title}
-            onChange={(event) => set({ title: event.target.value })}
-          />
-        )}
-      </Field>
-      <Field label="Description" wide>
-        {(id) => (
-          <textarea
-            id={id}
-            rows={3}
-            className="field-input"
-            placeholder="Class description"
-            value={form.description}
-            onChange={(event) => set({ description: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Title *"
+        wide
+        required
+        placeholder="Live class title"
+        value={form.title}
+        onChange={(title) => set({ title })}
+      />
+      <TextField
+        label="Description"
+        wide
+        rows={3}
+        placeholder="Class description"
+        value={form.description}
+        onChange={(description) => set({ description })}
+      />
       <ChoiceField
         label="Course *"
         required

@@ -29,7 +29,7 @@ import { useAdminList, type AdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
 import { RowButton, RowCell } from '../career-catalogue/CataloguePieces';
 import { MockTestGenerator, QuestionGenerator } from './MockTestGenerators';
-import { ChoiceField, Field, FormDialog, SubmitButtons } from './FormPieces';
+import { ChoiceField, Field, FormDialog, TextField, SubmitButtons } from './FormPieces';
 import { Explanation, OptionList } from './QuestionPieces';
 import {
   deleteQuestion,
@@ -363,18 +363,13 @@ function QuizFormDialog({
         <SubmitButtons saving={saving} label={editing ? 'Update' : 'Create'} onCancel={onClose} />
       }
     >
-      <Field label="Title *">
-        {(id) => (
-          <input
-            id={id}
-            required
-            className="field-input"
-            placeholder="e.g., UPSC Prelims Mock Test"
-            value={form.title}
-            onChange={(event) => set({ title: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Title *"
+        required
+        placeholder="e.g., UPSC Prelims Mock Test"
+        value={form.title}
+        onChange={(title) => set({ title })}
+      />
       <Field
         label="Description"
         extra={
@@ -756,18 +751,13 @@ function QuestionFormDialog({
           </Field>
         </div>
       </div>
-      <Field label="Question">
-        {(id) => (
-          <textarea
-            id={id}
-            rows={2}
-            className="field-input"
-            placeholder="Enter question text..."
-            value={form.question}
-            onChange={(event) => set({ question: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Question"
+        rows={2}
+        placeholder="Enter question text..."
+        value={form.question}
+        onChange={(question) => set({ question })}
+      />
       {form.type !== 'short' && (
         <fieldset className="space-y-2">
           <div className="flex items-center justify-between">
@@ -819,18 +809,13 @@ function QuestionFormDialog({
           })}
         </fieldset>
       )}
-      <Field label="Explanation (optional)">
-        {(id) => (
-          <textarea
-            id={id}
-            rows={2}
-            className="field-input"
-            placeholder="Explain the correct answer..."
-            value={form.explanation}
-            onChange={(event) => set({ explanation: event.target.value })}
-          />
-        )}
-      </Field>
+      <TextField
+        label="Explanation (optional)"
+        rows={2}
+        placeholder="Explain the correct answer..."
+        value={form.explanation}
+        onChange={(explanation) => set({ explanation })}
+      />
     </FormDialog>
   );
 }

@@ -129,3 +129,51 @@ export function ChoiceField({
     </Field>
   );
 }
+
+/** A one-line or several-line text control under its label. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  wide = false,
+  rows,
+  ...input
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  wide?: boolean;
+  /** Several lines when given. */
+  rows?: number;
+  placeholder?: string;
+  required?: boolean;
+  type?: string;
+  autoComplete?: string;
+  pattern?: string;
+  title?: string;
+}) {
+  return (
+    <Field label={label} wide={wide}>
+      {(id) =>
+        rows ? (
+          <textarea
+            id={id}
+            rows={rows}
+            className="field-input"
+            value={value}
+            placeholder={input.placeholder}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        ) : (
+          <input
+            id={id}
+            className="field-input"
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            {...input}
+          />
+        )
+      }
+    </Field>
+  );
+}
