@@ -418,8 +418,11 @@ describe('learning paths', () => {
     );
 
   test('steps: proposed numbers, ids for courses, changes in a row, renumbering on delete', async () => {
-    const page = await app.newPage({ role: 'admin' });
-    answerBoxes(page);
+    const page = await app.newPage({
+      role: 'admin',
+      expectConsoleErrors: [/Failed to update steps/],
+    });
+    const said = answerBoxes(page);
     await page.goto('/admin/career/learning-paths');
     await page.getByText('Showing 1 to 2 of 2 learning paths').waitFor();
     await expectNoSeriousA11yViolations(page);
@@ -479,6 +482,20 @@ describe('learning paths', () => {
       ['Chanting', 3],
       ['Recitation', 4],
     ]);
+
+    // A failed save keeps the step dialog with what was typed, and the steps as they were.
+    await app.api.fail({
+      path: '/admin/career/learning-paths/:id',
+      method: 'PUT',
+      message: 'Locked',
+    });
+    await detail.getByRole('button', { name: 'Add Step' }).click();
+    const step = page.getByRole('dialog', { name: 'Add Step' });
+    await step.getByLabel('Title *').fill('Kept');
+    await step.getByRole('button', { name: 'Add Step' }).click();
+    await expect.poll(() => said.at(-1)).toBe('Locked');
+    expect(await step.getByLabel('Title *').inputValue()).toBe('Kept');
+    await detail.getByText('Steps (4)').waitFor();
   });
 
   test('a failed path save keeps the dialog and what was typed', async () => {

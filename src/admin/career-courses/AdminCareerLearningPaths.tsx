@@ -95,18 +95,21 @@ export default function AdminCareerLearningPaths() {
     setDetail(null);
   };
 
-  const changeSteps = (change: StepChange) => {
+  /** Resolves with whether the change was saved. */
+  const changeSteps = (change: StepChange): Promise<boolean> => {
     const held = detail?.path;
     const id = held?._id;
-    if (!held || !id) return;
+    if (!held || !id) return Promise.resolve(false);
     const serial = detailSerial.current;
     setPendingSaves((count) => count + 1);
+    let saved = false;
     queue.current = queue.current.then(async () => {
       const next = change(savedSteps.current);
       try {
         const reply = await saveSteps(id, next);
         const path = reply ?? { ...held, steps: next };
         savedSteps.current = stepsOf(path);
+        saved = true;
         if (serial === detailSerial.current) {
           setDetail((before) =>
             before ? { ...before, path: { ...before.path, ...path } } : before,
@@ -119,6 +122,7 @@ export default function AdminCareerLearningPaths() {
         setPendingSaves((count) => count - 1);
       }
     });
+    return queue.current.then(() => saved);
   };
 
   const loadCourses = () => void fetchOptions('/admin/career/courses').then(setCourses);
@@ -245,7 +249,7 @@ export default function AdminCareerLearningPaths() {
                       }}
                       onDelete={() => {
                         if (!window.confirm('Delete this step?')) return;
-                        changeSteps((steps) => withoutStep(steps, index));
+                        void changeSteps((steps) => withoutStep(steps, index));
                       }}
                     />
                   ))}
@@ -268,9 +272,13 @@ export default function AdminCareerLearningPaths() {
           saving={stepsSaving}
           onClose={() => setStepDialog(null)}
           onConfirm={(form) => {
+            // The dialog stays open, with what was typed, until the save is in; a failure keeps it.
             const index = stepDialog.index;
-            changeSteps((steps) => withStep(steps, stepFromForm(form), index));
-            setStepDialog(null);
+            void changeSteps((steps) => withStep(steps, stepFromForm(form), index)).then(
+              (saved) => {
+                if (saved) setStepDialog(null);
+              },
+            );
           }}
         />
       )}
