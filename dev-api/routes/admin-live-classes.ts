@@ -5,7 +5,6 @@ import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
 import {
   LIVE_CLASS_PLATFORMS,
-  instructorStore,
   isInstructorMember,
   liveClassStore,
   statusOf,
@@ -15,7 +14,6 @@ type Doc = CollectionDoc;
 
 /** A start that names its zone: a bare local time would mean another moment on every server. */
 const ZONED_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
-const PICKER_LIMIT = 200;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const idList = (value: unknown) => (Array.isArray(value) ? value : []);
@@ -152,24 +150,4 @@ export function adminLiveClassRoutes(app: FastifyInstance): void {
     classes().splice(classes().indexOf(doc), 1);
     return ok('Live class deleted successfully', { _id: doc._id });
   });
-
-  // The instructors screen serves its own list where it is installed; a server without it
-  // still lets the scheduler pick from the profiles, read only.
-  if (!app.hasRoute({ method: 'GET', url: '/api/admin/career/instructors' })) {
-    app.get('/api/admin/career/instructors', async (request) => {
-      adminOnly(request);
-      const rows = instructorStore(store)
-        .slice(0, PICKER_LIMIT)
-        .map((profile) => {
-          const member = store.findMember(text(profile.user));
-          return {
-            ...profile,
-            user: member
-              ? { _id: member._id, name: member.name, email: member.email, avatar: member.avatar }
-              : profile.user,
-          };
-        });
-      return ok('Instructors fetched successfully', rows);
-    });
-  }
 }
