@@ -23,6 +23,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Search: () => import('../../accounts/Search'),
   NearbyMembers: () => import('../../accounts/NearbyMembers'),
   NotificationPage: () => import('../../accounts/NotificationPage'),
+  Temples: () => import('../../temples/Temples'),
   TempleDetail: () => import('../../temples/TempleDetail'),
   Donation: () => import('../../seva/Donation'),
   Membership: () => import('../../seva/Membership'),
