@@ -84,6 +84,7 @@ export default function Temples() {
   // Every first page starts a new generation; a reply of an older one is dropped on arrival.
   const generation = useRef(0);
   const live = useRef(true);
+  const fetchingMore = useRef(false);
   useEffect(
     () => () => {
       live.current = false;
@@ -97,10 +98,14 @@ export default function Temples() {
     const mine = generation.current;
     // A superseded further page still frees "Load More"; only one runs at a time.
     const current = () => {
-      if (live.current && append && mine !== generation.current) setLoadingMore(false);
+      if (live.current && append && mine !== generation.current) {
+        fetchingMore.current = false;
+        setLoadingMore(false);
+      }
       return live.current && mine === generation.current;
     };
     const settle = () => {
+      if (append) fetchingMore.current = false;
       if (append) setLoadingMore(false);
       else setLoading(false);
     };
@@ -135,6 +140,9 @@ export default function Temples() {
 
   const loadPage = useCallback(
     (page: number, append: boolean, text: string, category: string) => {
+      // The sentinel and the button can both fire before the next render: one page at a time.
+      if (append && fetchingMore.current) return;
+      if (append) fetchingMore.current = true;
       if (append) setLoadingMore(true);
       else setLoading(true);
       setError('');
