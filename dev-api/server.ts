@@ -49,6 +49,7 @@ import { postRoutes } from './routes/posts.ts';
 import { reelRoutes } from './routes/reels.ts';
 import { sevaRequestRoutes } from './routes/seva-requests.ts';
 import { storyRoutes } from './routes/stories.ts';
+import { karmaRoutes } from './routes/karma.ts';
 import { templeDirectoryRoutes } from './routes/temple-directory.ts';
 import { templeRoutes } from './routes/temples.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
@@ -246,6 +247,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   gomataRoutes(app);
   templeRoutes(app);
   templeDirectoryRoutes(app);
+  karmaRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);

@@ -26,6 +26,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Temples: () => import('../../temples/Temples'),
   TempleDetail: () => import('../../temples/TempleDetail'),
   Donation: () => import('../../seva/Donation'),
+  KarmaDashboard: () => import('../../seva/KarmaDashboard'),
   Membership: () => import('../../seva/Membership'),
   SevaRequests: () => import('../../seva/SevaRequests'),
   VolunteerDashboard: () => import('../../seva/VolunteerDashboard'),
