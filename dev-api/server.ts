@@ -50,6 +50,7 @@ import { reelRoutes } from './routes/reels.ts';
 import { sevaRequestRoutes } from './routes/seva-requests.ts';
 import { storyRoutes } from './routes/stories.ts';
 import { karmaRoutes } from './routes/karma.ts';
+import { mapRoutes } from './routes/map.ts';
 import { templeDirectoryRoutes } from './routes/temple-directory.ts';
 import { templeRoutes } from './routes/temples.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
@@ -248,6 +249,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   templeRoutes(app);
   templeDirectoryRoutes(app);
   karmaRoutes(app);
+  mapRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);

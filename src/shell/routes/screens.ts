@@ -25,6 +25,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   NotificationPage: () => import('../../accounts/NotificationPage'),
   Temples: () => import('../../temples/Temples'),
   TempleDetail: () => import('../../temples/TempleDetail'),
+  HinduMap: () => import('../../temples/HinduMap'),
   Donation: () => import('../../seva/Donation'),
   KarmaDashboard: () => import('../../seva/KarmaDashboard'),
   Membership: () => import('../../seva/Membership'),
