@@ -245,7 +245,7 @@ export default function HinduMap() {
   const hits = result ? result.temples.length + result.units.length : 0;
   return (
     <MainLayout>
-      <div className="relative -mx-4 h-[calc(100dvh-72px-6rem)] sm:mx-0 lg:h-[calc(100dvh-72px)]">
+      <div className="relative -mx-1 h-[calc(100dvh-72px-6rem)] sm:mx-0 lg:h-[calc(100dvh-72px)]">
         <div
           ref={element}
           role="region"
