@@ -16,7 +16,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureMessage, MainLayout, resolveMediaUrl } from '../shell';
 import {
   BOARD_PAGE_SIZE,
@@ -372,7 +372,7 @@ export function ProgressRing({
   share: number;
   size?: number;
   strokeWidth?: number;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -560,49 +560,81 @@ function HistoryPanel({
   onPage: (page: number) => void;
 }) {
   return (
-    <section
-      aria-labelledby="history-title"
-      className="rounded-3xl border border-line bg-surface p-4"
+    <ListCard
+      id="history-title"
+      icon={History}
+      title="Karma History"
+      empty={rows.length === 0}
+      emptyTitle="No karma history yet"
+      emptyLine="Start your spiritual journey to earn karma"
+      pager={<KarmaPager page={page} total={total} perPage={HISTORY_PAGE_SIZE} onPage={onPage} />}
     >
-      <h2 id="history-title" className="inline-flex items-center gap-2 font-bold">
-        <History size={18} aria-hidden="true" />
-        Karma History
+      <ul className="mt-3 space-y-2">
+        {rows.map((entry) => {
+          const points = count(entry.points);
+          const gained = points >= 0;
+          const date = entry.createdAt ? new Date(entry.createdAt) : null;
+          return (
+            <li key={entry._id} className="flex items-center gap-3 rounded-2xl bg-page p-3">
+              <span
+                className={`rounded-xl p-2 ${gained ? 'bg-emerald-100 text-emerald-800' : 'bg-red-100 text-red-800'}`}
+              >
+                <Sparkles size={16} aria-hidden="true" />
+              </span>
+              <div className="min-w-0 flex-1">
+                <p className="truncate font-semibold">{entry.reason}</p>
+                <p className="text-xs text-ink-muted">
+                  {date && !Number.isNaN(date.getTime()) ? HISTORY_DATE.format(date) : ''} ·{' '}
+                  {(entry.type ?? '').replaceAll('_', ' ')}
+                </p>
+              </div>
+              <span className={`font-bold ${gained ? 'text-emerald-700' : 'text-red-700'}`}>
+                {gained ? `+${points}` : points}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+    </ListCard>
+  );
+}
+
+/** A heading, the list or its empty message, and the pager under either. */
+function ListCard({
+  id,
+  icon: Icon,
+  title,
+  empty,
+  emptyTitle,
+  emptyLine,
+  pager,
+  children,
+}: {
+  id: string;
+  icon: LucideIcon;
+  title: string;
+  empty: boolean;
+  emptyTitle: string;
+  emptyLine: string;
+  pager: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <section aria-labelledby={id} className="rounded-3xl border border-line bg-surface p-4">
+      <h2 id={id} className="inline-flex items-center gap-2 font-bold">
+        <Icon size={18} aria-hidden="true" />
+        {title}
       </h2>
-      {rows.length === 0 ? (
+      {empty ? (
         <div className="py-8 text-center">
-          <History size={32} aria-hidden="true" className="mx-auto text-ink-muted" />
-          <p className="mt-2 font-semibold">No karma history yet</p>
-          <p className="text-sm text-ink-muted">Start your spiritual journey to earn karma</p>
+          <Icon size={32} aria-hidden="true" className="mx-auto text-ink-muted" />
+          <p className="mt-2 font-semibold">{emptyTitle}</p>
+          <p className="text-sm text-ink-muted">{emptyLine}</p>
         </div>
       ) : (
-        <ul className="mt-3 space-y-2">
-          {rows.map((entry) => {
-            const points = count(entry.points);
-            const gained = points >= 0;
-            const date = entry.createdAt ? new Date(entry.createdAt) : null;
-            return (
-              <li key={entry._id} className="flex items-center gap-3 rounded-2xl bg-page p-3">
-                <span
-                  className={`rounded-xl p-2 ${gained ? 'bg-emerald-100 text-emerald-800' : 'bg-red-100 text-red-800'}`}
-                >
-                  <Sparkles size={16} aria-hidden="true" />
-                </span>
-                <div className="min-w-0 flex-1">
-                  <p className="truncate font-semibold">{entry.reason}</p>
-                  <p className="text-xs text-ink-muted">
-                    {date && !Number.isNaN(date.getTime()) ? HISTORY_DATE.format(date) : ''} ·{' '}
-                    {(entry.type ?? '').replaceAll('_', ' ')}
-                  </p>
-                </div>
-                <span className={`font-bold ${gained ? 'text-emerald-700' : 'text-red-700'}`}>
-                  {gained ? `+${points}` : points}
-                </span>
-              </li>
-            );
-          })}
-        </ul>
+        children
       )}
-      <KarmaPager page={page} total={total} perPage={HISTORY_PAGE_SIZE} onPage={onPage} />
+      {pager}
     </section>
   );
 }
@@ -627,71 +659,63 @@ function LeaderboardPanel({
 }) {
   const { podium, list } = splitBoard(rows);
   return (
-    <section
-      aria-labelledby="karma-board-title"
-      className="rounded-3xl border border-line bg-surface p-4"
+    <ListCard
+      id="karma-board-title"
+      icon={Trophy}
+      title="Karma Leaderboard"
+      empty={rows.length === 0}
+      emptyTitle="No karma earners yet"
+      emptyLine="Be the first to earn karma points!"
+      pager={<KarmaPager page={page} total={total} perPage={BOARD_PAGE_SIZE} onPage={onPage} />}
     >
-      <h2 id="karma-board-title" className="inline-flex items-center gap-2 font-bold">
-        <Trophy size={18} aria-hidden="true" />
-        Karma Leaderboard
-      </h2>
-      {rows.length === 0 ? (
-        <div className="py-8 text-center">
-          <Trophy size={32} aria-hidden="true" className="mx-auto text-ink-muted" />
-          <p className="mt-2 font-semibold">No karma earners yet</p>
-          <p className="text-sm text-ink-muted">Be the first to earn karma points!</p>
-        </div>
-      ) : (
-        <>
-          {podium.length > 0 && (
-            <ol aria-label="Podium" className="mt-6 flex items-end justify-center gap-3">
-              {podium.map((row) => {
-                const pedestal = PEDESTALS[row.rank] ?? PEDESTALS[3]!;
-                return (
-                  <li key={row._id} className="flex w-24 flex-col items-center">
-                    <span className="relative">
-                      <MemberPicture row={row} className={`h-14 w-14 ring-4 ${ringOf(row.rank)}`} />
-                      <span aria-label={`Rank ${row.rank}`} className="absolute -bottom-1 -right-1">
-                        {MEDALS[row.rank]}
-                      </span>
-                    </span>
-                    <p className="mt-2 w-full truncate text-center text-sm font-semibold">
-                      {row.name}
-                    </p>
-                    <p className="text-xs text-ink-muted">{grouped(count(row.karmaPoints))} XP</p>
-                    <div
-                      className={`mt-1 w-full rounded-t-2xl ${pedestal.height} ${pedestal.tint}`}
-                    />
-                  </li>
-                );
-              })}
-            </ol>
-          )}
-          <ol className="mt-4 space-y-2">
-            {list.map((row) => {
-              const badges = count(row.badges);
+      <>
+        {podium.length > 0 && (
+          <ol aria-label="Podium" className="mt-6 flex items-end justify-center gap-3">
+            {podium.map((row) => {
+              const pedestal = PEDESTALS[row.rank] ?? PEDESTALS[3]!;
               return (
-                <li key={row._id} className="flex items-center gap-3 rounded-2xl bg-page p-3">
-                  <span className="w-10 text-sm font-bold text-ink-muted">#{row.rank}</span>
-                  <MemberPicture row={row} className="h-10 w-10" />
-                  <div className="min-w-0 flex-1">
-                    <p className="truncate font-semibold">{row.name}</p>
-                    <p className="text-xs text-ink-muted">
-                      {row.level} · {badges} {badges === 1 ? 'badge' : 'badges'}
-                    </p>
-                  </div>
-                  <span className="inline-flex items-center gap-1 font-bold">
-                    <Flame size={14} aria-hidden="true" className="text-orange-600" />
-                    {grouped(count(row.karmaPoints))}
+                <li key={row._id} className="flex w-24 flex-col items-center">
+                  <span className="relative">
+                    <MemberPicture row={row} className={`h-14 w-14 ring-4 ${ringOf(row.rank)}`} />
+                    <span aria-label={`Rank ${row.rank}`} className="absolute -bottom-1 -right-1">
+                      {MEDALS[row.rank]}
+                    </span>
                   </span>
+                  <p className="mt-2 w-full truncate text-center text-sm font-semibold">
+                    {row.name}
+                  </p>
+                  <p className="text-xs text-ink-muted">{grouped(count(row.karmaPoints))} XP</p>
+                  <div
+                    className={`mt-1 w-full rounded-t-2xl ${pedestal.height} ${pedestal.tint}`}
+                  />
                 </li>
               );
             })}
           </ol>
-        </>
-      )}
-      <KarmaPager page={page} total={total} perPage={BOARD_PAGE_SIZE} onPage={onPage} />
-    </section>
+        )}
+        <ol className="mt-4 space-y-2">
+          {list.map((row) => {
+            const badges = count(row.badges);
+            return (
+              <li key={row._id} className="flex items-center gap-3 rounded-2xl bg-page p-3">
+                <span className="w-10 text-sm font-bold text-ink-muted">#{row.rank}</span>
+                <MemberPicture row={row} className="h-10 w-10" />
+                <div className="min-w-0 flex-1">
+                  <p className="truncate font-semibold">{row.name}</p>
+                  <p className="text-xs text-ink-muted">
+                    {row.level} · {badges} {badges === 1 ? 'badge' : 'badges'}
+                  </p>
+                </div>
+                <span className="inline-flex items-center gap-1 font-bold">
+                  <Flame size={14} aria-hidden="true" className="text-orange-600" />
+                  {grouped(count(row.karmaPoints))}
+                </span>
+              </li>
+            );
+          })}
+        </ol>
+      </>
+    </ListCard>
   );
 }
 
