@@ -439,7 +439,7 @@ export const SEED_MEMBERS: readonly Member[] = deepFreeze<Member[]>([
     mobile: '+919437078901',
     role: 'user',
     level: 'SADHAK',
-    karmaPoints: 2710,
+    karmaPoints: 6120,
     totalTempleVisits: 188,
     templeStreak: 14,
     badges: [{ ...BADGES.firstDarshan }, { ...BADGES.pilgrim }],

@@ -177,3 +177,33 @@ describe('temple gifts and volunteers', () => {
     expect(arjun.volunteer.user._id).toBe(MEMBER_IDS.volunteer);
   });
 });
+
+describe('temple directory list and boards', () => {
+  it('pages nine at a time and narrows by deity exactly', async () => {
+    const first = (await call({ method: 'GET', url: '/api/temple?page=1&limit=9' })).body;
+    expect(first.data).toHaveLength(9);
+    expect(first.pagination).toMatchObject({ page: 1, pages: 3, total: 22 });
+    const shiva = (await call({ method: 'GET', url: '/api/temple?category=shiva' })).body.data;
+    expect(shiva.map((temple: { deity: string }) => temple.deity)).toEqual(Array(5).fill('Shiva'));
+    const other = (await call({ method: 'GET', url: '/api/temple?category=other' })).body.data;
+    expect(other.map((temple: { name: string }) => temple.name)).toEqual(['Belur Math']);
+  });
+
+  it('ranks boards from visits and shows no private field of a member', async () => {
+    const all = (await call({ method: 'GET', url: '/api/temple-checkin/leaderboard' })).body.data;
+    expect(all[0]).toMatchObject({ name: 'Rohan Iyer', totalTempleVisits: 511 });
+    for (const row of all) {
+      expect(Object.keys(row).sort()).toEqual(
+        ['_id', 'avatar', 'badges', 'level', 'name', 'totalTempleVisits'].sort(),
+      );
+    }
+    await call(checkin({ templeId: TEMPLE_IDS.kaliMandir, ...AT_DEVICE }));
+    const month = (await call({ method: 'GET', url: '/api/temple-checkin/monthly-leaderboard' }))
+      .body.data;
+    const mine = month.find((row: { _id: string }) => row._id === MEMBER_IDS.member);
+    expect(Object.keys(mine).sort()).toEqual(
+      ['_id', 'avatar', 'badges', 'level', 'name', 'visits'].sort(),
+    );
+    expect(mine.visits).toBeGreaterThanOrEqual(1);
+  });
+});

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_BASE?: string;
   readonly VITE_FALLBACK_TEMPLE_IMAGE?: string;
   readonly VITE_MAPS_ORIGIN?: string;
+  readonly VITE_MAP_TILE_URL_TEMPLATE?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_EMAIL_PREVIEW_SENDER?: string;
   readonly VITE_MEMBER_COVER_IMAGE_URL?: string;
   readonly VITE_SHARE_HOST_WHATSAPP?: string;

@@ -40,6 +40,16 @@ export const config = {
   fallbackTempleImage: setting(env.VITE_FALLBACK_TEMPLE_IMAGE, '/img/temple-fallback.svg'),
   /** Origin of the outside maps service that the directions buttons open. */
   mapsOrigin: stripTrailingSlashes(setting(env.VITE_MAPS_ORIGIN, 'https://www.google.com')),
+  /**
+   * Address template of the map tiles ({s} subdomain, {z} zoom, {x} column, {y} row). By default
+   * the API origin's own tile, so nothing leaves it; deployments name their tile source here.
+   */
+  mapTileUrlTemplate: setting(
+    env.VITE_MAP_TILE_URL_TEMPLATE,
+    `${stripTrailingSlashes(setting(env.VITE_API_ORIGIN, pageOrigin))}/tiles/{z}/{x}/{y}.png`,
+  ),
+  /** What the tile source asks to be credited with, as text, in the map's corner. */
+  mapAttribution: setting(env.VITE_MAP_ATTRIBUTION, ''),
   shareTargetHosts: {
     whatsapp: setting(env.VITE_SHARE_HOST_WHATSAPP, 'https://wa.me'),
     facebook: setting(env.VITE_SHARE_HOST_FACEBOOK, 'https://www.facebook.com'),

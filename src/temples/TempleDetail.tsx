@@ -190,7 +190,7 @@ export default function TempleDetail() {
   );
 }
 
-function PhotoArea({ view }: { view: TempleView }) {
+export function PhotoArea({ view }: { view: TempleView }) {
   const photos = photoList(view);
   const [index, setIndex] = useState(0);
   const shown = Math.min(index, photos.length - 1);
@@ -244,12 +244,15 @@ function PhotoArea({ view }: { view: TempleView }) {
   );
 }
 
-function TabBar({
+export function TabBar({
   active,
   onChange,
+  sticky = true,
 }: {
   active: TempleTabId;
   onChange: (tab: TempleTabId) => void;
+  /** The page pins it under its header; inside a sheet it scrolls with nothing. */
+  sticky?: boolean;
 }) {
   const bar = useRef<HTMLDivElement>(null);
   const [highlight, setHighlight] = useState({ left: 0, width: 0 });
@@ -269,7 +272,7 @@ function TabBar({
       ref={bar}
       role="tablist"
       aria-label="Temple sections"
-      className="sticky top-[128px] z-20 flex border-b border-line bg-page/95 backdrop-blur"
+      className={`relative flex border-b border-line bg-page/95 backdrop-blur ${sticky ? 'sticky top-[128px] z-20' : ''}`}
     >
       <span
         aria-hidden="true"
@@ -296,18 +299,32 @@ function TabBar({
   );
 }
 
-type PageCheckin = ReturnType<typeof useTemplePageCheckin>;
+/** What a check-in card shows and calls, whoever owns the form (the page or the directory). */
+export interface CheckinPanel {
+  message: string;
+  setMessage: (message: string) => void;
+  photo: File | null;
+  setPhoto: (photo: File | null) => void;
+  checkingIn: boolean;
+  result: TempleCheckinResult | null;
+  checkIn: () => unknown;
+}
 
-function InfoView({
+/** The page and the directory's sheet show one temple alike, bar a few words and places. */
+export type InfoVariant = 'page' | 'sheet';
+
+export function InfoView({
   view,
   position,
   stats,
   checkin,
+  variant = 'page',
 }: {
   view: TempleView;
   position: DevicePosition | null;
   stats: TempleCheckinStats | null;
-  checkin: PageCheckin;
+  checkin: CheckinPanel;
+  variant?: InfoVariant;
 }) {
   const distance = checkinDistance(position, view);
   const inRange = distance !== null && distance <= CHECKIN_RADIUS_KM;
@@ -319,6 +336,7 @@ function InfoView({
     <div className="space-y-4">
       <section className="rounded-3xl border border-line bg-surface p-4 shadow-sm">
         <h2 className="text-xl font-bold">{view.name}</h2>
+        {variant === 'sheet' && <AddressLine text={addressLine} />}
         {view.deity && (
           <span className="mt-1 inline-block rounded-full bg-brand-soft px-3 py-0.5 text-xs font-semibold text-brand-strong">
             {view.deity}
@@ -329,10 +347,7 @@ function InfoView({
           <span className="font-semibold">{view.rating}</span>
           <span className="text-ink-muted">· {view.reviews} reviews</span>
         </p>
-        <p className="mt-1 flex items-start gap-1 text-sm text-ink-muted">
-          <MapPin size={16} aria-hidden="true" className="mt-0.5 shrink-0" />
-          <span>{addressLine}</span>
-        </p>
+        {variant === 'page' && <AddressLine text={addressLine} />}
         <div className="mt-3 flex flex-wrap gap-2 text-xs font-semibold">
           {distance !== null && (
             <span className="rounded-full bg-surface-muted px-3 py-1">
@@ -397,9 +412,24 @@ function InfoView({
         )}
       </div>
 
-      <CheckinCard distance={distance} inRange={inRange} stats={stats} checkin={checkin} />
-      <Actions view={view} position={position} />
+      <CheckinCard
+        distance={distance}
+        inRange={inRange}
+        stats={stats}
+        checkin={checkin}
+        variant={variant}
+      />
+      <Actions view={view} position={position} variant={variant} />
     </div>
+  );
+}
+
+function AddressLine({ text }: { text: string }) {
+  return (
+    <p className="mt-1 flex items-start gap-1 text-sm text-ink-muted">
+      <MapPin size={16} aria-hidden="true" className="mt-0.5 shrink-0" />
+      <span>{text}</span>
+    </p>
   );
 }
 
@@ -428,11 +458,13 @@ function CheckinCard({
   inRange,
   stats,
   checkin,
+  variant,
 }: {
   distance: number | null;
   inRange: boolean;
   stats: TempleCheckinStats | null;
-  checkin: PageCheckin;
+  checkin: CheckinPanel;
+  variant: InfoVariant;
 }) {
   const picker = useRef<HTMLInputElement>(null);
   const { message, setMessage, photo, setPhoto, checkingIn, result, checkIn } = checkin;
@@ -445,7 +477,11 @@ function CheckinCard({
       <div className="flex items-start justify-between gap-2">
         <div>
           <h2 id="checkin-title" className="font-bold">
-            {inRange ? 'Check-in Available' : 'Too Far to Check-in'}
+            {inRange
+              ? 'Check-in Available'
+              : variant === 'sheet'
+                ? 'Too Far'
+                : 'Too Far to Check-in'}
           </h2>
           {visits > 0 && <p className="text-xs text-ink-muted">{visits} visits</p>}
         </div>
@@ -489,7 +525,7 @@ function CheckinCard({
             </button>
             {photo && (
               <span className="min-w-0 truncate text-xs text-ink-muted">
-                {shortFileName(photo.name)}
+                {shortFileName(photo.name, variant === 'sheet' ? 12 : 14)}
               </span>
             )}
             <button
@@ -510,7 +546,7 @@ function CheckinCard({
           </div>
         </div>
       ) : (
-        distance !== null && (
+        (distance !== null || variant === 'sheet') && (
           <div className="mt-2 text-sm text-ink-muted">
             <p>Need to be within 200m</p>
             <p>Current: {formatDistance(distance)}</p>
@@ -534,7 +570,15 @@ function ResultLine({ result }: { result: TempleCheckinResult }) {
   );
 }
 
-function Actions({ view, position }: { view: TempleView; position: DevicePosition | null }) {
+function Actions({
+  view,
+  position,
+  variant,
+}: {
+  view: TempleView;
+  position: DevicePosition | null;
+  variant: InfoVariant;
+}) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -556,7 +600,7 @@ function Actions({ view, position }: { view: TempleView; position: DevicePositio
       try {
         await navigator.share({
           title: `${view.name} - Vellora`,
-          text: shareText(view),
+          text: variant === 'sheet' ? `${shareText(view)}\n\n🙏 Jai Vellora!` : shareText(view),
           url: shareUrl,
         });
       } catch {
@@ -588,7 +632,7 @@ function Actions({ view, position }: { view: TempleView; position: DevicePositio
           className="inline-flex flex-1 items-center justify-center gap-2 rounded-full bg-brand-strong px-4 py-3 text-sm font-semibold text-white"
         >
           <Navigation size={18} aria-hidden="true" />
-          Get Directions
+          {variant === 'sheet' ? 'Directions' : 'Get Directions'}
         </button>
         <button
           type="button"
@@ -657,6 +701,6 @@ export function shareText(
   return `\u{1F549}\u{FE0F} ${view.name}\n📍 ${addressLine}\n⭐ ${view.rating}/5 (${view.reviews} reviews)`;
 }
 
-export function shortFileName(name: string): string {
-  return name.length > 14 ? `${name.slice(0, 14)}...` : name;
+export function shortFileName(name: string, keep = 14): string {
+  return name.length > keep ? `${name.slice(0, keep)}...` : name;
 }

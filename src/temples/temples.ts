@@ -187,3 +187,29 @@ export async function fetchTemple(id: string, signal?: AbortSignal): Promise<Tem
   const temple = body.data && typeof body.data === 'object' ? body.data : body;
   return temple && typeof temple === 'object' && typeof temple._id === 'string' ? temple : null;
 }
+
+export const TEMPLE_PAGE_SIZE = 9;
+
+export interface TempleListPage {
+  /** Null when the reply's `data` is not a list: the directory then stops paging. */
+  temples: Temple[] | null;
+  pages: number;
+}
+
+/** One page of the directory; the server narrows by the same text and chip the screen does. */
+export async function fetchTemplePage(
+  page: number,
+  search: string,
+  category: string,
+): Promise<TempleListPage> {
+  const params: Record<string, string | number> = { page, limit: TEMPLE_PAGE_SIZE };
+  if (search) params.search = search;
+  if (category !== 'all') params.category = category;
+  const { data: body } = await ApiClient.get<ApiEnvelope<Temple[]>>('/temple', { params });
+  ensureNotRefused(body);
+  const pages = body.pagination?.pages;
+  return {
+    temples: Array.isArray(body.data) ? body.data : null,
+    pages: typeof pages === 'number' && Number.isFinite(pages) && pages >= 1 ? pages : 1,
+  };
+}

@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { TEMPLE_IDS, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
+import { MAP_UNITS_SEED } from '../dev-api/routes/map.ts';
+import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { settle } from './seva-helpers.ts';
+
+const placed = (records: readonly { location?: { coordinates?: readonly number[] } }[]) =>
+  records.filter(({ location }) => {
+    const [lng, lat] = location?.coordinates ?? [];
+    return Boolean(lng && lat);
+  }).length;
+
+const markers = (page: Page, emoji: string) =>
+  page.locator('.leaflet-marker-icon').filter({ hasText: emoji });
+
+async function openMap(page: Page, app: { baseURL: string }) {
+  page.setDefaultTimeout(8000);
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(app.baseURL) && !url.startsWith('data:') && !url.startsWith('blob:')) {
+      outside.push(url);
+    }
+  });
+  await page.goto('/hindu-map');
+  await page.getByText('Loading map data...').waitFor({ state: 'detached' });
+  return outside;
+}
+
+describe('map of sacred places', () => {
+  const app = useApp();
+
+  test('markers per layer, search counts and flight, layers badge, panel to the temple page', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const outside = await openMap(page, app);
+    await markers(page, '🛕').first().waitFor();
+    expect(await markers(page, '🛕').count()).toBe(placed(TEMPLES_SEED));
+    expect(await markers(page, '🏛').count()).toBe(placed(MAP_UNITS_SEED));
+    await settle(page);
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'hindu-map');
+
+    // Units off, then a term that only one unit answers.
+    await page.getByRole('button', { name: 'Toggle layers' }).click();
+    await page.getByRole('button', { name: /Units/ }).click();
+    expect(await page.getByTestId('layer-badge').textContent()).toBe('1');
+    await page.getByRole('button', { name: /Temples/ }).click();
+    expect(await page.getByTestId('layer-badge').count()).toBe(0);
+    expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
+    await page.getByRole('button', { name: /Temples/ }).click();
+    await page.mouse.click(600, 500);
+    expect(await page.getByRole('group', { name: 'Layers' }).count()).toBe(0);
+    const tiles = page.waitForRequest(/\/tiles\/14\//);
+    await page.getByPlaceholder('Search temples or units...').fill('zila');
+    const status = page.getByRole('status').filter({ hasText: 'result' });
+    await status.waitFor();
+    expect(await status.textContent()).toBe('1 result 🏛️ 1');
+    await tiles;
+    expect(await markers(page, '🏛').count()).toBe(0);
+
+    await page.getByPlaceholder('Search temples or units...').fill('nothing like this');
+    await page.getByText('No results found').waitFor();
+    expect(await status.textContent()).toBe('0 results ');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    expect(await status.count()).toBe(0);
+    await markers(page, '🛕').first().waitFor();
+
+    // Zoom stops at 4, however often the member presses the button.
+    const zooms = new Set<string>();
+    page.on('request', (request) => {
+      const zoom = /\/tiles\/(\d+)\//.exec(request.url())?.[1];
+      if (zoom) zooms.add(zoom);
+    });
+    const zoomOut = page.locator('.leaflet-control-zoom-out');
+    for (
+      let step = 0;
+      step < 12 && !(await zoomOut.getAttribute('class'))?.includes('disabled');
+      step += 1
+    ) {
+      await zoomOut.click();
+      await page.waitForTimeout(350);
+    }
+    await page.locator('.leaflet-control-zoom-out.leaflet-disabled').waitFor();
+    expect(zooms.has('4')).toBe(true);
+    expect(zooms.has('3')).toBe(false);
+
+    await page.getByPlaceholder('Search temples or units...').fill('Dakshineswari');
+    await status.waitFor();
+    await page.waitForTimeout(1200);
+    await markers(page, '🛕').first().click();
+    const panel = page.getByRole('dialog', { name: 'temple details' });
+    await panel.getByText('Devi').waitFor();
+    await takeScreenshots(page, 'hindu-map-panel');
+    await panel.getByRole('button', { name: 'View Sri Dakshineswari Kali Mandir' }).click();
+    await page.waitForURL(`**/temples/${TEMPLE_IDS.kaliMandir}`);
+    expect(outside).toEqual([]);
+  });
+
+  test('find my location twice leaves one marker; zoom stops at 18', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await openMap(page, app);
+    await page.getByRole('button', { name: 'Find my location' }).click();
+    await page.locator('path.leaflet-interactive[stroke="#f97316"]').waitFor();
+    await page.getByRole('button', { name: 'Find my location' }).click();
+    await page.waitForTimeout(1800);
+    expect(await page.locator('path.leaflet-interactive[stroke="#f97316"]').count()).toBe(1);
+    const zoomIn = page.locator('.leaflet-control-zoom-in');
+    for (let step = 0; step < 4; step += 1) {
+      await zoomIn.click();
+      await page.waitForTimeout(300);
+    }
+    await page.locator('.leaflet-control-zoom-in.leaflet-disabled').waitFor();
+  });
+
+  test('a record named with markup stays text in its label and panel', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const name = '<img src=x onerror="window.hacked=1"><b>bold</b>';
+    await page.route('**/api/map/data', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          message: 'ok',
+          data: {
+            temples: [
+              { _id: TEMPLE_IDS.kaliMandir, name, location: { coordinates: [88.36, 22.57] } },
+            ],
+            units: [],
+          },
+        },
+      }),
+    );
+    await openMap(page, app);
+    const marker = markers(page, '🛕');
+    await marker.hover();
+    await page.locator('.leaflet-tooltip').getByText(name).waitFor();
+    await marker.click();
+    await page.getByRole('dialog', { name: 'temple details' }).getByText(name).waitFor();
+    expect(await page.locator('img[src="x"], b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+});
