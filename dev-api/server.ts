@@ -22,6 +22,7 @@ import { adminPushRoutes } from './routes/admin-push.ts';
 import { adminReportSectionRoutes } from './routes/admin-report-sections.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
+import { adminTempleRoutes } from './routes/admin-temples.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { adminCareerRoutes } from './routes/admin-career.ts';
@@ -245,6 +246,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   emergencyRoutes(app);
   gomataRoutes(app);
   templeRoutes(app);
+  adminTempleRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);
