@@ -52,6 +52,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Reports: () => import('../../admin/core/Reports'),
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   Donations: () => import('../../admin/giving/Donations'),
+  TemplesAdmin: () => import('../../admin/places/TemplesAdmin'),
   MembershipAdmin: () => import('../../admin/giving/MembershipAdmin'),
   Volunteers: () => import('../../admin/giving/Volunteers'),
   AdminSevaRequests: () => import('../../admin/giving/seva/SevaRequests'),
