@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp, type App } from './fixtures.ts';
-import { callApi, watchAlerts } from './giving-admin-helpers.ts';
+import { callApi, objectUrls, watchAlerts, watchObjectUrls } from './giving-admin-helpers.ts';
 
 const KALI = 'Sri Dakshineswari Kali Mandir';
 const list = (page: Page) => page.getByRole('region', { name: 'Temple list' });
@@ -137,22 +137,7 @@ describe('temple administration', () => {
 
   test('creating checks the name first, and export saves one file through a revoked link', async () => {
     const page = await app.newPage({ role: 'admin' });
-    await page.addInitScript(() => {
-      const made: string[] = [];
-      const revoked: string[] = [];
-      const create = URL.createObjectURL.bind(URL);
-      const revoke = URL.revokeObjectURL.bind(URL);
-      URL.createObjectURL = (object) => {
-        const address = create(object);
-        made.push(address);
-        return address;
-      };
-      URL.revokeObjectURL = (address) => {
-        revoked.push(address);
-        revoke(address);
-      };
-      Object.assign(window, { __addresses: { made, revoked } });
-    });
+    await watchObjectUrls(page);
     await openTemples(app, page);
     await page.getByRole('button', { name: 'Add Temple' }).click();
     const create = page.getByRole('dialog', { name: 'Add New Temple' });
@@ -180,9 +165,7 @@ describe('temple administration', () => {
     expect(saved).toContain('Naya Shiv Mandir');
     expect(await app.api.requests({ path: '/admin/temples/export' })).toHaveLength(1);
     expect(page.context().pages()).toHaveLength(1);
-    const addresses = await page.evaluate(
-      () => (window as { __addresses?: { made: string[]; revoked: string[] } }).__addresses,
-    );
+    const addresses = await objectUrls(page);
     expect(addresses?.made).toHaveLength(1);
     expect(addresses?.revoked).toEqual(addresses?.made);
   });

@@ -2,7 +2,12 @@ import { useState, type FormEvent } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
 import { createTemple, EMPTY_TEMPLE_FORM, type TempleForm } from './templesAdmin';
-import { AddressListField, TempleStatusField, TempleTextField } from './TempleFormFields';
+import {
+  TempleContactFields,
+  TempleMediaFields,
+  TempleStatusField,
+  TempleTextField,
+} from './TempleFormFields';
 
 const log = createLogger('CreateTempleModal');
 
@@ -49,9 +54,6 @@ export function CreateTempleModal({
     setBusy(false);
   }
 
-  const field = (key: Parameters<typeof TempleTextField>[0]['field'], label: string) => (
-    <TempleTextField form={form} set={set} field={key} label={label} />
-  );
   return (
     <AdminDialog label="Add New Temple" onClose={close}>
       <form onSubmit={(event) => void submit(event)} className="flex min-h-0 flex-col">
@@ -72,35 +74,10 @@ export function CreateTempleModal({
             </p>
           )}
           <TempleTextField form={form} set={set} field="name" label="Name *" required />
-          {field('deity', 'Deity')}
+          <TempleTextField form={form} set={set} field="deity" label="Deity" />
           <TempleStatusField form={form} set={set} options={CREATE_STATUSES} />
-          {field('address', 'Address')}
-          {field('mobile', 'Mobile')}
-          {field('pincode', 'Pincode')}
-          {field('openingTime', 'Opening Time')}
-          {field('closingTime', 'Closing Time')}
-          {field('image', 'Image URL')}
-          <TempleTextField
-            form={form}
-            set={set}
-            field="description"
-            label="Description"
-            multiline
-          />
-          <AddressListField
-            form={form}
-            set={set}
-            field="gallery"
-            label="Gallery Images"
-            addLabel="Add Image URL"
-          />
-          <AddressListField
-            form={form}
-            set={set}
-            field="videos"
-            label="Videos"
-            addLabel="Add Video URL"
-          />
+          <TempleContactFields form={form} set={set} />
+          <TempleMediaFields form={form} set={set} />
         </div>
         <footer className="flex justify-end gap-2 border-t border-line p-4">
           <button type="button" className="btn-secondary" onClick={close} disabled={busy}>

@@ -54,7 +54,13 @@ import {
   type TempleStats,
   type TempleTab,
 } from './templesAdmin';
-import { AddressListField, TempleStatusField, TempleTextField } from './TempleFormFields';
+import {
+  TempleContactFields,
+  TempleMediaFields,
+  TempleStatusField,
+  TempleTextField,
+  type Setter,
+} from './TempleFormFields';
 
 const log = createLogger('TempleDetailModal');
 
@@ -428,7 +434,7 @@ function EditForm({
   onCancel,
 }: {
   form: TempleForm;
-  set: <K extends keyof TempleForm>(key: K, value: TempleForm[K]) => void;
+  set: Setter;
   saving: boolean;
   onSave: () => void;
   onCancel: () => void;
@@ -448,29 +454,10 @@ function EditForm({
       <h4 className="text-sm font-semibold sm:col-span-2">Edit Temple Details</h4>
       {field('name', 'Name')}
       {field('deity', 'Deity')}
-      {field('address', 'Address')}
-      {field('mobile', 'Mobile')}
-      {field('pincode', 'Pincode')}
-      {field('openingTime', 'Opening Time')}
-      {field('closingTime', 'Closing Time')}
+      <TempleContactFields form={form} set={set} />
       {field('slug', 'Slug')}
       <TempleStatusField form={form} set={set} options={EDIT_STATUSES} />
-      {field('image', 'Image URL')}
-      <TempleTextField form={form} set={set} field="description" label="Description" multiline />
-      <AddressListField
-        form={form}
-        set={set}
-        field="gallery"
-        label="Gallery Images"
-        addLabel="Add Image URL"
-      />
-      <AddressListField
-        form={form}
-        set={set}
-        field="videos"
-        label="Videos"
-        addLabel="Add Video URL"
-      />
+      <TempleMediaFields form={form} set={set} />
       <div className="flex justify-end gap-2 sm:col-span-2">
         <button type="button" className="btn-secondary" onClick={onCancel} disabled={saving}>
           Cancel

@@ -2,7 +2,7 @@ import { Plus, Trash2 } from 'lucide-react';
 import { useId } from 'react';
 import type { TempleForm } from './templesAdmin';
 
-type Setter = <K extends keyof TempleForm>(key: K, value: TempleForm[K]) => void;
+export type Setter = <K extends keyof TempleForm>(key: K, value: TempleForm[K]) => void;
 type TextKey = Exclude<keyof TempleForm, 'gallery' | 'videos'>;
 
 /** One text field of a temple form, bound to its key. */
@@ -120,5 +120,42 @@ export function AddressListField({
         </button>
       </div>
     </fieldset>
+  );
+}
+
+/** The contact and hours lines both temple forms share, in their order. */
+export function TempleContactFields({ form, set }: { form: TempleForm; set: Setter }) {
+  return (
+    <>
+      <TempleTextField form={form} set={set} field="address" label="Address" />
+      <TempleTextField form={form} set={set} field="mobile" label="Mobile" />
+      <TempleTextField form={form} set={set} field="pincode" label="Pincode" />
+      <TempleTextField form={form} set={set} field="openingTime" label="Opening Time" />
+      <TempleTextField form={form} set={set} field="closingTime" label="Closing Time" />
+    </>
+  );
+}
+
+/** The picture, description and address lists that close both temple forms. */
+export function TempleMediaFields({ form, set }: { form: TempleForm; set: Setter }) {
+  return (
+    <>
+      <TempleTextField form={form} set={set} field="image" label="Image URL" />
+      <TempleTextField form={form} set={set} field="description" label="Description" multiline />
+      <AddressListField
+        form={form}
+        set={set}
+        field="gallery"
+        label="Gallery Images"
+        addLabel="Add Image URL"
+      />
+      <AddressListField
+        form={form}
+        set={set}
+        field="videos"
+        label="Videos"
+        addLabel="Add Video URL"
+      />
+    </>
   );
 }
