@@ -23,6 +23,7 @@ import { adminReportSectionRoutes } from './routes/admin-report-sections.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
 import { adminTempleRoutes } from './routes/admin-temples.ts';
+import { adminEventRoutes } from './routes/admin-events.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { adminCareerRoutes } from './routes/admin-career.ts';
@@ -247,6 +248,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   gomataRoutes(app);
   templeRoutes(app);
   adminTempleRoutes(app);
+  adminEventRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);
