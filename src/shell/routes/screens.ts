@@ -53,6 +53,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminWhatsApp: () => import('../../admin/core/AdminWhatsApp'),
   Donations: () => import('../../admin/giving/Donations'),
   TemplesAdmin: () => import('../../admin/places/TemplesAdmin'),
+  EventsAdmin: () => import('../../admin/places/EventsAdmin'),
   MembershipAdmin: () => import('../../admin/giving/MembershipAdmin'),
   Volunteers: () => import('../../admin/giving/Volunteers'),
   AdminSevaRequests: () => import('../../admin/giving/seva/SevaRequests'),
