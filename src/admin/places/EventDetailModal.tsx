@@ -18,14 +18,8 @@ import {
   Users,
   XCircle,
 } from 'lucide-react';
-import {
-  ActionButton,
-  AdminDialog,
-  DetailLoading,
-  DialogCloseButton,
-  InfoRow,
-  Pill,
-} from '../core/AdminListKit';
+import { ActionButton, AdminDialog, DialogCloseButton, InfoRow, Pill } from '../core/AdminListKit';
+import { DetailBody, RecordSummary } from './placesParts';
 import type { AdminList, RecordAction } from '../core/useAdminList';
 import {
   EVENT_ACTIONS,
@@ -127,126 +121,124 @@ export function EventDetailModal({ list, onDelete }: { list: EventList; onDelete
         </div>
         <DialogCloseButton onClick={close} />
       </header>
-      <div className="min-h-0 flex-1 overflow-y-auto p-5">
-        {loading ? (
-          <DetailLoading text="Loading event details..." />
-        ) : !event ? (
-          <p className="py-10 text-center text-ink-muted">No event selected.</p>
-        ) : (
-          <div className="grid gap-5 lg:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
-            <div className="min-w-0 space-y-4">
-              <EventPicture event={event} />
-              <div>
-                <h3 className="text-lg font-bold">{eventTitle(event)}</h3>
-                <p className="text-sm text-ink-muted">{eventPlace(event)}</p>
-              </div>
-              <section aria-label="Description" className="rounded-xl border border-line p-3">
-                <h4 className="text-sm font-semibold">Description</h4>
-                <p className="whitespace-pre-line text-sm text-ink-muted">
-                  {eventDescription(event)}
-                </p>
-              </section>
-              <div className="grid grid-cols-3 gap-2">
-                <InfoRow
-                  icon={Users}
-                  label="Registrations"
-                  value={tileNumber(eventRegistrations(event))}
+      <DetailBody
+        loading={loading}
+        loadingText="Loading event details..."
+        emptyText="No event selected."
+        shown={event !== null}
+      >
+        {() =>
+          event && (
+            <>
+              <div className="min-w-0 space-y-4">
+                <EventPicture event={event} />
+                <RecordSummary
+                  title={eventTitle(event)}
+                  place={eventPlace(event)}
+                  description={eventDescription(event)}
                 />
-                <InfoRow
-                  icon={CheckCircle2}
-                  label="Attendance"
-                  value={tileNumber(eventAttendance(event))}
-                />
-                <InfoRow
-                  icon={Star}
-                  label="Certificates"
-                  value={tileNumber(eventCertificates(event))}
-                />
-              </div>
-              {RELATED_LISTS.map((spec) => (
-                <EventRelatedList
-                  key={spec.key}
-                  listKey={spec.key}
-                  title={spec.title}
-                  empty={spec.empty}
-                  entries={event.related?.[spec.key].entries ?? []}
-                  error={event.related?.[spec.key].error ?? ''}
-                />
-              ))}
-            </div>
-            <div className="min-w-0 space-y-4">
-              <section
-                aria-label="Event information"
-                className="rounded-xl border border-line px-3"
-              >
-                <InfoRow icon={Tag} label="Title" value={eventTitle(event)} />
-                <InfoRow icon={MapPin} label="Location" value={eventPlace(event)} />
-                <InfoRow
-                  icon={CalendarDays}
-                  label="Start Date"
-                  value={eventDateTime(eventStart(event))}
-                />
-                <InfoRow
-                  icon={CalendarDays}
-                  label="End Date"
-                  value={eventDateTime(event.endDate)}
-                />
-                <InfoRow
-                  icon={IndianRupee}
-                  label="Entry Fee"
-                  value={tileNumber(
-                    Number(present(event.entryFee) ? event.entryFee : event.fee) || 0,
-                  )}
-                />
-                <InfoRow icon={Users} label="Registration Limit" value={limitText(event)} />
-                <InfoRow
-                  icon={Hash}
-                  label="Category"
-                  value={typeof event.category === 'string' ? event.category : ''}
-                />
-                <InfoRow icon={Landmark} label="Temple" value={eventTempleName(event)} />
-                <InfoRow
-                  icon={ShieldCheck}
-                  label="Status"
-                  value={typeof event.status === 'string' ? event.status : ''}
-                />
-                <InfoRow icon={CalendarDays} label="Created" value={eventDate(event.createdAt)} />
-              </section>
-              <section
-                aria-label="Event Actions"
-                className="space-y-2 rounded-xl border border-line p-3"
-              >
-                <h4 className="text-sm font-semibold">Event Actions</h4>
-                <div className="grid grid-cols-2 gap-2">
-                  {BUTTONS.filter(({ action }) =>
-                    action === 'feature'
-                      ? event.featured !== true
-                      : action === 'unfeature'
-                        ? event.featured === true
-                        : true,
-                  ).map(({ action, label, icon, tone }) => (
-                    <ActionButton
-                      key={action}
-                      icon={icon}
-                      label={busy ? 'Processing...' : label}
-                      disabled={busy}
-                      onClick={() => run(action)}
-                      className={tone}
-                    />
-                  ))}
-                  <ActionButton
-                    icon={Trash2}
-                    label={busy ? 'Deleting...' : 'Delete Event'}
-                    disabled={busy}
-                    onClick={onDelete}
-                    className="col-span-2 border border-red-300 text-red-800"
+                <div className="grid grid-cols-3 gap-2">
+                  <InfoRow
+                    icon={Users}
+                    label="Registrations"
+                    value={tileNumber(eventRegistrations(event))}
+                  />
+                  <InfoRow
+                    icon={CheckCircle2}
+                    label="Attendance"
+                    value={tileNumber(eventAttendance(event))}
+                  />
+                  <InfoRow
+                    icon={Star}
+                    label="Certificates"
+                    value={tileNumber(eventCertificates(event))}
                   />
                 </div>
-              </section>
-            </div>
-          </div>
-        )}
-      </div>
+                {RELATED_LISTS.map((spec) => (
+                  <EventRelatedList
+                    key={spec.key}
+                    listKey={spec.key}
+                    title={spec.title}
+                    empty={spec.empty}
+                    entries={event.related?.[spec.key].entries ?? []}
+                    error={event.related?.[spec.key].error ?? ''}
+                  />
+                ))}
+              </div>
+              <div className="min-w-0 space-y-4">
+                <section
+                  aria-label="Event information"
+                  className="rounded-xl border border-line px-3"
+                >
+                  <InfoRow icon={Tag} label="Title" value={eventTitle(event)} />
+                  <InfoRow icon={MapPin} label="Location" value={eventPlace(event)} />
+                  <InfoRow
+                    icon={CalendarDays}
+                    label="Start Date"
+                    value={eventDateTime(eventStart(event))}
+                  />
+                  <InfoRow
+                    icon={CalendarDays}
+                    label="End Date"
+                    value={eventDateTime(event.endDate)}
+                  />
+                  <InfoRow
+                    icon={IndianRupee}
+                    label="Entry Fee"
+                    value={tileNumber(
+                      Number(present(event.entryFee) ? event.entryFee : event.fee) || 0,
+                    )}
+                  />
+                  <InfoRow icon={Users} label="Registration Limit" value={limitText(event)} />
+                  <InfoRow
+                    icon={Hash}
+                    label="Category"
+                    value={typeof event.category === 'string' ? event.category : ''}
+                  />
+                  <InfoRow icon={Landmark} label="Temple" value={eventTempleName(event)} />
+                  <InfoRow
+                    icon={ShieldCheck}
+                    label="Status"
+                    value={typeof event.status === 'string' ? event.status : ''}
+                  />
+                  <InfoRow icon={CalendarDays} label="Created" value={eventDate(event.createdAt)} />
+                </section>
+                <section
+                  aria-label="Event Actions"
+                  className="space-y-2 rounded-xl border border-line p-3"
+                >
+                  <h4 className="text-sm font-semibold">Event Actions</h4>
+                  <div className="grid grid-cols-2 gap-2">
+                    {BUTTONS.filter(({ action }) =>
+                      action === 'feature'
+                        ? event.featured !== true
+                        : action === 'unfeature'
+                          ? event.featured === true
+                          : true,
+                    ).map(({ action, label, icon, tone }) => (
+                      <ActionButton
+                        key={action}
+                        icon={icon}
+                        label={busy ? 'Processing...' : label}
+                        disabled={busy}
+                        onClick={() => run(action)}
+                        className={tone}
+                      />
+                    ))}
+                    <ActionButton
+                      icon={Trash2}
+                      label={busy ? 'Deleting...' : 'Delete Event'}
+                      disabled={busy}
+                      onClick={onDelete}
+                      className="col-span-2 border border-red-300 text-red-800"
+                    />
+                  </div>
+                </section>
+              </div>
+            </>
+          )
+        }
+      </DetailBody>
       {!loading && event && (
         <footer className="flex flex-col items-center justify-between gap-2 border-t border-line p-4 sm:flex-row">
           <p className="text-xs text-ink-muted">

@@ -31,6 +31,7 @@ import {
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
+import { RowPicture } from './placesParts';
 import { EventBadge, EventDetailModal } from './EventDetailModal';
 import { EventFormModal } from './EventFormModal';
 import {
@@ -323,21 +324,7 @@ function EventAdminRow({
   return (
     <li className={`grid gap-3 px-4 py-3 md:items-center md:gap-4 ${ROW_GRID}`}>
       <div className="flex min-w-0 gap-3">
-        {picture ? (
-          <img
-            src={picture}
-            alt=""
-            loading="lazy"
-            className="h-14 w-14 shrink-0 rounded-xl object-cover"
-          />
-        ) : (
-          <span
-            aria-hidden="true"
-            className="flex h-14 w-14 shrink-0 items-center justify-center rounded-xl bg-surface-muted text-ink-muted"
-          >
-            <Sparkles size={22} />
-          </span>
-        )}
+        <RowPicture address={picture} icon={Sparkles} />
         <div className="min-w-0">
           <p className="truncate font-semibold">{title}</p>
           <p className="line-clamp-2 text-sm text-ink-muted">{eventDescription(event)}</p>

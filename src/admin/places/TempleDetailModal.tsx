@@ -19,14 +19,8 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, failureMessage, safeWebUrl } from '../../shell';
-import {
-  ActionButton,
-  AdminDialog,
-  DetailLoading,
-  DialogCloseButton,
-  InfoRow,
-  Pill,
-} from '../core/AdminListKit';
+import { ActionButton, AdminDialog, DialogCloseButton, InfoRow, Pill } from '../core/AdminListKit';
+import { DetailBody, RecordSummary } from './placesParts';
 import { shortDate } from '../core/adminFormat';
 import type { AdminList, RecordAction } from '../core/useAdminList';
 import {
@@ -218,98 +212,96 @@ export function TempleDetailModal({ list, onDelete }: { list: TempleList; onDele
           <DialogCloseButton onClick={close} />
         </div>
       </header>
-      <div className="min-h-0 flex-1 overflow-y-auto p-5">
-        {loading ? (
-          <DetailLoading text="Loading temple details..." />
-        ) : !temple ? (
-          <p className="py-10 text-center text-ink-muted">No temple selected.</p>
-        ) : (
-          <div className="grid gap-5 lg:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
-            <div className="min-w-0 space-y-4">
-              <TempleMedia temple={temple} />
-              <div>
-                <h3 className="text-lg font-bold">{templeName(temple)}</h3>
-                <p className="text-sm text-ink-muted">{templeAddress(temple)}</p>
-              </div>
-              <section aria-label="Description" className="rounded-xl border border-line p-3">
-                <h4 className="text-sm font-semibold">Description</h4>
-                <p className="whitespace-pre-line text-sm text-ink-muted">
-                  {templeDescription(temple)}
-                </p>
-              </section>
-              <div className="grid grid-cols-3 gap-2 text-center text-sm">
-                <Tile label="Verified" value={temple.verified === true ? 'Yes' : 'No'} />
-                <Tile label="Featured" value={temple.featured === true ? 'Yes' : 'No'} />
-                <Tile
-                  label="Status"
-                  value={typeof temple.status === 'string' && temple.status ? temple.status : '—'}
+      <DetailBody
+        loading={loading}
+        loadingText="Loading temple details..."
+        emptyText="No temple selected."
+        shown={temple !== null}
+      >
+        {() =>
+          temple && (
+            <>
+              <div className="min-w-0 space-y-4">
+                <TempleMedia temple={temple} />
+                <RecordSummary
+                  title={templeName(temple)}
+                  place={templeAddress(temple)}
+                  description={templeDescription(temple)}
                 />
-              </div>
-              <RelatedTabs tabs={tabs} active={activeTab} onChoose={chooseTab} />
-            </div>
-            <div className="min-w-0 space-y-4">
-              {form ? (
-                <EditForm
-                  form={form}
-                  set={set}
-                  saving={saving}
-                  onSave={() => void saveTempleEdits()}
-                  onCancel={() => setForm(null)}
-                />
-              ) : (
-                <TempleInfo temple={temple} />
-              )}
-              <section
-                aria-label="Moderation Actions"
-                className="space-y-2 rounded-xl border border-line p-3"
-              >
-                <h4 className="text-sm font-semibold">Moderation Actions</h4>
-                <div className="grid grid-cols-2 gap-2">
-                  <ActionButton
-                    icon={BadgeCheck}
-                    label={
-                      busy ? 'Processing...' : temple.verified === true ? 'Verified' : 'Verify'
-                    }
-                    disabled={busy || temple.verified === true}
-                    onClick={() => run('approve')}
-                    className="bg-emerald-700 text-white"
-                  />
-                  <ActionButton
-                    icon={XCircle}
-                    label={busy ? 'Processing...' : 'Reject'}
-                    disabled={busy || statusWord(temple) === 'REJECTED'}
-                    onClick={() => run('reject')}
-                    className="bg-red-700 text-white"
-                  />
-                  <ActionButton
-                    icon={temple.featured === true ? StarOff : Star}
-                    label={
-                      busy ? 'Processing...' : temple.featured === true ? 'Unfeature' : 'Feature'
-                    }
-                    disabled={busy}
-                    onClick={() => run(temple.featured === true ? 'unfeature' : 'feature')}
-                    className="bg-amber-100 text-amber-900"
-                  />
-                  <ActionButton
-                    icon={isTempleHidden(temple) ? Eye : EyeOff}
-                    label={busy ? 'Processing...' : isTempleHidden(temple) ? 'Unhide' : 'Hide'}
-                    disabled={busy}
-                    onClick={() => run(isTempleHidden(temple) ? 'unhide' : 'hide')}
-                    className="bg-stone-200 text-stone-900"
-                  />
-                  <ActionButton
-                    icon={Trash2}
-                    label={busy ? 'Deleting...' : 'Delete Temple'}
-                    disabled={busy}
-                    onClick={onDelete}
-                    className="col-span-2 border border-red-300 text-red-800"
+                <div className="grid grid-cols-3 gap-2 text-center text-sm">
+                  <Tile label="Verified" value={temple.verified === true ? 'Yes' : 'No'} />
+                  <Tile label="Featured" value={temple.featured === true ? 'Yes' : 'No'} />
+                  <Tile
+                    label="Status"
+                    value={typeof temple.status === 'string' && temple.status ? temple.status : '—'}
                   />
                 </div>
-              </section>
-            </div>
-          </div>
-        )}
-      </div>
+                <RelatedTabs tabs={tabs} active={activeTab} onChoose={chooseTab} />
+              </div>
+              <div className="min-w-0 space-y-4">
+                {form ? (
+                  <EditForm
+                    form={form}
+                    set={set}
+                    saving={saving}
+                    onSave={() => void saveTempleEdits()}
+                    onCancel={() => setForm(null)}
+                  />
+                ) : (
+                  <TempleInfo temple={temple} />
+                )}
+                <section
+                  aria-label="Moderation Actions"
+                  className="space-y-2 rounded-xl border border-line p-3"
+                >
+                  <h4 className="text-sm font-semibold">Moderation Actions</h4>
+                  <div className="grid grid-cols-2 gap-2">
+                    <ActionButton
+                      icon={BadgeCheck}
+                      label={
+                        busy ? 'Processing...' : temple.verified === true ? 'Verified' : 'Verify'
+                      }
+                      disabled={busy || temple.verified === true}
+                      onClick={() => run('approve')}
+                      className="bg-emerald-700 text-white"
+                    />
+                    <ActionButton
+                      icon={XCircle}
+                      label={busy ? 'Processing...' : 'Reject'}
+                      disabled={busy || statusWord(temple) === 'REJECTED'}
+                      onClick={() => run('reject')}
+                      className="bg-red-700 text-white"
+                    />
+                    <ActionButton
+                      icon={temple.featured === true ? StarOff : Star}
+                      label={
+                        busy ? 'Processing...' : temple.featured === true ? 'Unfeature' : 'Feature'
+                      }
+                      disabled={busy}
+                      onClick={() => run(temple.featured === true ? 'unfeature' : 'feature')}
+                      className="bg-amber-100 text-amber-900"
+                    />
+                    <ActionButton
+                      icon={isTempleHidden(temple) ? Eye : EyeOff}
+                      label={busy ? 'Processing...' : isTempleHidden(temple) ? 'Unhide' : 'Hide'}
+                      disabled={busy}
+                      onClick={() => run(isTempleHidden(temple) ? 'unhide' : 'hide')}
+                      className="bg-stone-200 text-stone-900"
+                    />
+                    <ActionButton
+                      icon={Trash2}
+                      label={busy ? 'Deleting...' : 'Delete Temple'}
+                      disabled={busy}
+                      onClick={onDelete}
+                      className="col-span-2 border border-red-300 text-red-800"
+                    />
+                  </div>
+                </section>
+              </div>
+            </>
+          )
+        }
+      </DetailBody>
       {shownReady && (
         <footer className="flex flex-col items-center justify-between gap-2 border-t border-line p-4 sm:flex-row">
           <p className="text-xs text-ink-muted">

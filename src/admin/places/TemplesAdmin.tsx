@@ -27,6 +27,7 @@ import {
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
+import { RowPicture } from './placesParts';
 import { CreateTempleModal } from './CreateTempleModal';
 import { TempleBadge, TempleDetailModal, type TempleList } from './TempleDetailModal';
 import {
@@ -373,7 +374,6 @@ function TempleAdminRow({
 }) {
   const name = templeName(temple);
   const picture = pictureAddress(temple.image);
-  const [broken, setBroken] = useState(false);
   const hours = `${temple.openingTime || '—'} - ${temple.closingTime || '—'}`;
   return (
     <li
@@ -387,22 +387,7 @@ function TempleAdminRow({
         className="mt-1 h-4 w-4 md:mt-0"
       />
       <div className="flex min-w-0 gap-3">
-        {picture && !broken ? (
-          <img
-            src={picture}
-            alt=""
-            loading="lazy"
-            onError={() => setBroken(true)}
-            className="h-14 w-14 shrink-0 rounded-xl object-cover"
-          />
-        ) : (
-          <span
-            aria-hidden="true"
-            className="flex h-14 w-14 shrink-0 items-center justify-center rounded-xl bg-surface-muted text-ink-muted"
-          >
-            <Landmark size={22} />
-          </span>
-        )}
+        <RowPicture address={picture} icon={Landmark} />
         <div className="min-w-0">
           <p className="truncate font-semibold">{name}</p>
           {temple.deity && <p className="text-xs text-brand-strong">{temple.deity}</p>}
