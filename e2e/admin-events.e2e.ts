@@ -107,6 +107,25 @@ describe('event administration', () => {
     expect(alerts).toEqual([]);
   });
 
+  test('a slow detail of a closed event is dropped', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openEvents(page);
+    // Set once the counters are in, so the delay meets the detail and not "/stats".
+    await expect
+      .poll(() => page.getByText('Total Events').locator('..').textContent())
+      .not.toContain('...');
+    await app.api.delay({ path: '/admin/events/:id', method: 'GET', ms: 2000, times: 1 });
+    await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
+    await detail(page).getByText('Loading event details...').waitFor();
+    await page.keyboard.press('Escape');
+    await rowOf(page, 'Book fair stall').getByRole('button', { name: 'View' }).click();
+    await detail(page).getByText('No registrations found.').waitFor();
+    await page.waitForTimeout(2200);
+    const info = detail(page).getByRole('region', { name: 'Event information' });
+    expect(await info.textContent()).toContain('Book fair stall');
+    expect(await info.textContent()).not.toContain('Sunrise Yoga Camp');
+  });
+
   test('the members cannot reach the event administration', async () => {
     const reply = await callApi(app, await app.signIn('member'), 'GET', '/admin/events');
     expect(reply.status).toBe(403);

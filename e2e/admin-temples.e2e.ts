@@ -135,6 +135,24 @@ describe('temple administration', () => {
     expect(await app.api.requests({ path: '/admin/temples/:id/donations' })).toHaveLength(2);
   });
 
+  test('a tab answer for a temple the dialog left is dropped', async () => {
+    await app.api.delay({ path: '/admin/temples/:id/events', method: 'GET', ms: 2000, times: 1 });
+    const page = await app.newPage({ role: 'admin' });
+    await openTemples(app, page);
+    await rowOf(page, KALI).getByRole('button', { name: 'View' }).click();
+    await dialog(page).getByText('Loading events...').waitFor();
+    await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await rowOf(page, 'Sri Ram Mandir').getByRole('button', { name: 'View' }).click();
+    await dialog(page)
+      .getByRole('tab', { name: /^Events \d+$/ })
+      .waitFor();
+    const shown = await dialog(page).getByRole('tabpanel').textContent();
+    // Wait past the first temple's slow answer: it must not land in the second's tab.
+    await page.waitForTimeout(2200);
+    expect(await dialog(page).getByRole('tabpanel').textContent()).toBe(shown);
+    expect(shown).not.toContain('Sandhya Kirtan');
+  });
+
   test('creating checks the name first, and export saves one file through a revoked link', async () => {
     const page = await app.newPage({ role: 'admin' });
     await watchObjectUrls(page);
