@@ -4,6 +4,7 @@ import {
   eventBody,
   eventDateTime,
   eventLabel,
+  eventPicture,
   eventRegistrations,
   formOfEvent,
   localFieldText,
@@ -21,6 +22,15 @@ describe('event status label', () => {
     [{ isPublished: 'true' }, 'Draft'],
   ])('%o reads %s', (event, label) => {
     expect(eventLabel(event)).toBe(label);
+  });
+});
+
+describe('event picture', () => {
+  it.each([
+    [{ image: 'javascript:alert(1)', banner: '/media/b.png' }, ''],
+    [{ banner: 'https://cdn.example/b.png' }, 'https://cdn.example/b.png'],
+  ])('%o draws %o', (event, shown) => {
+    expect(eventPicture(event)).toBe(shown);
   });
 });
 
