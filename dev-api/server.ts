@@ -22,6 +22,8 @@ import { adminPushRoutes } from './routes/admin-push.ts';
 import { adminReportSectionRoutes } from './routes/admin-report-sections.ts';
 import { adminReportRoutes } from './routes/admin-reports.ts';
 import { adminSettingRoutes } from './routes/admin-settings.ts';
+import { adminTempleRoutes } from './routes/admin-temples.ts';
+import { adminEventRoutes } from './routes/admin-events.ts';
 import { adminUserRoutes } from './routes/admin-users.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { callRoutes } from './routes/calls.ts';
@@ -259,6 +261,8 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   templeDirectoryRoutes(app);
   karmaRoutes(app);
   mapRoutes(app);
+  adminTempleRoutes(app);
+  adminEventRoutes(app);
   adminPostRoutes(app);
   adminUserRoutes(app);
   adminPushRoutes(app);

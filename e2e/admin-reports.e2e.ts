@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { objectUrls, watchObjectUrls } from './giving-admin-helpers.ts';
 
 const SECTIONS = ['overview', 'users', 'posts', 'donations', 'events', 'temples', 'volunteers'];
 
@@ -101,22 +102,7 @@ describe('reports', () => {
 
   test('"CSV" saves the double’s file through one download, revoking its address', async () => {
     const page = await app.newPage({ role: 'admin' });
-    await page.addInitScript(() => {
-      const made: string[] = [];
-      const revoked: string[] = [];
-      const create = URL.createObjectURL.bind(URL);
-      const revoke = URL.revokeObjectURL.bind(URL);
-      URL.createObjectURL = (object) => {
-        const address = create(object);
-        made.push(address);
-        return address;
-      };
-      URL.revokeObjectURL = (address) => {
-        revoked.push(address);
-        revoke(address);
-      };
-      Object.assign(window, { __addresses: { made, revoked } });
-    });
+    await watchObjectUrls(page);
     await openReports(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -133,9 +119,7 @@ describe('reports', () => {
     expect(saved).toBe(served);
     expect(saved.split('\r\n')[0]).toBe('ID,Name,Email,Mobile,Role,Verified,Blocked,State,Joined');
     expect(page.context().pages()).toHaveLength(1);
-    const addresses = await page.evaluate(
-      () => (window as { __addresses?: { made: string[]; revoked: string[] } }).__addresses,
-    );
+    const addresses = await objectUrls(page);
     expect(addresses?.made).toHaveLength(1);
     expect(addresses?.revoked).toEqual(addresses?.made);
     expect(await toggle(page, 'Users').getAttribute('aria-expanded')).toBe('false');

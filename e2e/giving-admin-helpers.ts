@@ -29,3 +29,29 @@ export function watchAlerts(page: Page): string[] {
   });
   return seen;
 }
+
+/** Records every object address the page makes and lets go of, for checking a download. */
+export async function watchObjectUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const address = create(object);
+      made.push(address);
+      return address;
+    };
+    URL.revokeObjectURL = (address) => {
+      revoked.push(address);
+      revoke(address);
+    };
+    Object.assign(window, { __addresses: { made, revoked } });
+  });
+}
+
+export function objectUrls(page: Page) {
+  return page.evaluate(
+    () => (window as { __addresses?: { made: string[]; revoked: string[] } }).__addresses,
+  );
+}

@@ -150,7 +150,7 @@ export function csvCell(value: unknown): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-const csv = (rows: readonly (readonly unknown[])[]) =>
+export const csv = (rows: readonly (readonly unknown[])[]) =>
   rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
 
 function exportRows(store: MemoryStore, key: string, range: Range): unknown[][] | undefined {

@@ -72,7 +72,11 @@ export function templeRoutes(app: FastifyInstance): void {
   function visibleTemple(request: FastifyRequest, id: string): CollectionDoc {
     const member = actingMember(request);
     const doc = ID_PATTERN.test(id) ? temples().find((item) => item._id === id) : undefined;
-    const hidden = doc?.hidden === true || doc?.isHidden === true;
+    // A rejected listing is as gone for members as a hidden one.
+    const hidden =
+      doc?.hidden === true ||
+      doc?.isHidden === true ||
+      String(doc?.status ?? '').toUpperCase() === 'REJECTED';
     if (!doc || (hidden && !isAdmin(member))) throw new ApiError(404, 'Temple not found');
     return doc;
   }

@@ -32,7 +32,7 @@ const PAGED_BY_COUNT = { size: 'fixed', pages: 'computed', to: 'rows-shown' } as
 export const ADMIN_LIST_VARIANTS = {
   Users: list('users', { ...ROWS_SHOWN, rows: ['body', 'data', 'users', 'items'] }),
   Posts: list('posts', { backToFirstPage: ['search', 'status'] }),
-  TemplesAdmin: list('temples', { backToFirstPage: ['search'], cancels: true }),
+  TemplesAdmin: list('temples', { backToFirstPage: ['search', 'status'], cancels: true }),
   EventsAdmin: list('events', { backToFirstPage: ['search', 'status'] }),
   StatesAdmin: list('states', { ...ROWS_SHOWN, pages: 'whole' }),
   AdminLocalGroups: list('groups', { ...ROWS_SHOWN, backToFirstPage: ['search', 'status'] }),

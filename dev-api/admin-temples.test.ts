@@ -1,0 +1,122 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MEMBER_IDS } from './seed.ts';
+import { signToken } from './security.ts';
+import { createApi } from './server.ts';
+import { TEMPLE_IDS } from './temples-seed.ts';
+
+const SECRET = 'admin-temples-test-secret';
+let app: FastifyInstance;
+const tokens = {
+  member: signToken(MEMBER_IDS.member, SECRET),
+  admin: signToken(MEMBER_IDS.admin, SECRET),
+};
+
+async function call(options: InjectOptions & { token?: string }) {
+  const { token = tokens.admin, ...rest } = options;
+  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
+  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
+}
+
+const kali = `/api/admin/temples/${TEMPLE_IDS.kaliMandir}`;
+const memberView = (id: string) =>
+  call({ method: 'GET', url: `/api/temple/${id}`, token: tokens.member });
+
+beforeAll(async () => {
+  app = await createApi({
+    testControls: true,
+    quiet: true,
+    tokenSecret: SECRET,
+    demoPassword: 'pw',
+  });
+});
+beforeEach(() => app.vellora.reset());
+afterAll(() => app.close());
+
+describe('admin temples', () => {
+  it.each([
+    ['GET', '/api/admin/temples'],
+    ['GET', '/api/admin/temples/stats'],
+    ['GET', '/api/admin/temples/export'],
+    ['DELETE', '/api/admin/temples/bulk/delete'],
+    ['PUT', `${kali}/hide`],
+    ['GET', `${kali}/donations`],
+  ] as const)('refuses a member %s %s', async (method, url) => {
+    const reply = await call({ method, url, token: tokens.member, payload: { templeIds: [] } });
+    expect(reply.status).toBe(403);
+  });
+
+  it('hides and rejects temples out of the member directory, and brings them back', async () => {
+    expect((await memberView(TEMPLE_IDS.kaliMandir)).status).toBe(200);
+    const hidden = await call({ method: 'PUT', url: `${kali}/hide` });
+    expect((hidden.body.data as { temple: { hidden: boolean } }).temple.hidden).toBe(true);
+    expect((await memberView(TEMPLE_IDS.kaliMandir)).status).toBe(404);
+    await call({ method: 'PUT', url: `${kali}/unhide` });
+    expect((await memberView(TEMPLE_IDS.kaliMandir)).status).toBe(200);
+    await call({ method: 'PUT', url: `${kali}/reject` });
+    expect((await memberView(TEMPLE_IDS.kaliMandir)).status).toBe(404);
+  });
+
+  it('bulk verifies only the named temples and bulk deletes them', async () => {
+    const ids = [TEMPLE_IDS.ramMandir, TEMPLE_IDS.hanumanMandir];
+    await call({ method: 'PUT', url: `${kali}/reject` });
+    const verified = await call({
+      method: 'PUT',
+      url: '/api/admin/temples/bulk/verify',
+      payload: { templeIds: ids },
+    });
+    expect(verified.status).toBe(200);
+    const kaliNow = await call({ method: 'GET', url: kali });
+    expect((kaliNow.body.data as { status: string }).status).toBe('REJECTED');
+    const bad = await call({ method: 'PUT', url: '/api/admin/temples/bulk/feature', payload: {} });
+    expect(bad.status).toBe(400);
+    await call({
+      method: 'DELETE',
+      url: '/api/admin/temples/bulk/delete',
+      payload: { templeIds: ids },
+    });
+    expect((await call({ method: 'GET', url: `/api/admin/temples/${ids[0]}` })).status).toBe(404);
+  });
+
+  it('exports formula-looking names inert', async () => {
+    await call({
+      method: 'PUT',
+      url: kali,
+      payload: { name: '=HYPERLINK("x")', status: 'ACTIVE' },
+    });
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/admin/temples/export',
+      headers: { authorization: `Bearer ${tokens.admin}` },
+    });
+    expect(response.headers['content-type']).toContain('text/csv');
+    expect(response.body).toContain(`"'=HYPERLINK(""x"")"`);
+  });
+
+  it('creates a temple only with a name and a known status', async () => {
+    const blank = await call({
+      method: 'POST',
+      url: '/api/admin/temples',
+      payload: { name: '  ' },
+    });
+    expect(blank.status).toBe(400);
+    const odd = await call({
+      method: 'POST',
+      url: '/api/admin/temples',
+      payload: { name: 'A', status: 'X' },
+    });
+    expect(odd.status).toBe(400);
+    const made = await call({
+      method: 'POST',
+      url: '/api/admin/temples',
+      payload: { name: ' New ', status: 'PENDING', gallery: ['', 'https://x.test/a.jpg'] },
+    });
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({
+      name: ' New ',
+      status: 'PENDING',
+      gallery: ['', 'https://x.test/a.jpg'],
+    });
+  });
+});

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { expectNoSeriousA11yViolations, takeScreenshots, useApp, type App } from './fixtures.ts';
+import { callApi, watchAlerts } from './giving-admin-helpers.ts';
+
+const list = (page: Page) => page.getByRole('region', { name: 'Event list' });
+const rowOf = (page: Page, text: string) =>
+  list(page).getByRole('listitem').filter({ hasText: text });
+const detail = (page: Page) => page.getByRole('dialog', { name: 'Event Details' });
+
+async function openEvents(page: Page) {
+  await page.goto('/admin/events');
+  await page.getByRole('heading', { name: 'Manage Events' }).waitFor();
+  await rowOf(page, 'Sunrise Yoga Camp').waitFor();
+}
+
+async function memberTitles(app: App): Promise<string[]> {
+  const reply = await callApi(app, await app.signIn('member'), 'GET', '/events?limit=100');
+  return (reply.body.data as { title: string }[]).map((event) => event.title);
+}
+
+describe('event administration', () => {
+  const app = useApp();
+
+  test('a published event with a searched temple reaches the members; unpublishing takes it off', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openEvents(page);
+    await expect
+      .poll(() => page.getByText('Total Events').locator('..').textContent())
+      .not.toContain('...');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-events');
+
+    await page.getByRole('button', { name: 'Create Event' }).click();
+    const form = page.getByRole('dialog', { name: 'Create Event' });
+    await form.getByLabel('Title *').fill('Admin Havan');
+    await form.getByLabel('Temple *').click();
+    await form.getByRole('list', { name: 'Temples' }).waitFor();
+    await app.api.clearRequests();
+    await form.getByLabel('Search temples').pressSequentially('kali');
+    await form.getByRole('button', { name: /Sri Dakshineswari Kali Mandir/ }).waitFor();
+    await expect.poll(() => app.api.requests({ path: '/admin/temples' })).toHaveLength(1);
+    await form.getByRole('button', { name: /Sri Dakshineswari Kali Mandir/ }).click();
+    await form.getByLabel('Start Date').fill('2099-03-01T18:30');
+    await form.getByLabel('Tags').fill(' a, ,b,');
+    await form.getByLabel('Status').selectOption('PUBLISHED');
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-events-form');
+    await form.getByRole('button', { name: 'Create Event' }).click();
+    await rowOf(page, 'Admin Havan').waitFor();
+    const [posted] = await app.api.requests({ method: 'POST', path: '/admin/events' });
+    expect(posted?.body).toMatchObject({
+      title: 'Admin Havan',
+      startDate: '2099-03-01T13:00:00.000Z',
+      endDate: null,
+      registrationLimit: null,
+      entryFee: 0,
+      status: 'PUBLISHED',
+      tags: ['a', 'b'],
+    });
+    expect(typeof (posted?.body as { temple: unknown }).temple).toBe('string');
+    expect(await memberTitles(app)).toContain('Admin Havan');
+
+    await rowOf(page, 'Admin Havan').getByRole('button', { name: 'Edit Admin Havan' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit Event' });
+    expect(await edit.getByLabel('Start Date').inputValue()).toBe('2099-03-01T18:30');
+    await edit.getByRole('button', { name: 'Update Event' }).click();
+    await expect.poll(() => edit.count()).toBe(0);
+    const [put] = await app.api.requests({ method: 'PUT', path: '/admin/events/:id' });
+    expect((put?.body as { startDate: string }).startDate).toBe('2099-03-01T13:00:00.000Z');
+
+    await rowOf(page, 'Admin Havan').getByRole('button', { name: 'View Admin Havan' }).click();
+    await detail(page).getByText('No registrations found.').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await takeScreenshots(page, 'admin-events-detail');
+    await detail(page).getByRole('button', { name: 'Unpublish' }).click();
+    await detail(page).getByText('DRAFT', { exact: true }).waitFor();
+    expect(await memberTitles(app)).not.toContain('Admin Havan');
+  });
+
+  test('labels, a failing list of the dialog, and a bare action reply', async () => {
+    await app.api.fail({ path: '/admin/events/:id/registrations', status: 500, times: 1 });
+    const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/500/] });
+    const alerts = watchAlerts(page);
+    await page.route('**/api/admin/events?*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      body.data = body.data.map((event) =>
+        event.title === 'Sunrise Yoga Camp'
+          ? { ...event, status: 'UPCOMING', isPublished: undefined }
+          : event,
+      );
+      await route.fulfill({ response, json: body });
+    });
+    await openEvents(page);
+    await rowOf(page, 'Sunrise Yoga Camp').getByText('Draft').waitFor();
+    await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
+    await detail(page).getByText('Failed to load registrations').waitFor();
+    expect(await detail(page).getByText('No attendance records found.').count()).toBe(1);
+
+    await page.route('**/api/admin/events/*/unpublish', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { success: true, message: 'Done' } });
+    });
+    await detail(page).getByRole('button', { name: 'Unpublish' }).click();
+    await detail(page).getByText('DRAFT', { exact: true }).waitFor();
+    expect(alerts).toEqual([]);
+  });
+
+  test('a slow detail of a closed event is dropped', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openEvents(page);
+    // Set once the counters are in, so the delay meets the detail and not "/stats".
+    await expect
+      .poll(() => page.getByText('Total Events').locator('..').textContent())
+      .not.toContain('...');
+    await app.api.delay({ path: '/admin/events/:id', method: 'GET', ms: 2000, times: 1 });
+    await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
+    await detail(page).getByText('Loading event details...').waitFor();
+    await page.keyboard.press('Escape');
+    await rowOf(page, 'Book fair stall').getByRole('button', { name: 'View' }).click();
+    await detail(page).getByText('No registrations found.').waitFor();
+    await page.waitForTimeout(2200);
+    const info = detail(page).getByRole('region', { name: 'Event information' });
+    expect(await info.textContent()).toContain('Book fair stall');
+    expect(await info.textContent()).not.toContain('Sunrise Yoga Camp');
+  });
+
+  test('the members cannot reach the event administration', async () => {
+    const reply = await callApi(app, await app.signIn('member'), 'GET', '/admin/events');
+    expect(reply.status).toBe(403);
+  });
+});

@@ -1,0 +1,341 @@
+import {
+  Ban,
+  CalendarCheck,
+  CalendarDays,
+  CheckCircle2,
+  FilePen,
+  Hash,
+  ImageOff,
+  IndianRupee,
+  Landmark,
+  MapPin,
+  ShieldCheck,
+  Star,
+  StarOff,
+  Tag,
+  Trash2,
+  Upload,
+  Users,
+  XCircle,
+} from 'lucide-react';
+import { ActionButton, AdminDialog, DialogCloseButton, InfoRow, Pill } from '../core/AdminListKit';
+import { DetailBody, RecordSummary } from './placesParts';
+import type { AdminList, RecordAction } from '../core/useAdminList';
+import {
+  EVENT_ACTIONS,
+  EVENT_TINTS,
+  eventAttendance,
+  eventCertificates,
+  eventDate,
+  eventDateTime,
+  eventDescription,
+  eventLabel,
+  eventPicture,
+  eventPlace,
+  eventRegistrations,
+  eventStart,
+  eventTempleName,
+  eventTitle,
+  RELATED_LISTS,
+  sendEventAction,
+  type AdminEvent,
+  type EventAction,
+  type EventCounters,
+  type RelatedKey,
+} from './eventsAdmin';
+
+export type EventList = AdminList<AdminEvent, EventCounters>;
+
+const LABEL_ICONS = {
+  Published: CheckCircle2,
+  Draft: FilePen,
+  Cancelled: XCircle,
+  Completed: CalendarCheck,
+};
+
+export function EventBadge({ event }: { event: AdminEvent | null }) {
+  const label = eventLabel(event);
+  const Icon = LABEL_ICONS[label];
+  return (
+    <Pill tint={EVENT_TINTS[label]}>
+      <Icon size={12} aria-hidden="true" />
+      {label}
+    </Pill>
+  );
+}
+
+function eventAction(action: EventAction): RecordAction<AdminEvent> {
+  return {
+    send: (event) => sendEventAction(event, action),
+    localPatch: EVENT_ACTIONS[action],
+    failure: `Failed to ${action} event`,
+    logLine: `Event action failed: ${action}`,
+    holdUntilReload: true,
+  };
+}
+
+const BUTTONS: readonly { action: EventAction; label: string; icon: typeof Star; tone: string }[] =
+  [
+    { action: 'publish', label: 'Publish', icon: Upload, tone: 'bg-emerald-700 text-white' },
+    { action: 'unpublish', label: 'Unpublish', icon: FilePen, tone: 'bg-amber-100 text-amber-900' },
+    { action: 'feature', label: 'Feature', icon: Star, tone: 'bg-sky-100 text-sky-900' },
+    { action: 'unfeature', label: 'Unfeature', icon: StarOff, tone: 'bg-sky-100 text-sky-900' },
+    { action: 'cancel', label: 'Cancel', icon: Ban, tone: 'bg-red-700 text-white' },
+    {
+      action: 'complete',
+      label: 'Complete',
+      icon: CalendarCheck,
+      tone: 'bg-stone-200 text-stone-900',
+    },
+  ];
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+/** Counts and fees of 0 read "—" in these tiles, as an empty value does. */
+const tileNumber = (value: number) => (value === 0 ? '' : String(value));
+
+/**
+ * One event under review. Its record and lists come with the screen's detail load, which
+ * drops any answer for an event the dialog no longer shows.
+ */
+export function EventDetailModal({ list, onDelete }: { list: EventList; onDelete: () => void }) {
+  const { loading, selected: event, close } = list.detail;
+  const busy = list.actionBusy;
+  const run = (action: EventAction) => void list.runAction(eventAction(action));
+
+  return (
+    <AdminDialog label="Event Details" onClose={close}>
+      <header className="flex items-start justify-between gap-3 border-b border-line p-5">
+        <div className="min-w-0">
+          <div className="flex flex-wrap items-center gap-2">
+            <span className="inline-flex items-center gap-1 rounded-full bg-brand-soft px-2.5 py-0.5 text-xs font-semibold text-brand-strong">
+              <ShieldCheck size={14} aria-hidden="true" />
+              Event Moderation
+            </span>
+            <EventBadge event={event} />
+            {event?.featured === true && <Pill tint="amber">Featured</Pill>}
+          </div>
+          <h2 className="mt-2 text-xl font-bold">Event Details</h2>
+          <p className="text-sm text-ink-muted">
+            Review event details, registrations, attendance, and certificates.
+          </p>
+        </div>
+        <DialogCloseButton onClick={close} />
+      </header>
+      <DetailBody
+        loading={loading}
+        loadingText="Loading event details..."
+        emptyText="No event selected."
+        shown={event !== null}
+      >
+        {() =>
+          event && (
+            <>
+              <div className="min-w-0 space-y-4">
+                <EventPicture event={event} />
+                <RecordSummary
+                  title={eventTitle(event)}
+                  place={eventPlace(event)}
+                  description={eventDescription(event)}
+                />
+                <div className="grid grid-cols-3 gap-2">
+                  <InfoRow
+                    icon={Users}
+                    label="Registrations"
+                    value={tileNumber(eventRegistrations(event))}
+                  />
+                  <InfoRow
+                    icon={CheckCircle2}
+                    label="Attendance"
+                    value={tileNumber(eventAttendance(event))}
+                  />
+                  <InfoRow
+                    icon={Star}
+                    label="Certificates"
+                    value={tileNumber(eventCertificates(event))}
+                  />
+                </div>
+                {RELATED_LISTS.map((spec) => (
+                  <EventRelatedList
+                    key={spec.key}
+                    listKey={spec.key}
+                    title={spec.title}
+                    empty={spec.empty}
+                    entries={event.related?.[spec.key].entries ?? []}
+                    error={event.related?.[spec.key].error ?? ''}
+                  />
+                ))}
+              </div>
+              <div className="min-w-0 space-y-4">
+                <section
+                  aria-label="Event information"
+                  className="rounded-xl border border-line px-3"
+                >
+                  <InfoRow icon={Tag} label="Title" value={eventTitle(event)} />
+                  <InfoRow icon={MapPin} label="Location" value={eventPlace(event)} />
+                  <InfoRow
+                    icon={CalendarDays}
+                    label="Start Date"
+                    value={eventDateTime(eventStart(event))}
+                  />
+                  <InfoRow
+                    icon={CalendarDays}
+                    label="End Date"
+                    value={eventDateTime(event.endDate)}
+                  />
+                  <InfoRow
+                    icon={IndianRupee}
+                    label="Entry Fee"
+                    value={tileNumber(
+                      Number(present(event.entryFee) ? event.entryFee : event.fee) || 0,
+                    )}
+                  />
+                  <InfoRow icon={Users} label="Registration Limit" value={limitText(event)} />
+                  <InfoRow
+                    icon={Hash}
+                    label="Category"
+                    value={typeof event.category === 'string' ? event.category : ''}
+                  />
+                  <InfoRow icon={Landmark} label="Temple" value={eventTempleName(event)} />
+                  <InfoRow
+                    icon={ShieldCheck}
+                    label="Status"
+                    value={typeof event.status === 'string' ? event.status : ''}
+                  />
+                  <InfoRow icon={CalendarDays} label="Created" value={eventDate(event.createdAt)} />
+                </section>
+                <section
+                  aria-label="Event Actions"
+                  className="space-y-2 rounded-xl border border-line p-3"
+                >
+                  <h4 className="text-sm font-semibold">Event Actions</h4>
+                  <div className="grid grid-cols-2 gap-2">
+                    {BUTTONS.filter(({ action }) =>
+                      action === 'feature'
+                        ? event.featured !== true
+                        : action === 'unfeature'
+                          ? event.featured === true
+                          : true,
+                    ).map(({ action, label, icon, tone }) => (
+                      <ActionButton
+                        key={action}
+                        icon={icon}
+                        label={busy ? 'Processing...' : label}
+                        disabled={busy}
+                        onClick={() => run(action)}
+                        className={tone}
+                      />
+                    ))}
+                    <ActionButton
+                      icon={Trash2}
+                      label={busy ? 'Deleting...' : 'Delete Event'}
+                      disabled={busy}
+                      onClick={onDelete}
+                      className="col-span-2 border border-red-300 text-red-800"
+                    />
+                  </div>
+                </section>
+              </div>
+            </>
+          )
+        }
+      </DetailBody>
+      {!loading && event && (
+        <footer className="flex flex-col items-center justify-between gap-2 border-t border-line p-4 sm:flex-row">
+          <p className="text-xs text-ink-muted">
+            Review event details and action changes carefully before updating status.
+          </p>
+          <button type="button" className="btn-secondary" onClick={close}>
+            Close
+          </button>
+        </footer>
+      )}
+    </AdminDialog>
+  );
+}
+
+function limitText(event: AdminEvent): string {
+  const found = [event.registrationLimit, event.capacity, event.spots].find(present);
+  return found === undefined ? '' : String(found as number | string);
+}
+
+function EventPicture({ event }: { event: AdminEvent }) {
+  const picture = eventPicture(event);
+  return picture ? (
+    <img src={picture} alt={eventTitle(event)} className="h-56 w-full rounded-2xl object-cover" />
+  ) : (
+    <div className="flex h-40 flex-col items-center justify-center gap-2 rounded-2xl bg-surface-muted text-ink-muted">
+      <ImageOff size={28} aria-hidden="true" />
+      No event image
+    </div>
+  );
+}
+
+const nameOf = (item: Record<string, unknown>) => {
+  const user = item.user as { name?: unknown; email?: unknown } | null | undefined;
+  return [user?.name, item.name].find(
+    (value): value is string => typeof value === 'string' && value !== '',
+  );
+};
+
+function relatedRow(item: Record<string, unknown>, key: RelatedKey, index: number) {
+  const user = item.user as { email?: unknown } | null | undefined;
+  const pick = (...values: unknown[]) =>
+    values.find((value): value is string => typeof value === 'string' && value !== '');
+  if (key === 'registrations') {
+    return {
+      name: nameOf(item) ?? 'Registration',
+      detail: pick(user?.email, item.email, item.phone) ?? 'No extra details',
+    };
+  }
+  if (key === 'attendance') {
+    const when = eventDateTime(item.checkedInAt);
+    return {
+      name: nameOf(item) ?? 'Attendance',
+      detail: when === '—' ? 'Attendance record' : when,
+    };
+  }
+  return {
+    name: nameOf(item) ?? `Certificate ${index + 1}`,
+    detail: pick(item.certificateNo, item.code) ?? 'Certificate issued',
+  };
+}
+
+export function EventRelatedList({
+  listKey,
+  title,
+  empty,
+  entries,
+  error,
+}: {
+  listKey: RelatedKey;
+  title: string;
+  empty: string;
+  entries: Record<string, unknown>[];
+  error: string;
+}) {
+  return (
+    <section aria-label={title} className="rounded-xl border border-line p-3">
+      <h4 className="text-sm font-semibold">{title}</h4>
+      {error ? (
+        <p role="alert" className="text-sm text-red-800">
+          {error}
+        </p>
+      ) : entries.length === 0 ? (
+        <p className="text-sm text-ink-muted">{empty}</p>
+      ) : (
+        <ul className="divide-y divide-line">
+          {entries.map((item, index) => {
+            const row = relatedRow(item, listKey, index);
+            const id = typeof item._id === 'string' ? item._id : `${listKey}-${index}`;
+            return (
+              <li key={id} className="py-2 text-sm">
+                <p className="font-medium">{row.name}</p>
+                <p className="text-ink-muted">{row.detail}</p>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,361 @@
+import {
+  Award,
+  CalendarCheck,
+  CalendarClock,
+  CalendarDays,
+  CalendarX,
+  CheckCircle2,
+  ClipboardList,
+  FilePen,
+  Percent,
+  PlayCircle,
+  Plus,
+  Sparkles,
+  Star,
+  UserCheck,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { createLogger, failureMessage } from '../../shell';
+import {
+  AdminHeadPanel,
+  AdminListSection,
+  FilterSelect,
+  Pill,
+  RefreshButton,
+  SearchField,
+  StatCard,
+  ViewButton,
+  type Tint,
+} from '../core/AdminListKit';
+import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminFrame } from '../core/AdminTopbar';
+import { useAdminList } from '../core/useAdminList';
+import { RowPicture } from './placesParts';
+import { EventBadge, EventDetailModal } from './EventDetailModal';
+import { EventFormModal } from './EventFormModal';
+import {
+  deleteEvent,
+  EMPTY_EVENT_FORM,
+  eventAttendance,
+  eventDateTime,
+  eventDescription,
+  eventMatches,
+  eventPicture,
+  eventPlace,
+  eventRegistrations,
+  eventStart,
+  eventTempleName,
+  eventTitle,
+  fetchEvent,
+  fetchEventCounters,
+  fetchEventsPage,
+  fetchEventWithLists,
+  formOfEvent,
+  NO_EVENT_COUNTERS,
+  type AdminEvent,
+  type EventCounters,
+  type EventForm,
+} from './eventsAdmin';
+
+const log = createLogger('EventsAdmin');
+const VARIANT = ADMIN_LIST_VARIANTS.EventsAdmin;
+
+const STATUS_FILTERS = [
+  { value: 'All', label: 'All Status' },
+  { value: 'Published', label: 'Published' },
+  { value: 'Draft', label: 'Draft' },
+  { value: 'Cancelled', label: 'Cancelled' },
+  { value: 'Completed', label: 'Completed' },
+];
+
+/** The open form: a new event, or an edit of the record it was opened on. */
+type FormState = { editing: AdminEvent | null; values: EventForm };
+
+/** Every event of the platform: counters, a page at a time, the form and the detail dialog. */
+export default function EventsAdmin() {
+  const [search, setSearch] = useState('');
+  const [status, setStatus] = useState('All');
+  const [form, setForm] = useState<FormState | null>(null);
+  const [editBusyId, setEditBusyId] = useState<string | null>(null);
+  const matches = useCallback(
+    (event: AdminEvent) => eventMatches(event, search, status),
+    [search, status],
+  );
+  const list = useAdminList<AdminEvent, EventCounters>({
+    variant: VARIANT,
+    thing: 'event',
+    log,
+    fetchPage: fetchEventsPage,
+    initialCounters: NO_EVENT_COUNTERS,
+    fetchCounters: (_rows, signal) => fetchEventCounters(signal),
+    fallbackCounters: () => NO_EVENT_COUNTERS,
+    filters: { search, status },
+    matches,
+    fetchDetail: fetchEventWithLists,
+    deleteRecord: deleteEvent,
+  });
+
+  async function startEventEdit(event: AdminEvent) {
+    if (!event._id || editBusyId) return;
+    setEditBusyId(event._id);
+    try {
+      const record = await fetchEvent(event);
+      setForm({
+        editing: { ...record, _id: record._id ?? event._id },
+        values: formOfEvent(record),
+      });
+    } catch (error) {
+      log.error('Failed to load event for edit:', error);
+      window.alert(failureMessage(error, 'Failed to load event details'));
+    }
+    setEditBusyId(null);
+  }
+
+  const busyLoading = list.loading || list.countersLoading;
+  return (
+    <AdminFrame title="Events">
+      <div className="space-y-5">
+        <AdminHeadPanel
+          icon={CalendarDays}
+          badge="Event Administration"
+          title="Manage Events"
+          line="Review events, publish or cancel them, track registrations, and manage featured listings."
+        >
+          <button
+            type="button"
+            className="btn-primary"
+            onClick={() => setForm({ editing: null, values: EMPTY_EVENT_FORM })}
+          >
+            <Plus size={16} aria-hidden="true" />
+            Create Event
+          </button>
+          <RefreshButton busy={busyLoading} disabled={busyLoading} onClick={list.reload} />
+        </AdminHeadPanel>
+        <EventCounterCards counters={list.counters} loading={list.countersLoading} />
+        <AdminListSection
+          label="Event list"
+          list={list}
+          columns={ROW_GRID}
+          heads={['Event', 'Status', 'Meta', 'Action']}
+          filters={
+            <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
+              <SearchField
+                label="Search events"
+                value={search}
+                onChange={setSearch}
+                placeholder="Search by title, slug, temple, location"
+                className="flex-1"
+              />
+              <FilterSelect
+                label="Status"
+                value={status}
+                options={STATUS_FILTERS}
+                onChange={setStatus}
+              />
+            </div>
+          }
+          renderRow={(event, view) => (
+            <EventAdminRow
+              event={event}
+              viewBusy={view.busy}
+              busy={view.busy || (editBusyId !== null && editBusyId === event._id)}
+              onView={view.onView}
+              onEdit={() => void startEventEdit(event)}
+            />
+          )}
+        />
+      </div>
+      {list.detail.open && (
+        <EventDetailModal
+          list={list}
+          onDelete={() =>
+            void list.deleteSelected('Delete this event? This action cannot be undone.')
+          }
+        />
+      )}
+      {form && (
+        <EventFormModal
+          editing={form.editing}
+          initial={form.values}
+          onClose={() => setForm(null)}
+          onSaved={() => {
+            setForm(null);
+            list.reload();
+          }}
+        />
+      )}
+    </AdminFrame>
+  );
+}
+
+const ROW_GRID = 'md:grid-cols-[minmax(0,3fr)_minmax(0,1fr)_minmax(0,1.6fr)_11rem]';
+
+const CARDS: readonly {
+  label: string;
+  subtitle: string;
+  icon: LucideIcon;
+  tint: Tint;
+  value: (counters: EventCounters) => number;
+  percent?: boolean;
+}[] = [
+  {
+    label: 'Total Events',
+    subtitle: 'All events',
+    icon: CalendarDays,
+    tint: 'brand',
+    value: (c) => c.stats.total,
+  },
+  {
+    label: 'Published',
+    subtitle: 'Live events',
+    icon: CheckCircle2,
+    tint: 'green',
+    value: (c) => c.stats.published,
+  },
+  {
+    label: 'Featured',
+    subtitle: 'Highlighted',
+    icon: Star,
+    tint: 'amber',
+    value: (c) => c.stats.featured,
+  },
+  {
+    label: 'Cancelled',
+    subtitle: 'Cancelled events',
+    icon: CalendarX,
+    tint: 'red',
+    value: (c) => c.stats.cancelled,
+  },
+  {
+    label: 'Completed',
+    subtitle: 'Finished events',
+    icon: CalendarCheck,
+    tint: 'blue',
+    value: (c) => c.stats.completed,
+  },
+  {
+    label: 'Registrations',
+    subtitle: 'Total signups',
+    icon: ClipboardList,
+    tint: 'violet',
+    value: (c) => c.stats.totalRegistrations,
+  },
+  {
+    label: 'Attendance',
+    subtitle: 'Attendees',
+    icon: UserCheck,
+    tint: 'green',
+    value: (c) => c.stats.totalAttendance,
+  },
+  {
+    label: 'Certificates',
+    subtitle: 'Issued',
+    icon: Award,
+    tint: 'amber',
+    value: (c) => c.stats.totalCertificates,
+  },
+  {
+    label: 'Upcoming',
+    subtitle: 'Future events',
+    icon: CalendarClock,
+    tint: 'blue',
+    value: (c) => c.analytics.upcoming,
+  },
+  {
+    label: 'Ongoing',
+    subtitle: 'In progress',
+    icon: PlayCircle,
+    tint: 'green',
+    value: (c) => c.analytics.ongoing,
+  },
+  {
+    label: 'Drafts',
+    subtitle: 'Not published',
+    icon: FilePen,
+    tint: 'grey',
+    value: (c) => c.analytics.drafts,
+  },
+  {
+    label: 'Avg Attendance %',
+    subtitle: 'Attendance rate',
+    icon: Percent,
+    tint: 'violet',
+    value: (c) => c.analytics.avgAttendanceRate,
+    percent: true,
+  },
+];
+
+function EventCounterCards({ counters, loading }: { counters: EventCounters; loading: boolean }) {
+  return (
+    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+      {CARDS.map((card) => {
+        const figure = card.value(counters).toLocaleString('en-IN');
+        return (
+          <StatCard
+            key={card.label}
+            icon={card.icon}
+            label={card.label}
+            tint={card.tint}
+            subtitle={card.subtitle}
+            value={loading ? '...' : card.percent ? `${figure}%` : figure}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function EventAdminRow({
+  event,
+  busy,
+  viewBusy,
+  onView,
+  onEdit,
+}: {
+  event: AdminEvent;
+  busy: boolean;
+  viewBusy: boolean;
+  onView: () => void;
+  onEdit: () => void;
+}) {
+  const title = eventTitle(event);
+  const picture = eventPicture(event);
+  return (
+    <li className={`grid gap-3 px-4 py-3 md:items-center md:gap-4 ${ROW_GRID}`}>
+      <div className="flex min-w-0 gap-3">
+        <RowPicture address={picture} icon={Sparkles} />
+        <div className="min-w-0">
+          <p className="truncate font-semibold">{title}</p>
+          <p className="line-clamp-2 text-sm text-ink-muted">{eventDescription(event)}</p>
+          <p className="truncate text-xs text-ink-muted">{eventPlace(event)}</p>
+        </div>
+      </div>
+      <div className="flex flex-wrap gap-1">
+        <EventBadge event={event} />
+        {event.featured === true && <Pill tint="amber">Featured</Pill>}
+      </div>
+      <div className="space-y-1 text-xs text-ink-muted">
+        <p>{eventDateTime(eventStart(event))}</p>
+        <div className="flex flex-wrap gap-1">
+          <Pill tint="grey">{`${eventRegistrations(event)} registrations`}</Pill>
+          <Pill tint="grey">{`${eventAttendance(event)} attendance`}</Pill>
+          <Pill tint="brand">{eventTempleName(event) || 'Temple'}</Pill>
+        </div>
+      </div>
+      <div className="flex gap-2">
+        <button
+          type="button"
+          className="btn-secondary px-4 py-2 text-sm"
+          disabled={busy}
+          onClick={onEdit}
+          aria-label={`Edit ${title}`}
+        >
+          Edit
+        </button>
+        {/* Disabled with the row while its edit loads; spins only for its own load. */}
+        <ViewButton name={title} busy={viewBusy} onClick={busy ? () => undefined : onView} />
+      </div>
+    </li>
+  );
+}

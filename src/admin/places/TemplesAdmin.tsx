@@ -1,0 +1,412 @@
+import {
+  BadgeCheck,
+  Building2,
+  CheckCircle2,
+  Download,
+  Footprints,
+  IndianRupee,
+  Landmark,
+  Lock,
+  Plus,
+  Star,
+  Users,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { createLogger, failureMessage } from '../../shell';
+import {
+  AdminHeadPanel,
+  AdminListSection,
+  Pill,
+  RefreshButton,
+  SearchField,
+  StatCard,
+  ViewButton,
+  type Tint,
+} from '../core/AdminListKit';
+import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminFrame } from '../core/AdminTopbar';
+import { useAdminList } from '../core/useAdminList';
+import { RowPicture } from './placesParts';
+import { CreateTempleModal } from './CreateTempleModal';
+import { TempleBadge, TempleDetailModal, type TempleList } from './TempleDetailModal';
+import {
+  BULK_ACTIONS,
+  exportTemplesFile,
+  fetchTempleDetail,
+  fetchTemplesPage,
+  fetchTempleStats,
+  deleteTemple,
+  figureText,
+  NO_TEMPLE_STATS,
+  pictureAddress,
+  readTempleStats,
+  sendBulk,
+  TEMPLE_CHIPS,
+  templeAddress,
+  templeDescription,
+  templeMatches,
+  templeName,
+  type AdminTemple,
+  type BulkAction,
+  type TempleStats,
+} from './templesAdmin';
+
+const log = createLogger('TemplesAdmin');
+const VARIANT = ADMIN_LIST_VARIANTS.TemplesAdmin;
+
+/** Every temple listing of the platform: counters, a page at a time, bulk work and export. */
+export default function TemplesAdmin() {
+  const [search, setSearch] = useState('');
+  const [chip, setChip] = useState('All');
+  const [creating, setCreating] = useState(false);
+  const matches = useCallback(
+    (temple: AdminTemple) => templeMatches(temple, search, chip),
+    [search, chip],
+  );
+  const list = useAdminList<AdminTemple, TempleStats>({
+    variant: VARIANT,
+    thing: 'temple',
+    log,
+    fetchPage: fetchTemplesPage,
+    initialCounters: NO_TEMPLE_STATS,
+    fetchCounters: fetchTempleStats,
+    fallbackCounters: (rows) => readTempleStats({}, rows.length),
+    filters: { search, status: chip },
+    matches,
+    fetchDetail: fetchTempleDetail,
+    deleteRecord: deleteTemple,
+  });
+  const selection = useSelection(list);
+  const exporting = useRef(false);
+
+  async function exportTemples() {
+    // The button stays pressable; a second press while the file comes is simply dropped.
+    if (exporting.current) return;
+    exporting.current = true;
+    try {
+      await exportTemplesFile();
+    } catch (error) {
+      log.error('Export failed:', error);
+      window.alert(failureMessage(error, 'Failed to export temples'));
+    } finally {
+      exporting.current = false;
+    }
+  }
+
+  function created() {
+    setCreating(false);
+    if (list.page === 1) list.reload();
+    else list.goToPage(1);
+  }
+
+  return (
+    <AdminFrame title="Temples">
+      <div className="space-y-5">
+        <AdminHeadPanel
+          icon={Landmark}
+          badge="Temple Administration"
+          title="Manage Temples"
+          line="Review temples, manage visibility, verify listings, and monitor operational stats."
+        >
+          <RefreshButton
+            busy={list.loading || list.countersLoading}
+            disabled={list.loading || list.countersLoading}
+            onClick={list.reload}
+          />
+          <button type="button" className="btn-primary" onClick={() => setCreating(true)}>
+            <Plus size={16} aria-hidden="true" />
+            Add Temple
+          </button>
+          <button type="button" className="btn-secondary" onClick={() => void exportTemples()}>
+            <Download size={16} aria-hidden="true" />
+            Export
+          </button>
+        </AdminHeadPanel>
+        <TempleStatCards list={list} />
+        <AdminListSection
+          label="Temple list"
+          list={list}
+          columns={ROW_GRID}
+          heads={['', 'Temple', 'Status', 'Meta', 'Action']}
+          filters={
+            <TempleFilters
+              search={search}
+              onSearch={setSearch}
+              chip={chip}
+              onChip={setChip}
+              selection={selection}
+            />
+          }
+          renderRow={(temple, view) => (
+            <TempleAdminRow
+              temple={temple}
+              selected={selection.has(temple)}
+              onToggle={() => selection.toggle(temple)}
+              busy={view.busy}
+              onView={view.onView}
+            />
+          )}
+        />
+      </div>
+      {list.detail.open && (
+        <TempleDetailModal
+          key={list.detail.selected?._id ?? ''}
+          list={list}
+          onDelete={() =>
+            void list.deleteSelected('Delete this temple? This action cannot be undone.')
+          }
+        />
+      )}
+      {creating && <CreateTempleModal onClose={() => setCreating(false)} onCreated={created} />}
+    </AdminFrame>
+  );
+}
+
+const ROW_GRID = 'md:grid-cols-[2rem_minmax(0,3fr)_minmax(0,1.2fr)_minmax(0,1.5fr)_7rem]';
+
+type Selection = ReturnType<typeof useSelection>;
+
+/**
+ * The ordered set of chosen temple ids, with the header toggle over the rows shown and the
+ * bulk actions. A loaded page takes out every id it does not hold.
+ */
+function useSelection(list: TempleList) {
+  const [ids, setIds] = useState<string[]>([]);
+  const [running, setRunning] = useState(false);
+  const [doneText, setDoneText] = useState('');
+  const { rows, shown, loading } = list;
+
+  // A loaded page (and only a new one) takes out the ids it does not hold.
+  const [seenRows, setSeenRows] = useState(rows);
+  if (seenRows !== rows) {
+    setSeenRows(rows);
+    const onPage = new Set(rows.map((row) => row._id));
+    const kept = ids.filter((id) => onPage.has(id));
+    if (kept.length !== ids.length) setIds(kept);
+  }
+
+  // The success alert waits until the reload after the action is in.
+  const [told, setTold] = useState<{ text: string } | null>(null);
+  if (doneText && !loading) {
+    setDoneText('');
+    setRunning(false);
+    setTold({ text: doneText });
+  }
+  useEffect(() => {
+    if (told) window.alert(told.text);
+  }, [told]);
+
+  const shownIds = shown.map((row) => row._id).filter((id): id is string => Boolean(id));
+  const allShown = shownIds.length > 0 && shownIds.every((id) => ids.includes(id));
+
+  const toggle = (temple: AdminTemple) => {
+    const id = temple._id;
+    if (!id) return;
+    setIds((before) => (before.includes(id) ? before.filter((x) => x !== id) : [...before, id]));
+  };
+  const toggleShown = () => {
+    if (shownIds.length === 0) return;
+    setIds((before) =>
+      allShown
+        ? before.filter((id) => !shownIds.includes(id))
+        : [...before, ...shownIds.filter((id) => !before.includes(id))],
+    );
+  };
+
+  async function runBulkAction(action: BulkAction) {
+    if (ids.length === 0 || running) return;
+    if (!window.confirm(action.question(ids.length))) return;
+    setRunning(true);
+    try {
+      await sendBulk(action, ids);
+      setIds([]);
+      list.reload();
+      setDoneText(action.done);
+      return;
+    } catch (error) {
+      log.error('Bulk action failed:', error);
+      window.alert(failureMessage(error, 'Bulk action failed'));
+    }
+    setRunning(false);
+  }
+
+  return {
+    ids,
+    running,
+    allShown,
+    has: (temple: AdminTemple) => temple._id !== undefined && ids.includes(temple._id),
+    toggle,
+    toggleShown,
+    clear: () => setIds([]),
+    runBulkAction,
+  };
+}
+
+const CARDS: readonly {
+  key: keyof TempleStats;
+  label: string;
+  icon: LucideIcon;
+  tint: Tint;
+}[] = [
+  { key: 'total', label: 'Total Temples', icon: Building2, tint: 'brand' },
+  { key: 'verified', label: 'Verified', icon: BadgeCheck, tint: 'green' },
+  { key: 'featured', label: 'Featured', icon: Star, tint: 'amber' },
+  { key: 'active', label: 'Active', icon: CheckCircle2, tint: 'blue' },
+  { key: 'closed', label: 'Closed', icon: Lock, tint: 'grey' },
+  { key: 'totalDonation', label: 'Total Donation', icon: IndianRupee, tint: 'violet' },
+  { key: 'volunteers', label: 'Volunteers', icon: Users, tint: 'red' },
+  { key: 'checkins', label: 'Check-ins', icon: Footprints, tint: 'green' },
+];
+
+function TempleStatCards({ list }: { list: TempleList }) {
+  return (
+    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+      {CARDS.map((card) => {
+        const figure = figureText(list.counters[card.key]);
+        return (
+          <StatCard
+            key={card.key}
+            icon={card.icon}
+            label={card.label}
+            tint={card.tint}
+            value={
+              list.countersLoading ? '...' : card.key === 'totalDonation' ? `₹${figure}` : figure
+            }
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function TempleFilters({
+  search,
+  onSearch,
+  chip,
+  onChip,
+  selection,
+}: {
+  search: string;
+  onSearch: (text: string) => void;
+  chip: string;
+  onChip: (chip: string) => void;
+  selection: Selection;
+}) {
+  const count = selection.ids.length;
+  return (
+    <div className="space-y-3 border-b border-line p-4">
+      <SearchField
+        label="Search temples"
+        value={search}
+        onChange={onSearch}
+        placeholder="Search by name, slug, deity, address"
+      />
+      <div className="flex flex-wrap items-center gap-2" role="group" aria-label="Status">
+        {TEMPLE_CHIPS.map((name) => (
+          <button
+            key={name}
+            type="button"
+            aria-pressed={chip === name}
+            onClick={() => onChip(name)}
+            className={`rounded-full px-3 py-1 text-sm font-medium ${
+              chip === name
+                ? 'bg-brand-strong text-white'
+                : 'border border-line bg-surface hover:bg-surface-muted'
+            }`}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      <label className="flex items-center gap-2 text-sm">
+        <input type="checkbox" checked={selection.allShown} onChange={selection.toggleShown} />
+        Select all shown
+      </label>
+      {count > 0 && (
+        <div
+          role="region"
+          aria-label="Selection"
+          className="flex flex-wrap items-center gap-2 rounded-xl bg-brand-soft px-3 py-2"
+        >
+          <span className="mr-auto text-sm font-semibold">
+            {count} temple{count > 1 ? 's' : ''} selected
+          </span>
+          {BULK_ACTIONS.map((action) => (
+            <button
+              key={action.button}
+              type="button"
+              disabled={selection.running}
+              onClick={() => void selection.runBulkAction(action)}
+              className={
+                action.method === 'DELETE' ? 'btn-secondary text-red-700' : 'btn-secondary'
+              }
+            >
+              {action.button}
+            </button>
+          ))}
+          <button
+            type="button"
+            disabled={selection.running}
+            onClick={selection.clear}
+            className="btn-secondary"
+          >
+            Clear Selection
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TempleAdminRow({
+  temple,
+  selected,
+  onToggle,
+  busy,
+  onView,
+}: {
+  temple: AdminTemple;
+  selected: boolean;
+  onToggle: () => void;
+  busy: boolean;
+  onView: () => void;
+}) {
+  const name = templeName(temple);
+  const picture = pictureAddress(temple.image);
+  const hours = `${temple.openingTime || '—'} - ${temple.closingTime || '—'}`;
+  return (
+    <li
+      className={`grid grid-cols-[2rem_1fr] gap-3 px-4 py-3 md:items-center md:gap-4 ${ROW_GRID} ${selected ? 'bg-brand-soft/50' : ''}`}
+    >
+      <input
+        type="checkbox"
+        checked={selected}
+        onChange={onToggle}
+        aria-label={`Select ${name}`}
+        className="mt-1 h-4 w-4 md:mt-0"
+      />
+      <div className="flex min-w-0 gap-3">
+        <RowPicture address={picture} icon={Landmark} />
+        <div className="min-w-0">
+          <p className="truncate font-semibold">{name}</p>
+          {temple.deity && <p className="text-xs text-brand-strong">{temple.deity}</p>}
+          <p className="line-clamp-2 text-sm text-ink-muted">{templeDescription(temple)}</p>
+          <p className="truncate text-xs text-ink-muted">{templeAddress(temple)}</p>
+        </div>
+      </div>
+      <div className="col-start-2 flex flex-wrap gap-1 md:col-start-auto">
+        <TempleBadge temple={temple} />
+        {temple.featured === true && <Pill tint="amber">Featured</Pill>}
+      </div>
+      <div className="col-start-2 text-xs text-ink-muted md:col-start-auto">
+        <p>{hours}</p>
+        <p>{temple.verified === true ? 'Verified' : 'Unverified'}</p>
+        <p>{Number(temple.totalCheckins) || 0} check-ins</p>
+      </div>
+      <div className="col-start-2 md:col-start-auto">
+        <ViewButton name={name} busy={busy} onClick={onView} />
+      </div>
+    </li>
+  );
+}
