@@ -56,6 +56,18 @@ describe('admin temples', () => {
     expect((await memberView(TEMPLE_IDS.kaliMandir)).status).toBe(200);
     await call({ method: 'PUT', url: `${kali}/reject` });
     expect((await memberView(TEMPLE_IDS.kaliMandir)).status).toBe(404);
+    // The directory list and the map leave it out too, not only the temple's own record.
+    const listed = await call({
+      method: 'GET',
+      url: '/api/temple?limit=100',
+      token: tokens.member,
+    });
+    const mapped = await call({ method: 'GET', url: '/api/map/data', token: tokens.member });
+    const ids = (rows: unknown) => (rows as { _id: string }[]).map((row) => row._id);
+    expect(ids(listed.body.data)).not.toContain(TEMPLE_IDS.kaliMandir);
+    expect(ids((mapped.body.data as { temples: unknown }).temples)).not.toContain(
+      TEMPLE_IDS.kaliMandir,
+    );
   });
 
   it('bulk verifies only the named temples and bulk deletes them', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { TEMPLES_COLLECTION } from '../admin-seed.ts';
 import { actingMember, isAdmin, ok } from '../http.ts';
 import { seedId } from '../seed.ts';
+import { hiddenFromMembers } from './temples.ts';
 
 const point = (latitude: number, longitude: number) => ({
   type: 'Point',
@@ -96,7 +97,7 @@ export function mapRoutes(app: FastifyInstance): void {
     const member = actingMember(request);
     const temples = store
       .collection(TEMPLES_COLLECTION)
-      .filter((doc) => isAdmin(member) || (doc.hidden !== true && doc.isHidden !== true))
+      .filter((doc) => isAdmin(member) || !hiddenFromMembers(doc))
       .map(({ _id, name, location, address, city, deity, category }) => ({
         _id,
         name,

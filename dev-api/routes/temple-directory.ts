@@ -3,6 +3,7 @@ import { CHECKINS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
 import { actingMember, isAdmin, ok, pageOfList } from '../http.ts';
 import type { Member } from '../seed.ts';
 import type { CollectionDoc } from '../store.ts';
+import { hiddenFromMembers } from './temples.ts';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -47,7 +48,7 @@ export function templeDirectoryRoutes(app: FastifyInstance): void {
     const category = text(request.query.category).trim();
     const shown = store
       .collection(TEMPLES_COLLECTION)
-      .filter((doc) => isAdmin(member) || (doc.hidden !== true && doc.isHidden !== true))
+      .filter((doc) => isAdmin(member) || !hiddenFromMembers(doc))
       .filter((doc) => !search || matchesSearch(doc, search))
       .filter((doc) => !category || category === 'all' || matchesCategory(doc, category));
     const { rows, pagination } = pageOfList(shown, request.query);

@@ -33,6 +33,15 @@ const ANONYMOUS_KEY = randomBytes(32);
 type Point = { coordinates?: unknown };
 
 /** [longitude, latitude] of a record, or nothing when a coordinate is missing or 0. */
+/** A rejected listing is as gone for members as a hidden one, on every road to it. */
+export function hiddenFromMembers(doc: CollectionDoc): boolean {
+  return (
+    doc.hidden === true ||
+    doc.isHidden === true ||
+    String(doc.status ?? '').toUpperCase() === 'REJECTED'
+  );
+}
+
 export function templePoint(doc: CollectionDoc): [number, number] | undefined {
   const pair = (doc.location as Point | undefined)?.coordinates;
   const [lng, lat] = Array.isArray(pair) ? (pair as unknown[]) : [];
@@ -72,12 +81,8 @@ export function templeRoutes(app: FastifyInstance): void {
   function visibleTemple(request: FastifyRequest, id: string): CollectionDoc {
     const member = actingMember(request);
     const doc = ID_PATTERN.test(id) ? temples().find((item) => item._id === id) : undefined;
-    // A rejected listing is as gone for members as a hidden one.
-    const hidden =
-      doc?.hidden === true ||
-      doc?.isHidden === true ||
-      String(doc?.status ?? '').toUpperCase() === 'REJECTED';
-    if (!doc || (hidden && !isAdmin(member))) throw new ApiError(404, 'Temple not found');
+    if (!doc || (hiddenFromMembers(doc) && !isAdmin(member)))
+      throw new ApiError(404, 'Temple not found');
     return doc;
   }
 
