@@ -58,6 +58,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   AdminSevaRequests: () => import('../../admin/giving/seva/SevaRequests'),
   LibraryAdmin: () => import('../../admin/giving/LibraryAdmin'),
   AdminEmergencyAlerts: () => import('../../admin/giving/AdminEmergencyAlerts'),
+  AdminLocalGroups: () => import('../../admin/places/AdminLocalGroups'),
   AdminSettings: () => import('../../admin/core/AdminSettings'),
   AdminEmail: () => import('../../admin/core/AdminEmail'),
   AdminCareerDashboard: () => import('../../admin/career-catalogue/AdminCareerDashboard'),
