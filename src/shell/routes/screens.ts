@@ -59,6 +59,7 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   LibraryAdmin: () => import('../../admin/giving/LibraryAdmin'),
   AdminEmergencyAlerts: () => import('../../admin/giving/AdminEmergencyAlerts'),
   AdminLocalGroups: () => import('../../admin/places/AdminLocalGroups'),
+  AdminGomata: () => import('../../admin/places/AdminGomata'),
   AdminSettings: () => import('../../admin/core/AdminSettings'),
   AdminEmail: () => import('../../admin/core/AdminEmail'),
   AdminCareerDashboard: () => import('../../admin/career-catalogue/AdminCareerDashboard'),
