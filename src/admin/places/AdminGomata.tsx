@@ -137,53 +137,47 @@ export default function AdminGomata() {
     setTab(next);
   };
 
-  // A row's own request runs once: presses while it runs are ignored.
+  // A row's own request runs once: presses while it runs are ignored. The verify toggle
+  // says nothing either way; the other actions name their outcome in the notice banner.
   const acting = useRef(new Set<string>());
-  const act = async (id: string | undefined, work: () => Promise<void>) => {
+  const rowRequest = async (
+    id: string | undefined,
+    send: () => Promise<void>,
+    outcome: { done: string; failed: string; logLine: string } | null,
+  ) => {
     if (!id || acting.current.has(id)) return;
     acting.current.add(id);
     try {
-      await work();
+      await send();
+      if (outcome) setNotice({ kind: 'success', text: outcome.done });
+      void loadPage(pager.page);
+    } catch (error) {
+      log.error(outcome?.logLine ?? 'Verify toggle failed:', error);
+      if (outcome) setNotice({ kind: 'error', text: outcome.failed });
     } finally {
       acting.current.delete(id);
     }
   };
 
-  const verify = (goshala: Goshala) =>
-    act(goshala._id, async () => {
-      try {
-        await toggleVerified(goshala);
-        void loadPage(pager.page);
-      } catch (error) {
-        log.error('Verify toggle failed:', error);
-      }
-    });
+  const verify = (goshala: Goshala) => rowRequest(goshala._id, () => toggleVerified(goshala), null);
 
-  const remove = (kind: GomataTab, id: string | undefined) =>
-    act(id, async () => {
-      if (!window.confirm(kind === 'goshalas' ? 'Delete this goshala?' : 'Delete this report?')) {
-        return;
-      }
-      try {
-        await deleteGomataRecord(kind, id);
-        setNotice({ kind: 'success', text: 'Deleted' });
-        void loadPage(pager.page);
-      } catch (error) {
-        log.error('Delete failed:', error);
-        setNotice({ kind: 'error', text: 'Delete failed' });
-      }
+  const remove = (kind: GomataTab, id: string | undefined) => {
+    if (!id || acting.current.has(id)) return;
+    if (!window.confirm(kind === 'goshalas' ? 'Delete this goshala?' : 'Delete this report?')) {
+      return;
+    }
+    void rowRequest(id, () => deleteGomataRecord(kind, id), {
+      done: 'Deleted',
+      failed: 'Delete failed',
+      logLine: 'Delete failed:',
     });
+  };
 
   const changeStatus = (report: GomataReport, status: 'in_progress' | 'resolved') =>
-    act(report._id, async () => {
-      try {
-        await setReportStatus(report, status);
-        setNotice({ kind: 'success', text: 'Report updated' });
-        void loadPage(pager.page);
-      } catch (error) {
-        log.error('Report status failed:', error);
-        setNotice({ kind: 'error', text: 'Update failed' });
-      }
+    rowRequest(report._id, () => setReportStatus(report, status), {
+      done: 'Report updated',
+      failed: 'Update failed',
+      logLine: 'Report status failed:',
     });
 
   const rows = tab === 'goshalas' ? goshalas : reports;
@@ -268,7 +262,7 @@ export default function AdminGomata() {
                       goshala={goshala}
                       onVerify={() => void verify(goshala)}
                       onEdit={() => setEditing({ id: goshala._id ?? null, form: formOf(goshala) })}
-                      onDelete={() => void remove('goshalas', goshala._id)}
+                      onDelete={() => remove('goshalas', goshala._id)}
                     />
                   ))
                 : reports.map((report, index) => (
@@ -276,7 +270,7 @@ export default function AdminGomata() {
                       key={report._id ?? index}
                       report={report}
                       onStatus={(status) => void changeStatus(report, status)}
-                      onDelete={() => void remove('reports', report._id)}
+                      onDelete={() => remove('reports', report._id)}
                     />
                   ))}
             </ul>
