@@ -157,3 +157,46 @@ describe('local groups', () => {
     expect(after.body.data.admin._id).toBe(MEMBER_IDS.sita);
   });
 });
+
+describe('the administrators’ group desk', () => {
+  const desk = signedInApi();
+  const list = (token: string, query = 'page=1&limit=20') =>
+    desk.call({ method: 'GET', url: `/api/local-groups/admin/list?${query}`, token });
+
+  it('is refused to members, on the list and the delete alike', async () => {
+    const member = desk.tokens.member;
+    const answers = await Promise.all([
+      list(member),
+      desk.call({
+        method: 'DELETE',
+        url: `/api/local-groups/admin/${LOCAL_GROUP_IDS.howrah}`,
+        token: member,
+      }),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([403, 403]);
+    expect((await list(desk.tokens.admin)).body.data).toHaveLength(3);
+  });
+
+  it('lists archived groups with the admin’s e-mail, and deletes a group with its chat', async () => {
+    const admin = desk.tokens.admin;
+    const before = await list(admin, 'page=1&limit=1');
+    expect(before.body.pagination).toMatchObject({ page: 1, limit: 1, total: 3, pages: 3 });
+    expect(before.body.data[0].admin.email).toEqual(expect.any(String));
+    const volunteerChats = () =>
+      desk.call({ method: 'GET', url: '/api/chat/conversations', token: desk.tokens.volunteer });
+    expect(JSON.stringify((await volunteerChats()).body)).toContain(
+      LOCAL_GROUP_CONVERSATION_IDS.saltLake,
+    );
+    const removed = await desk.call({
+      method: 'DELETE',
+      url: `/api/local-groups/admin/${LOCAL_GROUP_IDS.saltLake}`,
+      token: admin,
+    });
+    expect(removed.status).toBe(200);
+    const ids = (await list(admin)).body.data.map((entry: { _id: string }) => entry._id);
+    expect(ids).not.toContain(LOCAL_GROUP_IDS.saltLake);
+    expect(JSON.stringify((await volunteerChats()).body)).not.toContain(
+      LOCAL_GROUP_CONVERSATION_IDS.saltLake,
+    );
+  });
+});

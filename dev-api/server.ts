@@ -43,6 +43,7 @@ import { prayerRoutes } from './routes/prayer.ts';
 import { sangathanRoutes } from './routes/sangathan.ts';
 import { givingRoutes } from './routes/giving.ts';
 import { gomataRoutes } from './routes/gomata.ts';
+import { adminGomataRoutes } from './routes/admin-gomata.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
 import { liveClassRoutes } from './routes/live-classes.ts';
@@ -257,6 +258,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   volunteerRoutes(app);
   emergencyRoutes(app);
   gomataRoutes(app);
+  adminGomataRoutes(app);
   templeRoutes(app);
   templeDirectoryRoutes(app);
   karmaRoutes(app);

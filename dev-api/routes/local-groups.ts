@@ -2,7 +2,16 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LOCAL_GROUPS_SEED } from '../community-seed.ts';
 import { distanceMetres, numberQuery } from '../geo.ts';
-import { ApiError, actingMember, bodyFields, isAdmin, limitedText, ok } from '../http.ts';
+import {
+  ApiError,
+  actingMember,
+  adminOnly,
+  bodyFields,
+  isAdmin,
+  limitedText,
+  ok,
+  pageOfList,
+} from '../http.ts';
 import { acceptMultipart, multipartOf } from '../multipart.ts';
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
@@ -49,9 +58,15 @@ export function localGroupRoutes(app: FastifyInstance): void {
   const conversationOf = (doc: CollectionDoc) =>
     store.collection(CONVERSATIONS).find((entry) => entry._id === doc.conversation);
 
-  function find(id: string) {
+  function findAny(id: string) {
     const doc = ID_PATTERN.test(id) ? groups().find((item) => item._id === id) : undefined;
-    if (!doc || doc.status !== 'active') throw new ApiError(404, 'Group not found');
+    if (!doc) throw new ApiError(404, 'Group not found');
+    return doc;
+  }
+
+  function find(id: string) {
+    const doc = findAny(id);
+    if (doc.status !== 'active') throw new ApiError(404, 'Group not found');
     return doc;
   }
 
@@ -75,6 +90,9 @@ export function localGroupRoutes(app: FastifyInstance): void {
       isMember: isMember(doc, viewer._id),
     };
   };
+
+  // Only administrators are shown a group admin's e-mail, for follow-up.
+  const adminEmail = (doc: CollectionDoc) => store.findMember(String(doc.admin))?.email;
 
   const fullView = (doc: CollectionDoc, viewer: Member) => ({
     ...listView(doc, viewer),
@@ -230,7 +248,40 @@ export function localGroupRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>('/api/local-groups/:id', async (request) => {
     const member = actingMember(request);
-    return ok('Group fetched', fullView(find(request.params.id), member));
+    // Administrators also look into archived groups, which members no longer reach.
+    if (!isAdmin(member)) return ok('Group fetched', fullView(find(request.params.id), member));
+    const doc = findAny(request.params.id);
+    const view = fullView(doc, member);
+    return ok('Group fetched', { ...view, admin: { ...view.admin, email: adminEmail(doc) } });
+  });
+
+  // The administrators' desk: every group, archived ones too, newest first.
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/local-groups/admin/list',
+    async (request) => {
+      const admin = adminOnly(request);
+      const newest = [...groups()].sort((a, b) =>
+        String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')),
+      );
+      const { rows, pagination } = pageOfList(newest, request.query);
+      return ok(
+        'Groups fetched',
+        rows.map((doc) => {
+          const { isMember: _isMember, ...row } = listView(doc, admin);
+          return {
+            ...row,
+            admin: { ...row.admin, email: store.findMember(String(doc.admin))?.email },
+          };
+        }),
+        pagination,
+      );
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/api/local-groups/admin/:id', async (request) => {
+    adminOnly(request);
+    deleteGroup(findAny(request.params.id));
+    return ok('Group deleted');
   });
 
   app.put<{ Params: { id: string } }>('/api/local-groups/:id', async (request) => {
