@@ -79,6 +79,9 @@ export default function Temples() {
   const [sheetTab, setSheetTab] = useState<TempleTabId>('info');
   const checkin = useDirectoryCheckin(records);
   const { setStats, setHistory } = checkin;
+  // The stats pills and tiles hold their room until the stats answer, so the list below them
+  // does not move down when they arrive; only a failed answer gives the room back.
+  const [statsPending, setStatsPending] = useState(true);
   const board = useTempleBoard();
 
   // Every first page starts a new generation; a reply of an older one is dropped on arrival.
@@ -165,10 +168,12 @@ export default function Temples() {
   };
 
   useEffect(() => {
-    fetchCheckinStats().then(
-      (stats) => live.current && stats && setStats(stats),
-      (failure: unknown) => logLine('error', 'Failed to fetch user stats:', failure),
-    );
+    fetchCheckinStats()
+      .then(
+        (stats) => live.current && stats && setStats(stats),
+        (failure: unknown) => logLine('error', 'Failed to fetch user stats:', failure),
+      )
+      .finally(() => live.current && setStatsPending(false));
     fetchMyCheckins().then(
       (visits) => live.current && setHistory(visits),
       (failure: unknown) => logLine('error', 'Failed to fetch check-in history:', failure),
@@ -216,6 +221,9 @@ export default function Temples() {
 
   const stats = checkin.stats;
   const level = getLevelInfo(stats?.level);
+  const statsRoom = stats || statsPending;
+  const shownStats = stats ?? {};
+  const statsHidden = stats ? {} : ({ 'aria-hidden': true, className: 'invisible' } as const);
   const showPaging = !loading && hasMore && shown.length > 0;
 
   return (
@@ -232,15 +240,20 @@ export default function Temples() {
                 Discover sacred places, check in, and earn karma
               </p>
             </div>
-            {stats && (
-              <div className="flex shrink-0 gap-2 text-sm font-semibold">
-                <span className="rounded-full bg-amber-100 px-3 py-1 text-amber-900">
-                  ✨ {stats.karmaPoints ?? 0}
-                </span>
-                <span className="rounded-full bg-brand-soft px-3 py-1 text-brand-strong">
-                  <span aria-label={level.label}>{level.icon}</span>
-                  <span className="hidden sm:inline"> {level.label}</span>
-                </span>
+            {statsRoom && (
+              <div
+                className={`shrink-0 ${stats ? '' : 'invisible'}`}
+                aria-hidden={stats ? undefined : true}
+              >
+                <div className="flex shrink-0 gap-2 text-sm font-semibold">
+                  <span className="rounded-full bg-amber-100 px-3 py-1 text-amber-900">
+                    ✨ {shownStats.karmaPoints ?? 0}
+                  </span>
+                  <span className="rounded-full bg-brand-soft px-3 py-1 text-brand-strong">
+                    <span aria-label={level.label}>{level.icon}</span>
+                    <span className="hidden sm:inline"> {level.label}</span>
+                  </span>
+                </div>
               </div>
             )}
           </div>
@@ -259,16 +272,18 @@ export default function Temples() {
               className="w-full rounded-full border border-line bg-surface py-2.5 pl-10 pr-4 text-sm"
             />
           </label>
-          {stats && (
-            <dl className="grid grid-cols-4 gap-2 text-center">
-              <StatTile label="Visits" value={String(stats.totalTempleVisits ?? 0)} />
-              <StatTile label="Streak" value={`${stats.templeStreak ?? 0}d`} />
-              <StatTile
-                label="Badges"
-                value={String(Array.isArray(stats.badges) ? stats.badges.length : 0)}
-              />
-              <StatTile label="Karma" value={String(stats.karmaPoints ?? 0)} />
-            </dl>
+          {statsRoom && (
+            <div {...statsHidden}>
+              <dl className="grid grid-cols-4 gap-2 text-center">
+                <StatTile label="Visits" value={String(shownStats.totalTempleVisits ?? 0)} />
+                <StatTile label="Streak" value={`${shownStats.templeStreak ?? 0}d`} />
+                <StatTile
+                  label="Badges"
+                  value={String(Array.isArray(shownStats.badges) ? shownStats.badges.length : 0)}
+                />
+                <StatTile label="Karma" value={String(shownStats.karmaPoints ?? 0)} />
+              </dl>
+            </div>
           )}
           {positionError && (
             <div

@@ -137,6 +137,9 @@ export function AdminListFooter<Row extends Identified, Counters>({
 }) {
   const { variant, range, pager, page, loading } = list;
   const sizeSelectId = useId();
+  // Until the first answer there is no range to tell, and a footer drawn under the spinner
+  // would only be pushed down the page when the rows arrive.
+  if (list.firstLoad) return null;
   if (variant.footer === 'multi-page' && (pager.pages <= 1 || loading)) return null;
   const compact = variant.footer === 'compact';
   const gap = compact ? '…' : '...';

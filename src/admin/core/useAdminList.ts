@@ -384,6 +384,8 @@ export function useAdminList<Row extends Identified, Counters>(
     page,
     size,
     loading,
+    /** Nothing has settled yet: the screen has no figures to show at all. */
+    firstLoad: settledKey === null,
     countersLoading,
     failure,
     counters,
