@@ -154,14 +154,14 @@ export function EventDetailModal({ list, onDelete }: { list: EventList; onDelete
                     value={tileNumber(eventCertificates(event))}
                   />
                 </div>
-                {RELATED_LISTS.map((spec) => (
+                {RELATED_LISTS.map((list) => (
                   <EventRelatedList
-                    key={spec.key}
-                    listKey={spec.key}
-                    title={spec.title}
-                    empty={spec.empty}
-                    entries={event.related?.[spec.key].entries ?? []}
-                    error={event.related?.[spec.key].error ?? ''}
+                    key={list.key}
+                    listKey={list.key}
+                    title={list.title}
+                    empty={list.empty}
+                    entries={event.related?.[list.key].entries ?? []}
+                    error={event.related?.[list.key].error ?? ''}
                   />
                 ))}
               </div>
