@@ -13,8 +13,8 @@ describe('openingScreen', () => {
     { path: '/view-member/abc', token: true, screen: 'ViewMemberPage' },
     // Only the admin gate may fetch an admin screen's module.
     { path: '/admin/posts', token: true, screen: undefined },
-    // Paths whose screen has not landed, and unknown ones, draw the catch-all page.
-    { path: '/prayer', token: true, screen: 'AccessRestricted404' },
+    { path: '/prayer', token: true, screen: 'PrayerRequests' },
+    // Unknown paths draw the catch-all page.
     { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },
   ])('$path with token $token opens $screen', ({ path, token, screen }) => {
     const router = createMemoryRouter(buildRoutes(), { initialEntries: [path] });
