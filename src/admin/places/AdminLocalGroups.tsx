@@ -27,6 +27,7 @@ import {
   RefreshButton,
   ViewButton,
 } from '../core/AdminListKit';
+import { shortDateTime } from '../core/adminFormat';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList, type ListQuery } from '../core/useAdminList';
@@ -202,18 +203,6 @@ function GroupRow({
   );
 }
 
-function createdText(value: unknown): string {
-  const at = typeof value === 'string' && value ? new Date(value) : null;
-  if (!at || Number.isNaN(at.getTime())) return '—';
-  return at.toLocaleString('en-IN', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-}
-
 function GroupDetailsDialog({ list }: { list: GroupList }) {
   const { selected: group, loading } = list.detail;
   const busy = list.actionBusy;
@@ -255,7 +244,7 @@ function GroupDetailsDialog({ list }: { list: GroupList }) {
             </div>
             <div className="grid grid-cols-1 gap-x-4 sm:grid-cols-2">
               <InfoRow icon={Users} label="Members" value={String(group.memberCount ?? 0)} />
-              <InfoRow icon={Calendar} label="Created" value={createdText(group.createdAt)} />
+              <InfoRow icon={Calendar} label="Created" value={shortDateTime(group.createdAt)} />
               <InfoRow
                 icon={UserIcon}
                 label="Created By"
