@@ -89,9 +89,13 @@ describe('local group administration', () => {
     await dialog(page).getByRole('button', { name: 'Delete Group' }).click();
     await dialog(page).waitFor({ state: 'hidden' });
     await expect.poll(() => pages.locator('[aria-current="page"]').textContent()).toBe('2');
-    const asked = await app.api.requests({ path: '/local-groups/admin/list', method: 'GET' });
-    expect(asked.map((request) => request.query.page)).toContain('2');
-    expect(asked.map((request) => request.query.page)).not.toContain('3');
+    // The pager marks page 2 as soon as it asks, which can be before the double has logged it.
+    const askedPages = async () =>
+      (await app.api.requests({ path: '/local-groups/admin/list', method: 'GET' })).map(
+        (request) => request.query.page,
+      );
+    await expect.poll(askedPages).toContain('2');
+    expect(await askedPages()).not.toContain('3');
   });
 
   test('a member is refused the group desk', async () => {
