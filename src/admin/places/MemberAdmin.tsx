@@ -27,6 +27,8 @@ import {
 
 const log = createLogger('MemberAdmin');
 const HEADS = ['User', 'Role', 'Unit', 'Attendance', 'XP', 'Status'];
+// On phones each row is a small card and each cell names itself; wide screens draw the table.
+const CELL = 'block min-w-0 md:table-cell md:px-4 md:py-3';
 
 /** Every member's place in a unit, by organisation, unit and search, with role and removal. */
 export default function MemberAdmin() {
@@ -79,9 +81,9 @@ export default function MemberAdmin() {
           empty={<p className="px-4 py-14 text-center text-ink-muted">No members found</p>}
         >
           {(list) => (
-            <div className="overflow-x-auto">
-              <table className="w-full min-w-[760px] text-left text-sm">
-                <thead className="bg-surface-muted text-xs uppercase tracking-wider text-ink-muted">
+            <div className="relative md:overflow-x-auto">
+              <table className="block w-full text-left text-sm md:table md:min-w-[760px]">
+                <thead className="hidden bg-surface-muted text-xs uppercase tracking-wider text-ink-muted md:table-header-group">
                   <tr>
                     {HEADS.map((head) => (
                       <th key={head} scope="col" className="px-4 py-2 font-semibold">
@@ -93,7 +95,7 @@ export default function MemberAdmin() {
                     </th>
                   </tr>
                 </thead>
-                <tbody className="divide-y divide-line">
+                <tbody className="block divide-y divide-line md:table-row-group">
                   {list.map((member, index) => (
                     <MemberRow
                       key={member._id ?? `member-${index}`}
@@ -130,8 +132,8 @@ function MemberRow({
   const status = text(member.status);
   const held = heldRole(member.role);
   return (
-    <tr>
-      <td className="px-4 py-3">
+    <tr className="grid grid-cols-2 gap-x-4 gap-y-2 p-4 md:table-row md:p-0">
+      <td className={`${CELL} col-span-2`}>
         <div className="flex min-w-0 items-center gap-3">
           <InitialBadge initial={initialOf(name)} />
           <div className="min-w-0">
@@ -140,7 +142,7 @@ function MemberRow({
           </div>
         </div>
       </td>
-      <td className="px-4 py-3">
+      <td className={`${CELL} col-span-2`}>
         <label htmlFor={roleId} className="sr-only">
           Role of {name || 'Unknown'}
         </label>
@@ -162,13 +164,23 @@ function MemberRow({
           ))}
         </select>
       </td>
-      <td className="px-4 py-3">{text(member.unit?.name) || '—'}</td>
-      <td className="px-4 py-3">{figureText(member.totalAttendance)}</td>
-      <td className="px-4 py-3">{figureText(member.xp)}</td>
-      <td className="px-4 py-3">
+      <td className={CELL}>
+        <Caption label="Unit" />
+        {text(member.unit?.name) || '—'}
+      </td>
+      <td className={CELL}>
+        <Caption label="Attendance" />
+        {figureText(member.totalAttendance)}
+      </td>
+      <td className={CELL}>
+        <Caption label="XP" />
+        {figureText(member.xp)}
+      </td>
+      <td className={CELL}>
+        <Caption label="Status" />
         <Pill tint={statusTint(status)}>{status}</Pill>
       </td>
-      <td className="px-4 py-3 text-right">
+      <td className={`${CELL} col-span-2 md:text-right`}>
         <ActionButton
           icon={Trash2}
           label="Remove"
@@ -180,4 +192,9 @@ function MemberRow({
       </td>
     </tr>
   );
+}
+
+/** A cell's name on phones, where the column heads are not drawn. */
+function Caption({ label }: { label: string }) {
+  return <span className="block text-xs text-ink-muted md:hidden">{label}</span>;
 }

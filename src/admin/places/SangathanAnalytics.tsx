@@ -95,7 +95,7 @@ function Figures({ stats }: { stats: SangathanStats }) {
   const meetings = meetingsOf(stats.lastMeetings);
   return (
     <div className="space-y-5">
-      <div className="grid grid-cols-1 gap-3 min-[420px]:grid-cols-2 lg:grid-cols-4">
+      <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         {CARDS.map((card) => (
           <StatCard
             key={card.key}
