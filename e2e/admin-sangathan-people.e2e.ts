@@ -15,6 +15,9 @@ async function phoneSidebarOpens(page: Page) {
   await page.setViewportSize({ width: 1280, height: 800 });
 }
 
+const choose = (page: Page, label: string) =>
+  page.getByRole('combobox', { name: 'Sangathan' }).selectOption({ label });
+
 describe('organisation members, join requests and analytics', () => {
   const app = useApp();
 
@@ -79,13 +82,14 @@ describe('organisation members, join requests and analytics', () => {
     await expect.poll(() => admin.getByRole('combobox', { name: /^Role of / }).count()).toBe(1);
   });
 
-  test('analytics show the figures of the chosen organisation', async () => {
-    const admin = await app.newPage({ role: 'admin' });
+  test('analytics show the figures of the chosen organisation; a failure offers another try', async () => {
+    const admin = await app.newPage({
+      role: 'admin',
+      expectConsoleErrors: [/Statistics failed to load/, /Failed to load resource/],
+    });
     await admin.goto('/admin/sangathan/analytics');
     await admin.getByText('Select a sangathan to view analytics').waitFor();
-    await admin
-      .getByRole('combobox', { name: 'Sangathan' })
-      .selectOption({ label: 'Vellora Seva Sangathan' });
+    await choose(admin, 'Vellora Seva Sangathan');
     const roles = admin.getByRole('region', { name: 'Members by Role' });
     await roles.getByText('State Coordinator').waitFor();
     await admin.getByRole('region', { name: 'Units by Level' }).getByText('District').waitFor();
@@ -96,5 +100,19 @@ describe('organisation members, join requests and analytics', () => {
     await expectNoSeriousA11yViolations(admin);
     await takeScreenshots(admin, 'admin-sangathan-analytics');
     await phoneSidebarOpens(admin);
+
+    await app.api.fail({
+      path: '/admin/sangathan/stats/:sangathanId',
+      status: 503,
+      message: 'Figures are being rebuilt',
+      times: 1,
+    });
+    await choose(admin, 'Yuva Dharma Manch');
+    const failure = admin.getByRole('alert').filter({ hasText: 'Figures are being rebuilt' });
+    await failure.waitFor();
+    expect(await roles.count()).toBe(0);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await admin.getByText('Total Units').waitFor();
+    await expect.poll(() => failure.count()).toBe(0);
   });
 });

@@ -84,7 +84,10 @@ describe('JoinRequestAdmin', () => {
           _id: 'r1',
           user: { name: MARKUP },
           sangathan: { name: MARKUP },
-          unit: { name: 'javascript:alert(1)', levelName: '<b>Mandal</b>' },
+          unit: {
+            name: 'javascript:alert(1)',
+            levelName: '<b>Mandal</b><script>window.__pwned=1</script>',
+          },
           status: 'pending',
           createdAt: 'not a date',
         },
@@ -103,9 +106,11 @@ describe('JoinRequestAdmin', () => {
     const told = vi.spyOn(window, 'alert').mockImplementation(() => {});
     const user = open(JoinRequestAdmin);
     const card = (await screen.findByText(MARKUP)).closest('li')!;
-    expect(document.querySelector('img[src="x"], b')).toBeNull();
+    expect(document.querySelector('img[src="x"], b, main script')).toBeNull();
     expect(within(card).queryByRole('link')).toBeNull();
-    expect(card).toHaveTextContent(`${MARKUP} → javascript:alert(1)<b>Mandal</b>`);
+    expect(card).toHaveTextContent(
+      `${MARKUP} → javascript:alert(1)<b>Mandal</b><script>window.__pwned=1</script>`,
+    );
     expect(within(card).getByText('—')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Approve' })).toHaveLength(1);
     expect(screen.getByText('Sita').closest('li')).toHaveTextContent('Approved');
