@@ -18,7 +18,7 @@ import {
   LoadedList,
   PlaceFailure,
   PlaceFilters,
-  useLatestLoad,
+  useKeyedLoad,
   usePlaceFilter,
   useRowRequests,
 } from './sangathanPeopleParts';
@@ -30,7 +30,7 @@ export default function JoinRequestAdmin() {
   const filter = usePlaceFilter(log);
   const [status, setStatus] = useState<JoinRequestStatus | ''>('pending');
   const { place } = filter;
-  const requests = useLatestLoad(
+  const requests = useKeyedLoad(
     JSON.stringify([place, status]),
     (signal) => fetchJoinRequests({ ...place, status }, signal),
     { log, what: 'Join requests', fallback: 'Could not load the join requests.' },

@@ -20,7 +20,7 @@ import {
   LoadedList,
   PlaceFailure,
   PlaceFilters,
-  useLatestLoad,
+  useKeyedLoad,
   usePlaceFilter,
   useRowRequests,
 } from './sangathanPeopleParts';
@@ -35,7 +35,7 @@ export default function MemberAdmin() {
   const filter = usePlaceFilter(log);
   const [search, setSearch] = useState('');
   const { place } = filter;
-  const members = useLatestLoad(
+  const members = useKeyedLoad(
     JSON.stringify([place, search]),
     (signal) => fetchMembers({ ...place, search }, signal),
     { log, what: 'Members', fallback: 'Could not load the members.' },

@@ -24,7 +24,7 @@ import {
   roleTitle,
   type SangathanStats,
 } from './sangathanPeople';
-import { ListSpinner, LoadFailure, optionsOf, useLatestLoad } from './sangathanPeopleParts';
+import { ListSpinner, LoadFailure, optionsOf, useKeyedLoad } from './sangathanPeopleParts';
 
 const log = createLogger('SangathanAnalytics');
 
@@ -43,12 +43,12 @@ const CARDS: readonly { key: keyof SangathanStats; label: string; icon: LucideIc
 /** The figures of one organisation the administrator chooses. */
 export default function SangathanAnalytics() {
   const [chosen, setChosen] = useState('');
-  const sangathans = useLatestLoad<Sangathan[]>('all', (signal) => fetchSangathans(signal), {
+  const sangathans = useKeyedLoad<Sangathan[]>('all', (signal) => fetchSangathans(signal), {
     log,
     what: 'Sangathans',
     fallback: 'Could not load the sangathans.',
   });
-  const stats = useLatestLoad(chosen || null, (signal) => fetchSangathanStats(chosen, signal), {
+  const stats = useKeyedLoad(chosen || null, (signal) => fetchSangathanStats(chosen, signal), {
     log,
     what: 'Statistics',
     fallback: 'Could not load the statistics.',

@@ -18,7 +18,7 @@ interface Settled<T> {
  * failure keeps the data of the last success beside the failure's message; a null key loads
  * nothing and leaves both as they were.
  */
-export function useLatestLoad<T>(
+export function useKeyedLoad<T>(
   key: string | null,
   load: (signal: AbortSignal) => Promise<T>,
   { log, what, fallback }: { log: Logger; what: string; fallback: string },
@@ -64,12 +64,12 @@ export function useLatestLoad<T>(
  */
 export function usePlaceFilter(log: Logger) {
   const [place, setPlace] = useState<PlaceFilter>({ sangathanId: '', unitId: '' });
-  const sangathans = useLatestLoad<Sangathan[]>('all', (signal) => fetchSangathans(signal), {
+  const sangathans = useKeyedLoad<Sangathan[]>('all', (signal) => fetchSangathans(signal), {
     log,
     what: 'Sangathans',
     fallback: 'Could not load the sangathans.',
   });
-  const units = useLatestLoad<Unit[]>(
+  const units = useKeyedLoad<Unit[]>(
     place.sangathanId || null,
     (signal) => fetchUnits({ sangathanId: place.sangathanId, limit: 100 }, signal),
     { log, what: 'Units', fallback: 'Could not load the units.' },
@@ -183,7 +183,7 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
-export type LatestLoad<T> = ReturnType<typeof useLatestLoad<T>>;
+export type LatestLoad<T> = ReturnType<typeof useKeyedLoad<T>>;
 
 /**
  * A list's area: the spinner while it loads; after a failure, the failure with the rows shown
