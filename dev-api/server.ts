@@ -41,6 +41,8 @@ import { eventRoutes } from './routes/events.ts';
 import { localGroupRoutes } from './routes/local-groups.ts';
 import { prayerRoutes } from './routes/prayer.ts';
 import { sangathanRoutes } from './routes/sangathan.ts';
+import { adminSangathanRoutes } from './routes/admin-sangathan.ts';
+import { adminSangathanPeopleRoutes } from './routes/admin-sangathan-people.ts';
 import { givingRoutes } from './routes/giving.ts';
 import { gomataRoutes } from './routes/gomata.ts';
 import { adminGomataRoutes } from './routes/admin-gomata.ts';
@@ -290,6 +292,8 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   localGroupRoutes(app);
   prayerRoutes(app);
   sangathanRoutes(app);
+  adminSangathanRoutes(app);
+  adminSangathanPeopleRoutes(app);
   if (controls) testControlRoutes(app, controls);
   if (options.clientDir) await serveClient(app, options.clientDir);
   return app;
