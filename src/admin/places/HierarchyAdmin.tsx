@@ -1,6 +1,6 @@
 import { Layers } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { createLogger, failureMessage, Spinner } from '../../shell';
+import { createLogger, Spinner } from '../../shell';
 import { EmptyState } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
@@ -14,6 +14,7 @@ import {
   type HierarchyLevel,
 } from './sangathanAdmin';
 import { LoadFailure, SangathanChoice, useSangathanChoices } from './SangathanChoice';
+import { useAdminWrite } from './useAdminWrite';
 import { useLatestLoad } from './useLatestLoad';
 
 const log = createLogger('HierarchyAdmin');
@@ -31,23 +32,8 @@ export default function HierarchyAdmin() {
   useEffect(reload, [reload]);
 
   const [form, setForm] = useState<{ editingId: string | null; name: string } | null>(null);
-  const [busy, setBusy] = useState(false);
 
-  /** Runs one write at a time; a refusal leaves the form and the list as they were. */
-  const write = async (send: () => Promise<void>, failed: string, after?: () => void) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await send();
-      after?.();
-      reload();
-    } catch (error) {
-      log.error(`${failed}:`, error);
-      window.alert(failureMessage(error, failed));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, write } = useAdminWrite(log, reload);
 
   const submit = () => {
     if (!form || !chosen) return;

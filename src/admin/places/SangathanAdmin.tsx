@@ -10,7 +10,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { createLogger, failureMessage, Spinner } from '../../shell';
+import { createLogger, Spinner } from '../../shell';
 import { AdminDialog, DialogCloseButton, Pill, StatCard, type Tint } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
@@ -29,6 +29,7 @@ import {
   type SangathanForm,
 } from './sangathanAdmin';
 import { LoadFailure } from './SangathanChoice';
+import { useAdminWrite } from './useAdminWrite';
 import { useLatestLoad } from './useLatestLoad';
 
 const log = createLogger('SangathanAdmin');
@@ -172,11 +173,11 @@ function TopUnits({ dashboard }: { dashboard: SangathanDashboard }) {
 }
 
 function SangathanTable({ sangathans }: { sangathans: readonly Sangathan[] }) {
-  const cell = 'px-4 py-3 text-left';
+  const cell = 'px-3 py-3 text-left sm:px-4';
   return (
     <Card label="All Sangathans">
-      <div className="overflow-x-auto">
-        <table className="w-full min-w-[32rem] text-sm">
+      <div className="relative overflow-x-auto">
+        <table className="w-full text-sm">
           <thead className="bg-surface-muted text-xs uppercase tracking-wider text-ink-muted">
             <tr>
               {['Name', 'Status', 'Featured', 'Created'].map((head) => (
@@ -287,25 +288,23 @@ function CreateSangathanDialog({
   onCreated: () => void;
 }) {
   const { form, set } = draft;
-  const [creating, setCreating] = useState(false);
+  const { busy: creating, write } = useAdminWrite(log);
   const id = useId();
   const close = () => {
     if (!creating) onClose();
   };
 
-  const create = async () => {
-    if (!form.name.trim() || creating) return;
-    setCreating(true);
-    try {
-      const logo = draft.logo ? await uploadLogo(draft.logo) : form.logo;
-      await createSangathan({ ...form, logo });
-      setCreating(false);
-      onCreated();
-    } catch (error) {
-      log.error('Failed to create sangathan:', error);
-      window.alert(failureMessage(error, 'Failed to create sangathan'));
-      setCreating(false);
-    }
+  const create = () => {
+    if (!form.name.trim()) return;
+    void write(
+      async () => {
+        // A second attempt uploads the file again: nothing of a failed one is kept.
+        const logo = draft.logo ? await uploadLogo(draft.logo) : form.logo;
+        await createSangathan({ ...form, logo });
+      },
+      'Failed to create sangathan',
+      onCreated,
+    );
   };
 
   const textInput = (field: TextField, placeholder: string, type = 'text') => (
@@ -346,46 +345,56 @@ function CreateSangathanDialog({
         </fieldset>
       </div>
       <form
-        className="flex-1 space-y-4 overflow-y-auto px-5 py-4"
+        className="flex min-h-0 flex-1 flex-col"
         onSubmit={(event) => {
           event.preventDefault();
-          void create();
+          create();
         }}
       >
-        {labelled('name', 'Name *', textInput('name', 'e.g. Vellora Seva Sangathan'))}
-        <LogoPicker draft={draft} inputId={`${id}-logo`} />
-        {labelled('description', 'Description', textArea('description', 'Brief description...', 3))}
-        <div className="grid gap-4 sm:grid-cols-2">
-          {labelled('founder', 'Founder', textInput('founder', 'Founder name'))}
-          {labelled('establishedYear', 'Est. Year', textInput('establishedYear', '2024', 'number'))}
-        </div>
-        {labelled('mission', 'Mission', textArea('mission', 'Mission statement...', 2))}
-        {labelled('vision', 'Vision', textArea('vision', 'Vision statement...', 2))}
-        {labelled('website', 'Website', textInput('website', 'https://example.org'))}
-        <div className="flex flex-wrap items-end gap-4">
+        <div className="min-h-0 flex-1 space-y-4 overflow-y-auto px-5 py-4">
+          {labelled('name', 'Name *', textInput('name', 'e.g. Vellora Seva Sangathan'))}
+          <LogoPicker draft={draft} inputId={`${id}-logo`} />
           {labelled(
-            'status',
-            'Status',
-            <select
-              id={`${id}-status`}
-              className="field-input py-2 text-sm"
-              value={form.status}
-              onChange={(event) => set('status', event.target.value)}
-            >
-              <option value="active">Active</option>
-              <option value="inactive">Inactive</option>
-            </select>,
+            'description',
+            'Description',
+            textArea('description', 'Brief description...', 3),
           )}
-          <label className="flex items-center gap-2 pb-2 text-sm font-medium">
-            <input
-              type="checkbox"
-              checked={form.featured}
-              onChange={(event) => set('featured', event.target.checked)}
-            />
-            Featured
-          </label>
+          <div className="grid gap-4 sm:grid-cols-2">
+            {labelled('founder', 'Founder', textInput('founder', 'Founder name'))}
+            {labelled(
+              'establishedYear',
+              'Est. Year',
+              textInput('establishedYear', '2024', 'number'),
+            )}
+          </div>
+          {labelled('mission', 'Mission', textArea('mission', 'Mission statement...', 2))}
+          {labelled('vision', 'Vision', textArea('vision', 'Vision statement...', 2))}
+          {labelled('website', 'Website', textInput('website', 'https://example.org'))}
+          <div className="flex flex-wrap items-end gap-4">
+            {labelled(
+              'status',
+              'Status',
+              <select
+                id={`${id}-status`}
+                className="field-input py-2 text-sm"
+                value={form.status}
+                onChange={(event) => set('status', event.target.value)}
+              >
+                <option value="active">Active</option>
+                <option value="inactive">Inactive</option>
+              </select>,
+            )}
+            <label className="flex items-center gap-2 pb-2 text-sm font-medium">
+              <input
+                type="checkbox"
+                checked={form.featured}
+                onChange={(event) => set('featured', event.target.checked)}
+              />
+              Featured
+            </label>
+          </div>
         </div>
-        <div className="flex justify-end gap-2 border-t border-line pt-4">
+        <div className="flex justify-end gap-2 border-t border-line px-5 py-4">
           <button
             type="button"
             className="btn-secondary px-4 py-2 text-sm"

@@ -95,9 +95,9 @@ describe('UnitAdmin', () => {
       'row',
     );
     expect(rows.slice(1).map((row) => row.textContent)).toEqual([
-      'BengalStateWest Bengal0EditDel',
-      'KolkataDistrictKolkata4inactiveEditDel',
-      `${MARKUP}District—0EditDel`,
+      'BengalStateWest Bengal0Edit BengalDel Bengal',
+      'KolkataDistrictKolkata4inactiveEdit KolkataDel Kolkata',
+      `${MARKUP}District—0Edit ${MARKUP}Del ${MARKUP}`,
     ]);
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
@@ -158,13 +158,13 @@ describe('UnitAdmin', () => {
   it('shows the units of the last keystroke when an earlier search answers late', async () => {
     const { asked } = serve((search) => (search === 'k' ? 400 : 0));
     await choose('Seva');
-    await screen.findByText('Bengal');
+    await screen.findByRole('cell', { name: 'Bengal' });
     await userEvent.type(screen.getByRole('searchbox', { name: 'Search units' }), 'kol');
-    await screen.findByText('Bengal kol');
+    await screen.findByRole('cell', { name: 'Bengal kol' });
     expect(asked.map((query) => query.search)).toEqual(['', 'k', 'ko', 'kol']);
     expect(asked.every((query) => query.limit === '50' && query.sangathanId === 's1')).toBe(true);
     await delay(500);
-    expect(screen.getByText('Bengal kol')).toBeInTheDocument();
-    expect(screen.queryByText('Bengal k')).toBeNull();
+    expect(screen.getByRole('cell', { name: 'Bengal kol' })).toBeInTheDocument();
+    expect(screen.queryByRole('cell', { name: 'Bengal k' })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { createLogger, failureMessage, Spinner } from '../../shell';
+import { createLogger, Spinner } from '../../shell';
 import { EmptyState, Pill, SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
@@ -21,6 +21,7 @@ import {
   type UnitForm,
 } from './sangathanAdmin';
 import { LoadFailure, SangathanChoice, useSangathanChoices } from './SangathanChoice';
+import { useAdminWrite } from './useAdminWrite';
 import { useLatestLoad } from './useLatestLoad';
 
 const log = createLogger('UnitAdmin');
@@ -38,7 +39,6 @@ export default function UnitAdmin() {
   const levels = useLatestLoad<HierarchyLevel[]>(log, 'levels');
   const units = useLatestLoad<Unit[]>(log, 'units');
   const [form, setForm] = useState<OpenForm | null>(null);
-  const [busy, setBusy] = useState(false);
 
   const { load: loadLevels } = levels;
   useEffect(() => {
@@ -66,20 +66,7 @@ export default function UnitAdmin() {
     );
   };
 
-  const write = async (send: () => Promise<void>, failed: string, after?: () => void) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await send();
-      after?.();
-      reloadUnits();
-    } catch (error) {
-      log.error(`${failed}:`, error);
-      window.alert(failureMessage(error, failed));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, write } = useAdminWrite(log, reloadUnits);
 
   const submit = () => {
     if (!form || !chosen || !form.values.name.trim() || !form.values.levelId) return;
@@ -162,7 +149,7 @@ function UnitTable({
   onEdit: (unit: Unit) => void;
   onDelete: (unit: Unit) => void;
 }) {
-  const cell = 'px-4 py-3 text-left';
+  const cell = 'px-3 py-3 text-left sm:px-4';
   let body;
   if (loading) {
     body = (
@@ -174,7 +161,8 @@ function UnitTable({
     body = <EmptyState title="No units" hint="Create your first unit to get started" />;
   } else {
     body = (
-      <div className="overflow-x-auto">
+      // Kept relative so the rows' screen-reader names scroll with the table, not widen the page.
+      <div className="relative overflow-x-auto">
         <table className="w-full min-w-[40rem] text-sm">
           <thead className="bg-surface-muted text-xs uppercase tracking-wider text-ink-muted">
             <tr>
@@ -203,20 +191,18 @@ function UnitTable({
                   <td className={`${cell} whitespace-nowrap text-right`}>
                     <button
                       type="button"
-                      aria-label={`Edit ${name}`}
                       className="rounded-lg px-2 py-1 font-semibold text-brand-strong hover:bg-surface-muted"
                       onClick={() => onEdit(unit)}
                     >
-                      Edit
+                      Edit <span className="sr-only">{name}</span>
                     </button>
                     <button
                       type="button"
-                      aria-label={`Delete ${name}`}
                       className="rounded-lg px-2 py-1 font-semibold text-red-700 hover:bg-red-50 disabled:opacity-50"
                       disabled={busy}
                       onClick={() => onDelete(unit)}
                     >
-                      Del
+                      Del <span className="sr-only">{name}</span>
                     </button>
                   </td>
                 </tr>
