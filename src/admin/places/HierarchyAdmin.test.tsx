@@ -72,7 +72,7 @@ describe('HierarchyAdmin', () => {
     expect(screen.queryByText('No hierarchy levels') !== null).toBe(levels.length === 0);
   });
 
-  it('keeps the levels shown when reloading them fails, and says why', async () => {
+  it('keeps the levels shown when reloading them fails, but never under another organisation', async () => {
     serve([{ _id: 'a', name: '<b>State</b>', level: 1 }]);
     await choose('Seva');
     await screen.findByText('<b>State</b>');
@@ -87,5 +87,14 @@ describe('HierarchyAdmin', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Levels are resting');
     expect(screen.getByText('<b>State</b>')).toBeInTheDocument();
     expect(screen.queryByRole('form', { name: 'New Level' })).toBeNull();
+
+    server.use(
+      http.get(`${API}/admin/sangathan/s2/levels`, () =>
+        HttpResponse.json({ success: false, message: 'Yuva levels are resting' }),
+      ),
+    );
+    await choose('Yuva');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Yuva levels are resting');
+    expect(screen.queryByText('<b>State</b>')).toBeNull();
   });
 });

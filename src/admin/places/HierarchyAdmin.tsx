@@ -35,6 +35,12 @@ export default function HierarchyAdmin() {
 
   const { busy, write } = useAdminWrite(log, reload);
 
+  // Another organisation's levels are never shown under this one, not even while its own fail.
+  const choose = (next: string) => {
+    reset();
+    setChosen(next);
+  };
+
   const submit = () => {
     if (!form || !chosen) return;
     const name = form.name.trim();
@@ -61,7 +67,7 @@ export default function HierarchyAdmin() {
   return (
     <AdminFrame title="Hierarchy Levels">
       <div className="mx-auto max-w-3xl space-y-4">
-        <SangathanChoice sangathans={sangathans} value={chosen} onChange={setChosen} labelShown />
+        <SangathanChoice sangathans={sangathans} value={chosen} onChange={choose} labelShown />
         {chosen && (
           <>
             <div className="flex items-center justify-between gap-3">

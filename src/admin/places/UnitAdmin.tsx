@@ -40,7 +40,7 @@ export default function UnitAdmin() {
   const units = useLatestLoad<Unit[]>(log, 'units');
   const [form, setForm] = useState<OpenForm | null>(null);
 
-  const { load: loadLevels } = levels;
+  const { load: loadLevels, reset: resetLevels } = levels;
   useEffect(() => {
     // With the choice cleared the form keeps offering the levels seen last.
     if (chosen) loadLevels((signal) => fetchLevels(chosen, signal));
@@ -58,8 +58,11 @@ export default function UnitAdmin() {
   }, [chosen, search, loadUnits, resetUnits]);
   useEffect(reloadUnits, [reloadUnits]);
 
-  // A level or parent picked for one organisation means nothing in another.
+  // A level or parent picked for one organisation means nothing in another, and its units and
+  // levels are never offered under another, not even while that one's own fail to load.
   const choose = (next: string) => {
+    resetUnits();
+    if (next) resetLevels();
     setChosen(next);
     setForm((open) =>
       open ? { ...open, values: { ...open.values, levelId: '', parentId: '' } } : open,
