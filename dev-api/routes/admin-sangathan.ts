@@ -175,6 +175,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     const units = docs(UNITS);
     const topUnits = units
       .map((unit) => ({ unit, members: memberCount(unit._id) }))
+      .filter(({ members }) => members > 0)
       .sort((a, b) => b.members - a.members || text(a.unit.name).localeCompare(text(b.unit.name)))
       .slice(0, TOP_UNITS)
       .map(({ unit, members }) => {
