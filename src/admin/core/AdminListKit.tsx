@@ -795,3 +795,49 @@ export function RoundPicture({
     </span>
   );
 }
+
+/** An icon button of a row; its spinner stands in while the row's action runs. */
+export function RowButton({
+  icon: Icon,
+  label,
+  onClick,
+  disabled,
+  spinning = false,
+  className,
+  text,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+  spinning?: boolean;
+  className: string;
+  /** Shown beside the icon; without it the label is for screen readers only. */
+  text?: string;
+}) {
+  const Shown = spinning ? Loader2 : Icon;
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={disabled}
+      aria-label={text ? undefined : label}
+      className={`inline-flex items-center gap-1.5 rounded-lg px-2.5 py-1.5 text-xs font-semibold disabled:cursor-not-allowed disabled:opacity-50 ${className}`}
+    >
+      <Shown size={14} className={spinning ? 'animate-spin' : ''} aria-hidden="true" />
+      {text}
+    </button>
+  );
+}
+
+/** A cell with its column's name above it where the headings are hidden. */
+export function Cell({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0">
+      <p className="text-[11px] font-semibold uppercase tracking-wider text-ink-muted md:hidden">
+        {caption}
+      </p>
+      {children}
+    </div>
+  );
+}
