@@ -291,6 +291,27 @@ export function AdminDialog({
   );
 }
 
+/** A dialog's heading, its line beneath and its close button. */
+export function DialogHeader({
+  title,
+  line,
+  onClose,
+}: {
+  title: string;
+  line: string;
+  onClose: () => void;
+}) {
+  return (
+    <div className="flex items-start justify-between gap-3 border-b border-line p-5">
+      <div>
+        <h2 className="text-xl font-bold">{title}</h2>
+        <p className="text-sm text-ink-muted">{line}</p>
+      </div>
+      <DialogCloseButton onClick={onClose} />
+    </div>
+  );
+}
+
 export function DialogCloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button

@@ -17,10 +17,11 @@ import { useCallback, useEffect, useId, useState, type FormEvent, type ReactNode
 import { createLogger, errorDescription, failureMessage } from '../../shell';
 import {
   AdminDialog,
+  AdminFailureBanner,
   AdminHeadPanel,
   Cell,
   AdminListSection,
-  DialogCloseButton,
+  DialogHeader,
   InfoRow,
   ListFilters,
   Pill,
@@ -277,13 +278,11 @@ export function StateDetailsDialog({
   const id = text(state._id) || text(state.id);
   return (
     <AdminDialog label="State Details" onClose={onClose} narrow>
-      <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-        <div>
-          <h2 className="text-xl font-bold">State Details</h2>
-          <p className="text-sm text-ink-muted">Full information about this state</p>
-        </div>
-        <DialogCloseButton onClick={onClose} />
-      </div>
+      <DialogHeader
+        title="State Details"
+        line="Full information about this state"
+        onClose={onClose}
+      />
       <div className="space-y-4 overflow-y-auto p-5">
         <div className="flex items-center gap-4">
           <Initial state={state} large />
@@ -359,24 +358,13 @@ export function StateFormDialog({
   return (
     <AdminDialog label={editing ? 'Edit State' : 'Add State'} onClose={close} narrow>
       <form onSubmit={(event) => void submit(event)} noValidate className="flex min-h-0 flex-col">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div>
-            <h2 className="text-xl font-bold">{editing ? 'Edit State' : 'Add State'}</h2>
-            <p className="text-sm text-ink-muted">
-              {editing ? 'Update state details' : 'Create a new state'}
-            </p>
-          </div>
-          <DialogCloseButton onClick={close} />
-        </div>
+        <DialogHeader
+          title={editing ? 'Edit State' : 'Add State'}
+          line={editing ? 'Update state details' : 'Create a new state'}
+          onClose={close}
+        />
         <div className="space-y-4 overflow-y-auto p-5">
-          {failure && (
-            <p
-              role="alert"
-              className="rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-sm text-red-800"
-            >
-              {failure}
-            </p>
-          )}
+          <AdminFailureBanner message={failure} />
           <Field label="Country" required>
             {(id) => (
               <select
