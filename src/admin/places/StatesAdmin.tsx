@@ -177,10 +177,8 @@ export default function StatesAdmin() {
             if (form.mode === 'edit') {
               // The reply is the whole change: merged into the row, no reload.
               if (saved) {
-                void list.runRowAction(
-                  { ...TOGGLE, send: () => Promise.resolve(saved), logLine: 'State merge failed:' },
-                  form.state,
-                );
+                const merge = { ...TOGGLE, send: () => Promise.resolve(saved) };
+                void list.runRowAction(merge, form.state);
               }
             } else if (list.page !== 1) list.goToPage(1);
             else list.reload();
