@@ -10,6 +10,7 @@ const server = setupMswServer();
 
 function open(role: string) {
   const asked: string[] = [];
+  server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => void asked.push(request.url));
   localStorage.setItem('token', 't');
   const store = createAppStore();
