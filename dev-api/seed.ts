@@ -67,7 +67,8 @@ export interface StateRecord {
   capital: string;
   /** The records this mirrors come both ways: a bare id, or the country embedded as a summary. */
   countryId: string | CountrySummary;
-  status: 'active' | 'inactive';
+  /** True while members are offered it; switched from the console. */
+  status: boolean;
   createdAt: string;
 }
 
@@ -132,7 +133,7 @@ function state(
   countryId: string | CountrySummary,
   createdAt: string,
 ): StateRecord {
-  return { _id, name, code, capital, countryId, status: 'active', createdAt };
+  return { _id, name, code, capital, countryId, status: true, createdAt };
 }
 
 export const SEED_STATES: readonly StateRecord[] = deepFreeze([

@@ -46,6 +46,7 @@ import { adminSangathanPeopleRoutes } from './routes/admin-sangathan-people.ts';
 import { givingRoutes } from './routes/giving.ts';
 import { gomataRoutes } from './routes/gomata.ts';
 import { adminGomataRoutes } from './routes/admin-gomata.ts';
+import { adminStateRoutes } from './routes/admin-states.ts';
 import { OPEN_ROUTES, authRoutes } from './routes/auth.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
 import { liveClassRoutes } from './routes/live-classes.ts';
@@ -261,6 +262,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   emergencyRoutes(app);
   gomataRoutes(app);
   adminGomataRoutes(app);
+  adminStateRoutes(app);
   templeRoutes(app);
   templeDirectoryRoutes(app);
   karmaRoutes(app);

@@ -291,6 +291,27 @@ export function AdminDialog({
   );
 }
 
+/** A dialog's heading, its line beneath and its close button. */
+export function DialogHeader({
+  title,
+  line,
+  onClose,
+}: {
+  title: string;
+  line: string;
+  onClose: () => void;
+}) {
+  return (
+    <div className="flex items-start justify-between gap-3 border-b border-line p-5">
+      <div>
+        <h2 className="text-xl font-bold">{title}</h2>
+        <p className="text-sm text-ink-muted">{line}</p>
+      </div>
+      <DialogCloseButton onClick={onClose} />
+    </div>
+  );
+}
+
 export function DialogCloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button
@@ -793,5 +814,51 @@ export function RoundPicture({
     >
       {children}
     </span>
+  );
+}
+
+/** An icon button of a row; its spinner stands in while the row's action runs. */
+export function RowButton({
+  icon: Icon,
+  label,
+  onClick,
+  disabled,
+  spinning = false,
+  className,
+  text,
+}: {
+  icon: LucideIcon;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+  spinning?: boolean;
+  className: string;
+  /** Shown beside the icon; without it the label is for screen readers only. */
+  text?: string;
+}) {
+  const Shown = spinning ? Loader2 : Icon;
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={disabled}
+      aria-label={text ? undefined : label}
+      className={`inline-flex items-center gap-1.5 rounded-lg px-2.5 py-1.5 text-xs font-semibold disabled:cursor-not-allowed disabled:opacity-50 ${className}`}
+    >
+      <Shown size={14} className={spinning ? 'animate-spin' : ''} aria-hidden="true" />
+      {text}
+    </button>
+  );
+}
+
+/** A cell with its column's name above it where the headings are hidden. */
+export function Cell({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0">
+      <p className="text-[11px] font-semibold uppercase tracking-wider text-ink-muted md:hidden">
+        {caption}
+      </p>
+      {children}
+    </div>
   );
 }

@@ -311,6 +311,8 @@ export function useAdminList<Row extends Identified, Counters>(
       if (!window.confirm(question)) return;
       running.current = true;
       setActionBusy(true);
+      // The row being deleted shows it, as a row whose action runs does.
+      setActingId(row._id ?? null);
       try {
         await deleteRecord(row);
         if (!mounted.current) return;
@@ -329,7 +331,9 @@ export function useAdminList<Row extends Identified, Counters>(
         log.error('Delete failed:', error);
         if (mounted.current) window.alert(failureMessage(error, `Failed to delete ${thing}`));
       }
-      if (mounted.current) setActionBusy(false);
+      if (!mounted.current) return;
+      setActionBusy(false);
+      setActingId(null);
     },
     [variant, rows.length, shown.length, page, reload, log, thing],
   );
