@@ -166,11 +166,7 @@ async function connectVideoCall(app: App) {
 /** Two or three pages negotiating real connections on a busy machine take their time. */
 const CALL_TEST_MS = 90_000;
 
-// About one run in ten, one caller's connection stays "connecting" with ICE connected and the
-// DTLS roles right (actpass offered, active answered), so no frame ever arrives; the same test
-// passes on the next try. The failure message carries each connection's states and roles, so a
-// real fault in our signalling still shows; one retry keeps the suite from failing on the stall.
-describe('calls', { retry: 1 }, () => {
+describe('calls', () => {
   const app = useApp({ browserArgs: CALL_BROWSER });
 
   test(

@@ -161,6 +161,6 @@ describe('buildIceConfig', () => {
       ],
     ],
   ])('lists the STUN servers, then the TURN server and its TLS twin', (settings, servers) => {
-    expect(buildIceConfig(settings)).toEqual({ iceServers: servers, iceCandidatePoolSize: 10 });
+    expect(buildIceConfig(settings)).toEqual({ iceServers: servers });
   });
 });

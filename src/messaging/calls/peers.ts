@@ -3,6 +3,12 @@ import { config, logLine } from '../../shell';
 /**
  * The STUN list, then the TURN server with its TLS twin. Both come from build settings; a
  * build without them calls over host candidates only, which serves devices on one network.
+ *
+ * No candidate pool: a connection is made just before its offer or answer, so a pool would
+ * gather nothing sooner, and Chromium may announce a pooled candidate under the pool's own
+ * username fragment rather than the one in the description. The other side then checks that
+ * address under a fragment this side never offered, gets no reply, and the call hangs with
+ * this side "connecting": ICE up, the DTLS handshake never begun.
  */
 export function buildIceConfig(rtc: {
   stunUrls: readonly string[];
@@ -17,7 +23,7 @@ export function buildIceConfig(rtc: {
     const tls = rtc.turnUrl.replace(/^turn:/, 'turns:').replace(/:3478(?=$|[/?])/, ':5349');
     if (tls !== rtc.turnUrl) iceServers.push({ urls: tls, ...relay });
   }
-  return { iceServers, iceCandidatePoolSize: 10 };
+  return { iceServers };
 }
 
 export const CALL_ICE_CONFIG: RTCConfiguration = buildIceConfig(config.rtc);
