@@ -1,5 +1,5 @@
 import { Layers } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import { EmptyState } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
@@ -13,23 +13,21 @@ import {
   text,
   type HierarchyLevel,
 } from './sangathanAdmin';
-import { LoadFailure, SangathanChoice, useSangathanChoices } from './SangathanChoice';
+import { LoadFailure, SangathanChoice, useKeyedLoad, useSangathanChoices } from './sangathanParts';
 import { useAdminWrite } from './useAdminWrite';
-import { useLatestLoad } from './useLatestLoad';
 
 const log = createLogger('HierarchyAdmin');
 
 /** The ordered levels of one organisation: made, renamed, removed and moved one place. */
 export default function HierarchyAdmin() {
-  const sangathans = useSangathanChoices(log);
+  const sangathans = useSangathanChoices(log, 'Failed to load sangathans');
   const [chosen, setChosen] = useState('');
-  const levels = useLatestLoad<HierarchyLevel[]>(log, 'levels');
-  const { load, reset } = levels;
-  const reload = useCallback(() => {
-    if (chosen) load((signal) => fetchLevels(chosen, signal));
-    else reset();
-  }, [chosen, load, reset]);
-  useEffect(reload, [reload]);
+  const levels = useKeyedLoad<HierarchyLevel[]>(
+    chosen || null,
+    (signal) => fetchLevels(chosen, signal),
+    { log, what: 'Levels', fallback: 'Failed to load levels' },
+  );
+  const { reload, reset } = levels;
 
   const [form, setForm] = useState<{ editingId: string | null; name: string } | null>(null);
 
@@ -59,11 +57,11 @@ export default function HierarchyAdmin() {
   };
 
   const move = (place: number, step: -1 | 1) => {
-    const pairs = reorderedLevels(levels.value ?? [], place, step);
+    const pairs = reorderedLevels(levels.data ?? [], place, step);
     if (pairs) void write(() => reorderLevels(pairs), 'Failed to move level');
   };
 
-  const list = levels.value ?? [];
+  const list = levels.data ?? [];
   return (
     <AdminFrame title="Hierarchy Levels">
       <div className="mx-auto max-w-3xl space-y-4">

@@ -18,10 +18,10 @@ import {
   LoadedList,
   PlaceFailure,
   PlaceFilters,
-  useKeyedLoad,
   usePlaceFilter,
-  useRowRequests,
 } from './sangathanPeopleParts';
+import { useKeyedLoad } from './sangathanParts';
+import { useAdminWrite } from './useAdminWrite';
 
 const log = createLogger('JoinRequestAdmin');
 
@@ -35,14 +35,13 @@ export default function JoinRequestAdmin() {
     (signal) => fetchJoinRequests({ ...place, status }, signal),
     { log, what: 'Join requests', fallback: 'Could not load the join requests.' },
   );
-  const rows = useRowRequests(log);
+  const rows = useAdminWrite(log, requests.reload);
   const decide = (request: JoinRequest, decision: 'approve' | 'reject') =>
-    void rows.run(request, () => decideJoinRequest(request, decision), {
-      done: requests.reload,
-      failure:
-        decision === 'approve' ? 'Failed to approve the request' : 'Failed to reject the request',
-      logLine: decision === 'approve' ? 'Approval failed:' : 'Rejection failed:',
-    });
+    void rows.writeFor(
+      request,
+      () => decideJoinRequest(request, decision),
+      decision === 'approve' ? 'Failed to approve the request' : 'Failed to reject the request',
+    );
 
   return (
     <AdminFrame title="Join Requests">
@@ -80,7 +79,7 @@ export default function JoinRequestAdmin() {
                 <RequestCard
                   key={request._id ?? `request-${index}`}
                   request={request}
-                  busy={rows.busy(request)}
+                  busy={rows.busyFor(request)}
                   onDecide={(decision) => decide(request, decision)}
                 />
               ))}

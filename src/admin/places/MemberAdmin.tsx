@@ -20,10 +20,10 @@ import {
   LoadedList,
   PlaceFailure,
   PlaceFilters,
-  useKeyedLoad,
   usePlaceFilter,
-  useRowRequests,
 } from './sangathanPeopleParts';
+import { useKeyedLoad } from './sangathanParts';
+import { useAdminWrite } from './useAdminWrite';
 
 const log = createLogger('MemberAdmin');
 const HEADS = ['User', 'Role', 'Unit', 'Attendance', 'XP', 'Status'];
@@ -40,21 +40,13 @@ export default function MemberAdmin() {
     (signal) => fetchMembers({ ...place, search }, signal),
     { log, what: 'Members', fallback: 'Could not load the members.' },
   );
-  const rows = useRowRequests(log);
+  const rows = useAdminWrite(log, members.reload);
 
   const setRole = (member: SangathanMember, role: SangathanRole) =>
-    rows.run(member, () => changeMemberRole(member, role), {
-      done: members.reload,
-      failure: 'Failed to change the role',
-      logLine: 'Role change failed:',
-    });
+    rows.writeFor(member, () => changeMemberRole(member, role), 'Failed to change the role');
   const remove = (member: SangathanMember) => {
-    if (rows.busy(member) || !window.confirm('Remove this member?')) return;
-    void rows.run(member, () => removeMember(member), {
-      done: members.reload,
-      failure: 'Failed to remove the member',
-      logLine: 'Removal failed:',
-    });
+    if (rows.busyFor(member) || !window.confirm('Remove this member?')) return;
+    void rows.writeFor(member, () => removeMember(member), 'Failed to remove the member');
   };
 
   return (
@@ -100,7 +92,7 @@ export default function MemberAdmin() {
                     <MemberRow
                       key={member._id ?? `member-${index}`}
                       member={member}
-                      busy={rows.busy(member)}
+                      busy={rows.busyFor(member)}
                       onRole={(role) => void setRole(member, role)}
                       onRemove={() => remove(member)}
                     />

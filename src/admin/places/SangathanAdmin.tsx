@@ -28,9 +28,8 @@ import {
   type SangathanDashboard,
   type SangathanForm,
 } from './sangathanAdmin';
-import { LoadFailure } from './SangathanChoice';
+import { LoadFailure, useKeyedLoad } from './sangathanParts';
 import { useAdminWrite } from './useAdminWrite';
-import { useLatestLoad } from './useLatestLoad';
 
 const log = createLogger('SangathanAdmin');
 
@@ -49,19 +48,19 @@ const COUNTERS: readonly [keyof SangathanDashboard, string, LucideIcon, Tint][] 
 
 /** The organisations at a glance, and the door to founding a new one. */
 export default function SangathanAdmin() {
-  const overview = useLatestLoad<Overview>(log, 'the sangathan overview');
-  const { load } = overview;
-  const reload = useCallback(() => {
-    load(async (signal) => {
+  const overview = useKeyedLoad<Overview>(
+    'overview',
+    async (signal) => {
       // Both or neither: counters from one moment beside a list from another would disagree.
       const [dashboard, sangathans] = await Promise.all([
         fetchDashboard(signal),
         fetchSangathans(signal),
       ]);
       return { dashboard, sangathans };
-    });
-  }, [load]);
-  useEffect(reload, [reload]);
+    },
+    { log, what: 'The sangathan overview', fallback: 'Failed to load the sangathan overview' },
+  );
+  const { reload } = overview;
 
   const draft = useSangathanDraft();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -74,7 +73,7 @@ export default function SangathanAdmin() {
     );
   }
 
-  const held = overview.value;
+  const held = overview.data;
   return (
     <AdminFrame title="Sangathan">
       <div className="space-y-5">

@@ -15,7 +15,7 @@ import { useState, type ReactNode } from 'react';
 import { createLogger } from '../../shell';
 import { FilterSelect, StatCard, type Tint } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
-import { fetchSangathans, figureText, numericDate, text, type Sangathan } from './sangathanAdmin';
+import { figureText, numericDate, text } from './sangathanAdmin';
 import {
   fetchSangathanStats,
   groupsOf,
@@ -24,7 +24,8 @@ import {
   roleTitle,
   type SangathanStats,
 } from './sangathanPeople';
-import { ListSpinner, LoadFailure, optionsOf, useKeyedLoad } from './sangathanPeopleParts';
+import { ListSpinner } from './sangathanPeopleParts';
+import { LoadFailure, optionsOf, useKeyedLoad, useSangathanChoices } from './sangathanParts';
 
 const log = createLogger('SangathanAnalytics');
 
@@ -43,11 +44,7 @@ const CARDS: readonly { key: keyof SangathanStats; label: string; icon: LucideIc
 /** The figures of one organisation the administrator chooses. */
 export default function SangathanAnalytics() {
   const [chosen, setChosen] = useState('');
-  const sangathans = useKeyedLoad<Sangathan[]>('all', (signal) => fetchSangathans(signal), {
-    log,
-    what: 'Sangathans',
-    fallback: 'Could not load the sangathans.',
-  });
+  const sangathans = useSangathanChoices(log, 'Could not load the sangathans.');
   const stats = useKeyedLoad(chosen || null, (signal) => fetchSangathanStats(chosen, signal), {
     log,
     what: 'Statistics',

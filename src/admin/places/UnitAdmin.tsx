@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import { EmptyState, Pill, SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
@@ -20,9 +20,8 @@ import {
   type Unit,
   type UnitForm,
 } from './sangathanAdmin';
-import { LoadFailure, SangathanChoice, useSangathanChoices } from './SangathanChoice';
+import { LoadFailure, SangathanChoice, useKeyedLoad, useSangathanChoices } from './sangathanParts';
 import { useAdminWrite } from './useAdminWrite';
-import { useLatestLoad } from './useLatestLoad';
 
 const log = createLogger('UnitAdmin');
 
@@ -33,30 +32,23 @@ interface OpenForm {
 
 /** The units of one organisation, searched as one types, with their form. */
 export default function UnitAdmin() {
-  const sangathans = useSangathanChoices(log);
+  const sangathans = useSangathanChoices(log, 'Failed to load sangathans');
   const [chosen, setChosen] = useState('');
   const [search, setSearch] = useState('');
-  const levels = useLatestLoad<HierarchyLevel[]>(log, 'levels');
-  const units = useLatestLoad<Unit[]>(log, 'units');
+  // With the choice cleared the form keeps offering the levels seen last.
+  const levels = useKeyedLoad<HierarchyLevel[]>(
+    chosen || null,
+    (signal) => fetchLevels(chosen, signal),
+    { log, what: 'Levels', fallback: 'Failed to load levels' },
+  );
+  const units = useKeyedLoad<Unit[]>(
+    chosen ? JSON.stringify([chosen, search]) : null,
+    (signal) => fetchUnits({ sangathanId: chosen, search, limit: UNIT_PAGE_LIMIT }, signal),
+    { log, what: 'Units', fallback: 'Failed to load units' },
+  );
   const [form, setForm] = useState<OpenForm | null>(null);
-
-  const { load: loadLevels, reset: resetLevels } = levels;
-  useEffect(() => {
-    // With the choice cleared the form keeps offering the levels seen last.
-    if (chosen) loadLevels((signal) => fetchLevels(chosen, signal));
-  }, [chosen, loadLevels]);
-
-  const { load: loadUnits, reset: resetUnits } = units;
-  const reloadUnits = useCallback(() => {
-    if (!chosen) {
-      resetUnits();
-      return;
-    }
-    loadUnits((signal) =>
-      fetchUnits({ sangathanId: chosen, search, limit: UNIT_PAGE_LIMIT }, signal),
-    );
-  }, [chosen, search, loadUnits, resetUnits]);
-  useEffect(reloadUnits, [reloadUnits]);
+  const { reset: resetLevels } = levels;
+  const { reload: reloadUnits, reset: resetUnits } = units;
 
   // A level or parent picked for one organisation means nothing in another, and its units and
   // levels are never offered under another, not even while that one's own fail to load.
@@ -86,7 +78,7 @@ export default function UnitAdmin() {
     void write(() => deleteUnit(unit._id), 'Failed to delete unit');
   };
 
-  const list = units.value ?? [];
+  const list = units.data ?? [];
   return (
     <AdminFrame title="Units">
       <div className="space-y-4">
@@ -112,7 +104,7 @@ export default function UnitAdmin() {
         {form && (
           <UnitFormCard
             form={form}
-            levels={levels.value ?? []}
+            levels={levels.data ?? []}
             parents={parentChoices(list, form.editingId)}
             busy={busy}
             onChange={(values) => setForm({ ...form, values })}
@@ -121,10 +113,7 @@ export default function UnitAdmin() {
           />
         )}
         {chosen && levels.failure && (
-          <LoadFailure
-            message={levels.failure}
-            onRetry={() => loadLevels((signal) => fetchLevels(chosen, signal))}
-          />
+          <LoadFailure message={levels.failure} onRetry={levels.reload} />
         )}
         {chosen && units.failure && <LoadFailure message={units.failure} onRetry={reloadUnits} />}
         <UnitTable
