@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, adminOnly, bodyFields, ok, positiveInteger } from '../http.ts';
-import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
+import { newId, type CollectionDoc } from '../store.ts';
 import {
   HIERARCHY_LEVELS,
   JOIN_REQUESTS,
@@ -8,6 +8,7 @@ import {
   SANGATHAN_MEMBERS,
   UNITS,
 } from './sangathan.ts';
+import { organisationRecords } from './admin-sangathan.ts';
 
 const ROLES = new Set([
   'member',
@@ -38,16 +39,7 @@ function countedBy(list: readonly CollectionDoc[], keyOf: (doc: CollectionDoc) =
  */
 export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
-  const docs = (name: string) => store.collection(name);
-  const byId = (name: string, id: unknown) =>
-    typeof id === 'string' && ID_PATTERN.test(id)
-      ? docs(name).find((doc) => doc._id === id)
-      : undefined;
-  const found = (name: string, id: string, what: string) => {
-    const doc = byId(name, id);
-    if (!doc) throw new ApiError(404, `${what} not found`);
-    return doc;
-  };
+  const { docs, byId, found } = organisationRecords(store);
   const limitOf = (query: Record<string, unknown>, fallback: number) =>
     Math.min(positiveInteger(query.limit, fallback), 100);
 

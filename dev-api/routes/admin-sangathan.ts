@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, adminOnly, bodyFields, limitedText, ok, positiveInteger } from '../http.ts';
-import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
+import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import {
   HIERARCHY_LEVELS,
   JOIN_REQUESTS,
@@ -63,9 +63,8 @@ function uniqueSlug(name: string, taken: ReadonlySet<unknown>): string {
   return slug;
 }
 
-/** The administrators' side of the organisations: counters, creation, levels and units. */
-export function adminSangathanRoutes(app: FastifyInstance): void {
-  const { store } = app.vellora;
+/** Lookups both organisation admin families use; an id that is not one finds nothing. */
+export function organisationRecords(store: MemoryStore) {
   const docs = (name: string) => store.collection(name);
   const byId = (name: string, id: unknown) =>
     typeof id === 'string' && ID_PATTERN.test(id)
@@ -76,6 +75,13 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     if (!doc) throw new ApiError(404, `${what} not found`);
     return doc;
   };
+  return { docs, byId, found };
+}
+
+/** The administrators' side of the organisations: counters, creation, levels and units. */
+export function adminSangathanRoutes(app: FastifyInstance): void {
+  const { store } = app.vellora;
+  const { docs, byId, found } = organisationRecords(store);
   const removeWhere = (name: string, drop: (doc: CollectionDoc) => boolean) => {
     const list = docs(name);
     for (let at = list.length - 1; at >= 0; at -= 1) {
