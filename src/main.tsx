@@ -6,6 +6,7 @@ import { followStoredSignIn, refreshOwnUser } from './shell/identity';
 import { createLogger } from './shell/log';
 import { getNativeBridge } from './shell/native/NativeBridge';
 import { startOpeningScreen } from './shell/routes/headStart';
+import { whenSettled } from './shell/settled';
 import { connectRealtimeSocket } from './shell/socket';
 import { getAppStore } from './shell/store';
 import './index.css';
@@ -24,10 +25,11 @@ if (localStorage.getItem('token')) void refreshOwnUser(store);
 followStoredSignIn(store);
 applyServiceWorkerRule();
 // No first frame needs the event channel or the localisation library (only the lesson viewer
-// translates, and it initialises the library itself on first use): both wait until the first
-// screen has loaded and the page is idle, each in a quiet moment of its own. Presence announces
-// the member once the channel is up.
-whenSettled(connectRealtimeSocket);
+// translates, and it initialises the library itself on first use). The channel connects once
+// the page has loaded and is idle, so that a message sent right after the screen appears is not
+// missed; presence announces the member once it is up. The localisation library waits longer,
+// until the opening screen's replies and pictures have arrived.
+whenLoaded(connectRealtimeSocket);
 whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
 
 createRoot(document.getElementById('root')!).render(
@@ -37,7 +39,7 @@ createRoot(document.getElementById('root')!).render(
 );
 
 /** Runs the task once the page has loaded and the main thread has a quiet moment. */
-function whenSettled(task: () => void) {
+function whenLoaded(task: () => void) {
   const idle = () =>
     typeof window.requestIdleCallback === 'function'
       ? window.requestIdleCallback(task, { timeout: 2_000 })

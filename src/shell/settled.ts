@@ -1,0 +1,53 @@
+/**
+ * Start-up counts as settled once the page has loaded and then nothing has finished arriving
+ * for a short while: by then the opening screen has its replies and its first pictures, and
+ * work that no first frame needs no longer takes bandwidth or main-thread time from them.
+ */
+const QUIET_MS = 500;
+/** However busy the network stays (a stream, a long poll), deferred work waits no longer. */
+const LATEST_MS = 5_000;
+
+let settled: Promise<void> | undefined;
+
+function startupSettled(): Promise<void> {
+  settled ??= new Promise<void>((resolve) => {
+    const afterLoad = () => quietNetwork(resolve);
+    if (document.readyState === 'complete') afterLoad();
+    else window.addEventListener('load', afterLoad, { once: true });
+  });
+  return settled;
+}
+
+function quietNetwork(done: () => void) {
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('resource')
+  ) {
+    done();
+    return;
+  }
+  let quiet = setTimeout(finish, QUIET_MS);
+  const latest = setTimeout(finish, LATEST_MS);
+  const observer = new PerformanceObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(finish, QUIET_MS);
+  });
+  observer.observe({ type: 'resource' });
+  function finish() {
+    observer.disconnect();
+    clearTimeout(quiet);
+    clearTimeout(latest);
+    done();
+  }
+}
+
+/** Runs the task in the first quiet moment of the main thread after start-up has settled. */
+export function whenSettled(task: () => void): void {
+  void startupSettled().then(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(task, { timeout: 2_000 });
+    } else {
+      setTimeout(task, 0);
+    }
+  });
+}
