@@ -285,23 +285,6 @@ export default function Temples() {
               </dl>
             </div>
           )}
-          {positionError && (
-            <div
-              role="alert"
-              className="flex items-center gap-3 rounded-2xl bg-danger-soft px-4 py-3 text-sm text-danger"
-            >
-              <MapPin size={18} aria-hidden="true" className="shrink-0" />
-              <p className="flex-1">{positionError}</p>
-              <button
-                type="button"
-                onClick={locate}
-                className="inline-flex items-center gap-1 rounded-full border border-current px-3 py-1 font-semibold"
-              >
-                <RefreshCw size={14} aria-hidden="true" />
-                Retry
-              </button>
-            </div>
-          )}
         </header>
 
         <div
@@ -427,6 +410,25 @@ export default function Temples() {
           )}
           {tab === 'my-history' && <TempleVisitHistory history={checkin.history} />}
         </div>
+        {positionError && (
+          // The refusal lands after the cards are drawn: in the flow above them it would push
+          // them all down. Last in the page it moves nothing, and sticky keeps it in sight.
+          <div
+            role="alert"
+            className="sticky bottom-[calc(max(12px,env(safe-area-inset-bottom))+76px)] z-20 mt-4 flex items-center gap-3 rounded-2xl bg-danger-soft px-4 py-3 text-sm text-danger shadow-lg md:bottom-4"
+          >
+            <MapPin size={18} aria-hidden="true" className="shrink-0" />
+            <p className="flex-1">{positionError}</p>
+            <button
+              type="button"
+              onClick={locate}
+              className="inline-flex items-center gap-1 rounded-full border border-current px-3 py-1 font-semibold"
+            >
+              <RefreshCw size={14} aria-hidden="true" />
+              Retry
+            </button>
+          </div>
+        )}
       </div>
 
       {sheetOpen && selected && (
