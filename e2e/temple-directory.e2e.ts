@@ -6,7 +6,7 @@ import { settle } from './seva-helpers.ts';
 import { answerFreshReadings, AT_350M } from './temple-helpers.ts';
 
 const cards = (page: Page) => page.locator('main article');
-const cardNames = (page: Page) => cards(page).locator('h3').allTextContents();
+const cardNames = (page: Page) => cards(page).locator('h2').allTextContents();
 const tile = (page: Page, label: string) =>
   page
     .locator('dl > div')
@@ -266,7 +266,7 @@ describe('temple directory', () => {
     );
     await page.goto('/temples');
     await page.getByText('1 temple', { exact: true }).waitFor();
-    expect(await cards(page).locator('h3').textContent()).toBe(name);
+    expect(await cards(page).locator('h2').textContent()).toBe(name);
     const sheet = await openSheet(page, name);
     await sheet.getByRole('heading', { name, level: 2 }).first().waitFor();
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();

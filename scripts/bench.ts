@@ -77,8 +77,9 @@ interface Scores {
   lcpMs: number | null;
   tbtMs: number | null;
   cls: number | null;
-  /** Titles of the best-practices audits that did not pass, so a score below 100 says why. */
+  /** Titles of the audits that did not pass, so a score below 100 says why. */
   bestPracticeMisses: string[];
+  accessibilityMisses: string[];
   /** Where the page ended up, e.g. a sign-in redirect that means the case did not hold. */
   finalUrl: string;
 }
@@ -163,6 +164,11 @@ async function audit(
     const value = lhr.audits[id]?.numericValue;
     return typeof value === 'number' ? value : null;
   };
+  const missed = (category: string) =>
+    (lhr.categories[category]?.auditRefs ?? [])
+      .map((ref) => lhr.audits[ref.id])
+      .filter((item) => item && typeof item.score === 'number' && item.score < 1)
+      .map((item) => item?.title ?? '');
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
@@ -170,10 +176,8 @@ async function audit(
     lcpMs: metric('largest-contentful-paint'),
     tbtMs: metric('total-blocking-time'),
     cls: metric('cumulative-layout-shift'),
-    bestPracticeMisses: (lhr.categories['best-practices']?.auditRefs ?? [])
-      .map((ref) => lhr.audits[ref.id])
-      .filter((item) => item && typeof item.score === 'number' && item.score < 1)
-      .map((item) => item?.title ?? ''),
+    bestPracticeMisses: missed('best-practices'),
+    accessibilityMisses: missed('accessibility'),
     finalUrl: lhr.finalDisplayedUrl,
   };
 }
@@ -199,6 +203,7 @@ function medianScores(runs: Scores[]): Scores {
     tbtMs: of('tbtMs'),
     cls: of('cls'),
     bestPracticeMisses: [...new Set(runs.flatMap((run) => run.bestPracticeMisses))],
+    accessibilityMisses: [...new Set(runs.flatMap((run) => run.accessibilityMisses))],
     finalUrl: runs.find((run) => run.finalUrl)?.finalUrl ?? '',
   };
 }
@@ -249,6 +254,9 @@ function printTable(rows: Row[], origin: string): void {
   for (const c of cells) console.log(line(c));
 
   for (const { page, scores } of sorted) {
+    if (scores && scores.accessibilityMisses.length > 0) {
+      console.log(`${page.path}: accessibility missed: ${scores.accessibilityMisses.join('; ')}`);
+    }
     if (scores && scores.bestPracticeMisses.length > 0) {
       console.log(`${page.path}: best practices missed: ${scores.bestPracticeMisses.join('; ')}`);
     }

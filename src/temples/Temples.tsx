@@ -677,7 +677,7 @@ function TempleCard({
           <span className="absolute right-1.5 top-1.5">{heart}</span>
         </div>
         <div className="flex min-w-0 flex-1 flex-col gap-1.5">
-          <h3 className="truncate font-bold">{view.name}</h3>
+          <h2 className="truncate font-bold">{view.name}</h2>
           <p className="truncate text-sm text-ink-muted">{view.address || view.city}</p>
           <p className="flex items-center gap-0.5 text-sm">
             <span aria-label={`Rated ${view.rating}`} className="inline-flex">
@@ -742,7 +742,7 @@ function TempleCard({
       </div>
       <div className="space-y-2 p-4">
         <div className="flex items-start justify-between gap-2">
-          <h3 className="min-w-0 font-bold">{view.name}</h3>
+          <h2 className="min-w-0 font-bold">{view.name}</h2>
           <span className="inline-flex shrink-0 items-center gap-1 text-sm font-semibold">
             <Star size={14} aria-hidden="true" className="fill-amber-400 text-amber-400" />
             {view.rating}

@@ -117,13 +117,22 @@ export function ErrorState({
   );
 }
 
-export function EmptyState({ title, hint }: { title: string; hint: string }) {
+export function EmptyState({
+  title,
+  hint,
+  heading: Heading = 'h3',
+}: {
+  title: string;
+  hint: string;
+  /** A screen with no section heading above its list names the empty list one level higher. */
+  heading?: 'h2' | 'h3';
+}) {
   return (
     <div className="flex flex-col items-center gap-2 px-4 py-14 text-center">
       <span className="flex h-12 w-12 items-center justify-center rounded-2xl bg-surface-muted text-ink-muted">
         <Inbox size={24} aria-hidden="true" />
       </span>
-      <h3 className="text-lg font-semibold">{title}</h3>
+      <Heading className="text-lg font-semibold">{title}</Heading>
       <p className="max-w-md text-sm text-ink-muted">{hint}</p>
     </div>
   );

@@ -151,6 +151,7 @@ function LevelList({
     return (
       <section className="rounded-2xl border border-line bg-surface shadow-sm">
         <EmptyState
+          heading="h2"
           title="No hierarchy levels"
           hint="Create levels to define your sangathan structure"
         />

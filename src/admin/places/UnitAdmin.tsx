@@ -150,7 +150,9 @@ function UnitTable({
       </div>
     );
   } else if (units.length === 0) {
-    body = <EmptyState title="No units" hint="Create your first unit to get started" />;
+    body = (
+      <EmptyState heading="h2" title="No units" hint="Create your first unit to get started" />
+    );
   } else {
     body = (
       // Kept relative so the rows' screen-reader names scroll with the table, not widen the page.
