@@ -459,7 +459,8 @@ function GoshalaRow({
           <Pill tint={goshalaTint(goshala.status)}>{text(goshala.status) || '—'}</Pill>
         </p>
       </div>
-      <div className="flex gap-2">
+      {/* On phones the buttons take a line of their own, so the name keeps the row's width. */}
+      <div className="flex w-full justify-end gap-2 sm:w-auto">
         <IconButton label={verified ? 'Unverify' : 'Verify'} onClick={onVerify} pressed={verified}>
           <ShieldCheck size={16} aria-hidden="true" />
         </IconButton>
