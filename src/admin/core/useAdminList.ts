@@ -347,6 +347,13 @@ export function useAdminList<Row extends Identified, Counters>(
     else actingRowsRef.current.delete(id);
     if (mounted.current) setActingRows(new Set(actingRowsRef.current));
   }, []);
+  /** Merges a record the server returned (a saved edit) into its row and the open detail. */
+  const mergeRecord = useCallback((id: string, returned: Partial<Row>) => {
+    const patch = { ...returned, _id: id };
+    setRows((before) => applyRecordPatch(before, null, patch).rows);
+    setSelected((before) => applyRecordPatch([], before, patch).selected);
+  }, []);
+
   const runRowAction = useCallback(
     async (action: RecordAction<Row>, row: Row) => {
       const id = row._id;
@@ -355,9 +362,7 @@ export function useAdminList<Row extends Identified, Counters>(
       try {
         const returned = await action.send(row);
         if (!mounted.current) return;
-        const patch = { ...(returned ?? action.localPatch), _id: id };
-        setRows((before) => applyRecordPatch(before, null, patch).rows);
-        setSelected((before) => applyRecordPatch([], before, patch).selected);
+        mergeRecord(id, returned ?? action.localPatch);
         if (!action.patchOnly) reload();
       } catch (error) {
         log.error(action.logLine, error);
@@ -366,7 +371,7 @@ export function useAdminList<Row extends Identified, Counters>(
         markRow(id, false);
       }
     },
-    [markRow, reload, log],
+    [markRow, mergeRecord, reload, log],
   );
   const isRowActing = useCallback(
     (row: Row | null | undefined) => row?._id !== undefined && actingRows.has(row._id),
@@ -410,6 +415,7 @@ export function useAdminList<Row extends Identified, Counters>(
     actingId,
     runAction,
     runRowAction,
+    mergeRecord,
     isRowActing,
     deleteSelected,
     deleteRow,

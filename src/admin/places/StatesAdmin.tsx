@@ -175,11 +175,10 @@ export default function StatesAdmin() {
           onSaved={(saved) => {
             setForm(null);
             if (form.mode === 'edit') {
-              // The reply is the whole change: merged into the row, no reload.
-              if (saved) {
-                const merge = { ...TOGGLE, send: () => Promise.resolve(saved) };
-                void list.runRowAction(merge, form.state);
-              }
+              // The reply is the whole change: merged into the row, no reload, even while the
+              // row's status switch is still running.
+              const id = form.state._id;
+              if (saved && id) list.mergeRecord(id, saved);
             } else if (list.page !== 1) list.goToPage(1);
             else list.reload();
           }}
