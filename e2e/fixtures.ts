@@ -310,6 +310,13 @@ export function useApp(options: UseAppOptions = {}): App {
           : Promise.resolve(true),
       ),
     );
+    // A test's own route handler can still be waiting on a reply when its page closes; unrouting
+    // first lets such a handler end quietly instead of failing the run after the test.
+    await Promise.all(
+      finished.map((tracked) =>
+        tracked.page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined),
+      ),
+    );
     await Promise.all(open.map((context) => context.close().catch(() => undefined)));
     await Promise.all(finished.flatMap((tracked) => tracked.pending));
     finished.forEach((tracked, index) => {
