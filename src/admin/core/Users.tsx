@@ -25,7 +25,7 @@ import {
   AdminListSection,
   Chip,
   DetailLoading,
-  DialogCloseButton,
+  DialogHeader,
   InfoRow,
   ListFilters,
   ViewButton,
@@ -275,13 +275,7 @@ function UserDetailDialog({ list }: { list: UserList }) {
 
   return (
     <AdminDialog label="User Details" onClose={close}>
-      <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-        <div>
-          <h2 className="text-xl font-bold">User Details</h2>
-          <p className="text-sm text-ink-muted">Inspect and manage this user</p>
-        </div>
-        <DialogCloseButton onClick={close} />
-      </div>
+      <DialogHeader title="User Details" line="Inspect and manage this user" onClose={close} />
       <div className="min-h-0 flex-1 overflow-y-auto p-5">
         {loading ? (
           <DetailLoading text="Loading user details..." />

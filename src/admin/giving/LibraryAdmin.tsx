@@ -27,7 +27,7 @@ import {
   AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
-  DialogCloseButton,
+  DialogHeader,
   InfoRow,
   SearchField,
   StatCard,
@@ -289,13 +289,11 @@ function LibraryItemDialog({ item, onClose }: { item: LibraryItem; onClose: () =
   return (
     <AdminDialog label="Item Details" onClose={onClose} narrow>
       <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div>
-            <h2 className="text-xl font-bold">Item Details</h2>
-            <p className="text-sm text-ink-muted">Full information about this item</p>
-          </div>
-          <DialogCloseButton onClick={onClose} />
-        </div>
+        <DialogHeader
+          title="Item Details"
+          line="Full information about this item"
+          onClose={onClose}
+        />
         <div className="space-y-4 p-5">
           <div className="flex items-start gap-3">
             <Pill tint={tint}>
@@ -467,15 +465,11 @@ function LibraryItemForm({
   return (
     <AdminDialog label={heading} onClose={onClose}>
       <form className="flex min-h-0 flex-col" onSubmit={(event) => void submit(event)} noValidate>
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div>
-            <h2 className="text-xl font-bold">{heading}</h2>
-            <p className="text-sm text-ink-muted">
-              {editing ? 'Update item details' : 'Create a new library item'}
-            </p>
-          </div>
-          <DialogCloseButton onClick={onClose} />
-        </div>
+        <DialogHeader
+          title={heading}
+          line={editing ? 'Update item details' : 'Create a new library item'}
+          onClose={onClose}
+        />
         <div className="min-h-0 flex-1 overflow-y-auto p-5">
           <AdminFailureBanner message={failure} />
           <div className="grid gap-4 sm:grid-cols-3">

@@ -23,7 +23,7 @@ import {
   AdminListArea,
   AdminListFooter,
   CounterRow,
-  DialogCloseButton,
+  DialogHeader,
   InfoRow,
   SearchField,
 } from '../core/AdminListKit';
@@ -291,13 +291,11 @@ function VolunteerDetailsDialog({ list }: { list: VolunteerList }) {
   return (
     <AdminDialog label="Volunteer Details" onClose={close} narrow>
       <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div>
-            <h2 className="text-xl font-bold">Volunteer Details</h2>
-            <p className="text-sm text-ink-muted">Joined {dateTimeText(volunteer.createdAt)}</p>
-          </div>
-          <DialogCloseButton onClick={close} />
-        </div>
+        <DialogHeader
+          title="Volunteer Details"
+          line={`Joined ${dateTimeText(volunteer.createdAt)}`}
+          onClose={close}
+        />
         {loading ? (
           <div className="flex justify-center py-16">
             <Spinner label="Loading volunteer" size={28} />

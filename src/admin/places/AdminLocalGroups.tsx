@@ -20,7 +20,7 @@ import {
   AdminListSection,
   CounterRow,
   DetailLoading,
-  DialogCloseButton,
+  DialogHeader,
   InfoRow,
   ListFilters,
   Pill,
@@ -214,13 +214,7 @@ function GroupDetailsDialog({ list }: { list: GroupList }) {
   const chat = group ? conversationId(group) : '';
   return (
     <AdminDialog label="Group Details" onClose={close} narrow>
-      <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-        <div>
-          <h2 className="text-xl font-bold">Group Details</h2>
-          <p className="text-sm text-ink-muted">Inspect and manage this group</p>
-        </div>
-        <DialogCloseButton onClick={close} />
-      </div>
+      <DialogHeader title="Group Details" line="Inspect and manage this group" onClose={close} />
       <div className="flex-1 overflow-y-auto">
         {loading ? (
           <DetailLoading text="Loading group" />
