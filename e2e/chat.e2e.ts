@@ -115,6 +115,31 @@ describe('chat between two members', () => {
     await takeScreenshots(ananya, 'chat-thread');
   });
 
+  test('a message sent before the other side’s channel is up shows there once it connects', async () => {
+    // The volunteer's channel is held, as on a slow start, until the message has been stored.
+    const arjun = await app.newPage({ role: 'volunteer' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await arjun.routeWebSocket(/\/socket\.io\//, async (socket) => {
+      await held;
+      socket.connectToServer();
+    });
+    await arjun.goto(`/chat/${ARJUN_CHAT}`);
+    await bubbles(arjun, 'Jai Shri Krishna!').waitFor();
+
+    const ananya = await openChat(app, 'member');
+    await send(ananya, 'Sent while you were starting');
+    await expect
+      .poll(() =>
+        bubbles(ananya, 'Sent while you were starting').getAttribute('data-message-id'),
+      )
+      .toMatch(/^[0-9a-f]{24}$/);
+    expect(await bubbles(arjun, 'Sent while you were starting').count()).toBe(0);
+
+    release();
+    await expect.poll(() => bubbles(arjun, 'Sent while you were starting').count()).toBe(1);
+  });
+
   test('the member’s own message from another window moves its row up but is never unread', async () => {
     const phone = await openChat(app, 'member', CONVERSATION_IDS.sita);
     const desk = await openChat(app, 'member');
@@ -203,6 +228,8 @@ describe('chat between two members', () => {
       role: 'member',
       expectConsoleErrors: [/Failed to fetch conversations:/, /Failed to fetch messages:/],
     });
+    // Every connection of the channel reads both again; kept down, only the buttons retry.
+    await page.routeWebSocket(/\/socket\.io\//, () => {});
     await page.goto(`/chat/${ARJUN_CHAT}`);
     await page.getByText('Your conversations could not be loaded.').waitFor();
     expect(await page.getByText('No conversations found').count()).toBe(0);

@@ -25,11 +25,12 @@ if (localStorage.getItem('token')) void refreshOwnUser(store);
 followStoredSignIn(store);
 applyServiceWorkerRule();
 // No first frame needs the event channel or the localisation library (only the lesson viewer
-// translates, and it initialises the library itself on first use). The channel connects once
-// the page has loaded and is idle, so that a message sent right after the screen appears is not
-// missed; presence announces the member once it is up. The localisation library waits longer,
-// until the opening screen's replies and pictures have arrived.
-whenLoaded(connectRealtimeSocket);
+// translates, and it initialises the library itself on first use). Both wait until the opening
+// screen's replies and pictures have arrived, so neither takes bandwidth or main-thread time
+// from them. Presence announces the member once the channel is up, and the conversation screen
+// reads its history again on every connection, the first included, so nothing sent before the
+// channel came up is missed.
+whenSettled(connectRealtimeSocket);
 whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
 
 createRoot(document.getElementById('root')!).render(
@@ -37,16 +38,6 @@ createRoot(document.getElementById('root')!).render(
     <App store={store} />
   </StrictMode>,
 );
-
-/** Runs the task once the page has loaded and the main thread has a quiet moment. */
-function whenLoaded(task: () => void) {
-  const idle = () =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(task, { timeout: 2_000 })
-      : setTimeout(task, 0);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
 
 /**
  * On a developer's own machine stale workers and caches only get in the way, so they are

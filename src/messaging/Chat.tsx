@@ -259,11 +259,11 @@ export default function Chat() {
         all.some((entry) => entry.id === id) ? all.filter((entry) => entry.id !== id) : all,
       );
     };
-    let connectedBefore = RealtimeSocket.connected;
+    // The first connection counts too: start-up opens the channel only once the opening
+    // screen has settled, so a history read before then can miss what was sent meanwhile.
     const onConnect = () => {
       connection.current += 1;
-      if (connectedBefore) void onReconnect();
-      connectedBefore = true;
+      void onReconnect();
     };
     const onNew = (payload: Message) => onNewMessage(payload);
     const onRefused = () => onBlocked();
