@@ -2,7 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { EVENTS_SEED } from '../dev-api/events-seed.ts';
 import { TEMPLE_CHECKINS_SEED, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
-import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import {
+  channelConnected,
+  expectNoSeriousA11yViolations,
+  takeScreenshots,
+  useApp,
+} from './fixtures.ts';
 
 const panel = (page: Page, name: string) => page.getByRole('region', { name });
 
@@ -417,6 +422,7 @@ describe('site analytics', () => {
 
   test('draws the growth areas, distribution, totals and engagement from the reply', async () => {
     const page = await app.newPage({ role: 'admin' });
+    const connected = channelConnected(page);
     await page.goto('/admin/analytics');
     const growth = section(page, 'Growth Trends');
     await expect.poll(() => growth.locator('.recharts-area').count()).toBe(3);
@@ -466,6 +472,9 @@ describe('site analytics', () => {
       `${await local(totalShares!)} shares`,
       `${await local(totalViews!)} views`,
     ]);
+    // The admin is the one member online, counted once their own channel is up.
+    await connected;
+    await page.getByRole('button', { name: 'Refresh' }).click();
     await section(page, 'Active Locations').getByText('1 online user').waitFor();
     const pending = section(page, 'Pending Review');
     await pending.getByText('Total Pending').waitFor();

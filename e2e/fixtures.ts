@@ -404,6 +404,17 @@ export interface A11yOptions {
 }
 
 /** Runs axe on the page as it is now and fails on any serious or critical violation. */
+/**
+ * Settles once the page's event channel has connected. Start-up opens it only after the first
+ * screen has settled, so what the server counts or sends by connection can come after the
+ * screen's first replies. Call before the page navigates.
+ */
+export function channelConnected(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (line) => line.text().startsWith('[Socket] Connected successfully to:'),
+  });
+}
+
 export async function expectNoSeriousA11yViolations(
   page: Page,
   options: A11yOptions = {},
