@@ -37,14 +37,15 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               // Left alone, every icon that a different set of screens shares becomes a file of
-              // its own, and a screen's first load asks for dozens of them one by one. Icons
-              // are grouped by the screens that use them, small groups folded into their
-              // nearest neighbour. The icons the entry itself draws (the screen-failure page)
-              // stay in the entry, and the icons' shared code stays where it is.
+              // its own, and a screen's first load asks for dozens of them one by one. Grouped
+              // by the screens that use them, an opening screen still waited on three or four
+              // small files after its own; on a slow connection each costs a round trip, which
+              // outweighs the bytes, so the screens' icons are one file (about 20 KiB gzip)
+              // fetched beside the screen. The icons the entry itself draws (the
+              // screen-failure page) stay in the entry, and the icons' shared code stays where
+              // it is.
               name: 'icons',
               test: /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/](?!refresh-cw\.|triangle-exclamation-point\.)/,
-              entriesAware: true,
-              entriesAwareMergeThreshold: 6000,
               includeDependenciesRecursively: false,
             },
           ],
