@@ -130,9 +130,7 @@ describe('chat between two members', () => {
     const ananya = await openChat(app, 'member');
     await send(ananya, 'Sent while you were starting');
     await expect
-      .poll(() =>
-        bubbles(ananya, 'Sent while you were starting').getAttribute('data-message-id'),
-      )
+      .poll(() => bubbles(ananya, 'Sent while you were starting').getAttribute('data-message-id'))
       .toMatch(/^[0-9a-f]{24}$/);
     expect(await bubbles(arjun, 'Sent while you were starting').count()).toBe(0);
 

@@ -101,7 +101,9 @@ function freePort(): Promise<number> {
 
 /**
  * Leaves only what the case asks for in the browser: a fresh origin (no caches, service workers
- * or storage from the previous audit) with, for a signed-in case, the token the client reads.
+ * or storage from the previous audit) with, for a signed-in case, what a signed-in device holds
+ * once the client has loaded after sign-in: the token and the own record under "user" (the
+ * client stores it on every load; the console's gate and the opening preload read it).
  * Lighthouse is told not to reset storage, so this is the state it measures.
  */
 async function prepareOrigin(
@@ -118,7 +120,15 @@ async function prepareOrigin(
       // Any same-origin document gives access to the origin's storage; an API path serves a
       // small JSON answer instead of booting the client, which would warm caches.
       await page.goto(`${origin}/api/`);
-      await page.evaluate((value) => localStorage.setItem('token', value), token);
+      await page.evaluate(async (value) => {
+        localStorage.setItem('token', value);
+        const reply = await fetch('/api/auth/profile', {
+          headers: { authorization: `Bearer ${value}` },
+        });
+        const record = ((await reply.json()) as { data?: unknown }).data;
+        if (!reply.ok || !record) throw new Error(`the own record answered ${reply.status}`);
+        localStorage.setItem('user', JSON.stringify(record));
+      }, token);
     }
   } finally {
     await page.close();
