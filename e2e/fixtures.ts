@@ -403,7 +403,6 @@ export interface A11yOptions {
   disableRules?: string[];
 }
 
-/** Runs axe on the page as it is now and fails on any serious or critical violation. */
 /**
  * Settles once the page's event channel has connected. Start-up opens it only after the first
  * screen has settled, so what the server counts or sends by connection can come after the
@@ -415,10 +414,22 @@ export function channelConnected(page: Page): Promise<unknown> {
   });
 }
 
+/**
+ * Runs axe on the page once its entrance animations have ended (a card still fading in reads as
+ * faint text) and fails on any serious or critical violation.
+ */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   options: A11yOptions = {},
 ): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
