@@ -69,18 +69,25 @@ export default function MyLearning() {
           <h1 className="text-2xl font-bold">My Learning</h1>
         </header>
 
-        {loaded?.totals && (
-          <ul aria-label="Learning totals" className="flex flex-wrap gap-2 text-sm font-semibold">
-            <li className="rounded-full bg-amber-100 px-3 py-1 text-amber-900">
-              {numberOr(loaded.totals.xp, 0)} XP
-            </li>
-            <li className="rounded-full bg-violet-100 px-3 py-1 text-violet-900">
-              Lv.{numberOr(loaded.totals.level, 1)}
-            </li>
-            <li className="rounded-full bg-orange-100 px-3 py-1 text-orange-900">
-              {numberOr(loaded.totals.streak, 0)} day
-            </li>
-          </ul>
+        {!loaded ? (
+          // The totals row's height is kept while loading, so the tabs do not move when it comes.
+          <p aria-hidden="true" className="invisible py-1 text-sm font-semibold">
+            0 XP
+          </p>
+        ) : (
+          loaded.totals && (
+            <ul aria-label="Learning totals" className="flex flex-wrap gap-2 text-sm font-semibold">
+              <li className="rounded-full bg-amber-100 px-3 py-1 text-amber-900">
+                {numberOr(loaded.totals.xp, 0)} XP
+              </li>
+              <li className="rounded-full bg-violet-100 px-3 py-1 text-violet-900">
+                Lv.{numberOr(loaded.totals.level, 1)}
+              </li>
+              <li className="rounded-full bg-orange-100 px-3 py-1 text-orange-900">
+                {numberOr(loaded.totals.streak, 0)} day
+              </li>
+            </ul>
+          )
         )}
 
         <div role="tablist" aria-label="My courses" className="flex gap-2">

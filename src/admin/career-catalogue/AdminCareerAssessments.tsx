@@ -143,16 +143,17 @@ export default function AdminCareerAssessments() {
               <p className="text-sm text-ink-muted">Student career assessment results</p>
             </div>
           </div>
-          {!loading && rows.length > 0 && (
-            <p className="flex gap-2 text-sm font-semibold">
-              <span className="rounded-full bg-emerald-100 px-3 py-1 text-emerald-800">
-                {counts.completed} completed
-              </span>
-              <span className="rounded-full bg-amber-100 px-3 py-1 text-amber-800">
-                {counts.draft} draft
-              </span>
-            </p>
-          )}
+          {/* Kept in place, hidden, until there are counts, so the list below never moves. */}
+          <p
+            className={`flex gap-2 text-sm font-semibold ${!loading && rows.length > 0 ? '' : 'invisible'}`}
+          >
+            <span className="rounded-full bg-emerald-100 px-3 py-1 text-emerald-800">
+              {counts.completed} completed
+            </span>
+            <span className="rounded-full bg-amber-100 px-3 py-1 text-amber-800">
+              {counts.draft} draft
+            </span>
+          </p>
         </section>
 
         <div className="flex flex-col gap-2 sm:flex-row">

@@ -1,0 +1,35 @@
+import { describe, expect, test } from 'vitest';
+import { useApp, type Role } from './fixtures.ts';
+import { nextFrames, watchLayoutShifts } from './layout-shifts.ts';
+
+/**
+ * Screens whose figures arrive after their frame: while the reply is held, what stands above
+ * the list keeps the height the figures will take, so nothing moves when they come.
+ */
+const SCREENS: { path: string; role: Role; reply: string; ready: string }[] = [
+  { path: '/my-learning', role: 'member', reply: '/career/learning/my-progress', ready: 'XP' },
+  {
+    path: '/admin/career/assessments',
+    role: 'admin',
+    reply: '/admin/career/assessments',
+    ready: 'completed',
+  },
+];
+
+describe('screens while their figures load', () => {
+  const app = useApp();
+
+  test.each(SCREENS.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width }))))(
+    '$path at $width px does not move',
+    async ({ path, role, reply, ready, width }) => {
+      await app.api.delay({ path: reply, ms: 800, times: 1 });
+      const page = await app.newPage({ role, viewport: { width, height: 844 } });
+      const shifts = await watchLayoutShifts(page);
+      await page.goto(path);
+      await page.getByText(ready).filter({ visible: true }).first().waitFor();
+      await nextFrames(page);
+      const { total, sources } = await shifts();
+      expect(total, sources.join('\n')).toBeLessThanOrEqual(0.02);
+    },
+  );
+});
