@@ -472,130 +472,127 @@ function RequestView({
   const set = <K extends keyof AlertForm>(key: K, value: AlertForm[K]) =>
     setForm((before) => ({ ...before, [key]: value }));
   return (
-    <form
-      onSubmit={onSubmit}
-      className="flex min-h-0 flex-1 flex-col pt-3"
-      noValidate
-      role="tabpanel"
-      aria-label="Request"
-    >
-      {banner}
-      <div className="min-h-0 flex-1 overflow-y-auto pb-3 lg:grid lg:grid-cols-2 lg:gap-6">
-        <div className="space-y-4">
-          <fieldset>
-            <legend className="mb-2 flex items-center gap-1.5 font-bold">
-              <AlertTriangle size={16} aria-hidden="true" />
-              Type of Emergency
-            </legend>
-            <ChoiceGrid
-              options={EMERGENCY_CATEGORIES}
-              value={form.category}
-              onChange={(value) => set('category', value)}
-              size="sm"
-            />
-          </fieldset>
-          {form.category === 'BLOOD' && (
+    // A form may not carry the panel role itself, so the panel wraps it.
+    <div role="tabpanel" aria-label="Request" className="flex min-h-0 flex-1 flex-col">
+      <form onSubmit={onSubmit} className="flex min-h-0 flex-1 flex-col pt-3" noValidate>
+        {banner}
+        <div className="min-h-0 flex-1 overflow-y-auto pb-3 lg:grid lg:grid-cols-2 lg:gap-6">
+          <div className="space-y-4">
             <fieldset>
               <legend className="mb-2 flex items-center gap-1.5 font-bold">
-                <BloodIcon size={16} aria-hidden="true" className="text-red-700" />
-                Blood Group Needed
+                <AlertTriangle size={16} aria-hidden="true" />
+                Type of Emergency
+              </legend>
+              <ChoiceGrid
+                options={EMERGENCY_CATEGORIES}
+                value={form.category}
+                onChange={(value) => set('category', value)}
+                size="sm"
+              />
+            </fieldset>
+            {form.category === 'BLOOD' && (
+              <fieldset>
+                <legend className="mb-2 flex items-center gap-1.5 font-bold">
+                  <BloodIcon size={16} aria-hidden="true" className="text-red-700" />
+                  Blood Group Needed
+                </legend>
+                <div className="grid grid-cols-4 gap-2">
+                  {BLOOD_GROUPS.map((group) => (
+                    <button
+                      key={group}
+                      type="button"
+                      aria-pressed={form.bloodGroup === group}
+                      onClick={() => set('bloodGroup', group)}
+                      className={`rounded-xl border py-2 text-sm font-bold ${
+                        form.bloodGroup === group
+                          ? 'border-transparent bg-red-700 text-white'
+                          : 'border-line bg-surface'
+                      }`}
+                    >
+                      {group}
+                    </button>
+                  ))}
+                </div>
+              </fieldset>
+            )}
+            <fieldset>
+              <legend className="mb-2 flex items-center gap-1.5 font-bold">
+                <AlertTriangle size={16} aria-hidden="true" />
+                Priority Level
               </legend>
               <div className="grid grid-cols-4 gap-2">
-                {BLOOD_GROUPS.map((group) => (
+                {EMERGENCY_PRIORITIES.map(({ value, label, tone }) => (
                   <button
-                    key={group}
+                    key={value}
                     type="button"
-                    aria-pressed={form.bloodGroup === group}
-                    onClick={() => set('bloodGroup', group)}
-                    className={`rounded-xl border py-2 text-sm font-bold ${
-                      form.bloodGroup === group
-                        ? 'border-transparent bg-red-700 text-white'
+                    aria-pressed={form.priority === value}
+                    onClick={() => set('priority', value)}
+                    className={`rounded-xl border py-2 text-sm font-semibold ${
+                      form.priority === value
+                        ? `border-transparent ${tone} ring-2 ring-current`
                         : 'border-line bg-surface'
                     }`}
                   >
-                    {group}
+                    {label}
                   </button>
                 ))}
               </div>
             </fieldset>
-          )}
-          <fieldset>
-            <legend className="mb-2 flex items-center gap-1.5 font-bold">
-              <AlertTriangle size={16} aria-hidden="true" />
-              Priority Level
-            </legend>
-            <div className="grid grid-cols-4 gap-2">
-              {EMERGENCY_PRIORITIES.map(({ value, label, tone }) => (
-                <button
-                  key={value}
-                  type="button"
-                  aria-pressed={form.priority === value}
-                  onClick={() => set('priority', value)}
-                  className={`rounded-xl border py-2 text-sm font-semibold ${
-                    form.priority === value
-                      ? `border-transparent ${tone} ring-2 ring-current`
-                      : 'border-line bg-surface'
-                  }`}
-                >
-                  {label}
-                </button>
-              ))}
+          </div>
+          <div className="mt-4 space-y-4 lg:mt-0">
+            <div>
+              <label htmlFor={`${id}-title`} className="mb-1.5 flex items-center gap-1.5 font-bold">
+                <ChosenIcon size={16} aria-hidden="true" />
+                Title
+              </label>
+              <input
+                id={`${id}-title`}
+                type="text"
+                placeholder="e.g. Need urgent blood donation"
+                value={form.title}
+                onChange={(event) => set('title', event.target.value)}
+                className="field-input"
+              />
             </div>
-          </fieldset>
-        </div>
-        <div className="mt-4 space-y-4 lg:mt-0">
-          <div>
-            <label htmlFor={`${id}-title`} className="mb-1.5 flex items-center gap-1.5 font-bold">
-              <ChosenIcon size={16} aria-hidden="true" />
-              Title
-            </label>
-            <input
-              id={`${id}-title`}
-              type="text"
-              placeholder="e.g. Need urgent blood donation"
-              value={form.title}
-              onChange={(event) => set('title', event.target.value)}
-              className="field-input"
+            <div>
+              <label
+                htmlFor={`${id}-description`}
+                className="mb-1.5 flex items-center gap-1.5 font-bold"
+              >
+                <AlertTriangle size={16} aria-hidden="true" />
+                Description
+              </label>
+              <textarea
+                id={`${id}-description`}
+                rows={3}
+                placeholder="Describe the situation, location details, and what help is needed..."
+                value={form.description}
+                onChange={(event) => set('description', event.target.value)}
+                className="field-input"
+              />
+            </div>
+            <p className="flex items-center gap-2 text-sm text-ink-muted" role="status">
+              {position ? (
+                <MapPin size={16} aria-hidden="true" className="text-emerald-700" />
+              ) : (
+                <MapPinOff size={16} aria-hidden="true" />
+              )}
+              {position
+                ? 'Your location will be shared with nearby volunteers'
+                : positionError || 'Fetching your location...'}
+            </p>
+            <SendButton
+              sending={sending}
+              disabled={sending || !position}
+              className="hidden lg:flex"
             />
           </div>
-          <div>
-            <label
-              htmlFor={`${id}-description`}
-              className="mb-1.5 flex items-center gap-1.5 font-bold"
-            >
-              <AlertTriangle size={16} aria-hidden="true" />
-              Description
-            </label>
-            <textarea
-              id={`${id}-description`}
-              rows={3}
-              placeholder="Describe the situation, location details, and what help is needed..."
-              value={form.description}
-              onChange={(event) => set('description', event.target.value)}
-              className="field-input"
-            />
-          </div>
-          <p className="flex items-center gap-2 text-sm text-ink-muted" role="status">
-            {position ? (
-              <MapPin size={16} aria-hidden="true" className="text-emerald-700" />
-            ) : (
-              <MapPinOff size={16} aria-hidden="true" />
-            )}
-            {position
-              ? 'Your location will be shared with nearby volunteers'
-              : positionError || 'Fetching your location...'}
-          </p>
-          <SendButton
-            sending={sending}
-            disabled={sending || !position}
-            className="hidden lg:flex"
-          />
         </div>
-      </div>
-      <div className="shrink-0 pb-3 lg:hidden">
-        <SendButton sending={sending} disabled={sending || !position} />
-      </div>
-    </form>
+        <div className="shrink-0 pb-3 lg:hidden">
+          <SendButton sending={sending} disabled={sending || !position} />
+        </div>
+      </form>
+    </div>
   );
 }
 
