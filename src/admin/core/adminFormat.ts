@@ -23,15 +23,12 @@ const momentFormat = () =>
   }));
 
 /**
- * Loads the locale's data in a task of its own while a screen's first reply is on its way, so
+ * Loads the locale's data in tasks of their own while a screen's first reply is on its way, so
  * the draw of that reply does not carry it. Returns the cancel for an effect's clean-up.
  */
 export function prepareFormats(): () => void {
-  const timer = setTimeout(() => {
-    countFormat();
-    dayFormat();
-  }, 0);
-  return () => clearTimeout(timer);
+  const timers = [setTimeout(countFormat, 0), setTimeout(dayFormat, 0)];
+  return () => timers.forEach(clearTimeout);
 }
 
 export function countText(value: unknown): string {
