@@ -42,11 +42,25 @@ function queueTurn(draw: () => void): () => void {
 
 function nextTurn() {
   busy = true;
-  setTimeout(() => {
+  afterPaint(() => {
     const draw = waiting.shift();
     if (draw) draw();
     else busy = false;
-  }, 0);
+  });
+}
+
+/**
+ * A task once the page is idle after its latest paint. The first chart also fetches the chart
+ * library, which would otherwise share the line with the figures' own paint.
+ */
+function afterPaint(run: () => void) {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: 1000 });
+  } else if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
 }
 
 function releaseTurn() {
