@@ -50,17 +50,16 @@ function nextTurn() {
 }
 
 /**
- * A task once the page is idle after its latest paint. The first chart also fetches the chart
- * library, which would otherwise share the line with the figures' own paint.
+ * A task once the frame after next has begun: by then the figures' own frame has reached the
+ * screen. The first chart also fetches the chart library, which would otherwise share the line
+ * with that paint.
  */
 function afterPaint(run: () => void) {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: 1000 });
-  } else if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  } else {
+  if (typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 0);
+    return;
   }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 }
 
 function releaseTurn() {
