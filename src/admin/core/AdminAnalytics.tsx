@@ -23,6 +23,7 @@ import {
 } from 'lucide-react';
 import {
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -35,6 +36,7 @@ import { failureMessage, isCancelled, Spinner } from '../../shell';
 import { countText, moneyText } from './adminFormat';
 import { ErrorState, MetricTile, StatCard, type Tint } from './AdminListKit';
 import { AdminFrame } from './AdminTopbar';
+import { ChartInTurn } from './ChartInTurn';
 import {
   distributionSeries,
   engagementSeries,
@@ -132,7 +134,10 @@ export default function AdminAnalytics() {
     controller.current = current;
     fetchSiteAnalytics(current.signal).then(
       (record) => {
-        if (!current.signal.aborted) setView({ loading: false, failure: '', record });
+        // Drawn in a transition: the figures are built in short slices of work.
+        if (!current.signal.aborted) {
+          startTransition(() => setView({ loading: false, failure: '', record }));
+        }
       },
       (error: unknown) => {
         if (current.signal.aborted || isCancelled(error)) return;
@@ -389,15 +394,17 @@ function Panel({ title, text, children }: { title: string; text: string; childre
   );
 }
 
+const CHART_PLACEHOLDER = (
+  <div className="h-full w-full animate-pulse rounded-xl bg-surface-muted" />
+);
+
 /** Holds the chart's height while the chart chunk loads, so the page does not jump. */
 function ChartSlot({ height, children }: { height: number; children: ReactNode }) {
   return (
     // Slice labels may reach past the drawing area on a phone; they spill into the padding.
     <div style={{ height }} className="w-full [&_svg]:overflow-visible">
-      <Suspense
-        fallback={<div className="h-full w-full animate-pulse rounded-xl bg-surface-muted" />}
-      >
-        {children}
+      <Suspense fallback={CHART_PLACEHOLDER}>
+        <ChartInTurn fallback={CHART_PLACEHOLDER}>{children}</ChartInTurn>
       </Suspense>
     </div>
   );

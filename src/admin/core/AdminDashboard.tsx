@@ -21,7 +21,16 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createLogger, isCancelled, resolveMediaUrl, safeWebUrl } from '../../shell';
 import { countText, moneyText, shortDate } from './adminFormat';
 import {
@@ -37,10 +46,15 @@ import {
   type PillColour,
 } from './adminDashboard';
 import { TINTS, type Tint } from './AdminListKit';
+import { ChartInTurn } from './ChartInTurn';
 import { ADMIN_MENU, AdminFrame } from './AdminTopbar';
 
 const DonationDonut = lazy(() =>
   import('./AdminCharts').then((charts) => ({ default: charts.DonationDonut })),
+);
+
+const DONUT_PLACEHOLDER = (
+  <span className="h-36 w-36 animate-pulse rounded-full bg-surface-muted" />
 );
 
 const log = createLogger('AdminDashboard');
@@ -98,7 +112,8 @@ export default function AdminDashboard() {
     controller.current = current;
     fetchDashboard(current.signal).then(
       (summary) => {
-        if (!current.signal.aborted) setState({ kind: 'loaded', summary });
+        // Drawn in a transition: the figures and lists are built in short slices of work.
+        if (!current.signal.aborted) startTransition(() => setState({ kind: 'loaded', summary }));
       },
       (error: unknown) => {
         if (current.signal.aborted || isCancelled(error)) return;
@@ -325,10 +340,10 @@ function DonationStatus({ stats }: { stats: DashboardSummary['stats'] }) {
   return (
     <div className="flex flex-col items-center">
       <div className="flex h-[180px] w-[180px] items-center justify-center">
-        <Suspense
-          fallback={<span className="h-36 w-36 animate-pulse rounded-full bg-surface-muted" />}
-        >
-          <DonationDonut slices={slices} />
+        <Suspense fallback={DONUT_PLACEHOLDER}>
+          <ChartInTurn fallback={DONUT_PLACEHOLDER}>
+            <DonationDonut slices={slices} />
+          </ChartInTurn>
         </Suspense>
       </div>
       <ul className="mt-2 w-full space-y-1.5" aria-label="Donation status legend">

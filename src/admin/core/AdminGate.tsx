@@ -1,27 +1,7 @@
 import { ShieldAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useOwnUser } from '../../shell';
-import { CONSOLE_ROLES } from './consoleRoles';
-
-const ADMIN_ROLES: ReadonlySet<unknown> = new Set(CONSOLE_ROLES);
-
-/**
- * The own record the gate judges: the store's copy, else the one kept under "user". Anything
- * unreadable counts as no record, so it refuses rather than fails.
- */
-export function gateRecord(storeUser: unknown, storage: Storage = localStorage): unknown {
-  if (storeUser) return storeUser;
-  try {
-    return JSON.parse(storage.getItem('user') ?? 'null') as unknown;
-  } catch {
-    return null;
-  }
-}
-
-export function admitsToConsole(record: unknown): boolean {
-  if (!record || typeof record !== 'object') return false;
-  return ADMIN_ROLES.has((record as { role?: unknown }).role);
-}
+import { admitsToConsole, gateRecord } from './consoleRoles';
 
 /**
  * The console's courtesy check in front of every admin screen: the server refuses admin

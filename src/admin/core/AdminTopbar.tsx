@@ -41,9 +41,16 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Link, useLocation } from 'react-router';
-import { generatedAvatarUrl, isLinkActive, signOut, useBodyScrollLock } from '../../shell';
+import {
+  generatedAvatarUrl,
+  isLinkActive,
+  signOut,
+  useBodyScrollLock,
+  useMediaQuery,
+} from '../../shell';
+import { prepareFormats } from './adminFormat';
 import { SearchField, useLayerFocus } from './AdminListKit';
 
 export interface AdminMenuItem {
@@ -161,18 +168,27 @@ export function filterAdminMenu(
     .filter((group) => group.items.length > 0);
 }
 
+/** Tailwind's `lg`: from here on the menu is a sidebar, below it a drawer. */
+const WIDE_QUERY = '(min-width: 64rem)';
+
 /**
  * The frame every admin screen draws itself in: the two sidebars, the header and the content
- * column. The phone drawer's flag lives here, so it starts closed on every screen.
+ * column. The phone drawer's flag lives here, so it starts closed on every screen. A screen's
+ * own state changes re-render its content, not the frame's pieces, and only the sidebar the
+ * window can show is built.
  */
 export function AdminFrame({ title, children }: { title: string; children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const wide = useMediaQuery(WIDE_QUERY);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useEffect(() => prepareFormats(), []);
   return (
     <div className="min-h-dvh bg-page text-ink">
-      <AdminSidebar variant="desktop" />
-      <AdminSidebar variant="mobile" open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {wide && <FrameSidebar variant="desktop" />}
+      <FrameSidebar variant="mobile" open={drawerOpen} onClose={closeDrawer} />
       <div className="min-w-0 lg:pl-[264px]">
-        <AdminHeader title={title} onMenu={() => setDrawerOpen(true)} />
+        <FrameHeader title={title} onMenu={openDrawer} />
         <main className="mx-auto max-w-[1400px] px-3 py-4 sm:px-6 sm:py-6">{children}</main>
       </div>
     </div>
@@ -202,8 +218,13 @@ export function AdminSidebar({
   return <MobileDrawer open={open} onClose={close} />;
 }
 
+const FrameSidebar = memo(AdminSidebar);
+
 function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const closeRef = useRef<HTMLButtonElement>(null);
+  // The menu inside is built on the first opening and kept, so a closed drawer costs nothing.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   useBodyScrollLock(open);
   useLayerFocus(open, closeRef, onClose);
 
@@ -223,20 +244,22 @@ function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void })
         aria-label="Admin menu"
         className={`h-full w-[280px] max-w-[85vw] bg-surface shadow-xl transition-transform duration-300 ${open ? 'translate-x-0' : '-translate-x-full'}`}
       >
-        <SidebarColumn
-          onNavigate={onClose}
-          closeButton={
-            <button
-              ref={closeRef}
-              type="button"
-              aria-label="Close menu"
-              onClick={onClose}
-              className="rounded-lg p-2 text-ink-muted hover:bg-surface-muted"
-            >
-              <X size={20} aria-hidden="true" />
-            </button>
-          }
-        />
+        {opened && (
+          <SidebarColumn
+            onNavigate={onClose}
+            closeButton={
+              <button
+                ref={closeRef}
+                type="button"
+                aria-label="Close menu"
+                onClick={onClose}
+                className="rounded-lg p-2 text-ink-muted hover:bg-surface-muted"
+              >
+                <X size={20} aria-hidden="true" />
+              </button>
+            }
+          />
+        )}
       </div>
     </div>
   );
@@ -363,6 +386,8 @@ function FooterCard() {
     </div>
   );
 }
+
+const FrameHeader = memo(AdminHeader);
 
 export function AdminHeader({ title, onMenu }: { title: string; onMenu: () => void }) {
   return (

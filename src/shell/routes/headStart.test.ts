@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildRoutes } from './AppRoutes';
-import { openingScreen, startFirstRequests } from './headStart';
+import { openingScreen, startFirstRequests, startOpeningScreen } from './headStart';
 
 describe('openingScreen', () => {
   it.each([
@@ -19,6 +19,31 @@ describe('openingScreen', () => {
   ])('$path with token $token opens $screen', ({ path, token, screen }) => {
     const router = createMemoryRouter(buildRoutes(), { initialEntries: [path] });
     expect(openingScreen(router, token)).toBe(screen);
+  });
+});
+
+describe('startOpeningScreen on a console path', () => {
+  // The gate's own module is asked for too; its arrival is not what these cases look at.
+  it.each([
+    { token: 'tok', user: { role: 'admin' }, sent: ['/api/admin/dashboard'] },
+    { token: 'tok', user: { role: 'super_admin' }, sent: ['/api/admin/dashboard'] },
+    { token: 'tok', user: { role: 'member' }, sent: [] },
+    { token: 'tok', user: '{not json', sent: [] },
+    { token: null, user: { role: 'admin' }, sent: [] },
+  ])('token $token and kept record $user send $sent', ({ token, user, sent }) => {
+    if (token) localStorage.setItem('token', token);
+    localStorage.setItem('user', typeof user === 'string' ? user : JSON.stringify(user));
+    const urls: string[] = [];
+    const client = axios.create({
+      baseURL: '/api',
+      adapter: (config) => {
+        urls.push(axios.getUri(config));
+        return new Promise(() => undefined);
+      },
+    });
+    const router = createMemoryRouter(buildRoutes(), { initialEntries: ['/admin/dashboard'] });
+    startOpeningScreen(router, client);
+    expect(urls).toEqual(sent);
   });
 });
 

@@ -3,6 +3,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { ApiClient } from '../http';
 import { getAppRouter, loadAdminGate, type AppRouter } from './AppRoutes';
 import type { RouteRow, ScreenName } from './routeTable';
@@ -36,9 +37,16 @@ export function startOpeningScreen(
   const hasToken = Boolean(localStorage.getItem('token'));
   const screen = openingScreen(router, hasToken);
   if (!screen) {
-    // The gate itself may travel early; the screen behind it waits for its answer.
-    if (hasToken && openingRow(router)?.access === 'guard+admin') {
+    // The gate itself may travel early. It judges the own record kept from the last visit, as
+    // the page's opening script does before fetching the screen's files; when that record
+    // admits, the screen's first replies travel too instead of waiting for the gate and the
+    // screen to be drawn. Otherwise the screen behind the gate waits for its answer.
+    const row = openingRow(router);
+    if (hasToken && row?.access === 'guard+admin') {
       void loadAdminGate().catch(() => undefined);
+      if (admitsToConsole(gateRecord(null))) {
+        startFirstRequests(client, SCREEN_FIRST_REQUESTS[row.screen] ?? []);
+      }
     }
     return;
   }

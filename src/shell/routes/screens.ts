@@ -130,4 +130,20 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
   // The own record is asked for by start-up itself, which would take this reply first.
   Profile: [{ url: '/posts/my-posts' }],
   Reels: [{ url: '/reels/feed' }],
+  // Sent only when the own record kept from the last visit opens the console.
+  AdminDashboard: [{ url: '/admin/dashboard' }],
+  AdminAnalytics: [{ url: '/admin/reports/site-analytics' }],
+  Posts: [
+    { url: '/admin/posts', params: { page: 1, limit: 20 } },
+    { url: '/admin/posts/stats', params: { period: 'all' } },
+  ],
+  TemplesAdmin: [
+    { url: '/admin/temples', params: { page: 1, limit: 20 } },
+    { url: '/admin/temples/stats' },
+  ],
+  EventsAdmin: [
+    { url: '/admin/events', params: { page: 1, limit: 20 } },
+    { url: '/admin/events/stats' },
+    { url: '/admin/events/analytics' },
+  ],
 };

@@ -1,0 +1,68 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+
+/**
+ * Drawing a chart takes the chart library one long stretch of work, most of it re-renders its
+ * own parts ask for while they mount. Several charts drawn with the figures around them made
+ * one task long enough to hold the page still; drawn one at a time after the figures have
+ * painted, each is a task of its own and taps are answered between them.
+ */
+export function ChartInTurn({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
+  const [drawing, setDrawing] = useState(false);
+
+  useEffect(() => {
+    if (drawing) return;
+    let holding = false;
+    const leave = queueTurn(() => {
+      holding = true;
+      startTransition(() => setDrawing(true));
+    });
+    // Runs once this chart's draw is committed (or it left first): the next chart may start
+    // in a task after this one.
+    return () => {
+      leave();
+      if (holding) releaseTurn();
+    };
+  }, [drawing]);
+
+  return drawing ? children : fallback;
+}
+
+const waiting: (() => void)[] = [];
+let busy = false;
+
+/** Queues a draw; the returned clean-up takes it out again when the chart leaves first. */
+function queueTurn(draw: () => void): () => void {
+  waiting.push(draw);
+  if (!busy) nextTurn();
+  return () => {
+    const index = waiting.indexOf(draw);
+    if (index >= 0) waiting.splice(index, 1);
+  };
+}
+
+function nextTurn() {
+  busy = true;
+  afterPaint(() => {
+    const draw = waiting.shift();
+    if (draw) draw();
+    else busy = false;
+  });
+}
+
+/**
+ * A task once the frame after next has begun: by then the figures' own frame has reached the
+ * screen. The first chart also fetches the chart library, which would otherwise share the line
+ * with that paint.
+ */
+function afterPaint(run: () => void) {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}
+
+function releaseTurn() {
+  if (waiting.length > 0) nextTurn();
+  else busy = false;
+}
