@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getRingtone } from './messaging/calls/ringtone';
 import { App } from './shell/App';
@@ -43,11 +43,16 @@ void Promise.race([
   openingScreenIn,
   new Promise((resolve) => setTimeout(resolve, OPENING_WAIT_MS)),
 ]).then(() => {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App store={store} />
-    </StrictMode>,
-  );
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition the first draw, frame and screen together, is done in slices between
+  // which the page answers input, not in one task that blocks it.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <App store={store} />
+      </StrictMode>,
+    );
+  });
 });
 
 /**
