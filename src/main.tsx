@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getRingtone } from './messaging/calls/ringtone';
 import { App } from './shell/App';
@@ -13,11 +13,14 @@ import './index.css';
 
 const swLog = createLogger('SW');
 
+/** How long the first draw waits for the opening screen's module before showing the loader. */
+const OPENING_WAIT_MS = 500;
+
 // Start-up runs in this order when the page loads, for visitors and members alike; nothing
 // here waits for a token. Importing App defines the route table and its lazy screens and
 // creates the one HTTP client. The opening screen's module and first replies are asked for
 // before anything else, so they travel while the rest of start-up and the first draw run.
-startOpeningScreen();
+const openingScreenIn = startOpeningScreen();
 getRingtone();
 getNativeBridge();
 const store = getAppStore();
@@ -33,11 +36,24 @@ applyServiceWorkerRule();
 whenSettled(connectRealtimeSocket);
 whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App store={store} />
-  </StrictMode>,
-);
+// The first draw waits, briefly, for the opening screen's module (asked for by the page's head
+// and above, so it is usually in as soon as this entry is). Drawn before, the screen suspended
+// and the loader took the first frame, and React holds a shown loader for at least 300 ms.
+void Promise.race([
+  openingScreenIn,
+  new Promise((resolve) => setTimeout(resolve, OPENING_WAIT_MS)),
+]).then(() => {
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition the first draw, frame and screen together, is done in slices between
+  // which the page answers input, not in one task that blocks it.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <App store={store} />
+      </StrictMode>,
+    );
+  });
+});
 
 /**
  * On a developer's own machine stale workers and caches only get in the way, so they are

@@ -183,6 +183,24 @@ describe('FeedList', () => {
     ).toEqual(['a', 'b', 'c']);
   });
 
+  it('draws every card of a first page longer than the first draw', async () => {
+    everythingInView();
+    server.use(http.post(`${API}/posts/:id/view`, () => HttpResponse.json({ success: true })));
+    const asked = feedPages([[{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }, { _id: 'd' }], []]);
+    render(
+      <MemoryRouter>
+        <Screen />
+      </MemoryRouter>,
+    );
+    await screen.findByText('You’ve seen all posts');
+    expect(
+      [...document.querySelectorAll('[data-post-id]')].map((card) =>
+        card.getAttribute('data-post-id'),
+      ),
+    ).toEqual(['a', 'b', 'c', 'd']);
+    expect(asked).toEqual([1, 2]);
+  });
+
   it('keeps a card drawn far off screen while its share sheet is open, and lets it go after', async () => {
     const watched: Array<{ callback: IntersectionObserverCallback; target: Element }> = [];
     class Watched {

@@ -75,12 +75,22 @@ export function FeedList({ feed }: { feed: FeedState }) {
   const sentinel = useRef<HTMLDivElement | null>(null);
   const { loadMore } = feed;
   const [memory] = useState(createFeedMemory);
+  const drawnCount = useFirstDrawCount(posts.length);
+  const allDrawn = drawnCount === posts.length;
 
   // Watched afresh after every finished page, so a page that leaves the end in view (a short
   // one, or one that only repeats posts already shown) asks for the next.
   useEffect(() => {
     const element = sentinel.current;
-    if (!element || !moreExpected || moreFailure || typeof IntersectionObserver === 'undefined') {
+    // While the first cards stand alone the end sits high on the page and would ask for the
+    // next page before the rest of this one is even drawn.
+    if (
+      !element ||
+      !allDrawn ||
+      !moreExpected ||
+      moreFailure ||
+      typeof IntersectionObserver === 'undefined'
+    ) {
       return;
     }
     const observer = new IntersectionObserver(
@@ -91,7 +101,7 @@ export function FeedList({ feed }: { feed: FeedState }) {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [pagesLoaded, moreExpected, moreFailure, loadMore]);
+  }, [pagesLoaded, allDrawn, moreExpected, moreFailure, loadMore]);
 
   if (loading) {
     return (
@@ -128,7 +138,7 @@ export function FeedList({ feed }: { feed: FeedState }) {
     <div>
       <div className="space-y-4">
         <FeedMemoryProvider value={memory}>
-          {posts.map((post, index) => (
+          {posts.slice(0, drawnCount).map((post, index) => (
             <FeedSlot key={post._id ?? `row-${index}`} postId={post._id}>
               <PostCard post={post} first={index === 0} />
             </FeedSlot>
@@ -152,6 +162,38 @@ export function FeedList({ feed }: { feed: FeedState }) {
       </div>
     </div>
   );
+}
+
+/** How many cards the list's first draw holds: those the opening screen can show. */
+const FIRST_DRAW = 2;
+
+/**
+ * How many of the posts to draw. The first page's cards beyond the first two are drawn once the
+ * frame with those has been painted: drawn together, the whole page's cards held back the paint
+ * of the first picture, the largest thing on the screen. From then on every post is drawn.
+ */
+function useFirstDrawCount(total: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > FIRST_DRAW;
+  useEffect(() => {
+    if (!waiting) return;
+    const drawRest = () => startTransition(() => setAll(true));
+    // A hidden page paints nothing, so there is no frame to wait for.
+    if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') {
+      drawRest();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer set in a frame callback runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(drawRest, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting]);
+  return all ? total : Math.min(total, FIRST_DRAW);
 }
 
 /** How far from the screen a card stays drawn; beyond it only its height is kept. */

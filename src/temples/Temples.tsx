@@ -371,10 +371,11 @@ export default function Temples() {
                         : 'space-y-3'
                     }
                   >
-                    {shown.map((view) => (
+                    {shown.map((view, index) => (
                       <li key={view._id}>
                         <TempleCard
                           view={view}
+                          opening={index < OPENING_CARDS}
                           layout={layout}
                           position={position}
                           checkingIn={checkin.checkingIn}
@@ -574,8 +575,13 @@ function Toolbar({
   );
 }
 
+/** The cards a wide window shows in its first row: their pictures are the screen's largest. */
+const OPENING_CARDS = 3;
+
 interface CardProps {
   view: TempleView;
+  /** In the first row: the picture loads at once and shows without fading in. */
+  opening: boolean;
   layout: Layout;
   position: DevicePosition | null;
   checkingIn: boolean;
@@ -586,6 +592,7 @@ interface CardProps {
 
 function TempleCard({
   view,
+  opening,
   layout,
   position,
   checkingIn,
@@ -670,7 +677,7 @@ function TempleCard({
         className="flex gap-3 rounded-3xl border border-line bg-surface p-3 shadow-sm"
       >
         <div className="relative h-28 w-28 shrink-0 overflow-hidden rounded-2xl bg-surface-muted">
-          <TemplePicture src={view.image} fade={false} />
+          <TemplePicture src={view.image} fade={false} opening={opening} />
           <span className="absolute left-1.5 top-1.5 rounded-full bg-black/55 px-2 py-0.5 text-xs text-white">
             {view.deity || 'Temple'}
           </span>
@@ -716,7 +723,7 @@ function TempleCard({
       className="overflow-hidden rounded-3xl border border-line bg-surface shadow-sm"
     >
       <div className="relative aspect-[4/3] bg-surface-muted">
-        <TemplePicture src={view.image} fade />
+        <TemplePicture src={view.image} fade={!opening} opening={opening} />
         <div className="absolute left-3 top-3 flex flex-col items-start gap-1">
           <span className="rounded-full bg-black/55 px-2 py-0.5 text-xs font-semibold text-white">
             {view.deity || 'Temple'}
@@ -756,14 +763,17 @@ function TempleCard({
   );
 }
 
-function TemplePicture({ src, fade }: { src: string; fade: boolean }) {
+function TemplePicture({ src, fade, opening }: { src: string; fade: boolean; opening: boolean }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(!fade);
   return (
     <img
       src={failed ? FALLBACK_TEMPLE_IMAGE : src}
       alt=""
-      loading="lazy"
+      // The first row's pictures are the screen's largest paint: asked for at once, and shown
+      // as they arrive rather than after a redraw on their load starts the fade.
+      loading={opening ? 'eager' : 'lazy'}
+      fetchPriority={opening ? 'high' : undefined}
       onLoad={() => setLoaded(true)}
       onError={() => setFailed(true)}
       className={`h-full w-full object-cover transition-opacity duration-500 ${loaded ? 'opacity-100' : 'opacity-0'}`}

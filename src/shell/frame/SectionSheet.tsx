@@ -1,6 +1,7 @@
 import { ArrowRight } from 'lucide-react';
 import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { Link } from 'react-router';
+import { whenSettled } from '../settled';
 import { FRAME_ICONS, isEmphasisedTile, type FrameTile } from './frameLinks';
 
 export const SECTION_SHEET_ID = 'mobile-nav-menu';
@@ -24,7 +25,7 @@ export function SectionSheet({
 }) {
   const closeRef = useRef<HTMLButtonElement>(null);
   useFocusWhileOpen(open, closeRef);
-  const drawn = useDrawnOnceIdle(open);
+  const drawn = useDrawnOnceSettled(open);
   const HeadIcon = FRAME_ICONS.career;
 
   function tap(event: MouseEvent<HTMLAnchorElement>, path: string) {
@@ -185,20 +186,22 @@ function TileIcon({ tile, accent }: { tile: FrameTile; accent: boolean }) {
 }
 
 /**
- * True from the first time the sheet opens or the page is idle, whichever comes first. No
- * first frame shows the closed sheet's thirty-odd tiles, so they are drawn after it.
+ * True from the first time the sheet opens or start-up has settled, whichever comes first. No
+ * first frame shows the closed sheet's thirty-odd tiles; drawn at the first idle moment they
+ * still landed while the opening screen was drawing its replies and delayed their paint.
  */
-function useDrawnOnceIdle(open: boolean): boolean {
+function useDrawnOnceSettled(open: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
-  // Once drawn the tiles stay, so a sheet closing before the page was idle slides down whole.
+  // Once drawn the tiles stay, so a sheet closing before start-up settled slides down whole.
   if (open && !drawn) setDrawn(true);
   useEffect(() => {
-    if (typeof window.requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setDrawn(true), 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = window.requestIdleCallback(() => setDrawn(true), { timeout: 2_000 });
-    return () => window.cancelIdleCallback(handle);
+    let mounted = true;
+    whenSettled(() => {
+      if (mounted) setDrawn(true);
+    });
+    return () => {
+      mounted = false;
+    };
   }, []);
   return drawn;
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { buildRoutes } from './AppRoutes';
+import { buildRoutes, loadScreen } from './AppRoutes';
 import type { RouteRow } from './routeTable';
 import type { ScreenLoader } from './screens';
 
@@ -33,6 +33,15 @@ describe('AppRoutes', () => {
     });
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
     expect(router.state.historyAction).toBe('PUSH');
+  });
+
+  it('draws a screen whose module is already in within the first pass, without the loader', async () => {
+    const login = page('Sign in');
+    await loadScreen(login);
+    show('/login', TABLE, { Login: login, AccessRestricted404: page('Access') });
+    // No wait: a suspended screen would show the loader here and its heading a turn later.
+    expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('draws a guarded screen with any token, and the catch-all for a screen not built yet', async () => {

@@ -11,7 +11,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { PageLoader } from './PageLoader';
 import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
 import { ScreenFailure } from './ScreenFailure';
-import { SCREEN_LOADERS, type ScreenLoader } from './screens';
+import { SCREEN_LOADERS, type ScreenLoader, type ScreenModule } from './screens';
 import { TokenGuard } from './TokenGuard';
 
 /**
@@ -22,6 +22,30 @@ export const loadAdminGate = () =>
   import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => ({ default: gate }));
 
 const AdminGate = lazy(loadAdminGate);
+
+const arrived = new WeakMap<ScreenLoader, ScreenModule>();
+
+/** Fetches a screen's module and keeps it once in, so a screen drawn later takes it at once. */
+export function loadScreen(loader: ScreenLoader): Promise<ScreenModule> {
+  return loader().then((module) => {
+    arrived.set(loader, module);
+    return module;
+  });
+}
+
+/**
+ * A module already in: lazy takes what a thenable hands over on the spot and draws the screen
+ * in the same pass. A real promise would suspend it for a turn, and a loader shown even that
+ * briefly holds the screen back for 300 ms, the least React shows any fallback for.
+ */
+function inHand(module: ScreenModule): Promise<ScreenModule> {
+  const thenable = {
+    then(onFulfilled: (value: ScreenModule) => unknown) {
+      onFulfilled(module);
+    },
+  };
+  return thenable as unknown as Promise<ScreenModule>;
+}
 
 /**
  * One lazy component per module, so a module that serves two paths (a course with and
@@ -35,7 +59,11 @@ function lazyScreens(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
       // A screen that has not landed yet is drawn by the catch-all page.
       const loader = loaders[name] ?? loaders.AccessRestricted404;
       if (!loader) throw new Error(`No screen module for ${name}`);
-      screen = lazy(loader);
+      const known = loader;
+      screen = lazy(() => {
+        const module = arrived.get(known);
+        return module ? inHand(module) : loadScreen(known);
+      });
       cache.set(name, screen);
     }
     return screen;

@@ -5,7 +5,7 @@ import axios, {
 } from 'axios';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { ApiClient } from '../http';
-import { getAppRouter, loadAdminGate, type AppRouter } from './AppRoutes';
+import { getAppRouter, loadAdminGate, loadScreen, type AppRouter } from './AppRoutes';
 import type { RouteRow, ScreenName } from './routeTable';
 import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
 
@@ -28,12 +28,13 @@ const openingRow = (router: AppRouter) =>
 /**
  * Start-up asks for the opening screen's module and its first replies at once, instead of
  * after the first draw has found the module missing and the module has arrived and drawn:
- * that chain is what the first screen's largest paint waited for.
+ * that chain is what the first screen's largest paint waited for. The promise settles once the
+ * module is in or has failed (at once when no screen module opens the page); it never rejects.
  */
 export function startOpeningScreen(
   router: AppRouter = getAppRouter(),
   client: AxiosInstance = ApiClient,
-): void {
+): Promise<void> {
   const hasToken = Boolean(localStorage.getItem('token'));
   const screen = openingScreen(router, hasToken);
   if (!screen) {
@@ -48,12 +49,15 @@ export function startOpeningScreen(
         startFirstRequests(client, SCREEN_FIRST_REQUESTS[row.screen] ?? []);
       }
     }
-    return;
+    return Promise.resolve();
   }
-  // A failed fetch is reported by the router's own import of the same module.
-  void SCREEN_LOADERS[screen]?.().catch(() => undefined);
+  const loader = SCREEN_LOADERS[screen];
   startFirstRequests(client, SCREEN_FIRST_REQUESTS[screen] ?? []);
+  // A failed fetch is reported by the router's own import of the same module.
+  return loader ? loadScreen(loader).then(noop, noop) : Promise.resolve();
 }
+
+function noop() {}
 
 const started = new Map<string, Promise<AxiosResponse>>();
 
