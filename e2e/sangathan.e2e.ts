@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SANGATHAN_IDS, UNIT_IDS } from '../dev-api/community-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { settle } from './seva-helpers.ts';
 
 const cards = (page: import('playwright-core').Page) =>
   page.locator('main li a[href^="/sangathan/"]');
@@ -13,8 +12,6 @@ describe('sangathan', () => {
     const page = await app.newPage({ role: 'member' });
     await page.goto('/sangathan');
     await expect.poll(() => cards(page).count()).toBe(2);
-    // The cards rise in; axe must see them where they end, not half transparent on the way.
-    await settle(page);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'sangathan-browse');
     await app.api.clearRequests();
