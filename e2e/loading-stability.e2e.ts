@@ -8,6 +8,8 @@ import { nextFrames, watchLayoutShifts } from './layout-shifts.ts';
  */
 const SCREENS: { path: string; role: Role; reply: string; ready: string }[] = [
   { path: '/my-learning', role: 'member', reply: '/career/learning/my-progress', ready: 'XP' },
+  // The frame asks for the own record too; both answers are held.
+  { path: '/volunteer', role: 'member', reply: '/auth/profile', ready: 'Joined ' },
   {
     path: '/admin/career/assessments',
     role: 'admin',
@@ -22,7 +24,7 @@ describe('screens while their figures load', () => {
   test.each(SCREENS.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width }))))(
     '$path at $width px does not move',
     async ({ path, role, reply, ready, width }) => {
-      await app.api.delay({ path: reply, ms: 800, times: 1 });
+      await app.api.delay({ path: reply, ms: 800, times: 2 });
       const page = await app.newPage({ role, viewport: { width, height: 844 } });
       const shifts = await watchLayoutShifts(page);
       await page.goto(path);

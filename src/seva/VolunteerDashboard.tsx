@@ -74,7 +74,8 @@ export default function VolunteerDashboard() {
   const [error, setError] = useState('');
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<VolunteerFilter>('all');
-  const [viewer, setViewer] = useState<Viewer | null>(null);
+  // Undefined until the own record has answered: its card's place is kept meanwhile.
+  const [viewer, setViewer] = useState<Viewer | null | undefined>(undefined);
   const [applying, setApplying] = useState(false);
   const [nearby, setNearby] = useState<Volunteer[]>([]);
   const [nearbyLoading, setNearbyLoading] = useState(false);
@@ -163,7 +164,7 @@ export default function VolunteerDashboard() {
   const stats = directoryStats(list);
   const rows = shownVolunteers(list, nearby, filter, search);
   const isVolunteer =
-    viewer !== null &&
+    !!viewer &&
     (viewer.role === 'volunteer' ||
       (Boolean(viewer._id) && list.some((entry) => volunteerMemberId(entry) === viewer._id)));
 
@@ -198,7 +199,11 @@ export default function VolunteerDashboard() {
           </button>
         </header>
 
-        {viewer && <ViewerCard viewer={viewer} />}
+        {viewer ? (
+          <ViewerCard viewer={viewer} />
+        ) : (
+          viewer === undefined && <ViewerCard viewer={{}} placeholder />
+        )}
 
         <div className="mt-4 grid grid-cols-4 gap-2">
           <Counter value={stats.total} label="Total" />
@@ -310,24 +315,37 @@ export default function VolunteerDashboard() {
   );
 }
 
-function ViewerCard({ viewer }: { viewer: Viewer }) {
+/**
+ * The member's own card. As a placeholder it is drawn empty with the same lines, so the counters
+ * and the list below keep their place when the record arrives.
+ */
+function ViewerCard({ viewer, placeholder = false }: { viewer: Viewer; placeholder?: boolean }) {
   const level = getLevelInfo(viewer.level);
   const name = viewer.name || viewer.username || '';
   const picture = viewer.avatar?.trim() ? resolveMediaUrl(viewer.avatar) : undefined;
   return (
     <section
-      aria-label="Your volunteer profile"
-      className="mt-4 flex items-center gap-4 rounded-3xl bg-gradient-to-br from-orange-700 to-amber-700 p-4 text-white shadow"
+      aria-label={placeholder ? undefined : 'Your volunteer profile'}
+      aria-hidden={placeholder || undefined}
+      className={`mt-4 flex items-center gap-4 rounded-3xl p-4 ${
+        placeholder
+          ? 'animate-pulse bg-surface-muted'
+          : 'bg-gradient-to-br from-orange-700 to-amber-700 text-white shadow'
+      }`}
     >
-      <Avatar
-        src={picture}
-        seed={viewer.name || 'User'}
-        alt=""
-        size={64}
-        className="border-2 border-white"
-      />
-      <div className="min-w-0 flex-1">
-        <p className="truncate text-lg font-bold">{name}</p>
+      {placeholder ? (
+        <span className="h-16 w-16 shrink-0 rounded-full" />
+      ) : (
+        <Avatar
+          src={picture}
+          seed={viewer.name || 'User'}
+          alt=""
+          size={64}
+          className="border-2 border-white"
+        />
+      )}
+      <div className={`min-w-0 flex-1 ${placeholder ? 'invisible' : ''}`}>
+        <p className="truncate text-lg font-bold">{placeholder ? 'Member' : name}</p>
         <div className="mt-1 flex flex-wrap gap-1.5 text-xs font-semibold">
           <span className="rounded-full bg-white/20 px-2 py-0.5">
             {level.icon} {level.label}
