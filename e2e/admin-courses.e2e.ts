@@ -194,7 +194,13 @@ describe('course form', () => {
     expect(await field(page, 'Price').inputValue()).toBe('499');
     expect(await field(page, 'Slug').inputValue()).toBe('yoga-meditation-part-2');
     expect(await page.getByRole('checkbox', { name: 'Featured' }).isChecked()).toBe(true);
+    // The full draft already wrote this field, so its value alone does not say this answer is
+    // in; the failures set next must not meet this request still on its way.
+    const audience = page.waitForResponse((reply) =>
+      reply.url().includes('/admin/career/generate-course-content'),
+    );
     await page.getByRole('button', { name: 'AI Generate Target Audience' }).click();
+    await audience;
     await expect
       .poll(() => field(page, 'Target Audience (one per line)').inputValue())
       .toBe('Beginners who are curious\nStudents preparing for exams\nWorking professionals');
