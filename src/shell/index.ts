@@ -29,6 +29,7 @@ export { useOnlineStatus, type OnlineStatus } from './presence';
 export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
+export { whenSettled } from './settled';
 export { timeAgo } from './helpers/timeAgo';
 export {
   getCurrentLocation,

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { whenSettled } from '../../shell';
 
 /**
  * Drawing a chart takes the chart library one long stretch of work, most of it re-renders its
@@ -40,20 +41,24 @@ function queueTurn(draw: () => void): () => void {
   };
 }
 
+let libraryWait: Promise<void> | undefined;
+
 function nextTurn() {
   busy = true;
-  afterPaint(() => {
-    const draw = waiting.shift();
-    if (draw) draw();
-    else busy = false;
-  });
+  // The first chart also fetches the chart library, a large file. Fetched beside the screen's
+  // own first paint it took bandwidth from it (its text and pictures waited on the library), so
+  // the first turn waits for start-up to settle; a chart keeps its placeholder's size meanwhile.
+  libraryWait ??= new Promise<void>((resolve) => whenSettled(resolve));
+  void libraryWait.then(() =>
+    afterPaint(() => {
+      const draw = waiting.shift();
+      if (draw) draw();
+      else busy = false;
+    }),
+  );
 }
 
-/**
- * A task once the frame after next has begun: by then the figures' own frame has reached the
- * screen. The first chart also fetches the chart library, which would otherwise share the line
- * with that paint.
- */
+/** A task once the frame after next has begun: by then the figures' own frame has reached the screen. */
 function afterPaint(run: () => void) {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 0);

@@ -1,4 +1,11 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import {
   createBrowserRouter,
   Outlet,
@@ -18,10 +25,19 @@ import { TokenGuard } from './TokenGuard';
  * The gate reads the store through the shell's public surface, which would pull the whole
  * member frame into the first download of every page; it loads with the first admin path.
  */
-export const loadAdminGate = () =>
-  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => ({ default: gate }));
+export const loadAdminGate = (): Promise<GateModule> =>
+  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => {
+    gateArrived = { default: gate };
+    return gateArrived;
+  });
 
-const AdminGate = lazy(loadAdminGate);
+type GateModule = { default: ComponentType<{ children: ReactNode }> };
+
+let gateArrived: GateModule | undefined;
+
+// Taken on the spot once in, like a screen's module, so a console screen opening the page is
+// drawn in the first pass instead of behind the loader.
+const AdminGate = lazy(() => (gateArrived ? inHand(gateArrived) : loadAdminGate()));
 
 const arrived = new WeakMap<ScreenLoader, ScreenModule>();
 
@@ -38,13 +54,13 @@ export function loadScreen(loader: ScreenLoader): Promise<ScreenModule> {
  * in the same pass. A real promise would suspend it for a turn, and a loader shown even that
  * briefly holds the screen back for 300 ms, the least React shows any fallback for.
  */
-function inHand(module: ScreenModule): Promise<ScreenModule> {
+function inHand<Module>(module: Module): Promise<Module> {
   const thenable = {
-    then(onFulfilled: (value: ScreenModule) => unknown) {
+    then(onFulfilled: (value: Module) => unknown) {
       onFulfilled(module);
     },
   };
-  return thenable as unknown as Promise<ScreenModule>;
+  return thenable as unknown as Promise<Module>;
 }
 
 /**

@@ -1,8 +1,9 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { createMemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildRoutes } from './AppRoutes';
 import { openingScreen, startFirstRequests, startOpeningScreen } from './headStart';
+import { SCREEN_LOADERS } from './screens';
 
 describe('openingScreen', () => {
   it.each([
@@ -24,6 +25,7 @@ describe('openingScreen', () => {
 
 describe('startOpeningScreen on a console path', () => {
   // The gate's own module is asked for too; its arrival is not what these cases look at.
+  // A refused visitor fetches neither the screen's module nor its replies.
   it.each([
     { token: 'tok', user: { role: 'admin' }, sent: ['/api/admin/dashboard'] },
     { token: 'tok', user: { role: 'super_admin' }, sent: ['/api/admin/dashboard'] },
@@ -31,6 +33,9 @@ describe('startOpeningScreen on a console path', () => {
     { token: 'tok', user: '{not json', sent: [] },
     { token: null, user: { role: 'admin' }, sent: [] },
   ])('token $token and kept record $user send $sent', ({ token, user, sent }) => {
+    const screenModule = vi
+      .spyOn(SCREEN_LOADERS, 'AdminDashboard')
+      .mockReturnValue(new Promise(() => undefined));
     if (token) localStorage.setItem('token', token);
     localStorage.setItem('user', typeof user === 'string' ? user : JSON.stringify(user));
     const urls: string[] = [];
@@ -44,6 +49,7 @@ describe('startOpeningScreen on a console path', () => {
     const router = createMemoryRouter(buildRoutes(), { initialEntries: ['/admin/dashboard'] });
     startOpeningScreen(router, client);
     expect(urls).toEqual(sent);
+    expect(screenModule).toHaveBeenCalledTimes(sent.length);
   });
 });
 

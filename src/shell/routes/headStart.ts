@@ -40,16 +40,17 @@ export function startOpeningScreen(
   if (!screen) {
     // The gate itself may travel early. It judges the own record kept from the last visit, as
     // the page's opening script does before fetching the screen's files; when that record
-    // admits, the screen's first replies travel too instead of waiting for the gate and the
-    // screen to be drawn. Otherwise the screen behind the gate waits for its answer.
+    // admits, the screen's module and first replies travel too, and the first draw waits for
+    // the gate and the screen as it does for a member's screen, instead of drawing the loader
+    // and holding the screen behind it. Otherwise the screen behind the gate waits for its
+    // answer.
     const row = openingRow(router);
-    if (hasToken && row?.access === 'guard+admin') {
-      void loadAdminGate().catch(() => undefined);
-      if (admitsToConsole(gateRecord(null))) {
-        startFirstRequests(client, SCREEN_FIRST_REQUESTS[row.screen] ?? []);
-      }
-    }
-    return Promise.resolve();
+    if (!hasToken || row?.access !== 'guard+admin') return Promise.resolve();
+    const gate = loadAdminGate().then(noop, noop);
+    if (!admitsToConsole(gateRecord(null))) return Promise.resolve();
+    startFirstRequests(client, SCREEN_FIRST_REQUESTS[row.screen] ?? []);
+    const loader = SCREEN_LOADERS[row.screen] ?? SCREEN_LOADERS.AccessRestricted404;
+    return Promise.all([gate, loader ? loadScreen(loader).then(noop, noop) : undefined]).then(noop);
   }
   const loader = SCREEN_LOADERS[screen];
   startFirstRequests(client, SCREEN_FIRST_REQUESTS[screen] ?? []);
