@@ -7,10 +7,12 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  createBrowserRouter,
+  BrowserRouter,
+  matchRoutes,
   Outlet,
-  RouterProvider,
   useLocation,
+  useNavigate,
+  useRoutes,
   type RouteObject,
 } from 'react-router';
 import { setAppNavigator } from '../navigation';
@@ -151,21 +153,37 @@ function RouterFrame() {
   );
 }
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+let appRoutes: RouteObject[] | null = null;
 
-let router: AppRouter | null = null;
-
-/** The page's one router, made on first use: start-up reads its first match before any draw. */
-export function getAppRouter(): AppRouter {
-  router ??= createBrowserRouter(buildRoutes());
-  return router;
+/** The page's one route tree, made on first use: start-up reads its first match before any draw. */
+export function getAppRoutes(): RouteObject[] {
+  appRoutes ??= buildRoutes();
+  return appRoutes;
 }
 
+/** The route row a path opens, as the router will match it. */
+export function rowFor(pathname: string, routes: RouteObject[] = getAppRoutes()) {
+  return matchRoutes(routes, pathname)?.at(-1)?.route.handle as RouteRow | undefined;
+}
+
+/**
+ * The router over the browser's own history. The page needs none of the data router's
+ * loaders, actions or blockers, and leaving that machinery out keeps it out of the first
+ * download every page waits for.
+ */
 export function AppRoutes() {
-  const current = getAppRouter();
+  return (
+    <BrowserRouter>
+      <RoutedScreens />
+    </BrowserRouter>
+  );
+}
+
+function RoutedScreens() {
+  const navigate = useNavigate();
   useEffect(() => {
-    setAppNavigator((path, options) => void current.navigate(path, options));
+    setAppNavigator((path, options) => void navigate(path, options));
     return () => setAppNavigator(null);
-  }, [current]);
-  return <RouterProvider router={current} />;
+  }, [navigate]);
+  return useRoutes(getAppRoutes());
 }

@@ -1,7 +1,5 @@
 import axios, { type AxiosAdapter } from 'axios';
-import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRoutes } from './AppRoutes';
 import { openingScreen, startFirstRequests, startOpeningScreen } from './headStart';
 import { SCREEN_LOADERS } from './screens';
 
@@ -18,8 +16,7 @@ describe('openingScreen', () => {
     // Unknown paths draw the catch-all page.
     { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },
   ])('$path with token $token opens $screen', ({ path, token, screen }) => {
-    const router = createMemoryRouter(buildRoutes(), { initialEntries: [path] });
-    expect(openingScreen(router, token)).toBe(screen);
+    expect(openingScreen(path, token)).toBe(screen);
   });
 });
 
@@ -46,8 +43,7 @@ describe('startOpeningScreen on a console path', () => {
         return new Promise(() => undefined);
       },
     });
-    const router = createMemoryRouter(buildRoutes(), { initialEntries: ['/admin/dashboard'] });
-    startOpeningScreen(router, client);
+    startOpeningScreen('/admin/dashboard', client);
     expect(urls).toEqual(sent);
     expect(screenModule).toHaveBeenCalledTimes(sent.length);
   });

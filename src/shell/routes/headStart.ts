@@ -5,8 +5,8 @@ import axios, {
 } from 'axios';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { ApiClient } from '../http';
-import { getAppRouter, loadAdminGate, loadScreen, type AppRouter } from './AppRoutes';
-import type { RouteRow, ScreenName } from './routeTable';
+import { loadAdminGate, loadScreen, rowFor } from './AppRoutes';
+import type { ScreenName } from './routeTable';
 import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
 
 /**
@@ -14,16 +14,13 @@ import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './scre
  * a guarded path without a stored token sends the visitor to sign in, and an admin screen's
  * module is fetched only once the admin gate has admitted the member.
  */
-export function openingScreen(router: AppRouter, hasToken: boolean): ScreenName | undefined {
-  const row = openingRow(router);
+export function openingScreen(pathname: string, hasToken: boolean): ScreenName | undefined {
+  const row = rowFor(pathname);
   if (!row || row.access === 'guard+admin' || (row.access !== 'open' && !hasToken)) {
     return undefined;
   }
   return SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
 }
-
-const openingRow = (router: AppRouter) =>
-  router.state.matches.at(-1)?.route.handle as RouteRow | undefined;
 
 /**
  * Start-up asks for the opening screen's module and its first replies at once, instead of
@@ -32,11 +29,11 @@ const openingRow = (router: AppRouter) =>
  * module is in or has failed (at once when no screen module opens the page); it never rejects.
  */
 export function startOpeningScreen(
-  router: AppRouter = getAppRouter(),
+  pathname: string = window.location.pathname,
   client: AxiosInstance = ApiClient,
 ): Promise<void> {
   const hasToken = Boolean(localStorage.getItem('token'));
-  const screen = openingScreen(router, hasToken);
+  const screen = openingScreen(pathname, hasToken);
   if (!screen) {
     // The gate itself may travel early. It judges the own record kept from the last visit, as
     // the page's opening script does before fetching the screen's files; when that record
@@ -44,7 +41,7 @@ export function startOpeningScreen(
     // the gate and the screen as it does for a member's screen, instead of drawing the loader
     // and holding the screen behind it. Otherwise the screen behind the gate waits for its
     // answer.
-    const row = openingRow(router);
+    const row = rowFor(pathname);
     if (!hasToken || row?.access !== 'guard+admin') return Promise.resolve();
     const gate = loadAdminGate().then(noop, noop);
     if (!admitsToConsole(gateRecord(null))) return Promise.resolve();
