@@ -75,17 +75,17 @@ describe('the opening preload script', () => {
     });
   });
 
-  it("asks for the entry's own imports before any screen's files", () => {
+  it('asks for the entry and its own imports before any screen files', () => {
     const withFirst = openingScript(
-      ['/feed.js', '/react.js', '/login.js'],
+      ['/feed.js', '/entry.js', '/react.js', '/login.js'],
       [{ pattern: pathPattern('/'), guarded: true, files: [0] }],
-      [2],
-      [2],
+      [3],
+      [3],
       undefined,
-      [1],
+      [1, 2],
     );
-    expect(preloadsAt(withFirst, '/', 'T')).toEqual(['/react.js', '/feed.js']);
-    expect(preloadsAt(withFirst, '/', null)).toEqual(['/react.js', '/login.js']);
+    expect(preloadsAt(withFirst, '/', 'T')).toEqual(['/entry.js', '/react.js', '/feed.js']);
+    expect(preloadsAt(withFirst, '/', null)).toEqual(['/entry.js', '/react.js', '/login.js']);
   });
 
   it('treats a path segment as text, not as a pattern', () => {
