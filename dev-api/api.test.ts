@@ -192,6 +192,41 @@ describe('authentication', () => {
   });
 });
 
+describe('reply compression', () => {
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: undefined, encoding: undefined, decode: null },
+  ])(
+    'a large JSON reply accepting $accept travels as $encoding',
+    async ({ accept, encoding, decode }) => {
+      const plain = await call({ method: 'GET', url: '/api/posts/feed', token: tokens.member });
+      const response = await app.inject({
+        method: 'GET',
+        url: '/api/posts/feed',
+        headers: {
+          authorization: `Bearer ${tokens.member}`,
+          ...(accept ? { 'accept-encoding': accept } : {}),
+        },
+      });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      const text = decode ? decode(response.rawPayload).toString() : response.payload;
+      expect(JSON.parse(text)).toEqual(plain.body);
+    },
+  );
+
+  it('leaves a small reply as it is', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/auth/profile',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['content-encoding']).toBeUndefined();
+  });
+});
+
 describe('locations', () => {
   it('lists the districts of one state only, and none for an unknown state', async () => {
     const nadia = await call({

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sendClientIndex, serveClient } from './client.ts';
 import type { ApiContext, OutboxMessage } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
@@ -124,6 +125,30 @@ function authenticate(request: FastifyRequest, context: ApiContext): void {
   request.member = member;
 }
 
+/** Below this a reply fits the first round trip anyway. */
+const COMPRESS_FROM_BYTES = 1024;
+
+export function compressedReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): unknown {
+  if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) {
+    return payload;
+  }
+  if (!/^application\/json\b/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+  if (reply.getHeader('content-encoding')) return payload;
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  reply.header('vary', 'Accept-Encoding');
+  if (!encoding) return payload;
+  reply.header('content-encoding', encoding);
+  reply.removeHeader('content-length');
+  return encoding === 'br'
+    ? brotliCompressSync(payload, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(payload);
+}
+
 /**
  * Builds the server without listening or booting, so a test may still add routes (a
  * collection, say) before driving it with `inject`; `startApi` listens.
@@ -206,6 +231,12 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
       throw new ApiError(403, 'Admin access required');
     }
   });
+
+  // Replies travel compressed, as from any production server: a list page of JSON is several
+  // round trips on a slow phone connection uncompressed and one compressed.
+  app.addHook('onSend', async (request, reply, payload) =>
+    compressedReply(request, reply, payload),
+  );
 
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
