@@ -38,7 +38,7 @@ import {
   type AiChatMessage,
   type ChatLanguageCode,
 } from './guides';
-import { BouncingDots, MicButton } from './chatParts';
+import { BouncingDots, GuidePicture, MicButton } from './chatParts';
 import { GrabHandle, Sheet } from './Sheet';
 import { cancelSpeech, speakText, startListening, stopListening } from './speech';
 
@@ -205,7 +205,7 @@ export default function ZivurerURChatPage() {
                 style={{ backgroundImage: gradientCss(guide.gradient) }}
               />
             )}
-            <img
+            <GuidePicture
               src={guide.image}
               alt=""
               width={44}

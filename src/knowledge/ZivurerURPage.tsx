@@ -19,6 +19,7 @@ import { useNavigate } from 'react-router';
 import { MainLayout } from '../shell';
 import { AI_GUIDES, gradientCss, guideForChat, type GuideRow } from './guides';
 import { GrabHandle, SHEET_PLACEMENT, Sheet } from './Sheet';
+import { GuidePicture } from './chatParts';
 
 const BADGE_ICONS: Record<string, LucideIcon> = {
   mahadev: Mountain,
@@ -131,7 +132,7 @@ function GuideCard({ guide, onChoose }: { guide: GuideRow; onChoose: () => void 
       className="group flex h-full w-full flex-col overflow-hidden rounded-3xl border border-line bg-surface text-left shadow-sm transition hover:-translate-y-0.5 hover:shadow-lg"
     >
       <span className="relative block aspect-[4/3] w-full overflow-hidden">
-        <img
+        <GuidePicture
           src={guide.image}
           alt={guide.name}
           loading="lazy"
@@ -217,7 +218,7 @@ function NoticeSheet({
 
       <div tabIndex={0} className="overflow-y-auto p-5">
         <div className="flex items-center gap-3 rounded-2xl bg-surface-muted p-3">
-          <img
+          <GuidePicture
             src={guide.image}
             alt=""
             width={56}

@@ -1,4 +1,5 @@
 import { Mic, MicOff } from 'lucide-react';
+import type { ImgHTMLAttributes } from 'react';
 
 /** Pieces both guide chats draw the same way. */
 
@@ -30,5 +31,19 @@ export function MicButton({ listening, onPress }: { listening: boolean; onPress:
     >
       {listening ? <MicOff size={18} aria-hidden="true" /> : <Mic size={18} aria-hidden="true" />}
     </button>
+  );
+}
+
+/**
+ * A guide's picture: the stored PNG, and beside it the same picture as WebP (a fifteenth of
+ * the bytes), which every current browser takes instead.
+ */
+export function GuidePicture(props: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
+  const webp = /^\/img\/[\w-]+\.png$/.test(props.src) ? props.src.replace(/\.png$/, '.webp') : null;
+  return (
+    <picture className="contents">
+      {webp && <source srcSet={webp} type="image/webp" />}
+      <img {...props} />
+    </picture>
   );
 }
