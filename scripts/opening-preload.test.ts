@@ -75,17 +75,17 @@ describe('the opening preload script', () => {
     });
   });
 
-  it('asks for the entry and its own imports before any screen files', () => {
+  it("asks for the entry's own imports before any screen's files", () => {
     const withFirst = openingScript(
-      ['/feed.js', '/entry.js', '/react.js', '/login.js'],
+      ['/feed.js', '/react.js', '/login.js'],
       [{ pattern: pathPattern('/'), guarded: true, files: [0] }],
-      [3],
-      [3],
+      [2],
+      [2],
       undefined,
-      [1, 2],
+      [1],
     );
-    expect(preloadsAt(withFirst, '/', 'T')).toEqual(['/entry.js', '/react.js', '/feed.js']);
-    expect(preloadsAt(withFirst, '/', null)).toEqual(['/entry.js', '/react.js', '/login.js']);
+    expect(preloadsAt(withFirst, '/', 'T')).toEqual(['/react.js', '/feed.js']);
+    expect(preloadsAt(withFirst, '/', null)).toEqual(['/react.js', '/login.js']);
   });
 
   it('treats a path segment as text, not as a pattern', () => {

@@ -59,10 +59,8 @@ export function openingScript(
   fallback: number[],
   adminRoles: readonly string[] = CONSOLE_ROLES,
   first: number[] = [],
-  entry?: string,
 ): string {
   const data = JSON.stringify({
-    m: entry,
     e: first,
     f: files,
     r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files, row.adminFiles ?? []]),
@@ -70,7 +68,7 @@ export function openingScript(
     x: fallback,
     a: adminRoles,
   });
-  return `(function(d){if(d.m){var m=document.createElement('script');m.type='module';m.crossOrigin='';m.src=d.m;document.head.appendChild(m)}try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];if(t&&r[3].length&&d.a.indexOf(admitted())>=0)l=l.concat(r[3]);break}}d.e.concat(l).forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];if(t&&r[3].length&&d.a.indexOf(admitted())>=0)l=l.concat(r[3]);break}}d.e.concat(l).forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -157,12 +155,12 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         // Both lists first: they may add files, which the list of names must then hold.
         const signIn = listFor('Login') ?? [];
         const fallback = listFor('AccessRestricted404') ?? [];
-        // The entry and what it imports are asked for first: the entry runs only once those
+        // What the entry itself imports is asked for first: the entry runs only once those
         // have arrived, and the screen's files would otherwise take every connection ahead
-        // of them. So this script adds the entry itself, ahead of everything it asks for, in
-        // place of the tags the build wrote further down the head.
-        const imports = [...eager].filter((file) => file !== entry.fileName);
-        const first = imports.map((file) => files.push(file) - 1);
+        // of them.
+        const first = [...eager]
+          .filter((file) => file !== entry.fileName)
+          .map((file) => files.push(file) - 1);
         const script = openingScript(
           files.map((file) => `${base}${file}`),
           rows,
@@ -170,18 +168,13 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           fallback,
           CONSOLE_ROLES,
           first,
-          `${base}${entry.fileName}`,
         );
         return {
-          html: withoutEntryTags(html, [entry.fileName, ...imports], base),
+          html,
           tags: [
             {
-              // A classic script runs where it stands, at the top of the head, so its requests
-              // leave before the parser reaches anything else; a module script would wait for
-              // the whole document. Its type is spelt out, so that the page's own script is
-              // told apart from a bare script element that content might ever slip in.
               tag: 'script',
-              attrs: { type: 'text/javascript' },
+              attrs: { type: 'module' },
               children: script,
               injectTo: 'head-prepend',
             },
@@ -190,20 +183,4 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
       },
     },
   };
-}
-
-/** The page head without the build's own tags for these files; the opening script adds them. */
-export function withoutEntryTags(html: string, files: string[], base: string): string {
-  let out = html;
-  for (const file of files) {
-    const src = `${base}${file}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    const tag = new RegExp(
-      `\\s*<(?:script type="module"[^>]*src="${src}"[^>]*></script>|link rel="modulepreload"[^>]*href="${src}"[^>]*>)`,
-      'g',
-    );
-    const next = out.replace(tag, '');
-    if (next === out) throw new Error(`opening preload: no tag for ${file} in the page head`);
-    out = next;
-  }
-  return out;
 }

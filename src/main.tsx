@@ -39,11 +39,9 @@ whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => ini
 // The first draw waits, briefly, for the opening screen's module (asked for by the page's head
 // and above, so it is usually in as soon as this entry is). Drawn before, the screen suspended
 // and the loader took the first frame, and React holds a shown loader for at least 300 ms.
-// The page's opening script adds this entry as soon as the head starts, so it can run before
-// the body (and the root element) has been read.
-void Promise.all([
-  Promise.race([openingScreenIn, new Promise((resolve) => setTimeout(resolve, OPENING_WAIT_MS))]),
-  documentRead(),
+void Promise.race([
+  openingScreenIn,
+  new Promise((resolve) => setTimeout(resolve, OPENING_WAIT_MS)),
 ]).then(() => {
   const root = createRoot(document.getElementById('root')!);
   // As a transition the first draw, frame and screen together, is done in slices between
@@ -56,13 +54,6 @@ void Promise.all([
     );
   });
 });
-
-function documentRead(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) =>
-    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
-  );
-}
 
 /**
  * On a developer's own machine stale workers and caches only get in the way, so they are
