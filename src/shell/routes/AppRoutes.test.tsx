@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { buildRoutes, loadScreen } from './AppRoutes';
+import { AppRoutes, buildRoutes, loadScreen } from './AppRoutes';
 import type { RouteRow } from './routeTable';
 import type { ScreenLoader } from './screens';
 
@@ -11,10 +10,10 @@ const page =
   (text: string): ScreenLoader =>
   async () => ({ default: () => <h1>{text}</h1> });
 
+/** The page's own router over the browser history, opened at `path`. */
 function show(path: string, table: RouteRow[], loaders: Record<string, ScreenLoader>) {
-  const router = createMemoryRouter(buildRoutes(table, loaders), { initialEntries: [path] });
-  render(<RouterProvider router={router} />);
-  return router;
+  window.history.replaceState(null, '', path);
+  render(<AppRoutes routes={buildRoutes(table, loaders)} />);
 }
 
 const TABLE: RouteRow[] = [
@@ -26,13 +25,15 @@ const TABLE: RouteRow[] = [
 
 describe('AppRoutes', () => {
   it('sends a visitor without a token to "/login" as a new history entry', async () => {
-    const router = show('/profile', TABLE, {
+    const entries = window.history.length;
+    show('/profile', TABLE, {
       Login: page('Sign in'),
       Profile: page('Own profile'),
       AccessRestricted404: page('Access'),
     });
     expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
-    expect(router.state.historyAction).toBe('PUSH');
+    expect(window.location.pathname).toBe('/login');
+    expect(window.history.length).toBe(entries + 1);
   });
 
   it('draws a screen whose module is already in within the first pass, without the loader', async () => {

@@ -171,19 +171,22 @@ export function rowFor(pathname: string, routes: RouteObject[] = getAppRoutes())
  * loaders, actions or blockers, and leaving that machinery out keeps it out of the first
  * download every page waits for.
  */
-export function AppRoutes() {
+export function AppRoutes({ routes = getAppRoutes() }: { routes?: RouteObject[] }) {
+  // Each move is drawn at once, the loader included. As a transition, a move to a screen whose
+  // module is still loading kept the old screen on view, and a quick Back to it then found
+  // nothing to redraw: the old screen stayed with its old state under the address it had left.
   return (
-    <BrowserRouter>
-      <RoutedScreens />
+    <BrowserRouter useTransitions={false}>
+      <RoutedScreens routes={routes} />
     </BrowserRouter>
   );
 }
 
-function RoutedScreens() {
+function RoutedScreens({ routes }: { routes: RouteObject[] }) {
   const navigate = useNavigate();
   useEffect(() => {
     setAppNavigator((path, options) => void navigate(path, options));
     return () => setAppNavigator(null);
   }, [navigate]);
-  return useRoutes(getAppRoutes());
+  return useRoutes(routes);
 }
