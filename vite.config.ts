@@ -48,6 +48,22 @@ export default defineConfig(({ mode }) => ({
               test: /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/](?!refresh-cw\.|triangle-exclamation-point\.)/,
               includeDependenciesRecursively: false,
             },
+            {
+              // React is half of the entry's bytes. As a file of its own it travels beside the
+              // rest of the entry on a second connection instead of after it in one long
+              // transfer, and it stays cached across releases that change only our code.
+              name: 'react',
+              test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/,
+            },
+            {
+              // Every opening screen needs the member frame and the shell's shared pieces, which
+              // otherwise arrive as three files by the sets of screens that import them; one
+              // file saves two requests on every first load. Only modules already in one of
+              // those three files are named here, so no screen takes code it did not load before.
+              name: 'shell',
+              test: /src[\\/](?:shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ads[\\/]useFrameInterstitial|ui[\\/]\w+|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
