@@ -36,8 +36,10 @@ describe('class browser', () => {
   test('opens on live classes, counts them, and shows the member’s own classes with attendance', async () => {
     const page = await app.newPage({ role: 'member' });
     await openBrowser(page);
-    const [first] = await listRequests();
-    expect(first?.query).toEqual({ status: 'live', page: '1', limit: '10' });
+    // The list's placeholder rows show as the request leaves, so it may reach the log a moment later.
+    await expect
+      .poll(async () => (await listRequests())[0]?.query)
+      .toEqual({ status: 'live', page: '1', limit: '10' });
     await page.getByText('4 classes', { exact: true }).waitFor();
     expect(
       await page.getByRole('button', { name: 'Live', exact: true }).getAttribute('aria-pressed'),
