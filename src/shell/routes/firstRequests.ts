@@ -46,11 +46,10 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
   CareerLanding: [{ url: '/career/categories' }, { url: '/career/courses/featured' }],
   CareerAssessment: [{ url: '/career/assessment/my' }],
   MockTests: [{ url: '/career/quizzes' }],
-  CourseList: [
-    { url: '/career/categories' },
-    { url: '/career/courses', params: { page: 1, limit: 10, sort: 'popular' } },
-  ],
-  MyLearning: [{ url: '/career/enrollments/my' }, { url: '/career/learning/my-progress' }],
+  // The list follows the career a link may name in the address, so only the categories go early.
+  CourseList: [{ url: '/career/categories' }],
+  // The totals count the visit the screen reports as it draws, so only the list goes early.
+  MyLearning: [{ url: '/career/enrollments/my' }],
   LiveClasses: [
     { url: '/career/live-classes', params: { status: 'live', page: 1, limit: 10 } },
     { url: '/career/instructor/me' },
