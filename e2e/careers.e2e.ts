@@ -30,7 +30,7 @@ describe('career portal', () => {
     await expect.poll(() => asked('/career/categories')).toBe(1);
     await expect.poll(() => asked('/career/courses/featured')).toBe(1);
     // Both were sent before either answered.
-    expect(await page.getByText('Loading career portal...').count()).toBe(1);
+    await page.getByText('Loading career portal...').waitFor();
 
     await page.getByRole('heading', { name: 'Career Portal' }).waitFor();
     const tile = (name: string | RegExp) =>

@@ -7,7 +7,8 @@ import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { ApiClient } from '../http';
 import { loadAdminGate, loadScreen, rowFor } from './AppRoutes';
 import type { ScreenName } from './routeTable';
-import { SCREEN_FIRST_REQUESTS, SCREEN_LOADERS, type FirstRequest } from './screens';
+import { SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
+import { SCREEN_LOADERS } from './screens';
 
 /**
  * The screen the router draws for its current match, or nothing when that is not settled yet:

@@ -113,37 +113,3 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   UnitDetail: () => import('../../community/UnitDetail'),
   AccessRestricted404: () => import('../AccessRestricted404'),
 };
-
-/** A GET request a screen makes as soon as it is drawn, exactly as it makes it. */
-export interface FirstRequest {
-  url: string;
-  params?: Record<string, string | number>;
-}
-
-/**
- * What a screen asks for first, so that a page opening on it can ask at start-up, alongside
- * the screen's module. Keep each line in step with the screen's own request: one that differs
- * is simply sent twice.
- */
-export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstRequest[]>> = {
-  Feed: [{ url: '/posts/feed', params: { page: 1 } }, { url: '/stories/feed' }],
-  // The own record is asked for by start-up itself, which would take this reply first.
-  Profile: [{ url: '/posts/my-posts' }],
-  Reels: [{ url: '/reels/feed' }],
-  // Sent only when the own record kept from the last visit opens the console.
-  AdminDashboard: [{ url: '/admin/dashboard' }],
-  AdminAnalytics: [{ url: '/admin/reports/site-analytics' }],
-  Posts: [
-    { url: '/admin/posts', params: { page: 1, limit: 20 } },
-    { url: '/admin/posts/stats', params: { period: 'all' } },
-  ],
-  TemplesAdmin: [
-    { url: '/admin/temples', params: { page: 1, limit: 20 } },
-    { url: '/admin/temples/stats' },
-  ],
-  EventsAdmin: [
-    { url: '/admin/events', params: { page: 1, limit: 20 } },
-    { url: '/admin/events/stats' },
-    { url: '/admin/events/analytics' },
-  ],
-};

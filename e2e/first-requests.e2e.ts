@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { SCREEN_FIRST_REQUESTS, type FirstRequest } from '../src/shell/routes/firstRequests.ts';
+import type { ScreenName } from '../src/shell/routes/routeTable.ts';
+import { KOLKATA, useApp, type App, type RecordedRequest, type Role } from './fixtures.ts';
+
+interface Opening {
+  path: string;
+  role: Role;
+  /** Requests the screen sends later on a path it also asks for first; never held. */
+  later?: FirstRequest[];
+}
+
+const member = (path: string, later?: Opening['later']): Opening => ({
+  path,
+  role: 'member',
+  later,
+});
+const admin = (path: string): Opening => ({ path, role: 'admin' });
+
+/** Where a page opens each screen that asks for something at start-up. */
+const OPENINGS: Partial<Record<ScreenName, Opening>> = {
+  Feed: member('/'),
+  Membership: member('/membership'),
+  VolunteerDashboard: member('/volunteer'),
+  LibraryPage: member('/library'),
+  Profile: member('/profile'),
+  EditProfile: member('/edit-profile'),
+  MessageList: member('/conversations'),
+  Reels: member('/reels'),
+  NotificationPage: member('/notifications'),
+  Temples: member('/temples'),
+  KarmaDashboard: member('/karma'),
+  SevaRequests: member('/seva-requests'),
+  Sangathan: member('/sangathan'),
+  PrayerRequests: member('/prayer'),
+  HinduMap: member('/hindu-map'),
+  Events: member('/events'),
+  CareerLanding: member('/career'),
+  CareerAssessment: member('/career/assessment'),
+  MockTests: member('/career/mock-tests'),
+  CourseList: member('/courses'),
+  MyLearning: member('/my-learning'),
+  LiveClasses: member('/live-classes'),
+  InstructorDashboard: member('/live-classes/my'),
+  CreateLiveClass: member('/live-classes/new'),
+  AttendanceHistory: member('/live-classes/attendance'),
+  // Once the position is known the screen asks for the alerts near it.
+  EmergencyNetwork: member('/emergency', [
+    {
+      url: '/emergency-alerts',
+      params: { longitude: KOLKATA.longitude, latitude: KOLKATA.latitude },
+    },
+  ]),
+  GomataSuraksha: member('/gomata-suraksha'),
+  AdminDashboard: admin('/admin/dashboard'),
+  Users: admin('/admin/users'),
+  Posts: admin('/admin/posts'),
+  TemplesAdmin: admin('/admin/temples'),
+  EventsAdmin: admin('/admin/events'),
+  PushMessage: admin('/admin/push-message'),
+  Donations: admin('/admin/donations'),
+  Volunteers: admin('/admin/volunteers'),
+  MembershipAdmin: admin('/admin/memberships'),
+  AdminSevaRequests: admin('/admin/seva-requests'),
+  StatesAdmin: admin('/admin/state'),
+  LibraryAdmin: admin('/admin/library'),
+  SangathanAdmin: admin('/admin/sangathan'),
+  HierarchyAdmin: admin('/admin/sangathan/hierarchy'),
+  UnitAdmin: admin('/admin/sangathan/units'),
+  MemberAdmin: admin('/admin/sangathan/members'),
+  JoinRequestAdmin: admin('/admin/sangathan/join-requests'),
+  SangathanAnalytics: admin('/admin/sangathan/analytics'),
+  Reports: admin('/admin/reports'),
+  AdminAnalytics: admin('/admin/analytics'),
+  AdminSettings: admin('/admin/settings'),
+  AdminGomata: admin('/admin/gomata'),
+  AdminEmail: admin('/admin/email'),
+  AdminEmergencyAlerts: admin('/admin/emergency-alerts'),
+  AdminLocalGroups: admin('/admin/local-groups'),
+  AdminCareerDashboard: admin('/admin/career'),
+  AdminCareerCategories: admin('/admin/career/categories'),
+  AdminCareerCareers: admin('/admin/career/careers'),
+  AdminCareerCourses: admin('/admin/career/courses'),
+  AdminCareerCourseForm: admin('/admin/career/courses/new'),
+  AdminCareerEnrollments: admin('/admin/career/enrollments'),
+  AdminCareerLiveClasses: admin('/admin/career/live-classes'),
+  AdminCareerCertificates: admin('/admin/career/certificates'),
+  AdminCareerInstructors: admin('/admin/career/instructors'),
+  AdminCareerJobs: admin('/admin/career/jobs'),
+  AdminCareerScholarships: admin('/admin/career/scholarships'),
+  AdminCareerColleges: admin('/admin/career/colleges'),
+  AdminCareerReviews: admin('/admin/career/reviews'),
+  AdminCareerLearningPaths: admin('/admin/career/learning-paths'),
+  AdminCareerAssessments: admin('/admin/career/assessments'),
+  AdminCareerMockTests: admin('/admin/career/mock-tests'),
+};
+
+/** The query as the double records it: every value a string. */
+const queryOf = ({ params = {} }: FirstRequest) =>
+  Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
+const requestKey = (path: string, query: Record<string, unknown>) =>
+  `${path} ${JSON.stringify(Object.entries(query).sort())}`;
+
+/**
+ * A member coming back: the token and the own record kept from the last visit, which is what
+ * lets start-up send a console screen's lines before the gate has answered.
+ */
+async function returningPage(app: App, role: Role): Promise<Page> {
+  const page = await app.newPage({ role });
+  await page.goto('/api/');
+  await page.evaluate(async () => {
+    const answer = await fetch('/api/auth/profile', {
+      headers: { authorization: `Bearer ${localStorage.getItem('token')}` },
+    });
+    localStorage.setItem('user', JSON.stringify(((await answer.json()) as { data: unknown }).data));
+  });
+  await app.api.clearRequests();
+  return page;
+}
+
+describe('the first requests sent at start-up', () => {
+  const app = useApp();
+
+  test.each(Object.entries(SCREEN_FIRST_REQUESTS) as [ScreenName, readonly FirstRequest[]][])(
+    '%s: every line sent at start-up is the request the screen makes',
+    async (screen, lines) => {
+      const opening = OPENINGS[screen];
+      expect(opening, `no path to open ${screen} on`).toBeDefined();
+      const { path, role, later = [] } = opening!;
+      const page = await returningPage(app, role);
+      await page.goto(path);
+
+      const paths = [...new Set(lines.map((line) => line.url))];
+      const sent = async () => {
+        const recorded: RecordedRequest[] = [];
+        for (const url of paths)
+          recorded.push(...(await app.api.requests({ path: url, method: 'GET' })));
+        return recorded;
+      };
+      // Every line has arrived, and the screen has had its replies and drawn them.
+      await expect
+        .poll(async () => {
+          const recorded = await sent();
+          const keys = recorded.map((r) => requestKey(r.path, r.query));
+          return lines.every((line) => keys.includes(requestKey(line.url, queryOf(line))));
+        })
+        .toBe(true);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+
+      // Exactly the lines (and the later asks): a line the screen asks for differently, even
+      // only in the order of its params, leaves its reply unclaimed and the screen's own request
+      // reaches the double beside it.
+      const expected = [...lines, ...later].map((line) => requestKey(line.url, queryOf(line)));
+      const recorded = (await sent()).map((r) => requestKey(r.path, r.query));
+      expect(recorded.sort()).toEqual(expected.sort());
+    },
+  );
+});
