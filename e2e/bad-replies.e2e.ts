@@ -178,6 +178,11 @@ describe('two tabs', () => {
     }, volunteer);
     await second.waitForURL((url) => url.pathname === '/');
     await card(second, POST_IDS.welcome).waitFor();
+    // The header shows "user" as it was when the frame was drawn. Both tabs load at once and
+    // each writes the same record there, so the second tab's first frame may have read none
+    // and see no change to follow; the next screen's frame reads it afresh.
+    await second.getByRole('link', { name: 'Profile', exact: true }).first().click();
+    await second.waitForURL((url) => url.pathname === '/profile');
     await second.getByRole('button', { name: 'Profile menu' }).click();
     const menu = second.getByRole('dialog', { name: 'Profile menu' });
     await menu.getByText(VOLUNTEER_NAME).waitFor();
