@@ -128,11 +128,7 @@ function authenticate(request: FastifyRequest, context: ApiContext): void {
 /** Below this a reply fits the first round trip anyway. */
 const COMPRESS_FROM_BYTES = 1024;
 
-export function compressedReply(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  payload: unknown,
-): unknown {
+function compressedReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) {
     return payload;
   }

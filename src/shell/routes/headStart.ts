@@ -34,26 +34,28 @@ export function startOpeningScreen(
   client: AxiosInstance = ApiClient,
 ): Promise<void> {
   const hasToken = Boolean(localStorage.getItem('token'));
-  const screen = openingScreen(pathname, hasToken);
-  if (!screen) {
+  let opening = openingScreen(pathname, hasToken);
+  let gate: Promise<void> | undefined;
+  const row = rowFor(pathname);
+  if (!opening && hasToken && row?.access === 'guard+admin') {
     // The gate itself may travel early. It judges the own record kept from the last visit, as
     // the page's opening script does before fetching the screen's files; when that record
     // admits, the screen's module and first replies travel too, and the first draw waits for
     // the gate and the screen as it does for a member's screen, instead of drawing the loader
     // and holding the screen behind it. Otherwise the screen behind the gate waits for its
-    // answer.
-    const row = rowFor(pathname);
-    if (!hasToken || row?.access !== 'guard+admin') return Promise.resolve();
-    const gate = loadAdminGate().then(noop, noop);
-    if (!admitsToConsole(gateRecord(null))) return Promise.resolve();
-    startFirstRequests(client, SCREEN_FIRST_REQUESTS[row.screen] ?? []);
-    const loader = SCREEN_LOADERS[row.screen] ?? SCREEN_LOADERS.AccessRestricted404;
-    return Promise.all([gate, loader ? loadScreen(loader).then(noop, noop) : undefined]).then(noop);
+    // answer, and the first draw does not wait for the gate.
+    const arriving = loadAdminGate().then(noop, noop);
+    if (admitsToConsole(gateRecord(null))) {
+      gate = arriving;
+      opening = SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
+    }
   }
-  const loader = SCREEN_LOADERS[screen];
-  startFirstRequests(client, SCREEN_FIRST_REQUESTS[screen] ?? []);
+  if (!opening) return Promise.resolve();
+  startFirstRequests(client, SCREEN_FIRST_REQUESTS[opening] ?? []);
+  const loader = SCREEN_LOADERS[opening];
   // A failed fetch is reported by the router's own import of the same module.
-  return loader ? loadScreen(loader).then(noop, noop) : Promise.resolve();
+  const module = loader ? loadScreen(loader).then(noop, noop) : undefined;
+  return Promise.all([gate, module]).then(noop);
 }
 
 function noop() {}
