@@ -73,9 +73,11 @@ describe('user directory', () => {
     expect(await showing(page)).toBe('Showing 0 to 0 of 28 users');
 
     await footer(page).getByRole('button', { name: 'Next' }).click();
-    await expect.poll(() => showing(page)).toBe('Showing 0 to 0 of 28 users');
-    const pages = await app.api.requests({ path: '/admin/users' });
-    expect(pages.map((entry) => entry.query)).toEqual([
+    // The visible count stays as it was, so only the double's log tells that the page was asked.
+    const pages = () => app.api.requests({ path: '/admin/users' });
+    await expect.poll(async () => (await pages()).length).toBe(2);
+    expect(await showing(page)).toBe('Showing 0 to 0 of 28 users');
+    expect((await pages()).map((entry) => entry.query)).toEqual([
       { page: '1', limit: '20' },
       { page: '2', limit: '20' },
     ]);

@@ -13,7 +13,9 @@ function watchForInjection(page: Page) {
   });
   return async () => {
     expect(dialogs).toEqual([]);
-    expect(await page.locator('img[src="x"], script:not([src]):not([type])').count()).toBe(0);
+    // The page's own opening script is the one inline script that belongs there.
+    const injected = 'img[src="x"], script:not([src]):not([type]):not(#opening-script)';
+    expect(await page.locator(injected).count()).toBe(0);
   };
 }
 

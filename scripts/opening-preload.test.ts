@@ -1,25 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { openingScript, pathPattern } from './opening-preload.ts';
+import { openingScript, pathPattern, requestAddress } from './opening-preload.ts';
 
-/** Runs the inline script as a page at `path` would and returns what it asked to preload. */
-function preloadsAt(
-  script: string,
-  path: string,
-  token: string | null,
-  user: string | null = null,
-): string[] {
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Runs the inline script as a page at `path` would: what it preloaded, sent and left behind. */
+function runAt(script: string, path: string, token: string | null, user: string | null = null) {
   const added: string[] = [];
+  const sent: Sent[] = [];
   const document = {
     createElement: () => ({ rel: '', href: '' }),
     head: { appendChild: (link: { rel: string; href: string }) => added.push(link.href) },
   };
   const localStorage = { getItem: (key: string) => (key === 'token' ? token : user) };
-  new Function('location', 'localStorage', 'document', script)(
-    { pathname: path },
+  const window: { __openingReplies?: { t: string; r: [string, unknown][] } } = {};
+  const fetch = (url: string, init: { headers: Record<string, string> }) => {
+    sent.push({ url, headers: init.headers });
+    return Promise.resolve(url);
+  };
+  new Function('location', 'localStorage', 'document', 'window', 'fetch', script)(
+    { pathname: path, origin: 'https://app.example' },
     localStorage,
     document,
+    window,
+    fetch,
   );
-  return added;
+  return { added, sent, left: window.__openingReplies };
+}
+
+function preloadsAt(script: string, path: string, token: string | null, user?: string | null) {
+  return runAt(script, path, token, user).added;
 }
 
 describe('the opening preload script', () => {
@@ -86,6 +98,71 @@ describe('the opening preload script', () => {
     );
     expect(preloadsAt(withFirst, '/', 'T')).toEqual(['/react.js', '/feed.js']);
     expect(preloadsAt(withFirst, '/', null)).toEqual(['/react.js', '/login.js']);
+  });
+
+  describe('the first reads', () => {
+    const rows = [
+      { pattern: pathPattern('/'), guarded: true, files: [0], requests: ['/posts/feed?page=1'] },
+      {
+        pattern: pathPattern('/admin/posts'),
+        guarded: true,
+        files: [0],
+        adminFiles: [0],
+        requests: ['/admin/posts'],
+      },
+      { pattern: pathPattern('/login'), guarded: false, files: [0] },
+    ];
+    const admin = JSON.stringify({ role: 'admin' });
+    const member = JSON.stringify({ role: 'user' });
+    const own = 'https://app.example/api/auth/profile';
+
+    it.each([
+      {
+        path: '/',
+        token: 'T',
+        user: null,
+        urls: [own, 'https://app.example/api/posts/feed?page=1'],
+      },
+      // Without a token nothing is asked: the router opens the sign-in screen.
+      { path: '/', token: null, user: null, urls: [] },
+      { path: '/login', token: 'T', user: null, urls: [own] },
+      {
+        path: '/admin/posts',
+        token: 'T',
+        user: admin,
+        urls: [own, 'https://app.example/api/admin/posts'],
+      },
+      // The gate will refuse this member, so the console's reads are not sent either.
+      { path: '/admin/posts', token: 'T', user: member, urls: [own] },
+      { path: '/elsewhere', token: 'T', user: null, urls: [own] },
+    ])('$path with token $token and record $user sends $urls', ({ path, token, user, urls }) => {
+      const script = openingScript(['/a.js'], rows, [0], [0]);
+      const { sent, left } = runAt(script, path, token, user);
+      expect(sent.map((request) => request.url)).toEqual(urls);
+      for (const request of sent) {
+        expect(request.headers).toEqual({
+          Accept: 'application/json, text/plain, */*',
+          Authorization: `Bearer ${token}`,
+        });
+      }
+      // Left for start-up, with the token they were signed with.
+      expect(left?.t).toBe(token ?? undefined);
+      expect(left?.r.map(([address]) => address) ?? []).toEqual(urls);
+    });
+
+    it('sends to the API origin the build names', () => {
+      const script = openingScript(['/a.js'], rows, [0], [0], undefined, [], 'https://api.example');
+      expect(runAt(script, '/', 'T').sent.map((request) => request.url)).toEqual([
+        'https://api.example/api/auth/profile',
+        'https://api.example/api/posts/feed?page=1',
+      ]);
+    });
+
+    it('writes each query as the HTTP client does', () => {
+      expect(
+        requestAddress({ url: '/events', params: { status: 'UPCOMING', page: 1, q: 'a b:c' } }),
+      ).toBe('/events?status=UPCOMING&page=1&q=a+b:c');
+    });
   });
 
   it('treats a path segment as text, not as a pattern', () => {

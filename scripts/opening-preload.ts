@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import axios from 'axios';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { CONSOLE_ROLES } from '../src/admin/core/consoleRoles.ts';
+import {
+  OWN_RECORD_REQUEST,
+  SCREEN_FIRST_REQUESTS,
+  type FirstRequest,
+} from '../src/shell/routes/firstRequests.ts';
 import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
 
 const SCREENS_FILE = 'src/shell/routes/screens.ts';
@@ -45,12 +51,30 @@ export interface OpeningRow {
    * already carries a role the console admits: the gate decides on that same record.
    */
   adminFiles?: number[];
+  /** The screen's first reads as addresses below the API base, sent with the stored token. */
+  requests?: string[];
+}
+
+/**
+ * The address below the API base at which the HTTP client sends a first request, query
+ * included, written by the client's own encoder: start-up finds the reply by the same address.
+ */
+export function requestAddress({ url, params }: FirstRequest): string {
+  const base = 'http://api.invalid';
+  return axios.getUri({ baseURL: base, url, params }).slice(base.length);
 }
 
 /**
  * The inline script: it finds the screen the router will open on and asks for that screen's
  * modules at once, while the entry is still arriving. Static paths are tested before those
  * with parameters, as the router ranks them; an unknown path gets the catch-all page.
+ *
+ * With a stored token it also sends the own record's request and the screen's first reads,
+ * exactly as the HTTP client would (same address, same token, same headers), and leaves the
+ * pending replies for start-up to hand to the requests the page then makes. Sent from here
+ * they travel beside the entry instead of after it has arrived and run, which is the last
+ * wait before a signed-in screen can draw its content. An admin screen's reads go only where
+ * its files go: to a member the gate will admit from the kept record.
  */
 export function openingScript(
   files: string[],
@@ -59,16 +83,25 @@ export function openingScript(
   fallback: number[],
   adminRoles: readonly string[] = CONSOLE_ROLES,
   first: number[] = [],
+  apiOrigin = '',
 ): string {
   const data = JSON.stringify({
     e: first,
     f: files,
-    r: rows.map((row) => [row.pattern, row.guarded ? 1 : 0, row.files, row.adminFiles ?? []]),
+    r: rows.map((row) => [
+      row.pattern,
+      row.guarded ? 1 : 0,
+      row.files,
+      row.adminFiles ?? 0,
+      row.requests ?? [],
+    ]),
     s: signIn,
     x: fallback,
     a: adminRoles,
+    o: requestAddress(OWN_RECORD_REQUEST),
+    b: apiOrigin,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x;for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){l=r[1]&&!t?d.s:r[2];if(t&&r[3].length&&d.a.indexOf(admitted())>=0)l=l.concat(r[3]);break}}d.e.concat(l).forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -95,12 +128,17 @@ function closure(bundle: Bundle, start: string, skip: Set<string>): string[] {
 export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin {
   let root = process.cwd();
   let base = '/';
+  let apiOrigin = '';
   return {
     name: 'vellora:opening-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+      // As the client's settings read it: blank means the page's own origin.
+      apiOrigin = String(config.env.VITE_API_ORIGIN ?? '')
+        .trim()
+        .replace(/\/+$/, '');
     },
     transformIndexHtml: {
       order: 'post',
@@ -140,16 +178,30 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
           .flatMap((row): OpeningRow[] => {
             const list = listFor(row.screen);
+            const requests = (SCREEN_FIRST_REQUESTS[row.screen] ?? []).map(requestAddress);
             // The gate travels early. The admin screen's code comes beside it only for a
             // member the gate will admit from the kept record; anyone else never fetches it.
             if (row.access === 'guard+admin') {
               const own = (list ?? []).filter((file) => !gate.includes(file));
               return [
-                { pattern: pathPattern(row.path), guarded: true, files: gate, adminFiles: own },
+                {
+                  pattern: pathPattern(row.path),
+                  guarded: true,
+                  files: gate,
+                  adminFiles: own,
+                  requests,
+                },
               ];
             }
             return list
-              ? [{ pattern: pathPattern(row.path), guarded: row.access !== 'open', files: list }]
+              ? [
+                  {
+                    pattern: pathPattern(row.path),
+                    guarded: row.access !== 'open',
+                    files: list,
+                    requests,
+                  },
+                ]
               : [];
           });
         // Both lists first: they may add files, which the list of names must then hold.
@@ -168,18 +220,17 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           fallback,
           CONSOLE_ROLES,
           first,
+          apiOrigin,
         );
-        return {
-          html,
-          tags: [
-            {
-              tag: 'script',
-              attrs: { type: 'module' },
-              children: script,
-              injectTo: 'head-prepend',
-            },
-          ],
-        };
+        // A plain script placed after the entry's own tags and before the style sheet: it runs
+        // while the page is parsed, once the entry, React and the style sheet have been asked
+        // for, so its requests queue behind those instead of ahead of them. Before the style
+        // sheet, it does not wait for it (a script after a sheet runs only once the sheet is in).
+        const tag = `<script id="opening-script">${script}</script>`;
+        const sheet = html.search(/<link[^>]*rel="stylesheet"/);
+        return sheet >= 0
+          ? `${html.slice(0, sheet)}${tag}\n    ${html.slice(sheet)}`
+          : html.replace('</head>', `${tag}\n</head>`);
       },
     },
   };

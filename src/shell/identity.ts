@@ -1,6 +1,7 @@
 import type { User } from '../accounts/members';
 import { ApiClient, type ApiEnvelope } from './http';
 import { createLogger, logLine } from './log';
+import { OWN_RECORD_REQUEST } from './routes/firstRequests';
 import { appNavigate } from './navigation';
 import { closeRealtimeSocket, RealtimeSocket } from './socket';
 import { getAppStore, logout, setUser, type AppStore } from './store';
@@ -67,7 +68,7 @@ export async function refreshOwnUser(store: AppStore = getAppStore()): Promise<v
   const token = localStorage.getItem('token');
   if (!token) return;
   try {
-    const { data } = await ApiClient.get<ApiEnvelope<User>>('/auth/profile');
+    const { data } = await ApiClient.get<ApiEnvelope<User>>(OWN_RECORD_REQUEST.url);
     if (localStorage.getItem('token') !== token) return;
     const record = data?.data;
     if (record && typeof record === 'object' && !Array.isArray(record)) {

@@ -7,10 +7,14 @@ export interface FirstRequest {
   params?: Record<string, string | number>;
 }
 
+/** The own record, which start-up asks for on every page opened with a stored token. */
+export const OWN_RECORD_REQUEST: FirstRequest = { url: '/auth/profile' };
+
 /**
  * What a screen asks for first, so that a page opening on it can ask at start-up, alongside
  * the screen's module. Keep each line in step with the screen's own request: one that differs
- * is simply sent twice, which the browser test that opens every listed screen reports.
+ * is simply sent twice, which the browser test that opens every listed screen reports. A screen
+ * that reads the own record lists it too: start-up asks for it as well and takes the first reply.
  */
 export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstRequest[]>> = {
   // Left out: screens whose first ask waits for the position (nearby members, local groups, the
@@ -18,11 +22,10 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
   // and the push composer's reach estimate, which is asked only after a pause in typing.
   Feed: [{ url: '/posts/feed', params: { page: 1 } }, { url: '/stories/feed' }],
   Membership: [{ url: '/membership/me' }],
-  VolunteerDashboard: [{ url: '/volunteers/list' }],
+  VolunteerDashboard: [{ url: '/volunteers/list' }, OWN_RECORD_REQUEST],
   LibraryPage: [{ url: '/library' }],
-  // The own record is asked for by start-up itself, which would take this reply first.
-  Profile: [{ url: '/posts/my-posts' }],
-  EditProfile: [{ url: '/location/country-list' }],
+  Profile: [{ url: '/posts/my-posts' }, OWN_RECORD_REQUEST],
+  EditProfile: [{ url: '/location/country-list' }, OWN_RECORD_REQUEST],
   MessageList: [{ url: '/chat/conversations' }],
   Reels: [{ url: '/reels/feed' }],
   NotificationPage: [{ url: '/auth/notifications' }],

@@ -108,3 +108,105 @@ describe('startFirstRequests', () => {
     await expect(client.get('/posts/feed', { params: { page: 1 } })).rejects.toThrow('offline');
   });
 });
+
+describe('startFirstRequests with replies the page head already asked for', () => {
+  afterEach(() => {
+    delete window.__openingReplies;
+    localStorage.clear();
+    window.history.replaceState(null, '', '/');
+  });
+
+  /** A client whose own network only counts: anything it sends never answers. */
+  function offlineClient() {
+    const sent: string[] = [];
+    const client = axios.create({
+      baseURL: 'http://localhost:3000/api',
+      adapter: (config) => {
+        sent.push(axios.getUri(config));
+        return new Promise(() => undefined);
+      },
+    });
+    return { client, sent };
+  }
+
+  const feedAddress = 'http://localhost:3000/api/posts/feed?page=1';
+  const ownAddress = 'http://localhost:3000/api/auth/profile';
+  const json = (body: unknown, status = 200) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+  function headSent(replies: [string, Promise<Response>][], token = 'T') {
+    localStorage.setItem('token', 'T');
+    window.__openingReplies = { t: token, r: replies };
+  }
+
+  it('hands each reply, read as the client reads one, to its first asker without sending', async () => {
+    headSent([
+      [ownAddress, Promise.resolve(json({ success: true, data: { _id: 'me' } }))],
+      [feedAddress, Promise.resolve(json({ success: true, data: [1, 2] }))],
+    ]);
+    const { client, sent } = offlineClient();
+    startFirstRequests(client, [{ url: '/posts/feed', params: { page: 1 } }], '/');
+    // The own record is in no screen's list here: start-up's own request takes it.
+    const own = await client.get('/auth/profile');
+    const feed = await client.get('/posts/feed', { params: { page: 1 } });
+    expect(own.data).toEqual({ success: true, data: { _id: 'me' } });
+    expect(feed.data).toEqual({ success: true, data: [1, 2] });
+    expect(feed.headers['content-type']).toBe('application/json');
+    expect(sent).toEqual([]);
+
+    // Handed over once: the next identical request asks the server.
+    void client.get('/posts/feed', { params: { page: 1 } });
+    expect(sent).toEqual([feedAddress]);
+  });
+
+  it('gives two askers of the same address the two replies the head asked for', async () => {
+    headSent([
+      [ownAddress, Promise.resolve(json({ success: true, data: { n: 1 } }))],
+      [ownAddress, Promise.resolve(json({ success: true, data: { n: 2 } }))],
+    ]);
+    const { client, sent } = offlineClient();
+    startFirstRequests(client, [{ url: '/auth/profile' }], '/');
+    const first = await client.get('/auth/profile');
+    const second = await client.get('/auth/profile');
+    expect([first.data.data, second.data.data]).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'a refusal by status',
+      reply: () => Promise.resolve(json({ success: false, message: 'Session expired' }, 401)),
+      check: (error: unknown) => {
+        expect(axios.isAxiosError(error) && error.response?.status).toBe(401);
+        expect(axios.isAxiosError(error) && error.response?.data).toEqual({
+          success: false,
+          message: 'Session expired',
+        });
+      },
+    },
+    {
+      what: 'no reply at all',
+      reply: () => Promise.reject(new TypeError('Failed to fetch')),
+      check: (error: unknown) => {
+        expect(axios.isAxiosError(error) && error.code).toBe('ERR_NETWORK');
+      },
+    },
+  ])('fails the asker on $what as the client itself would', async ({ reply, check }) => {
+    const failed = reply();
+    failed.catch(() => undefined);
+    headSent([[feedAddress, failed]]);
+    const { client } = offlineClient();
+    startFirstRequests(client, [{ url: '/posts/feed', params: { page: 1 } }], '/');
+    const error = await client.get('/posts/feed', { params: { page: 1 } }).catch((e: unknown) => e);
+    check(error);
+  });
+
+  it('drops replies signed with a token that is no longer stored', () => {
+    headSent([[feedAddress, Promise.resolve(json({ success: true, data: [] }))]], 'OLD');
+    const { client, sent } = offlineClient();
+    startFirstRequests(client, [{ url: '/posts/feed', params: { page: 1 } }], '/');
+    // Sent afresh with the stored token; the old sign-in's reply is never handed out.
+    expect(sent).toEqual([feedAddress]);
+    expect(window.__openingReplies).toBeUndefined();
+  });
+});

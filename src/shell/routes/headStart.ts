@@ -1,4 +1,5 @@
 import axios, {
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -50,8 +51,9 @@ export function startOpeningScreen(
       opening = SCREEN_LOADERS[row.screen] ? row.screen : 'AccessRestricted404';
     }
   }
+  // Also when no screen opens here: the own record may have been asked for by the page's head.
+  startFirstRequests(client, (opening && SCREEN_FIRST_REQUESTS[opening]) || []);
   if (!opening) return Promise.resolve();
-  startFirstRequests(client, SCREEN_FIRST_REQUESTS[opening] ?? []);
   const loader = SCREEN_LOADERS[opening];
   // A failed fetch is reported by the router's own import of the same module.
   const module = loader ? loadScreen(loader).then(noop, noop) : undefined;
@@ -60,37 +62,114 @@ export function startOpeningScreen(
 
 function noop() {}
 
-const started = new Map<string, Promise<AxiosResponse>>();
+declare global {
+  interface Window {
+    /** Left by the page's opening script: the token it signed with and the replies it awaits. */
+    __openingReplies?: { t: string; r: [address: string, reply: Promise<Response>][] };
+  }
+}
+
+const started = new Map<string, Promise<AxiosResponse>[]>();
 
 /**
  * Sends the requests now and hands each reply to the first identical request the page makes
  * while it still shows the path it opened on; anything else goes to the network as before. A
- * reply is handed over once, so a reload or a later visit asks the server afresh.
+ * reply is handed over once, so a reload or a later visit asks the server afresh. A request the
+ * page's opening script has already sent is not sent again: its pending reply is taken instead,
+ * and so is every other reply that script awaits (the own record's).
  */
 export function startFirstRequests(
   client: AxiosInstance,
   requests: readonly FirstRequest[],
   path: string = window.location.pathname,
 ): void {
-  if (requests.length === 0) return;
-  for (const request of requests) {
-    const reply = client.get(request.url, { params: request.params });
+  const sentByHead = takeOpeningReplies();
+  const hold = (address: string, reply: Promise<AxiosResponse>) => {
     // Held until claimed; a failure belongs to the request that claims it.
     reply.catch(() => undefined);
-    started.set(client.getUri({ url: request.url, params: request.params }), reply);
+    started.set(address, [...(started.get(address) ?? []), reply]);
+  };
+  for (const request of requests) {
+    const address = client.getUri({ url: request.url, params: request.params });
+    const arriving = sentByHead.get(address)?.shift();
+    hold(
+      address,
+      client.get(request.url, {
+        params: request.params,
+        ...(arriving && { adapter: replayed(arriving) }),
+      }),
+    );
   }
+  for (const [address, replies] of sentByHead) {
+    for (const arriving of replies)
+      hold(address, client.get(address, { adapter: replayed(arriving) }));
+  }
+  if (started.size === 0) return;
   // Registered after the requests above left, so they do not claim themselves.
   const id = client.interceptors.request.use((config) => {
     if (window.location.pathname !== path) started.clear();
     const key = (config.method ?? 'get').toLowerCase() === 'get' ? client.getUri(config) : '';
-    const reply = started.get(key);
+    const reply = started.get(key)?.shift();
     if (reply) {
-      started.delete(key);
+      if (started.get(key)?.length === 0) started.delete(key);
       config.adapter = () => followSignal(reply, config);
     }
     if (started.size === 0) client.interceptors.request.eject(id);
     return config;
   });
+}
+
+/**
+ * The replies the page's opening script is waiting for, by address. They are dropped when the
+ * stored token is no longer the one they were signed with: they belong to another sign-in.
+ */
+function takeOpeningReplies(): Map<string, Promise<Response>[]> {
+  const sent = window.__openingReplies;
+  delete window.__openingReplies;
+  const byAddress = new Map<string, Promise<Response>[]>();
+  if (!sent || sent.t !== localStorage.getItem('token')) return byAddress;
+  for (const [address, reply] of sent.r) {
+    byAddress.set(address, [...(byAddress.get(address) ?? []), reply]);
+  }
+  return byAddress;
+}
+
+/**
+ * A request's network step that reads a reply already on its way, as the HTTP client's own
+ * step would have read it: the body as text for the client's usual parsing, a status outside
+ * the accepted range as the client's own failure carrying that reply, and no reply at all as a
+ * network error.
+ */
+function replayed(arriving: Promise<Response>): AxiosAdapter {
+  // The error and header classes are read from the default export: imported by name, they made
+  // the bundler split the entry into several shared files.
+  return async (config) => {
+    let response: Response;
+    let body: string;
+    try {
+      response = await arriving;
+      body = await response.text();
+    } catch {
+      throw new axios.AxiosError('Network Error', axios.AxiosError.ERR_NETWORK, config);
+    }
+    const headers = new axios.AxiosHeaders();
+    response.headers.forEach((value, name) => headers.set(name, value));
+    const reply: AxiosResponse = {
+      data: body,
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+      config,
+    };
+    if (!config.validateStatus || config.validateStatus(response.status)) return reply;
+    throw new axios.AxiosError(
+      `Request failed with status code ${response.status}`,
+      response.status >= 500 ? axios.AxiosError.ERR_BAD_RESPONSE : axios.AxiosError.ERR_BAD_REQUEST,
+      config,
+      undefined,
+      reply,
+    );
+  };
 }
 
 /** The held reply, or a cancellation as soon as the claiming request's own signal fires. */
