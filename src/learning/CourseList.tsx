@@ -83,7 +83,9 @@ export default function CourseList() {
   const [category, setCategory] = useState('all');
   const [difficulty, setDifficulty] = useState<DifficultyChip>('All');
   const [sort, setSort] = useState('popular');
-  const [categories, setCategories] = useState<CategoryChip[]>([]);
+  // None yet while they are asked for: the row is drawn meanwhile, so the page below does not
+  // move down when they arrive.
+  const [categories, setCategories] = useState<CategoryChip[] | undefined>(undefined);
   const [retries, setRetries] = useState(0);
   // What the list shows and under which choices it was fetched; other choices mean loading.
   const [shown, setShown] = useState<Shown>(NOTHING_SHOWN);
@@ -100,8 +102,9 @@ export default function CourseList() {
     const controller = new AbortController();
     fetchCourseCategories(controller.signal)
       .then((list) => setCategories(categoryChips(list)))
-      .catch(() => {
+      .catch((failure: unknown) => {
         // Without categories the chips are simply not drawn.
+        if (!controller.signal.aborted && !isCancelled(failure)) setCategories([]);
       });
     return () => controller.abort();
   }, []);
@@ -251,10 +254,10 @@ export default function CourseList() {
           ))}
         </div>
 
-        {categories.length > 0 && (
+        {categories?.length !== 0 && (
           <div role="group" aria-label="Category" className="flex gap-2 overflow-x-auto pb-1">
             <Chip label="All" chosen={category === 'all'} onPick={() => setCategory('all')} />
-            {categories.map((chip) => (
+            {categories?.map((chip) => (
               <Chip
                 key={chip.value}
                 label={chip.label}
