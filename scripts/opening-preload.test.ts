@@ -8,11 +8,11 @@ interface Sent {
 
 /** Runs the inline script as a page at `path` would: what it preloaded, sent and left behind. */
 function runAt(script: string, path: string, token: string | null, user: string | null = null) {
-  const added: string[] = [];
+  const links: Record<string, string>[] = [];
   const sent: Sent[] = [];
   const document = {
-    createElement: () => ({ rel: '', href: '' }),
-    head: { appendChild: (link: { rel: string; href: string }) => added.push(link.href) },
+    createElement: () => ({}),
+    head: { appendChild: (link: Record<string, string>) => links.push(link) },
   };
   const localStorage = { getItem: (key: string) => (key === 'token' ? token : user) };
   const window: { __openingReplies?: { t: string; r: [string, unknown][] } } = {};
@@ -27,7 +27,7 @@ function runAt(script: string, path: string, token: string | null, user: string 
     window,
     fetch,
   );
-  return { added, sent, left: window.__openingReplies };
+  return { added: links.map((link) => link.href), links, sent, left: window.__openingReplies };
 }
 
 function preloadsAt(script: string, path: string, token: string | null, user?: string | null) {
@@ -98,6 +98,19 @@ describe('the opening preload script', () => {
     );
     expect(preloadsAt(withFirst, '/', 'T')).toEqual(['/react.js', '/feed.js']);
     expect(preloadsAt(withFirst, '/', null)).toEqual(['/react.js', '/login.js']);
+  });
+
+  it("asks for a screen's own style sheet as a style, as the module loader will ask for it", () => {
+    const script = openingScript(
+      ['/map.js', '/map.css'],
+      [{ pattern: pathPattern('/map'), guarded: false, files: [0, 1] }],
+      [0],
+      [0],
+    );
+    expect(runAt(script, '/map', null).links).toEqual([
+      { rel: 'modulepreload', href: '/map.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/map.css' },
+    ]);
   });
 
   describe('the first reads', () => {

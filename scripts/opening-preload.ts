@@ -101,7 +101,7 @@ export function openingScript(
     o: requestAddress(OWN_RECORD_REQUEST),
     b: apiOrigin,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link');e.rel='modulepreload';e.href=d.f[n];document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -117,7 +117,13 @@ function closure(bundle: Bundle, start: string, skip: Set<string>): string[] {
     const chunk = bundle[file];
     if (chunk?.type === 'chunk') stack.push(...chunk.imports);
   }
-  return [...seen];
+  // A module's own style sheet is otherwise asked for only once the entry imports the module,
+  // and the module waits for it before it draws.
+  const sheets = [...seen].flatMap((file) => {
+    const chunk = bundle[file];
+    return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+  });
+  return [...seen, ...sheets.filter((sheet) => !skip.has(sheet))];
 }
 
 /**
@@ -211,7 +217,7 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         // have arrived, and the screen's files would otherwise take every connection ahead
         // of them.
         const first = [...eager]
-          .filter((file) => file !== entry.fileName)
+          .filter((file) => file !== entry.fileName && !file.endsWith('.css'))
           .map((file) => files.push(file) - 1);
         const script = openingScript(
           files.map((file) => `${base}${file}`),
