@@ -213,9 +213,9 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         // Both lists first: they may add files, which the list of names must then hold.
         const signIn = listFor('Login') ?? [];
         const fallback = listFor('AccessRestricted404') ?? [];
-        // What the entry itself imports is asked for first: the entry runs only once those
-        // have arrived, and the screen's files would otherwise take every connection ahead
-        // of them.
+        // What the entry itself imports comes first in the script's list too: the entry runs
+        // only once those have arrived. The page's own tags, which the script follows, have
+        // normally asked for them already, and the browser does not fetch a file twice.
         const first = [...eager]
           .filter((file) => file !== entry.fileName && !file.endsWith('.css'))
           .map((file) => files.push(file) - 1);
