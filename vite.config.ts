@@ -2,6 +2,7 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './scripts/compile-hints.ts';
 import { openingPreload } from './scripts/opening-preload.ts';
 import { serviceWorkers } from './scripts/service-worker-plugin.ts';
 import { moduleMap } from './scripts/vite-module-map.ts';
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     moduleMap(),
     openingPreload(),
     serviceWorkers(),
+    compileHints(),
   ],
   build: {
     manifest: true,
