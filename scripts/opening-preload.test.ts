@@ -15,7 +15,11 @@ function runAt(script: string, path: string, token: string | null, user: string 
     head: { appendChild: (link: Record<string, string>) => links.push(link) },
   };
   const localStorage = { getItem: (key: string) => (key === 'token' ? token : user) };
-  const window: { __openingReplies?: { t: string; r: [string, unknown][] } } = {};
+  const idle: (() => void)[] = [];
+  const window: {
+    __openingReplies?: { t: string; r: [string, unknown][] };
+    requestIdleCallback: (run: () => void) => void;
+  } = { requestIdleCallback: (run) => idle.push(run) };
   const fetch = (url: string, init: { headers: Record<string, string> }) => {
     sent.push({ url, headers: init.headers });
     return Promise.resolve(url);
@@ -27,7 +31,13 @@ function runAt(script: string, path: string, token: string | null, user: string 
     window,
     fetch,
   );
-  return { added: links.map((link) => link.href), links, sent, left: window.__openingReplies };
+  return {
+    added: links.map((link) => link.href),
+    links,
+    sent,
+    left: window.__openingReplies,
+    idle,
+  };
 }
 
 function preloadsAt(script: string, path: string, token: string | null, user?: string | null) {
@@ -176,6 +186,13 @@ describe('the opening preload script', () => {
         requestAddress({ url: '/events', params: { status: 'UPCOMING', page: 1, q: 'a b:c' } }),
       ).toBe('/events?status=UPCOMING&page=1&q=a+b:c');
     });
+  });
+
+  it('sets up the number and date formats while the page waits, for a signed-in opening only', () => {
+    const signedIn = runAt(script, '/', 'T').idle;
+    expect(signedIn).toHaveLength(1);
+    expect(() => signedIn[0]!()).not.toThrow();
+    expect(runAt(script, '/login', null).idle).toHaveLength(0);
   });
 
   it('treats a path segment as text, not as a pattern', () => {

@@ -75,6 +75,10 @@ export function requestAddress({ url, params }: FirstRequest): string {
  * they travel beside the entry instead of after it has arrived and run, which is the last
  * wait before a signed-in screen can draw its content. An admin screen's reads go only where
  * its files go: to a member the gate will admit from the kept record.
+ *
+ * Signed-in screens write counts and dates in the "en-IN" form, and the page's first number or
+ * date formatter costs the engine its locale set-up (tens of milliseconds on a slow phone) inside
+ * whichever draw first needs one. The script has it done while the page waits for its files.
  */
 export function openingScript(
   files: string[],
@@ -101,7 +105,7 @@ export function openingScript(
     o: requestAddress(OWN_RECORD_REQUEST),
     b: apiOrigin,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)})}catch(e){}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
