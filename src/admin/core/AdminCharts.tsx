@@ -7,7 +7,6 @@ import {
   BarChart,
   CartesianGrid,
   Cell,
-  Legend,
   Pie,
   PieChart,
   ResponsiveContainer,
@@ -66,9 +65,39 @@ export function DonationDonut({ slices }: { slices: readonly DonutSlice[] }) {
   );
 }
 
+// The legend is the page's own list above the chart rather than the library's: the library
+// measures its legend after the first draw and draws the whole chart again to make room, which
+// made this chart's draw the page's longest task.
+const GROWTH_LEGEND_HEIGHT = 32;
+
 export function GrowthChart({ points }: { points: readonly GrowthPoint[] }) {
   return (
-    <ResponsiveContainer width="100%" height={300}>
+    <div>
+      <ul
+        aria-label="Series"
+        className="flex items-center justify-center gap-4"
+        style={{ height: GROWTH_LEGEND_HEIGHT }}
+      >
+        {GROWTH_SERIES.map((series) => (
+          <li key={series.key} className="flex items-center gap-1.5 text-sm text-ink-muted">
+            {/* The colour is the swatch's; the name stays in the text colour, legible on the card. */}
+            <span
+              aria-hidden="true"
+              className="inline-block h-1 w-4 rounded-full"
+              style={{ backgroundColor: series.colour }}
+            />
+            {series.name}
+          </li>
+        ))}
+      </ul>
+      <GrowthAreas points={points} />
+    </div>
+  );
+}
+
+function GrowthAreas({ points }: { points: readonly GrowthPoint[] }) {
+  return (
+    <ResponsiveContainer width="100%" height={300 - GROWTH_LEGEND_HEIGHT}>
       <AreaChart data={[...points]} margin={{ top: 8, right: 24, left: -12, bottom: 0 }}>
         <defs>
           {GROWTH_SERIES.map((series) => (
@@ -95,7 +124,6 @@ export function GrowthChart({ points }: { points: readonly GrowthPoint[] }) {
         />
         <YAxis allowDecimals={false} tick={{ fontSize: 12 }} />
         <Tooltip labelFormatter={growthTitle} />
-        <Legend verticalAlign="top" height={32} itemSorter={null} />
         {GROWTH_SERIES.map((series) => (
           <Area
             key={series.key}
