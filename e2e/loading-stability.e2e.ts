@@ -10,6 +10,13 @@ const SCREENS: { path: string; role: Role; reply: string; ready: string }[] = [
   { path: '/my-learning', role: 'member', reply: '/career/learning/my-progress', ready: 'XP' },
   // The frame asks for the own record too; both answers are held.
   { path: '/volunteer', role: 'member', reply: '/auth/profile', ready: 'Joined ' },
+  // The filter tabs come with the first answer, above the list.
+  {
+    path: '/live-classes/my',
+    role: 'member',
+    reply: '/career/live-classes/my',
+    ready: 'Total Students',
+  },
   {
     path: '/admin/career/assessments',
     role: 'admin',

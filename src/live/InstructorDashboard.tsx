@@ -247,9 +247,10 @@ export default function InstructorDashboard() {
         ) : (
           <div aria-hidden="true" className="grid grid-cols-2 gap-3">
             {STAT_CARDS.map(({ key }, index) => (
+              // As tall as a stat card (its padding, border and two lines of figures).
               <span
                 key={key}
-                className={`h-16 animate-pulse rounded-2xl bg-surface-muted ${
+                className={`h-[70px] animate-pulse rounded-2xl bg-surface-muted ${
                   index === STAT_CARDS.length - 1 ? 'col-span-2' : ''
                 }`}
               />
@@ -257,13 +258,19 @@ export default function InstructorDashboard() {
           </div>
         )}
 
-        {list.loadedOnce && (
+        {list.loadedOnce ? (
           <PillChoices
             label="Filter classes"
             choices={FILTERS}
             chosen={filter}
             onChoose={setFilter}
           />
+        ) : (
+          // The tabs come with the first answer; until then their room is kept (they wrap to
+          // more rows on a narrow screen), so the list below does not move down when they appear.
+          <div aria-hidden="true" inert className="invisible">
+            <PillChoices label="" choices={FILTERS} chosen={filter} onChoose={() => undefined} />
+          </div>
         )}
 
         {list.loading ? (
