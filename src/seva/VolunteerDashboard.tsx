@@ -202,7 +202,7 @@ export default function VolunteerDashboard() {
         {viewer ? (
           <ViewerCard viewer={viewer} />
         ) : (
-          viewer === undefined && <ViewerCard viewer={{}} placeholder />
+          viewer === undefined && <ViewerCard viewer={PLACEHOLDER_VIEWER} placeholder />
         )}
 
         <div className="mt-4 grid grid-cols-4 gap-2">
@@ -314,6 +314,14 @@ export default function VolunteerDashboard() {
     </MainLayout>
   );
 }
+
+// Figures of a typical length: on a narrow screen the figures line wraps by its text's width,
+// and an empty "Joined" date kept it one row shorter than the real card.
+const PLACEHOLDER_VIEWER: Viewer = {
+  karmaPoints: 100,
+  totalTempleVisits: 10,
+  createdAt: '2026-09-28T00:00:00.000Z',
+};
 
 /**
  * The member's own card. As a placeholder it is drawn empty with the same lines, so the counters
