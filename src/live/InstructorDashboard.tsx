@@ -266,11 +266,14 @@ export default function InstructorDashboard() {
             onChoose={setFilter}
           />
         ) : (
-          // The tabs come with the first answer; until then their room is kept (they wrap to
-          // more rows on a narrow screen), so the list below does not move down when they appear.
-          <div aria-hidden="true" inert className="invisible">
-            <PillChoices label="" choices={FILTERS} chosen={filter} onChoose={() => undefined} />
-          </div>
+          // The tabs come with the first answer; while it loads their room is kept (they wrap
+          // to more rows on a narrow screen), so the list below does not move down when they
+          // appear.
+          list.loading && (
+            <div aria-hidden="true" inert className="invisible">
+              <PillChoices label="" choices={FILTERS} chosen={filter} onChoose={() => undefined} />
+            </div>
+          )
         )}
 
         {list.loading ? (
