@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile-hints.ts';
+import { iconCopies } from './scripts/icon-copies.ts';
 import { openingPreload } from './scripts/opening-preload.ts';
 import { serviceWorkers } from './scripts/service-worker-plugin.ts';
 import { moduleMap } from './scripts/vite-module-map.ts';
@@ -15,13 +17,33 @@ function siteBaseInHtml(base: string): Plugin {
   };
 }
 
+/**
+ * The tab icon is written into the page itself. Linked, the browser fetches it (twice over, as
+ * the page's icon and as an image) while the opening screen's files are still arriving, and on a
+ * slow connection every request in flight takes a share of the bandwidth they need.
+ */
+function inlineFavicon(): Plugin {
+  return {
+    name: 'vellora-inline-favicon',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<link rel="icon" type="image\/png" href=")\/img\/logo\.png"/,
+        (_, head: string) =>
+          `${head}data:image/png;base64,${readFileSync(new URL('./public/img/logo.png', import.meta.url)).toString('base64')}"`,
+      ),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    iconCopies(),
     react(),
     tailwindcss(),
     siteBaseInHtml(
       loadEnv(mode, process.cwd(), 'VITE_').VITE_PUBLIC_SITE_BASE || 'http://localhost:4173',
     ),
+    inlineFavicon(),
     moduleMap(),
     openingPreload(),
     serviceWorkers(),
@@ -38,19 +60,6 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             {
-              // Left alone, every icon that a different set of screens shares becomes a file of
-              // its own, and a screen's first load asks for dozens of them one by one. Grouped
-              // by the screens that use them, an opening screen still waited on three or four
-              // small files after its own; on a slow connection each costs a round trip, which
-              // outweighs the bytes, so the screens' icons are one file (about 20 KiB gzip)
-              // fetched beside the screen. The icons the entry itself draws (the
-              // screen-failure page) stay in the entry, and the icons' shared code stays where
-              // it is.
-              name: 'icons',
-              test: /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/](?!refresh-cw\.|triangle-exclamation-point\.)/,
-              includeDependenciesRecursively: false,
-            },
-            {
               // React is half of the entry's bytes. As a file of its own it travels beside the
               // rest of the entry on a second connection instead of after it in one long
               // transfer, and it stays cached across releases that change only our code.
@@ -62,6 +71,8 @@ export default defineConfig(({ mode }) => ({
               // otherwise arrive as three files by the sets of screens that import them; one
               // file saves two requests on every first load. Only modules already in one of
               // those three files are named here, so no screen takes code it did not load before.
+              // An icon copy's name ends with the file that owns it, so these files' icons
+              // travel with them.
               name: 'shell',
               test: /src[\\/](?:shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ads[\\/]useFrameInterstitial|ui[\\/]\w+|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
               includeDependenciesRecursively: false,

@@ -185,7 +185,20 @@ describe('push worker and offline page', () => {
     expect(await page.evaluate(() => localStorage.getItem('pwa-installed'))).toBe('true');
   });
 
-  test('the manifest describes the installed app', async () => {
+  test('the manifest describes the installed app, and the page links it once its first screen is in', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/events');
+    await expect
+      .poll(() => page.locator('link[rel="manifest"]').count(), { timeout: 15_000 })
+      .toBe(1);
+    // The tab icon is part of the page: nothing is fetched for it.
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(
+      /^data:image\/png;base64,/,
+    );
+    expect(asked.filter((path) => path === '/favicon.ico')).toEqual([]);
+
     const response = await fetch(`${app.baseURL.replace(HOST, 'localhost')}/manifest.json`);
     const manifest = (await response.json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({

@@ -22,7 +22,6 @@ test.each([
     eager: true,
   },
   { what: 'a screen', facts: chunk('Events', ['/app/src/Events.tsx']), eager: false },
-  { what: 'the icons', facts: chunk('icons'), eager: false },
 ])('$what compiles eagerly: $eager', ({ facts, eager }) => {
   expect(wantsEagerCompile(facts)).toBe(eager);
 });

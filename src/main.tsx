@@ -35,6 +35,9 @@ applyServiceWorkerRule();
 // channel came up is missed.
 whenSettled(connectRealtimeSocket);
 whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
+// The manifest (and the icons it names, which the browser fetches with it) serves installing
+// the app only; linked from the page's head it competed with the opening screen's files.
+whenSettled(linkManifest);
 
 // The first draw waits, briefly, for the opening screen's module (asked for by the page's head
 // and above, so it is usually in as soon as this entry is). Drawn before, the screen suspended
@@ -54,6 +57,14 @@ void Promise.race([
     );
   });
 });
+
+function linkManifest() {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = `${import.meta.env.BASE_URL}manifest.json`;
+  document.head.append(link);
+}
 
 /**
  * On a developer's own machine stale workers and caches only get in the way, so they are
