@@ -77,6 +77,23 @@ export default defineConfig(({ mode }) => ({
               test: /src[\\/](?:shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ads[\\/]useFrameInterstitial|ui[\\/]\w+|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
               includeDependenciesRecursively: false,
             },
+            {
+              // The same for the console: nearly every admin screen draws the console's top bar
+              // and its list kit, and half of them the list hook. Three files by the sets of
+              // screens that use them cost an admin screen's first load two more requests,
+              // which on a slow connection weighs more than the list hook's few kilobytes for
+              // the screens that do not use it.
+              name: 'admin',
+              test: /src[\\/]admin[\\/]core[\\/](?:AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants)\.tsx?$/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // And for the career console, whose screens nearly all share the catalogue's
+              // records and its pieces.
+              name: 'catalogue',
+              test: /src[\\/]admin[\\/]career-catalogue[\\/](?:catalogue|CataloguePieces)\.tsx?$/,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
