@@ -1,8 +1,8 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, test } from 'vitest';
+import { fixtureProject } from './fixture-project.ts';
 import {
   gzipSize,
   htmlEntryKey,
@@ -94,12 +94,8 @@ describe('telling packages apart', () => {
 });
 
 test('a real build records which chunk carries which package', async () => {
-  const root = await mkdtemp(join(tmpdir(), 'module-map-'));
+  const { root, write, remove } = await fixtureProject(tmpdir(), 'module-map-');
   try {
-    const write = async (path: string, text: string) => {
-      await mkdir(join(root, path, '..'), { recursive: true });
-      await writeFile(join(root, path), text);
-    };
     await write('index.html', '<!doctype html><script type="module" src="/main.js"></script>');
     await write('main.js', "import { eager } from 'eager-pkg';\neager();\nimport('./lazy.js');\n");
     await write('lazy.js', "import { start } from 'html2canvas';\nstart();\n");
@@ -135,6 +131,6 @@ test('a real build records which chunk carries which package', async () => {
     expect(lazyOnlyViolations([lazy], modules).get(lazy)).toEqual(['html2canvas']);
     expect(gzipSize(lazy, dist)).toBeGreaterThan(0);
   } finally {
-    await rm(root, { recursive: true, force: true });
+    await remove();
   }
 });

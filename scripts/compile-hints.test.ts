@@ -1,8 +1,9 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { expect, test } from 'vitest';
+import { fixtureProject } from './fixture-project.ts';
 import { readManifest } from './bundle.ts';
 import { compileHints, EAGER_COMPILE_HINT, wantsEagerCompile } from './compile-hints.ts';
 
@@ -29,12 +30,8 @@ test.each([
 // The preload helper writes its table on top of a file that imports lazily; a hint below it
 // would be an ordinary comment.
 test('the hint is the first line of a built entry that imports lazily, and only there', async () => {
-  const root = await mkdtemp(join(tmpdir(), 'compile-hints-'));
+  const { root, write, remove } = await fixtureProject(tmpdir(), 'compile-hints-');
   try {
-    const write = async (path: string, text: string) => {
-      await mkdir(join(root, path, '..'), { recursive: true });
-      await writeFile(join(root, path), text);
-    };
     await write('index.html', '<!doctype html><script type="module" src="/main.js"></script>');
     await write('main.js', "import('./a.js').then((m) => m.a());\nimport('./b.js');\n");
     await write(
@@ -58,6 +55,6 @@ test('the hint is the first line of a built entry that imports lazily, and only 
     expect(entry.split('\n')[0]).toBe(EAGER_COMPILE_HINT);
     expect(await text('a.js')).not.toContain(EAGER_COMPILE_HINT);
   } finally {
-    await rm(root, { recursive: true, force: true });
+    await remove();
   }
 });

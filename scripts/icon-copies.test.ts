@@ -1,7 +1,8 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { expect, test } from 'vitest';
+import { fixtureProject } from './fixture-project.ts';
 import { copyIconImports, iconCopies, iconOwner } from './icon-copies.ts';
 
 const ICONS = new Map([
@@ -54,12 +55,11 @@ test('a copy names its owner; other modules have none', () => {
 // and the library's drawing code is built once.
 test('a built screen carries the icons it draws', async () => {
   // Inside the project, so the fixture resolves the real icon library.
-  const root = await mkdtemp(join(process.cwd(), 'node_modules', '.icon-copies-'));
+  const { root, write, remove } = await fixtureProject(
+    join(process.cwd(), 'node_modules'),
+    '.icon-copies-',
+  );
   try {
-    const write = async (path: string, text: string) => {
-      await mkdir(join(root, path, '..'), { recursive: true });
-      await writeFile(join(root, path), text);
-    };
     await write('index.html', '<!doctype html><script type="module" src="/main.js"></script>');
     await write('main.js', "import('./a.js');\nimport('./b.js');\n");
     await write('a.js', "import { Heart } from 'lucide-react';\nglobalThis.a = Heart;\n");
@@ -85,6 +85,6 @@ test('a built screen carries the icons it draws', async () => {
     const all = await Promise.all(files.map((file) => readFile(join(dir, file), 'utf8')));
     expect(all.join('').match(/function createLucideIcon/g)).toHaveLength(1);
   } finally {
-    await rm(root, { recursive: true, force: true });
+    await remove();
   }
 }, 30_000);
