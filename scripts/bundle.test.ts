@@ -1,6 +1,5 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { describe, expect, test } from 'vitest';
 import { fixtureProject } from './fixture-project.ts';
 import {
@@ -94,7 +93,7 @@ describe('telling packages apart', () => {
 });
 
 test('a real build records which chunk carries which package', async () => {
-  const { root, write, remove } = await fixtureProject(tmpdir(), 'module-map-');
+  const { root, write, build, remove } = await fixtureProject(tmpdir(), 'module-map-');
   try {
     await write('index.html', '<!doctype html><script type="module" src="/main.js"></script>');
     await write('main.js', "import { eager } from 'eager-pkg';\neager();\nimport('./lazy.js');\n");
@@ -109,13 +108,7 @@ test('a real build records which chunk carries which package', async () => {
         `export function ${name === 'eager-pkg' ? 'eager' : 'start'}() { globalThis.x = '${name}'; }`,
       );
     }
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [moduleMap()],
-      build: { manifest: true, outDir: 'dist', minify: false },
-    });
+    await build([moduleMap()], { manifest: true, outDir: 'dist', minify: false });
 
     const dist = join(root, 'dist');
     const manifest = readManifest(dist);

@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { expect, test } from 'vitest';
 import { fixtureProject } from './fixture-project.ts';
 import { readManifest } from './bundle.ts';
@@ -30,7 +29,7 @@ test.each([
 // The preload helper writes its table on top of a file that imports lazily; a hint below it
 // would be an ordinary comment.
 test('the hint is the first line of a built entry that imports lazily, and only there', async () => {
-  const { root, write, remove } = await fixtureProject(tmpdir(), 'compile-hints-');
+  const { root, write, build, remove } = await fixtureProject(tmpdir(), 'compile-hints-');
   try {
     await write('index.html', '<!doctype html><script type="module" src="/main.js"></script>');
     await write('main.js', "import('./a.js').then((m) => m.a());\nimport('./b.js');\n");
@@ -40,13 +39,7 @@ test('the hint is the first line of a built entry that imports lazily, and only 
     );
     await write('b.js', "import { shared } from './shared.js';\nshared();\n");
     await write('shared.js', 'export function shared() { globalThis.x = 1; }\n');
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [compileHints()],
-      build: { manifest: true, outDir: 'dist' },
-    });
+    await build([compileHints()], { manifest: true, outDir: 'dist' });
 
     const manifest = readManifest(join(root, 'dist'));
     const text = (key: string) => readFile(join(root, 'dist', manifest[key]!.file), 'utf8');

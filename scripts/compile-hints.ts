@@ -51,6 +51,6 @@ export function compileHints(): Plugin {
   };
 }
 
-export function withHint(code: string): string {
+function withHint(code: string): string {
   return code.startsWith(EAGER_COMPILE_HINT) ? code : `${EAGER_COMPILE_HINT}\n${code}`;
 }

@@ -1,6 +1,5 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { expect, test } from 'vitest';
 import { fixtureProject } from './fixture-project.ts';
 import { copyIconImports, iconCopies, iconOwner } from './icon-copies.ts';
@@ -55,7 +54,7 @@ test('a copy names its owner; other modules have none', () => {
 // and the library's drawing code is built once.
 test('a built screen carries the icons it draws', async () => {
   // Inside the project, so the fixture resolves the real icon library.
-  const { root, write, remove } = await fixtureProject(
+  const { root, write, build, remove } = await fixtureProject(
     join(process.cwd(), 'node_modules'),
     '.icon-copies-',
   );
@@ -64,13 +63,7 @@ test('a built screen carries the icons it draws', async () => {
     await write('main.js', "import('./a.js');\nimport('./b.js');\n");
     await write('a.js', "import { Heart } from 'lucide-react';\nglobalThis.a = Heart;\n");
     await write('b.js', "import { Heart, X } from 'lucide-react';\nglobalThis.b = [Heart, X];\n");
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [iconCopies()],
-      build: { outDir: 'dist', minify: false },
-    });
+    await build([iconCopies()], { outDir: 'dist', minify: false });
 
     const dir = join(root, 'dist', 'assets');
     const files = await readdir(dir);

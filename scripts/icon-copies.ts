@@ -7,7 +7,7 @@ import type { Plugin } from 'vite';
  * under (`Heart`, `HeartIcon`, `LucideHeart`). Read from the library's index, so a new release
  * brings its new icons along.
  */
-export function readIconFiles(indexFile: string): Map<string, string> {
+function readIconFiles(indexFile: string): Map<string, string> {
   const text = readFileSync(indexFile, 'utf8');
   const files = new Map<string, string>();
   for (const line of text.matchAll(/^export \{([^}]*)\} from '(\.\/icons\/[^']+)';$/gm)) {
