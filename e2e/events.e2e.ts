@@ -124,9 +124,25 @@ describe('events', () => {
 
     writeY4m(CAMERA_FILE, token);
     const door = await app.newPage({ role: 'volunteer' });
+    // This wait has timed out twice in full runs and never alone; say what the scanner saw.
+    const doorSaid: string[] = [];
+    door.on('console', (message) => {
+      if (message.type() !== 'log') doorSaid.push(`${message.type()}: ${message.text()}`);
+    });
     await door.goto(`/events/scanner/${EVENT_IDS.kirtan}`);
     await door.getByText(`Event ID: ${EVENT_IDS.kirtan}`).waitFor();
-    await door.getByRole('heading', { name: 'Checked In!' }).waitFor({ timeout: 20_000 });
+    await door
+      .getByRole('heading', { name: 'Checked In!' })
+      .waitFor({ timeout: 20_000 })
+      .catch(async (error: unknown) => {
+        const shown = await door
+          .locator('main')
+          .innerText()
+          .catch(() => '');
+        throw new Error(
+          `${String(error)}\nThe scanner's console: ${doorSaid.join(' | ') || 'nothing'}\nIt showed: ${shown.slice(0, 400)}`,
+        );
+      });
     await door.getByText('Ananya Sharma').waitFor();
     await door.getByText('Check-in successful!').waitFor();
     await expectNoSeriousA11yViolations(door);
