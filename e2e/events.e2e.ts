@@ -136,7 +136,7 @@ describe('events', () => {
       .waitFor({ timeout: 20_000 })
       .catch(async (error: unknown) => {
         const shown = await door
-          .locator('main')
+          .locator('body')
           .innerText()
           .catch(() => '');
         throw new Error(
