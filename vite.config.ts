@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile-hints.ts';
+import { axiosXhrOnly } from './scripts/axios-xhr-only.ts';
 import { iconCopies } from './scripts/icon-copies.ts';
 import { openingPreload } from './scripts/opening-preload.ts';
 import { serviceWorkers } from './scripts/service-worker-plugin.ts';
@@ -37,6 +38,7 @@ function inlineFavicon(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    axiosXhrOnly(),
     iconCopies(),
     react(),
     tailwindcss(),
