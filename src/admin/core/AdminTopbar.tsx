@@ -408,11 +408,14 @@ export function AdminHeader({ title, onMenu }: { title: string; onMenu: () => vo
         </nav>
         <h1 className="truncate text-xl font-bold">{title}</h1>
       </div>
+      {/* The same picture on every console screen, never what a screen is opened for: on a slow
+          link the screen's own files and replies go first. */}
       <img
         src={generatedAvatarUrl('vellora-admin')}
         alt="Admin avatar"
         width={40}
         height={40}
+        fetchPriority="low"
         className="h-10 w-10 shrink-0 rounded-full border border-line bg-brand-soft"
       />
     </header>
