@@ -1,10 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  OWN_RECORD_REQUEST,
-  SCREEN_FIRST_REQUESTS,
-  type FirstRequest,
-} from '../src/shell/routes/firstRequests.ts';
+import { SCREEN_FIRST_REQUESTS, type FirstRequest } from '../src/shell/routes/firstRequests.ts';
 import type { ScreenName } from '../src/shell/routes/routeTable.ts';
 import { KOLKATA, useApp, type App, type RecordedRequest, type Role } from './fixtures.ts';
 
@@ -156,11 +152,9 @@ describe('the first requests sent at start-up', () => {
       // Exactly the lines (and the later asks): a line the screen asks for differently, even
       // only in the order of its params, leaves its reply unclaimed and the screen's own request
       // reaches the double beside it.
-      // Start-up itself asks for the own record as well, beside a screen that asks for it.
-      const startUp = paths.includes(OWN_RECORD_REQUEST.url) ? [OWN_RECORD_REQUEST] : [];
-      const expected = [...lines, ...later, ...startUp].map((line) =>
-        requestKey(line.url, queryOf(line)),
-      );
+      // Start-up asks for the own record as well; a screen that asks for it too reads the
+      // same reply, so the server is asked once.
+      const expected = [...lines, ...later].map((line) => requestKey(line.url, queryOf(line)));
       const recorded = (await sent()).map((r) => requestKey(r.path, r.query));
       expect(recorded.sort()).toEqual(expected.sort());
     },

@@ -188,7 +188,11 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           .sort((a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')))
           .flatMap((row): OpeningRow[] => {
             const list = listFor(row.screen);
-            const requests = (SCREEN_FIRST_REQUESTS[row.screen] ?? []).map(requestAddress);
+            // The script sends the own record's request on every signed-in page already; the
+            // screen that asks for it too is handed the same reply.
+            const requests = [
+              ...new Set((SCREEN_FIRST_REQUESTS[row.screen] ?? []).map(requestAddress)),
+            ].filter((address) => address !== requestAddress(OWN_RECORD_REQUEST));
             // The gate travels early. The admin screen's code comes beside it only for a
             // member the gate will admit from the kept record; anyone else never fetches it.
             if (row.access === 'guard+admin') {

@@ -159,17 +159,20 @@ describe('startFirstRequests with replies the page head already asked for', () =
     expect(sent).toEqual([feedAddress]);
   });
 
-  it('gives two askers of the same address the two replies the head asked for', async () => {
-    headSent([
-      [ownAddress, Promise.resolve(json({ success: true, data: { n: 1 } }))],
-      [ownAddress, Promise.resolve(json({ success: true, data: { n: 2 } }))],
-    ]);
+  it('reads the one own record the head asked for to both start-up and the screen', async () => {
+    headSent([[ownAddress, Promise.resolve(json({ success: true, data: { _id: 'me' } }))]]);
     const { client, sent } = offlineClient();
     startFirstRequests(client, [{ url: '/auth/profile' }], '/');
     const first = await client.get('/auth/profile');
     const second = await client.get('/auth/profile');
-    expect([first.data.data, second.data.data]).toEqual([{ n: 1 }, { n: 2 }]);
+    expect([first.data, second.data]).toEqual([
+      { success: true, data: { _id: 'me' } },
+      { success: true, data: { _id: 'me' } },
+    ]);
     expect(sent).toEqual([]);
+    // Both copies are handed out; a third ask goes to the server.
+    void client.get('/auth/profile');
+    expect(sent).toEqual([ownAddress]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { ApiClient } from '../http';
 import { loadAdminGate, loadScreen, rowFor } from './AppRoutes';
 import type { ScreenName } from './routeTable';
-import { SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
+import { OWN_RECORD_REQUEST, SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
 import { SCREEN_LOADERS } from './screens';
 
 /**
@@ -75,8 +75,9 @@ const started = new Map<string, Promise<AxiosResponse>[]>();
  * Sends the requests now and hands each reply to the first identical request the page makes
  * while it still shows the path it opened on; anything else goes to the network as before. A
  * reply is handed over once, so a reload or a later visit asks the server afresh. A request the
- * page's opening script has already sent is not sent again: its pending reply is taken instead,
- * and so is every other reply that script awaits (the own record's).
+ * page's opening script has already sent is not sent again: its pending reply is read instead.
+ * Every reply that script awaits is also held once for start-up's own ask (the own record's,
+ * which the script sends for every signed-in page and which a screen may ask for as well).
  */
 export function startFirstRequests(
   client: AxiosInstance,
@@ -89,20 +90,23 @@ export function startFirstRequests(
     reply.catch(() => undefined);
     started.set(address, [...(started.get(address) ?? []), reply]);
   };
+  const addresses = new Set<string>();
   for (const request of requests) {
     const address = client.getUri({ url: request.url, params: request.params });
-    const arriving = sentByHead.get(address)?.shift();
+    const arriving = sentByHead.get(address);
+    addresses.add(address);
     hold(
       address,
       client.get(request.url, {
         params: request.params,
-        ...(arriving && { adapter: replayed(arriving) }),
+        ...(arriving && { adapter: replayed(copyOf(arriving)) }),
       }),
     );
   }
-  for (const [address, replies] of sentByHead) {
-    for (const arriving of replies)
-      hold(address, client.get(address, { adapter: replayed(arriving) }));
+  const own = client.getUri(OWN_RECORD_REQUEST);
+  for (const [address, arriving] of sentByHead) {
+    if (address === own || !addresses.has(address))
+      hold(address, client.get(address, { adapter: replayed(copyOf(arriving)) }));
   }
   if (started.size === 0) return;
   // Registered after the requests above left, so they do not claim themselves.
@@ -120,17 +124,23 @@ export function startFirstRequests(
 }
 
 /**
+ * A reply of its own for each request that reads one the head awaits. Copies taken as soon as
+ * the request is held are all made before any of them is read.
+ */
+function copyOf(arriving: Promise<Response>): Promise<Response> {
+  return arriving.then((response) => response.clone());
+}
+
+/**
  * The replies the page's opening script is waiting for, by address. They are dropped when the
  * stored token is no longer the one they were signed with: they belong to another sign-in.
  */
-function takeOpeningReplies(): Map<string, Promise<Response>[]> {
+function takeOpeningReplies(): Map<string, Promise<Response>> {
   const sent = window.__openingReplies;
   delete window.__openingReplies;
-  const byAddress = new Map<string, Promise<Response>[]>();
+  const byAddress = new Map<string, Promise<Response>>();
   if (!sent || sent.t !== localStorage.getItem('token')) return byAddress;
-  for (const [address, reply] of sent.r) {
-    byAddress.set(address, [...(byAddress.get(address) ?? []), reply]);
-  }
+  for (const [address, reply] of sent.r) if (!byAddress.has(address)) byAddress.set(address, reply);
   return byAddress;
 }
 
