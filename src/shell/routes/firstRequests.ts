@@ -18,14 +18,17 @@ export const OWN_RECORD_REQUEST: FirstRequest = { url: '/auth/profile' };
  */
 export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstRequest[]>> = {
   // Left out: screens whose first ask waits for the position (nearby members, local groups, the
-  // second emergency ask) or for the own record (the profile editor's states and districts),
-  // and the push composer's reach estimate, which is asked only after a pause in typing.
+  // second emergency ask) or for the own record (the profile editor's districts, asked for by
+  // the record's state), and the push composer's reach estimate, which is asked only after a
+  // pause in typing.
   Feed: [{ url: '/posts/feed', params: { page: 1 } }, { url: '/stories/feed' }],
   Membership: [{ url: '/membership/me' }],
   VolunteerDashboard: [{ url: '/volunteers/list' }, OWN_RECORD_REQUEST],
   LibraryPage: [{ url: '/library' }],
   Profile: [{ url: '/posts/my-posts' }, OWN_RECORD_REQUEST],
-  EditProfile: [{ url: '/location/country-list' }, OWN_RECORD_REQUEST],
+  // The editor asks for the one list of all states once the record names a country, which
+  // nearly every record does; the list itself does not depend on which.
+  EditProfile: [{ url: '/location/country-list' }, { url: '/location/states' }, OWN_RECORD_REQUEST],
   MessageList: [{ url: '/chat/conversations' }],
   Reels: [{ url: '/reels/feed' }],
   NotificationPage: [{ url: '/auth/notifications' }],
