@@ -10,8 +10,8 @@ import {
   Search,
   Star,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { failureMessage, logLine, MainLayout } from '../shell';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { failureMessage, logLine, MainLayout, whenSettled } from '../shell';
 import {
   CHECKIN_RADIUS_KM,
   fetchCheckinStats,
@@ -26,7 +26,6 @@ import {
   type TempleLeaderboardEntry,
 } from './TempleBoards';
 import type { TempleTabId } from './TempleDetail';
-import { TempleDetailSheet } from './TempleDetailSheet';
 import {
   FALLBACK_TEMPLE_IMAGE,
   fetchTemplePage,
@@ -45,6 +44,13 @@ import {
   type DevicePosition,
 } from './templeUtils';
 
+// The sheet (and the temple page's pieces it shares) is as large as the directory itself and
+// opens only on a tap: it loads once the directory has drawn and settled, not beside it.
+const loadSheet = () => import('./TempleDetailSheet');
+const TempleDetailSheet = lazy(() =>
+  loadSheet().then((module) => ({ default: module.TempleDetailSheet })),
+);
+
 type DirectoryTab = 'temples' | 'leaderboard' | 'my-history';
 type SortId = (typeof TEMPLE_SORT_OPTIONS)[number]['id'];
 type Layout = 'grid' | 'list';
@@ -57,6 +63,7 @@ const DIRECTORY_TABS: ReadonlyArray<{ id: DirectoryTab; label: string }> = [
 
 /** The temple directory: paged cards, the member's counters, the boards and the visit log. */
 export default function Temples() {
+  useEffect(() => whenSettled(() => void loadSheet().catch(() => undefined)), []);
   const [records, setRecords] = useState<Temple[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -433,22 +440,24 @@ export default function Temples() {
       </div>
 
       {sheetOpen && selected && (
-        <TempleDetailSheet
-          temple={{ ...selected, isFavorite: favorites.includes(selected._id) }}
-          onClose={closeSheet}
-          onFavorite={toggleFavorite}
-          onCheckin={checkin.checkInAtTemple}
-          checkinLoading={checkin.checkingIn}
-          checkinMessage={checkin.message}
-          setCheckinMessage={checkin.setMessage}
-          checkinPhoto={checkin.photo}
-          setCheckinPhoto={checkin.setPhoto}
-          checkinSuccess={checkin.result}
-          userStats={stats}
-          userLocation={position}
-          selectedTab={sheetTab}
-          onTabChange={setSheetTab}
-        />
+        <Suspense fallback={null}>
+          <TempleDetailSheet
+            temple={{ ...selected, isFavorite: favorites.includes(selected._id) }}
+            onClose={closeSheet}
+            onFavorite={toggleFavorite}
+            onCheckin={checkin.checkInAtTemple}
+            checkinLoading={checkin.checkingIn}
+            checkinMessage={checkin.message}
+            setCheckinMessage={checkin.setMessage}
+            checkinPhoto={checkin.photo}
+            setCheckinPhoto={checkin.setPhoto}
+            checkinSuccess={checkin.result}
+            userStats={stats}
+            userLocation={position}
+            selectedTab={sheetTab}
+            onTabChange={setSheetTab}
+          />
+        </Suspense>
       )}
     </MainLayout>
   );
