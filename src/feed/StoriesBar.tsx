@@ -17,6 +17,8 @@ const StoryViewer = lazy(() => import('./StoryViewer'));
 const CreateStoryModal = lazy(() => import('./CreateStoryModal'));
 
 const SCROLL_STEP = 240;
+/** About as many rings as the widest strip shows before it is scrolled. */
+const FIRST_RINGS = 8;
 
 type Viewer = { groups: MemberGroup[]; start: number } | null;
 
@@ -215,9 +217,10 @@ function RingRow({
             'linear-gradient(to right, transparent, #000 12px, #000 calc(100% - 12px), transparent)',
         }}
       >
-        {rings.map((ring) => (
+        {rings.map((ring, index) => (
           <StoryRing
             key={ring.id}
+            first={index < FIRST_RINGS}
             story={ring}
             isYourStory={ring.id === OWN_RING_ID}
             isHovered={hovered === ring.id}

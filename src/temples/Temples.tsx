@@ -779,10 +779,12 @@ function TemplePicture({ src, fade, opening }: { src: string; fade: boolean; ope
     <img
       src={failed ? FALLBACK_TEMPLE_IMAGE : src}
       alt=""
-      // The first row's pictures are the screen's largest paint: asked for at once, and shown
-      // as they arrive rather than after a redraw on their load starts the fade.
-      loading={opening ? 'eager' : 'lazy'}
-      fetchPriority={opening ? 'high' : undefined}
+      // The first row's pictures are the screen's largest paint: asked for at once and ahead of
+      // the rest, and shown as they arrive rather than after a redraw on their load starts the
+      // fade. The rest of a page of cards is asked for at once too, behind them: lazy, the ones
+      // in view waited for the page's layout before they were asked for at all.
+      loading="eager"
+      fetchPriority={opening ? 'high' : 'low'}
       onLoad={() => setLoaded(true)}
       onError={() => setFailed(true)}
       className={`h-full w-full object-cover transition-opacity duration-500 ${loaded ? 'opacity-100' : 'opacity-0'}`}

@@ -390,7 +390,10 @@ function PersonAvatar({ name, picture }: { name: string; picture: unknown }) {
         alt={name || 'Avatar'}
         width={40}
         height={40}
-        loading="lazy"
+        // A handful of people in short lists: asked for at once, behind the screen's own files,
+        // instead of after layout as a lazy picture in view is.
+        loading="eager"
+        fetchPriority="low"
         onError={() => setFailed(address)}
         className="h-10 w-10 shrink-0 rounded-full bg-brand-soft object-cover"
       />
