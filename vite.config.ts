@@ -84,9 +84,11 @@ export default defineConfig(({ mode }) => ({
               // and its list kit, and half of them the list hook. Three files by the sets of
               // screens that use them cost an admin screen's first load two more requests,
               // which on a slow connection weighs more than the list hook's few kilobytes for
-              // the screens that do not use it.
+              // the screens that do not use it. The gate in front of every admin screen comes
+              // in the same file: one request fewer for an admitted member, and a member the
+              // gate turns away fetches the frame's code without ever drawing it.
               name: 'admin',
-              test: /src[\\/]admin[\\/]core[\\/](?:AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants)\.tsx?$/,
+              test: /src[\\/]admin[\\/]core[\\/](?:AdminGate|AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants)\.tsx?$/,
               includeDependenciesRecursively: false,
             },
             {
