@@ -17,8 +17,6 @@ const StoryViewer = lazy(() => import('./StoryViewer'));
 const CreateStoryModal = lazy(() => import('./CreateStoryModal'));
 
 const SCROLL_STEP = 240;
-/** About as many rings as the widest strip shows before it is scrolled. */
-const FIRST_RINGS = 8;
 
 type Viewer = { groups: MemberGroup[]; start: number } | null;
 
@@ -217,10 +215,9 @@ function RingRow({
             'linear-gradient(to right, transparent, #000 12px, #000 calc(100% - 12px), transparent)',
         }}
       >
-        {rings.map((ring, index) => (
+        {rings.map((ring) => (
           <StoryRing
             key={ring.id}
-            first={index < FIRST_RINGS}
             story={ring}
             isYourStory={ring.id === OWN_RING_ID}
             isHovered={hovered === ring.id}

@@ -8,17 +8,10 @@ export default function StoryRing({
   isHovered,
   onClick,
   onHover,
-  first = false,
 }: {
   story: RingEntry;
   isYourStory: boolean;
   isHovered: boolean;
-  /**
-   * Among the rings the strip shows before it is scrolled. Their pictures are asked for at once
-   * (at low priority, behind the screen's own files and its first post's picture) instead of
-   * once the page has laid out, which is when a lazy picture in view is asked for.
-   */
-  first?: boolean;
   onClick: () => void;
   onHover?: (hovered: boolean) => void;
 }) {
@@ -65,8 +58,7 @@ export default function StoryRing({
               alt=""
               width={66}
               height={66}
-              loading={first ? 'eager' : 'lazy'}
-              fetchPriority={first ? 'low' : undefined}
+              loading="lazy"
               className="block h-[66px] w-[66px] rounded-xl bg-brand-soft object-cover"
             />
           </span>
