@@ -5,10 +5,10 @@ const ABSENT = '\0vellora:axios-fetch-adapter-absent';
 /**
  * The HTTP library carries a second, fetch-based transport beside the XMLHttpRequest one. The
  * client never asks for it (the library's default order takes XMLHttpRequest first, and every
- * browser the client runs in has it), yet it is a tenth of the opening script's weight. In the
- * build the library's adapter table gets a stand-in that says the fetch transport is not there,
- * which is what the library itself reports where it cannot run: asking for it by name fails with
- * the library's own "not supported" error instead of sending anything.
+ * browser the client runs in has it), yet it is about a fifteenth of the opening script's
+ * weight. In the build the library's adapter table gets a stand-in that says the fetch
+ * transport is not there, which is what the library itself reports where it cannot run: asking
+ * for it by name fails with the library's own "not supported" error instead of sending anything.
  */
 export function axiosXhrOnly(): Plugin {
   return {
