@@ -509,7 +509,15 @@ function InstructorPicture({ name, avatar }: { name: string; avatar?: string }) 
   const picture = avatar ? resolveMediaUrl(avatar) : '';
   const initial = name.trim().charAt(0).toUpperCase();
   if (picture) {
-    return <img src={picture} alt="" className="h-8 w-8 shrink-0 rounded-full object-cover" />;
+    // A small face beside the class's own text: it waits behind the screen's files on a slow link.
+    return (
+      <img
+        src={picture}
+        alt=""
+        fetchPriority="low"
+        className="h-8 w-8 shrink-0 rounded-full object-cover"
+      />
+    );
   }
   return (
     <span
