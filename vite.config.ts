@@ -86,9 +86,11 @@ export default defineConfig(({ mode }) => ({
               // which on a slow connection weighs more than the list hook's few kilobytes for
               // the screens that do not use it. The gate in front of every admin screen comes
               // in the same file: one request fewer for an admitted member, and a member the
-              // gate turns away fetches the frame's code without ever drawing it.
+              // gate turns away fetches the frame's code without ever drawing it. So do two
+              // kilobyte-sized files that would otherwise travel as requests of their own: the
+              // download helper (reports, events, temples) and the giving screens' pieces.
               name: 'admin',
-              test: /src[\\/]admin[\\/]core[\\/](?:AdminGate|AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants)\.tsx?$/,
+              test: /src[\\/]admin[\\/](?:core[\\/](?:AdminGate|AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants|adminDownload)|giving[\\/](?:parts|format))\.tsx?$/,
               includeDependenciesRecursively: false,
             },
             {
