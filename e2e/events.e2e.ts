@@ -135,12 +135,13 @@ describe('events', () => {
       .getByRole('heading', { name: 'Checked In!' })
       .waitFor({ timeout: 20_000 })
       .catch(async (error: unknown) => {
+        // The screen's own part: the frame's links alone filled the report last time.
         const shown = await door
-          .locator('body')
+          .locator('main')
           .innerText()
           .catch(() => '');
         throw new Error(
-          `${String(error)}\nThe scanner's console: ${doorSaid.join(' | ') || 'nothing'}\nIt showed: ${shown.slice(0, 400)}`,
+          `${String(error)}\nThe scanner's console: ${doorSaid.join(' | ') || 'nothing'}\nIt showed: ${shown.slice(0, 1200)}`,
         );
       });
     await door.getByText('Ananya Sharma').waitFor();
