@@ -15,6 +15,7 @@ import {
   YAxis,
   type PieLabelRenderProps,
 } from 'recharts';
+import { plainTick } from './plainTick';
 import type { DonutSlice } from './adminDashboard';
 import {
   breakdownLabel,
@@ -37,6 +38,13 @@ const SLICE_COLOURS = [
   '#ec4899',
   '#14b8a6',
 ];
+// A grid draws only the lines it is asked for but works out every other line's place all the
+// same, from the axis's ticks, which measures each tick's text again. A grid that draws no
+// lines in a direction is handed none.
+const NO_LINES = () => [];
+// Axis labels drawn without the library's word measuring; see plainTick.
+const TICK_12 = plainTick(12);
+const TICK_11 = plainTick(11);
 const GROWTH_SERIES = [
   { key: 'users', name: 'Users', colour: '#f97316' },
   { key: 'posts', name: 'Posts', colour: '#6366f1' },
@@ -114,15 +122,19 @@ function GrowthAreas({ points }: { points: readonly GrowthPoint[] }) {
             </linearGradient>
           ))}
         </defs>
-        <CartesianGrid strokeDasharray="3 3" vertical={false} />
+        <CartesianGrid
+          strokeDasharray="3 3"
+          vertical={false}
+          verticalCoordinatesGenerator={NO_LINES}
+        />
         <XAxis
           dataKey="date"
           tickFormatter={growthTick}
           interval="preserveStartEnd"
-          tick={{ fontSize: 12 }}
+          tick={TICK_12}
           minTickGap={16}
         />
-        <YAxis allowDecimals={false} tick={{ fontSize: 12 }} />
+        <YAxis allowDecimals={false} tick={TICK_12} />
         <Tooltip labelFormatter={growthTitle} />
         {GROWTH_SERIES.map((series) => (
           <Area
@@ -171,16 +183,20 @@ export function TotalsBars({ series }: { series: readonly SeriesEntry[] }) {
   return (
     <ResponsiveContainer width="100%" height={280}>
       <BarChart data={[...series]} margin={{ top: 8, right: 8, left: -16, bottom: 0 }}>
-        <CartesianGrid strokeDasharray="3 3" vertical={false} />
+        <CartesianGrid
+          strokeDasharray="3 3"
+          vertical={false}
+          verticalCoordinatesGenerator={NO_LINES}
+        />
         <XAxis
           dataKey="name"
-          tick={{ fontSize: 11 }}
+          tick={TICK_11}
           interval={0}
           angle={-30}
           textAnchor="end"
           height={56}
         />
-        <YAxis allowDecimals={false} tick={{ fontSize: 12 }} />
+        <YAxis allowDecimals={false} tick={TICK_12} />
         <Tooltip />
         <Bar
           dataKey="value"
@@ -202,9 +218,13 @@ export function EngagementBars({ series }: { series: readonly SeriesEntry[] }) {
         layout="vertical"
         margin={{ top: 4, right: 12, left: 4, bottom: 0 }}
       >
-        <CartesianGrid strokeDasharray="3 3" horizontal={false} />
-        <XAxis type="number" allowDecimals={false} tick={{ fontSize: 12 }} />
-        <YAxis type="category" dataKey="name" width={80} tick={{ fontSize: 12 }} />
+        <CartesianGrid
+          strokeDasharray="3 3"
+          horizontal={false}
+          horizontalCoordinatesGenerator={NO_LINES}
+        />
+        <XAxis type="number" allowDecimals={false} tick={TICK_12} />
+        <YAxis type="category" dataKey="name" width={80} tick={TICK_12} />
         <Tooltip />
         <Bar
           dataKey="value"
