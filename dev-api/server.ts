@@ -90,6 +90,11 @@ export interface ApiOptions {
   tokenSecret?: string;
   /** No request logging. */
   quiet?: boolean;
+  /**
+   * Serves HTTPS with HTTP/2 (HTTP/1.1 still answered, for the event channel's upgrade) under
+   * this key and certificate, as a deployed client is served; without it, plain HTTP/1.1.
+   */
+  tls?: { key: string | Buffer; cert: string | Buffer };
   /** Receives each code and reset link the double "sends"; without it they go nowhere. */
   outbox?: (message: OutboxMessage) => void;
 }
@@ -158,7 +163,14 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
 
   // Fastify's own logger is off: it would print every URL, query strings (and so any token in
   // one) included. The one-line log below prints method, path and status only.
-  const app = Fastify({ logger: false });
+  // Typed as the plain server: the routes use only what both kinds of server give a request.
+  const app = options.tls
+    ? (Fastify({
+        logger: false,
+        http2: true,
+        https: { allowHTTP1: true, key: options.tls.key, cert: options.tls.cert },
+      }) as unknown as FastifyInstance)
+    : Fastify({ logger: false });
   const context: ApiContext = {
     store,
     tokenSecret,
@@ -338,7 +350,7 @@ export async function startApi(options: ApiOptions = {}): Promise<RunningApi> {
   }
   const { port } = app.server.address() as AddressInfo;
   return {
-    url: `http://localhost:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://localhost:${port}`,
     port,
     close: () => app.close(),
   };

@@ -23,6 +23,7 @@ import { CHROMIUM_FLAGS, requireChromium } from './chromium.ts';
 import { kib } from './compression.ts';
 import { readScreenModules } from './opening-preload.ts';
 import { signInDemo, type Role } from './demo-accounts.ts';
+import { chromiumTrustSwitch, makeLocalCert, trustInThisProcess } from './localCert.ts';
 import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -352,8 +353,24 @@ async function main(): Promise<void> {
   // `npm run bench -- / /profile` audits only those paths.
   const only = process.argv.slice(2).filter((arg) => arg.startsWith('/'));
   const pages = benchPages().filter((page) => only.length === 0 || only.includes(page.path));
+  // Served as a deployed client is: HTTPS with HTTP/2, so the page's parallel requests share one
+  // connection. Over plain HTTP/1.1 the browser keeps six connections to a host, each opened
+  // and warmed on its own, and the simulated load counts a request beyond those six a round
+  // trip late, which no user of a deployed client meets. BENCH_HTTP1=1 measures that way anyway.
+  const plain = process.env.BENCH_HTTP1 === '1';
+  const cert = plain ? null : makeLocalCert();
+  if (!cert && !plain) {
+    console.log('bench: no OpenSSL to make a local certificate; measuring over plain HTTP/1.1');
+  }
+  if (cert) trustInThisProcess(cert);
   // Test controls only for filling the long conversation, after the audits have run.
-  const api = await startApi({ port: 0, clientDir: DIST, quiet: true, testControls: true });
+  const api = await startApi({
+    port: 0,
+    clientDir: DIST,
+    quiet: true,
+    testControls: true,
+    ...(cert ? { tls: cert } : {}),
+  });
   const userDataDir = await mkdtemp(join(tmpdir(), 'vellora-bench-'));
   let context: BrowserContext | undefined;
   const rows: Row[] = [];
@@ -365,7 +382,11 @@ async function main(): Promise<void> {
       executablePath,
       headless: true,
       viewport: null,
-      args: [...CHROMIUM_FLAGS, `--remote-debugging-port=${port}`],
+      args: [
+        ...CHROMIUM_FLAGS,
+        `--remote-debugging-port=${port}`,
+        ...(cert ? [chromiumTrustSwitch(cert)] : []),
+      ],
     });
     const browser = context;
     const tokens = new Map<Role, string>();
@@ -385,7 +406,7 @@ async function main(): Promise<void> {
     };
 
     console.log(
-      `Lighthouse, mobile, against ${api.url}: ${pages.length} page(s), ${RUNS} runs each`,
+      `Lighthouse, mobile, against ${api.url} (${cert ? 'HTTPS, HTTP/2' : 'HTTP/1.1'}): ${pages.length} page(s), ${RUNS} runs each`,
     );
     for (const page of pages) {
       const row: Row = { page };
