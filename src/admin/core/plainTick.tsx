@@ -24,7 +24,7 @@ const CAP_HEIGHT = 0.71;
  * draws, so that it can wrap a label to the axis's width; each measurement forces a layout of
  * the page, and an axis draws twice on mount. The console's axis labels are single words and
  * numbers that never wrap, so the measuring bought nothing and was most of a chart's first draw.
- * The axis still measures its labels once to thin them by the chart's width.
+ * The axis still measures its labels to thin them by the chart's width.
  */
 export function plainTick(fontSize: number) {
   return function PlainTick(props: TickProps): ReactElement {
