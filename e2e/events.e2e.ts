@@ -14,34 +14,40 @@ const CAMERA_FILE = join(CAMERA_DIR, `events-${process.pid}.y4m`);
 mkdirSync(CAMERA_DIR, { recursive: true });
 writeY4m(CAMERA_FILE, 'placeholder');
 
-/** A still video of one QR code, in the raw format Chromium's fake camera takes. */
+/**
+ * A video of one QR code, in the raw format Chromium's fake camera takes. The scanner's decoder
+ * misses some codes in a clean, perfectly still picture (about one pass in 25 drawn with the
+ * default mask), and a still camera never gives it a different look at the code, as a hand-held
+ * phone does. So each frame draws the same text with another of the eight masks a code may take.
+ */
 function writeY4m(path: string, text: string) {
   const width = 640;
   const height = 480;
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const size = qr.modules.size;
-  const scale = Math.floor(320 / (size + 8));
-  const side = (size + 8) * scale;
-  const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
-  const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < side; y += 1) {
-    for (let x = 0; x < side; x += 1) {
-      const row = Math.floor(y / scale) - 4;
-      const column = Math.floor(x / scale) - 4;
-      const dark =
-        row >= 0 && column >= 0 && row < size && column < size && qr.modules.get(row, column);
-      if (dark) luma[(top + y) * width + left + x] = 16;
-    }
-  }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const frames = ([0, 1, 2, 3, 4, 5, 6, 7] as const).map((maskPattern) => {
+    const qr = QRCode.create(text, { errorCorrectionLevel: 'M', maskPattern });
+    const size = qr.modules.size;
+    const scale = Math.floor(320 / (size + 8));
+    const side = (size + 8) * scale;
+    const left = Math.floor((width - side) / 2);
+    const top = Math.floor((height - side) / 2);
+    const luma = Buffer.alloc(width * height, 235);
+    for (let y = 0; y < side; y += 1) {
+      for (let x = 0; x < side; x += 1) {
+        const row = Math.floor(y / scale) - 4;
+        const column = Math.floor(x / scale) - 4;
+        const dark =
+          row >= 0 && column >= 0 && row < size && column < size && qr.modules.get(row, column);
+        if (dark) luma[(top + y) * width + left + x] = 16;
+      }
+    }
+    return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  });
   writeFileSync(
     path,
     Buffer.concat([
       Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
-      frame,
-      frame,
+      ...frames,
     ]),
   );
 }
@@ -124,7 +130,8 @@ describe('events', () => {
 
     writeY4m(CAMERA_FILE, token);
     const door = await app.newPage({ role: 'volunteer' });
-    // This wait has timed out twice in full runs and never alone; say what the scanner saw.
+    // This wait timed out in full runs whenever the decoder missed a still code (see writeY4m);
+    // should it time out again, say what the scanner saw.
     const doorSaid: string[] = [];
     door.on('console', (message) => {
       if (message.type() !== 'log') doorSaid.push(`${message.type()}: ${message.text()}`);
