@@ -6,7 +6,7 @@ import { nextFrames, watchLayoutShifts } from './layout-shifts.ts';
  * Screens whose figures arrive after their frame: while the reply is held, what stands above
  * the list keeps the height the figures will take, so nothing moves when they come.
  */
-const SCREENS: { path: string; role: Role; reply: string; ready: string }[] = [
+const SCREENS: { path: string; role: Role; reply: string; ready: string; phone?: number }[] = [
   { path: '/my-learning', role: 'member', reply: '/career/learning/my-progress', ready: 'XP' },
   // The frame asks for the own record too; both answers are held.
   { path: '/volunteer', role: 'member', reply: '/auth/profile', ready: 'Joined ' },
@@ -16,6 +16,15 @@ const SCREENS: { path: string; role: Role; reply: string; ready: string }[] = [
     role: 'member',
     reply: '/career/live-classes/my',
     ready: 'Total Students',
+  },
+  // The count beside the title decides whether the header's buttons wrap, which on the
+  // narrowest common phone they do.
+  {
+    path: '/live-classes',
+    role: 'member',
+    reply: '/career/live-classes',
+    ready: 'Join Now',
+    phone: 360,
   },
   {
     path: '/admin/career/assessments',
@@ -28,17 +37,16 @@ const SCREENS: { path: string; role: Role; reply: string; ready: string }[] = [
 describe('screens while their figures load', () => {
   const app = useApp();
 
-  test.each(SCREENS.flatMap((screen) => [390, 1280].map((width) => ({ ...screen, width }))))(
-    '$path at $width px does not move',
-    async ({ path, role, reply, ready, width }) => {
-      await app.api.delay({ path: reply, ms: 800, times: 2 });
-      const page = await app.newPage({ role, viewport: { width, height: 844 } });
-      const shifts = await watchLayoutShifts(page);
-      await page.goto(path);
-      await page.getByText(ready).filter({ visible: true }).first().waitFor();
-      await nextFrames(page);
-      const { total, sources } = await shifts();
-      expect(total, sources.join('\n')).toBeLessThanOrEqual(0.02);
-    },
-  );
+  test.each(
+    SCREENS.flatMap((screen) => [screen.phone ?? 390, 1280].map((width) => ({ ...screen, width }))),
+  )('$path at $width px does not move', async ({ path, role, reply, ready, width }) => {
+    await app.api.delay({ path: reply, ms: 800, times: 2 });
+    const page = await app.newPage({ role, viewport: { width, height: 844 } });
+    const shifts = await watchLayoutShifts(page);
+    await page.goto(path);
+    await page.getByText(ready).filter({ visible: true }).first().waitFor();
+    await nextFrames(page);
+    const { total, sources } = await shifts();
+    expect(total, sources.join('\n')).toBeLessThanOrEqual(0.02);
+  });
 });

@@ -179,10 +179,14 @@ export default function LiveClasses() {
             </p>
             <div className="flex items-center gap-3">
               <h1 className="text-2xl font-bold">Live Classes</h1>
-              {view === 'browse' && !list.loading && (
-                <span className="rounded-full bg-brand-soft px-3 py-1 text-sm font-semibold">
-                  {list.paging.total} class{list.paging.total === 1 ? '' : 'es'}
-                </span>
+              {view === 'browse' && (list.loading || !list.error) && (
+                <CountChip
+                  text={
+                    list.loading
+                      ? ''
+                      : `${list.paging.total} class${list.paging.total === 1 ? '' : 'es'}`
+                  }
+                />
               )}
             </div>
           </div>
@@ -278,6 +282,25 @@ export default function LiveClasses() {
         )}
       </div>
     </MainLayout>
+  );
+}
+
+/**
+ * The count beside the title. It keeps its box from the first frame, empty while the list loads
+ * and at least as wide as a two-digit count: on a narrow phone the header's buttons wrap to a
+ * line of their own when the title and count leave them no room, and a count that came in later
+ * moved the whole list down.
+ */
+function CountChip({ text }: { text: string }) {
+  return (
+    <span
+      className={`grid rounded-full bg-brand-soft px-3 py-1 text-center text-sm font-semibold ${text ? '' : 'animate-pulse'}`}
+    >
+      <span aria-hidden="true" className="invisible col-start-1 row-start-1">
+        00 classes
+      </span>
+      <span className="col-start-1 row-start-1">{text}</span>
+    </span>
   );
 }
 
