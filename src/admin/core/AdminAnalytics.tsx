@@ -400,11 +400,15 @@ const CHART_PLACEHOLDER = (
 
 /** Holds the chart's height while the chart chunk loads, so the page does not jump. */
 function ChartSlot({ height, children }: { height: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const measure = useCallback(() => box.current?.clientWidth, []);
   return (
     // Slice labels may reach past the drawing area on a phone; they spill into the padding.
-    <div style={{ height }} className="w-full [&_svg]:overflow-visible">
+    <div ref={box} style={{ height }} className="w-full [&_svg]:overflow-visible">
       <Suspense fallback={CHART_PLACEHOLDER}>
-        <ChartInTurn fallback={CHART_PLACEHOLDER}>{children}</ChartInTurn>
+        <ChartInTurn fallback={CHART_PLACEHOLDER} measure={measure}>
+          {children}
+        </ChartInTurn>
       </Suspense>
     </div>
   );

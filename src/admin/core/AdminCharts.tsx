@@ -15,6 +15,8 @@ import {
   YAxis,
   type PieLabelRenderProps,
 } from 'recharts';
+import type { ReactElement } from 'react';
+import { useDrawnWidth } from './ChartInTurn';
 import { plainTick } from './plainTick';
 import type { DonutSlice } from './adminDashboard';
 import {
@@ -43,6 +45,9 @@ const SLICE_COLOURS = [
 // lines in a direction is handed none.
 const NO_LINES = () => [];
 // Axis labels drawn without the library's word measuring; see plainTick.
+// An axis also measures every label to thin out those that would overlap, unless it is told to
+// keep them all (interval 0). The upright axes here have at most five labels a line apart in a
+// box over 200 px tall, so none is ever thinned out and they keep them all without measuring.
 const TICK_12 = plainTick(12);
 const TICK_11 = plainTick(11);
 const GROWTH_SERIES = [
@@ -105,7 +110,7 @@ export function GrowthChart({ points }: { points: readonly GrowthPoint[] }) {
 
 function GrowthAreas({ points }: { points: readonly GrowthPoint[] }) {
   return (
-    <ResponsiveContainer width="100%" height={300 - GROWTH_LEGEND_HEIGHT}>
+    <SizedContainer height={300 - GROWTH_LEGEND_HEIGHT}>
       <AreaChart data={[...points]} margin={{ top: 8, right: 24, left: -12, bottom: 0 }}>
         <defs>
           {GROWTH_SERIES.map((series) => (
@@ -134,7 +139,7 @@ function GrowthAreas({ points }: { points: readonly GrowthPoint[] }) {
           tick={TICK_12}
           minTickGap={16}
         />
-        <YAxis allowDecimals={false} tick={TICK_12} />
+        <YAxis allowDecimals={false} tick={TICK_12} interval={0} />
         <Tooltip labelFormatter={growthTitle} />
         {GROWTH_SERIES.map((series) => (
           <Area
@@ -149,6 +154,24 @@ function GrowthAreas({ points }: { points: readonly GrowthPoint[] }) {
           />
         ))}
       </AreaChart>
+    </SizedContainer>
+  );
+}
+
+/**
+ * A chart box as wide as its slot and of a fixed height. It starts at the width its slot had
+ * when the chart's turn came, so the library's own first measurement finds nothing to change;
+ * it follows the slot's later resizes as before.
+ */
+function SizedContainer({ height, children }: { height: number; children: ReactElement }) {
+  const width = useDrawnWidth();
+  return (
+    <ResponsiveContainer
+      width="100%"
+      height={height}
+      {...(width !== undefined && { initialDimension: { width, height } })}
+    >
+      {children}
     </ResponsiveContainer>
   );
 }
@@ -158,7 +181,7 @@ const sliceLabel = ({ name, percent }: PieLabelRenderProps) =>
 
 export function DistributionPie({ series }: { series: readonly SeriesEntry[] }) {
   return (
-    <ResponsiveContainer width="100%" height={280}>
+    <SizedContainer height={280}>
       <PieChart>
         <Pie
           data={[...series]}
@@ -175,13 +198,13 @@ export function DistributionPie({ series }: { series: readonly SeriesEntry[] }) 
         </Pie>
         <Tooltip />
       </PieChart>
-    </ResponsiveContainer>
+    </SizedContainer>
   );
 }
 
 export function TotalsBars({ series }: { series: readonly SeriesEntry[] }) {
   return (
-    <ResponsiveContainer width="100%" height={280}>
+    <SizedContainer height={280}>
       <BarChart data={[...series]} margin={{ top: 8, right: 8, left: -16, bottom: 0 }}>
         <CartesianGrid
           strokeDasharray="3 3"
@@ -196,7 +219,7 @@ export function TotalsBars({ series }: { series: readonly SeriesEntry[] }) {
           textAnchor="end"
           height={56}
         />
-        <YAxis allowDecimals={false} tick={TICK_12} />
+        <YAxis allowDecimals={false} tick={TICK_12} interval={0} />
         <Tooltip />
         <Bar
           dataKey="value"
@@ -206,13 +229,13 @@ export function TotalsBars({ series }: { series: readonly SeriesEntry[] }) {
           isAnimationActive={false}
         />
       </BarChart>
-    </ResponsiveContainer>
+    </SizedContainer>
   );
 }
 
 export function EngagementBars({ series }: { series: readonly SeriesEntry[] }) {
   return (
-    <ResponsiveContainer width="100%" height={240}>
+    <SizedContainer height={240}>
       <BarChart
         data={[...series]}
         layout="vertical"
@@ -224,7 +247,7 @@ export function EngagementBars({ series }: { series: readonly SeriesEntry[] }) {
           horizontalCoordinatesGenerator={NO_LINES}
         />
         <XAxis type="number" allowDecimals={false} tick={TICK_12} />
-        <YAxis type="category" dataKey="name" width={80} tick={TICK_12} />
+        <YAxis type="category" dataKey="name" width={80} tick={TICK_12} interval={0} />
         <Tooltip />
         <Bar
           dataKey="value"
@@ -234,7 +257,7 @@ export function EngagementBars({ series }: { series: readonly SeriesEntry[] }) {
           isAnimationActive={false}
         />
       </BarChart>
-    </ResponsiveContainer>
+    </SizedContainer>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, use } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChartInTurn } from './ChartInTurn';
+import { ChartInTurn, useDrawnWidth } from './ChartInTurn';
 
 const never = new Promise<never>(() => undefined);
 
@@ -57,5 +57,20 @@ describe('ChartInTurn', () => {
       </>,
     );
     await screen.findByText('next drawn');
+  });
+
+  it('hands the chart the width its box had when its turn came, not when it was placed', async () => {
+    let width = 0;
+    function Chart() {
+      return <p>{`drawn at ${useDrawnWidth()}`}</p>;
+    }
+    render(
+      <ChartInTurn fallback={<p>waiting</p>} measure={() => width}>
+        <Chart />
+      </ChartInTurn>,
+    );
+    // Laid out at its final width only after it was placed.
+    width = 321;
+    await screen.findByText('drawn at 321');
   });
 });

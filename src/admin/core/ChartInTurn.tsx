@@ -1,5 +1,21 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { whenSettled } from '../../shell';
+
+const DrawnWidth = createContext<number | undefined>(undefined);
+
+/**
+ * The width of the box a chart is drawn into, read as its turn came (undefined when its slot
+ * gave no way to read it). A chart that starts at this size is drawn once instead of first empty
+ * and then again once the library has measured its box.
+ */
+export const useDrawnWidth = () => useContext(DrawnWidth);
 
 /**
  * Drawing a chart takes the chart library one long stretch of work, most of it re-renders its
@@ -7,15 +23,25 @@ import { whenSettled } from '../../shell';
  * one task long enough to hold the page still; drawn one at a time after the figures have
  * painted, each is a task of its own and taps are answered between them.
  */
-export function ChartInTurn({ fallback, children }: { fallback: ReactNode; children: ReactNode }) {
-  const [drawing, setDrawing] = useState(false);
+export function ChartInTurn({
+  fallback,
+  children,
+  measure,
+}: {
+  fallback: ReactNode;
+  children: ReactNode;
+  /** Reads the width of the chart's box; it is laid out by the time the turn comes. */
+  measure?: () => number | undefined;
+}) {
+  const [drawing, setDrawing] = useState<{ width: number | undefined } | null>(null);
 
   useEffect(() => {
     if (drawing) return;
     let holding = false;
     const leave = queueTurn(() => {
       holding = true;
-      startTransition(() => setDrawing(true));
+      const width = measure?.();
+      startTransition(() => setDrawing({ width }));
     });
     // Runs once this chart's draw is committed (or it left first): the next chart may start
     // in a task after this one.
@@ -23,9 +49,9 @@ export function ChartInTurn({ fallback, children }: { fallback: ReactNode; child
       leave();
       if (holding) releaseTurn();
     };
-  }, [drawing]);
+  }, [drawing, measure]);
 
-  return drawing ? children : fallback;
+  return drawing ? <DrawnWidth value={drawing.width}>{children}</DrawnWidth> : fallback;
 }
 
 const waiting: (() => void)[] = [];
