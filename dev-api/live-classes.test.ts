@@ -5,7 +5,7 @@ import { ATTENDED_CLASS_COUNT, LIVE_CLASS_IDS } from './live-seed.ts';
 import { MEMBER_IDS } from './seed.ts';
 import { signedInApi } from './test-api.ts';
 
-const { call, tokens } = signedInApi();
+const { call, tokens } = signedInApi(['member', 'volunteer', 'admin', 'superAdmin']);
 
 const put = (path: string, token?: string) =>
   call({ method: 'PUT', url: `/api/career/live-classes/${path}`, token });
@@ -200,24 +200,26 @@ describe('enrolment and attendance', () => {
     ['a completed class', LIVE_CLASS_IDS.completedRecorded, 'member', 409],
     ['a cancelled class', LIVE_CLASS_IDS.cancelled, 'member', 409],
     ['a live class the host has not let the member into', LIVE_CLASS_IDS.liveInApp, 'member', 403],
+    // A super admin hosts no room, so it waits in the lobby like any member.
+    ['a super admin nobody let in', LIVE_CLASS_IDS.liveInApp, 'superAdmin', 403],
   ] as const)('refuses enrolment by %s', async (_, id, who, status) => {
     expect((await join(id, tokens[who])).status).toBe(status);
   });
 
-  it('records the host’s stay in a live class and closes it with its seconds', async () => {
+  // The room makes an admin host of every class; its attendance counts as the instructor's does.
+  it.each([
+    ['its instructor', 'volunteer', MEMBER_IDS.volunteer],
+    ['an admin hosting it', 'admin', MEMBER_IDS.admin],
+  ] as const)('records the stay of %s in a live class with its seconds', async (_, who, user) => {
     const id = LIVE_CLASS_IDS.liveInApp;
-    expect((await join(id, tokens.volunteer)).body.data).toMatchObject({
-      user: MEMBER_IDS.volunteer,
-      duration: 0,
-    });
-    const left = await put(`${id}/attendance/leave`, tokens.volunteer);
-    expect(left.body.data).toMatchObject({
-      user: MEMBER_IDS.volunteer,
-      duration: expect.any(Number),
-    });
+    const joined = await join(id, tokens[who]);
+    expect(joined.status).toBe(200);
+    expect(joined.body.data).toMatchObject({ user, duration: 0 });
+    const left = await put(`${id}/attendance/leave`, tokens[who]);
+    expect(left.body.data).toMatchObject({ user, duration: expect.any(Number) });
     expect(left.body.data).not.toHaveProperty('openedAt');
-    expect((await put(`${id}/attendance/leave`, tokens.volunteer)).status).toBe(409);
-    const analytics = await get(`live-classes/${id}/analytics`, tokens.volunteer);
+    expect((await put(`${id}/attendance/leave`, tokens[who])).status).toBe(409);
+    const analytics = await get(`live-classes/${id}/analytics`, tokens[who]);
     expect(analytics.body.data.stats).toMatchObject({ totalEnrolled: 2, totalAttended: 1 });
     expect(analytics.body.data.attendance[0].user).toMatchObject({ name: expect.any(String) });
   });

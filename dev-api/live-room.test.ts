@@ -174,6 +174,13 @@ describe('live room relay', () => {
     });
     expect(await told).toEqual({ targetUserId: MEMBER_IDS.member, action: 'remove' });
     expect(await left).toEqual({ socketId: member.id });
+    // The removed connection lost its seat: none of its signalling reaches anyone seated.
+    const signals = ['live-class:offer', 'live-class:answer', 'live-class:ice-candidate'].map(
+      (event) => heard(host, event),
+    );
+    member.emit('live-class:offer', { to: host.id, offer: { type: 'offer', sdp: 'v=0' } });
+    member.emit('live-class:answer', { to: host.id, answer: { type: 'answer', sdp: 'v=0' } });
+    member.emit('live-class:ice-candidate', { to: host.id, candidate: { candidate: 'c' } });
     // Its attendance entry no longer lets it straight back in.
     const arrivals = heard(host, 'live-class:user-joined');
     member.emit('live-class:join', { classId, userId: MEMBER_IDS.member, role: 'student' });
@@ -181,5 +188,85 @@ describe('live room relay', () => {
     member.emit('live-class:request-join', { classId, userId: MEMBER_IDS.member });
     await request;
     expect(arrivals).toEqual([]);
+    expect(signals).toEqual([[], [], []]);
+  });
+
+  it('keeps a removed member out until let in again, even after the room empties', async () => {
+    const rest = (method: 'GET' | 'POST', path: string) =>
+      app.inject({
+        method,
+        url: `/api/career/live-classes${path}`,
+        headers: { authorization: `Bearer ${signToken(MEMBER_IDS.member, SECRET)}` },
+      });
+    const ownAttendance = async () =>
+      (await rest('GET', `/${classId}`)).json().data.attendance as { user: string }[];
+    const { socket: host } = await joined(MEMBER_IDS.volunteer);
+    const member = await letIn(host, MEMBER_IDS.member);
+    expect((await rest('POST', `/${classId}/join`)).statusCode).toBe(200);
+    expect(await ownAttendance()).toHaveLength(1);
+
+    const told = next(member, 'live-class:participant-control');
+    host.emit('live-class:participant-control', {
+      classId,
+      targetUserId: MEMBER_IDS.member,
+      action: 'remove',
+    });
+    await told;
+    // The room reads the entry as a pass past the lobby; until let in, the member has none.
+    expect(await ownAttendance()).toEqual([]);
+    expect((await rest('POST', `/${classId}/join`)).statusCode).toBe(403);
+    const history = (await rest('GET', '/my-attendance?limit=50')).json().data as { _id: string }[];
+    expect(history.map((doc) => doc._id)).toContain(classId);
+
+    // The host goes and comes back: the removal holds. A room that still counts itself in is
+    // told it was removed instead of being left waiting.
+    host.disconnect();
+    const { socket: again } = await joined(MEMBER_IDS.volunteer);
+    const stale = await openAs(MEMBER_IDS.member);
+    const toldAgain = next(stale, 'live-class:participant-control');
+    stale.emit('live-class:join', { classId, userId: MEMBER_IDS.member, role: 'student' });
+    expect(await toldAgain).toEqual({ targetUserId: MEMBER_IDS.member, action: 'remove' });
+
+    await letIn(again, MEMBER_IDS.member);
+    expect(await ownAttendance()).toHaveLength(1);
+  });
+
+  it('relays signalling only in the standard forms and within the size limit', async () => {
+    const { socket: host } = await joined(MEMBER_IDS.volunteer);
+    const member = await letIn(host, MEMBER_IDS.member);
+    const big = 'a'.repeat(70 * 1024);
+    const candidate = { candidate: 'candidate:1 1 udp 1 10.0.0.1 9 typ host', sdpMLineIndex: 0 };
+    const refused: [string, string, unknown][] = [
+      ['live-class:offer', 'offer', 'v=0'],
+      ['live-class:offer', 'offer', { type: 'answer', sdp: 'v=0' }],
+      ['live-class:offer', 'offer', { type: 'offer', sdp: big }],
+      ['live-class:offer', 'offer', { type: 'offer', sdp: Array(50_000).fill('x') }],
+      ['live-class:answer', 'answer', Array(100_000).fill(0)],
+      ['live-class:answer', 'answer', { type: 'answer' }],
+      ['live-class:ice-candidate', 'candidate', Array(50_000).fill({ candidate: 'c' })],
+      ['live-class:ice-candidate', 'candidate', { candidate: 7 }],
+      ['live-class:ice-candidate', 'candidate', { ...candidate, sdpMid: { a: 1 } }],
+      ['live-class:ice-candidate', 'candidate', { ...candidate, sdpMLineIndex: -1 }],
+      ['live-class:ice-candidate', 'candidate', { ...candidate, usernameFragment: big }],
+    ];
+    const received = ['live-class:offer', 'live-class:answer', 'live-class:ice-candidate'].map(
+      (event) => heard(host, event),
+    );
+    for (const [event, field, value] of refused) {
+      member.emit(event, { to: host.id, [field]: value });
+    }
+    member.emit('live-class:offer', { to: host.id, offer: { type: 'offer', sdp: 'v=0', x: 1 } });
+    member.emit('live-class:answer', { to: host.id, answer: { type: 'answer', sdp: 'v=0' } });
+    const last = next(host, 'live-class:ice-candidate');
+    member.emit('live-class:ice-candidate', {
+      to: host.id,
+      candidate: { ...candidate, sdpMid: null, extra: 'dropped' },
+    });
+    await last;
+    expect(received).toEqual([
+      [{ from: member.id, offer: { type: 'offer', sdp: 'v=0' } }],
+      [{ from: member.id, answer: { type: 'answer', sdp: 'v=0' } }],
+      [{ from: member.id, candidate: { ...candidate, sdpMid: null } }],
+    ]);
   });
 });

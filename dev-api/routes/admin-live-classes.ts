@@ -46,7 +46,7 @@ export function adminLiveClassRoutes(app: FastifyInstance): void {
   }
 
   function listed(doc: Doc) {
-    const { enrolled, waitlist: _w, attendance: _a, admitted: _ad, ...fields } = doc;
+    const { enrolled, waitlist: _w, attendance: _a, admitted: _ad, removed: _r, ...fields } = doc;
     const course = store.collection(COURSES_COLLECTION).find((item) => item._id === doc.course);
     return {
       ...fields,

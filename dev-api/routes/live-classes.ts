@@ -35,6 +35,16 @@ export function isInstructorMember(store: MemoryStore, memberId: string): boolea
 }
 
 /**
+ * Who hosts a class's live room: its instructor, and members whose role makes them host of
+ * every room. The room and the attendance requests both ask this, so they never disagree.
+ */
+export function hostsLiveRoom(member: Pick<Member, '_id' | 'role'>, doc: CollectionDoc): boolean {
+  return (
+    doc.instructor === member._id || member.role === 'admin' || String(member.role) === 'instructor'
+  );
+}
+
+/**
  * Lets a member into a live class's room, so the room's join request records attendance for
  * them. The room's admission step calls this once the host has let the member in.
  */
@@ -43,7 +53,23 @@ export function admitToLiveClass(store: MemoryStore, classId: string, memberId: 
   if (!doc) return;
   const admitted = idList(doc.admitted);
   if (!admitted.includes(memberId)) doc.admitted = [...admitted, memberId];
+  doc.removed = idList(doc.removed).filter((id) => id !== memberId);
 }
+
+/**
+ * A host took the member out of the room: the member needs letting in again, whatever
+ * attendance it already has. Kept on the class, so it outlasts the room emptying.
+ */
+export function removeFromLiveClass(store: MemoryStore, classId: string, memberId: string): void {
+  const doc = liveClassStore(store).find((item) => item._id === classId);
+  if (!doc) return;
+  doc.admitted = idList(doc.admitted).filter((id) => id !== memberId);
+  const removed = idList(doc.removed);
+  if (!removed.includes(memberId)) doc.removed = [...removed, memberId];
+}
+
+export const isRemovedFromLiveClass = (doc: CollectionDoc, memberId: string): boolean =>
+  idList(doc.removed).includes(memberId);
 
 /** A class without a status is waiting for its start. */
 export const statusOf = (doc: CollectionDoc) =>
@@ -164,6 +190,7 @@ export function liveClassRoutes(app: FastifyInstance): void {
       waitlist: _waitlist,
       attendance,
       admitted: _admitted,
+      removed: _removed,
       meetingId,
       password,
       ...fields
@@ -285,10 +312,14 @@ export function liveClassRoutes(app: FastifyInstance): void {
   app.get<{ Params: { classId: string } }>('/api/career/live-classes/:classId', async (request) => {
     const member = actingMember(request);
     const doc = find(request.params.classId);
-    return ok(
-      'Live class fetched successfully',
-      mayManage(member, doc) ? instructorView(doc, member) : memberView(doc, member),
-    );
+    const view = mayManage(member, doc) ? instructorView(doc, member) : memberView(doc, member);
+    // The room takes an attendance entry as a pass past its lobby; a member the host removed
+    // must be let in again, so this read leaves the entry out until then. The entry itself
+    // stays, and the member's attendance history still shows it.
+    if (isRemovedFromLiveClass(doc, member._id) && !hostsLiveRoom(member, doc)) {
+      view.attendance = [];
+    }
+    return ok('Live class fetched successfully', view);
   });
 
   app.get<{ Params: { classId: string } }>(
@@ -389,9 +420,9 @@ export function liveClassRoutes(app: FastifyInstance): void {
     },
   );
 
-  /** In a live class, join records attendance for the host or a member the host let in. */
+  /** In a live class, join records attendance for a host of its room or a member let in. */
   function attend(doc: Doc, member: Member) {
-    if (!holds(member, doc) && !idList(doc.admitted).includes(member._id)) {
+    if (!hostsLiveRoom(member, doc) && !idList(doc.admitted).includes(member._id)) {
       throw new ApiError(403, 'Wait for the host to let you in');
     }
     const now = new Date().toISOString();

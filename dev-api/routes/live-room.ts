@@ -3,7 +3,14 @@ import type { Socket } from 'socket.io';
 import { isRecord } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { newId, type CollectionDoc } from '../store.ts';
-import { admitToLiveClass, liveClassStore } from './live-classes.ts';
+import { relayedCandidate, relayedDescription } from '../relay-guard.ts';
+import {
+  admitToLiveClass,
+  hostsLiveRoom,
+  isRemovedFromLiveClass,
+  liveClassStore,
+  removeFromLiveClass,
+} from './live-classes.ts';
 
 /** The reactions the room offers; anything else is dropped rather than relayed. */
 export const ROOM_REACTIONS = ['👍', '❤️', '😂', '😮', '🎉', '👏', '🔥', '💯', '🥳', '😢'] as const;
@@ -41,8 +48,6 @@ interface Room {
   broadcasters: Set<string>;
   /** Requests waiting for a host's answer, by the requester's connection id. */
   pending: Map<string, string>;
-  /** Members a host removed: they need letting in again, attendance or not. */
-  removed: Set<string>;
   locked: boolean;
   polls: Map<string, Poll>;
 }
@@ -59,6 +64,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 export function liveRoomEvents(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
   const rooms = new Map<string, Room>();
+  /** The class each connection sits in, by connection id; a removal clears it. */
+  const seatedIn = new Map<string, string>();
 
   const classDoc = (classId: string): CollectionDoc | undefined =>
     liveClassStore(store).find((doc) => doc._id === classId);
@@ -70,7 +77,6 @@ export function liveRoomEvents(app: FastifyInstance): void {
         seats: new Map(),
         broadcasters: new Set(),
         pending: new Map(),
-        removed: new Set(),
         locked: false,
         polls: new Map(),
       };
@@ -79,24 +85,17 @@ export function liveRoomEvents(app: FastifyInstance): void {
     return room;
   }
 
-  const isHost = (member: Member, doc: CollectionDoc) =>
-    doc.instructor === member._id ||
-    member.role === 'admin' ||
-    String(member.role) === 'instructor';
-
-  function mayEnter(member: Member, doc: CollectionDoc, room: Room) {
-    if (isHost(member, doc)) return true;
+  function mayEnter(member: Member, doc: CollectionDoc) {
+    if (hostsLiveRoom(member, doc)) return true;
     const admitted = Array.isArray(doc.admitted) && doc.admitted.includes(member._id);
     if (admitted) return true;
-    if (room.removed.has(member._id)) return false;
+    if (isRemovedFromLiveClass(doc, member._id)) return false;
     const attendance = Array.isArray(doc.attendance) ? doc.attendance : [];
     return attendance.some((entry) => isRecord(entry) && entry.user === member._id);
   }
 
   realtime.onConnection((socket, memberId) => {
     const member = () => store.findMember(memberId);
-    /** The class this connection sits in, if any. */
-    let seatedIn: string | null = null;
     /** The class this connection asked to enter from the lobby, if any. */
     let askedIn: string | null = null;
 
@@ -105,10 +104,17 @@ export function liveRoomEvents(app: FastifyInstance): void {
 
     /** The room this connection sits in, when the payload names it. */
     function seat(payload: unknown): { room: Room; classId: string; seat: Seat } | null {
-      if (!isRecord(payload) || !seatedIn || text(payload.classId) !== seatedIn) return null;
-      const room = rooms.get(seatedIn);
+      const classId = seatedIn.get(socket.id);
+      if (!isRecord(payload) || !classId || text(payload.classId) !== classId) return null;
+      return ownSeat();
+    }
+
+    /** This connection's seat, wherever it sits. */
+    function ownSeat(): { room: Room; classId: string; seat: Seat } | null {
+      const classId = seatedIn.get(socket.id);
+      const room = classId ? rooms.get(classId) : undefined;
       const own = room?.seats.get(socket.id);
-      return room && own ? { room, classId: seatedIn, seat: own } : null;
+      return classId && room && own ? { room, classId, seat: own } : null;
     }
 
     const hostSeat = (payload: unknown) => {
@@ -119,6 +125,7 @@ export function liveRoomEvents(app: FastifyInstance): void {
     function unseat(seat: Seat, classId: string) {
       const room = rooms.get(classId);
       if (!room?.seats.delete(seat.socket.id)) return;
+      if (seatedIn.get(seat.socket.id) === classId) seatedIn.delete(seat.socket.id);
       void seat.socket.leave(channelOf(classId));
       toRoom(classId, 'live-class:user-left', { socketId: seat.socket.id });
       if (room.broadcasters.delete(seat.socket.id) && room.broadcasters.size === 0) {
@@ -128,11 +135,9 @@ export function liveRoomEvents(app: FastifyInstance): void {
     }
 
     function leaveAll() {
-      if (seatedIn) {
-        const own = rooms.get(seatedIn)?.seats.get(socket.id);
-        if (own) unseat(own, seatedIn);
-        seatedIn = null;
-      }
+      const own = ownSeat();
+      if (own) unseat(own.seat, own.classId);
+      seatedIn.delete(socket.id);
       if (askedIn) {
         const room = rooms.get(askedIn);
         room?.pending.delete(socket.id);
@@ -146,16 +151,23 @@ export function liveRoomEvents(app: FastifyInstance): void {
       const classId = isRecord(payload) ? text(payload.classId) : '';
       const doc = classId ? classDoc(classId) : undefined;
       if (!me || !doc) return;
+      if (!mayEnter(me, doc)) {
+        // A room that still counts itself in (it read the class before the removal, or its
+        // connection dropped meanwhile) is told again, so it leaves rather than wait forever.
+        if (isRemovedFromLiveClass(doc, me._id)) {
+          socket.emit('live-class:participant-control', { targetUserId: me._id, action: 'remove' });
+        }
+        return;
+      }
       const room = roomOf(classId);
-      if (!mayEnter(me, doc, room)) return;
-      if (seatedIn === classId && room.seats.has(socket.id)) return;
+      if (seatedIn.get(socket.id) === classId && room.seats.has(socket.id)) return;
       leaveAll();
       // A late joiner learns of everyone already here and of a running broadcast.
       for (const other of room.seats.values()) socket.emit('live-class:user-joined', joined(other));
-      const role: Role = isHost(me, doc) ? 'instructor' : 'student';
+      const role: Role = hostsLiveRoom(me, doc) ? 'instructor' : 'student';
       const own: Seat = { socket, memberId: me._id, role };
       room.seats.set(socket.id, own);
-      seatedIn = classId;
+      seatedIn.set(socket.id, classId);
       void socket.join(channelOf(classId));
       toRoom(classId, 'live-class:user-joined', joined(own));
       for (const host of room.broadcasters) {
@@ -179,7 +191,7 @@ export function liveRoomEvents(app: FastifyInstance): void {
 
     socket.on('live-class:leave', (payload: unknown) => {
       const classId = isRecord(payload) ? text(payload.classId) : '';
-      if (classId && (classId === seatedIn || classId === askedIn)) leaveAll();
+      if (classId && (classId === seatedIn.get(socket.id) || classId === askedIn)) leaveAll();
     });
 
     socket.on('disconnect', leaveAll);
@@ -199,16 +211,21 @@ export function liveRoomEvents(app: FastifyInstance): void {
       }
     });
 
-    for (const [event, field] of [
-      ['live-class:offer', 'offer'],
-      ['live-class:answer', 'answer'],
-      ['live-class:ice-candidate', 'candidate'],
+    // Media signalling only between two seats of one room, and only in the standard's forms:
+    // a connection a host removed has no seat, and a malformed or oversized payload is dropped.
+    for (const [event, field, read] of [
+      ['live-class:offer', 'offer', (value: unknown) => relayedDescription(value, 'offer')],
+      ['live-class:answer', 'answer', (value: unknown) => relayedDescription(value, 'answer')],
+      ['live-class:ice-candidate', 'candidate', relayedCandidate],
     ] as const) {
       socket.on(event, (payload: unknown) => {
-        if (!isRecord(payload) || !seatedIn) return;
+        const own = ownSeat();
+        if (!isRecord(payload) || !own) return;
         const to = text(payload.to);
-        if (to === socket.id || !rooms.get(seatedIn)?.seats.has(to)) return;
-        socket.nsp.to(to).emit(event, { from: socket.id, [field]: payload[field] });
+        if (to === socket.id || !own.room.seats.has(to)) return;
+        const relayed = read(payload[field]);
+        if (!relayed) return;
+        socket.nsp.to(to).emit(event, { from: socket.id, [field]: relayed });
       });
     }
 
@@ -236,19 +253,15 @@ export function liveRoomEvents(app: FastifyInstance): void {
       ['live-class:reject-join', 'live-class:join-rejected'],
     ] as const) {
       socket.on(event, (payload: unknown) => {
-        if (!isRecord(payload) || !seatedIn) return;
-        const classId = seatedIn;
-        const room = rooms.get(classId);
-        if (room?.seats.get(socket.id)?.role !== 'instructor') return;
+        const own = ownSeat();
+        if (!isRecord(payload) || own?.seat.role !== 'instructor') return;
+        const { room, classId } = own;
         // Only a request that is really waiting can be answered, and only for its own member.
         const requester = text(payload.socketId);
         const requesterId = room.pending.get(requester);
         if (!requesterId) return;
         room.pending.delete(requester);
-        if (event === 'live-class:approve-join') {
-          room.removed.delete(requesterId);
-          admitToLiveClass(store, classId, requesterId);
-        }
+        if (event === 'live-class:approve-join') admitToLiveClass(store, classId, requesterId);
         socket.nsp.to(requester).emit(answer, {});
       });
     }
@@ -294,11 +307,7 @@ export function liveRoomEvents(app: FastifyInstance): void {
       }
       if (action !== 'remove') return;
       // Removal is the server's to enforce: the member is out until a host lets them in again.
-      found.room.removed.add(target);
-      const doc = classDoc(found.classId);
-      if (doc && Array.isArray(doc.admitted)) {
-        doc.admitted = doc.admitted.filter((id) => id !== target);
-      }
+      removeFromLiveClass(store, found.classId, target);
       for (const other of seats) unseat(other, found.classId);
     });
 
