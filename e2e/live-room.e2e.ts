@@ -423,6 +423,85 @@ describe('live room', () => {
     await b.getByText('Waiting for instructor').waitFor();
   }, 180_000);
 
+  test('an admin hosts a class it does not hold; a removed member comes back through the lobby', async () => {
+    const answered = (page: Page, path: string, method: string) =>
+      page.waitForResponse(
+        (response) =>
+          response.url().endsWith(`/api/career/live-classes/${CLASS_ID}${path}`) &&
+          response.request().method() === method,
+      );
+    const host = await app.newPage({ role: 'admin' });
+    const hostJoin = answered(host, '/join', 'POST');
+    await host.goto(ROOM);
+    expect((await hostJoin).status()).toBe(200);
+    await host.getByText('LIVE', { exact: true }).waitFor();
+
+    const a = await openViewer(app, A);
+    await a.getByRole('button', { name: 'Request to Join' }).click();
+    await letIn(host, 'Ananya Sharma');
+    await decodesRising(a);
+
+    const hostControls = host.getByRole('group', { name: 'Host controls' });
+    await hostControls.getByRole('button', { name: /^Participants/ }).click();
+    await host.getByRole('button', { name: /Ananya Sharma/, expanded: false }).click();
+    await host.getByRole('button', { name: 'Remove' }).click();
+    await a.waitForURL('**/live-classes');
+
+    // Back in the room's address, A has to ask again: its attendance is no pass after a removal.
+    await a.goto(ROOM);
+    await a.getByRole('heading', { name: "You're about to join" }).waitFor();
+    expect(await a.getByText('Waiting for instructor', { exact: true }).count()).toBe(0);
+    await a.getByRole('button', { name: 'Request to Join' }).click();
+    await letIn(host, 'Ananya Sharma');
+    await decodesRising(a);
+
+    const hostOut = answered(host, '/attendance/leave', 'PUT');
+    await host.getByRole('button', { name: 'Back to classes' }).click();
+    expect((await hostOut).status()).toBe(200);
+  }, 120_000);
+
+  test('a seated peer’s malformed and oversized signalling leaves the host’s room working', async () => {
+    const refusedAnswer = /Failed to apply answer/;
+    const host = await app.newPage({ role: HOST, expectConsoleErrors: [refusedAnswer] });
+    await host.goto(ROOM);
+    await host.getByText('LIVE', { exact: true }).waitFor();
+    const a = await openViewer(app, A);
+    await a.getByRole('button', { name: 'Request to Join' }).click();
+    await letIn(host, 'Ananya Sharma');
+    await decodesRising(a);
+
+    // A raw client of A's (A holds attendance now) sits in the room; the broadcasting host
+    // offers to it and then waits for its answer.
+    const raw = await rawClient(app, A);
+    const hostOffer = new Promise<string>((resolve) =>
+      raw.once('live-class:offer', (payload: { from: string }) => resolve(payload.from)),
+    );
+    raw.emit('live-class:join', { classId: CLASS_ID, userId: MEMBER_IDS.member, role: 'student' });
+    const to = await hostOffer;
+    // Each of these would fail at the host's connection if it got there; the relay drops them.
+    raw.emit('live-class:answer', { to, answer: { type: 'answer', sdp: 'a'.repeat(70 * 1024) } });
+    raw.emit('live-class:answer', { to, answer: Array(100_000).fill(0) });
+    raw.emit('live-class:ice-candidate', { to, candidate: Array(50_000).fill({ candidate: 'c' }) });
+    // Well formed but meaningless: these reach the host, whose connection refuses them.
+    raw.emit('live-class:ice-candidate', {
+      to,
+      candidate: { candidate: 'candidate:garbage', sdpMid: '0', sdpMLineIndex: 0 },
+    });
+    raw.emit('live-class:answer', { to, answer: { type: 'answer', sdp: 'not a session' } });
+    const refusals = () =>
+      app.consoleErrors(host).filter((entry) => refusedAnswer.test(entry.text)).length;
+    await expect.poll(refusals).toBe(1);
+
+    // The room goes on: chat both ways and the broadcast still flowing to A.
+    await openPanel(a, 'Chat');
+    await a.getByRole('textbox', { name: 'Message' }).fill('Still here');
+    await a.getByRole('textbox', { name: 'Message' }).press('Enter');
+    await openPanel(host, 'Chat');
+    await host.getByText('Still here', { exact: true }).waitFor();
+    await decodesRising(a);
+    expect(refusals()).toBe(1);
+  }, 120_000);
+
   test('a class that fails to load shows the error and the way back, never the lobby', async () => {
     await app.api.fail({ path: `/career/live-classes/${CLASS_ID}`, method: 'GET', status: 503 });
     const page = await app.newPage({ role: A, expectConsoleErrors: [/503/] });
