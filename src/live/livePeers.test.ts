@@ -30,12 +30,15 @@ class FakeConnection {
     }
     return Promise.resolve();
   };
+  // Like the browser, refuse what is not a description or a candidate in the standard's form.
   setRemoteDescription = (description: RTCSessionDescriptionInit) => {
+    if (typeof description?.sdp !== 'string') return Promise.reject(new TypeError('bad SDP'));
     this.remoteDescription = description;
     this.signalingState = description.type === 'offer' ? 'have-remote-offer' : 'stable';
     return Promise.resolve();
   };
   addIceCandidate = (candidate: RTCIceCandidateInit) => {
+    if (typeof candidate?.candidate !== 'string') return Promise.reject(new TypeError('bad'));
     this.added.push(candidate);
     return Promise.resolve();
   };
@@ -99,6 +102,7 @@ const offer = { type: 'offer' as const, sdp: 'remote-offer' };
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('room peer connections', () => {
@@ -156,6 +160,26 @@ describe('room peer connections', () => {
     expect(built[0]?.senders.map((sender) => sender.track?.id)).toEqual(['screen', 'mic']);
     await peers.replaceVideo(camera);
     expect(built[0]?.senders.map((sender) => sender.track?.id)).toEqual(['camera', 'mic']);
+  });
+
+  it('settles every malformed relay a server lets through, and negotiates afterwards', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { peers, built, sent } = setUp({ host: true });
+    await peers.offer('viewer');
+    const hostile = [Array(50_000).fill(0), 'v=0', 7, { type: 'answer', sdp: ['x'] }];
+    for (const value of hostile) {
+      await peers.handleAnswer('viewer', value as RTCSessionDescriptionInit);
+      await peers.handleCandidate('viewer', value as RTCIceCandidateInit);
+      await peers.handleOffer('other', value as RTCSessionDescriptionInit);
+    }
+    // The queued hostile candidates are refused when the real answer lets them through.
+    await peers.handleAnswer('viewer', { type: 'answer', sdp: 'a' });
+    await peers.handleCandidate('viewer', { candidate: 'c' });
+    expect(built[0]?.remoteDescription).toEqual({ type: 'answer', sdp: 'a' });
+    expect(built[0]?.added).toEqual([{ candidate: 'c' }]);
+    await peers.handleOffer('other', offer);
+    expect(sent.at(-1)).toEqual(['answer', 'other', { type: 'answer', sdp: 'answer-sdp' }]);
+    expect(logged).toHaveBeenCalledWith('[LiveRoom] Failed to apply answer:', expect.anything());
   });
 
   it('closes failed connections at once and disconnected ones that do not recover', async () => {
