@@ -185,6 +185,17 @@ export class PeerLayer {
     }
   }
 
+  /** Takes out the candidates held for a member, to hand back with `requeue` after a reset. */
+  takeQueued(memberId: string): RTCIceCandidateInit[] {
+    const queued = this.#queues.get(memberId) ?? [];
+    this.#queues.delete(memberId);
+    return queued;
+  }
+
+  requeue(memberId: string, candidates: RTCIceCandidateInit[]): void {
+    if (candidates.length > 0) this.#queues.set(memberId, candidates);
+  }
+
   /** At "call-accepted": every connection that already has its answer takes its queue. */
   async addAllQueued(): Promise<void> {
     const first = this.first();
