@@ -39,7 +39,7 @@ interface LiveCall extends CollectionDoc {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The settings tests may change, each with its default. */
-const SETTING_DEFAULTS = { inviteDelayMs: 0, leaveGraceMs: LEAVE_GRACE_MS };
+const SETTING_DEFAULTS = { inviteDelayMs: 0, leaveGraceMs: LEAVE_GRACE_MS, blockMedia: 0 };
 type CallSetting = keyof typeof SETTING_DEFAULTS;
 
 /**
@@ -273,7 +273,12 @@ export function callRoutes(app: FastifyInstance): void {
         if (!call || !call.members.includes(me) || !call.members.includes(to) || to === me) return;
         const signal = signalOf(event, payload);
         if (!signal) return;
-        const relayed: Record<string, unknown> = { from: me, callId: call.callId, ...signal };
+        if (setting('blockMedia') && event === 'webrtc-ice-candidate') return;
+        const relayed: Record<string, unknown> = {
+          from: me,
+          callId: call.callId,
+          ...(setting('blockMedia') ? withoutCandidates(signal) : signal),
+        };
         if (event === 'webrtc-offer') Object.assign(relayed, callerOf(call));
         if (!call.answered && to === call.receiverId && event !== 'webrtc-answer') {
           if (call.held.length < MAX_HELD) call.held.push({ event, payload: relayed });
@@ -321,11 +326,11 @@ export function callRoutes(app: FastifyInstance): void {
     return ok('Member added', { callId: call.callId, members: call.members });
   });
 
-  const settingRoute = (path: string, name: CallSetting, message: string) =>
+  const settingRoute = (path: string, name: CallSetting, message: string, most = 60_000) =>
     app.post(path, async (request) => {
       const ms = Number(bodyFields(request.body).ms);
-      if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) {
-        throw new ApiError(400, 'ms must be a whole number from 0 to 60000');
+      if (!Number.isInteger(ms) || ms < 0 || ms > most) {
+        throw new ApiError(400, `ms must be a whole number from 0 to ${most}`);
       }
       const settings = store.collection(CALL_TEST_SETTINGS);
       const now = new Date().toISOString();
@@ -337,6 +342,9 @@ export function callRoutes(app: FastifyInstance): void {
   settingRoute('/__test/calls/hold-invites', 'inviteDelayMs', 'Invites held');
   // How long a member without connections keeps its calls.
   settingRoute('/__test/calls/leave-grace', 'leaveGraceMs', 'Grace set');
+  // 1 relays no candidate, in an event or inside a description: no media path can ever open,
+  // as between two networks that let nothing through.
+  settingRoute('/__test/calls/block-media', 'blockMedia', 'Media path set', 1);
 
   app.get('/__test/calls/online', async () => ok('Online members', realtime.onlineMemberIds()));
 
@@ -393,4 +401,12 @@ function candidateOf(value: unknown): Record<string, unknown> | null {
     candidate.sdpMLineIndex = index;
   }
   return candidate;
+}
+
+/** A description with its candidate lines taken out. */
+function withoutCandidates(signal: Record<string, unknown>): Record<string, unknown> {
+  const field = 'offer' in signal ? 'offer' : 'answer';
+  const description = signal[field] as { type: string; sdp: string };
+  const sdp = description.sdp.replace(/^a=(candidate|end-of-candidates).*\r?\n/gm, '');
+  return { ...signal, [field]: { ...description, sdp } };
 }
