@@ -174,6 +174,18 @@ async function openChatWith(page: Page, memberId: string) {
   await page.getByRole('textbox', { name: 'Message' }).waitFor();
 }
 
+/** An audio call from Ananya that Arjun answers; `prepare` runs on both pages before it. */
+async function answeredAudioCall(app: App, prepare?: (page: Page) => Promise<void>) {
+  const caller = await openCaller(app);
+  const callee = await openMember(app, 'volunteer');
+  await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
+  for (const page of [caller, callee]) await prepare?.(page);
+  await caller.getByRole('button', { name: 'Audio call' }).click();
+  await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
+  await callee.getByRole('button', { name: 'Accept call' }).click();
+  return { caller, callee };
+}
+
 async function placeVideoCall(app: App) {
   const caller = await openCaller(app);
   const callee = await openMember(app, 'volunteer');
@@ -270,12 +282,7 @@ describe('calls', () => {
   test(
     'an audio call plays the other side unseen, shows no camera, and the caller ends it',
     async () => {
-      const caller = await openCaller(app);
-      const callee = await openMember(app, 'volunteer');
-      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
-      await caller.getByRole('button', { name: 'Audio call' }).click();
-      await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
-      await callee.getByRole('button', { name: 'Accept call' }).click();
+      const { caller, callee } = await answeredAudioCall(app);
       for (const page of [caller, callee]) {
         await overlay(page).getByText('VOICE').waitFor();
         await expect.poll(() => hearsTheOtherSide(page), { timeout: 20_000 }).toBe(true);
@@ -486,12 +493,7 @@ describe('calls', () => {
   test(
     'a call that waits behind a running one rings once that one ends, and connects',
     async () => {
-      const caller = await openCaller(app);
-      const callee = await openMember(app, 'volunteer');
-      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
-      await caller.getByRole('button', { name: 'Audio call' }).click();
-      await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
-      await callee.getByRole('button', { name: 'Accept call' }).click();
+      const { caller, callee } = await answeredAudioCall(app);
       await overlay(caller).getByText('VOICE').waitFor();
 
       // A third member calls Ananya while she talks with Arjun.
@@ -522,10 +524,7 @@ describe('calls', () => {
     'an answered call whose media path never opens ends on both sides with a message, never rated',
     async () => {
       await control(app, 'POST', '/calls/block-media', { ms: 1 });
-      const caller = await openCaller(app);
-      const callee = await openMember(app, 'volunteer');
-      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
-      for (const page of [caller, callee]) {
+      const { caller, callee } = await answeredAudioCall(app, async (page) => {
         // Shorter than the default wait, longer than one quality probe.
         await page.evaluate(() => localStorage.setItem('callConnectTimeoutMs', '8000'));
         // Every rating the overlay ever draws, however briefly.
@@ -538,10 +537,7 @@ describe('calls', () => {
             if (rating) seen.push(rating[0]);
           }).observe(document.body, { subtree: true, childList: true, characterData: true });
         });
-      }
-      await caller.getByRole('button', { name: 'Audio call' }).click();
-      await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
-      await callee.getByRole('button', { name: 'Accept call' }).click();
+      });
       for (const page of [caller, callee]) await overlay(page).getByText('VOICE').waitFor();
 
       for (const page of [caller, callee]) {
