@@ -15,7 +15,10 @@ import { CallOverlay } from './CallOverlay';
 import { getRingtone } from './ringtone';
 
 const PICTURE_FIELDS = ['avatar', 'profilePic', 'image', 'photo', 'profileImage'] as const;
-/** Where a deployment (or a test) may shorten the wait for an answered call's media, in ms. */
+/**
+ * The page's own setting for how long an answered call may wait for its media, in ms; the
+ * engine's bound when unset. Tests shorten it here.
+ */
 const CONNECT_TIMEOUT_KEY = 'callConnectTimeoutMs';
 
 function storedMs(key: string): number | undefined {
