@@ -540,9 +540,14 @@ describe('calls', () => {
       });
       for (const page of [caller, callee]) await overlay(page).getByText('VOICE').waitFor();
 
+      // Both at once: the message shows for 5 s on each page.
+      await Promise.all(
+        [caller, callee].map(async (page) => {
+          await expect.poll(() => overlay(page).count(), { timeout: 30_000 }).toBe(0);
+          await page.getByText(NOT_CONNECTED_TEXT).waitFor();
+        }),
+      );
       for (const page of [caller, callee]) {
-        await expect.poll(() => overlay(page).count(), { timeout: 30_000 }).toBe(0);
-        await page.getByText(NOT_CONNECTED_TEXT).waitFor();
         expect(
           await page.evaluate(() => (window as unknown as { ratingsSeen: string[] }).ratingsSeen),
         ).toEqual([]);
