@@ -67,19 +67,25 @@ const invite = {
 const offer = { type: 'offer', sdp: 'v=0' };
 
 describe('call relay', () => {
-  it('rings the callee as the caller of the token, and stamps every relayed event with its sender', async () => {
+  it('rings the callee as the caller of the token, and stamps every relayed event with its sender and its real name', async () => {
     const caller = await openAs(ANANYA);
     const callee = await openAs(ARJUN);
     const heard = inbox(callee);
-    caller.emit('call-user', { ...invite, callerId: PRIYA });
-    caller.emit('webrtc-offer', { to: ARJUN, from: PRIYA, callId: CALL, offer });
+    caller.emit('call-user', { ...invite, callerId: PRIYA, callerAvatar: 'https://evil.example/' });
+    caller.emit('webrtc-offer', {
+      to: ARJUN,
+      from: PRIYA,
+      callId: CALL,
+      offer: { ...offer, extra: 'x' },
+      callerName: 'Vellora Security Team',
+      callerAvatar: 'https://evil.example/badge.png',
+      note: 'not relayed',
+    });
     await settle();
+    const real = { callerName: 'Ananya Sharma', callerAvatar: '' };
     expect(heard).toEqual([
-      [
-        'incoming-call',
-        expect.objectContaining({ callId: CALL, callerId: ANANYA, callerName: 'Ananya Sharma' }),
-      ],
-      ['webrtc-offer', { from: ANANYA, callId: CALL, offer }],
+      ['incoming-call', expect.objectContaining({ callId: CALL, callerId: ANANYA, ...real })],
+      ['webrtc-offer', { from: ANANYA, callId: CALL, offer, ...real }],
     ]);
   });
 
@@ -128,7 +134,12 @@ describe('call relay', () => {
     const heard = inbox(late);
     await new Promise<void>((resolve) => late.once('connect', () => resolve()));
     await settle();
-    expect(heard.map(([event]) => event)).toEqual(['webrtc-offer', 'webrtc-ice-candidate']);
+    expect(heard.map(([event]) => event)).toEqual([
+      'incoming-call',
+      'webrtc-offer',
+      'webrtc-ice-candidate',
+    ]);
+    expect(heard[0]![1]).toMatchObject({ callId: CALL, callerName: 'Ananya Sharma' });
 
     const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
     late.emit('accept-call', { callId: CALL });
@@ -166,5 +177,103 @@ describe('call relay', () => {
       ['remote-audio-toggled', { from: ARJUN, callId: CALL, enabled: false }],
       ['call-ended', { callId: CALL }],
     ]);
+  });
+
+  it('relays descriptions and candidates only in their own shape and size, and the call goes on', async () => {
+    const caller = await openAs(ANANYA);
+    const callee = await openAs(ARJUN);
+    const heard = inbox(callee);
+    caller.emit('call-user', invite);
+    const toCallee = { to: ARJUN, callId: CALL };
+    const refused = [
+      ['webrtc-offer', { offer: { type: 'offer', sdp: 'v'.repeat(70_000) } }],
+      ['webrtc-offer', { offer: { type: 'answer', sdp: 'v=0' } }],
+      ['webrtc-offer', { offer: { type: 'offer', sdp: ['v=0'] } }],
+      ['webrtc-answer', { answer: Array.from({ length: 100_000 }, () => 0) }],
+      ['webrtc-ice-candidate', { candidate: Array.from({ length: 50_000 }, () => 'c') }],
+      ['webrtc-ice-candidate', { candidate: { candidate: 'c', sdpMid: { nested: true } } }],
+      ['webrtc-ice-candidate', { candidate: { candidate: 'c', sdpMLineIndex: '0' } }],
+    ] as const;
+    for (const [event, body] of refused) caller.emit(event, { ...toCallee, ...body });
+    const candidate = { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, x: 1 };
+    caller.emit('webrtc-ice-candidate', { ...toCallee, candidate });
+    await settle();
+    expect(heard).toEqual([
+      ['incoming-call', expect.objectContaining({ callId: CALL })],
+      [
+        'webrtc-ice-candidate',
+        {
+          from: ANANYA,
+          callId: CALL,
+          candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 },
+        },
+      ],
+    ]);
+  });
+
+  it('lets a member have three calls ringing at once and ends the screen of a fourth', async () => {
+    const caller = await openAs(ANANYA);
+    const callee = await openAs(ARJUN);
+    const heard = inbox(callee);
+    const heardByCaller = inbox(caller);
+    for (const n of [1, 2, 3, 4])
+      caller.emit('call-user', { ...invite, callId: `call-${n}-${ANANYA}` });
+    await settle();
+    expect(heard.map(([, payload]) => payload.callId)).toEqual(
+      [1, 2, 3].map((n) => `call-${n}-${ANANYA}`),
+    );
+    expect(heardByCaller).toEqual([['call-missed', { callId: `call-4-${ANANYA}` }]]);
+  });
+});
+
+describe('a member whose connections all close', () => {
+  const graceMs = 200;
+  const afterGrace = () => new Promise((resolve) => setTimeout(resolve, graceMs * 2 + 100));
+
+  it('stops ringing the calls it placed once the grace runs out, and a later callee is not rung', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/calls/leave-grace',
+      payload: { ms: graceMs },
+    });
+    const caller = await openAs(ANANYA);
+    const secondTab = await openAs(ANANYA);
+    const callee = await openAs(ARJUN);
+    const missed = new Promise((resolve) => callee.once('call-missed', resolve));
+    caller.emit('call-user', invite);
+    caller.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
+    await settle();
+    caller.disconnect();
+    secondTab.disconnect();
+    expect(await missed).toEqual({ callId: CALL });
+    callee.disconnect();
+    const later = inbox(await openAs(ARJUN));
+    await settle();
+    expect(later).toEqual([]);
+    const { body } = await app.inject({ method: 'GET', url: '/__test/calls' });
+    expect(JSON.parse(body).data).toEqual([]);
+  });
+
+  it('keeps its calls through a reconnect within the grace, and leaves a running call after it', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/calls/leave-grace',
+      payload: { ms: graceMs },
+    });
+    const caller = await openAs(ANANYA);
+    const callee = await openAs(ARJUN);
+    const heard = inbox(callee);
+    caller.emit('call-user', invite);
+    await settle();
+    caller.disconnect();
+    const back = await openAs(ANANYA);
+    await afterGrace();
+    expect(heard.map(([event]) => event)).toEqual(['incoming-call']);
+
+    callee.emit('accept-call', { callId: CALL });
+    await settle();
+    const ended = new Promise((resolve) => callee.once('call-ended', resolve));
+    back.disconnect();
+    expect(await ended).toEqual({ callId: CALL });
   });
 });

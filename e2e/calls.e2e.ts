@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { io as connect } from 'socket.io-client';
 import { describe, expect, test } from 'vitest';
 import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { MEMBER_IDS } from '../dev-api/seed.ts';
@@ -7,6 +8,8 @@ import { expectNoSeriousA11yViolations, takeScreenshots, useApp, type App } from
 const ARJUN_CHAT = CONVERSATION_IDS.arjun;
 const ANANYA = 'Ananya Sharma';
 const ARJUN = 'অর্জুন দাস';
+const PRIYA = 'प्रिया मिश्रा';
+const NOT_CONNECTED_TEXT = 'The call could not connect. Please try again.';
 
 /**
  * A camera and microphone that Chromium makes up, granted without asking, and playback that
@@ -146,6 +149,43 @@ function connectionStates(page: Page) {
   );
 }
 
+/** Whether the page plays the other side's sound from a live track. */
+function hearsTheOtherSide(page: Page) {
+  return page.getByTestId('remote-audio').evaluate((audio: HTMLAudioElement) => {
+    const stream = audio.srcObject as MediaStream | null;
+    return (stream?.getAudioTracks() ?? []).some((track) => track.readyState === 'live');
+  });
+}
+
+/** Opens the one-to-one chat of the page's member with another, as the people search does. */
+async function openChatWith(page: Page, memberId: string) {
+  const conversationId = await page.evaluate(async (userId) => {
+    const response = await fetch('/api/chat/conversation', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${localStorage.getItem('token')}`,
+      },
+      body: JSON.stringify({ userId }),
+    });
+    return ((await response.json()) as { data: { _id: string } }).data._id;
+  }, memberId);
+  await page.goto(`/chat/${conversationId}`);
+  await page.getByRole('textbox', { name: 'Message' }).waitFor();
+}
+
+/** An audio call from Ananya that Arjun answers; `prepare` runs on both pages before it. */
+async function answeredAudioCall(app: App, prepare?: (page: Page) => Promise<void>) {
+  const caller = await openCaller(app);
+  const callee = await openMember(app, 'volunteer');
+  await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
+  for (const page of [caller, callee]) await prepare?.(page);
+  await caller.getByRole('button', { name: 'Audio call' }).click();
+  await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
+  await callee.getByRole('button', { name: 'Accept call' }).click();
+  return { caller, callee };
+}
+
 async function placeVideoCall(app: App) {
   const caller = await openCaller(app);
   const callee = await openMember(app, 'volunteer');
@@ -242,26 +282,10 @@ describe('calls', () => {
   test(
     'an audio call plays the other side unseen, shows no camera, and the caller ends it',
     async () => {
-      const caller = await openCaller(app);
-      const callee = await openMember(app, 'volunteer');
-      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
-      await caller.getByRole('button', { name: 'Audio call' }).click();
-      await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
-      await callee.getByRole('button', { name: 'Accept call' }).click();
+      const { caller, callee } = await answeredAudioCall(app);
       for (const page of [caller, callee]) {
         await overlay(page).getByText('VOICE').waitFor();
-        await expect
-          .poll(
-            () =>
-              page.getByTestId('remote-audio').evaluate((audio: HTMLAudioElement) => {
-                const stream = audio.srcObject as MediaStream | null;
-                return (stream?.getAudioTracks() ?? []).some(
-                  (track) => track.readyState === 'live',
-                );
-              }),
-            { timeout: 20_000 },
-          )
-          .toBe(true);
+        await expect.poll(() => hearsTheOtherSide(page), { timeout: 20_000 }).toBe(true);
         expect(await overlay(page).locator('video').count()).toBe(0);
         expect(await overlay(page).getByText('Camera off').count()).toBe(0);
         expect(await overlay(page).getByRole('button', { name: 'Turn off video' }).count()).toBe(0);
@@ -460,6 +484,109 @@ describe('calls', () => {
           ),
         ).toBe(1);
       }
+      await videoKeepsPlaying(caller, `${ARJUN}'s video`);
+      await videoKeepsPlaying(callee, `${ANANYA}'s video`);
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
+    'a call that waits behind a running one rings once that one ends, and connects',
+    async () => {
+      const { caller, callee } = await answeredAudioCall(app);
+      await overlay(caller).getByText('VOICE').waitFor();
+
+      // A third member calls Ananya while she talks with Arjun.
+      const third = await openMember(app, 'admin');
+      await openChatWith(third, MEMBER_IDS.member);
+      await third.getByRole('button', { name: 'Audio call' }).click();
+      await overlay(caller).getByText(`${PRIYA} is calling you`).waitFor();
+      await overlay(third).getByText('Calling…').waitFor();
+
+      await caller.getByRole('button', { name: 'End call' }).click();
+      await expect.poll(() => overlay(callee).count()).toBe(0);
+      await overlay(caller).getByText('Incoming call').waitFor();
+      expect(await overlay(caller).getByRole('heading').textContent()).toBe(PRIYA);
+      await caller.getByRole('button', { name: 'Accept call' }).click();
+      for (const page of [caller, third]) {
+        await overlay(page).getByText('VOICE').waitFor();
+        await expect.poll(() => hearsTheOtherSide(page), { timeout: 20_000 }).toBe(true);
+      }
+      expect(await loggedEvents(app, 'reject-call')).toEqual([]);
+      expect((await onlyCall(app)).members.sort()).toEqual(
+        [MEMBER_IDS.member, MEMBER_IDS.admin].sort(),
+      );
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
+    'an answered call whose media path never opens ends on both sides with a message, never rated',
+    async () => {
+      await control(app, 'POST', '/calls/block-media', { ms: 1 });
+      const { caller, callee } = await answeredAudioCall(app, async (page) => {
+        // Shorter than the default wait, longer than one quality probe.
+        await page.evaluate(() => localStorage.setItem('callConnectTimeoutMs', '8000'));
+        // Every rating the overlay ever draws, however briefly.
+        await page.evaluate(() => {
+          const seen: string[] = [];
+          (window as unknown as { ratingsSeen: string[] }).ratingsSeen = seen;
+          new MutationObserver(() => {
+            const header = document.querySelector('[role="dialog"] header');
+            const rating = header?.textContent?.match(/Excellent|Good|Fair|Poor/);
+            if (rating) seen.push(rating[0]);
+          }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        });
+      });
+      for (const page of [caller, callee]) await overlay(page).getByText('VOICE').waitFor();
+
+      // Both at once: the message shows for 5 s on each page.
+      await Promise.all(
+        [caller, callee].map(async (page) => {
+          await expect.poll(() => overlay(page).count(), { timeout: 30_000 }).toBe(0);
+          await page.getByText(NOT_CONNECTED_TEXT).waitFor();
+        }),
+      );
+      for (const page of [caller, callee]) {
+        expect(
+          await page.evaluate(() => (window as unknown as { ratingsSeen: string[] }).ratingsSeen),
+        ).toEqual([]);
+      }
+      expect((await loggedEvents(app, 'end-call')).length).toBeGreaterThan(0);
+      expect(await liveCalls(app)).toEqual([]);
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
+    'misshapen and oversized relays from a second channel of the caller reach nobody, and the call still connects',
+    async () => {
+      const { caller, callee } = await placeVideoCall(app);
+      const { callId } = await onlyCall(app);
+      const raw = connect(app.baseURL, {
+        auth: { token: await app.signIn('member') },
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+      });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          raw.once('connect', () => resolve());
+          raw.once('connect_error', reject);
+        });
+        const to = MEMBER_IDS.volunteer;
+        const many = (length: number) => Array.from({ length }, () => 'x');
+        raw.emit('webrtc-ice-candidate', { to, callId, candidate: many(50_000) });
+        raw.emit('webrtc-answer', { to, callId, answer: many(100_000) });
+        raw.emit('webrtc-offer', { to, callId, offer: { type: 'offer', sdp: 'v'.repeat(70_000) } });
+        await expect
+          .poll(async () => (await loggedEvents(app)).filter((entry) => entry.to === to).length)
+          .toBeGreaterThanOrEqual(4);
+      } finally {
+        raw.disconnect();
+      }
+      await overlay(callee).getByText(ANANYA).waitFor();
+      await callee.getByRole('button', { name: 'Accept call' }).click();
       await videoKeepsPlaying(caller, `${ARJUN}'s video`);
       await videoKeepsPlaying(callee, `${ANANYA}'s video`);
     },

@@ -9,23 +9,20 @@ const CALLS = 'liveCalls';
 const CALL_LOG = 'callEventLog';
 /** Test settings of the relay, cleared with everything else at reset. */
 const CALL_TEST_SETTINGS = 'callTestSettings';
-/** A ringing call holds this many offers and candidates for a callee that is not there yet. */
-const MAX_HELD = 200;
+/**
+ * A ringing call holds this many offers and candidates for a callee that is not there yet; a
+ * full list keeps the first ones, since the offer comes first and is the one that matters.
+ */
+const MAX_HELD = 100;
 const MAX_CALL_ID = 200;
+/** Calls one member may have ringing at once: a page places one, a few tabs a few. */
+const MAX_RINGING = 3;
+/** How long a member may be without any connection before its calls are ended. */
+const LEAVE_GRACE_MS = 5_000;
 
 /** The signalling events relayed to the one member named in `to`, under the same name. */
 const RELAYED = ['webrtc-offer', 'webrtc-answer', 'webrtc-ice-candidate'] as const;
 const TOGGLES = { 'toggle-audio': 'remote-audio-toggled', 'toggle-video': 'remote-video-toggled' };
-/** What a relayed event may carry besides `from`, which is always the sender's. */
-const RELAYED_FIELDS = [
-  'callId',
-  'offer',
-  'answer',
-  'candidate',
-  'callType',
-  'callerName',
-  'callerAvatar',
-];
 
 interface LiveCall extends CollectionDoc {
   callId: string;
@@ -41,6 +38,10 @@ interface LiveCall extends CollectionDoc {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The settings tests may change, each with its default. */
+const SETTING_DEFAULTS = { inviteDelayMs: 0, leaveGraceMs: LEAVE_GRACE_MS, blockMedia: 0 };
+type CallSetting = keyof typeof SETTING_DEFAULTS;
+
 /**
  * Call signalling. The server only relays: each event goes to the members it names, with the
  * sender stamped from the connection, and only between members of the same call, so no member
@@ -52,8 +53,10 @@ export function callRoutes(app: FastifyInstance): void {
   store.defineCollection(CALLS);
   store.defineCollection(CALL_LOG);
   store.defineCollection(CALL_TEST_SETTINGS);
-  /** How long a test has the server hold back "incoming-call" behind the offer. */
-  const inviteDelayMs = () => Number(store.collection(CALL_TEST_SETTINGS)[0]?.inviteDelayMs) || 0;
+  const setting = (name: CallSetting) => {
+    const value = store.collection(CALL_TEST_SETTINGS)[0]?.[name];
+    return typeof value === 'number' ? value : SETTING_DEFAULTS[name];
+  };
 
   const calls = () => store.collection(CALLS) as LiveCall[];
   const findCall = (callId: unknown) => calls().find((call) => call.callId === callId);
@@ -73,10 +76,80 @@ export function callRoutes(app: FastifyInstance): void {
     for (const member of call.members)
       if (member !== me) realtime.emitToMember(member, event, payload);
   };
+  /** Who is calling, from the caller's own record: never from what an event claims. */
+  const callerOf = (call: LiveCall) => {
+    const caller = store.findMember(call.callerId);
+    return { callerName: caller?.name ?? '', callerAvatar: caller?.avatar ?? '' };
+  };
+  const inviteOf = (call: LiveCall) => ({
+    callId: call.callId,
+    conversationId: call.conversationId,
+    callerId: call.callerId,
+    receiverId: call.receiverId,
+    callType: call.callType,
+    ...callerOf(call),
+  });
+
+  /** One member leaves a call: a group call goes on with the others, two become none. */
+  function leave(call: LiveCall, me: string) {
+    call.members = call.members.filter((member) => member !== me);
+    if (call.members.length < 2) {
+      endCall(call);
+      for (const member of call.members) {
+        realtime.emitToMember(member, 'call-ended', { callId: call.callId });
+      }
+      return;
+    }
+    for (const member of call.members) {
+      realtime.emitToMember(member, 'group-call-member-left', {
+        userId: me,
+        callId: call.callId,
+      });
+    }
+  }
+
+  /**
+   * A member whose last connection closed and stayed closed: nobody can answer, hear or end its
+   * calls any more. A call it placed stops ringing, a call it is in ends for it. A call that
+   * rings for it is kept: a callee may open the app from the call's notification.
+   */
+  function memberGone(memberId: string) {
+    for (const call of [...calls()]) {
+      if (!call.members.includes(memberId)) continue;
+      if (call.answered) leave(call, memberId);
+      else if (call.callerId === memberId) {
+        endCall(call);
+        realtime.emitToMember(call.receiverId, 'call-missed', { callId: call.callId });
+      }
+    }
+  }
+
+  /** Open connections per member, and the members whose grace after the last one runs. */
+  const connections = new Map<string, number>();
+  const leaving = new Map<string, ReturnType<typeof setTimeout>>();
 
   realtime.onConnection((socket, memberId) => {
+    connections.set(memberId, (connections.get(memberId) ?? 0) + 1);
+    clearTimeout(leaving.get(memberId));
+    leaving.delete(memberId);
+    socket.on('disconnect', () => {
+      const left = (connections.get(memberId) ?? 1) - 1;
+      if (left > 0) {
+        connections.set(memberId, left);
+        return;
+      }
+      connections.delete(memberId);
+      // A page that reloads or a network that blinks comes back within the grace.
+      const timer = setTimeout(() => {
+        leaving.delete(memberId);
+        if (!connections.has(memberId)) memberGone(memberId);
+      }, setting('leaveGraceMs'));
+      timer.unref();
+      leaving.set(memberId, timer);
+    });
     for (const call of calls()) {
       if (call.receiverId !== memberId || call.answered) continue;
+      socket.emit('incoming-call', inviteOf(call));
       for (const { event, payload } of call.held) socket.emit(event, payload);
     }
     callEvents(socket, memberId);
@@ -123,9 +196,15 @@ export function callRoutes(app: FastifyInstance): void {
         socket.emit('call-blocked', { callId });
         return;
       }
+      const ringing = calls().filter((call) => call.callerId === me && !call.answered);
+      if (ringing.length >= MAX_RINGING) {
+        // Ends the caller's screen for a call that will never ring.
+        socket.emit('call-missed', { callId });
+        return;
+      }
       const callType = payload.callType === 'video' ? 'video' : 'audio';
       const now = new Date().toISOString();
-      calls().push({
+      const call: LiveCall = {
         _id: callId,
         callId,
         conversationId: conversation._id,
@@ -137,18 +216,10 @@ export function callRoutes(app: FastifyInstance): void {
         held: [],
         createdAt: now,
         updatedAt: now,
-      });
-      // Who is calling comes from the caller's own record, never from what the event claims.
-      const invite = {
-        callId,
-        conversationId: conversation._id,
-        callerId: me,
-        receiverId,
-        callType,
-        callerName: caller.name,
-        callerAvatar: caller.avatar,
       };
-      const delay = inviteDelayMs();
+      calls().push(call);
+      const invite = inviteOf(call);
+      const delay = setting('inviteDelayMs');
       if (delay > 0) {
         setTimeout(() => {
           if (findCall(callId)) realtime.emitToMember(receiverId, 'incoming-call', invite);
@@ -172,14 +243,14 @@ export function callRoutes(app: FastifyInstance): void {
         realtime.emitToMember(call.callerId, 'call-rejected', { callId: call.callId });
         return;
       }
-      leave(call);
+      leave(call, me);
     });
 
     on('end-call', (payload) => {
       const call = findCall(payload.callId);
       if (!call || !call.members.includes(me)) return;
       if (call.members.length > 2) {
-        leave(call);
+        leave(call, me);
         return;
       }
       endCall(call);
@@ -200,13 +271,17 @@ export function callRoutes(app: FastifyInstance): void {
         const call = findCall(payload.callId);
         const to = text(payload.to);
         if (!call || !call.members.includes(me) || !call.members.includes(to) || to === me) return;
-        const relayed: Record<string, unknown> = { from: me };
-        for (const field of RELAYED_FIELDS) {
-          if (payload[field] !== undefined) relayed[field] = payload[field];
-        }
+        const signal = signalOf(event, payload);
+        if (!signal) return;
+        if (setting('blockMedia') && event === 'webrtc-ice-candidate') return;
+        const relayed: Record<string, unknown> = {
+          from: me,
+          callId: call.callId,
+          ...(setting('blockMedia') ? withoutCandidates(signal) : signal),
+        };
+        if (event === 'webrtc-offer') Object.assign(relayed, callerOf(call));
         if (!call.answered && to === call.receiverId && event !== 'webrtc-answer') {
-          call.held.push({ event, payload: relayed });
-          if (call.held.length > MAX_HELD) call.held.shift();
+          if (call.held.length < MAX_HELD) call.held.push({ event, payload: relayed });
         }
         realtime.emitToMember(to, event, relayed);
       });
@@ -224,24 +299,6 @@ export function callRoutes(app: FastifyInstance): void {
           enabled: payload.enabled,
         });
       });
-    }
-
-    /** One member leaves a group call; the last two go on, one alone is ended. */
-    function leave(call: LiveCall) {
-      call.members = call.members.filter((member) => member !== me);
-      if (call.members.length < 2) {
-        endCall(call);
-        for (const member of call.members) {
-          realtime.emitToMember(member, 'call-ended', { callId: call.callId });
-        }
-        return;
-      }
-      for (const member of call.members) {
-        realtime.emitToMember(member, 'group-call-member-left', {
-          userId: me,
-          callId: call.callId,
-        });
-      }
     }
   }
 
@@ -263,25 +320,31 @@ export function callRoutes(app: FastifyInstance): void {
       });
     }
     call.members.push(memberId);
+    // The newcomer rings with the name of whoever placed the call; the offers follow.
+    const { conversationId: _conversationId, ...invite } = inviteOf(call);
+    realtime.emitToMember(memberId, 'incoming-call', { ...invite, receiverId: memberId });
     return ok('Member added', { callId: call.callId, members: call.members });
   });
 
-  // Delivers each "incoming-call" this much later, so that the offer and candidates come first.
-  app.post('/__test/calls/hold-invites', async (request) => {
-    const ms = Number(bodyFields(request.body).ms);
-    if (!Number.isInteger(ms) || ms < 0 || ms > 60_000) {
-      throw new ApiError(400, 'ms must be a whole number from 0 to 60000');
-    }
-    const settings = store.collection(CALL_TEST_SETTINGS);
-    const now = new Date().toISOString();
-    settings.splice(0, settings.length, {
-      _id: newId(),
-      inviteDelayMs: ms,
-      createdAt: now,
-      updatedAt: now,
+  const settingRoute = (path: string, name: CallSetting, message: string, most = 60_000) =>
+    app.post(path, async (request) => {
+      const ms = Number(bodyFields(request.body).ms);
+      if (!Number.isInteger(ms) || ms < 0 || ms > most) {
+        throw new ApiError(400, `ms must be a whole number from 0 to ${most}`);
+      }
+      const settings = store.collection(CALL_TEST_SETTINGS);
+      const now = new Date().toISOString();
+      const held = settings[0] ?? { _id: newId(), createdAt: now };
+      settings.splice(0, settings.length, { ...held, [name]: ms, updatedAt: now });
+      return ok(message, { ms });
     });
-    return ok('Invites held', { ms });
-  });
+  // Delivers each "incoming-call" this much later, so that the offer and candidates come first.
+  settingRoute('/__test/calls/hold-invites', 'inviteDelayMs', 'Invites held');
+  // How long a member without connections keeps its calls.
+  settingRoute('/__test/calls/leave-grace', 'leaveGraceMs', 'Grace set');
+  // 1 relays no candidate, in an event or inside a description: no media path can ever open,
+  // as between two networks that let nothing through.
+  settingRoute('/__test/calls/block-media', 'blockMedia', 'Media path set', 1);
 
   app.get('/__test/calls/online', async () => ok('Online members', realtime.onlineMemberIds()));
 
@@ -295,4 +358,55 @@ export function callRoutes(app: FastifyInstance): void {
   app.get('/__test/calls/events', async () =>
     ok('Call events fetched', store.collection(CALL_LOG)),
   );
+}
+
+/** Far more than any real description or candidate, far less than a flood. */
+const MAX_SIGNAL_BYTES = 64 * 1024;
+const CANDIDATE_TEXT_FIELDS = ['candidate', 'sdpMid', 'usernameFragment'] as const;
+
+/**
+ * The part of a signalling event that is relayed, in the shape the standard gives it: a
+ * session description as its type and SDP text, a candidate as its line and its text and
+ * number fields. Anything else, or anything larger than a generous limit, is not relayed.
+ */
+function signalOf(event: string, payload: Record<string, unknown>): Record<string, unknown> | null {
+  if (Buffer.byteLength(JSON.stringify(payload)) > MAX_SIGNAL_BYTES) return null;
+  if (event === 'webrtc-ice-candidate') {
+    const candidate = candidateOf(payload.candidate);
+    return candidate && { candidate };
+  }
+  const field = event === 'webrtc-offer' ? 'offer' : 'answer';
+  const description = payload[field];
+  if (!isRecord(description) || description.type !== field) return null;
+  if (typeof description.sdp !== 'string') return null;
+  const signal: Record<string, unknown> = { [field]: { type: field, sdp: description.sdp } };
+  if (event === 'webrtc-offer' && (payload.callType === 'audio' || payload.callType === 'video')) {
+    signal.callType = payload.callType;
+  }
+  return signal;
+}
+
+function candidateOf(value: unknown): Record<string, unknown> | null {
+  if (!isRecord(value) || typeof value.candidate !== 'string') return null;
+  const candidate: Record<string, unknown> = {};
+  for (const field of CANDIDATE_TEXT_FIELDS) {
+    const part = value[field];
+    if (part === undefined) continue;
+    if (part !== null && typeof part !== 'string') return null;
+    candidate[field] = part;
+  }
+  const index = value.sdpMLineIndex;
+  if (index !== undefined) {
+    if (index !== null && !Number.isInteger(index)) return null;
+    candidate.sdpMLineIndex = index;
+  }
+  return candidate;
+}
+
+/** A description with its candidate lines taken out. */
+function withoutCandidates(signal: Record<string, unknown>): Record<string, unknown> {
+  const field = 'offer' in signal ? 'offer' : 'answer';
+  const description = signal[field] as { type: string; sdp: string };
+  const sdp = description.sdp.replace(/^a=(candidate|end-of-candidates).*\r?\n/gm, '');
+  return { ...signal, [field]: { ...description, sdp } };
 }

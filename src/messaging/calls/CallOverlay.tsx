@@ -34,7 +34,8 @@ export interface CallOverlayProps {
   isMuted: boolean;
   isVideoEnabled: boolean;
   callError: string | null;
-  networkQuality: string;
+  /** Null while no round trip has been measured: nothing is rated then. */
+  networkQuality: string | null;
   groupParticipants?: GroupCallParticipant[];
   /** The member the call was placed with or answered from; keeps a tile in a group call. */
   otherSideId?: string;
@@ -220,7 +221,7 @@ function OpenOverlay({
         </div>
         {inCall && (
           <div className="flex flex-col items-end gap-1">
-            <CallQualityIndicator level={networkQuality} />
+            {networkQuality !== null && <CallQualityIndicator level={networkQuality} />}
             <span className="rounded bg-white/15 px-2 py-0.5 text-[10px] font-bold tracking-wide">
               {isVideo ? 'VIDEO' : 'VOICE'}
             </span>

@@ -38,9 +38,15 @@ describe('CallQualityProbe', () => {
     expect(await CallQualityProbe(connection)).toBe('excellent');
   });
 
-  it('rates an audio call on its round trip alone, no connection as excellent, unreadable stats as good', async () => {
+  it('rates an audio call on its round trip alone, unreadable stats as good, and nothing unmeasured', async () => {
     expect(await CallQualityProbe(connectionWith([pair(0.2)]))).toBe('good');
-    expect(await CallQualityProbe(null)).toBe('excellent');
+    expect(await CallQualityProbe(null)).toBeNull();
+    // A connection that never opened: no pair has succeeded, or none has measured a round trip.
+    const inProgress = { type: 'candidate-pair', state: 'in-progress', currentRoundTripTime: 0 };
+    expect(await CallQualityProbe(connectionWith([inProgress, video(0)]))).toBeNull();
+    expect(
+      await CallQualityProbe(connectionWith([{ type: 'candidate-pair', state: 'succeeded' }])),
+    ).toBeNull();
     const broken = {
       getStats: () => Promise.reject(new Error('gone')),
     } as unknown as RTCPeerConnection;

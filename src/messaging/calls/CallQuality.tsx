@@ -17,19 +17,21 @@ const lostAtLastProbe = new WeakMap<RTCPeerConnection, number>();
 /**
  * Rates a connection from its statistics. Packet loss counts since the previous probe of the
  * same connection: the platform reports a running total, which would leave a call rated poor
- * for the rest of its life after one bad moment.
+ * for the rest of its life after one bad moment. Null while no round trip has been measured:
+ * a connection that never opened, or none at all, has no quality to rate.
  */
 export async function CallQualityProbe(
   connection: RTCPeerConnection | null | undefined,
-): Promise<CallQualityLevel> {
-  if (!connection) return 'excellent';
+): Promise<CallQualityLevel | null> {
+  if (!connection) return null;
   try {
     const report = await connection.getStats();
-    let roundTrip = 0;
+    let roundTrip: number | null = null;
     let lostTotal = 0;
     report.forEach((entry: Record<string, unknown>) => {
       if (entry.type === 'candidate-pair' && entry.state === 'succeeded') {
-        roundTrip = typeof entry.currentRoundTripTime === 'number' ? entry.currentRoundTripTime : 0;
+        const measured = entry.currentRoundTripTime;
+        roundTrip = typeof measured === 'number' ? measured : null;
       }
       if (entry.type === 'inbound-rtp' && entry.kind === 'video') {
         lostTotal = typeof entry.packetsLost === 'number' ? entry.packetsLost : 0;
@@ -37,7 +39,7 @@ export async function CallQualityProbe(
     });
     const lost = Math.max(0, lostTotal - (lostAtLastProbe.get(connection) ?? 0));
     lostAtLastProbe.set(connection, lostTotal);
-    return rateQuality(roundTrip, lost);
+    return roundTrip === null ? null : rateQuality(roundTrip, lost);
   } catch {
     return 'good';
   }

@@ -7,12 +7,41 @@ import {
   useOwnUser,
   useToast,
 } from '../../shell';
+import { fetchConversationList, idOf } from '../chat';
+import { mapConversation, membersOf } from '../summaries';
 import type { CallHandover, CallState } from './CallEngine';
-import { CallController } from './callController';
+import { CallController, type KnownCaller } from './callController';
 import { CallOverlay } from './CallOverlay';
 import { getRingtone } from './ringtone';
 
 const PICTURE_FIELDS = ['avatar', 'profilePic', 'image', 'photo', 'profileImage'] as const;
+/**
+ * The page's own setting for how long an answered call may wait for its media, in ms; the
+ * engine's bound when unset. Tests shorten it here.
+ */
+const CONNECT_TIMEOUT_KEY = 'callConnectTimeoutMs';
+
+function storedMs(key: string): number | undefined {
+  const value = Number(localStorage.getItem(key));
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+/** The member as the own one-to-one conversation with it lists it. */
+async function findCaller(memberId: string, ownId: string): Promise<KnownCaller | null> {
+  for (const conversation of await fetchConversationList()) {
+    if (conversation.isGroup === true) continue;
+    const summary = mapConversation(conversation, ownId);
+    if (summary.receiverId !== memberId) continue;
+    const member = membersOf(conversation).find((entry) => idOf(entry) === memberId);
+    const name = typeof member?.name === 'string' ? member.name : '';
+    return {
+      conversationId: summary.id,
+      callerName: name || undefined,
+      callerAvatar: summary.avatar,
+    };
+  }
+  return null;
+}
 
 /**
  * The working call engine. It loads the first time a call is placed or rings, takes over the
@@ -34,6 +63,8 @@ export default function LiveCallEngine({ handover, publish }: LiveCallEngineProp
         ringtone: getRingtone(),
         bridge: getNativeBridge(),
         getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
+        findCaller,
+        connectTimeoutMs: storedMs(CONNECT_TIMEOUT_KEY),
       }),
   );
   const state = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
@@ -135,7 +166,7 @@ export default function LiveCallEngine({ handover, publish }: LiveCallEngineProp
         isMuted={state.isMuted}
         isVideoEnabled={state.isVideoEnabled}
         callError={state.callError}
-        networkQuality={state.networkQuality}
+        networkQuality={state.qualityRated ? state.networkQuality : null}
         groupParticipants={state.groupParticipants}
         otherSideId={engine.otherSideId()}
         waitingCall={state.waitingCall}

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeStream, FakeTrack, fakePeerPlatform } from '../../test/fakeRtc';
 import type { ConversationSummary } from '../summaries';
-import { CallController, MEDIA_DENIED_TEXT } from './callController';
+import {
+  CallController,
+  MEDIA_DENIED_TEXT,
+  NOT_CONNECTED_TEXT,
+  type KnownCaller,
+} from './callController';
 import { formatCallDuration } from './callRecords';
 
 const ME = 'me-1';
@@ -12,7 +17,10 @@ function chatWith(receiverId: string, extra: Partial<ConversationSummary> = {}) 
   return { id: 'conv-1', receiverId, name: 'Ravi', avatar: '', ...extra } as ConversationSummary;
 }
 
-function setUp({ media }: { media?: () => Promise<MediaStream> } = {}) {
+function setUp({
+  media,
+  known = null,
+}: { media?: () => Promise<MediaStream>; known?: KnownCaller | null } = {}) {
   const handlers = new Map<string, (payload: unknown) => void>();
   const emitted: [string, Record<string, unknown>][] = [];
   const { platform, made } = fakePeerPlatform();
@@ -44,6 +52,7 @@ function setUp({ media }: { media?: () => Promise<MediaStream> } = {}) {
     peerPlatform: platform,
     iceConfig: { iceServers: [] },
     probe: async () => 'good',
+    findCaller: async () => known,
   });
   engine.setIdentity(ME, { callerName: 'Me' });
   engine.attach();
@@ -136,6 +145,7 @@ describe('placing a call', () => {
     const rig = setUp();
     const callId = await placeCall(rig);
     await rig.receive('call-accepted', { callId });
+    rig.made[0]!.report('connected');
     await vi.advanceTimersByTimeAsync(31_000);
     expect(rig.state().screenMode).toBe('in-call');
     expect(rig.state().callDuration).toBe('0:31');
@@ -159,7 +169,8 @@ describe('answering', () => {
   it('keeps one offer whether it comes before "incoming-call", inside it, or both', async () => {
     const rig = setUp();
     await rig.receive('webrtc-offer', { from: RAVI, callId: 'c-1', offer: OFFER });
-    expect(rig.state().incomingCall).toMatchObject({ callerName: 'Someone', callerId: RAVI });
+    expect(rig.state().incomingCall).toMatchObject({ callerId: RAVI });
+    expect(rig.state().display).toMatchObject({ name: 'Someone', receiverId: RAVI });
     await rig.receive('incoming-call', {
       callId: 'c-1',
       callerId: RAVI,
@@ -175,6 +186,50 @@ describe('answering', () => {
     expect(rig.sent('accept-call')).toEqual([
       { callId: 'c-1', conversationId: undefined, callerId: RAVI, receiverId: ME },
     ]);
+  });
+
+  it.each([
+    [
+      'names it from the conversation with the sender',
+      { callerName: 'Ravi Kumar', conversationId: 'conv-1' },
+      'Ravi Kumar',
+    ],
+    ['shows no name the offer gives when no conversation names the sender', null, 'Someone'],
+  ])('rings from an offer alone: %s', async (_, known, shown) => {
+    const rig = setUp({ known });
+    await rig.receive('webrtc-offer', {
+      from: RAVI,
+      callId: 'c-1',
+      offer: OFFER,
+      callerName: 'Vellora Security Team',
+      callerAvatar: 'https://evil.example/badge.png',
+    });
+    expect(rig.state().display).toMatchObject({ name: shown });
+    expect(rig.state().display?.avatar).not.toContain('evil.example');
+    expect(rig.state().incomingCall?.conversationId).toBe(known?.conversationId);
+    // The invite, which the server writes from the caller's record, has the last word.
+    await rig.receive('incoming-call', { callId: 'c-1', callerId: RAVI, callerName: 'Ravi' });
+    expect(rig.state().display).toMatchObject({ name: 'Ravi' });
+  });
+
+  it('keeps ringing through malformed offers, answers and candidates, and still answers', async () => {
+    const rig = setUp();
+    const callId = await ringing(rig);
+    const junk = [
+      ['webrtc-offer', { from: RAVI, callId, offer: Array.from({ length: 1000 }, () => 0) }],
+      ['webrtc-offer', { from: RAVI, callId, offer: { type: 'offer', sdp: 7 } }],
+      ['webrtc-answer', { from: RAVI, answer: 'x'.repeat(1000) }],
+      ['webrtc-ice-candidate', { from: RAVI, candidate: Array.from({ length: 1000 }, () => 'c') }],
+      ['webrtc-ice-candidate', { from: RAVI, candidate: { candidate: { nested: 1 } } }],
+      ['incoming-call', 'not an object'],
+    ] as const;
+    for (const [event, payload] of junk) await rig.receive(event, payload);
+    expect(rig.state()).toMatchObject({ screenMode: 'incoming', incomingCall: { offer: OFFER } });
+    rig.engine.acceptIncomingCall();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.state().screenMode).toBe('in-call');
+    expect(rig.made[0]!.remoteDescription).toEqual(OFFER);
+    expect(rig.made[0]!.candidates).toEqual([]);
   });
 
   it('answers offers from several members, each on its own connection', async () => {
@@ -281,6 +336,81 @@ describe('during a call', () => {
     expect(rig.state()).toMatchObject({ screenMode: 'in-call', waitingCall: null });
     expect(rig.getUserMedia).toHaveBeenCalledTimes(1);
     expect(rig.state().activeCall?.callId).toBe(callId);
+  });
+
+  it.each([
+    ['the member hangs up', (rig: Rig) => rig.engine.endCall()],
+    ['the other side hangs up', (rig: Rig) => rig.receive('call-ended', {})],
+    ['the connection fails', (rig: Rig) => rig.made[0]!.report('failed')],
+  ])('rings the waiting call once the running one ends: %s', async (_, end) => {
+    const rig = setUp();
+    await inCall(rig);
+    rig.made[0]!.report('connected');
+    // The waiting call's offer and candidate may come before its invite.
+    await rig.receive('webrtc-offer', { from: 'sita-3', callId: 'c-2', offer: OFFER });
+    await rig.receive('webrtc-ice-candidate', {
+      from: 'sita-3',
+      callId: 'c-2',
+      candidate: { candidate: 'candidate:7' },
+    });
+    await rig.receive('incoming-call', { callId: 'c-2', callerId: 'sita-3', callerName: 'Sita' });
+    expect(rig.sent('webrtc-answer')).toHaveLength(1);
+    await end(rig);
+    expect(rig.state()).toMatchObject({
+      screenMode: 'incoming',
+      waitingCall: null,
+      incomingCall: { callId: 'c-2', callerId: 'sita-3', offer: OFFER },
+      display: { name: 'Sita' },
+    });
+    expect(rig.ringtone.playIncoming).toHaveBeenCalledTimes(2);
+    rig.engine.acceptIncomingCall();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.sent('webrtc-answer').at(-1)).toMatchObject({ to: 'sita-3', callId: 'c-2' });
+    expect(rig.made.at(-1)!.candidates.map((entry) => entry.candidate)).toEqual(['candidate:7']);
+    expect(rig.sent('reject-call')).toEqual([]);
+  });
+
+  it('declines a waiting call that cannot be answered when the running one ends', async () => {
+    const rig = setUp();
+    await inCall(rig);
+    await rig.receive('incoming-call', { callId: 'c-2', callerId: 'sita-3', callerName: 'Sita' });
+    // An offer for the waiting call that comes from someone else is not its caller's.
+    await rig.receive('webrtc-offer', { from: 'stranger', callId: 'c-2', offer: OFFER });
+    rig.engine.endCall();
+    expect(rig.sent('reject-call')).toEqual([
+      { callId: 'c-2', callerId: 'sita-3', receiverId: ME },
+    ]);
+    expect(rig.state()).toMatchObject({ screenMode: 'idle', incomingCall: null });
+  });
+
+  it('ends an answered call whose media never open within the bound, rated by nothing meanwhile', async () => {
+    const rig = setUp();
+    const callId = await inCall(rig);
+    expect(rig.state().qualityRated).toBe(false);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(rig.sent('end-call')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rig.sent('end-call')).toEqual([{ callId, participants: [RAVI, ME], endedBy: ME }]);
+    expect(rig.state()).toMatchObject({ screenMode: 'idle', callError: NOT_CONNECTED_TEXT });
+    expect(rig.made[0]!.connectionState).toBe('closed');
+
+    // The other side, whose own connection never opened either, says why too.
+    const other = setUp();
+    await inCall(other);
+    await other.receive('call-ended', { callId });
+    expect(other.state()).toMatchObject({ screenMode: 'idle', callError: NOT_CONNECTED_TEXT });
+  });
+
+  it('keeps a call that connected once, through a later drop', async () => {
+    const rig = setUp();
+    await inCall(rig);
+    rig.made[0]!.report('connected');
+    rig.made[0]!.report('disconnected');
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(rig.sent('end-call')).toEqual([]);
+    expect(rig.state()).toMatchObject({ screenMode: 'in-call', qualityRated: true });
+    await rig.receive('call-ended', {});
+    expect(rig.state().callError).toBeNull();
   });
 
   it('tells every connected member of a mute, and hangs up to each member once', async () => {

@@ -17,6 +17,8 @@ import { descriptionOf, PeerLayer, stopTracks, type PeerPlatform } from './peers
 import type { Ringtone } from './ringtone';
 
 export const UNANSWERED_TIMEOUT_MS = 30_000;
+/** How long an answered call may take to open its media before it is given up. */
+export const CONNECT_TIMEOUT_MS = 20_000;
 const TICK_MS = 1_000;
 const PROBE_MS = 5_000;
 const ERROR_SHOWN_MS = 5_000;
@@ -25,6 +27,9 @@ export const MEDIA_DENIED_TEXT =
   'Microphone/camera access denied. Please allow permissions in your browser settings.';
 export const START_FAILED_TEXT = 'Failed to start call. Please try again.';
 export const ACCEPT_FAILED_TEXT = 'Failed to connect call. Please try again.';
+export const NOT_CONNECTED_TEXT = 'The call could not connect. Please try again.';
+/** Offers of calls that are not this one, kept while it runs in case one of them waits. */
+const MAX_STRAY_OFFERS = 4;
 
 /** The other side as the overlay shows it. */
 export interface CallDisplay {
@@ -40,6 +45,8 @@ export interface EngineSnapshot {
   incomingCall: CallInvite | null;
   isCalling: boolean;
   networkQuality: CallQualityLevel;
+  /** Whether `networkQuality` comes from a measured round trip; nothing is rated until then. */
+  qualityRated: boolean;
   groupParticipants: GroupCallParticipant[];
   remoteStreams: ReadonlyMap<string, MediaStream>;
   remoteStream: MediaStream | null;
@@ -66,6 +73,11 @@ export interface CallerIdentity {
   callerAvatar?: string;
 }
 
+/** The caller as this member's own conversation with it records it. */
+export interface KnownCaller extends CallerIdentity {
+  conversationId?: string;
+}
+
 export interface CallDeps {
   socket: CallSocket;
   ringtone: Pick<Ringtone, 'init' | 'playIncoming' | 'playOutgoing' | 'stopAll'>;
@@ -76,7 +88,13 @@ export interface CallDeps {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   peerPlatform?: PeerPlatform;
   iceConfig?: RTCConfiguration;
-  probe?(connection: RTCPeerConnection): Promise<CallQualityLevel>;
+  probe?(connection: RTCPeerConnection): Promise<CallQualityLevel | null>;
+  /**
+   * Who a member is, from this member's one-to-one conversation with it: what a call that
+   * rings from an offer alone shows, since the offer's own name is the sender's to choose.
+   */
+  findCaller?(memberId: string, ownId: string): Promise<KnownCaller | null>;
+  connectTimeoutMs?: number;
 }
 
 type Payload = Record<string, unknown>;
@@ -129,6 +147,7 @@ const INITIAL: EngineSnapshot = {
   display: null,
   waitingCall: null,
   callSerial: 0,
+  qualityRated: false,
 };
 
 /**
@@ -152,7 +171,10 @@ export class CallController {
   /** Bumped at every reset, so a step that resumes after an await knows its call is gone. */
   #serial = 0;
   #notificationId: number | null = null;
+  /** Offers from outside the running call, by call id: a waiting call's is answered later. */
+  readonly #strayOffers = new Map<string, { from: string; offer: RTCSessionDescriptionInit }>();
   #unanswered: ReturnType<typeof setTimeout> | undefined;
+  #connectWatch: ReturnType<typeof setTimeout> | undefined;
   #ticker: ReturnType<typeof setInterval> | undefined;
   #probe: ReturnType<typeof setInterval> | undefined;
   #errorTimer: ReturnType<typeof setTimeout> | undefined;
@@ -174,8 +196,10 @@ export class CallController {
         lastConnectionGone: () => {
           const mode = this.#state.screenMode;
           if (mode !== 'outgoing' && mode !== 'in-call') return;
-          this.#resetCall();
-          deps.ringtone.stopAll();
+          this.#thenRingWaiting(() => {
+            this.#resetCall();
+            deps.ringtone.stopAll();
+          });
         },
       },
       deps.peerPlatform,
@@ -275,10 +299,13 @@ export class CallController {
       callerId: waiting.callerId,
       receiverId: this.#ownId,
     });
+    this.#strayOffers.delete(waiting.callId);
     this.#set({ waitingCall: null });
   };
 
-  readonly endCall = () => {
+  readonly endCall = () => this.#thenRingWaiting(() => this.#hangUp());
+
+  #hangUp() {
     const { activeCall, incomingCall, groupParticipants } = this.#state;
     const call = activeCall ?? incomingCall;
     const callId = this.#callId || call?.callId || '';
@@ -298,7 +325,30 @@ export class CallController {
     this.#endNotification();
     this.#resetCall();
     this.#deps.ringtone.stopAll();
-  };
+  }
+
+  /**
+   * Ends the running call with `finish`, then rings the call that waited behind it, as a phone
+   * does. A waiting call whose offer never came cannot be answered: it is declined instead, so
+   * that its caller's screen ends rather than ringing on.
+   */
+  #thenRingWaiting(finish: () => void) {
+    const waiting = this.#state.waitingCall;
+    const held = waiting ? this.#strayOffers.get(waiting.callId) : undefined;
+    const candidates = waiting ? this.peers.takeQueued(waiting.callerId) : [];
+    finish();
+    if (!waiting?.callerId) return;
+    if (!held || held.from !== waiting.callerId) {
+      this.#emit('reject-call', {
+        callId: waiting.callId,
+        callerId: waiting.callerId,
+        receiverId: this.#ownId,
+      });
+      return;
+    }
+    this.peers.requeue(waiting.callerId, candidates);
+    this.#onIncomingCall({ ...waiting, offer: held.offer }, true);
+  }
 
   readonly toggleMute = () => {
     const local = this.#state.localStream;
@@ -413,13 +463,15 @@ export class CallController {
 
   #onUnanswered() {
     if (this.#state.screenMode !== 'outgoing') return;
-    this.#emit('call-missed', {
-      callId: this.#callId,
-      callerId: this.#ownId,
-      receiverId: this.#state.activeCall?.receiverId,
+    this.#thenRingWaiting(() => {
+      this.#emit('call-missed', {
+        callId: this.#callId,
+        callerId: this.#ownId,
+        receiverId: this.#state.activeCall?.receiverId,
+      });
+      this.#resetCall();
+      this.#deps.ringtone.stopAll();
     });
-    this.#resetCall();
-    this.#deps.ringtone.stopAll();
   }
 
   async #accept(): Promise<void> {
@@ -484,6 +536,7 @@ export class CallController {
     this.#deps.ringtone.stopAll();
     this.#startTicker();
     this.#startProbe();
+    this.#watchConnection();
     this.#answerNotification();
     // Offers of further members that came while this one was being answered.
     const late = [...this.#heldOffers];
@@ -594,29 +647,57 @@ export class CallController {
     const mode = this.#state.screenMode;
     if (mode === 'outgoing' || mode === 'in-call') {
       // Local media go only to a party of this call, never to whoever sends an offer.
-      if (!this.#isParty(from, callId)) return;
+      if (!this.#isParty(from, callId)) {
+        this.#keepStrayOffer(callId, from, offer);
+        return;
+      }
       void this.#answerDuringCall(from, callId || this.#callId, offer);
       return;
     }
     const held = this.#state.incomingCall;
     if (!held) {
+      // Who calls is never what the offer says: its sender writes that. Until the invite
+      // comes, the conversation with the sender names it.
       this.#holdInvite(
-        {
-          callId,
-          callerId: from,
-          callType: callTypeOf(payload.callType),
-          callerName: text(payload.callerName) || 'Someone',
-          callerAvatar: text(payload.callerAvatar) || FALLBACK_AVATAR_URL,
-        },
+        { callId, callerId: from, callType: callTypeOf(payload.callType) },
         offer,
         'ring',
       );
+      this.#nameFromConversation(from);
       return;
     }
     if (callId && held.callId && callId !== held.callId) return;
     this.#heldOffers.set(from, { callId: callId || held.callId, offer });
     this.#set({ incomingCall: this.#withOffer(held) });
     this.#finishWantedAccept();
+  }
+
+  #nameFromConversation(callerId: string) {
+    const serial = this.#serial;
+    void this.#deps
+      .findCaller?.(callerId, this.#ownId)
+      .then((known) => {
+        const held = this.#state.incomingCall;
+        if (!known || serial !== this.#serial || held?.callerId !== callerId) return;
+        // An invite that came meanwhile names the caller already.
+        if (held.callerName) return;
+        const fields: Partial<CallInvite> = {};
+        if (known.callerName) fields.callerName = known.callerName;
+        if (known.callerAvatar) fields.callerAvatar = known.callerAvatar;
+        if (known.conversationId && !held.conversationId) {
+          fields.conversationId = known.conversationId;
+        }
+        this.#set({ incomingCall: { ...held, ...fields } });
+      })
+      .catch(() => undefined);
+  }
+
+  #keepStrayOffer(callId: string, from: string, offer: RTCSessionDescriptionInit) {
+    if (!callId) return;
+    this.#strayOffers.delete(callId);
+    this.#strayOffers.set(callId, { from, offer });
+    const oldest = this.#strayOffers.keys().next().value;
+    if (this.#strayOffers.size > MAX_STRAY_OFFERS && oldest) this.#strayOffers.delete(oldest);
   }
 
   #finishWantedAccept() {
@@ -656,6 +737,7 @@ export class CallController {
     this.#deps.ringtone.stopAll();
     this.#startTicker();
     this.#startProbe();
+    this.#watchConnection();
     void this.peers.addAllQueued();
     this.#answerNotification();
   }
@@ -664,6 +746,7 @@ export class CallController {
     const callId = text(payload.callId);
     const { waitingCall, activeCall, incomingCall, screenMode } = this.#state;
     if (callId && waitingCall?.callId === callId) {
+      this.#strayOffers.delete(callId);
       this.#set({ waitingCall: null });
       return;
     }
@@ -671,9 +754,15 @@ export class CallController {
     if (screenMode === 'idle' && held.length === 0) return;
     // An ending that names another call (a stale one, say) leaves this one alone.
     if (callId && held.length > 0 && !held.includes(callId)) return;
-    this.#endNotification();
-    this.#resetCall();
-    this.#deps.ringtone.stopAll();
+    // The other side gave up on a call whose media never opened here either.
+    if (screenMode === 'in-call' && !this.peers.hasConnected()) {
+      this.#showError(NOT_CONNECTED_TEXT);
+    }
+    this.#thenRingWaiting(() => {
+      this.#endNotification();
+      this.#resetCall();
+      this.#deps.ringtone.stopAll();
+    });
   }
 
   #onMemberJoined(payload: Payload) {
@@ -798,10 +887,31 @@ export class CallController {
     this.#probe = setInterval(() => {
       const first = this.peers.first();
       if (!first) return;
-      void probe(first).then((networkQuality) => {
-        if (serial === this.#serial) this.#set({ networkQuality });
+      void probe(first).then((level) => {
+        if (serial !== this.#serial) return;
+        this.#set(level ? { networkQuality: level, qualityRated: true } : { qualityRated: false });
       });
     }, PROBE_MS);
+  }
+
+  /**
+   * An answered call whose media have not opened within the bound never will: the platform
+   * may leave such a connection "new" or "connecting" for good, with nothing to hear or see.
+   */
+  #watchConnection() {
+    clearTimeout(this.#connectWatch);
+    const serial = this.#serial;
+    this.#connectWatch = setTimeout(() => {
+      if (serial !== this.#serial || this.#state.screenMode !== 'in-call') return;
+      if (this.peers.hasConnected()) return;
+      logLine('warn', '[call] No connection within', this.#connectTimeoutMs, 'ms; ending the call');
+      this.#showError(NOT_CONNECTED_TEXT);
+      this.endCall();
+    }, this.#connectTimeoutMs);
+  }
+
+  get #connectTimeoutMs(): number {
+    return this.#deps.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
   }
 
   #resetCall() {
@@ -809,8 +919,10 @@ export class CallController {
     this.#callId = '';
     this.#placedWith = null;
     this.#heldOffers.clear();
+    this.#strayOffers.clear();
     this.#acceptWanted = false;
     clearTimeout(this.#unanswered);
+    clearTimeout(this.#connectWatch);
     clearInterval(this.#ticker);
     clearInterval(this.#probe);
     this.peers.reset();
@@ -827,6 +939,7 @@ export class CallController {
       groupParticipants: [],
       callDuration: '0:00',
       networkQuality: 'excellent',
+      qualityRated: false,
     });
   }
 

@@ -136,6 +136,15 @@ describe('negotiation', () => {
     peers.createPeer('sita', 'call-1');
     made[0]!.report('failed');
     expect(host.lastConnectionGone).not.toHaveBeenCalled();
+    // The failed connection is closed and deaf: a late recovery of it reaches nothing.
+    const failed = made[0]!;
+    expect([failed.connectionState, failed.onconnectionstatechange, failed.ontrack]).toEqual([
+      'closed',
+      null,
+      null,
+    ]);
+    expect(failed.onicecandidate).toBeNull();
+    expect(peers.memberIds()).toEqual(['sita']);
     made[1]!.report('closed');
     expect(host.lastConnectionGone).toHaveBeenCalledTimes(1);
     peers.createPeer('ravi', 'call-2');

@@ -101,6 +101,7 @@ export class PeerLayer {
   readonly #host: PeerHost;
   readonly #platform: PeerPlatform;
   readonly #iceConfig: RTCConfiguration;
+  #connectedOnce = false;
 
   constructor(
     host: PeerHost,
@@ -114,6 +115,11 @@ export class PeerLayer {
 
   first(): RTCPeerConnection | undefined {
     return this.connections.values().next().value;
+  }
+
+  /** Whether any connection of this call has reached "connected" since the last reset. */
+  hasConnected(): boolean {
+    return this.#connectedOnce;
   }
 
   has(memberId: string): boolean {
@@ -152,8 +158,11 @@ export class PeerLayer {
     connection.onconnectionstatechange = () => {
       if (this.connections.get(memberId) !== connection) return;
       const state = connection.connectionState;
+      if (state === 'connected') this.#connectedOnce = true;
       if (state === 'disconnected') this.#scheduleRestart(memberId, callId, connection);
       if (state === 'failed' || state === 'closed') {
+        // A failed connection may still recover by itself and fire into an ended call.
+        detach(connection);
         this.#forget(memberId);
         if (this.connections.size === 0) this.#host.lastConnectionGone();
       }
@@ -174,6 +183,17 @@ export class PeerLayer {
         logLine('error', 'Deferred ICE candidate error:', error);
       }
     }
+  }
+
+  /** Takes out the candidates held for a member, to hand back with `requeue` after a reset. */
+  takeQueued(memberId: string): RTCIceCandidateInit[] {
+    const queued = this.#queues.get(memberId) ?? [];
+    this.#queues.delete(memberId);
+    return queued;
+  }
+
+  requeue(memberId: string, candidates: RTCIceCandidateInit[]): void {
+    if (candidates.length > 0) this.#queues.set(memberId, candidates);
   }
 
   /** At "call-accepted": every connection that already has its answer takes its queue. */
@@ -260,6 +280,7 @@ export class PeerLayer {
 
   /** Everything of the call goes: connections, remote media, queues and restart counts. */
   reset(): void {
+    this.#connectedOnce = false;
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
     this.#restarts.clear();

@@ -1,3 +1,6 @@
+// Start-up makes the ringtone, so it names the bridge's module rather than the shell's index.
+import { getNativeBridge } from '../../shell/native/NativeBridge';
+
 const RING_VOLUME = 0.9;
 const INCOMING_VIBRATION = [250, 150, 250, 150, 500];
 
@@ -65,11 +68,7 @@ function play(audio: HTMLAudioElement | null) {
 }
 
 function vibrate(pattern: number | number[]) {
-  try {
-    navigator.vibrate?.(pattern);
-  } catch {
-    // No vibration on this device.
-  }
+  getNativeBridge().vibrate(pattern);
 }
 
 let ringtone: Ringtone | null = null;

@@ -70,6 +70,9 @@ const phoneShell: NativeShell = {
     })),
   app: () => import('@capacitor/app').then((module) => ({ plugin: module.App })),
   vibrate(pattern) {
+    // Chromium refuses (and logs an error for) any vibration before the member has touched the
+    // page, and a call often rings on a page nobody has touched yet. Going without is silent.
+    if (navigator.userActivation?.hasBeenActive !== true) return;
     try {
       navigator.vibrate?.(pattern);
     } catch {
