@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io';
 import { ApiError, bodyFields, isRecord, ok } from '../http.ts';
 import { newId, type CollectionDoc } from '../store.ts';
 import { BLOCKS, CONVERSATIONS } from './chat.ts';
+import { relayedCandidate, relayedDescription, withinLimit } from '../relay-guard.ts';
 
 const CALLS = 'liveCalls';
 /** Every call event the double received, for tests to read back. */
@@ -360,47 +361,25 @@ export function callRoutes(app: FastifyInstance): void {
   );
 }
 
-/** Far more than any real description or candidate, far less than a flood. */
-const MAX_SIGNAL_BYTES = 64 * 1024;
-const CANDIDATE_TEXT_FIELDS = ['candidate', 'sdpMid', 'usernameFragment'] as const;
-
 /**
  * The part of a signalling event that is relayed, in the shape the standard gives it: a
  * session description as its type and SDP text, a candidate as its line and its text and
- * number fields. Anything else, or anything larger than a generous limit, is not relayed.
+ * number fields. Anything else, or anything larger than the relay limit, is not relayed.
  */
 function signalOf(event: string, payload: Record<string, unknown>): Record<string, unknown> | null {
-  if (Buffer.byteLength(JSON.stringify(payload)) > MAX_SIGNAL_BYTES) return null;
+  if (!withinLimit(payload)) return null;
   if (event === 'webrtc-ice-candidate') {
-    const candidate = candidateOf(payload.candidate);
+    const candidate = relayedCandidate(payload.candidate);
     return candidate && { candidate };
   }
   const field = event === 'webrtc-offer' ? 'offer' : 'answer';
-  const description = payload[field];
-  if (!isRecord(description) || description.type !== field) return null;
-  if (typeof description.sdp !== 'string') return null;
-  const signal: Record<string, unknown> = { [field]: { type: field, sdp: description.sdp } };
+  const description = relayedDescription(payload[field], field);
+  if (!description) return null;
+  const signal: Record<string, unknown> = { [field]: description };
   if (event === 'webrtc-offer' && (payload.callType === 'audio' || payload.callType === 'video')) {
     signal.callType = payload.callType;
   }
   return signal;
-}
-
-function candidateOf(value: unknown): Record<string, unknown> | null {
-  if (!isRecord(value) || typeof value.candidate !== 'string') return null;
-  const candidate: Record<string, unknown> = {};
-  for (const field of CANDIDATE_TEXT_FIELDS) {
-    const part = value[field];
-    if (part === undefined) continue;
-    if (part !== null && typeof part !== 'string') return null;
-    candidate[field] = part;
-  }
-  const index = value.sdpMLineIndex;
-  if (index !== undefined) {
-    if (index !== null && !Number.isInteger(index)) return null;
-    candidate.sdpMLineIndex = index;
-  }
-  return candidate;
 }
 
 /** A description with its candidate lines taken out. */

@@ -166,7 +166,7 @@ describe('room peer connections', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { peers, built, sent } = setUp({ host: true });
     await peers.offer('viewer');
-    const hostile = [Array(50_000).fill(0), 'v=0', 7, { type: 'answer', sdp: ['x'] }];
+    const hostile: unknown[] = [Array(50_000).fill(0), 'v=0', 7, { type: 'answer', sdp: ['x'] }];
     for (const value of hostile) {
       await peers.handleAnswer('viewer', value as RTCSessionDescriptionInit);
       await peers.handleCandidate('viewer', value as RTCIceCandidateInit);
