@@ -459,17 +459,23 @@ export const SCREENSHOT_SIZES = [
  * shows), for looking at by eye. The viewport is put back afterwards so the test can carry
  * on. Returns the files written.
  */
+let localTile: Promise<Buffer> | undefined;
+
 /**
  * The tests run offline, so the tile host the build names (by default OpenStreetMap's) is
  * answered with the double's one local tile. The page still asks that host, under its own page
- * policy: what the tests see is what a deployed map asks for.
+ * policy: what the tests see is what a deployed map asks for. The tile is fetched once and
+ * answered from memory, as a map asks for dozens at each move.
  */
 async function drawMapOnLocalTiles(context: BrowserContext, origin: string): Promise<void> {
   const tiles = tileSource();
   if (!tiles) return;
-  await context.route(`${tiles}/**`, async (route) =>
-    route.fulfill({ response: await context.request.get(`${origin}/tiles/0/0/0.png`) }),
-  );
+  localTile ??= fetch(`${origin}/tiles/0/0/0.png`).then(async (reply) => {
+    if (!reply.ok) throw new Error(`The double's tile answered ${reply.status}`);
+    return Buffer.from(await reply.arrayBuffer());
+  });
+  const body = await localTile;
+  await context.route(`${tiles}/**`, (route) => route.fulfill({ contentType: 'image/png', body }));
 }
 
 export async function takeScreenshots(page: Page, name: string): Promise<string[]> {

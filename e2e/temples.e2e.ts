@@ -38,10 +38,11 @@ describe('temple page', () => {
       buffer: PNG,
     });
     await page.getByText('evening-aarti-...').waitFor();
-    const sent = page.waitForRequest('**/api/temple-checkin/checkin');
+    // The reply, not the request: by then the double has recorded what it received.
+    const sent = page.waitForResponse('**/api/temple-checkin/checkin');
     await pressCheckin(page);
     await page.getByRole('button', { name: 'Checking...' }).waitFor();
-    const request = await sent;
+    const request = (await sent).request();
     expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const [recorded] = await app.api.requests({ path: '/temple-checkin/checkin' });
     expect(Object.keys(recorded?.body as object)).toEqual([
