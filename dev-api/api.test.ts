@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentSecurityPolicy, inlineScriptHashes } from './client.ts';
+import { contentSecurityPolicy, inlineScriptHashes, tileSource } from './client.ts';
 import { registerCollection } from './collection.ts';
 import { DEMO_EMAILS, MEMBER_IDS, SEED_DISTRICTS, SEED_MEMBERS, SEED_STATES } from './seed.ts';
 import { signToken, verifyToken } from './security.ts';
@@ -629,7 +629,7 @@ describe('serving the built client', () => {
     const asset = await client.inject({ url: '/assets/app-3f9a1c.js' });
     expect(asset.headers['content-security-policy']).toBeUndefined();
     const forged = await client.inject({ url: '/', headers: { host: 'x; script-src *' } });
-    expect(String(forged.headers['content-security-policy'])).not.toContain('*');
+    expect(String(forged.headers['content-security-policy'])).not.toContain('ws://x');
   });
 
   it('lets only the inline scripts of the page run, by hash, and the configured origins load', () => {
@@ -640,9 +640,26 @@ describe('serving the built client', () => {
     expect(inlineScriptHashes(html)).toEqual([
       "'sha256-5KYv+PUboo5h+0+YAtGRPbwv5d/QxzHslP4YGnUaxRw='",
     ]);
-    const policy = contentSecurityPolicy({ origins: ['https://media.example'] });
-    expect(policy).toContain("img-src 'self' data: blob: https://media.example");
+    const policy = contentSecurityPolicy({
+      origins: ['https://media.example'],
+      tiles: 'http://tiles.local:8080',
+    });
+    expect(policy).toContain(
+      "img-src 'self' data: blob: https: https://media.example http://tiles.local:8080;",
+    );
+    expect(policy).toContain("media-src 'self' data: blob: https: https://media.example;");
     expect(policy).toContain("connect-src 'self' https://media.example wss://media.example");
+  });
+
+  it.each([
+    [undefined, 'https://*.tile.openstreetmap.org'],
+    ['  ', 'https://*.tile.openstreetmap.org'],
+    ['http://Tiles.Local:8080/{z}/{x}/{y}.png', 'http://tiles.local:8080'],
+    ['/tiles/{z}/{x}/{y}.png', undefined],
+    ['https://{s}-{z}.example/{x}/{y}.png', undefined],
+    ['https://x.example; script-src */{z}.png', undefined],
+  ])('lets the map tiles of template %j through as %s', (template, source) => {
+    expect(tileSource({ VITE_MAP_TILE_URL_TEMPLATE: template })).toBe(source);
   });
 
   it('serves every seeded avatar from the uploads store', async () => {

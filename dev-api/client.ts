@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DEFAULT_MAP_TILE_URL_TEMPLATE } from '../src/shell/mapTileDefaults.ts';
 import { isUnder, pathOf } from './http.ts';
 
 /** Paths that belong to the server, never to the client's router. */
@@ -33,6 +34,20 @@ export function configuredOrigins(env: NodeJS.ProcessEnv = process.env): string[
   return [...origins];
 }
 
+/**
+ * Where the build's map tiles come from, as a source of the page policy: the origin of the tile
+ * template, its "{s}" subdomain as a wildcard. None for a template on the page's own origin or
+ * one whose host the policy cannot name.
+ */
+export function tileSource(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const template = env.VITE_MAP_TILE_URL_TEMPLATE?.trim() || DEFAULT_MAP_TILE_URL_TEMPLATE;
+  const [, scheme, host] = /^(https?):\/\/([^/?#]+)/i.exec(template) ?? [];
+  if (!scheme || !host) return undefined;
+  const named = host.replace(/^\{s\}\./, '*.');
+  if (!/^(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(named)) return undefined;
+  return `${scheme}://${named}`.toLowerCase();
+}
+
 /** The hashes of a page's inline scripts, the only inline code the policy lets run. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
@@ -49,17 +64,22 @@ export function inlineScriptHashes(html: string): string[] {
 
 /**
  * The page policy: code only from this origin (or hashed inline), no plugins, no <base>, no
- * framing of this page, and frames of its own only over HTTPS; pictures, media and requests only from this origin and the configured ones, plus
- * the blob: and data: pictures that previews of chosen files use. Styles may be inline, as
- * React and the component libraries set them; they cannot run code.
+ * framing of this page, and frames of its own only over HTTPS; requests only to this origin and
+ * the configured ones. Pictures and media also from any HTTPS host, since admins save pictures
+ * and videos that live elsewhere (the client itself draws members' outside pictures nowhere),
+ * plus the map's tile host and the blob: and data: pictures that previews of chosen files use.
+ * Styles may be inline, as React and the component libraries set them; they cannot run code.
  */
 export function contentSecurityPolicy(options: {
   scriptHashes?: readonly string[];
   origins?: readonly string[];
+  /** The map's tile host, from `tileSource`. */
+  tiles?: string;
   /** The host the page was asked for, so the event channel may use its ws:/wss: form. */
   host?: string;
 }): string {
   const extra = options.origins ?? [];
+  const tiles = options.tiles ? [options.tiles] : [];
   const sockets = options.host ? [`ws://${options.host}`, `wss://${options.host}`] : [];
   const socketsOf = extra.map((origin) => origin.replace(/^http/, 'ws'));
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
@@ -67,8 +87,8 @@ export function contentSecurityPolicy(options: {
     `default-src 'self'`,
     `script-src ${list("'self'", ...(options.scriptHashes ?? []))}`,
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list("'self'", 'data:', 'blob:', ...extra)}`,
-    `media-src ${list("'self'", 'data:', 'blob:', ...extra)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', 'https:', ...extra, ...tiles)}`,
+    `media-src ${list("'self'", 'data:', 'blob:', 'https:', ...extra)}`,
     `font-src 'self' data:`,
     `connect-src ${list("'self'", ...sockets, ...extra, ...socketsOf)}`,
     // Class recordings play in the video host's own player, which lives on that host; only
@@ -103,6 +123,7 @@ function pageHeaders(reply: FastifyReply, policy: string) {
 export async function serveClient(app: FastifyInstance, clientDir: string): Promise<void> {
   const root = resolve(clientDir);
   const origins = configuredOrigins();
+  const tiles = tileSource();
   // Pages are read once: a rebuild means a restart of the double anyway.
   const hashesOf = new Map<string, string[]>();
   const scriptHashes = (filePath: string) => {
@@ -135,7 +156,7 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
         const host = /^[a-z0-9.:[\]-]+$/i.test(given) ? given : undefined;
         pageHeaders(
           reply,
-          contentSecurityPolicy({ scriptHashes: scriptHashes(page), origins, host }),
+          contentSecurityPolicy({ scriptHashes: scriptHashes(page), origins, tiles, host }),
         );
       }
     },

@@ -123,13 +123,7 @@ describe('home feed', () => {
   });
 
   test('text, names and link previews with markup render as text and open nothing', async () => {
-    const page = await app.newPage({
-      role: 'member',
-      // The one https picture from another host is drawn, and the page's policy refuses it.
-      expectConsoleErrors: [
-        /evil\.example\/y\.png' violates the following Content Security Policy/,
-      ],
-    });
+    const page = await app.newPage({ role: 'member' });
     await page.route('**/api/posts/feed?page=1', (route) =>
       route.fulfill({
         json: {
@@ -176,14 +170,13 @@ describe('home feed', () => {
     expect(await bad.getByText('<i>title</i>').isVisible()).toBe(true);
     expect(await bad.locator('script, b, i, a[href^="javascript"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
-    // Only the https picture is drawn; the page's policy then keeps it off the wire too.
+    // Not even the https picture from another host is drawn: the page policy would let it load,
+    // and a member's preview must not tell an outside host who reads it.
     await card(page, 'bad4').getByText('Preview 4').waitFor();
     const sources = await page
       .locator('article[data-post-id^="bad"] img')
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
-    expect(sources.filter((src) => /evil|file:|javascript:/.test(src))).toEqual([
-      'https://evil.example/y.png',
-    ]);
+    expect(sources.filter((src) => /evil|file:|javascript:/.test(src))).toEqual([]);
     expect(outside).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { tileSource } from '../dev-api/client.ts';
 import { startApi } from '../dev-api/server.ts';
 import { CHROMIUM_FLAGS, requireChromium } from '../scripts/chromium.ts';
 import { KOLKATA, signInDemo, type Role } from '../scripts/demo-accounts.ts';
@@ -232,6 +233,7 @@ export function useApp(options: UseAppOptions = {}): App {
       },
     });
     contexts.push(context);
+    await drawMapOnLocalTiles(context, origin);
     const page = await context.newPage();
     const tracked: TrackedPage = {
       page,
@@ -457,6 +459,25 @@ export const SCREENSHOT_SIZES = [
  * shows), for looking at by eye. The viewport is put back afterwards so the test can carry
  * on. Returns the files written.
  */
+let localTile: Promise<Buffer> | undefined;
+
+/**
+ * The tests run offline, so the tile host the build names (by default OpenStreetMap's) is
+ * answered with the double's one local tile. The page still asks that host, under its own page
+ * policy: what the tests see is what a deployed map asks for. The tile is fetched once and
+ * answered from memory, as a map asks for dozens at each move.
+ */
+async function drawMapOnLocalTiles(context: BrowserContext, origin: string): Promise<void> {
+  const tiles = tileSource();
+  if (!tiles) return;
+  localTile ??= fetch(`${origin}/tiles/0/0/0.png`).then(async (reply) => {
+    if (!reply.ok) throw new Error(`The double's tile answered ${reply.status}`);
+    return Buffer.from(await reply.arrayBuffer());
+  });
+  const body = await localTile;
+  await context.route(`${tiles}/**`, (route) => route.fulfill({ contentType: 'image/png', body }));
+}
+
 export async function takeScreenshots(page: Page, name: string): Promise<string[]> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const original = page.viewportSize();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { TEMPLE_IDS, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
 import { MAP_UNITS_SEED } from '../dev-api/routes/map.ts';
@@ -11,6 +11,11 @@ const placed = (records: readonly { location?: { coordinates?: readonly number[]
     return Boolean(lng && lat);
   }).length;
 
+/** The build's tile template, as the harness answers it with the double's local tile. */
+const TILE = /^https:\/\/[abc]\.tile\.openstreetmap\.org\/(\d+)\/\d+\/\d+\.png$/;
+const tileAt = (zoom: number) => (request: Request) =>
+  TILE.exec(request.url())?.[1] === String(zoom);
+
 const markers = (page: Page, emoji: string) =>
   page.locator('.leaflet-marker-icon').filter({ hasText: emoji });
 
@@ -19,7 +24,8 @@ async function openMap(page: Page, app: { baseURL: string }) {
   const outside: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(app.baseURL) && !url.startsWith('data:') && !url.startsWith('blob:')) {
+    const own = [app.baseURL, 'data:', 'blob:'].some((start) => url.startsWith(start));
+    if (!own && !TILE.test(url)) {
       outside.push(url);
     }
   });
@@ -51,7 +57,7 @@ describe('map of sacred places', () => {
     await page.getByRole('button', { name: /Temples/ }).click();
     await page.mouse.click(600, 500);
     expect(await page.getByRole('group', { name: 'Layers' }).count()).toBe(0);
-    const tiles = page.waitForRequest(/\/tiles\/14\//);
+    const tiles = page.waitForRequest(tileAt(14));
     await page.getByPlaceholder('Search temples or units...').fill('zila');
     const status = page.getByRole('status').filter({ hasText: 'result' });
     await status.waitFor();
@@ -69,7 +75,7 @@ describe('map of sacred places', () => {
     // Zoom stops at 4, however often the member presses the button.
     const zooms = new Set<string>();
     page.on('request', (request) => {
-      const zoom = /\/tiles\/(\d+)\//.exec(request.url())?.[1];
+      const zoom = TILE.exec(request.url())?.[1];
       if (zoom) zooms.add(zoom);
     });
     const zoomOut = page.locator('.leaflet-control-zoom-out');
@@ -95,6 +101,24 @@ describe('map of sacred places', () => {
     await panel.getByRole('button', { name: 'View Sri Dakshineswari Kali Mandir' }).click();
     await page.waitForURL(`**/temples/${TEMPLE_IDS.kaliMandir}`);
     expect(outside).toEqual([]);
+  });
+
+  test("OpenStreetMap's tiles under the page policy, and its credit in the corner", async () => {
+    const page = await app.newPage({ role: 'member' });
+    const served = page.waitForResponse((response) => response.url().endsWith('/hindu-map'));
+    await openMap(page, app);
+    const policy = (await (await served).allHeaders())['content-security-policy'] ?? '';
+    expect(policy).toMatch(/img-src [^;]*https:\/\/\*\.tile\.openstreetmap\.org/);
+    const tile = page.locator('img.leaflet-tile-loaded').first();
+    await tile.waitFor();
+    expect(await tile.getAttribute('src')).toMatch(TILE);
+    expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    const credit = page.locator('.leaflet-bottom.leaflet-left .leaflet-control-attribution');
+    expect(await credit.textContent()).toBe('© OpenStreetMap contributors');
+    const link = credit.getByRole('link', { name: '© OpenStreetMap contributors' });
+    expect(await link.getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
   test('find my location twice leaves one marker; zoom stops at 18', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { TEMPLE_IDS } from '../dev-api/temples-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 import { settle } from './seva-helpers.ts';
-import { answerFreshReadings, AT_350M } from './temple-helpers.ts';
+import { AT_350M } from './temple-helpers.ts';
 
 const cards = (page: Page) => page.locator('main article');
 const cardNames = (page: Page) => cards(page).locator('h2').allTextContents();
@@ -38,7 +38,6 @@ describe('temple directory', () => {
 
   test('pages of nine to the end, chips, sort, and a card check-in at 150 m', async () => {
     const page = await app.newPage({ role: 'member' });
-    await answerFreshReadings(page);
     await openDirectory(page);
     const [first] = await app.api.requests({ path: '/temple' });
     expect(first?.query).toEqual({ page: '1', limit: '9' });
@@ -200,7 +199,6 @@ describe('temple directory', () => {
       role: 'member',
       expectConsoleErrors: [/Failed to fetch leaderboard/],
     });
-    await answerFreshReadings(page);
     await openDirectory(page);
     await cards(page)
       .filter({ hasText: 'Sri Dakshineswari Kali Mandir' })

@@ -3,15 +3,12 @@ import { describe, expect, test } from 'vitest';
 import { TEMPLE_IDS } from '../dev-api/temples-seed.ts';
 import { expectNoSeriousA11yViolations, KOLKATA, takeScreenshots, useApp } from './fixtures.ts';
 import { settle } from './seva-helpers.ts';
-import { answerFreshReadings, AT_350M, PNG } from './temple-helpers.ts';
+import { AT_350M, PNG } from './temple-helpers.ts';
 
 async function openTemple(page: Page, id: string = TEMPLE_IDS.kaliMandir) {
   await page.goto(`/temples/${id}`);
   await page.getByRole('tablist', { name: 'Temple sections' }).waitFor();
 }
-
-const askedPositions = (page: Page) =>
-  page.evaluate(() => (window as unknown as { askedPositions: PositionOptions[] }).askedPositions);
 
 async function pressCheckin(page: Page) {
   await page.getByRole('button', { name: 'Check-in', exact: true }).click();
@@ -20,9 +17,12 @@ async function pressCheckin(page: Page) {
 describe('temple page', () => {
   const app = useApp();
 
-  test('check-in at 150 m, then walking away to 350 m', async () => {
+  // Chromium answers no fresh reading while the page watches the position: each check-in here
+  // waits out the reading's 15 s and then sends the watched position, as a member's would.
+  const CHECKIN_TEST_MS = 60_000;
+
+  test('check-in at 150 m, then walking away to 350 m', { timeout: CHECKIN_TEST_MS }, async () => {
     const page = await app.newPage({ role: 'member' });
-    await answerFreshReadings(page);
     await openTemple(page);
     await page.getByText('Check-in Available').waitFor();
     await page.getByText('Within range').waitFor();
@@ -38,12 +38,11 @@ describe('temple page', () => {
       buffer: PNG,
     });
     await page.getByText('evening-aarti-...').waitFor();
-    const sent = page.waitForRequest('**/api/temple-checkin/checkin');
+    // The reply, not the request: by then the double has recorded what it received.
+    const sent = page.waitForResponse('**/api/temple-checkin/checkin');
     await pressCheckin(page);
-    const request = await sent;
-    expect(await askedPositions(page)).toEqual([
-      { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
-    ]);
+    await page.getByRole('button', { name: 'Checking...' }).waitFor();
+    const request = (await sent).request();
     expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const [recorded] = await app.api.requests({ path: '/temple-checkin/checkin' });
     expect(Object.keys(recorded?.body as object)).toEqual([
@@ -63,6 +62,9 @@ describe('temple page', () => {
     const success = page.getByText('Check-in successful! +10 Karma');
     await success.waitFor();
     const shownAt = Date.now();
+    // From the top, so the page's fixed header sits where a member sees it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await takeScreenshots(page, 'temple-checked-in');
     expect(await page.getByLabel('Check-in message').inputValue()).toBe('');
     await page.getByRole('button', { name: 'Photo', exact: true }).waitFor();
     await page.getByText('38 visits').waitFor();
@@ -78,36 +80,41 @@ describe('temple page', () => {
     expect(await page.getByLabel('Check-in message').count()).toBe(0);
   });
 
-  test('a failed check-in keeps the message and the photo; the double refuses a far position', async () => {
-    const page = await app.newPage({ role: 'member', expectConsoleErrors: [/500/] });
-    await answerFreshReadings(page);
-    await openTemple(page);
-    await app.api.fail({ path: '/temple-checkin/checkin', status: 500, message: 'Try later' });
-    await page.getByLabel('Check-in message').fill('Second visit');
-    await page.getByLabel('Check-in photo').setInputFiles({
-      name: 'shrine.png',
-      mimeType: 'image/png',
-      buffer: PNG,
-    });
-    await pressCheckin(page);
-    await page.getByRole('alert').filter({ hasText: 'Try later' }).waitFor();
-    expect(await page.getByLabel('Check-in message').inputValue()).toBe('Second visit');
-    await page.getByText('shrine.png').waitFor();
-    await page.getByRole('button', { name: 'Change' }).waitFor();
+  test(
+    'a failed check-in keeps the message and the photo; the double refuses a far position',
+    {
+      timeout: CHECKIN_TEST_MS,
+    },
+    async () => {
+      const page = await app.newPage({ role: 'member', expectConsoleErrors: [/500/] });
+      await openTemple(page);
+      await app.api.fail({ path: '/temple-checkin/checkin', status: 500, message: 'Try later' });
+      await page.getByLabel('Check-in message').fill('Second visit');
+      await page.getByLabel('Check-in photo').setInputFiles({
+        name: 'shrine.png',
+        mimeType: 'image/png',
+        buffer: PNG,
+      });
+      await pressCheckin(page);
+      await page.getByRole('alert').filter({ hasText: 'Try later' }).waitFor();
+      expect(await page.getByLabel('Check-in message').inputValue()).toBe('Second visit');
+      await page.getByText('shrine.png').waitFor();
+      await page.getByRole('button', { name: 'Change' }).waitFor();
 
-    const token = await app.signIn('member');
-    const form = new FormData();
-    form.append('templeId', TEMPLE_IDS.kaliMandir);
-    form.append('latitude', String(AT_350M.latitude));
-    form.append('longitude', String(AT_350M.longitude));
-    const reply = await fetch(`${app.baseURL}/api/temple-checkin/checkin`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    });
-    expect(reply.status).toBe(400);
-    expect(((await reply.json()) as { message: string }).message).toContain('350m away');
-  });
+      const token = await app.signIn('member');
+      const form = new FormData();
+      form.append('templeId', TEMPLE_IDS.kaliMandir);
+      form.append('latitude', String(AT_350M.latitude));
+      form.append('longitude', String(AT_350M.longitude));
+      const reply = await fetch(`${app.baseURL}/api/temple-checkin/checkin`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
+      expect(reply.status).toBe(400);
+      expect(((await reply.json()) as { message: string }).message).toContain('350m away');
+    },
+  );
 
   test('photos wrap both ways, the heart survives a reload, directions and the share link', async () => {
     const page = await app.newPage({ role: 'member' });

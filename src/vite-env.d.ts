@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_ORIGIN?: string;
   readonly VITE_MAP_TILE_URL_TEMPLATE?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_MAP_ATTRIBUTION_URL?: string;
   readonly VITE_EMAIL_PREVIEW_SENDER?: string;
   readonly VITE_MEMBER_COVER_IMAGE_URL?: string;
   readonly VITE_SHARE_HOST_WHATSAPP?: string;

@@ -37,7 +37,7 @@ import {
   uploadPercent,
   type ApiEnvelope,
 } from '../shell';
-import { previewPictureUrl, type LinkPreview } from './posts';
+import { previewPictureUrl, shownPreviewPicture, type LinkPreview } from './posts';
 
 // The picker and its emoji data are large; they load only when the member opens the popover.
 const EmojiPicker = lazy(() => import('emoji-picker-react'));
@@ -561,7 +561,7 @@ function PreviewPanel({ link, onRemove }: { link: PreviewState; onRemove: () => 
       </p>
     );
   }
-  const image = previewPictureUrl(preview.image);
+  const image = shownPreviewPicture(preview.image);
   const site = preview.siteName || hostOf(preview.url) || 'Website';
   return (
     <div className="relative mt-3 flex overflow-hidden rounded-xl border border-line bg-surface">

@@ -27,7 +27,7 @@ import {
   countPostView,
   formatCount,
   postMedia,
-  previewPictureUrl,
+  shownPreviewPicture,
   postPositionText,
   textOf,
   togglePostLike,
@@ -560,7 +560,7 @@ function LinkPreviewCard({ preview }: { preview: LinkPreview }) {
   const title = textOf(preview.title);
   const description = textOf(preview.description);
   const siteName = textOf(preview.siteName);
-  const image = previewPictureUrl(preview.image);
+  const image = shownPreviewPicture(preview.image);
   return (
     <div className="mx-4 mt-3 overflow-hidden rounded-xl border border-line bg-surface-muted">
       {image && (

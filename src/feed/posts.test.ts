@@ -10,6 +10,7 @@ import {
   postMedia,
   postPositionText,
   previewPictureUrl,
+  shownPreviewPicture,
   shareTargetUrl,
   type Post,
 } from './posts';
@@ -148,6 +149,16 @@ describe('previewPictureUrl', () => {
     [42, undefined],
   ])('%s → %s', (raw, url) => {
     expect(previewPictureUrl(raw)).toBe(url);
+  });
+
+  // The page policy lets any HTTPS picture load; a member's outside one must not be drawn.
+  it.each([
+    ['/uploads/preview.png', `${window.location.origin}/uploads/preview.png`],
+    [`${window.location.origin}/media/a.png`, `${window.location.origin}/media/a.png`],
+    ['https://cdn.example/a.png', undefined],
+    ['http://localhost.example/a.png', undefined],
+  ])('readers see %s as %s', (raw, url) => {
+    expect(shownPreviewPicture(raw)).toBe(url);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   ensureAccepted,
   ensureNotRefused,
   geoPointText,
+  ownOriginUrl,
   recordsOf,
   resolveMediaUrl,
   safeWebUrl,
@@ -106,6 +107,14 @@ export function previewPictureUrl(raw: unknown): string | undefined {
     return safeWebUrl(text) ?? undefined;
   }
   return safeWebUrl(resolveMediaUrl(text)) ?? undefined;
+}
+
+/**
+ * The preview picture as readers see it: only one that this client's own servers hold. The page
+ * policy would let any HTTPS picture load, and the linked page's host should not learn who reads.
+ */
+export function shownPreviewPicture(raw: unknown): string | undefined {
+  return ownOriginUrl(previewPictureUrl(raw)) ?? undefined;
 }
 
 export function isVideo(item: PostMedia | undefined): boolean {

@@ -3,6 +3,12 @@
  * is built, from `VITE_*` variables; the defaults suit the local API double, which serves the
  * client and the API from one origin. None of the defaults is a real secret.
  */
+import {
+  DEFAULT_MAP_ATTRIBUTION,
+  DEFAULT_MAP_ATTRIBUTION_URL,
+  DEFAULT_MAP_TILE_URL_TEMPLATE,
+} from './mapTileDefaults';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -40,16 +46,12 @@ export const config = {
   fallbackTempleImage: setting(env.VITE_FALLBACK_TEMPLE_IMAGE, '/img/temple-fallback.svg'),
   /** Origin of the outside maps service that the directions buttons open. */
   mapsOrigin: stripTrailingSlashes(setting(env.VITE_MAPS_ORIGIN, 'https://www.google.com')),
-  /**
-   * Address template of the map tiles ({s} subdomain, {z} zoom, {x} column, {y} row). By default
-   * the API origin's own tile, so nothing leaves it; deployments name their tile source here.
-   */
-  mapTileUrlTemplate: setting(
-    env.VITE_MAP_TILE_URL_TEMPLATE,
-    `${stripTrailingSlashes(setting(env.VITE_API_ORIGIN, pageOrigin))}/tiles/{z}/{x}/{y}.png`,
-  ),
+  /** Address template of the map tiles ({s} subdomain, {z} zoom, {x} column, {y} row). */
+  mapTileUrlTemplate: setting(env.VITE_MAP_TILE_URL_TEMPLATE, DEFAULT_MAP_TILE_URL_TEMPLATE),
   /** What the tile source asks to be credited with, as text, in the map's corner. */
-  mapAttribution: setting(env.VITE_MAP_ATTRIBUTION, ''),
+  mapAttribution: setting(env.VITE_MAP_ATTRIBUTION, DEFAULT_MAP_ATTRIBUTION),
+  /** Where that credit links to; an address that is not a web page leaves it plain text. */
+  mapAttributionUrl: setting(env.VITE_MAP_ATTRIBUTION_URL, DEFAULT_MAP_ATTRIBUTION_URL),
   shareTargetHosts: {
     whatsapp: setting(env.VITE_SHARE_HOST_WHATSAPP, 'https://wa.me'),
     facebook: setting(env.VITE_SHARE_HOST_FACEBOOK, 'https://www.facebook.com'),

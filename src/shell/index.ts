@@ -13,6 +13,7 @@ export {
   errorDescription,
   failureMessage,
   isCancelled,
+  ownOriginUrl,
   readPagination,
   recordsOf,
   RefusedReply,

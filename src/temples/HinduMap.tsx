@@ -9,6 +9,7 @@ import {
   config,
   ensureNotRefused,
   MainLayout,
+  safeWebUrl,
   type ApiEnvelope,
 } from '../shell';
 import { calculateDistanceKm, formatDistance } from './templeUtils';
@@ -126,8 +127,7 @@ export default function HinduMap() {
     });
     L.tileLayer(config.mapTileUrlTemplate, { maxZoom: 19 }).addTo(created);
     L.control.zoom({ position: 'bottomright' }).addTo(created);
-    const credit = L.control.attribution({ position: 'bottomleft', prefix: false }).addTo(created);
-    if (config.mapAttribution) credit.addAttribution(escapeHtml(config.mapAttribution));
+    tileCredit(config.mapAttribution, config.mapAttributionUrl).addTo(created);
     const watch = new ResizeObserver(() => created.invalidateSize());
     watch.observe(node);
     created.whenReady(() => created.invalidateSize());
@@ -483,6 +483,26 @@ function MapDetailPanel({
   );
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+/**
+ * The tile source's credit in the map's corner, dressed as the map's own attribution area but
+ * built from elements: the map's attribution control takes markup, and the credit is a setting.
+ */
+function tileCredit(text: string, link: string): L.Control {
+  const control = new L.Control({ position: 'bottomleft' });
+  control.onAdd = () => {
+    const area = L.DomUtil.create('div', 'leaflet-control-attribution');
+    const href = safeWebUrl(link);
+    if (href) {
+      const anchor = L.DomUtil.create('a', '', area);
+      anchor.href = href;
+      anchor.target = '_blank';
+      anchor.rel = 'noopener noreferrer';
+      anchor.textContent = text;
+    } else {
+      area.textContent = text;
+    }
+    L.DomEvent.disableClickPropagation(area);
+    return area;
+  };
+  return control;
 }

@@ -73,7 +73,7 @@ export default function TempleDetail() {
   const [stats, setStats] = useState<TempleCheckinStats | null>(null);
   const position = useWatchedPosition();
   const [tab, setTab] = useState<TempleTabId>('info');
-  const checkin = useTemplePageCheckin(temple?._id, setStats);
+  const checkin = useTemplePageCheckin(temple?._id, setStats, position);
 
   // Another id starts over from the loading view; the effect below then asks for it.
   const [shownId, setShownId] = useState(id);

@@ -111,7 +111,7 @@ describe('the temple page check-in', () => {
       { '/temple-checkin/my-stats': new Error('down') },
     );
     const onStats = vi.fn();
-    const { result } = renderHook(() => useTemplePageCheckin('near', onStats));
+    const { result } = renderHook(() => useTemplePageCheckin('near', onStats, null));
     await act(() => result.current.checkIn());
     expect(result.current.result).toEqual({
       success: true,
@@ -127,13 +127,31 @@ describe('the temple page check-in', () => {
     expect(onStats).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a fresh reading', true, HERE.latitude],
+    ['the watched position when no fresh reading comes', false, 22.5],
+  ])('sends %s', async (_case, fresh, latitude) => {
+    if (!fresh) position = { code: 3, message: 'timeout' } as GeolocationPositionError;
+    const { postSpy } = replies({ success: true });
+    const { result, rerender } = renderHook(
+      ({ watched }) => useTemplePageCheckin('near', () => undefined, watched),
+      { initialProps: { watched: { lat: 1, lng: 1 } } },
+    );
+    // The watch moved after the page first drew: the latest reading is the one that counts.
+    rerender({ watched: { lat: 22.5, lng: 88.3 } });
+    await act(() => result.current.checkIn());
+    expect(result.current.result?.success).toBe(true);
+    const form = postSpy.mock.calls[0]?.[1] as FormData;
+    expect(form.get('latitude')).toBe(String(latitude));
+  });
+
   it('a second press while one runs sends nothing more', async () => {
     let finish: (value: unknown) => void = () => undefined;
     const post = vi
       .spyOn(ApiClient, 'post')
       .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     vi.spyOn(ApiClient, 'get').mockResolvedValue({ data: { success: true, data: {} } });
-    const { result } = renderHook(() => useTemplePageCheckin('near', () => undefined));
+    const { result } = renderHook(() => useTemplePageCheckin('near', () => undefined, null));
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
       first = result.current.checkIn();

@@ -130,13 +130,22 @@ function useCheckinForm() {
   return { message, setMessage, photo, setPhoto, checkingIn, result, attempt, clearForm };
 }
 
-/** The temple page's check-in: the page only offers it in range, so it measures nothing here. */
+/**
+ * The temple page's check-in: the page only offers it in range, so it measures nothing here.
+ * `watched` is the page's watched position, the stand-in when no fresh reading comes.
+ */
 export function useTemplePageCheckin(
   templeId: string | undefined,
   onStats: (stats: TempleCheckinStats) => void,
+  watched: DevicePosition | null,
 ) {
   const form = useCheckinForm();
   const { message, photo, attempt, clearForm } = form;
+  // Read when the fresh reading gives up, which may be a watch update or two after the press.
+  const lastWatched = useRef(watched);
+  useEffect(() => {
+    lastWatched.current = watched;
+  }, [watched]);
 
   const checkIn = useCallback(async () => {
     if (!templeId) return;
@@ -145,7 +154,11 @@ export function useTemplePageCheckin(
       try {
         position = await getUserPosition();
       } catch {
-        return { success: false, message: 'Unable to get your location.' };
+        // While the page watches the position, Chromium (and some phones) answer no request for
+        // a fresh one until the device moves; the watch's reading is where the member stands.
+        if (!lastWatched.current)
+          return { success: false, message: 'Unable to get your location.' };
+        position = lastWatched.current;
       }
       try {
         await postCheckin(templeId, position, message, photo);

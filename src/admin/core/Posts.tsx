@@ -27,7 +27,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { createLogger } from '../../shell';
+import { createLogger, ownOriginUrl } from '../../shell';
 import { searchKey } from './adminList';
 import {
   ActionButton,
@@ -317,7 +317,8 @@ function RowThumb({ post }: { post: Post }) {
       </>
     );
   } else if (hasLink(post)) {
-    const preview = postMediaAddress(post.linkPreview?.image);
+    // A member's link preview: its picture shows only from this client's own servers.
+    const preview = ownOriginUrl(postMediaAddress(post.linkPreview?.image));
     body = preview ? (
       <img src={preview} alt="" loading="lazy" className="h-full w-full object-cover" />
     ) : (
@@ -513,7 +514,8 @@ function DetailMedia({ post }: { post: Post }) {
   } else if (media?.type === 'video' && address) {
     body = <video src={address} controls className="h-full w-full bg-black object-contain" />;
   } else {
-    const preview = postMediaAddress(post.linkPreview?.image);
+    // A member's link preview: its picture shows only from this client's own servers.
+    const preview = ownOriginUrl(postMediaAddress(post.linkPreview?.image));
     body = preview ? (
       <img src={preview} alt="Link preview" className="h-full w-full object-contain" />
     ) : (
