@@ -126,6 +126,38 @@ describe('event administration', () => {
     expect(await info.textContent()).not.toContain('Sunrise Yoga Camp');
   });
 
+  // The list kit's rule, on the screens that asked for it: no counters were asked for, and
+  // zeros would say there is nothing, so the counters read "..." and "Refresh" turns (and is
+  // off where the screen says so) until "Try Again" brings a load that works.
+  test.each([
+    { address: '/admin/events', listPath: '/admin/events', counter: 'Total Events', off: true },
+    {
+      address: '/admin/volunteers',
+      listPath: '/volunteers/list',
+      counter: 'Total Volunteers',
+      off: false,
+    },
+    { address: '/admin/library', listPath: '/admin/library', counter: 'Total', off: false },
+  ])('after a failed first load $address waits with its counters', async (screen) => {
+    await app.api.fail({ path: screen.listPath, method: 'GET', message: 'List resting' });
+    const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/Failed to load/] });
+    await page.goto(screen.address);
+    await page.getByText('List resting').waitFor();
+    const card = page.getByText(screen.counter, { exact: true }).locator('..');
+    const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+    const turning = () =>
+      refresh.locator('svg').evaluate((icon) => icon.classList.contains('animate-spin'));
+    expect(await card.textContent()).toContain('...');
+    expect(await turning()).toBe(true);
+    expect(await refresh.isDisabled()).toBe(screen.off);
+
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect.poll(() => card.textContent()).not.toContain('...');
+    expect(await card.textContent()).toMatch(/\d/);
+    await expect.poll(turning).toBe(false);
+    expect(await refresh.isDisabled()).toBe(false);
+  });
+
   test('the members cannot reach the event administration', async () => {
     const reply = await callApi(app, await app.signIn('member'), 'GET', '/admin/events');
     expect(reply.status).toBe(403);
