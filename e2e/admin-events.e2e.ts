@@ -107,6 +107,37 @@ describe('event administration', () => {
     expect(alerts).toEqual([]);
   });
 
+  test('on a phone the dialog’s three counts keep their labels inside their own tiles', async () => {
+    const page = await app.newPage({ role: 'admin', viewport: { width: 390, height: 844 } });
+    await openEvents(page);
+    await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
+    await detail(page).getByText('No registrations found.').waitFor();
+    const spills = await detail(page)
+      .locator('p')
+      .filter({ hasText: /^(Registrations|Attendance|Certificates)$/ })
+      .evaluateAll((labels) =>
+        labels.map((label, index) => {
+          const next = labels[index + 1]?.closest('.flex')?.querySelector('svg');
+          return {
+            label: label.textContent,
+            overflows: label.scrollWidth > label.clientWidth,
+            // Where the text ends, which the label's own box does not show when it spills.
+            overNext: next
+              ? label.getBoundingClientRect().left + label.scrollWidth >
+                next.getBoundingClientRect().left
+              : false,
+          };
+        }),
+      );
+    expect(spills).toEqual(
+      ['Registrations', 'Attendance', 'Certificates'].map((label) => ({
+        label,
+        overflows: false,
+        overNext: false,
+      })),
+    );
+  });
+
   test('a slow detail of a closed event is dropped', async () => {
     const page = await app.newPage({ role: 'admin' });
     await openEvents(page);
