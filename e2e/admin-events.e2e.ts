@@ -107,6 +107,37 @@ describe('event administration', () => {
     expect(alerts).toEqual([]);
   });
 
+  test('on a phone the dialog’s three counts keep their labels inside their own tiles', async () => {
+    const page = await app.newPage({ role: 'admin', viewport: { width: 390, height: 844 } });
+    await openEvents(page);
+    await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
+    await detail(page).getByText('No registrations found.').waitFor();
+    const spills = await detail(page)
+      .locator('p')
+      .filter({ hasText: /^(Registrations|Attendance|Certificates)$/ })
+      .evaluateAll((labels) =>
+        labels.map((label, index) => {
+          const next = labels[index + 1]?.closest('.flex')?.querySelector('svg');
+          return {
+            label: label.textContent,
+            overflows: label.scrollWidth > label.clientWidth,
+            // Where the text ends, which the label's own box does not show when it spills.
+            overNext: next
+              ? label.getBoundingClientRect().left + label.scrollWidth >
+                next.getBoundingClientRect().left
+              : false,
+          };
+        }),
+      );
+    expect(spills).toEqual(
+      ['Registrations', 'Attendance', 'Certificates'].map((label) => ({
+        label,
+        overflows: false,
+        overNext: false,
+      })),
+    );
+  });
+
   test('a slow detail of a closed event is dropped', async () => {
     const page = await app.newPage({ role: 'admin' });
     await openEvents(page);
@@ -124,6 +155,38 @@ describe('event administration', () => {
     const info = detail(page).getByRole('region', { name: 'Event information' });
     expect(await info.textContent()).toContain('Book fair stall');
     expect(await info.textContent()).not.toContain('Sunrise Yoga Camp');
+  });
+
+  // The list kit's rule, on the screens that asked for it: no counters were asked for, and
+  // zeros would say there is nothing, so the counters read "..." and "Refresh" turns (and is
+  // off where the screen says so) until "Try Again" brings a load that works.
+  test.each([
+    { address: '/admin/events', listPath: '/admin/events', counter: 'Total Events', off: true },
+    {
+      address: '/admin/volunteers',
+      listPath: '/volunteers/list',
+      counter: 'Total Volunteers',
+      off: false,
+    },
+    { address: '/admin/library', listPath: '/admin/library', counter: 'Total', off: false },
+  ])('after a failed first load $address waits with its counters', async (screen) => {
+    await app.api.fail({ path: screen.listPath, method: 'GET', message: 'List resting' });
+    const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/Failed to load/] });
+    await page.goto(screen.address);
+    await page.getByText('List resting').waitFor();
+    const card = page.getByText(screen.counter, { exact: true }).locator('..');
+    const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+    const turning = () =>
+      refresh.locator('svg').evaluate((icon) => icon.classList.contains('animate-spin'));
+    expect(await card.textContent()).toContain('...');
+    expect(await turning()).toBe(true);
+    expect(await refresh.isDisabled()).toBe(screen.off);
+
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect.poll(() => card.textContent()).not.toContain('...');
+    expect(await card.textContent()).toMatch(/\d/);
+    await expect.poll(turning).toBe(false);
+    expect(await refresh.isDisabled()).toBe(false);
   });
 
   test('the members cannot reach the event administration', async () => {

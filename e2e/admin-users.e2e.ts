@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { MEMBER_IDS } from '../dev-api/seed.ts';
@@ -175,6 +176,22 @@ describe('user directory', () => {
     expect(
       await footer(page).getByRole('button', { name: 'Page 2' }).getAttribute('aria-current'),
     ).toBe('page');
+  });
+
+  test('"Export" saves the users CSV the reports offer, over every date', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openUsers(page);
+    await app.api.clearRequests();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^users-report-\d+\.csv$/);
+    const saved = await readFile((await download.path()) ?? '', 'utf8');
+    expect(saved.split('\r\n')[0]).toBe('ID,Name,Email,Mobile,Role,Verified,Blocked,State,Joined');
+    const [asked] = await app.api.requests({ path: '/admin/reports/export/users' });
+    expect(asked?.query).toEqual({});
+    await expect.poll(() => page.getByRole('button', { name: 'Export' }).isEnabled()).toBe(true);
   });
 
   test('a member asking the console’s server paths directly is refused', async () => {

@@ -100,6 +100,12 @@ describe('mock tests for administrators', () => {
     await page.goto('/admin/career/mock-tests');
     await page.getByRole('alert').filter({ hasText: 'Quiz store down' }).waitFor();
     expect(await page.getByText('No mock tests found').count()).toBe(0);
+
+    // Without a message of the server's, the banner names what failed.
+    await app.api.fail({ path: '/admin/career/quizzes', method: 'GET', message: '' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Failed to load mock tests' }).waitFor();
+    expect(await page.getByRole('alert').allTextContents()).toEqual(['Failed to load mock tests']);
   });
 
   test('a member is refused the quiz list, by the server and by the console gate', async () => {

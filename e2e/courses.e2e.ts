@@ -399,6 +399,28 @@ describe('lesson viewer', () => {
     ]);
   });
 
+  test('a free preview asks nothing of a member who is not enrolled that the server refuses', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const refused: string[] = [];
+    const logged: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) refused.push(`${response.status()} ${response.url()}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await page.goto(lessonUrl(LESSON_IDS.mathsIntro, '/courses/vedic-mathematics-mastery'));
+    await page.getByRole('heading', { name: 'Why Vedic Maths?' }).waitFor();
+    await page.getByText('A free preview of the course.').waitFor();
+    // Back on the overview, which asks for the course again, the lesson was recorded nowhere.
+    await page.getByRole('button', { name: 'Back to course' }).click();
+    await page.getByRole('button', { name: 'Enroll' }).waitFor();
+    await expect.poll(() => app.api.requests({ path: '/career/courses/:slug' })).toHaveLength(2);
+    expect(await progressFor(LESSON_IDS.mathsIntro)).toEqual([]);
+    expect(refused).toEqual([]);
+    expect(logged).toEqual([]);
+  });
+
   test('a one-lesson course reads First lesson · Last lesson; a locked lesson goes to the overview', async () => {
     const page = await app.newPage({ role: 'member' });
     await page.goto(lessonUrl(LESSON_IDS.sandhyaOnly, '/courses/sandhya-vandanam-five-minutes'));

@@ -176,6 +176,56 @@ describe('events', () => {
     await member.getByRole('region', { name: 'Your Event Pass' }).getByText('Checked In').waitFor();
   });
 
+  test('leaving the camera while its picture is still starting stops it cleanly', async () => {
+    const door = await app.newPage({ role: 'volunteer' });
+    // The press lands between the video's play() and its first frame, where a person at the
+    // door presses it by chance: the page arms it, and the next play of a video fires it.
+    await door.addInitScript(() => {
+      const armed = window as unknown as { pressOnPlay?: string; playsSeen?: number };
+      // The camera starts on arrival: the first press is armed before the page runs.
+      armed.pressOnPlay = 'Manual Entry';
+      armed.playsSeen = 0;
+      document.addEventListener(
+        'play',
+        () => {
+          armed.playsSeen = (armed.playsSeen ?? 0) + 1;
+          const name = armed.pressOnPlay;
+          if (!name) return;
+          armed.pressOnPlay = undefined;
+          const target = [...document.querySelectorAll('button')].find(
+            (button) => button.textContent?.trim() === name,
+          );
+          target?.click();
+        },
+        true,
+      );
+    });
+    const playsSeen = () =>
+      door.evaluate(() => (window as unknown as { playsSeen: number }).playsSeen);
+    const checkIns = async () =>
+      (await app.api.requests({ path: '/events/checkin', method: 'POST' })).length;
+
+    await door.goto(`/events/scanner/${EVENT_IDS.kirtan}`);
+    await expect.poll(playsSeen).toBe(1);
+    await door.getByRole('heading', { name: 'Enter QR Token' }).waitFor();
+    // The camera stopped and its picture went with it, before it read anything.
+    await expect.poll(() => door.locator('video').count()).toBe(0);
+    expect(await checkIns()).toBe(0);
+
+    await door.getByRole('textbox', { name: 'QR token' }).fill('not-a-pass');
+    await door.getByRole('button', { name: 'Verify & Check In' }).click();
+    await door.getByRole('heading', { name: 'Check-in Failed' }).waitFor();
+    await door.evaluate(() => {
+      (window as unknown as { pressOnPlay?: string }).pressOnPlay = 'Scan Next';
+    });
+    await door.getByRole('tab', { name: 'Scan QR' }).click();
+    // "Scan Next" pressed while the camera started brings a fresh camera, which reads the code
+    // the test camera shows; the camera it replaced leaves no picture behind.
+    await expect.poll(checkIns).toBe(2);
+    await door.getByRole('heading', { name: 'Check-in Failed' }).waitFor();
+    await expect.poll(() => door.locator('video').count()).toBe(0);
+  });
+
   test('a cancelled event offers no registration, and an unknown one is not found', async () => {
     const page = await app.newPage({
       role: 'member',

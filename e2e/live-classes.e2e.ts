@@ -422,6 +422,10 @@ describe('attendance, analytics and recordings', () => {
       .route('https://www.youtube.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Player</title>' }),
       );
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await page.goto('/live-classes/attendance');
     await card(page, 'Introduction to the Upanishads')
       .getByRole('button', { name: 'Recording' })
@@ -432,6 +436,9 @@ describe('attendance, analytics and recordings', () => {
     expect(await frame.getAttribute('sandbox')).toBe(
       'allow-scripts allow-same-origin allow-presentation allow-popups',
     );
+    // Full screen comes from `allow` alone: the older attribute beside it draws a warning.
+    expect(await frame.getAttribute('allow')).toBe('autoplay; fullscreen');
+    expect(await frame.getAttribute('allowfullscreen')).toBeNull();
     const open = page.getByRole('link', { name: 'Open in new tab' });
     expect(await open.getAttribute('href')).toBe(
       'https://www.youtube.com/watch?v=upanishad01&t=30',
@@ -440,6 +447,7 @@ describe('attendance, analytics and recordings', () => {
     await page.getByText('Write one line on each in your own words.').waitFor();
     await expectNoSeriousA11yViolations(page, { exclude: ['iframe'] });
     await takeScreenshots(page, 'live-recording');
+    expect(warnings.filter((text) => /allowfullscreen/i.test(text))).toEqual([]);
   });
 
   test('script addresses open nothing and markup stays text', async () => {

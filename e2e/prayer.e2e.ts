@@ -1,5 +1,25 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+
+const TOP_RIGHT_WITH_ICON = { nearTop: true, nearRight: true, onTop: true, icons: 1 };
+
+/** Where a toast stands, whether anything on the page covers it, and its icons. */
+function toastLook(page: Page, text: string) {
+  return page
+    .getByRole('status')
+    .filter({ hasText: text })
+    .evaluate((toast) => {
+      const box = toast.getBoundingClientRect();
+      const middle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        nearTop: box.top < 40,
+        nearRight: window.innerWidth - box.right < 40,
+        onTop: middle !== null && toast.contains(middle),
+        icons: toast.querySelectorAll('svg').length,
+      };
+    });
+}
 
 describe('prayer requests', () => {
   const app = useApp();
@@ -53,8 +73,13 @@ describe('prayer requests', () => {
     await card.getByRole('button', { name: 'Prayed (1)' }).waitFor();
     await reader.getByText('Prayed! 🙏').waitFor();
     expect(await app.api.requests({ method: 'POST', path: '/prayer/:id/pray' })).toHaveLength(1);
+    expect(await toastLook(reader, 'Prayed! 🙏')).toEqual(TOP_RIGHT_WITH_ICON);
     await card.getByRole('button', { name: 'Prayed (1)' }).click();
     await card.getByRole('button', { name: 'Pray (0)' }).waitFor();
+    // One toast at a time: the new one replaces the one on show.
+    await reader.getByText('Prayer removed').waitFor();
+    expect(await reader.getByText('Prayed! 🙏').count()).toBe(0);
+    expect(await toastLook(reader, 'Prayer removed')).toEqual(TOP_RIGHT_WITH_ICON);
 
     await reader.getByRole('button', { name: 'Health' }).click();
     await reader.getByText("My mother's surgery").waitFor();

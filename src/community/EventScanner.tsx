@@ -1,5 +1,5 @@
 import { CheckCircle2, Keyboard, ScanLine, XCircle } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { MainLayout, Spinner, createLogger, failureMessage } from '../shell';
 import { attendeeName, checkInAttendee } from './events';
@@ -166,47 +166,100 @@ export default function EventScanner() {
  */
 function CameraPanel({ onCode }: { onCode: (code: string) => void }) {
   const report = useRef(onCode);
+  const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     report.current = onCode;
   });
 
-  useEffect(() => {
-    let stopped = false;
-    let clear: () => Promise<void> = async () => undefined;
-    const stop = () => {
-      if (stopped) return;
-      stopped = true;
-      void clear().catch(() => undefined);
-    };
-    void import('html5-qrcode')
-      .then(async ({ Html5Qrcode }) => {
-        if (stopped) return;
-        const scanner = new Html5Qrcode(SCANNER_ELEMENT_ID, { verbose: false });
-        clear = async () => {
-          if (scanner.isScanning) await scanner.stop();
-          scanner.clear();
-        };
-        await scanner.start(
-          { facingMode: 'environment' },
-          { fps: 10, qrbox: { width: 250, height: 250 } },
-          (text) => {
-            if (stopped) return;
-            stop();
-            report.current(text);
-          },
-          () => undefined,
-        );
-        // Left while the camera was still starting: stop what just started.
-        if (stopped) await clear().catch(() => undefined);
-      })
-      .catch((error: unknown) => log.warn('Camera unavailable:', error));
-    return stop;
+  // A layout effect: its cleanup runs in the same task that takes the panel off the page, so a
+  // picture still starting can be moved aside before the browser notices it was removed.
+  useLayoutEffect(() => {
+    const host = document.createElement('div');
+    host.id = SCANNER_ELEMENT_ID;
+    host.className = 'h-full w-full';
+    slot.current?.append(host);
+    const camera = runCamera(host, (text) => report.current(text));
+    return camera.release;
   }, []);
 
   return (
     <div
-      id={SCANNER_ELEMENT_ID}
+      ref={slot}
       className="mx-auto aspect-square w-full max-w-sm overflow-hidden rounded-2xl bg-stone-900"
     />
   );
+}
+
+/**
+ * Runs the camera in `host`. The library starts the picture with a play() whose promise it
+ * drops, and it resolves its own start before that play has settled; a video taken off the page
+ * in between rejects that promise with nobody to catch it. So the camera is stopped only once
+ * its start and its picture's play have settled, and a host whose panel goes away before then
+ * waits, unseen and nameless, at the end of the page until the camera is off.
+ */
+function runCamera(host: HTMLElement, onCode: (text: string) => void) {
+  let stopping = false;
+  let off: Promise<void> | null = null;
+
+  const started = import('html5-qrcode')
+    .then(async ({ Html5Qrcode }) => {
+      if (stopping) return null;
+      const scanner = new Html5Qrcode(host.id, { verbose: false });
+      try {
+        await scanner.start(
+          { facingMode: 'environment' },
+          { fps: 10, qrbox: { width: 250, height: 250 } },
+          (text) => {
+            if (stopping) return;
+            stop();
+            onCode(text);
+          },
+          () => undefined,
+        );
+      } catch (error) {
+        log.warn('Camera unavailable:', error);
+        return null;
+      }
+      return scanner;
+    })
+    .catch((error: unknown) => {
+      log.warn('Camera unavailable:', error);
+      return null;
+    });
+
+  // Never fails: a camera that will not stop is let go like one that stopped.
+  const shutDown = async () => {
+    const scanner = await started;
+    if (scanner) {
+      // A second play() settles together with the library's own.
+      await host
+        .querySelector('video')
+        ?.play()
+        .catch(() => undefined);
+      await Promise.resolve()
+        .then(() => scanner.stop())
+        .catch(() => undefined);
+    }
+    // Emptied here rather than by the library, which finds its element by id: a parked host
+    // no longer has it.
+    host.replaceChildren();
+  };
+
+  function stop() {
+    if (stopping) return;
+    stopping = true;
+    off = shutDown();
+  }
+
+  const release = () => {
+    stop();
+    host.id = '';
+    host.setAttribute('aria-hidden', 'true');
+    host.style.cssText =
+      'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none';
+    document.body.append(host);
+    void off?.finally(() => host.remove());
+  };
+
+  return { release };
 }

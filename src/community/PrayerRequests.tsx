@@ -1,6 +1,13 @@
-import { CalendarDays, ListChecks, PenLine, User } from 'lucide-react';
+import { CalendarDays, CheckCircle2, ListChecks, PenLine, User, XCircle } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { MainLayout, Spinner, createLogger, failureMessage, useToast } from '../shell';
+import {
+  MainLayout,
+  Spinner,
+  createLogger,
+  failureMessage,
+  useToast,
+  type ToastLook,
+} from '../shell';
 import {
   EMPTY_PRAYER_FORM,
   PRAYER_CATEGORIES,
@@ -33,6 +40,11 @@ const TABS = [
   { value: 'my' as const, label: 'My Prayers', icon: ListChecks },
 ];
 
+const TOAST_LOOK: ToastLook = {
+  corner: 'top-right',
+  icons: { success: CheckCircle2, error: XCircle, info: Emblem },
+};
+
 /** The community's prayer requests: pray for them, post one, and follow one's own. */
 export default function PrayerRequests() {
   const [tab, setTab] = useState<Tab>('browse');
@@ -45,7 +57,7 @@ export default function PrayerRequests() {
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const [form, setForm] = useState<PrayerForm>(EMPTY_PRAYER_FORM);
   const [submitting, setSubmitting] = useState(false);
-  const [toast, showToast] = useToast(3000);
+  const [toast, showToast] = useToast(3000, TOAST_LOOK);
   const prayingNow = useRef(new Set<string>());
   const markingNow = useRef(new Set<string>());
   const browseRequest = useRef(0);

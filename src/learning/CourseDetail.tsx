@@ -218,6 +218,7 @@ function CoursePage({ slug, lessonId }: { slug: string; lessonId: string | undef
               key={lessonKey}
               lesson={lesson}
               courseId={course._id}
+              enrolled={Boolean(course.enrollment)}
               courseSlug={slug}
               language={language}
               onLanguage={setLanguage}

@@ -29,6 +29,7 @@ const TITLE_AFTER_SCROLL_PX = 80;
 export default function LessonViewer({
   lesson,
   courseId,
+  enrolled,
   courseSlug,
   language,
   onLanguage,
@@ -38,6 +39,8 @@ export default function LessonViewer({
 }: {
   lesson: Lesson;
   courseId: string;
+  /** A free lesson shows to anyone; only an enrolment has progress and quiz runs to store. */
+  enrolled: boolean;
   courseSlug: string;
   language: LanguageCode;
   onLanguage: (code: LanguageCode) => void;
@@ -61,11 +64,12 @@ export default function LessonViewer({
   const content = typeof lesson.content === 'string' ? lesson.content : '';
 
   useEffect(() => {
-    if (!courseId || !lesson._id || recorded.current === lesson._id) return;
+    // The server refuses progress of a member who is not enrolled: it is not asked for it.
+    if (!enrolled || !courseId || !lesson._id || recorded.current === lesson._id) return;
     recorded.current = lesson._id;
-    // Whether enrolled or not: a refusal or failure changes nothing here.
+    // A failure changes nothing here.
     recordLessonOpened(courseId, lesson._id, lesson.module).catch(() => undefined);
-  }, [courseId, lesson._id, lesson.module]);
+  }, [enrolled, courseId, lesson._id, lesson.module]);
 
   useEffect(() => {
     changeLanguage(language);
@@ -206,7 +210,12 @@ export default function LessonViewer({
         )}
 
         {showsQuiz ? (
-          <LessonQuiz questions={questions} courseId={courseId} lessonId={lesson._id} />
+          <LessonQuiz
+            questions={questions}
+            // Without a course the quiz scores the run and stores nothing.
+            courseId={enrolled ? courseId : ''}
+            lessonId={lesson._id}
+          />
         ) : (
           content && (
             <LessonContent

@@ -76,7 +76,6 @@ export default function RecordingPlayback() {
               title="Recording"
               className="h-full w-full"
               allow="autoplay; fullscreen"
-              allowFullScreen
               referrerPolicy="no-referrer"
               sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
             />

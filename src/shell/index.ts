@@ -45,7 +45,7 @@ export { MainLayout } from './frame/MainLayout';
 export { isLinkActive } from './frame/frameLinks';
 export { Avatar } from './ui/Avatar';
 export { Spinner } from './ui/Spinner';
-export { useToast, type ToastTone } from './ui/useToast';
+export { useToast, type ToastLook, type ToastTone } from './ui/useToast';
 export { usePushInstallStatus, type PushInstallStatus } from './push/PushInstallStatus';
 export { announceCallListenerReady } from './push/announceCallListenerReady';
 export type { ServiceWorkerCallMessage } from './worker/callMessages';

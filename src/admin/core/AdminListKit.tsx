@@ -393,17 +393,26 @@ export function InfoRow({
   icon: Icon,
   label,
   value,
+  stacked = false,
 }: {
   icon: LucideIcon;
   label: string;
   value: ReactNode;
+  /** The icon above the label: for narrow tiles side by side, where a long label needs the row. */
+  stacked?: boolean;
 }) {
   const empty = value === undefined || value === null || value === '';
   return (
-    <div className="flex items-start gap-3 py-2">
+    <div className={stacked ? 'flex min-w-0 flex-col gap-1 py-2' : 'flex items-start gap-3 py-2'}>
       <Icon size={16} className="mt-0.5 shrink-0 text-ink-muted" aria-hidden="true" />
       <div className="min-w-0">
-        <p className="text-[11px] font-semibold uppercase tracking-wider text-ink-muted">{label}</p>
+        <p
+          className={`text-[11px] font-semibold uppercase tracking-wider text-ink-muted ${
+            stacked ? '[overflow-wrap:anywhere]' : ''
+          }`}
+        >
+          {label}
+        </p>
         <p className="break-words text-sm [overflow-wrap:anywhere]">{empty ? '—' : value}</p>
       </div>
     </div>

@@ -32,10 +32,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { createLogger, failureMessage, Spinner } from '../../shell';
+import { createLogger, Spinner } from '../../shell';
 import { AdminFailureBanner, StatCard, type Tint } from './AdminListKit';
 import {
-  downloadReportCsv,
   fetchReport,
   figure,
   ratingText,
@@ -43,6 +42,7 @@ import {
   REPORT_TITLES,
   roundedKarma,
   rupees,
+  saveReportCsv,
   type ReportDates,
   type ReportDonations,
   type ReportEvents,
@@ -86,14 +86,7 @@ export default function Reports() {
     void load({ startDate: '', endDate: '' });
   }, [load]);
 
-  const download = async (key: ReportKey) => {
-    try {
-      await downloadReportCsv(key, dates);
-    } catch (error) {
-      log.error(`Failed to export ${key} report:`, error);
-      window.alert(failureMessage(error, 'Failed to download CSV'));
-    }
-  };
+  const download = (key: ReportKey) => saveReportCsv(key, dates, log);
 
   return (
     <AdminFrame title="Reports">

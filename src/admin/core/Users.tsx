@@ -34,6 +34,7 @@ import {
 } from './AdminListKit';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
 import { postDate, postMediaAddress } from './adminPosts';
+import { saveReportCsv } from './adminReports';
 import {
   countersOverRows,
   deleteUser,
@@ -129,6 +130,14 @@ export default function Users() {
 
 function HeadPanel({ list }: { list: UserList }) {
   const busy = list.loading || list.countersLoading;
+  const [exporting, setExporting] = useState(false);
+  // The reports' users CSV, over every date: the whole directory.
+  const exportUsers = () => {
+    setExporting(true);
+    void saveReportCsv('users', { startDate: '', endDate: '' }, log).finally(() =>
+      setExporting(false),
+    );
+  };
   return (
     <AdminHeadPanel
       icon={ShieldCheck}
@@ -144,7 +153,7 @@ function HeadPanel({ list }: { list: UserList }) {
         <RefreshCw size={16} className={busy ? 'animate-spin' : ''} aria-hidden="true" />
         Refresh
       </button>
-      <button type="button" className="btn-secondary">
+      <button type="button" className="btn-secondary" onClick={exportUsers} disabled={exporting}>
         <Download size={16} aria-hidden="true" />
         Export
       </button>

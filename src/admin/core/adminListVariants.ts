@@ -86,5 +86,9 @@ export const ADMIN_LIST_VARIANTS = {
   AdminCareerEnrollments: list('enrollments', { to: 'rows-shown', deletion: 'none' }),
   AdminCareerLiveClasses: list('live classes', { to: 'rows-shown' }),
   AdminCareerLearningPaths: list('learning paths', { backToFirstPage: ['search'] }),
-  AdminCareerMockTests: list('', { footer: 'compact', deletion: 'reload', failure: 'banner' }),
+  AdminCareerMockTests: list('mock tests', {
+    footer: 'compact',
+    deletion: 'reload',
+    failure: 'banner',
+  }),
 } as const satisfies Record<string, AdminListVariant>;

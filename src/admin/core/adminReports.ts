@@ -1,4 +1,4 @@
-import { ApiClient, apiPath, ensureNotRefused } from '../../shell';
+import { ApiClient, apiPath, ensureNotRefused, failureMessage, type Logger } from '../../shell';
 import { downloadCsv } from './adminDownload';
 
 export const REPORT_KEYS = [
@@ -167,4 +167,18 @@ export function downloadReportCsv(key: ReportKey, dates: ReportDates): Promise<v
     dateQuery(dates),
     `${key}-report-${Date.now()}.csv`,
   );
+}
+
+/** The CSV as a button saves it: a failure is logged and told in the browser's alert. */
+export async function saveReportCsv(
+  key: ReportKey,
+  dates: ReportDates,
+  log: Logger,
+): Promise<void> {
+  try {
+    await downloadReportCsv(key, dates);
+  } catch (error) {
+    log.error(`Failed to export ${key} report:`, error);
+    window.alert(failureMessage(error, 'Failed to download CSV'));
+  }
 }

@@ -1,12 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Inbox } from 'lucide-react';
 import { delay, http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient, apiPath, createLogger, ensureAccepted } from '../../shell';
 import { API, setupMswServer } from '../../test/msw';
 import type { AdminListVariant } from './adminList';
-import { AdminListArea, AdminListFooter } from './AdminListKit';
+import { AdminListArea, AdminListFooter, CounterRow, RefreshButton } from './AdminListKit';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
 import { useAdminList } from './useAdminList';
 
@@ -121,6 +122,32 @@ function Fixture({ variant }: { variant: AdminListVariant }) {
         </section>
       )}
       <AdminListFooter list={list} />
+    </>
+  );
+}
+
+/** A list with one counter, shown the way the console's screens show theirs. */
+function CountedFixture() {
+  const list = useAdminList<Item, { count: number }>({
+    variant: BASE,
+    thing: 'item',
+    log,
+    fetchPage: async (query, signal) =>
+      (await ApiClient.get('/items', { params: query, signal })).data,
+    initialCounters: { count: 0 },
+    fetchCounters: async (rows) => ({ count: rows.length }),
+  });
+  const busy = list.loading || list.countersLoading;
+  return (
+    <>
+      <CounterRow
+        loading={list.countersLoading}
+        cards={[{ icon: Inbox, label: 'Items', value: list.counters.count, tint: 'blue' }]}
+      />
+      <RefreshButton busy={busy} disabled={busy} onClick={list.reload} />
+      <AdminListArea list={list} emptyHint="Nothing here.">
+        {(rows) => <p>{rows.length} rows</p>}
+      </AdminListArea>
     </>
   );
 }
@@ -271,6 +298,36 @@ describe('useAdminList', () => {
     await user.click(screen.getByRole('button', { name: 'Page 2' }));
     expect(await screen.findByText('Failed to load items', { selector: 'p' })).toBeInTheDocument();
     expect(screen.getByText('Showing 1 to 20 of 45 items')).toBeInTheDocument();
+  });
+
+  it('counters read "..." and Refresh stays off after a failed first load, until one works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    serveItems(3);
+    server.use(
+      http.get(`${API}/items`, () => HttpResponse.json({}, { status: 503 }), { once: true }),
+    );
+    render(<CountedFixture />);
+    const user = userEvent.setup();
+    const counter = () => screen.getByText('Items').nextElementSibling?.textContent;
+    const refresh = () => screen.getByRole('button', { name: 'Refresh' });
+    await screen.findByRole('heading', { name: 'Failed to load items' });
+    expect(counter()).toBe('...');
+    expect(refresh()).toBeDisabled();
+    expect(refresh().querySelector('svg')).toHaveClass('animate-spin');
+
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    await shows('3 rows');
+    expect(counter()).toBe('3');
+    expect(refresh()).toBeEnabled();
+
+    // A later failure leaves the counters of the last good load.
+    server.use(
+      http.get(`${API}/items`, () => HttpResponse.json({}, { status: 503 }), { once: true }),
+    );
+    await user.click(refresh());
+    await screen.findByRole('heading', { name: 'Failed to load items' });
+    expect(counter()).toBe('3');
+    expect(refresh()).toBeEnabled();
   });
 
   it('drops an answer that arrives after a newer load', async () => {

@@ -139,7 +139,8 @@ export function useAdminList<Row extends Identified, Counters>(
       if (reply.error !== undefined) {
         log.error(`Failed to load ${variant.noun}:`, reply.error);
         setFailure(failureMessage(reply.error, `Failed to load ${variant.noun}`));
-        if (!beside) setCountersLoading(false);
+        // The counters were not asked for: those of an earlier load stand, and before any
+        // they stay loading, since zeros would say there is nothing to count.
         setSettledKey(key);
         return;
       }

@@ -85,7 +85,11 @@ export default function AdminEmergencyAlerts() {
           title="Emergency Alerts"
           line="Monitor, manage, and respond to all emergency alerts from one place."
         >
-          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
+          <RefreshButton
+            busy={list.loading || list.countersLoading}
+            disabled={list.loading || list.countersLoading}
+            onClick={list.reload}
+          />
         </AdminHeadPanel>
         <CounterRow
           loading={list.countersLoading}

@@ -104,7 +104,11 @@ export default function AdminLocalGroups() {
           title="Manage Local Groups"
           line="Review location-based community groups, monitor members, and manage group visibility."
         >
-          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
+          <RefreshButton
+            busy={list.loading || list.countersLoading}
+            disabled={list.loading || list.countersLoading}
+            onClick={list.reload}
+          />
           <button type="button" className="btn-secondary px-4 py-2 text-sm">
             Export
           </button>

@@ -141,16 +141,19 @@ export function EventDetailModal({ list, onDelete }: { list: EventList; onDelete
                   <InfoRow
                     icon={Users}
                     label="Registrations"
+                    stacked
                     value={tileNumber(eventRegistrations(event))}
                   />
                   <InfoRow
                     icon={CheckCircle2}
                     label="Attendance"
+                    stacked
                     value={tileNumber(eventAttendance(event))}
                   />
                   <InfoRow
                     icon={Star}
                     label="Certificates"
+                    stacked
                     value={tileNumber(eventCertificates(event))}
                   />
                 </div>
