@@ -3,6 +3,7 @@ import { CHECKINS_COLLECTION, EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../a
 import { adminOnly, ok } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
+import { postState } from './admin-report-sections.ts';
 import { DONATIONS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
 import { VOLUNTEERS } from './volunteers.ts';
@@ -126,9 +127,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
         totalShares: sum(posts, 'sharesCount'),
         totalViews: sum(posts, 'viewsCount'),
       },
-      pendingPosts: posts.filter(
-        (doc) => doc.isApproved !== true && doc.isRejected !== true && !doc.status,
-      ).length,
+      pendingPosts: posts.filter((doc) => postState(doc) === 'pending').length,
       pendingDonations: donationsIn('PENDING').length,
       pendingVolunteers: pendingVolunteers(),
       todayCheckins: checkins.filter((doc) => timeOf(doc) >= today.getTime()).length,
