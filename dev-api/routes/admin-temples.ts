@@ -5,7 +5,15 @@ import {
   TEMPLE_VOLUNTEERS_COLLECTION as TEMPLE_VOLUNTEERS,
   TEMPLES_COLLECTION,
 } from '../admin-seed.ts';
-import { ApiError, adminOnly, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
+import {
+  adminOnly,
+  ApiError,
+  bodyFields,
+  carriedFields,
+  limitedText,
+  ok,
+  pageOfList,
+} from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { csv } from './admin-report-sections.ts';
 
@@ -219,7 +227,7 @@ export function adminTempleRoutes(app: FastifyInstance): void {
 
   app.put<Params>('/api/admin/temples/:templeId', async (request) => {
     const doc = templeOf(request);
-    Object.assign(doc, templeFields(bodyFields(request.body)), {
+    Object.assign(doc, carriedFields(doc, request.body, templeFields), {
       updatedAt: new Date().toISOString(),
     });
     return ok('Temple updated successfully', { temple: doc });
