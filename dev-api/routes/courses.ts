@@ -28,6 +28,25 @@ type Doc = CollectionDoc;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/**
+ * Modules and lessons in the order the server keeps them: by `order`, and those without one after
+ * those with one; equal places go by creation, which is the stored order when no time was kept.
+ */
+export function inCourseOrder<T extends Record<string, unknown>>(records: readonly T[]): T[] {
+  const placeOf = (record: T) =>
+    typeof record.order === 'number' && Number.isFinite(record.order) ? record.order : Infinity;
+  const createdOf = (record: T) => Date.parse(String(record.createdAt)) || 0;
+  return records
+    .map((record, index) => ({ record, index }))
+    .sort(
+      (a, b) =>
+        placeOf(a.record) - placeOf(b.record) ||
+        createdOf(a.record) - createdOf(b.record) ||
+        a.index - b.index,
+    )
+    .map(({ record }) => record);
+}
+
 const ids = (value: unknown) =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
@@ -89,25 +108,21 @@ export function courseRoutes(app: FastifyInstance): void {
   app.get<{ Params: { slug: string } }>('/api/career/courses/:slug', async (request) => {
     const member = actingMember(request);
     const course = findCourse(store, request.params.slug);
-    const lessons = store.collection(LESSONS);
     const reviews = store
       .collection(REVIEWS)
       .filter((review) => review.course === course._id && review.status === 'active');
-    const modules = (Array.isArray(course.modules) ? (course.modules as Doc[]) : []).map(
-      (module) => ({
-        ...module,
-        lessons: ids(module.lessons)
-          .map((id) => lessons.find((lesson) => lesson._id === id && lesson.status === 'active'))
-          .filter((lesson): lesson is Doc => Boolean(lesson))
-          .map((lesson) => ({
-            _id: lesson._id,
-            title: lesson.title,
-            type: lesson.type,
-            duration: lesson.duration,
-            isFree: lesson.isFree === true,
-          })),
-      }),
-    );
+    const modules = modulesOf(course).map((module) => ({
+      ...module,
+      lessons: lessonsOf(store, module)
+        .filter((lesson) => lesson.status === 'active')
+        .map((lesson) => ({
+          _id: lesson._id,
+          title: lesson.title,
+          type: lesson.type,
+          duration: lesson.duration,
+          isFree: lesson.isFree === true,
+        })),
+    }));
     return ok('Course fetched successfully', {
       ...course,
       category: categorySummary(store, course.category),
@@ -132,7 +147,7 @@ export function courseRoutes(app: FastifyInstance): void {
       if (lesson.isFree !== true && !ownEnrollment(store, member._id, course._id)) {
         throw new ApiError(403, 'Enroll in this course to open this lesson');
       }
-      const order = courseLessonIds(course);
+      const order = courseLessonIds(store, course);
       const position = order.indexOf(lesson._id);
       const neighbour = (id: string | undefined) => {
         const found = id && store.collection(LESSONS).find((doc) => doc._id === id);
@@ -337,13 +352,28 @@ function findCourse(store: MemoryStore, key: string): Doc {
   return course;
 }
 
-function courseLessonIds(course: Doc): string[] {
-  const modules = Array.isArray(course.modules) ? (course.modules as Doc[]) : [];
-  return modules.flatMap((module) => ids(module.lessons));
+const modulesOf = (course: Doc) =>
+  inCourseOrder(Array.isArray(course.modules) ? (course.modules as Doc[]) : []);
+
+/** A module's lessons in their order; ids of lessons that are gone are left out. */
+function lessonsOf(store: MemoryStore, module: Doc): Doc[] {
+  const lessons = store.collection(LESSONS);
+  return inCourseOrder(
+    ids(module.lessons)
+      .map((id) => lessons.find((lesson) => lesson._id === id))
+      .filter((lesson): lesson is Doc => Boolean(lesson)),
+  );
+}
+
+/** Every lesson id of a course, module by module, each in its order. */
+function courseLessonIds(store: MemoryStore, course: Doc): string[] {
+  return modulesOf(course).flatMap((module) =>
+    lessonsOf(store, module).map((lesson) => lesson._id),
+  );
 }
 
 function lessonOf(store: MemoryStore, course: Doc, lessonId: string): Doc {
-  const lesson = courseLessonIds(course).includes(lessonId)
+  const lesson = courseLessonIds(store, course).includes(lessonId)
     ? store.collection(LESSONS).find((doc) => doc._id === lessonId)
     : undefined;
   if (!lesson) throw new ApiError(404, 'Lesson not found in this course');
@@ -373,7 +403,7 @@ function complete(store: MemoryStore, enrollment: Doc, course: Doc, lessonId: st
   const done = ids(enrollment.completedLessons);
   if (done.includes(lessonId)) return;
   enrollment.completedLessons = [...done, lessonId];
-  const total = courseLessonIds(course).length;
+  const total = courseLessonIds(store, course).length;
   enrollment.progress = total > 0 ? Math.round(((done.length + 1) / total) * 100) : 0;
   if (num(enrollment.progress) >= 100) enrollment.completedAt = new Date().toISOString();
   const totals = learningOf(store, text(enrollment.user));
