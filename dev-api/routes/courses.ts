@@ -7,6 +7,7 @@ import {
 } from '../courses-seed.ts';
 import { SEED_ADMIN_ENROLLMENTS, SEED_ADMIN_REVIEWS } from '../career-records-seed.ts';
 import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
+import { sendMadeMedia, type MadeMedia } from '../stored-media.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
 
@@ -319,15 +320,9 @@ export function courseRoutes(app: FastifyInstance): void {
 
   // Lesson media: the notes and the chant are made on request, so the repository holds no binary.
   // Public like every media address, since a player or frame sends no bearer token.
-  app.get<{ Params: { name: string } }>('/media/courses/:name', async (request, reply) => {
-    const file = COURSE_MEDIA[request.params.name];
-    if (!file) throw new ApiError(404, 'Not found');
-    return reply
-      .header('content-type', file.type)
-      .header('cache-control', 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .send(file.body());
-  });
+  app.get<{ Params: { name: string } }>('/media/courses/:name', async (request, reply) =>
+    sendMadeMedia(COURSE_MEDIA, request.params.name, reply),
+  );
 
   app.post('/api/career/learning/streak', async (request) => {
     const member = actingMember(request);
@@ -478,7 +473,7 @@ function listRow(course: Doc) {
   return { ...fields, averageRating: course.averageRating ?? course.rating };
 }
 
-const COURSE_MEDIA: Record<string, { type: string; body: () => Buffer }> = {
+const COURSE_MEDIA: MadeMedia = {
   'gita-notes.pdf': {
     type: 'application/pdf',
     body: () => onePagePdf('Chapter Two: Sankhya Yoga'),
