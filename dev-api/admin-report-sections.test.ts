@@ -147,6 +147,23 @@ describe('admin reports', () => {
     expect(figures).toEqual(figures.map(() => total));
   });
 
+  it('counts pending volunteers and event registrations as their own screens do', async () => {
+    // A mark the volunteer screens never read must not move the console's figure.
+    for (const doc of app.vellora.store.collection('volunteers')) doc.approved = true;
+    const data = async (url: string) => (await get(url)).json().data;
+    const pending = (await data('/api/volunteers/admin/dashboard')).pending;
+    expect(pending).toBeGreaterThan(0);
+    expect((await data('/api/admin/dashboard')).stats.pendingVolunteers).toBe(pending);
+    expect((await data('/api/admin/reports/site-analytics')).pendingVolunteers).toBe(pending);
+    expect((await data('/api/admin/reports/volunteers')).pending).toBe(pending);
+
+    const registrations = (await data('/api/admin/events/stats')).registrations.total;
+    expect(registrations).toBe(app.vellora.store.collection('event-registrations').length);
+    expect((await data('/api/admin/reports/site-analytics')).eventRegistrations).toBe(
+      registrations,
+    );
+  });
+
   it('counts a post as pending the same way on the dashboard and the reports', async () => {
     const posts = app.vellora.store.collection('posts');
     Object.assign(posts[0]!, { isHidden: true });

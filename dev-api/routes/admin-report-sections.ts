@@ -11,7 +11,7 @@ import type { CollectionDoc, MemoryStore } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
 import { DONATIONS, MEMBERSHIPS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
-import { VOLUNTEERS } from './volunteers.ts';
+import { isVerified, VOLUNTEERS } from './volunteers.ts';
 
 type Range = { from: number; to: number };
 type Breakdown = { _id: string; count: number }[];
@@ -145,8 +145,8 @@ function reportData(store: MemoryStore, range: Range) {
     }),
     volunteers: () => ({
       total: volunteers.length,
-      verified: volunteers.filter((doc) => doc.verified === true).length,
-      pending: volunteers.filter((doc) => doc.verified !== true).length,
+      verified: volunteers.filter(isVerified).length,
+      pending: volunteers.filter((doc) => !isVerified(doc)).length,
       totalHours: sum(volunteers, (doc) => number(doc.totalHours)),
       avgRating: rated.length
         ? Math.round((sum(rated, (doc) => number(doc.rating)) / rated.length) * 10) / 10
