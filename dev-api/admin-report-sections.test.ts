@@ -176,13 +176,32 @@ describe('admin reports', () => {
   });
 
   it('answers an export as CSV with a header and one line per record', async () => {
-    app.vellora.store.members[0]!.name = '=cmd|calc';
+    const [first] = app.vellora.store.members;
+    first!.name = '\t=HYPERLINK("http://evil.example","Click")';
+    first!.mobile = '+919415067890';
     const reply = await get('/api/admin/reports/export/users');
     expect(reply.headers['content-type']).toMatch(/^text\/csv/);
-    const lines = reply.body.split('\r\n');
-    expect(lines[0]).toBe('ID,Name,Email,Mobile,Role,Verified,Blocked,State,Joined');
-    expect(lines).toHaveLength(10);
-    expect(lines[1]).toContain(",'=cmd|calc,");
+    const rows = parseCsv(reply.body);
+    expect(rows[0]).toEqual([
+      'ID',
+      'Name',
+      'Email',
+      'Mobile',
+      'Role',
+      'Verified',
+      'Blocked',
+      'State',
+      'Joined',
+    ]);
+    expect(rows).toHaveLength(9);
+    expect(rows[1]?.slice(1, 4)).toEqual([`'${first!.name}`, first!.email, '+919415067890']);
+  });
+
+  it('writes the temple export with the same guard', async () => {
+    const temple = app.vellora.store.collection('temples')[0]!;
+    temple.name = '\t@SUM(1+1)';
+    const rows = parseCsv((await get('/api/admin/temples/export')).body);
+    expect(rows.find((row) => row[0] === temple._id)?.[1]).toBe("'\t@SUM(1+1)");
   });
 });
 
