@@ -210,4 +210,23 @@ describe('career dashboard', () => {
     );
     expect(total).toBe(body.data.counts.courses);
   });
+
+  it('counts the live classes and students and lists the latest enrolments from the stores', async () => {
+    const { body } = await call({ url: `${base}/dashboard` });
+    const classes = await call({ url: `${base}/live-classes?limit=100` });
+    const enrollments = app.vellora.store.collection('enrollments');
+    expect(body.data.counts.liveClasses).toBe(classes.body.pagination.total);
+    expect(body.data.counts.liveClasses).toBeGreaterThan(0);
+    expect(body.data.counts.students).toBe(new Set(enrollments.map((doc) => doc.user)).size);
+
+    const listed = await call({ url: `${base}/enrollments?limit=10` });
+    const recent = body.data.recentEnrollments;
+    expect(recent).toEqual(listed.body.data);
+    expect(recent.map((entry: { status: string }) => entry.status)).toContain('cancelled');
+    expect(recent[0]).toMatchObject({
+      user: { name: expect.any(String) },
+      course: { title: expect.any(String) },
+    });
+    expect(recent[0]).not.toHaveProperty('transactionId');
+  });
 });

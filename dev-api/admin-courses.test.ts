@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MORE_COURSE_IDS } from './courses-seed.ts';
+import { GITA_MODULES, LESSON_IDS, MORE_COURSE_IDS } from './courses-seed.ts';
 import { signedInApi } from './test-api.ts';
 
 const { call, tokens } = signedInApi(['admin', 'member']);
@@ -156,5 +156,56 @@ describe('course administration', () => {
       payload: { title: 'Rice' },
     });
     expect(Object.keys(full.body.data)).toHaveLength(12);
+  });
+});
+
+describe('module and lesson order', () => {
+  it('returns modules and lessons by their order, those without one after, on every reply', async () => {
+    const [modules, lessons] = [GITA_MODULES, LESSON_IDS];
+    const course = `${base}/${MORE_COURSE_IDS.gita}`;
+    const put = (path: string, payload: object) =>
+      call({ method: 'PUT', url: `${course}/${path}`, payload });
+    expect((await put(`modules/${modules.practice}`, { order: 0 })).status).toBe(200);
+    for (const [id, order] of [
+      [lessons.gitaArticle, 1],
+      [lessons.gitaVideo, 2],
+    ] as const) {
+      const reply = await put(`modules/${modules.basics}/lessons/${id}`, { order });
+      expect(reply.status).toBe(200);
+    }
+    const titles = (list: { title: string }[]) => list.map((entry) => entry.title);
+    const lessonIds = (list: { lessons: { _id: string }[] }[]) =>
+      list.map((module) => module.lessons.map((lesson) => lesson._id));
+    const foundations = [
+      lessons.gitaArticle,
+      lessons.gitaVideo,
+      lessons.gitaPdf,
+      lessons.gitaSlides,
+      lessons.gitaAudio,
+    ];
+
+    const admin = (await call({ url: course })).body.data.modules;
+    expect(titles(admin)).toEqual(['Practice', 'Foundations']);
+    expect(lessonIds(admin)[1]).toEqual(foundations);
+
+    const shown = await call({
+      url: '/api/career/courses/bhagavad-gita-daily-life',
+      token: tokens.member,
+    });
+    expect(titles(shown.body.data.modules)).toEqual(['Practice', 'Foundations']);
+    expect(lessonIds(shown.body.data.modules)[1]).toEqual(foundations);
+
+    await call({
+      method: 'POST',
+      url: `/api/career/enrollments/${MORE_COURSE_IDS.gita}`,
+      token: tokens.member,
+      payload: {},
+    });
+    const next = async (id: string) =>
+      (await call({ url: `/api/career/lessons/${id}`, token: tokens.member })).body.data.nextLesson
+        ?._id;
+    expect(await next(lessons.gitaHostile)).toBe(lessons.gitaArticle);
+    expect(await next(lessons.gitaArticle)).toBe(lessons.gitaVideo);
+    expect(await next(lessons.gitaVideo)).toBe(lessons.gitaPdf);
   });
 });

@@ -11,6 +11,7 @@ export const TEMPLES_COLLECTION = 'temples';
 /** Kept by the events family; the console only counts them. */
 export const EVENTS_COLLECTION = 'events';
 export const CHECKINS_COLLECTION = 'temple-checkins';
+export const TEMPLE_VOLUNTEERS_COLLECTION = 'templeVolunteers';
 
 export const SETTINGS_COLLECTION = 'admin-settings';
 

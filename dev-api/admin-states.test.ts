@@ -73,8 +73,9 @@ describe('the state desk', () => {
   ])('refuses %o', async (body, message) => {
     const refused = await call({ method: 'POST', url: '/api/admin/states', body });
     expect([refused.status, refused.body.message]).toEqual([400, message]);
+    // An edit keeps the stored country when it names none, so only a carried fault refuses it.
     const edit = await call({ method: 'PUT', url: `/api/admin/states/${STATE_IDS.assam}`, body });
-    expect(edit.status).toBe(400);
+    expect(edit.status).toBe('countryId' in body ? 400 : 200);
   });
 
   it('refuses members every state request and leaves the states as they were', async () => {

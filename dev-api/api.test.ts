@@ -512,6 +512,8 @@ describe('serving the built client', () => {
     dir = mkdtempSync(join(tmpdir(), 'vellora-client-'));
     const dist = join(dir, 'dist');
     mkdirSync(join(dist, 'assets'), { recursive: true });
+    mkdirSync(join(dist, 'img'));
+    writeFileSync(join(dist, 'img', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Vellora</title>');
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(dist, 'assets', 'app-3f9a1c.js'), script);
@@ -555,7 +557,6 @@ describe('serving the built client', () => {
     ['/profile', 'index'],
     ['/chat/abc', 'index'],
     ['/', 'index'],
-    ['/assets/gone-000000.js', 'index'],
     ['/sw.js', 'worker'],
   ])('answers %s with the %s file, never cached for good', async (url, file) => {
     const reply = await client.inject({ url });
@@ -564,14 +565,21 @@ describe('serving the built client', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
-  it.each(['/api/nothing', '/__test/reset', '/socket.io/x', '/uploads/nothing.png'])(
-    'keeps %s out of the client fallback',
-    async (url) => {
-      const reply = await client.inject({ url });
-      expect(reply.statusCode).toBeGreaterThanOrEqual(400);
-      expect(reply.json()).toMatchObject({ success: false });
-    },
-  );
+  it.each([
+    '/api/nothing',
+    '/__test/reset',
+    '/socket.io/x',
+    '/uploads/nothing.png',
+    '/media/library/gone.mp3',
+    '/media/nothing/at/all.mp4',
+    '/avatars/nothing',
+    '/assets/gone-000000.js',
+    '/img/gone.png',
+  ])('keeps %s out of the client fallback', async (url) => {
+    const reply = await client.inject({ url });
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+    expect(reply.json()).toMatchObject({ success: false });
+  });
 
   it('holds an /api miss that reaches the client routes only once per delay', async () => {
     await client.inject({

@@ -90,6 +90,7 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: 'not a list',
     status: 'active',
     startedAt: day(2),
+    createdAt: day(2),
   },
   ...[
     [MEMBER_IDS.sita, MORE_COURSE_IDS.vedicMaths, 100, 'completed'],
@@ -105,6 +106,7 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     status,
     startedAt: day(3 + index),
+    createdAt: day(3 + index),
     ...(status === 'completed' ? { completedAt: day(20 + index) } : {}),
   })),
 ];

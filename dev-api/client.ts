@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -7,10 +7,22 @@ import { DEFAULT_MAP_TILE_URL_TEMPLATE } from '../src/shell/mapTileDefaults.ts';
 import { isUnder, pathOf } from './http.ts';
 
 /** Paths that belong to the server, never to the client's router. */
-const SERVER_PREFIXES = ['/api', '/socket.io', '/__test', '/uploads'];
+const SERVER_PREFIXES = ['/api', '/socket.io', '/__test', '/uploads', '/media', '/avatars'];
 
 export function isServerPath(path: string): boolean {
   return SERVER_PREFIXES.some((prefix) => isUnder(path, prefix));
+}
+
+/**
+ * The folders of the built client (assets/, img/, ...), as paths. A miss under one of them is
+ * a missing file, never a route of the client: a player or an <img> must not get the page.
+ */
+export function clientFileRoots(clientDir: string): string[] {
+  const root = resolve(clientDir);
+  if (!existsSync(root)) return [];
+  return readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `/${entry.name}`);
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -146,7 +158,7 @@ export async function serveClient(app: FastifyInstance, clientDir: string): Prom
     cacheControl: false,
     dotfiles: 'ignore',
     setHeaders(reply, filePath) {
-      // The path of the file actually sent: a missing asset answered by index.html is not cached.
+      // The path of the file actually sent, so only a hashed asset itself is cached for good.
       const inAssets = relative(root, filePath).startsWith(`assets${sep}`);
       reply.header('cache-control', inAssets ? IMMUTABLE : 'no-cache');
       const page = filePath.replace(/\.(?:br|gz)$/, '');
@@ -173,11 +185,18 @@ const fellBack = new WeakSet<FastifyRequest>();
 
 /**
  * For a GET the folder had no file for: the client's own routes (/profile, /chat/abc) all load
- * index.html and route in the page. Returns false when the request is not one of those.
+ * index.html and route in the page. Returns false when the request is not one of those, which
+ * includes every path under the server's own roots and the client's file folders.
  */
-export function sendClientIndex(request: FastifyRequest, reply: FastifyReply): boolean {
+export function sendClientIndex(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  fileRoots: readonly string[],
+): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  if (isServerPath(pathOf(request.url)) || fellBack.has(request)) return false;
+  const path = pathOf(request.url);
+  if (isServerPath(path) || fileRoots.some((root) => isUnder(path, root))) return false;
+  if (fellBack.has(request)) return false;
   // Marked first: should index.html vanish while running, its own miss ends as a 404.
   fellBack.add(request);
   reply.code(200).sendFile('/index.html');

@@ -60,7 +60,7 @@ interface SeedLesson {
   translations?: Partial<Record<'hi' | 'bn', Texts>>;
 }
 
-const GITA_MODULES = { basics: seedId(0x97, 1), practice: seedId(0x97, 2) };
+export const GITA_MODULES = { basics: seedId(0x97, 1), practice: seedId(0x97, 2) };
 const MATHS_MODULES = { start: seedId(0x97, 3), drills: seedId(0x97, 4) };
 const SANDHYA_MODULE = seedId(0x97, 5);
 

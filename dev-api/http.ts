@@ -47,6 +47,30 @@ export function bodyFields(body: unknown): Record<string, unknown> {
   return isRecord(body) ? body : {};
 }
 
+/**
+ * What an update changes: the checked fields its body carries, and the fields that those decide
+ * (`follows`, by body key). The body is checked over the stored record, so a field it leaves out
+ * keeps its stored value and still counts for the record's own rules, such as a required title.
+ */
+export function carriedFields(
+  stored: Record<string, unknown>,
+  raw: unknown,
+  check: (merged: Record<string, unknown>) => Record<string, unknown>,
+  follows: Readonly<Record<string, readonly string[]>> = {},
+): Record<string, unknown> {
+  if (!isRecord(raw)) throw new ApiError(400, 'Request body must be a JSON object');
+  const body = bodyFields(raw);
+  const carried = new Set(
+    Object.keys(body).flatMap((key) => [
+      key,
+      ...(Object.hasOwn(follows, key) ? follows[key]! : []),
+    ]),
+  );
+  return Object.fromEntries(
+    Object.entries(check({ ...stored, ...body })).filter(([key]) => carried.has(key)),
+  );
+}
+
 export function isAdmin(member: Pick<Member, 'role'> | null | undefined): boolean {
   return member?.role === 'admin' || member?.role === 'super_admin';
 }

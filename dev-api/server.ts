@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { sendClientIndex, serveClient } from './client.ts';
+import { clientFileRoots, sendClientIndex, serveClient } from './client.ts';
 import type { ApiContext, OutboxMessage } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
 import {
@@ -270,8 +270,9 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     return reply.code(status).send(failure(message));
   });
 
+  const fileRoots = options.clientDir ? clientFileRoots(options.clientDir) : [];
   app.setNotFoundHandler((request, reply) => {
-    if (options.clientDir && sendClientIndex(request, reply)) return;
+    if (options.clientDir && sendClientIndex(request, reply, fileRoots)) return;
     reply.code(404).send(failure('Not found'));
   });
 

@@ -28,6 +28,20 @@ export const MEDIA_EXTENSIONS: Readonly<Record<string, string>> = {
   'video/avi': 'avi',
 };
 
+/** Files the double makes on request, by name, so the repository holds no binary. */
+export type MadeMedia = Readonly<Record<string, { type: string; body: () => Buffer }>>;
+
+/** Answers with one of the made files, or 404 for a name it does not make. */
+export function sendMadeMedia(files: MadeMedia, name: string, reply: FastifyReply) {
+  const file = Object.hasOwn(files, name) ? files[name] : undefined;
+  if (!file) throw new ApiError(404, 'Not found');
+  return reply
+    .header('content-type', file.type)
+    .header('cache-control', 'public, max-age=3600')
+    .header('x-content-type-options', 'nosniff')
+    .send(file.body());
+}
+
 /**
  * Answers with a member's uploaded file under its own type. Media addresses are public (an
  * <img> sends no token), so an SVG or anything else that could carry script is never run on

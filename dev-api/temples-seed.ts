@@ -40,6 +40,39 @@ const BASE = {
   totalFollowers: 0,
 };
 
+/** Same seeded "now" as the feed and the console's charts, so the recent visits count as recent. */
+const SEEDED_NOW = Date.UTC(2026, 11, 31, 12);
+const daysAgo = (days: number, hour = 0) =>
+  new Date(SEEDED_NOW - days * 86_400_000 + hour * 3_600_000).toISOString();
+
+export const TEMPLE_CHECKINS_SEED = (
+  [
+    [
+      MEMBER_IDS.member,
+      TEMPLE_IDS.vishwanath,
+      'Mangala aarti at dawn. Har Har Mahadev!',
+      daysAgo(20),
+    ],
+    [MEMBER_IDS.member, TEMPLE_IDS.ramMandir, '', daysAgo(3)],
+    [MEMBER_IDS.member, TEMPLE_IDS.kaliMandir, 'Evening aarti with the family', daysAgo(0, -2)],
+    [MEMBER_IDS.sita, TEMPLE_IDS.kaliMandir, '', daysAgo(0, -4)],
+    [MEMBER_IDS.vikram, TEMPLE_IDS.ramMandir, '', daysAgo(1)],
+    [MEMBER_IDS.lakshmi, TEMPLE_IDS.vishwanath, 'Ganga aarti', daysAgo(8)],
+    [MEMBER_IDS.volunteer, TEMPLE_IDS.kaliMandir, '', daysAgo(15)],
+  ] as const
+).map(([user, temple, message, createdAt], index) => ({
+  _id: seedId(0x43, index + 1),
+  temple,
+  user,
+  message,
+  photo: '',
+  createdAt,
+}));
+
+/** Each temple's counter is its visits in the check-in seed, so every screen counts the same. */
+const checkinsAt = (templeId: string) =>
+  TEMPLE_CHECKINS_SEED.filter((checkin) => checkin.temple === templeId).length;
+
 export const TEMPLES_SEED = [
   {
     ...BASE,
@@ -61,7 +94,6 @@ export const TEMPLES_SEED = [
     location: point(KOLKATA.latitude + northKm(0.15), KOLKATA.longitude),
     rating: 4.7,
     reviews: 212,
-    totalCheckins: 1543,
     totalFollowers: 880,
     contactPerson: 'Subrata Chakraborty',
     email: 'seva@kalimandir.example.org',
@@ -82,7 +114,6 @@ export const TEMPLES_SEED = [
     location: point(KOLKATA.latitude + northKm(0.35), KOLKATA.longitude),
     rating: 4.4,
     reviews: 96,
-    totalCheckins: 402,
   },
   {
     ...BASE,
@@ -98,7 +129,6 @@ export const TEMPLES_SEED = [
     location: point(0, 0),
     rating: 4.1,
     reviews: 18,
-    totalCheckins: 57,
     verified: false,
   },
   {
@@ -117,7 +147,6 @@ export const TEMPLES_SEED = [
     location: point(25.3109, 83.0107),
     rating: 4.9,
     reviews: 5120,
-    totalCheckins: 20311,
   },
   ...(
     [
@@ -204,10 +233,9 @@ export const TEMPLES_SEED = [
     location: point(latitude, longitude),
     rating: Math.round((3.8 + ((index * 7) % 12) / 10) * 10) / 10,
     reviews: 40 + index * 23,
-    totalCheckins: 100 + index * 61,
     verified: index % 4 !== 3,
   })),
-];
+].map((temple) => ({ ...temple, totalCheckins: checkinsAt(temple._id) }));
 
 export const TEMPLE_VOLUNTEERS_SEED = [
   {
@@ -280,33 +308,4 @@ export const TEMPLE_DONATIONS_SEED = [
   isAnonymous,
   message: `Donation for ${TEMPLE_DONATION_PURPOSES[String(purpose)]}`,
   createdAt: day(30 - Number(daysAgo), 8),
-}));
-
-/** Same seeded "now" as the feed and the console's charts, so the recent visits count as recent. */
-const SEEDED_NOW = Date.UTC(2026, 11, 31, 12);
-const daysAgo = (days: number, hour = 0) =>
-  new Date(SEEDED_NOW - days * 86_400_000 + hour * 3_600_000).toISOString();
-
-export const TEMPLE_CHECKINS_SEED = (
-  [
-    [
-      MEMBER_IDS.member,
-      TEMPLE_IDS.vishwanath,
-      'Mangala aarti at dawn. Har Har Mahadev!',
-      daysAgo(20),
-    ],
-    [MEMBER_IDS.member, TEMPLE_IDS.ramMandir, '', daysAgo(3)],
-    [MEMBER_IDS.member, TEMPLE_IDS.kaliMandir, 'Evening aarti with the family', daysAgo(0, -2)],
-    [MEMBER_IDS.sita, TEMPLE_IDS.kaliMandir, '', daysAgo(0, -4)],
-    [MEMBER_IDS.vikram, TEMPLE_IDS.ramMandir, '', daysAgo(1)],
-    [MEMBER_IDS.lakshmi, TEMPLE_IDS.vishwanath, 'Ganga aarti', daysAgo(8)],
-    [MEMBER_IDS.volunteer, TEMPLE_IDS.kaliMandir, '', daysAgo(15)],
-  ] as const
-).map(([user, temple, message, createdAt], index) => ({
-  _id: seedId(0x43, index + 1),
-  temple,
-  user,
-  message,
-  photo: '',
-  createdAt,
 }));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { KOLKATA } from '../scripts/demo-accounts.ts';
 import { nextStreak } from './routes/temples.ts';
 import { MEMBER_IDS } from './seed.ts';
-import { TEMPLE_IDS } from './temples-seed.ts';
+import { TEMPLE_CHECKINS_SEED, TEMPLE_IDS } from './temples-seed.ts';
 import { signedInApi } from './test-api.ts';
 
 const { call, tokens } = signedInApi();
@@ -65,7 +65,9 @@ describe('temple check-in', () => {
     expect(visits[0].photo).toMatch(/^\/uploads\/checkins\/.+\.png$/);
     const temple = (await call({ method: 'GET', url: `/api/temple/${TEMPLE_IDS.kaliMandir}` })).body
       .data;
-    expect(temple.totalCheckins).toBe(1544);
+    // The seed's visits at this temple, and this one.
+    const seeded = TEMPLE_CHECKINS_SEED.filter((doc) => doc.temple === TEMPLE_IDS.kaliMandir);
+    expect(temple.totalCheckins).toBe(seeded.length + 1);
   });
 
   it.each([

@@ -411,6 +411,97 @@ describe('course builder', () => {
     expect(put?.path).toBe(`/admin/career/courses/${id}/modules/${(await moduleIds(id))[0]}`);
   });
 
+  test('a reordered module and lesson keep the new order after a reload, for members too', async () => {
+    const id = await newCourse(app);
+    const modules: Record<string, string> = {};
+    for (const [title, lessons] of [
+      ['First steps', ['Rice flour', 'Dots']],
+      ['Second steps', ['Curves']],
+    ] as const) {
+      const added = await adminCall(app, 'POST', `/admin/career/courses/${id}/modules`, { title });
+      modules[title] = added.data._id;
+      for (const lesson of lessons) {
+        await adminCall(
+          app,
+          'POST',
+          `/admin/career/courses/${id}/modules/${added.data._id}/lessons`,
+          {
+            title: lesson,
+            type: 'article',
+            content: `About ${lesson}.`,
+            isFree: true,
+          },
+        );
+      }
+    }
+    const page = await openBuilder(id);
+    const shownModules = () =>
+      page
+        .getByRole('region', { name: 'Modules & Lessons' })
+        .getByRole('listitem')
+        .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    expect(await shownModules()).toEqual(['First steps', 'Second steps']);
+
+    for (const [title, order] of [
+      ['Second steps', '1'],
+      ['First steps', '2'],
+    ] as const) {
+      await page.getByRole('button', { name: `Edit module ${title}` }).click();
+      await page.getByLabel('Order').fill(order);
+      await page.getByRole('button', { name: 'Update Module' }).click();
+      await page.getByRole('button', { name: 'Update Module' }).waitFor({ state: 'detached' });
+    }
+    const first = moduleRow(page, 'First steps');
+    await first.getByRole('button', { name: /First steps/, expanded: false }).click();
+    await first.getByRole('button', { name: 'Edit lesson Dots' }).click();
+    const modal = page.getByRole('dialog', { name: 'Edit Lesson' });
+    await modal.getByLabel('Order').fill('1');
+    await modal.getByRole('button', { name: 'Update', exact: true }).click();
+    await modal.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Modules & Lessons' }).waitFor();
+    await expect.poll(shownModules).toEqual(['Second steps', 'First steps']);
+    await first.getByRole('button', { name: /First steps/, expanded: false }).click();
+    const editButtons = first.getByRole('button', { name: /^Edit lesson / });
+    await expect
+      .poll(() =>
+        editButtons.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+      )
+      .toEqual(['Edit lesson Dots', 'Edit lesson Rice flour']);
+
+    const member = await app.newPage({ role: 'member' });
+    await member.goto('/courses/kolam-basics');
+    // Each module's header and each lesson's row, by the title they name, in the page's order.
+    const named = (rows: string[], titles: readonly string[]) =>
+      rows.map((row) => titles.find((title) => row.includes(title)));
+    const moduleHeaders = member.locator('button[aria-expanded]', { hasText: / steps/ });
+    await expect.poll(() => moduleHeaders.count()).toBe(2);
+    expect(named(await moduleHeaders.allTextContents(), ['First', 'Second'])).toEqual([
+      'Second',
+      'First',
+    ]);
+    await moduleHeaders.filter({ hasText: 'First steps' }).click();
+    const lessonRows = member.locator('button[aria-disabled]');
+    await expect.poll(() => lessonRows.count()).toBe(2);
+    expect(named(await lessonRows.allTextContents(), ['Dots', 'Rice flour'])).toEqual([
+      'Dots',
+      'Rice flour',
+    ]);
+
+    const curves = (await adminCall(app, 'GET', `/admin/career/courses/${id}`)).data.modules as {
+      _id: string;
+      lessons: { _id: string; title: string }[];
+    }[];
+    const curvesId = curves[0]?.lessons[0]?._id;
+    expect(curves[0]?._id).toBe(modules['Second steps']);
+    await member.goto(`/courses/kolam-basics/lessons/${curvesId}`);
+    await member.getByRole('heading', { name: 'Curves' }).waitFor();
+    await member.getByRole('link', { name: /Next Dots/ }).click();
+    await member.getByRole('heading', { name: 'Dots' }).waitFor();
+    await member.getByRole('link', { name: /Next Rice flour/ }).waitFor();
+  });
+
   test('a Free Preview lesson is sent whole and shows in its module to members', async () => {
     const id = await newCourse(app);
     await adminCall(app, 'POST', `/admin/career/courses/${id}/modules`, { title: 'Basics' });

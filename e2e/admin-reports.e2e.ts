@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { EVENTS_SEED } from '../dev-api/events-seed.ts';
+import { TEMPLE_CHECKINS_SEED, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 import { objectUrls, watchObjectUrls } from './giving-admin-helpers.ts';
 
@@ -98,6 +100,36 @@ describe('reports', () => {
       .toEqual(SORTED_SECTIONS.map((key) => [key, { startDate: '2024-03-01' }]));
     expect(await toggle(page, 'Users').getAttribute('aria-expanded')).toBe('false');
     expect(await toggle(page, 'Overview').getAttribute('aria-expanded')).toBe('true');
+  });
+
+  test('temples, events and check-ins count the stored records, in the cards and the CSV', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openReports(page);
+    const overview = async (label: string) => card(page, 'Overview', label).textContent();
+    expect(await overview('Total Temples')).toBe(String(TEMPLES_SEED.length));
+    expect(await overview('Total Events')).toBe(String(EVENTS_SEED.length));
+    expect(await overview('Temple Check-ins')).toBe(String(TEMPLE_CHECKINS_SEED.length));
+    await toggle(page, 'Temples').click();
+    expect(await card(page, 'Temples', 'Total Temples').textContent()).toBe(
+      String(TEMPLES_SEED.length),
+    );
+    expect(await card(page, 'Temples', 'Total Check-ins').textContent()).toBe(
+      String(TEMPLE_CHECKINS_SEED.length),
+    );
+    for (const [title, count] of [
+      ['Temples', TEMPLES_SEED.length],
+      ['Events', EVENTS_SEED.length],
+    ] as const) {
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        section(page, title)
+          .getByRole('button', { name: `CSV of ${title}` })
+          .click(),
+      ]);
+      const saved = await readFile((await download.path()) ?? '', 'utf8');
+      // The header, one line per record, and the empty text after the last line break.
+      expect(saved.split('\r\n')).toHaveLength(count + 2);
+    }
   });
 
   test('"CSV" saves the double’s file through one download, revoking its address', async () => {

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CATEGORY_IDS } from '../dev-api/careers-seed.ts';
+import { SEED_ADMIN_ENROLLMENTS } from '../dev-api/career-records-seed.ts';
 import { SEED_COLLEGES } from '../dev-api/colleges-seed.ts';
+import { SEED_ENROLLMENTS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
 
 const row = (page: Page, name: string) =>
@@ -514,6 +516,36 @@ describe('career dashboard', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Career & Learning Dashboard' }).waitFor();
     expect((await counters(page))[1]).toBe(`Careers${careers + 1}`);
+  });
+
+  test('live classes, students and the latest enrolments come from the stored records', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await page.goto('/admin/career/live-classes');
+    await page.getByRole('heading', { name: 'Live Classes', exact: true }).first().waitFor();
+    const classes = await page.evaluate(async () => {
+      const response = await fetch('/api/admin/career/live-classes?page=1&limit=1', {
+        headers: { Authorization: `Bearer ${localStorage.getItem('token')}` },
+      });
+      return ((await response.json()) as { pagination: { total: number } }).pagination.total;
+    });
+    await page.goto('/admin/career');
+    await page.getByRole('heading', { name: 'Career & Learning Dashboard' }).waitFor();
+    const shown = await counters(page);
+    const students = new Set([...SEED_ENROLLMENTS, ...SEED_ADMIN_ENROLLMENTS].map((e) => e.user));
+    expect(shown[4]).toBe(`Live Classes${classes}`);
+    expect(classes).toBeGreaterThan(0);
+    expect(shown[12]).toBe(`Students${students.size}`);
+
+    const table = page.locator('section', {
+      has: page.getByRole('heading', { name: 'Recent Enrollments' }),
+    });
+    const cancelled = table.getByRole('cell').getByText('cancelled', { exact: true });
+    await expect(cancelled.getAttribute('class')).resolves.toContain('bg-orange-100');
+    const completed = table.getByRole('cell').getByText('completed', { exact: true }).first();
+    await expect(completed.getAttribute('class')).resolves.toContain('bg-emerald');
+    await table.getByRole('cell', { name: 'Vikram Patil' }).waitFor();
+    const enrolments = SEED_ENROLLMENTS.length + SEED_ADMIN_ENROLLMENTS.length;
+    await table.getByText(`${Math.min(10, enrolments)} recent`).waitFor();
   });
 
   test('a failure shows the retry card and the console line', async () => {

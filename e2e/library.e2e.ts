@@ -100,4 +100,29 @@ describe('library', () => {
         .textContent(),
     ).toBe('22');
   });
+
+  test('the seeded library media are real files, and a missing one is a 404', async () => {
+    const page = await open();
+    const [audio, video] = await page.evaluate(async () => {
+      const loaded = (media: HTMLMediaElement, src: string) =>
+        new Promise<string>((resolve) => {
+          media.onloadeddata = () =>
+            resolve(
+              media instanceof HTMLVideoElement
+                ? `video ${media.videoWidth}x${media.videoHeight}`
+                : `audio ${media.duration > 0 ? 'with' : 'without'} a length`,
+            );
+          media.onerror = () => resolve(`error ${media.error?.code}`);
+          media.src = src;
+        });
+      return Promise.all([
+        loaded(new Audio(), '/media/library/hanuman-chalisa.mp3'),
+        loaded(document.createElement('video'), '/media/library/kirtan.mp4'),
+      ]);
+    });
+    expect([audio, video]).toEqual(['audio with a length', 'video 16x16']);
+    const missing = await page.request.get('/media/library/gone.mp3');
+    expect(missing.status()).toBe(404);
+    expect(missing.headers()['content-type']).not.toMatch(/html/);
+  });
 });

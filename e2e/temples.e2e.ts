@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TEMPLE_IDS } from '../dev-api/temples-seed.ts';
+import { TEMPLE_IDS, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
 import { expectNoSeriousA11yViolations, KOLKATA, takeScreenshots, useApp } from './fixtures.ts';
 import { settle } from './seva-helpers.ts';
 import { AT_350M, PNG } from './temple-helpers.ts';
+
+const seededCheckins = TEMPLES_SEED.find((doc) => doc._id === TEMPLE_IDS.kaliMandir)?.totalCheckins;
 
 async function openTemple(page: Page, id: string = TEMPLE_IDS.kaliMandir) {
   await page.goto(`/temples/${id}`);
@@ -69,7 +71,7 @@ describe('temple page', () => {
     await page.getByRole('button', { name: 'Photo', exact: true }).waitFor();
     await page.getByText('38 visits').waitFor();
     // The temple's own count stays as loaded.
-    await page.getByText('1543 check-ins').waitFor();
+    await page.getByText(`${seededCheckins} check-ins`).waitFor();
     await success.waitFor({ state: 'detached', timeout: 8000 });
     expect(Date.now() - shownAt).toBeGreaterThan(4000);
 

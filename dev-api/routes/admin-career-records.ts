@@ -43,21 +43,11 @@ export function adminCareerRecordRoutes(app: FastifyInstance): void {
 
   // Enrolments -------------------------------------------------------------------------------
 
-  const enrollmentView = (doc: CollectionDoc) => {
-    const { transactionId: _reference, quizAttempts: _attempts, ...fields } = doc;
-    return {
-      ...fields,
-      user: summaries.member(doc.user, ['name', 'email']),
-      course: summaries.course(doc.course, ['title', 'type']),
-    };
-  };
+  const enrollmentView = (doc: CollectionDoc) => enrollmentSummary(store, doc);
 
   app.get<Query>('/api/admin/career/enrollments', async (request) => {
     adminOnly(request);
-    const all = [...store.collection(ENROLLMENTS_COLLECTION)].sort(
-      newestFirst('startedAt', 'createdAt'),
-    );
-    const { rows, pagination } = pageOfList(all, request.query);
+    const { rows, pagination } = pageOfList(enrollmentsNewestFirst(store), request.query);
     return ok('Enrollments fetched successfully', rows.map(enrollmentView), pagination);
   });
 
@@ -155,6 +145,26 @@ export function adminCareerRecordRoutes(app: FastifyInstance): void {
     });
   }
 }
+
+const enrollmentsNewestFirst = (store: MemoryStore) =>
+  [...store.collection(ENROLLMENTS_COLLECTION)].sort(newestFirst('startedAt', 'createdAt'));
+
+/** An enrolment as the console reads it: member and course as summaries, no payment reference. */
+function enrollmentSummary(store: MemoryStore, doc: CollectionDoc) {
+  const summaries = summariesOf(store);
+  const { transactionId: _reference, quizAttempts: _attempts, ...fields } = doc;
+  return {
+    ...fields,
+    user: summaries.member(doc.user, ['name', 'email']),
+    course: summaries.course(doc.course, ['title', 'type']),
+  };
+}
+
+/** The latest enrolments, newest first, as the enrolments list shows them. */
+export const latestEnrollments = (store: MemoryStore, count: number) =>
+  enrollmentsNewestFirst(store)
+    .slice(0, count)
+    .map((doc) => enrollmentSummary(store, doc));
 
 /**
  * References read back as summaries of the named fields. A reference kept as a summary

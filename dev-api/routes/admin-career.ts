@@ -5,17 +5,18 @@ import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { SEED_COLLEGES } from '../colleges-seed.ts';
 import { SEED_JOBS, SEED_SCHOLARSHIPS } from '../listings-seed.ts';
 import { registerCollection } from '../collection.ts';
-import { instructorStore } from './live-classes.ts';
+import { instructorStore, liveClassStore } from './live-classes.ts';
 import {
   ASSESSMENTS_COLLECTION,
   CAREERS_COLLECTION,
   CATEGORIES_COLLECTION,
   COURSES_COLLECTION,
 } from './careers.ts';
-import { CERTIFICATES_COLLECTION } from './admin-career-records.ts';
+import { CERTIFICATES_COLLECTION, latestEnrollments } from './admin-career-records.ts';
 import { ENROLLMENTS_COLLECTION, REVIEWS_COLLECTION } from './courses.ts';
 
 const DEFAULT_LIMIT = 20;
+const RECENT_ENROLLMENTS = 10;
 const MAX_LIMIT = 100;
 /** Pickers ask for one long list; that size comes whole, past the usual cap. */
 const WHOLE_LIST_LIMIT = 200;
@@ -291,8 +292,11 @@ export function adminCareerRoutes(app: FastifyInstance): void {
         enrollments: size(ENROLLMENTS_COLLECTION),
         reviews: size(REVIEWS_COLLECTION),
         certificates: size(CERTIFICATES_COLLECTION),
+        liveClasses: liveClassStore(store).length,
+        // A student is a member with at least one course enrolment, whatever its status.
+        students: new Set(store.collection(ENROLLMENTS_COLLECTION).map((doc) => doc.user)).size,
       },
-      recentEnrollments: [],
+      recentEnrollments: latestEnrollments(store, RECENT_ENROLLMENTS),
       coursesByStatus: [...byStatus].map(([_id, count]) => ({ _id, count })),
     });
   });

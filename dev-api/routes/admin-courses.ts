@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, adminOnly, bodyFields, isRecord, ok, positiveInteger } from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
+import { inCourseOrder } from './courses.ts';
 
 /** Lessons live in the member side's store, so what an admin builds is what members open. */
 const LESSONS = 'courseLessons';
@@ -187,17 +188,17 @@ export function adminCourseRoutes(app: FastifyInstance): void {
   }
 
   function moduleView(module: Doc) {
-    return {
-      ...module,
-      lessons: lessonIdsOf(module)
-        .map((id) => lessons().find((lesson) => lesson._id === id))
-        .filter((lesson): lesson is Doc => Boolean(lesson))
-        .map(lessonView),
-    };
+    const found = lessonIdsOf(module)
+      .map((id) => lessons().find((lesson) => lesson._id === id))
+      .filter((lesson): lesson is Doc => Boolean(lesson));
+    return { ...module, lessons: inCourseOrder(found).map(lessonView) };
   }
 
   function courseView(doc: Doc) {
-    return { ...listRow(doc), modules: modulesOf(doc).filter(isRecord).map(moduleView) };
+    return {
+      ...listRow(doc),
+      modules: inCourseOrder(modulesOf(doc).filter(isRecord)).map(moduleView),
+    };
   }
 
   /** The form's own messages for a course body; a blank slug is allowed and never "taken". */

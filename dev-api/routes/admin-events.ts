@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
-import { ApiError, adminOnly, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
+import {
+  adminOnly,
+  ApiError,
+  bodyFields,
+  carriedFields,
+  limitedText,
+  ok,
+  pageOfList,
+} from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { EVENT_ATTENDANCE, EVENT_REGISTRATIONS, eventView } from './events.ts';
 
@@ -222,9 +230,10 @@ export function adminEventRoutes(app: FastifyInstance): void {
 
   app.put<Params>('/api/admin/events/:eventId', async (request) => {
     const doc = eventOf(request);
-    Object.assign(doc, eventFields(store, bodyFields(request.body)), {
-      updatedAt: new Date().toISOString(),
+    const fields = carriedFields(doc, request.body, (merged) => eventFields(store, merged), {
+      status: ['isPublished'],
     });
+    Object.assign(doc, fields, { updatedAt: new Date().toISOString() });
     return ok('Event updated successfully', { event: adminEvent(store, doc) });
   });
 

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, adminOnly, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
+import {
+  adminOnly,
+  ApiError,
+  bodyFields,
+  carriedFields,
+  limitedText,
+  ok,
+  pageOfList,
+} from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { GOMATA_REPORTS, GOSHALAS } from './gomata.ts';
 
@@ -156,8 +164,13 @@ export function adminGomataRoutes(app: FastifyInstance): void {
   app.put<{ Params: { id: string } }>('/api/admin/gomata/goshalas/:id', async (request) => {
     adminOnly(request);
     const doc = find(shelters(), request.params.id, 'Goshala');
-    const fields = shelterFields(request.body);
-    if (!fields.location) delete doc.location;
+    // The stored name stands in for one the body leaves out; a position comes as its two halves.
+    const fields = carriedFields({ name: doc.name }, request.body, shelterFields, {
+      latitude: ['location'],
+      longitude: ['location'],
+    });
+    const body = bodyFields(request.body);
+    if (('latitude' in body || 'longitude' in body) && !fields.location) delete doc.location;
     Object.assign(doc, fields, { updatedAt: new Date().toISOString() });
     return ok('Goshala updated', doc);
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, adminOnly, isRecord, ok, pageOfList } from '../http.ts';
+import { adminOnly, ApiError, carriedFields, isRecord, ok, pageOfList } from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { CAREER_IDS, COURSE_IDS } from '../careers-seed.ts';
 import { CAREERS_COLLECTION, COURSES_COLLECTION } from './careers.ts';
@@ -181,9 +181,13 @@ export function adminLearningPathRoutes(app: FastifyInstance): void {
     const doc = findPath(request.params.id);
     const body = request.body;
     const stepsOnly = isRecord(body) && Object.keys(body).length === 1 && 'steps' in body;
-    Object.assign(doc, stepsOnly ? { steps: stepsOf(body.steps) } : pathFields(body), {
-      updatedAt: new Date().toISOString(),
-    });
+    Object.assign(
+      doc,
+      stepsOnly ? { steps: stepsOf(body.steps) } : carriedFields(doc, body, pathFields),
+      {
+        updatedAt: new Date().toISOString(),
+      },
+    );
     return ok('Learning path updated successfully', shown(doc));
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, adminOnly, isRecord, ok, pageOfList } from '../http.ts';
+import { adminOnly, ApiError, carriedFields, isRecord, ok, pageOfList } from '../http.ts';
 import { emptyClassLists } from '../live-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
@@ -140,7 +140,9 @@ export function adminLiveClassRoutes(app: FastifyInstance): void {
   app.put<{ Params: { id: string } }>('/api/admin/career/live-classes/:id', async (request) => {
     adminOnly(request);
     const doc = findClass(request.params.id);
-    Object.assign(doc, classFields(request.body), { updatedAt: new Date().toISOString() });
+    Object.assign(doc, carriedFields(doc, request.body, classFields), {
+      updatedAt: new Date().toISOString(),
+    });
     return ok('Live class updated successfully', listed(doc));
   });
 

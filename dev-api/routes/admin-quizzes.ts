@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, adminOnly, bodyFields, isRecord, ok, pageOfList } from '../http.ts';
+import {
+  adminOnly,
+  ApiError,
+  bodyFields,
+  carriedFields,
+  isRecord,
+  ok,
+  pageOfList,
+} from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
 import { CAREERS_COLLECTION, COURSES_COLLECTION } from './careers.ts';
 
@@ -269,7 +277,9 @@ export function adminQuizRoutes(app: FastifyInstance): void {
   app.put<{ Params: { id: string } }>('/api/admin/career/questions/:id', async (request) => {
     adminOnly(request);
     const doc = findQuestion(request.params.id);
-    Object.assign(doc, questionFields(request.body), { updatedAt: new Date().toISOString() });
+    Object.assign(doc, carriedFields(doc, request.body, questionFields), {
+      updatedAt: new Date().toISOString(),
+    });
     return ok('Question updated successfully', doc);
   });
 

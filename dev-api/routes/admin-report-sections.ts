@@ -1,11 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  CHECKINS_COLLECTION,
+  EVENTS_COLLECTION,
+  TEMPLE_VOLUNTEERS_COLLECTION,
+  TEMPLES_COLLECTION,
+} from '../admin-seed.ts';
 import { ApiError, adminOnly, ok } from '../http.ts';
 import type { Member } from '../seed.ts';
 import type { CollectionDoc, MemoryStore } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
 import { DONATIONS, MEMBERSHIPS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
-import { VOLUNTEERS } from './volunteers.ts';
+import { isVerified, VOLUNTEERS } from './volunteers.ts';
 
 type Range = { from: number; to: number };
 type Breakdown = { _id: string; count: number }[];
@@ -46,7 +52,8 @@ const number = (value: unknown) =>
 const sum = <T>(records: readonly T[], valueOf: (record: T) => number) =>
   records.reduce((total, record) => total + valueOf(record), 0);
 
-function postState(doc: CollectionDoc): string {
+/** The moderation state the admin post list labels a post with; "pending" until one is set. */
+export function postState(doc: CollectionDoc): string {
   if (doc.isHidden === true || doc.hidden === true) return 'hidden';
   if (doc.isRejected === true || doc.status === 'rejected') return 'rejected';
   if (doc.isApproved === true || doc.status === 'approved') return 'approved';
@@ -68,11 +75,14 @@ function donationBreakdown(docs: readonly CollectionDoc[], field: string) {
 }
 
 /**
- * The figures of each topic over a range, worked out from what the double stores. Topics it
- * keeps no records for (events, temples) answer zeros rather than invented numbers.
+ * The figures of each topic over a range, worked out from the same records the screens of that
+ * topic read. Each figure counts the records of its own kind created within the range.
  */
 function reportData(store: MemoryStore, range: Range) {
   const members = store.members.filter(within(range));
+  const temples = store.collection(TEMPLES_COLLECTION).filter(within(range));
+  const events = store.collection(EVENTS_COLLECTION).filter(within(range));
+  const checkins = store.collection(CHECKINS_COLLECTION).filter(within(range));
   const posts = store.collection(POSTS_COLLECTION).filter(within(range));
   const comments = store.collection(COMMENTS_COLLECTION);
   const donations = store.collection(DONATIONS).filter(within(range));
@@ -85,10 +95,10 @@ function reportData(store: MemoryStore, range: Range) {
       posts: posts.length,
       // Money counts once it is verified as received.
       donationAmount: sum(donations.filter(isVerifiedDonation), (doc) => number(doc.amount)),
-      temples: 0,
-      events: 0,
+      temples: temples.length,
+      events: events.length,
       volunteers: volunteers.length,
-      templeCheckins: sum(members, (member) => member.totalTempleVisits),
+      templeCheckins: checkins.length,
       memberships: store.collection(MEMBERSHIPS).filter(within(range)).length,
       pendingPosts: posts.filter((doc) => postState(doc) === 'pending').length,
       pendingDonations: donations.filter((doc) => doc.status === 'PENDING').length,
@@ -118,16 +128,25 @@ function reportData(store: MemoryStore, range: Range) {
       methodBreakdown: donationBreakdown(donations, 'paymentMethod'),
       purposeBreakdown: donationBreakdown(donations, 'purpose'),
     }),
-    events: () => ({ total: 0, statusBreakdown: [], categoryBreakdown: [] }),
+    events: () => ({
+      total: events.length,
+      statusBreakdown: breakdown(events, (doc) => String(doc.status ?? '')),
+      categoryBreakdown: breakdown(events, (doc) => String(doc.category ?? '')).slice(0, 10),
+    }),
     temples: () => ({
-      total: 0,
-      aggregate: { totalFollowers: 0, totalCheckins: 0, totalVolunteers: 0 },
-      statusBreakdown: [],
+      total: temples.length,
+      aggregate: {
+        totalFollowers: sum(temples, (doc) => number(doc.totalFollowers)),
+        totalCheckins: checkins.length,
+        totalVolunteers: store.collection(TEMPLE_VOLUNTEERS_COLLECTION).filter(within(range))
+          .length,
+      },
+      statusBreakdown: breakdown(temples, (doc) => String(doc.status ?? '')),
     }),
     volunteers: () => ({
       total: volunteers.length,
-      verified: volunteers.filter((doc) => doc.verified === true).length,
-      pending: volunteers.filter((doc) => doc.verified !== true).length,
+      verified: volunteers.filter(isVerified).length,
+      pending: volunteers.filter((doc) => !isVerified(doc)).length,
       totalHours: sum(volunteers, (doc) => number(doc.totalHours)),
       avgRating: rated.length
         ? Math.round((sum(rated, (doc) => number(doc.rating)) / rated.length) * 10) / 10
@@ -140,13 +159,19 @@ function reportData(store: MemoryStore, range: Range) {
   };
 }
 
+/** A formula sign (ASCII or full-width) after any leading blanks, tabs or carriage returns. */
+const FORMULA_START = /^[ \t\r]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
+/** A number or a phone number: digits, blanks and dashes, with at most one leading plus. */
+const PLAIN_NUMBER = /^(?:[+-]?\d+(?:\.\d+)?|\+?[\d -]*\d[\d -]*)$/;
+
 /**
- * One CSV cell by RFC 4180. A cell a spreadsheet would read as a formula (=, +, -, @ first)
- * is led by an apostrophe, so a member's name can never run as one on an admin's machine.
+ * One CSV cell by RFC 4180. A cell a spreadsheet could read as a formula is led by an
+ * apostrophe, so a member's name can never run as one on an admin's machine; numbers and
+ * phone numbers cannot run anything and stay as they are, so they still read as typed.
  */
 export function csvCell(value: unknown): string {
   let text = value === undefined || value === null ? '' : String(value);
-  if (/^[=+\-@]/.test(text)) text = `'${text}`;
+  if (FORMULA_START.test(text) && !PLAIN_NUMBER.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
@@ -218,9 +243,38 @@ function exportRows(store: MemoryStore, key: string, range: Range): unknown[][] 
           ]),
       ];
     case 'events':
-      return [['ID', 'Title', 'Category', 'Status', 'Starts', 'Created']];
-    case 'temples':
-      return [['ID', 'Name', 'State', 'Status', 'Followers', 'Created']];
+      return [
+        ['ID', 'Title', 'Category', 'Status', 'Starts', 'Created'],
+        ...store
+          .collection(EVENTS_COLLECTION)
+          .filter(within(range))
+          .map((doc) => [
+            doc._id,
+            doc.title,
+            doc.category,
+            doc.status,
+            doc.startDate,
+            doc.createdAt,
+          ]),
+      ];
+    case 'temples': {
+      const checkins = store.collection(CHECKINS_COLLECTION);
+      return [
+        ['ID', 'Name', 'Address', 'Status', 'Followers', 'Check-ins', 'Created'],
+        ...store
+          .collection(TEMPLES_COLLECTION)
+          .filter(within(range))
+          .map((doc) => [
+            doc._id,
+            doc.name,
+            doc.address,
+            doc.status,
+            number(doc.totalFollowers),
+            checkins.filter((checkin) => checkin.temple === doc._id).length,
+            doc.createdAt,
+          ]),
+      ];
+    }
     default:
       return undefined;
   }

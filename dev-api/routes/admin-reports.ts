@@ -3,9 +3,11 @@ import { CHECKINS_COLLECTION, EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../a
 import { adminOnly, ok } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
+import { postState } from './admin-report-sections.ts';
 import { DONATIONS } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
-import { VOLUNTEERS } from './volunteers.ts';
+import { EVENT_REGISTRATIONS } from './events.ts';
+import { isVerified, VOLUNTEERS } from './volunteers.ts';
 
 const DAY_MS = 86_400_000;
 const RECENT = 10;
@@ -27,8 +29,7 @@ const since = (docs: readonly CollectionDoc[], ms: number) => {
 export function adminReportRoutes(app: FastifyInstance): void {
   const { store, realtime } = app.vellora;
   const docs = (name: string) => store.collection(name);
-  // An application counts as pending until an administrator approves it.
-  const pendingVolunteers = () => docs(VOLUNTEERS).filter((doc) => doc.approved !== true).length;
+  const pendingVolunteers = () => docs(VOLUNTEERS).filter((doc) => !isVerified(doc)).length;
   const donationsIn = (status: string) => docs(DONATIONS).filter((doc) => doc.status === status);
   const memberSummary = (id: unknown) => {
     const member = typeof id === 'string' ? store.findMember(id) : undefined;
@@ -126,9 +127,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
         totalShares: sum(posts, 'sharesCount'),
         totalViews: sum(posts, 'viewsCount'),
       },
-      pendingPosts: posts.filter(
-        (doc) => doc.isApproved !== true && doc.isRejected !== true && !doc.status,
-      ).length,
+      pendingPosts: posts.filter((doc) => postState(doc) === 'pending').length,
       pendingDonations: donationsIn('PENDING').length,
       pendingVolunteers: pendingVolunteers(),
       todayCheckins: checkins.filter((doc) => timeOf(doc) >= today.getTime()).length,
@@ -136,7 +135,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
       avgKarma: Math.round(karma / Math.max(1, store.members.length)),
       totalKarma: karma,
       activeStates: [...byState].map(([state, count]) => ({ _id: state, count })),
-      eventRegistrations: sum(events, 'currentParticipants'),
+      eventRegistrations: docs(EVENT_REGISTRATIONS).length,
       eventCapacity: sum(events, 'registrationLimit'),
       growthData: growth([
         ['users', store.members],

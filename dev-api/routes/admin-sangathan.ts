@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, adminOnly, bodyFields, limitedText, ok, positiveInteger } from '../http.ts';
+import {
+  adminOnly,
+  ApiError,
+  bodyFields,
+  carriedFields,
+  limitedText,
+  ok,
+  positiveInteger,
+} from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import {
   HIERARCHY_LEVELS,
@@ -394,7 +402,14 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
   app.put<{ Params: { unitId: string } }>('/api/admin/sangathan/units/:unitId', async (request) => {
     adminOnly(request);
     const doc = found(UNITS, request.params.unitId, 'Unit');
-    Object.assign(doc, unitFields(request.body, doc), { updatedAt: new Date().toISOString() });
+    // The body names its references by their form keys; the stored ones stand in for those left out.
+    const stored = { ...doc, sangathanId: doc.sangathan, levelId: doc.level, parentId: doc.parent };
+    const fields = carriedFields(stored, request.body, (merged) => unitFields(merged, doc), {
+      sangathanId: ['sangathan'],
+      levelId: ['level'],
+      parentId: ['parent'],
+    });
+    Object.assign(doc, fields, { updatedAt: new Date().toISOString() });
     return ok('Unit updated', unitView(doc));
   });
 

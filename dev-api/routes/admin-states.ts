@@ -1,5 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, adminOnly, bodyFields, isRecord, limitedText, ok, pageOfList } from '../http.ts';
+import {
+  adminOnly,
+  ApiError,
+  bodyFields,
+  carriedFields,
+  isRecord,
+  limitedText,
+  ok,
+  pageOfList,
+} from '../http.ts';
 import type { Country, StateRecord } from '../seed.ts';
 import { ID_PATTERN, newId, type MemoryStore } from '../store.ts';
 
@@ -85,7 +94,10 @@ export function adminStateRoutes(app: FastifyInstance): void {
   app.put<{ Params: { id: string } }>('/api/admin/states/:id', async (request) => {
     adminOnly(request);
     const state = find(request.params.id);
-    Object.assign(state, stateFields(store, request.body));
+    Object.assign(
+      state,
+      carriedFields({ ...state }, request.body, (merged) => stateFields(store, merged)),
+    );
     return ok('State updated', present(store, state));
   });
 

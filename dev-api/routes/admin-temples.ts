@@ -1,10 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CHECKINS_COLLECTION, EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
-import { ApiError, adminOnly, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
+import {
+  CHECKINS_COLLECTION,
+  EVENTS_COLLECTION,
+  TEMPLE_VOLUNTEERS_COLLECTION as TEMPLE_VOLUNTEERS,
+  TEMPLES_COLLECTION,
+} from '../admin-seed.ts';
+import {
+  adminOnly,
+  ApiError,
+  bodyFields,
+  carriedFields,
+  limitedText,
+  ok,
+  pageOfList,
+} from '../http.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { csv } from './admin-report-sections.ts';
 
-const TEMPLE_VOLUNTEERS = 'templeVolunteers';
 const TEMPLE_DONATIONS = 'templeDonations';
 const STATUSES = new Set(['ACTIVE', 'PENDING', 'CLOSED', 'REJECTED']);
 const MAX_ADDRESSES = 30;
@@ -128,7 +140,7 @@ export function adminTempleRoutes(app: FastifyInstance): void {
       closed: all.filter((doc) => status(doc) === 'CLOSED').length,
       totalDonation: sum(store.collection(TEMPLE_DONATIONS), 'amount'),
       volunteers: store.collection(TEMPLE_VOLUNTEERS).length,
-      checkins: sum(all, 'totalCheckins'),
+      checkins: store.collection(CHECKINS_COLLECTION).length,
     });
   });
 
@@ -215,7 +227,7 @@ export function adminTempleRoutes(app: FastifyInstance): void {
 
   app.put<Params>('/api/admin/temples/:templeId', async (request) => {
     const doc = templeOf(request);
-    Object.assign(doc, templeFields(bodyFields(request.body)), {
+    Object.assign(doc, carriedFields(doc, request.body, templeFields), {
       updatedAt: new Date().toISOString(),
     });
     return ok('Temple updated successfully', { temple: doc });

@@ -7,6 +7,7 @@ import {
 } from '../courses-seed.ts';
 import { SEED_ADMIN_ENROLLMENTS, SEED_ADMIN_REVIEWS } from '../career-records-seed.ts';
 import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
+import { sendMadeMedia, type MadeMedia } from '../stored-media.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
 
@@ -28,6 +29,25 @@ type Doc = CollectionDoc;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/**
+ * Modules and lessons in the order the server keeps them: by `order`, and those without one after
+ * those with one; equal places go by creation, which is the stored order when no time was kept.
+ */
+export function inCourseOrder<T extends Record<string, unknown>>(records: readonly T[]): T[] {
+  const placeOf = (record: T) =>
+    typeof record.order === 'number' && Number.isFinite(record.order) ? record.order : Infinity;
+  const createdOf = (record: T) => Date.parse(String(record.createdAt)) || 0;
+  return records
+    .map((record, index) => ({ record, index }))
+    .sort(
+      (a, b) =>
+        placeOf(a.record) - placeOf(b.record) ||
+        createdOf(a.record) - createdOf(b.record) ||
+        a.index - b.index,
+    )
+    .map(({ record }) => record);
+}
+
 const ids = (value: unknown) =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
@@ -89,25 +109,21 @@ export function courseRoutes(app: FastifyInstance): void {
   app.get<{ Params: { slug: string } }>('/api/career/courses/:slug', async (request) => {
     const member = actingMember(request);
     const course = findCourse(store, request.params.slug);
-    const lessons = store.collection(LESSONS);
     const reviews = store
       .collection(REVIEWS)
       .filter((review) => review.course === course._id && review.status === 'active');
-    const modules = (Array.isArray(course.modules) ? (course.modules as Doc[]) : []).map(
-      (module) => ({
-        ...module,
-        lessons: ids(module.lessons)
-          .map((id) => lessons.find((lesson) => lesson._id === id && lesson.status === 'active'))
-          .filter((lesson): lesson is Doc => Boolean(lesson))
-          .map((lesson) => ({
-            _id: lesson._id,
-            title: lesson.title,
-            type: lesson.type,
-            duration: lesson.duration,
-            isFree: lesson.isFree === true,
-          })),
-      }),
-    );
+    const modules = modulesOf(course).map((module) => ({
+      ...module,
+      lessons: lessonsOf(store, module)
+        .filter((lesson) => lesson.status === 'active')
+        .map((lesson) => ({
+          _id: lesson._id,
+          title: lesson.title,
+          type: lesson.type,
+          duration: lesson.duration,
+          isFree: lesson.isFree === true,
+        })),
+    }));
     return ok('Course fetched successfully', {
       ...course,
       category: categorySummary(store, course.category),
@@ -132,7 +148,7 @@ export function courseRoutes(app: FastifyInstance): void {
       if (lesson.isFree !== true && !ownEnrollment(store, member._id, course._id)) {
         throw new ApiError(403, 'Enroll in this course to open this lesson');
       }
-      const order = courseLessonIds(course);
+      const order = courseLessonIds(store, course);
       const position = order.indexOf(lesson._id);
       const neighbour = (id: string | undefined) => {
         const found = id && store.collection(LESSONS).find((doc) => doc._id === id);
@@ -304,15 +320,9 @@ export function courseRoutes(app: FastifyInstance): void {
 
   // Lesson media: the notes and the chant are made on request, so the repository holds no binary.
   // Public like every media address, since a player or frame sends no bearer token.
-  app.get<{ Params: { name: string } }>('/media/courses/:name', async (request, reply) => {
-    const file = COURSE_MEDIA[request.params.name];
-    if (!file) throw new ApiError(404, 'Not found');
-    return reply
-      .header('content-type', file.type)
-      .header('cache-control', 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .send(file.body());
-  });
+  app.get<{ Params: { name: string } }>('/media/courses/:name', async (request, reply) =>
+    sendMadeMedia(COURSE_MEDIA, request.params.name, reply),
+  );
 
   app.post('/api/career/learning/streak', async (request) => {
     const member = actingMember(request);
@@ -337,13 +347,28 @@ function findCourse(store: MemoryStore, key: string): Doc {
   return course;
 }
 
-function courseLessonIds(course: Doc): string[] {
-  const modules = Array.isArray(course.modules) ? (course.modules as Doc[]) : [];
-  return modules.flatMap((module) => ids(module.lessons));
+const modulesOf = (course: Doc) =>
+  inCourseOrder(Array.isArray(course.modules) ? (course.modules as Doc[]) : []);
+
+/** A module's lessons in their order; ids of lessons that are gone are left out. */
+function lessonsOf(store: MemoryStore, module: Doc): Doc[] {
+  const lessons = store.collection(LESSONS);
+  return inCourseOrder(
+    ids(module.lessons)
+      .map((id) => lessons.find((lesson) => lesson._id === id))
+      .filter((lesson): lesson is Doc => Boolean(lesson)),
+  );
+}
+
+/** Every lesson id of a course, module by module, each in its order. */
+function courseLessonIds(store: MemoryStore, course: Doc): string[] {
+  return modulesOf(course).flatMap((module) =>
+    lessonsOf(store, module).map((lesson) => lesson._id),
+  );
 }
 
 function lessonOf(store: MemoryStore, course: Doc, lessonId: string): Doc {
-  const lesson = courseLessonIds(course).includes(lessonId)
+  const lesson = courseLessonIds(store, course).includes(lessonId)
     ? store.collection(LESSONS).find((doc) => doc._id === lessonId)
     : undefined;
   if (!lesson) throw new ApiError(404, 'Lesson not found in this course');
@@ -373,7 +398,7 @@ function complete(store: MemoryStore, enrollment: Doc, course: Doc, lessonId: st
   const done = ids(enrollment.completedLessons);
   if (done.includes(lessonId)) return;
   enrollment.completedLessons = [...done, lessonId];
-  const total = courseLessonIds(course).length;
+  const total = courseLessonIds(store, course).length;
   enrollment.progress = total > 0 ? Math.round(((done.length + 1) / total) * 100) : 0;
   if (num(enrollment.progress) >= 100) enrollment.completedAt = new Date().toISOString();
   const totals = learningOf(store, text(enrollment.user));
@@ -448,7 +473,7 @@ function listRow(course: Doc) {
   return { ...fields, averageRating: course.averageRating ?? course.rating };
 }
 
-const COURSE_MEDIA: Record<string, { type: string; body: () => Buffer }> = {
+const COURSE_MEDIA: MadeMedia = {
   'gita-notes.pdf': {
     type: 'application/pdf',
     body: () => onePagePdf('Chapter Two: Sankhya Yoga'),

@@ -8,6 +8,8 @@ import {
   GUIDE_PROVIDER,
   LIBRARY_SEED,
 } from '../knowledge-seed.ts';
+import { oneFrameMp4, silentMp3 } from '../made-media.ts';
+import { sendMadeMedia, type MadeMedia } from '../stored-media.ts';
 import { ID_PATTERN, newId } from '../store.ts';
 
 interface ChatEntry {
@@ -109,6 +111,11 @@ export function knowledgeRoutes(app: FastifyInstance): void {
 
   libraryAdminRoutes(app);
 
+  // The seeded library media. Public like every media address: a player sends no bearer token.
+  app.get<{ Params: { name: string } }>('/media/library/:name', async (request, reply) =>
+    sendMadeMedia(LIBRARY_MEDIA, request.params.name, reply),
+  );
+
   app.get<{ Querystring: Record<string, unknown> }>('/api/library', async (request) => {
     actingMember(request);
     const { type, category } = request.query;
@@ -166,3 +173,8 @@ function libraryAdminRoutes(app: FastifyInstance): void {
     defaults: { status: true, downloads: 0 },
   });
 }
+
+const LIBRARY_MEDIA: MadeMedia = {
+  'hanuman-chalisa.mp3': { type: 'audio/mpeg', body: () => silentMp3(1) },
+  'kirtan.mp4': { type: 'video/mp4', body: () => oneFrameMp4(1) },
+};

@@ -1,6 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CHECKINS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
+import {
+  CHECKINS_COLLECTION,
+  TEMPLE_VOLUNTEERS_COLLECTION as TEMPLE_VOLUNTEERS,
+  TEMPLES_COLLECTION,
+} from '../admin-seed.ts';
 import { distanceMetres } from '../geo.ts';
 import { ApiError, actingMember, bodyFields, isAdmin, limitedText, ok } from '../http.ts';
 import { acceptMultipart, multipartOf } from '../multipart.ts';
@@ -17,7 +21,6 @@ import { templeEventsFor } from './events.ts';
 import { pictureKind } from './uploads.ts';
 import { VOLUNTEERS } from './volunteers.ts';
 
-const TEMPLE_VOLUNTEERS = 'templeVolunteers';
 const TEMPLE_APPLICATIONS = 'templeVolunteerApplications';
 const TEMPLE_DONATIONS = 'templeDonations';
 

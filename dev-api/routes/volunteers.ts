@@ -60,7 +60,8 @@ export function publicVolunteer(store: MemoryStore, doc: CollectionDoc, viewer: 
   };
 }
 
-const isVerified = (doc: CollectionDoc) => doc.verified === true;
+/** A volunteer stays pending until an administrator verifies them, on every screen that counts. */
+export const isVerified = (doc: CollectionDoc) => doc.verified === true;
 // Stored as a schedule choice by the application; only an explicit false means unavailable.
 const isAvailable = (doc: CollectionDoc) => doc.availability !== false;
 
