@@ -105,6 +105,13 @@ describe('local groups', () => {
       token: tokens.volunteer,
     });
     expect(edited.body.data).toMatchObject({ name: 'Satsang', description: 'x' });
+    const renamed = await call({
+      method: 'PUT',
+      url: `/api/local-groups/${id}`,
+      payload: { name: 'Satsang Sabha' },
+      token: tokens.volunteer,
+    });
+    expect(renamed.body.data).toMatchObject({ name: 'Satsang Sabha', description: 'x' });
   });
 
   it('joins by an invite link once made, refuses an unknown token, and hides link tokens', async () => {

@@ -291,7 +291,11 @@ export function localGroupRoutes(app: FastifyInstance): void {
     const body = bodyFields(request.body);
     const name = limitedText(body.name, 'Group name', 100).trim();
     if (!name) throw new ApiError(400, 'Group name is required');
-    const description = limitedText(body.description, 'Description', 1000).trim();
+    // A rename that leaves the description out keeps it; only a sent empty text clears it.
+    const description =
+      body.description === undefined
+        ? String(doc.description ?? '')
+        : limitedText(body.description, 'Description', 1000).trim();
     Object.assign(doc, { name, description, updatedAt: new Date().toISOString() });
     const chat = conversationOf(doc);
     if (chat) Object.assign(chat, { groupName: name, groupDescription: description });
