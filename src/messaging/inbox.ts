@@ -43,7 +43,8 @@ export function mapInboxConversation(
   onlineUsers: readonly string[],
 ): InboxConversation {
   const members = membersOf(conversation);
-  const other = members.find((member) => idOf(member._id) !== memberId) ?? members[0];
+  const other =
+    members.find((member) => (idOf(member._id) || idOf(member.id)) !== memberId) ?? members[0];
   const isGroup = conversation.isGroup === true;
   const receiverId = isGroup ? '' : idOf(other?._id) || idOf(other?.id);
   const picture = isGroup ? conversation.groupAvatar : other?.avatar;
