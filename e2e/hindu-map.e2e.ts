@@ -154,6 +154,7 @@ describe('map of sacred places', () => {
     // Painted badges are one canvas: the map stays small however many records it holds.
     expect(await region.locator('*').count()).toBeLessThanOrEqual(2000);
     expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
+    await expectNoSeriousA11yViolations(page);
 
     // A painted badge has its label and press, as a marker element has.
     const box = (await region.boundingBox())!;

@@ -1,7 +1,8 @@
 // How each screen's cost grows with a member's data: the double is reset and grown through its
 // test controls, the screen opened once per size, and its elements, JS heap, time from the
-// data's reply to the first row drawn, and the slowest input-to-paint of one typical action
-// printed side by side. Prints and never fails; a case that breaks prints why in its row.
+// data's reply to the first row drawn, the slowest input-to-paint of one typical action and
+// the frames' 95th percentile after it printed side by side. Prints and never fails; a case
+// that breaks prints why in its row.
 import type { BrowserContext, Page } from 'playwright-core';
 import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { MEMBER_IDS } from '../dev-api/seed.ts';
@@ -51,21 +52,43 @@ async function inParts(
   }
 }
 
+/** The map with a tenth as many units as temples. */
+const MAP = {
+  sizes: [100, 1000, 5000],
+  unit: 'temples',
+  role: 'member',
+  viewport: PHONE,
+  path: '/hindu-map',
+  reply: '/api/map/data',
+  firstRow: '.leaflet-marker-icon, .leaflet-pane > canvas:not([width="0"])',
+  grow: (origin, size) =>
+    control(origin, '/map/grow', { temples: size, units: Math.round(size / 10) }),
+} as const satisfies Partial<Growth>;
+
 const GROWTHS: readonly Growth[] = [
   {
     screen: 'map',
-    sizes: [100, 1000, 5000],
-    unit: 'temples',
-    role: 'member',
-    viewport: PHONE,
-    path: '/hindu-map',
-    reply: '/api/map/data',
-    firstRow: '.leaflet-marker-icon, .leaflet-pane > canvas:not([width="0"])',
-    grow: (origin, size) =>
-      control(origin, '/map/grow', { temples: size, units: Math.round(size / 10) }),
+    ...MAP,
     action: {
       label: 'zoom in',
       run: (page) => page.locator('.leaflet-control-zoom-in').click(),
+    },
+  },
+  {
+    screen: 'map pan',
+    ...MAP,
+    action: {
+      label: 'drag 300 px',
+      run: async (page) => {
+        // A finger's pace: one step a frame, not one jump.
+        await page.mouse.move(300, 400);
+        await page.mouse.down();
+        for (let step = 1; step <= 30; step += 1) {
+          await page.mouse.move(300 - step * 10, 400 - step * 5);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+      },
     },
   },
   {
@@ -156,7 +179,9 @@ const GROWTHS: readonly Growth[] = [
       ),
     before: async (page) => {
       const end = page.getByText('You’ve seen all posts');
-      while (!(await end.isVisible())) {
+      // Four posts a page: a page more than the posts need is the most it may take.
+      for (let step = 0; !(await end.isVisible()); step += 1) {
+        if (step > 1000) throw new Error('the feed never reached its end');
         await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
         await page.waitForTimeout(50);
       }
@@ -175,7 +200,14 @@ const GROWTHS: readonly Growth[] = [
 /** Set before the page's own code: the first row's time and every slow input's duration. */
 function watchPage(args: { firstRow: string }) {
   performance.setResourceTimingBufferSize(10_000);
-  const state = { rowAt: 0, slowest: 0 };
+  const state = { rowAt: 0, slowest: 0, frames: [] as number[], recording: false };
+  let last = 0;
+  const frame = (at: number) => {
+    if (state.recording && last) state.frames.push(at - last);
+    last = at;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   (window as unknown as { __growth: typeof state }).__growth = state;
   const look = () => {
     if (state.rowAt || !document.querySelector(args.firstRow)) return;
@@ -196,11 +228,20 @@ function watchPage(args: { firstRow: string }) {
   }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
 }
 
+interface Watched {
+  rowAt: number;
+  slowest: number;
+  frames: number[];
+  recording: boolean;
+}
+
 interface Figures {
   elements: number;
   heapMiB: number;
   firstRowMs: number;
   actionMs: number;
+  /** The 95th percentile of frame lengths from the action to 1.5 s after it. */
+  frameMs: number;
 }
 
 async function measure(
@@ -236,19 +277,26 @@ async function measure(
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: ACTION_CPU_SLOWDOWN });
     await page.evaluate(() => {
-      (window as unknown as { __growth: { slowest: number } }).__growth.slowest = 0;
+      const state = (window as unknown as { __growth: Watched }).__growth;
+      Object.assign(state, { slowest: 0, frames: [], recording: true });
     });
     await growth.action.run(page);
     // Event timings arrive after the frame they end in.
     await page.waitForTimeout(1500);
-    const actionMs = await page.evaluate(
-      () => (window as unknown as { __growth: { slowest: number } }).__growth.slowest,
-    );
+    const { actionMs, frameMs } = await page.evaluate(() => {
+      const state = (window as unknown as { __growth: Watched }).__growth;
+      state.recording = false;
+      const frames = [...state.frames].sort((a, b) => a - b);
+      return {
+        actionMs: state.slowest,
+        frameMs: frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? 0,
+      };
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
-    return { elements, heapMiB: usedSize / 1024 / 1024, firstRowMs, actionMs };
+    return { elements, heapMiB: usedSize / 1024 / 1024, firstRowMs, actionMs, frameMs };
   } finally {
     await page.close();
   }
@@ -266,7 +314,7 @@ export async function benchGrowth(
   console.log(
     `\nhow cost grows (one run each; the action with the processor ${ACTION_CPU_SLOWDOWN}× slowed; input under 16 ms shows as <16)`,
   );
-  const widths = [12, 20, 8, 8, 12, 20, 9];
+  const widths = [12, 20, 8, 8, 12, 20, 9, 13];
   const print = (cells: string[]) =>
     console.log(
       cells
@@ -277,7 +325,16 @@ export async function benchGrowth(
         )
         .join('  '),
     );
-  print(['screen', 'records', 'elements', 'heap MiB', 'first row ms', 'action', 'action ms']);
+  print([
+    'screen',
+    'records',
+    'elements',
+    'heap MiB',
+    'first row ms',
+    'action',
+    'action ms',
+    'p95 frame ms',
+  ]);
   for (const growth of GROWTHS) {
     for (const size of growth.sizes) {
       const records = `${size.toLocaleString('en')} ${growth.unit}`;
@@ -292,6 +349,7 @@ export async function benchGrowth(
           Number.isNaN(f.firstRowMs) ? 'n/a' : f.firstRowMs.toFixed(0),
           growth.action.label,
           f.actionMs ? f.actionMs.toFixed(0) : '<16',
+          f.frameMs.toFixed(0),
         ];
         print(cells);
       } catch (error) {
