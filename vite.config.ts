@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
@@ -36,7 +37,18 @@ function inlineFavicon(): Plugin {
   };
 }
 
+/** Optional libraries of the PDF writer that no screen reaches (see the module itself). */
+const PDF_WRITER_UNUSED_PART = fileURLToPath(
+  new URL('./src/seva/pdfWriterUnusedPart.ts', import.meta.url),
+);
+
 export default defineConfig(({ mode }) => ({
+  resolve: {
+    alias: [
+      { find: /^html2canvas$/, replacement: PDF_WRITER_UNUSED_PART },
+      { find: /^canvg$/, replacement: PDF_WRITER_UNUSED_PART },
+    ],
+  },
   plugins: [
     axiosXhrOnly(),
     iconCopies(),

@@ -78,6 +78,14 @@ export interface TestControls {
   addPosts(posts: Record<string, unknown>[]): Promise<string[]>;
   /** Stores members beyond the seed (defaults for the fields left out); returns their ids. */
   addMembers(members: Record<string, unknown>[]): Promise<string[]>;
+  /** Generated temples and units over the country, then `extraTemples` as given. */
+  growMap(grow: {
+    temples: number;
+    units?: number;
+    extraTemples?: Record<string, unknown>[];
+  }): Promise<void>;
+  /** `count` conversations of the member, each with a new member ("Grown Member <n>"). */
+  growInbox(memberId: string, count: number): Promise<void>;
 }
 
 export interface App {
@@ -194,6 +202,12 @@ export function useApp(options: UseAppOptions = {}): App {
         data: { ids: string[] };
       };
       return answer.data.ids;
+    },
+    async growMap(grow) {
+      await control('POST', '/map/grow', grow);
+    },
+    async growInbox(memberId, count) {
+      await control('POST', '/chat/grow', { memberId, count });
     },
   };
 

@@ -163,4 +163,83 @@ describe('map of sacred places', () => {
     expect(await page.locator('img[src="x"], b').count()).toBe(0);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });
+
+  test('5,000 temples and 500 units: the map holds few elements, paints what it sees and draws a far temple once moved to it', async () => {
+    await app.api.growMap({
+      temples: 5000,
+      units: 500,
+      extraTemples: [
+        { name: 'Far Shore Temple', deity: 'Vishnu', location: { coordinates: [115.09, -8.34] } },
+      ],
+    });
+    const page = await app.newPage({ role: 'member', viewport: { width: 390, height: 844 } });
+    await openMap(page, app);
+    const region = page.getByRole('region', { name: 'Map of sacred places' });
+    // Painted badges are one canvas: the map stays small however many records it holds.
+    expect(await region.locator('*').count()).toBeLessThanOrEqual(2000);
+    expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
+    await expectNoSeriousA11yViolations(page);
+
+    // A painted badge has its label and press, as a marker element has.
+    const box = (await region.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(centre.x, centre.y + 10);
+    const label = page.locator('.leaflet-tooltip');
+    await label.waitFor();
+    const name = (await label.textContent()) ?? '';
+    expect(name).toMatch(/^Grown (Temple|Unit) \d+$/);
+    await page.mouse.click(centre.x, centre.y + 10);
+    const kind = name.startsWith('Grown Temple') ? 'temple' : 'unit';
+    await page
+      .getByRole('dialog', { name: `${kind} details` })
+      .getByText(name)
+      .waitFor();
+    await takeScreenshots(page, 'hindu-map-5000-zoom-5');
+    await page.getByRole('button', { name: 'Close panel' }).click();
+
+    // The far temple, about 820 px east and 670 px south of the start at zoom 5: ten and eight
+    // of the map's 80 px keyboard steps bring it near the middle.
+    await page.locator('.leaflet-container').focus();
+    for (const [key, times] of [
+      ['ArrowRight', 10],
+      ['ArrowDown', 8],
+    ] as const) {
+      for (let step = 0; step < times; step += 1) {
+        await page.keyboard.press(key);
+        await page.locator('.leaflet-map-pane.leaflet-pan-anim').waitFor({ state: 'detached' });
+      }
+    }
+    const far = page.locator('.leaflet-marker-icon');
+    await far.first().waitFor();
+    expect(await far.count()).toBe(1);
+    await far.hover();
+    await label.getByText('Far Shore Temple').waitFor();
+    expect(await region.locator('*').count()).toBeLessThanOrEqual(2000);
+
+    // Zoom 12 around one of the grown temples, every record drawn again.
+    const search = page.getByPlaceholder('Search temples or units...');
+    // The map is at a zoom once the tiles on top are that zoom's and no zoom is under way.
+    const tileAt = (zoom: number) =>
+      page.waitForFunction(
+        (wanted) =>
+          !document.querySelector('.leaflet-zoom-anim') &&
+          [...document.querySelectorAll<HTMLElement>('.leaflet-tile-container')].some(
+            (level) =>
+              level.style.zIndex === '19' &&
+              level.querySelector(`img.leaflet-tile-loaded[src*="/tiles/${wanted}/"]`),
+          ),
+        zoom,
+      );
+    await search.fill('Grown Temple 2500');
+    await page.getByRole('status').filter({ hasText: '1 result' }).waitFor();
+    await tileAt(14);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    for (const zoom of [13, 12]) {
+      await page.locator('.leaflet-control-zoom-out').click();
+      await tileAt(zoom);
+    }
+    await page.locator('.leaflet-marker-icon').first().waitFor();
+    await settle(page);
+    await takeScreenshots(page, 'hindu-map-5000-zoom-12');
+  });
 });

@@ -8,8 +8,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { startApi } from '../dev-api/server.ts';
+import { benchGrowth } from './bench-growth.ts';
 import {
   DIST,
   dynamicEntryKeys,
@@ -306,53 +306,18 @@ function printChunkSizes(manifest: Manifest): void {
   }
 }
 
-const LONG_THREAD = 10_000;
-
-/**
- * How fast a very long conversation opens: from the moment its history has arrived to the
- * newest message on screen, and how many rows the thread draws for it.
- */
-async function benchLongThread(context: BrowserContext, origin: string): Promise<void> {
-  const label = `chat, ${LONG_THREAD.toLocaleString('en')} messages`.padEnd(30);
-  try {
-    const filled = await fetch(`${origin}/__test/chat/fill`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ conversationId: CONVERSATION_IDS.arjun, count: LONG_THREAD }),
-    });
-    if (!filled.ok) throw new Error(`filling the conversation answered ${filled.status}`);
-    await prepareOrigin(context, origin, await signInDemo(origin, 'member'));
-    const page = await context.newPage();
-    try {
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await page.goto(`${origin}/chat/${CONVERSATION_IDS.sita}`);
-      const row = page.getByRole('button', { name: /^অর্জুন দাস/ });
-      await row.waitFor();
-      const history = page.waitForResponse((reply) =>
-        reply.url().includes(`/chat/messages/${CONVERSATION_IDS.arjun}`),
-      );
-      await row.click();
-      await (await history).finished();
-      const start = Date.now();
-      const thread = page.getByTestId('message-thread');
-      await thread.getByText(`Message ${LONG_THREAD}`, { exact: true }).waitFor();
-      const ms = Date.now() - start;
-      const rows = await thread.locator('[data-index]').count();
-      console.log(`${label} newest shown ${ms} ms after the history arrived, ${rows} rows drawn`);
-    } finally {
-      await page.close();
-    }
-  } catch (error) {
-    console.log(`${label} FAILED: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
 async function main(): Promise<void> {
   const manifest = readManifest();
   const executablePath = requireChromium();
-  // `npm run bench -- / /profile` audits only those paths.
-  const only = process.argv.slice(2).filter((arg) => arg.startsWith('/'));
-  const pages = benchPages().filter((page) => only.length === 0 || only.includes(page.path));
+  // `npm run bench -- / /profile` audits only those paths; `-- --growth` prints only how the
+  // screens' cost grows with their data, which a full run prints after the audits.
+  const args = process.argv.slice(2);
+  const growthOnly = args.includes('--growth');
+  const only = args.filter((arg) => arg.startsWith('/'));
+  const pages = growthOnly
+    ? []
+    : benchPages().filter((page) => only.length === 0 || only.includes(page.path));
+  const withGrowth = growthOnly || only.length === 0;
   // Served as a deployed client is: HTTPS with HTTP/2, so the page's parallel requests share one
   // connection. Over plain HTTP/1.1 the browser keeps six connections to a host, each opened
   // and warmed on its own, and the simulated load counts a request beyond those six a round
@@ -363,7 +328,7 @@ async function main(): Promise<void> {
     console.log('bench: no OpenSSL to make a local certificate; measuring over plain HTTP/1.1');
   }
   if (cert) trustInThisProcess(cert);
-  // Test controls only for filling the long conversation, after the audits have run.
+  // Test controls only for growing the data, after the audits have run.
   const api = await startApi({
     port: 0,
     clientDir: DIST,
@@ -405,9 +370,10 @@ async function main(): Promise<void> {
       return medianScores(results);
     };
 
-    console.log(
-      `Lighthouse, mobile, against ${api.url} (${cert ? 'HTTPS, HTTP/2' : 'HTTP/1.1'}): ${pages.length} page(s), ${RUNS} runs each`,
-    );
+    if (pages.length > 0)
+      console.log(
+        `Lighthouse, mobile, against ${api.url} (${cert ? 'HTTPS, HTTP/2' : 'HTTP/1.1'}): ${pages.length} page(s), ${RUNS} runs each`,
+      );
     for (const page of pages) {
       const row: Row = { page };
       rows.push(row);
@@ -428,14 +394,18 @@ async function main(): Promise<void> {
         console.log(`${page.path.padEnd(20)} FAILED: ${row.failure}`);
       }
     }
-    await benchLongThread(context, api.url);
+    if (withGrowth) {
+      await benchGrowth(browser, api.url, (token) => prepareOrigin(browser, api.url, token));
+    }
   } finally {
     await context?.close().catch(() => undefined);
     await api.close();
     await rm(userDataDir, { recursive: true, force: true });
   }
-  printTable(rows, api.url);
-  printChunkSizes(manifest);
+  if (pages.length > 0) {
+    printTable(rows, api.url);
+    printChunkSizes(manifest);
+  }
 }
 
 try {

@@ -1,16 +1,21 @@
 // Size budget for the first load: the entry chunk and everything it imports statically, gzipped.
 // Fails the build when the total grows past the budget or when a package that must load lazily
 // has slipped into that set.
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
+  chunksCarrying,
   gzipSize,
   htmlEntryKey,
   lazyOnlyViolations,
   readManifest,
   readModuleMap,
+  screenHeavyChunks,
   serviceWorkerFiles,
   staticClosure,
 } from './bundle.ts';
 import { kib } from './compression.ts';
+import { readScreenModules } from './opening-preload.ts';
 
 const BUDGET_KIB = 160;
 
@@ -42,6 +47,8 @@ function main(): number {
     console.log(`service worker ${file}: ${kib(gzipSize(file))} KiB gzip (not counted)`);
   }
 
+  printScreenHeavyChunks(manifest, modules);
+
   let failed = false;
   if (total > BUDGET_KIB * 1024) {
     console.error(
@@ -59,8 +66,49 @@ function main(): number {
     );
     failed = true;
   }
+  for (const [file, packages] of chunksCarrying(modules)) {
+    console.error(`budget: ${file} carries ${packages.join(', ')}, which no screen uses`);
+    failed = true;
+  }
   if (!failed) console.log('budget: ok');
   return failed ? 1 : 0;
+}
+
+/** Which heavy packages each screen brings: with its visit, or later when a feature is used. */
+function printScreenHeavyChunks(
+  manifest: ReturnType<typeof readManifest>,
+  modules: ReturnType<typeof readModuleMap>,
+): void {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const keys = new Map(
+    [...readScreenModules(root)].map(([screen, path]) => [
+      screen,
+      relative(root, path).split(sep).join('/'),
+    ]),
+  );
+  // The route table names modules without their ending; the manifest keys carry it.
+  const byStem = new Map(Object.keys(manifest).map((key) => [key.replace(/\.tsx?$/, ''), key]));
+  const screens = new Map(
+    [...keys].flatMap(([screen, stem]) => {
+      const key = byStem.get(stem.replace(/\.tsx?$/, ''));
+      return key ? [[screen, key] as const] : [];
+    }),
+  );
+  const all = screenHeavyChunks(manifest, modules, screens);
+  // What the frame itself loads later (push messaging, say) is every screen's: said once.
+  const common = (all[0]?.onUse ?? []).filter((pkg) => all.every((row) => row.onUse.includes(pkg)));
+  const rows = all
+    .map((row) => ({ ...row, onUse: row.onUse.filter((pkg) => !common.includes(pkg)) }))
+    .filter((row) => row.onVisit.length > 0 || row.onUse.length > 0);
+  if (common.length > 0) console.log(`\nevery screen, later, on use: ${common.join(', ')}`);
+  if (rows.length === 0) return;
+  const width = Math.max('screen'.length, ...rows.map((row) => row.screen.length));
+  console.log(`${'screen'.padEnd(width)}  heavy packages on visit | later, on use`);
+  for (const row of rows) {
+    const visit = row.onVisit.join(', ') || '-';
+    const use = row.onUse.join(', ') || '-';
+    console.log(`${row.screen.padEnd(width)}  ${visit} | ${use}`);
+  }
 }
 
 try {

@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { fixtureProject } from './fixture-project.ts';
 import {
+  chunksCarrying,
   gzipSize,
   htmlEntryKey,
   lazyOnlyViolations,
   packageOf,
   readManifest,
   readModuleMap,
+  screenHeavyChunks,
   staticClosure,
   type Manifest,
 } from './bundle.ts';
@@ -46,6 +48,29 @@ describe('reading the manifest', () => {
       'index.html',
       'src/Map.tsx',
     ]);
+  });
+
+  test("a screen's heavy packages: what its visit brings, then what it imports on use", () => {
+    const withCard: Manifest = {
+      ...manifest,
+      'src/Map.tsx': { ...manifest['src/Map.tsx']!, dynamicImports: ['_pdf.js'] },
+      '_pdf.js': { file: 'assets/pdf.js', isDynamicEntry: true, imports: ['_shared.js'] },
+    };
+    const modules = {
+      'assets/leaflet.js': ['node_modules/leaflet/dist/leaflet-src.js'],
+      'assets/pdf.js': [
+        'node_modules/jspdf/dist/jspdf.es.min.js',
+        'node_modules/@firebase/app/x.js',
+      ],
+      'assets/shared.js': ['node_modules/recharts/index.js'],
+    };
+    // recharts sits in the first load, so it is nobody's visit.
+    expect(screenHeavyChunks(withCard, modules, new Map([['Map', 'src/Map.tsx']]))).toEqual([
+      { screen: 'Map', onVisit: ['leaflet'], onUse: ['@firebase/*', 'jspdf'] },
+    ]);
+    expect(
+      chunksCarrying({ ...modules, 'assets/x.js': ['node_modules/canvg/lib/index.es.js'] }),
+    ).toEqual(new Map([['assets/x.js', ['canvg']]]));
   });
 
   test('a dangling import is an error, not a smaller total', () => {

@@ -120,6 +120,25 @@ export function isLazyOnly(pkg: string, rules: readonly string[] = LAZY_ONLY_PAC
   return rules.some((rule) => (rule.endsWith('/') ? pkg.startsWith(rule) : pkg === rule));
 }
 
+/**
+ * Packages that only the PDF writer's HTML and SVG drawing import; no screen uses those paths,
+ * so the build replaces them (vite.config.ts) and no chunk may carry them.
+ */
+export const NEVER_SHIPPED_PACKAGES: readonly string[] = ['html2canvas', 'canvg', 'core-js'];
+
+/** Chunk files holding any of `packages`, with the packages found in each. */
+export function chunksCarrying(
+  modules: ModuleMap,
+  packages: readonly string[] = NEVER_SHIPPED_PACKAGES,
+): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const [file, ids] of Object.entries(modules)) {
+    const hits = new Set(ids.map(packageOf).filter((pkg) => pkg && packages.includes(pkg)));
+    if (hits.size > 0) found.set(file, [...hits].sort() as string[]);
+  }
+  return found;
+}
+
 /** For each eager chunk file that carries lazy-only packages: the packages found in it. */
 export function lazyOnlyViolations(
   eagerFiles: readonly string[],
@@ -156,4 +175,61 @@ export function serviceWorkerFiles(dist = DIST): string[] {
   return readdirSync(dist)
     .filter((name) => /\.m?js$/.test(name) && /(^|[-_.])sw\.m?js$|service-?worker/i.test(name))
     .sort();
+}
+
+/** One screen's heavy packages: those its visit loads, and those it loads later on use. */
+export interface ScreenHeavyChunks {
+  screen: string;
+  onVisit: string[];
+  onUse: string[];
+}
+
+function heavyPackagesIn(files: Iterable<string>, modules: ModuleMap): string[] {
+  const packages = new Set<string>();
+  for (const file of files) {
+    for (const id of modules[file] ?? []) {
+      const pkg = packageOf(id);
+      // A scope's many packages read as one name.
+      if (pkg && isLazyOnly(pkg))
+        packages.add(pkg.startsWith('@') ? `${pkg.split('/')[0]}/*` : pkg);
+    }
+  }
+  return [...packages].sort();
+}
+
+/**
+ * For every screen chunk: the lazy-only packages that arrive with it (its static imports beyond
+ * the first load) and those it fetches later through its own dynamic imports, at any depth.
+ * `screens` maps a screen's name to its manifest key.
+ */
+export function screenHeavyChunks(
+  manifest: Manifest,
+  modules: ModuleMap,
+  screens: ReadonlyMap<string, string>,
+): ScreenHeavyChunks[] {
+  const eager = new Set(staticClosure(manifest, htmlEntryKey(manifest)));
+  const fileOf = (key: string) => (manifest[key] as ManifestChunk).file;
+  const rows: ScreenHeavyChunks[] = [];
+  for (const [screen, key] of screens) {
+    if (!manifest[key]) continue;
+    const visit = staticClosure(manifest, key).filter((k) => !eager.has(k));
+    const later = new Set<string>();
+    const stack = visit.flatMap((k) => manifest[k]?.dynamicImports ?? []);
+    while (stack.length > 0) {
+      const next = stack.pop() as string;
+      if (later.has(next) || eager.has(next) || !manifest[next]) continue;
+      for (const k of staticClosure(manifest, next)) {
+        if (eager.has(k) || later.has(k)) continue;
+        later.add(k);
+        stack.push(...(manifest[k]?.dynamicImports ?? []));
+      }
+    }
+    const onVisit = heavyPackagesIn(visit.map(fileOf), modules);
+    const onUse = heavyPackagesIn(
+      [...later].filter((k) => !visit.includes(k)).map(fileOf),
+      modules,
+    ).filter((pkg) => !onVisit.includes(pkg));
+    rows.push({ screen, onVisit, onUse });
+  }
+  return rows.sort((a, b) => a.screen.localeCompare(b.screen));
 }

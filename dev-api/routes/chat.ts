@@ -555,3 +555,35 @@ export function fillConversation(
   conversation.updatedAt = new Date().toISOString();
   return count;
 }
+
+/**
+ * Test support: a one-to-one conversation of `memberId` with each of `others`, newest first in
+ * the given order, each holding one message from the other member (every seventh unread).
+ */
+export function growInbox(store: MemoryStore, memberId: string, others: readonly string[]): void {
+  const now = Date.now();
+  others.forEach((otherId, index) => {
+    const when = new Date(now - (index + 1) * 60_000).toISOString();
+    const conversationId = newId(now - index);
+    store.collection(CONVERSATIONS).push({
+      _id: conversationId,
+      isGroup: false,
+      participants: [memberId, otherId].sort(),
+      tabs: {},
+      createdAt: when,
+      updatedAt: when,
+    });
+    store.collection(CHAT_MESSAGES).push({
+      _id: newId(now - index),
+      conversationId,
+      sender: otherId,
+      text: `Namaste from conversation ${index + 1}`,
+      media: [],
+      reactions: {},
+      edited: false,
+      seenBy: index % 7 === 0 ? [otherId] : [otherId, memberId],
+      createdAt: when,
+      updatedAt: when,
+    });
+  });
+}

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { TEMPLES_COLLECTION } from '../admin-seed.ts';
 import { actingMember, isAdmin, ok } from '../http.ts';
 import { seedId } from '../seed.ts';
+import { newId } from '../store.ts';
 import { hiddenFromMembers } from './temples.ts';
 
 const point = (latitude: number, longitude: number) => ({
@@ -48,6 +49,49 @@ export const MAP_UNITS_SEED = [
     location: point(0, 88.4283),
   },
 ];
+
+const GROWN_CITIES = ['Varanasi', 'Madurai', 'Ujjain', 'Puri', 'Haridwar', 'Nashik', 'Dwarka'];
+
+/**
+ * Temples and units beyond the seed, scattered over the country's span the same way every time,
+ * for measuring and testing the map with a large community's records.
+ */
+export function grownMapRecords(temples: number, units: number) {
+  let state = 0x2f6e2b1;
+  const next = () => {
+    state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+    return state / 0x1_0000_0000;
+  };
+  const somewhere = () => point(8.5 + next() * 23.5, 69 + next() * 23);
+  const city = (n: number) => GROWN_CITIES[n % GROWN_CITIES.length] ?? '';
+  return {
+    temples: Array.from({ length: temples }, (_, index) => ({
+      _id: newId(),
+      name: `Grown Temple ${index + 1}`,
+      deity: 'Shiva',
+      category: 'Temple',
+      address: `${index + 1} Temple Street, ${city(index)}`,
+      city: city(index),
+      location: somewhere(),
+      status: 'ACTIVE',
+      verified: true,
+      featured: false,
+      hidden: false,
+      videos: [],
+      gallery: [],
+      slug: '',
+      totalFollowers: 0,
+    })),
+    units: Array.from({ length: units }, (_, index) => ({
+      _id: newId(),
+      name: `Grown Unit ${index + 1}`,
+      levelName: 'Nagar',
+      address: `${index + 1} Seva Marg, ${city(index)}`,
+      city: city(index),
+      location: somewhere(),
+    })),
+  };
+}
 
 /** One 256×256 tile of plain land colour, so the map draws without any outside tile server. */
 function plainTile(): Buffer {

@@ -5,7 +5,9 @@ import type { Member } from '../seed.ts';
 import { newId } from '../store.ts';
 import { mobileKey } from './accounts.ts';
 import { POSTS_COLLECTION } from './posts.ts';
-import { fillConversation } from './chat.ts';
+import { fillConversation, growInbox } from './chat.ts';
+import { grownMapRecords } from './map.ts';
+import { TEMPLES_COLLECTION } from '../admin-seed.ts';
 
 /** Longest delay a test may ask for; anything longer is a mistake in the test. */
 const MAX_DELAY_MS = 5 * 60 * 1000;
@@ -35,6 +37,36 @@ function integerIn(value: unknown, name: string, min: number, max: number): numb
     throw new ApiError(400, `${name} must be a whole number from ${min} to ${max}`);
   }
   return value;
+}
+
+/** A member beyond the seed, with defaults for every field not given; none can sign in. */
+function testMember(fields: Record<string, unknown>, index: number): Member {
+  const _id = typeof fields._id === 'string' ? fields._id : newId();
+  return {
+    name: `Test Member ${index + 1}`,
+    username: `test_member_${_id.slice(-6)}`,
+    email: `member.${_id.slice(-6)}@example.com`,
+    mobile: '',
+    role: 'user',
+    level: 'SEVAK',
+    karmaPoints: 0,
+    totalTempleVisits: 0,
+    templeStreak: 0,
+    badges: [],
+    isVerified: false,
+    isBlocked: false,
+    bio: '',
+    website: '',
+    country: 'India',
+    state: '',
+    district: '',
+    avatar: '',
+    followersCount: 0,
+    followingCount: 0,
+    createdAt: new Date().toISOString(),
+    ...fields,
+    _id,
+  } as Member;
 }
 
 /**
@@ -123,34 +155,7 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     if (!Array.isArray(members) || !members.every(isRecord)) {
       throw new ApiError(400, 'members must be a list of member records');
     }
-    const stored = members.map((fields, index) => {
-      const _id = typeof fields._id === 'string' ? fields._id : newId();
-      return {
-        name: `Test Member ${index + 1}`,
-        username: `test_member_${_id.slice(-6)}`,
-        email: `member.${_id.slice(-6)}@example.com`,
-        mobile: '',
-        role: 'user',
-        level: 'SEVAK',
-        karmaPoints: 0,
-        totalTempleVisits: 0,
-        templeStreak: 0,
-        badges: [],
-        isVerified: false,
-        isBlocked: false,
-        bio: '',
-        website: '',
-        country: 'India',
-        state: '',
-        district: '',
-        avatar: '',
-        followersCount: 0,
-        followingCount: 0,
-        createdAt: new Date().toISOString(),
-        ...fields,
-        _id,
-      } as Member;
-    });
+    const stored = members.map((fields, index) => testMember(fields, index));
     app.vellora.store.members.push(...stored);
     return ok('Members added', { ids: stored.map((member) => member._id) });
   });
@@ -160,6 +165,46 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     if (typeof hold !== 'boolean') throw new ApiError(400, 'hold must be true or false');
     controls.holdFeesForReview = hold;
     return ok(hold ? 'Fees held for review' : 'Fees count at once');
+  });
+
+  // An inbox as long as a busy member's: one new member and one short chat per conversation.
+  app.post('/__test/chat/grow', async (request) => {
+    const body = bodyFields(request.body);
+    const memberId = text(body.memberId, 'memberId');
+    if (!app.vellora.store.findMember(memberId)) throw new ApiError(404, 'Member not found');
+    const count = integerIn(body.count, 'count', 1, 100_000);
+    const others = Array.from({ length: count }, (_, index) =>
+      testMember({ name: `Grown Member ${index + 1}` }, index),
+    );
+    app.vellora.store.members.push(...others);
+    growInbox(
+      app.vellora.store,
+      memberId,
+      others.map((member) => member._id),
+    );
+    return ok('Inbox grown', { count });
+  });
+
+  // A large community's map: generated temples and units, then any records given as stored.
+  app.post('/__test/map/grow', async (request) => {
+    const body = bodyFields(request.body);
+    const extra = body.extraTemples ?? [];
+    if (!Array.isArray(extra) || !extra.every(isRecord)) {
+      throw new ApiError(400, 'extraTemples must be a list of temple records');
+    }
+    const grown = grownMapRecords(
+      integerIn(body.temples ?? 0, 'temples', 0, 100_000),
+      integerIn(body.units ?? 0, 'units', 0, 100_000),
+    );
+    const now = new Date().toISOString();
+    const dated = <T extends object>(doc: T) => ({ createdAt: now, updatedAt: now, ...doc });
+    const temples = [
+      ...grown.temples,
+      ...extra.map((fields) => ({ status: 'ACTIVE', hidden: false, ...fields, _id: newId() })),
+    ].map(dated);
+    app.vellora.store.collection(TEMPLES_COLLECTION).push(...temples);
+    app.vellora.store.collection('mapUnits').push(...grown.units.map(dated));
+    return ok('Map grown', { temples: temples.length, units: grown.units.length });
   });
 
   // A long chat history for the thread's speed check.

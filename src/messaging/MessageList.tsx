@@ -1,5 +1,15 @@
 import { ChevronRight, MoreHorizontal, PenSquare, Pin, Search, X } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Link } from 'react-router';
 import {
   Avatar,
@@ -20,6 +30,8 @@ import {
   type InboxConversation,
 } from './inbox';
 
+const NewChatPicker = lazy(() => import('./NewChatPicker'));
+
 const log = createLogger('MessageList');
 const LOAD_FAILED = 'Unable to load conversations right now.';
 
@@ -32,6 +44,14 @@ export default function MessageList() {
   const [error, setError] = useState('');
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<ConversationTab>('primary');
+  /** The title of the open people search, which says which button opened it. */
+  const [picking, setPicking] = useState('');
+  /** The requests tab lists its rows once the member asks to see them. */
+  const [requestsShown, setRequestsShown] = useState(false);
+  const chooseTab = (next: ConversationTab) => {
+    setTab(next);
+    setRequestsShown(false);
+  };
 
   useEffect(() => {
     if (!memberId) return;
@@ -111,6 +131,7 @@ export default function MessageList() {
           <button
             type="button"
             aria-label="New message"
+            onClick={() => setPicking('New message')}
             className="rounded-full p-2 text-ink-muted hover:bg-surface-muted"
           >
             <PenSquare aria-hidden="true" className="h-5 w-5" />
@@ -138,22 +159,9 @@ export default function MessageList() {
           )}
         </label>
         <div className="mb-3 flex gap-2">
-          {['Notes', 'New chat'].map((chip) => (
-            <button
-              key={chip}
-              type="button"
-              className="rounded-full border border-line bg-surface px-3 py-1 text-sm text-ink"
-            >
-              {chip}
-            </button>
-          ))}
-          <button
-            type="button"
-            onClick={() => setTab('requests')}
-            className="rounded-full border border-line bg-surface px-3 py-1 text-sm text-ink"
-          >
-            Requests {counts.requests}
-          </button>
+          <Chip>Notes</Chip>
+          <Chip onClick={() => setPicking('New chat')}>New chat</Chip>
+          <Chip onClick={() => chooseTab('requests')}>Requests {counts.requests}</Chip>
         </div>
         <div role="tablist" aria-label="Inbox" className="mb-3 flex border-b border-line">
           {INBOX_TABS.map(({ key, label }) => (
@@ -162,7 +170,7 @@ export default function MessageList() {
               type="button"
               role="tab"
               aria-selected={tab === key}
-              onClick={() => setTab(key)}
+              onClick={() => chooseTab(key)}
               className={`flex-1 border-b-2 px-2 py-2 text-sm font-semibold ${
                 tab === key ? 'border-brand text-brand-strong' : 'border-transparent text-ink-muted'
               }`}
@@ -181,9 +189,28 @@ export default function MessageList() {
           tab={tab}
           search={search}
           rows={shown}
+          requestsShown={requestsShown}
+          onViewRequests={() => setRequestsShown(true)}
         />
       </div>
+      {picking && (
+        <Suspense fallback={null}>
+          <NewChatPicker title={picking} onClose={() => setPicking('')} />
+        </Suspense>
+      )}
     </MainLayout>
+  );
+}
+
+function Chip({ onClick, children }: { onClick?: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className="rounded-full border border-line bg-surface px-3 py-1 text-sm text-ink"
+    >
+      {children}
+    </button>
   );
 }
 
@@ -193,7 +220,11 @@ function InboxBody({
   tab,
   search,
   rows,
+  requestsShown,
+  onViewRequests,
 }: {
+  requestsShown: boolean;
+  onViewRequests: () => void;
   error: string;
   onRetry: () => void;
   tab: ConversationTab;
@@ -215,7 +246,7 @@ function InboxBody({
       </div>
     );
   }
-  if (tab === 'requests') {
+  if (tab === 'requests' && !requestsShown) {
     return (
       <div className="rounded-2xl bg-surface p-6 text-center">
         <h2 className="font-semibold text-ink">Message requests</h2>
@@ -224,6 +255,7 @@ function InboxBody({
         </p>
         <button
           type="button"
+          onClick={onViewRequests}
           className="mt-4 rounded-xl border border-line px-4 py-2 text-sm font-semibold text-ink"
         >
           View requests
@@ -245,11 +277,52 @@ function InboxBody({
       </div>
     );
   }
+  return <InboxRows rows={rows} />;
+}
+
+/** A row's height and the space under it; every row has the same. */
+const ROW_HEIGHT = 76;
+const ROW_GAP = 4;
+
+/**
+ * Only the rows in and near the view are drawn, as in the chat screen's own list; the page
+ * itself scrolls, so the rows follow the window.
+ */
+function InboxRows({ rows }: { rows: InboxConversation[] }) {
+  const list = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  // Where the list starts on the page: the header above it may wrap on a narrow screen.
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (!node) return;
+    const measure = () => setOffset(node.getBoundingClientRect().top + window.scrollY);
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(document.body);
+    return () => watch.disconnect();
+  }, []);
+  const virtualizer = useWindowVirtualizer({
+    count: rows.length,
+    estimateSize: () => ROW_HEIGHT,
+    gap: ROW_GAP,
+    overscan: 4,
+    scrollMargin: offset,
+    getItemKey: (index) => rows[index]?.id || `row-${index}`,
+  });
   return (
-    <ul aria-label="Conversations" className="space-y-1">
-      {rows.map((row, index) => (
-        <li key={row.id || `row-${index}`}>
-          <InboxRow row={row} />
+    <ul
+      ref={list}
+      aria-label="Conversations"
+      className="relative"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          className="absolute inset-x-0"
+          style={{ top: item.start - offset, height: item.size }}
+        >
+          <InboxRow row={rows[item.index]!} />
         </li>
       ))}
     </ul>
@@ -305,7 +378,7 @@ function InboxRow({ row }: { row: InboxConversation }) {
     </>
   );
   const look =
-    'group flex items-center gap-3 rounded-2xl bg-surface px-3 py-3 hover:bg-surface-muted';
+    'group flex h-full items-center gap-3 rounded-2xl bg-surface px-3 py-3 hover:bg-surface-muted';
   // A row the server sent without an id has nowhere to lead.
   return row.id ? (
     <Link to={`/chat/${encodeURIComponent(row.id)}`} className={look}>

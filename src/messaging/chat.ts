@@ -415,6 +415,33 @@ export async function createGroup(fields: {
   return group;
 }
 
+/** Members whose name or username holds `text`, through the people search. */
+export async function searchMembers(text: string, signal?: AbortSignal): Promise<ChatMember[]> {
+  const { data } = await ApiClient.get<ApiEnvelope<{ users?: unknown }>>('/search', {
+    params: { q: text, type: 'people' },
+    signal,
+  });
+  return recordsOf<ChatMember>(ensureAccepted<{ users?: unknown }>(data).data?.users);
+}
+
+/**
+ * The one-to-one conversation with a member, found or started by the server; its id comes
+ * under `data.conversation` or as `data`, as `_id` or `id`.
+ */
+export async function openConversationWith(userId: string): Promise<string> {
+  const { data } = await ApiClient.post<
+    ApiEnvelope<Conversation | { conversation?: Conversation }>
+  >('/chat/conversation', { userId });
+  const reply = ensureAccepted<Conversation | { conversation?: Conversation }>(data).data;
+  const conversation =
+    reply && 'conversation' in reply && reply.conversation ? reply.conversation : reply;
+  const id =
+    idOf((conversation as Conversation | undefined)?._id) ||
+    idOf((conversation as Conversation | undefined)?.id);
+  if (!id) throw new Error('The conversation came back without an id');
+  return id;
+}
+
 /** Up to `limit` members for the group dialog: `data` when a list, else the body when one. */
 export async function fetchMemberList(limit = 100): Promise<ChatMember[]> {
   const { data } = await ApiClient.get<ApiEnvelope<ChatMember[]> | ChatMember[]>(

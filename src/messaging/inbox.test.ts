@@ -18,6 +18,28 @@ describe('inbox rows', () => {
     expect(map({ _id: 'c', ...conversation } as Conversation).lastMessage).toBe(preview);
   });
 
+  it.each([
+    [
+      '`_id`',
+      [
+        { _id: 'me', name: 'Me' },
+        { _id: 'u2', name: 'Sita' },
+      ],
+    ],
+    [
+      '`id` when there is no `_id`',
+      [
+        { id: 'me', name: 'Me' },
+        { id: 'u2', name: 'Sita' },
+      ],
+    ],
+  ])('finds the other member by %s', (_, members) => {
+    expect(map({ _id: 'c', members } as Conversation)).toMatchObject({
+      name: 'Sita',
+      receiverId: 'u2',
+    });
+  });
+
   it('invents no id, names blank groups and nameless members', () => {
     expect(map({ members: [{ _id: 'u1' }] })).toMatchObject({ id: '', name: 'Unknown User' });
     expect(map({ _id: 'g', isGroup: true, groupName: '   ' })).toMatchObject({

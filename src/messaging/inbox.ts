@@ -43,7 +43,8 @@ export function mapInboxConversation(
   onlineUsers: readonly string[],
 ): InboxConversation {
   const members = membersOf(conversation);
-  const other = members.find((member) => idOf(member._id) !== memberId) ?? members[0];
+  const other =
+    members.find((member) => (idOf(member._id) || idOf(member.id)) !== memberId) ?? members[0];
   const isGroup = conversation.isGroup === true;
   const receiverId = isGroup ? '' : idOf(other?._id) || idOf(other?.id);
   const picture = isGroup ? conversation.groupAvatar : other?.avatar;
@@ -68,6 +69,23 @@ export function mapInboxConversation(
   };
 }
 
+// One formatter per shape: building one per row costs more than the rest of a long inbox.
+const FORMATS = {
+  clock: { hour: 'numeric', minute: '2-digit' },
+  weekday: { weekday: 'short' },
+  day: { month: 'short', day: 'numeric' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+const formatters = new Map<keyof typeof FORMATS, Intl.DateTimeFormat>();
+
+function formatIn(shape: keyof typeof FORMATS, date: Date): string {
+  let format = formatters.get(shape);
+  if (!format) {
+    format = new Intl.DateTimeFormat(undefined, FORMATS[shape]);
+    formatters.set(shape, format);
+  }
+  return format.format(date);
+}
+
 /** A clock time within a day, the weekday within a week, else month and day. */
 export function formatInboxTime(value?: string | null, now = Date.now()): string {
   if (!value) return '';
@@ -75,10 +93,9 @@ export function formatInboxTime(value?: string | null, now = Date.now()): string
   const ms = date.getTime();
   if (Number.isNaN(ms)) return '';
   const age = now - ms;
-  if (age < 86_400_000)
-    return date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
-  if (age < 7 * 86_400_000) return date.toLocaleDateString(undefined, { weekday: 'short' });
-  return date.toLocaleDateString(undefined, { month: 'short', day: 'numeric' });
+  if (age < 86_400_000) return formatIn('clock', date);
+  if (age < 7 * 86_400_000) return formatIn('weekday', date);
+  return formatIn('day', date);
 }
 
 export function unreadBadge(total: number): string {

@@ -12,6 +12,7 @@ import {
   safeWebUrl,
   type ApiEnvelope,
 } from '../shell';
+import { BADGE_TINTS, BadgeField, type Badge } from './mapBadges';
 import { calculateDistanceKm, formatDistance } from './templeUtils';
 
 type Point = { type?: string; coordinates?: readonly unknown[] } | null | undefined;
@@ -52,30 +53,6 @@ const START = { center: [20.5937, 78.9629] as [number, number], zoom: 5 };
 const EMPTY: MapData = { temples: [], units: [] };
 const SEARCH_WAIT_MS = 300;
 
-const TINTS: Record<LayerId, string> = {
-  temples: 'linear-gradient(135deg,#f97316,#ea580c)',
-  units: 'linear-gradient(135deg,#8b5cf6,#7c3aed)',
-};
-
-/**
- * The badge is built from our own constants only: no record text ever enters marker markup,
- * since Leaflet writes it as HTML.
- */
-const ICONS: Record<LayerId, L.DivIcon> = {
-  temples: badgeIcon('temples'),
-  units: badgeIcon('units'),
-};
-
-function badgeIcon(layer: LayerId): L.DivIcon {
-  const emoji = MAP_LAYERS.find((entry) => entry.id === layer)!.emoji;
-  return L.divIcon({
-    className: '',
-    iconSize: [36, 36],
-    iconAnchor: [18, 36],
-    html: `<div style="width:36px;height:36px;border-radius:9999px;border:3px solid #fff;background:${TINTS[layer]};display:flex;align-items:center;justify-content:center;font-size:18px;box-shadow:0 2px 6px rgba(0,0,0,.35)">${emoji}</div>`,
-  });
-}
-
 /** [latitude, longitude], or nothing when either is missing or 0. */
 export function markerPosition(location: Point): [number, number] | null {
   const pair = Array.isArray(location?.coordinates) ? location.coordinates : [];
@@ -101,7 +78,7 @@ export default function HinduMap() {
   const navigate = useNavigate();
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
-  const group = useRef<L.LayerGroup | null>(null);
+  const field = useRef<BadgeField<Selected> | null>(null);
   const [ready, setReady] = useState(false);
   const [data, setData] = useState<MapData>(EMPTY);
   const [loading, setLoading] = useState(true);
@@ -137,7 +114,7 @@ export default function HinduMap() {
       watch.disconnect();
       created.remove();
       map.current = null;
-      group.current = null;
+      field.current = null;
     };
   }, []);
 
@@ -163,22 +140,17 @@ export default function HinduMap() {
   useEffect(() => {
     const current = map.current;
     if (!ready || !current) return;
-    group.current ??= L.layerGroup().addTo(current);
-    const markers = group.current;
-    markers.clearLayers();
+    field.current ??= new BadgeField<Selected>(({ record }) => setSelected(record)).addTo(current);
     const shown = result ?? data;
-    const add = (layer: LayerId, record: MapTemple | MapUnit, type: Selected['type']) => {
+    const badges: Badge<Selected>[] = [];
+    const add = (kind: LayerId, record: Selected) => {
       const where = markerPosition(record.location);
-      if (!where) return;
-      const label = document.createElement('span');
-      label.textContent = record.name ?? '';
-      L.marker(where, { icon: ICONS[layer], keyboard: false })
-        .bindTooltip(label, { direction: 'top', offset: [0, -38], className: 'map-label' })
-        .on('click', () => setSelected({ ...record, type } as Selected))
-        .addTo(markers);
+      if (where) badges.push({ at: L.latLng(where), kind, name: record.name ?? '', record });
     };
-    if (layers.includes('temples')) for (const t of shown.temples) add('temples', t, 'temple');
-    if (layers.includes('units')) for (const u of shown.units) add('units', u, 'unit');
+    if (layers.includes('temples'))
+      for (const t of shown.temples) add('temples', { ...t, type: 'temple' });
+    if (layers.includes('units')) for (const u of shown.units) add('units', { ...u, type: 'unit' });
+    field.current.setBadges(badges);
   }, [ready, data, layers, result]);
 
   useEffect(() => {
@@ -441,7 +413,7 @@ function MapDetailPanel({
       <span
         aria-hidden="true"
         className="flex h-12 w-12 shrink-0 items-center justify-center rounded-2xl text-2xl"
-        style={{ background: TINTS[temple ? 'temples' : 'units'] }}
+        style={{ background: BADGE_TINTS[temple ? 'temples' : 'units'] }}
       >
         {temple ? '🛕' : '🏛️'}
       </span>
