@@ -226,7 +226,10 @@ describe('map of sacred places', () => {
           [...document.querySelectorAll<HTMLElement>('.leaflet-tile-container')].some(
             (level) =>
               level.style.zIndex === '19' &&
-              level.querySelector(`img.leaflet-tile-loaded[src*="/tiles/${wanted}/"]`),
+              // Whatever host the tiles come from, their address ends in /{z}/{x}/{y}.png.
+              [...level.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')].some(
+                (tile) => new RegExp(`/${wanted}/\\d+/\\d+\\.png$`).test(tile.src),
+              ),
           ),
         zoom,
       );
