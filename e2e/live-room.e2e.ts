@@ -201,6 +201,8 @@ describe('live room', () => {
     await a.getByText('Waiting for instructor to let you in...').waitFor();
     await openPanel(host, /^Participants \d/);
     await host.getByText('Pending Requests (1)').waitFor();
+    // The header's buttons show figures; their names must hold what they show.
+    await expectNoSeriousA11yViolations(host, { enableRules: ['label-content-name-mismatch'] });
     const approvedAt = Date.now();
     await letIn(host, 'Ananya Sharma');
     await a.getByText('LIVE', { exact: true }).waitFor();
@@ -246,8 +248,9 @@ describe('live room', () => {
     expect(await a.getByText('Namaste', { exact: true }).count()).toBe(1);
     expect(await a.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
     // B never opened the chat: both lines are unread there.
-    await b.getByRole('button', { name: 'Chat' }).locator('text=2').waitFor();
-    await openPanel(b, 'Chat');
+    await b.getByRole('button', { name: 'Chat 2', exact: true }).waitFor();
+    await expectNoSeriousA11yViolations(b, { enableRules: ['label-content-name-mismatch'] });
+    await openPanel(b, /^Chat/);
     expect(await b.getByText('Namaste', { exact: true }).count()).toBe(1);
     await b.getByText(markup, { exact: true }).waitFor();
 

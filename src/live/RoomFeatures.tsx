@@ -389,14 +389,14 @@ export function ReactionPicker({ onSend }: { onSend: (emoji: string) => void }) 
       >
         😊
       </button>
-      <div className="absolute -top-2 -right-2 flex">
+      <div className="absolute -top-3 -right-3 flex gap-0.5">
         {recent.map((emoji) => (
           <button
             key={emoji}
             type="button"
             aria-label={`Send ${emoji}`}
             onClick={() => send(emoji)}
-            className="-ml-1 flex size-5 items-center justify-center rounded-full bg-slate-700 text-[10px]"
+            className="flex size-6 items-center justify-center rounded-full bg-slate-700 text-xs"
           >
             {emoji}
           </button>

@@ -773,10 +773,13 @@ function RoomFrame({
   const handTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(handTimer.current), []);
   const toggle = (next: Exclude<Panel, null>) => room.setPanel(room.panel === next ? null : next);
+  // Each name holds the figures its button shows, in the order shown, so that a member who
+  // speaks what they see reaches the button.
   const participantsLabel = useMemo(() => {
-    const extra = isHost && room.pending.length > 0 ? ` (${badgeCount(room.pending.length)})` : '';
+    const extra = isHost && room.pending.length > 0 ? ` ${badgeCount(room.pending.length)}` : '';
     return `Participants ${room.participants.length}${extra}`;
   }, [isHost, room.pending.length, room.participants.length]);
+  const chatLabel = room.unread > 0 ? `Chat ${badgeCount(room.unread)}` : 'Chat';
 
   return (
     <div className="flex h-dvh flex-col bg-slate-950 text-white">
@@ -816,7 +819,12 @@ function RoomFrame({
         >
           <Hand size={18} aria-hidden="true" />
         </HeaderButton>
-        <HeaderButton title="Chat" active={room.panel === 'chat'} onPress={() => toggle('chat')}>
+        <HeaderButton
+          title="Chat"
+          label={chatLabel}
+          active={room.panel === 'chat'}
+          onPress={() => toggle('chat')}
+        >
           <MessageSquare size={18} aria-hidden="true" />
           {room.unread > 0 && <Count value={badgeCount(room.unread)} />}
         </HeaderButton>

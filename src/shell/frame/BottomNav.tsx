@@ -37,6 +37,7 @@ export const BottomNav = memo(function BottomNav() {
     <>
       <nav
         aria-label="Main"
+        data-frame-bar
         className="fixed inset-x-3 bottom-[max(12px,env(safe-area-inset-bottom))] z-40 mx-auto h-16 max-w-[448px] md:hidden"
       >
         <ul className="grid h-full grid-cols-5 items-center rounded-3xl border border-line bg-surface/95 text-ink shadow-lg backdrop-blur">
