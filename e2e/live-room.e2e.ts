@@ -230,11 +230,11 @@ describe('live room', () => {
     await takeScreenshots(a, 'live-room-viewer');
 
     // Chat: text only, each line once everywhere, "You" on the sender's own line.
-    await openPanel(a, 'Chat');
+    await openPanel(a, /^Chat/);
     await a.getByRole('textbox', { name: 'Message' }).fill('  Namaste  ');
     await a.getByRole('button', { name: 'Send', exact: true }).click();
     const markup = '<img src=x onerror="window.__owned=1"><b>bold</b>';
-    await openPanel(host, 'Chat');
+    await openPanel(host, /^Chat/);
     await host.getByRole('textbox', { name: 'Message' }).fill(markup);
     await host.getByRole('textbox', { name: 'Message' }).press('Enter');
     await expect.poll(() => lines(host).count()).toBe(2);

@@ -776,7 +776,8 @@ function RoomFrame({
   // Each name holds the figures its button shows, in the order shown, so that a member who
   // speaks what they see reaches the button.
   const participantsLabel = useMemo(() => {
-    const extra = isHost && room.pending.length > 0 ? ` ${badgeCount(room.pending.length)}` : '';
+    const extra =
+      isHost && room.pending.length > 0 ? ` ${badgeCount(room.pending.length)} waiting` : '';
     return `Participants ${room.participants.length}${extra}`;
   }, [isHost, room.pending.length, room.participants.length]);
   const chatLabel = room.unread > 0 ? `Chat ${badgeCount(room.unread)}` : 'Chat';
@@ -836,6 +837,7 @@ function RoomFrame({
         >
           <Users size={18} aria-hidden="true" />
           <span className="text-xs">{room.participants.length}</span>
+          {/* Kept apart from the count in the text the button shows, as in its name. */}{' '}
           {isHost && room.pending.length > 0 && <Count value={badgeCount(room.pending.length)} />}
         </HeaderButton>
         <HeaderButton title="Polls" active={room.panel === 'polls'} onPress={() => toggle('polls')}>

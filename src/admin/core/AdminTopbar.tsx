@@ -48,10 +48,11 @@ import {
   isLinkActive,
   signOut,
   useBodyScrollLock,
+  useFocusTrap,
   useMediaQuery,
 } from '../../shell';
 import { prepareFormats } from './adminFormat';
-import { SearchField, useLayerFocus } from './AdminListKit';
+import { SearchField } from './AdminListKit';
 
 export interface AdminMenuItem {
   id: string;
@@ -222,11 +223,12 @@ const FrameSidebar = memo(AdminSidebar);
 
 function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const closeRef = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   // The menu inside is built on the first opening and kept, so a closed drawer costs nothing.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   useBodyScrollLock(open);
-  useLayerFocus(open, closeRef, onClose);
+  useFocusTrap(open, panel, closeRef, onClose);
 
   return (
     <div
@@ -239,6 +241,7 @@ function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void })
       data-testid="admin-drawer-layer"
     >
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-label="Admin menu"
