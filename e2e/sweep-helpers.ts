@@ -121,7 +121,7 @@ async function loaded(page: Page): Promise<boolean> {
     await page.waitForFunction(
       () => !document.querySelector('main [aria-busy="true"], main [role="status"] .animate-spin'),
       undefined,
-      { timeout: 8_000 },
+      { timeout: 15_000 },
     );
     return true;
   } catch {

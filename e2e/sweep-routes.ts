@@ -18,6 +18,21 @@ const viewFirst = (name: RegExp = /^View/) =>
     await page.getByRole('dialog').last().waitFor();
   };
 
+/** Answers the lesson quiz through to its result, whose "Retry Quiz" ends the page. */
+async function quizResult(page: Page) {
+  for (const [answer, next] of [
+    ['Krishna', 'Next'],
+    ['Attachment to results', 'Next'],
+    ['Mathura', 'Score'],
+  ] as const) {
+    const option = page.getByRole('button', { name: new RegExp(answer) });
+    await option.click();
+    await option.and(page.locator('[data-state="right"], [data-state="wrong"]')).waitFor();
+    await page.getByRole('button', { name: next, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Retry Quiz' }).waitFor();
+}
+
 export const OPEN_ROWS: readonly SweepRow[] = [
   { path: '/login' },
   { path: '/register' },
@@ -87,6 +102,12 @@ export const MEMBER_ROWS_PLACES: readonly SweepRow[] = [
   member('/courses'),
   member('/courses/bhagavad-gita-daily-life'),
   member(`/courses/bhagavad-gita-daily-life/lessons/${LESSON_IDS.gitaArticle}`),
+  {
+    path: `/courses/bhagavad-gita-daily-life/lessons/${LESSON_IDS.gitaQuiz}`,
+    role: 'volunteer',
+    ready: 'Question 1 of 3',
+    open: quizResult,
+  },
   member('/my-learning'),
   member('/live-classes'),
   member('/live-classes/attendance'),
