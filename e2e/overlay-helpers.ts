@@ -50,6 +50,10 @@ export function overlaysCloseOnEscape(app: App, rows: readonly OverlayRow[]) {
       await page.keyboard.press('Enter');
       const overlay = row.overlay(page).last();
       await overlay.waitFor();
+      // An overlay takes the focus when it opens, and from then on it answers the keyboard.
+      await expect
+        .poll(() => overlay.evaluate((layer) => layer.contains(document.activeElement)))
+        .toBe(true);
       await page.keyboard.press('Escape');
       await overlay.waitFor({ state: 'hidden', timeout: 8_000 });
       const back = row.returnsTo?.(page).first() ?? trigger;

@@ -131,6 +131,28 @@ const ROWS: readonly OverlayRow[] = [
     overlay: (page) => page.getByRole('dialog', { name: 'Complete Payment' }),
   },
   {
+    name: 'volunteers: apply',
+    path: '/volunteer',
+    trigger: (page) => page.getByRole('button', { name: 'Join', exact: true }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Apply as Volunteer' }),
+  },
+  {
+    name: 'gomata: goshala sheet',
+    path: '/gomata-suraksha',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Find Goshalas' }).click();
+    },
+    trigger: (page) =>
+      page.getByRole('list', { name: 'Goshalas' }).getByRole('listitem').getByRole('button'),
+    overlay: (page) => page.getByRole('dialog'),
+  },
+  {
+    name: 'chat: create group',
+    path: `/chat/${CONVERSATION_IDS.arjun}`,
+    trigger: (page) => page.getByRole('button', { name: 'Create Group' }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Create Group' }),
+  },
+  {
     name: 'local groups: create group',
     path: '/local-groups',
     trigger: (page) => page.getByRole('button', { name: 'Create', exact: true }),
@@ -146,6 +168,22 @@ const ROWS: readonly OverlayRow[] = [
   adminDetails('/admin/posts', 'Post Details'),
   adminDetails('/admin/posts', 'Post Details', PHONE),
   adminDetails('/admin/events', 'Event Details'),
+  {
+    name: 'admin: create event',
+    path: '/admin/events',
+    role: 'admin',
+    trigger: (page) => page.getByRole('button', { name: 'Create Event' }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Create Event' }),
+  },
+  {
+    name: 'admin: add sangathan',
+    path: '/admin/sangathan',
+    role: 'admin',
+    trigger: (page) => page.getByRole('button', { name: 'Add Sangathan' }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Add New Sangathan' }),
+  },
+  adminDetails('/admin/users', 'User Details'),
+  adminDetails('/admin/donations', 'Donation Details'),
   {
     name: 'admin: menu drawer',
     path: '/admin/dashboard',

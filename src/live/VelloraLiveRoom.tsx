@@ -1080,14 +1080,9 @@ function LeaveDialog({
   onConfirm: () => void;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  useFocusTrap(true, layer);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCancel();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onCancel]);
+  // Focus starts on the way back out, not on ending the class.
+  const cancel = useRef<HTMLButtonElement>(null);
+  useFocusTrap(true, layer, cancel, onCancel);
   const title = isHost ? 'End Meeting?' : 'Leave Class?';
   return (
     <div
@@ -1105,7 +1100,12 @@ function LeaveDialog({
             : "You'll be removed from the class."}
         </p>
         <div className="mt-4 flex justify-end gap-2">
-          <button type="button" onClick={onCancel} className="rounded-lg px-3 py-2 text-sm">
+          <button
+            ref={cancel}
+            type="button"
+            onClick={onCancel}
+            className="rounded-lg px-3 py-2 text-sm"
+          >
             Cancel
           </button>
           <button

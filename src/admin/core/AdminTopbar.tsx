@@ -233,7 +233,8 @@ function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void })
   return (
     <div
       // Closed, the layer fades out and then leaves sight, taps and the keyboard's reach alike.
-      className={`fixed inset-0 z-50 bg-black/50 transition-[opacity,visibility] duration-300 lg:hidden ${open ? 'visible opacity-100' : 'pointer-events-none invisible opacity-0'}`}
+      // Opening, it is visible at once: a layer still fading in from hidden cannot take focus.
+      className={`fixed inset-0 z-50 bg-black/50 duration-300 lg:hidden ${open ? 'visible opacity-100 transition-opacity' : 'pointer-events-none invisible opacity-0 transition-[opacity,visibility]'}`}
       inert={!open}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();

@@ -79,15 +79,18 @@ function openerNow(layer: HTMLElement | null): Opener {
  */
 function returnFocus(opener: Opener) {
   const { element } = opener;
-  const candidates: (HTMLElement | null | undefined)[] = [
+  const sameKind =
+    opener.tag && opener.name
+      ? [...document.querySelectorAll<HTMLElement>(opener.tag)].filter(
+          (other) => nameOf(other) === opener.name,
+        )
+      : [];
+  const candidates: (HTMLElement | null)[] = [
     element?.isConnected ? element : null,
     opener.id ? document.getElementById(opener.id) : null,
-    opener.tag && opener.name
-      ? [...document.querySelectorAll<HTMLElement>(opener.tag)].find(
-          (other) => nameOf(other) === opener.name && other.getClientRects().length > 0,
-        )
-      : null,
+    ...sameKind,
   ];
+  // A candidate that cannot take the focus (hidden, disabled) leaves it where it was.
   for (const candidate of candidates) {
     if (!candidate) continue;
     candidate.focus({ preventScroll: true });
@@ -124,8 +127,13 @@ export function useFocusTrap(
     openLayers.push(token);
     const element = layer.current;
     const opener = openerNow(element);
-    const start = first?.current ?? layer.current;
+    const start = first?.current ?? element;
     start?.focus({ preventScroll: true });
+    // A layer that cannot hold the focus itself (a menu, a panel without a tab stop) hands it
+    // to its first control.
+    if (element && !element.contains(document.activeElement)) {
+      focusables(element)[0]?.focus({ preventScroll: true });
+    }
 
     const onKey = (event: KeyboardEvent) => {
       const element = layer.current;
