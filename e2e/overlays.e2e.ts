@@ -153,6 +153,32 @@ const ROWS: readonly OverlayRow[] = [
     overlay: (page) => page.getByRole('dialog', { name: 'Create Group' }),
   },
   {
+    name: 'edit profile: place picker',
+    path: '/edit-profile',
+    trigger: (page) => page.getByRole('button', { name: /^Country/ }),
+    overlay: (page) => page.getByRole('textbox', { name: 'Search Country' }),
+  },
+  {
+    name: 'feed: composer emoji picker',
+    path: '/',
+    trigger: (page) =>
+      page.getByRole('region', { name: 'Create a post' }).getByRole('button', { name: 'Emoji' }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Choose an emoji' }),
+  },
+  {
+    name: 'chat: composer emoji panel',
+    path: `/chat/${CONVERSATION_IDS.arjun}`,
+    trigger: (page) => page.getByRole('button', { name: 'Emoji', exact: true }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Emoji' }),
+  },
+  {
+    name: 'admin: add job',
+    path: '/admin/career/jobs',
+    role: 'admin',
+    trigger: (page) => page.getByRole('button', { name: 'Add Job' }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Add Job' }),
+  },
+  {
     name: 'local groups: create group',
     path: '/local-groups',
     trigger: (page) => page.getByRole('button', { name: 'Create', exact: true }),
