@@ -96,6 +96,16 @@ export const MEMBER_ROWS_PLACES: readonly SweepRow[] = [
   member(`/events/${EVENT_IDS.kirtan}`),
   member('/career'),
   member('/career/assessment'),
+  {
+    path: '/career/assessment',
+    role: 'member',
+    ready: 'Start Assessment',
+    // A stored result: its matches and salaries end the page.
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Open assessment of 5 Dec 2026' }).click();
+      await page.getByRole('heading', { name: 'Your Career Matches' }).waitFor();
+    },
+  },
   member('/career/mock-tests'),
   member(`/career/category/${CATEGORY_IDS.technology}`),
   member('/career/software-engineer'),
