@@ -418,6 +418,8 @@ export interface A11yOptions {
   exclude?: string[];
   /** axe rule ids to skip, each with a reason in the calling test. */
   disableRules?: string[];
+  /** axe rule ids to run beyond its defaults, such as rules it still calls experimental. */
+  enableRules?: string[];
 }
 
 /**
@@ -439,13 +441,7 @@ export async function expectNoSeriousA11yViolations(
   page: Page,
   options: A11yOptions = {},
 ): Promise<void> {
-  await settle(page);
-  let builder = new AxeBuilder({ page });
-  if (options.include) builder = builder.include(options.include);
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  const { violations } = await builder.analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const serious = await seriousA11yViolations(page, options);
   if (serious.length === 0) return;
   const report = serious
     .map((v) => {
@@ -460,6 +456,21 @@ export async function expectNoSeriousA11yViolations(
   throw new Error(
     `${serious.length} serious accessibility violation(s) on ${page.url()}:\n${report}`,
   );
+}
+
+/** The serious and critical axe results on the page once its entrance animations have ended. */
+export async function seriousA11yViolations(page: Page, options: A11yOptions = {}) {
+  await settle(page);
+  let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  if (options.enableRules?.length) {
+    const rules = Object.fromEntries(options.enableRules.map((id) => [id, { enabled: true }]));
+    builder = builder.options({ rules });
+  }
+  const { violations } = await builder.analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
 export const SCREENSHOT_SIZES = [

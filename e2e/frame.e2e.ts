@@ -221,6 +221,25 @@ describe('member frame', () => {
   });
 
   test.each([
+    { width: 1280, height: 800 },
+    { width: 1536, height: 900 },
+  ])("the sidebar shows the open screen's entry at $width px", async (viewport) => {
+    const page = await app.newPage({ role: 'member', viewport });
+    await openScreen(page, '/hindu-map');
+    const list = sidebar(page).getByRole('navigation', { name: 'Sections' });
+    const entry = list.getByRole('link', { name: 'Map', exact: true });
+    expect(await entry.getAttribute('aria-current')).toBe('page');
+    await expect
+      .poll(async () => {
+        const [area, box] = await Promise.all([list.boundingBox(), entry.boundingBox()]);
+        return area && box && box.y >= area.y && box.y + box.height <= area.y + area.height;
+      })
+      .toBe(true);
+    // Only the list moved: the page itself stays at its top.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
+  test.each([
     ['member', false],
     ['admin', false],
     ['superadmin', true],

@@ -201,6 +201,8 @@ describe('live room', () => {
     await a.getByText('Waiting for instructor to let you in...').waitFor();
     await openPanel(host, /^Participants \d/);
     await host.getByText('Pending Requests (1)').waitFor();
+    // The header's buttons show figures; their names must hold what they show.
+    await expectNoSeriousA11yViolations(host, { enableRules: ['label-content-name-mismatch'] });
     const approvedAt = Date.now();
     await letIn(host, 'Ananya Sharma');
     await a.getByText('LIVE', { exact: true }).waitFor();
@@ -228,11 +230,11 @@ describe('live room', () => {
     await takeScreenshots(a, 'live-room-viewer');
 
     // Chat: text only, each line once everywhere, "You" on the sender's own line.
-    await openPanel(a, 'Chat');
+    await openPanel(a, /^Chat/);
     await a.getByRole('textbox', { name: 'Message' }).fill('  Namaste  ');
     await a.getByRole('button', { name: 'Send', exact: true }).click();
     const markup = '<img src=x onerror="window.__owned=1"><b>bold</b>';
-    await openPanel(host, 'Chat');
+    await openPanel(host, /^Chat/);
     await host.getByRole('textbox', { name: 'Message' }).fill(markup);
     await host.getByRole('textbox', { name: 'Message' }).press('Enter');
     await expect.poll(() => lines(host).count()).toBe(2);
@@ -246,8 +248,9 @@ describe('live room', () => {
     expect(await a.getByText('Namaste', { exact: true }).count()).toBe(1);
     expect(await a.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
     // B never opened the chat: both lines are unread there.
-    await b.getByRole('button', { name: 'Chat' }).locator('text=2').waitFor();
-    await openPanel(b, 'Chat');
+    await b.getByRole('button', { name: 'Chat 2', exact: true }).waitFor();
+    await expectNoSeriousA11yViolations(b, { enableRules: ['label-content-name-mismatch'] });
+    await openPanel(b, /^Chat/);
     expect(await b.getByText('Namaste', { exact: true }).count()).toBe(1);
     await b.getByText(markup, { exact: true }).waitFor();
 

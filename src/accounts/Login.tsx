@@ -113,7 +113,7 @@ export default function Login() {
                   </label>
                   <a
                     href="/forgot-password"
-                    className="text-sm font-semibold text-brand-strong hover:underline"
+                    className="inline-flex min-h-6 items-center text-sm font-semibold text-brand-strong hover:underline"
                   >
                     Forgot?
                   </a>

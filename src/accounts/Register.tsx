@@ -346,7 +346,7 @@ export default function Register() {
               </p>
               <button
                 type="button"
-                className="mt-2 text-sm font-semibold text-brand-strong hover:underline"
+                className="mt-2 min-h-6 text-sm font-semibold text-brand-strong hover:underline"
                 onClick={() => setStep(RegisterStep.FORM)}
               >
                 {channel === 'whatsapp' ? 'Change Number' : 'Change Email'}

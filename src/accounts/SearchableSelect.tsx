@@ -34,6 +34,7 @@ export const SearchableSelect = memo(function SearchableSelect({
   const [open, setOpen] = useState(false);
   const [filter, setFilter] = useState('');
   const root = useRef<HTMLDivElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
   const id = useId();
 
   const close = () => {
@@ -66,6 +67,7 @@ export const SearchableSelect = memo(function SearchableSelect({
         {label}
       </span>
       <button
+        ref={trigger}
         type="button"
         aria-haspopup="listbox"
         aria-expanded={open}
@@ -83,7 +85,17 @@ export const SearchableSelect = memo(function SearchableSelect({
         />
       </button>
       {open && (
-        <div className="absolute z-30 mt-1 w-full rounded-xl border border-line bg-surface p-2 shadow-lg">
+        <div
+          className="absolute z-30 mt-1 w-full rounded-xl border border-line bg-surface p-2 shadow-lg"
+          // Escape closes the list alone, not a dialog the picker sits in, and the focus goes
+          // back to the field's button.
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape') return;
+            event.preventDefault();
+            close();
+            trigger.current?.focus();
+          }}
+        >
           <input
             autoFocus
             type="text"

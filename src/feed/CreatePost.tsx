@@ -35,6 +35,7 @@ import {
   getCurrentLocation,
   resolveMediaUrl,
   uploadPercent,
+  useFocusTrap,
   type ApiEnvelope,
 } from '../shell';
 import { previewPictureUrl, shownPreviewPicture, type LinkPreview } from './posts';
@@ -638,6 +639,8 @@ function EmojiPopover({
   onClose: () => void;
 }) {
   const content = useRef<HTMLDivElement | null>(null);
+  const popover = useRef<HTMLDivElement | null>(null);
+  useFocusTrap(true, popover, undefined, onClose);
 
   // Placed again from the popover's own measured height whenever it or the window changes,
   // so a picker that loads taller than its placeholder still clears the button.
@@ -673,6 +676,7 @@ function EmojiPopover({
           nothing underneath (the Emoji button included) acts on it as well. */}
       <div aria-hidden="true" className="fixed inset-0 z-[1000]" onClick={onClose} />
       <div
+        ref={popover}
         role="dialog"
         aria-label="Choose an emoji"
         className="fixed z-[1000] overflow-x-hidden overflow-y-auto rounded-2xl border border-line bg-surface shadow-2xl"

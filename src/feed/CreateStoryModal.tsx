@@ -1,7 +1,7 @@
 import { ImagePlus, Loader2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { failureMessage, useBodyScrollLock } from '../shell';
+import { failureMessage, useBodyScrollLock, useFocusTrap } from '../shell';
 import { checkStoryFile, shareStory, STORY_ACCEPT, type StoryKind } from './stories';
 
 interface Chosen {
@@ -27,7 +27,7 @@ export default function CreateStoryModal({
   const preview = useRef<string | null>(null);
   const dialog = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => dialog.current?.focus(), []);
+  useFocusTrap(true, dialog, undefined, uploading ? undefined : onClose);
 
   // The preview address of whatever is chosen when the dialog goes is released with it.
   useEffect(

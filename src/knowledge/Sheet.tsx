@@ -1,6 +1,6 @@
-import { useEffect, useRef, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBodyScrollLock } from '../shell';
+import { useBodyScrollLock, useFocusTrap } from '../shell';
 
 interface SheetProps {
   onClose: () => void;
@@ -17,7 +17,8 @@ interface SheetProps {
 
 /**
  * A layer over the whole page, rails and frame included. It takes the focus while it is shown,
- * keeps Tab inside it and gives the focus back to where it was, and holds the page still.
+ * keeps Tab inside it, closes on Escape, gives the focus back to where it was, and holds the
+ * page still.
  */
 export function Sheet({
   onClose,
@@ -44,36 +45,10 @@ export function Sheet({
     );
   }, [entrance]);
 
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
-
-  const keepFocusInside = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab' || !panel.current) return;
-    const focusable = [
-      ...panel.current.querySelectorAll<HTMLElement>(
-        'button:not(:disabled), input:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])',
-      ),
-    ];
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    if (!first || !last) return;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === panel.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
+  useFocusTrap(true, panel, undefined, onClose);
 
   return createPortal(
-    <div className="fixed inset-0 z-[100]" onKeyDown={keepFocusInside}>
+    <div className="fixed inset-0 z-[100]">
       <div
         ref={backdrop}
         aria-hidden="true"

@@ -357,7 +357,7 @@ function SectionHead({
         <button
           type="button"
           onClick={onMore}
-          className="flex items-center text-sm font-semibold text-brand-strong hover:underline"
+          className="flex min-h-6 items-center text-sm font-semibold text-brand-strong hover:underline"
         >
           {more}
           <ChevronRight size={16} aria-hidden="true" />

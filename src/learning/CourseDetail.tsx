@@ -12,7 +12,14 @@ import {
 } from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { MainLayout, Spinner, failureMessage, isCancelled, type LanguageCode } from '../shell';
+import {
+  MainLayout,
+  Spinner,
+  failureMessage,
+  isCancelled,
+  useFootBarRoom,
+  type LanguageCode,
+} from '../shell';
 import {
   amountToPay,
   capitalised,
@@ -782,6 +789,8 @@ function BottomBar({
   onOpenSheet: () => void;
   onOpenLesson: (lessonId: string) => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useFootBarRoom(bar);
   const modules = Array.isArray(course.modules) ? course.modules : [];
   const enrollment = course.enrollment;
   let body;
@@ -840,7 +849,10 @@ function BottomBar({
     );
   }
   return (
-    <div className="fixed inset-x-0 bottom-[92px] z-30 px-4 md:bottom-4 lg:left-[300px]">
+    <div
+      ref={bar}
+      className="fixed inset-x-0 bottom-[var(--frame-bottom-room,92px)] z-30 px-4 md:bottom-4 lg:left-[300px]"
+    >
       <div
         role="region"
         aria-label="Enrolment"

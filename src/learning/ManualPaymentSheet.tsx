@@ -1,6 +1,6 @@
 import { Building2, Check, Copy, Loader2, QrCode, Smartphone, Wallet } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { config, useBodyScrollLock } from '../shell';
+import { config, useBodyScrollLock, useFocusTrap } from '../shell';
 import { amountToPay, rupees, type Course, type CoursePaymentMethod } from './courses';
 
 const COPY_HIGHLIGHT_MS = 2000;
@@ -39,13 +39,8 @@ export function ManualPaymentSheet({
   const amount = rupees(amountToPay(course));
   const payee = config.payee;
 
-  useEffect(() => {
-    const before = document.activeElement;
-    closeRef.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement) before.focus();
-    };
-  }, []);
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(true, dialog, closeRef, onClose);
 
   useEffect(() => {
     if (!copied) return;
@@ -65,6 +60,7 @@ export function ManualPaymentSheet({
   return (
     <div className="fixed inset-0 z-[60] flex items-end justify-center bg-stone-950/60 sm:items-center">
       <div
+        ref={dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby="payment-sheet-title"

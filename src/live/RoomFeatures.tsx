@@ -1,5 +1,6 @@
 import { Check, Plus, Send, Trash2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useFocusTrap } from '../shell';
 import {
   REACTION_EMOJIS,
   isOpen,
@@ -358,18 +359,15 @@ export function ReactionPicker({ onSend }: { onSend: (emoji: string) => void }) 
     REACTION_EMOJIS[4],
   ]);
   const box = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  useFocusTrap(open, menu, undefined, () => setOpen(false));
   useEffect(() => {
     if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
-    };
     const onPress = (event: PointerEvent) => {
       if (!box.current?.contains(event.target as Node)) setOpen(false);
     };
-    document.addEventListener('keydown', onKey);
     document.addEventListener('pointerdown', onPress);
     return () => {
-      document.removeEventListener('keydown', onKey);
       document.removeEventListener('pointerdown', onPress);
     };
   }, [open]);
@@ -389,14 +387,14 @@ export function ReactionPicker({ onSend }: { onSend: (emoji: string) => void }) 
       >
         😊
       </button>
-      <div className="absolute -top-2 -right-2 flex">
+      <div className="absolute -top-3 -right-3 flex gap-0.5">
         {recent.map((emoji) => (
           <button
             key={emoji}
             type="button"
             aria-label={`Send ${emoji}`}
             onClick={() => send(emoji)}
-            className="-ml-1 flex size-5 items-center justify-center rounded-full bg-slate-700 text-[10px]"
+            className="flex size-6 items-center justify-center rounded-full bg-slate-700 text-xs"
           >
             {emoji}
           </button>
@@ -404,6 +402,7 @@ export function ReactionPicker({ onSend }: { onSend: (emoji: string) => void }) 
       </div>
       {open && (
         <div
+          ref={menu}
           role="menu"
           aria-label="Reactions"
           className="absolute right-0 bottom-12 z-30 grid w-max grid-cols-5 gap-1 rounded-xl bg-slate-800 p-2 shadow-xl"

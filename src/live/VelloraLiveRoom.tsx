@@ -773,10 +773,14 @@ function RoomFrame({
   const handTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(handTimer.current), []);
   const toggle = (next: Exclude<Panel, null>) => room.setPanel(room.panel === next ? null : next);
+  // Each name holds the figures its button shows, in the order shown, so that a member who
+  // speaks what they see reaches the button.
   const participantsLabel = useMemo(() => {
-    const extra = isHost && room.pending.length > 0 ? ` (${badgeCount(room.pending.length)})` : '';
+    const extra =
+      isHost && room.pending.length > 0 ? ` ${badgeCount(room.pending.length)} waiting` : '';
     return `Participants ${room.participants.length}${extra}`;
   }, [isHost, room.pending.length, room.participants.length]);
+  const chatLabel = room.unread > 0 ? `Chat ${badgeCount(room.unread)}` : 'Chat';
 
   return (
     <div className="flex h-dvh flex-col bg-slate-950 text-white">
@@ -816,7 +820,12 @@ function RoomFrame({
         >
           <Hand size={18} aria-hidden="true" />
         </HeaderButton>
-        <HeaderButton title="Chat" active={room.panel === 'chat'} onPress={() => toggle('chat')}>
+        <HeaderButton
+          title="Chat"
+          label={chatLabel}
+          active={room.panel === 'chat'}
+          onPress={() => toggle('chat')}
+        >
           <MessageSquare size={18} aria-hidden="true" />
           {room.unread > 0 && <Count value={badgeCount(room.unread)} />}
         </HeaderButton>
@@ -828,6 +837,7 @@ function RoomFrame({
         >
           <Users size={18} aria-hidden="true" />
           <span className="text-xs">{room.participants.length}</span>
+          {/* Kept apart from the count in the text the button shows, as in its name. */}{' '}
           {isHost && room.pending.length > 0 && <Count value={badgeCount(room.pending.length)} />}
         </HeaderButton>
         <HeaderButton title="Polls" active={room.panel === 'polls'} onPress={() => toggle('polls')}>
@@ -1070,14 +1080,9 @@ function LeaveDialog({
   onConfirm: () => void;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  useFocusTrap(true, layer);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCancel();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onCancel]);
+  // Focus starts on the way back out, not on ending the class.
+  const cancel = useRef<HTMLButtonElement>(null);
+  useFocusTrap(true, layer, cancel, onCancel);
   const title = isHost ? 'End Meeting?' : 'Leave Class?';
   return (
     <div
@@ -1095,7 +1100,12 @@ function LeaveDialog({
             : "You'll be removed from the class."}
         </p>
         <div className="mt-4 flex justify-end gap-2">
-          <button type="button" onClick={onCancel} className="rounded-lg px-3 py-2 text-sm">
+          <button
+            ref={cancel}
+            type="button"
+            onClick={onCancel}
+            className="rounded-lg px-3 py-2 text-sm"
+          >
             Cancel
           </button>
           <button

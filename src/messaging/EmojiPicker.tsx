@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useFocusTrap } from '../shell';
 import { EMOJI_GROUPS } from './emojiGroups';
 
 /** The composer's emoji panel, above the field; it always opens on its first group. */
@@ -12,6 +13,9 @@ export default function EmojiPicker({
   const [active, setActive] = useState(0);
   const panel = useRef<HTMLDivElement>(null);
   const close = useEffectEvent(() => onClose());
+  // The panel takes the focus while open; Escape closes it and the focus goes back to the
+  // button that opened it.
+  useFocusTrap(true, panel, undefined, onClose);
 
   useEffect(() => {
     const onPress = (event: MouseEvent) => {

@@ -9,7 +9,8 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useFootBarRoom } from '../shell';
 import { useNavigate } from 'react-router';
 import type { ReferenceMethod } from './payment';
 
@@ -100,8 +101,13 @@ export function ScreenHeader({ children, action }: { children: ReactNode; action
 
 /** A bar at the foot of the window, above the phone bottom bar and clear of the sidebar. */
 export function FootBar({ children }: { children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useFootBarRoom(bar);
   return (
-    <div className="fixed inset-x-0 bottom-24 z-30 px-3 md:bottom-0 md:px-0 lg:left-[300px]">
+    <div
+      ref={bar}
+      className="fixed inset-x-0 bottom-[var(--frame-bottom-room,96px)] z-30 px-3 md:bottom-0 md:px-0 lg:left-[300px]"
+    >
       <div className="mx-auto flex max-w-3xl items-center gap-3 rounded-2xl border border-line bg-surface/95 p-3 shadow-lg backdrop-blur md:rounded-none md:border-x-0 md:border-b-0">
         {children}
       </div>

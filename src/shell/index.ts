@@ -61,4 +61,5 @@ export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
 export { SEARCH_RADII } from '../accounts/nearby';
 export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
 export { useFocusTrap } from './ui/useFocusTrap';
+export { useFootBarRoom } from './ui/useFootBarRoom';
 export { useMediaQuery } from './ui/useMediaQuery';

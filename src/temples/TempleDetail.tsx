@@ -225,7 +225,7 @@ export function PhotoArea({ view }: { view: TempleView }) {
           </button>
         </>
       )}
-      <div className="absolute bottom-3 left-1/2 flex -translate-x-1/2 gap-1.5">
+      <div className="absolute bottom-1 left-1/2 flex -translate-x-1/2">
         {photos.map((photo, dot) => (
           <button
             key={`${dot}-${photo}`}
@@ -233,8 +233,14 @@ export function PhotoArea({ view }: { view: TempleView }) {
             aria-label={`Show photo ${dot + 1}`}
             aria-current={dot === shown}
             onClick={() => setIndex(dot)}
-            className={`h-2 rounded-full bg-white transition-all ${dot === shown ? 'w-6' : 'w-2 opacity-60'}`}
-          />
+            className="flex h-6 min-w-6 items-center justify-center px-0.5"
+          >
+            {/* The dot is what shows; the button around it is what a finger has to hit. */}
+            <span
+              aria-hidden="true"
+              className={`h-2 rounded-full bg-white transition-all ${dot === shown ? 'w-6' : 'w-2 opacity-60'}`}
+            />
+          </button>
         ))}
       </div>
       <span className="absolute right-3 top-3 rounded-full bg-black/55 px-2 py-0.5 text-xs font-semibold text-white">
@@ -381,7 +387,10 @@ export function InfoView({
         {view.phone && (
           <Tile icon={Phone} label="Contact">
             {dialable ? (
-              <a href={`tel:${dialable}`} className="text-brand-strong underline">
+              <a
+                href={`tel:${dialable}`}
+                className="inline-flex min-h-6 items-center text-brand-strong underline"
+              >
                 {view.phone}
               </a>
             ) : (
@@ -396,7 +405,7 @@ export function InfoView({
                 href={website}
                 target="_blank"
                 rel="noopener noreferrer"
-                className="text-brand-strong underline"
+                className="inline-flex min-h-6 items-center text-brand-strong underline"
               >
                 Visit
               </a>

@@ -49,7 +49,7 @@ export function TempleDetailSheet({
   const closer = useRef<HTMLButtonElement>(null);
   const templeId = temple._id || String((temple as { id?: unknown }).id ?? '');
   useBodyScrollLock(true);
-  useFocusTrap(true, layer, closer);
+  useFocusTrap(true, layer, closer, onClose);
 
   const [shown, setShown] = useState(false);
   useEffect(() => {

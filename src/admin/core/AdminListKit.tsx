@@ -12,9 +12,9 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { Fragment, useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { Fragment, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Spinner, useBodyScrollLock } from '../../shell';
+import { Spinner, useBodyScrollLock, useFocusTrap } from '../../shell';
 import { PAGE_SIZE_OPTIONS, type Identified } from './adminList';
 import type { AdminList } from './useAdminList';
 
@@ -276,7 +276,7 @@ export function AdminDialog({
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useBodyScrollLock(true);
-  useLayerFocus(true, panel, onClose);
+  useFocusTrap(true, panel, undefined, onClose);
 
   return createPortal(
     <div
@@ -451,34 +451,6 @@ export function ActionButton({
       {label}
     </button>
   );
-}
-
-/**
- * While a layer is open, focus sits in it and Escape asks it to close; afterwards focus goes
- * back where it was, so a keyboard user is never left behind the layer.
- */
-export function useLayerFocus(
-  open: boolean,
-  target: RefObject<HTMLElement | null>,
-  onEscape: () => void,
-) {
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    target.current?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') escape.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [open, target]);
 }
 
 /** A search box with its icon and a label for screen readers. */

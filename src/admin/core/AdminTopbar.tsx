@@ -48,10 +48,11 @@ import {
   isLinkActive,
   signOut,
   useBodyScrollLock,
+  useFocusTrap,
   useMediaQuery,
 } from '../../shell';
 import { prepareFormats } from './adminFormat';
-import { SearchField, useLayerFocus } from './AdminListKit';
+import { SearchField } from './AdminListKit';
 
 export interface AdminMenuItem {
   id: string;
@@ -222,16 +223,18 @@ const FrameSidebar = memo(AdminSidebar);
 
 function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const closeRef = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   // The menu inside is built on the first opening and kept, so a closed drawer costs nothing.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   useBodyScrollLock(open);
-  useLayerFocus(open, closeRef, onClose);
+  useFocusTrap(open, panel, closeRef, onClose);
 
   return (
     <div
       // Closed, the layer fades out and then leaves sight, taps and the keyboard's reach alike.
-      className={`fixed inset-0 z-50 bg-black/50 transition-[opacity,visibility] duration-300 lg:hidden ${open ? 'visible opacity-100' : 'pointer-events-none invisible opacity-0'}`}
+      // Opening, it is visible at once: a layer still fading in from hidden cannot take focus.
+      className={`fixed inset-0 z-50 bg-black/50 duration-300 lg:hidden ${open ? 'visible opacity-100 transition-opacity' : 'pointer-events-none invisible opacity-0 transition-[opacity,visibility]'}`}
       inert={!open}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
@@ -239,6 +242,7 @@ function MobileDrawer({ open, onClose }: { open: boolean; onClose: () => void })
       data-testid="admin-drawer-layer"
     >
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-label="Admin menu"

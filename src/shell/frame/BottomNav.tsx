@@ -17,7 +17,7 @@ export const WIDE_WINDOW_QUERY = '(min-width: 768px)';
 
 /**
  * The phone bar: four places and the raised button of the section sheet. It owns the sheet's
- * open flag, and while the sheet is open it answers Escape and holds the page still.
+ * open flag, and while the sheet is open it holds the page still.
  */
 export const BottomNav = memo(function BottomNav() {
   const { pathname } = useLocation();
@@ -37,6 +37,7 @@ export const BottomNav = memo(function BottomNav() {
     <>
       <nav
         aria-label="Main"
+        data-frame-bar
         className="fixed inset-x-3 bottom-[max(12px,env(safe-area-inset-bottom))] z-40 mx-auto h-16 max-w-[448px] md:hidden"
       >
         <ul className="grid h-full grid-cols-5 items-center rounded-3xl border border-line bg-surface/95 text-ink shadow-lg backdrop-blur">
@@ -66,26 +67,21 @@ export const BottomNav = memo(function BottomNav() {
 });
 
 /**
- * While the sheet is open: Escape closes it, the page behind does not scroll, and a window
- * that grows past the phone layout (where the sheet is no longer drawn) closes it too, so the
- * lock never outlives a sheet nobody can see.
+ * While the sheet is open the page behind does not scroll, and a window that grows past the
+ * phone layout (where the sheet is no longer drawn) closes it, so the lock never outlives a
+ * sheet nobody can see. The sheet answers Escape itself.
  */
 function useOpenSheetRules(open: boolean, close: () => void) {
   useBodyScrollLock(open);
   useEffect(() => {
     if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
     const wide =
       typeof window.matchMedia === 'function' ? window.matchMedia(WIDE_WINDOW_QUERY) : null;
     const onWidth = () => {
       if (wide?.matches) close();
     };
-    document.addEventListener('keydown', onKey);
     wide?.addEventListener('change', onWidth);
     return () => {
-      document.removeEventListener('keydown', onKey);
       wide?.removeEventListener('change', onWidth);
     };
   }, [open, close]);

@@ -99,11 +99,12 @@ describe('active-link rule', () => {
     const chat = showFrame('/chat/c1');
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
     expect(current(sidebar())).toEqual([]);
-    expect(screen.getByText('Screen content').parentElement).not.toHaveClass('pb-24');
+    const room = /(^|\s)pb-/;
+    expect(screen.getByText('Screen content').parentElement!.className).not.toMatch(room);
     chat.view.unmount();
     showFrame('/conversations');
     expect(current(bar())).toEqual(['Chat']);
-    expect(screen.getByText('Screen content').parentElement).toHaveClass('pb-24');
+    expect(screen.getByText('Screen content').parentElement!.className).toMatch(room);
   });
 });
 

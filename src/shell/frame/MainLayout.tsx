@@ -26,7 +26,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
   const withSidebar = useMediaQuery(SIDEBAR_QUERY);
 
   return (
-    <div className="min-h-dvh bg-page text-ink">
+    <div data-member-frame className="min-h-dvh bg-page text-ink">
       {/* First in the Tab order: the header and the sidebar hold dozens of stops before the
           screen itself. Focus moves without touching the address, which the router owns. */}
       <a
@@ -48,7 +48,7 @@ export function MainLayout({ children }: { children: ReactNode }) {
         className="pt-[72px] outline-none lg:pl-[300px]"
       >
         <div
-          className={`mx-auto min-h-[calc(100dvh-72px)] max-w-[1600px] px-1 ${onChat ? '' : 'pb-24 lg:pb-0'}`}
+          className={`mx-auto min-h-[calc(100dvh-72px)] max-w-[1600px] px-1 ${onChat ? '' : 'pb-[var(--frame-bottom-room,96px)] md:pb-24 lg:pb-0'}`}
         >
           {children}
         </div>

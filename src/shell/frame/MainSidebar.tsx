@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { Link, useLocation } from 'react-router';
 import { signOut } from '../identity';
 import { useOwnUser } from '../store';
@@ -15,6 +15,8 @@ export const MainSidebar = memo(function MainSidebar() {
   const showAdminCard = user?.role === 'super_admin';
   const GuideIcon = FRAME_ICONS.gods;
   const LogoutIcon = FRAME_ICONS.logout;
+  const sections = useRef<HTMLElement>(null);
+  useActiveInSight(sections, pathname);
 
   return (
     <aside
@@ -53,7 +55,7 @@ export const MainSidebar = memo(function MainSidebar() {
         </span>
       </Link>
 
-      <nav aria-label="Sections" className="min-h-40 flex-1 overflow-y-auto">
+      <nav ref={sections} aria-label="Sections" className="min-h-40 flex-1 overflow-y-auto">
         <ul className="space-y-0.5">
           {SIDEBAR_LINKS.map((link) => (
             <li key={link.to}>
@@ -95,6 +97,24 @@ export const MainSidebar = memo(function MainSidebar() {
     </aside>
   );
 });
+
+/**
+ * The list is taller than most windows: on opening a screen its entry is scrolled into the
+ * list's view, so the sidebar always shows where the member is. Only the list scrolls, never
+ * the page.
+ */
+function useActiveInSight(list: RefObject<HTMLElement | null>, pathname: string) {
+  useEffect(() => {
+    const area = list.current;
+    const active = area?.querySelector('[aria-current="page"]');
+    if (!area || !(active instanceof HTMLElement)) return;
+    const view = area.getBoundingClientRect();
+    const box = active.getBoundingClientRect();
+    if (box.top >= view.top && box.bottom <= view.bottom) return;
+    // Centred, so that the entries either side of it show too.
+    area.scrollBy({ top: box.top - view.top - (view.height - box.height) / 2 });
+  }, [list, pathname]);
+}
 
 function SidebarLink({ link, active }: { link: FrameLink; active: boolean }) {
   const Icon = link.icon;

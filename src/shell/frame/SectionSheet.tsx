@@ -1,6 +1,7 @@
 import { ArrowRight } from 'lucide-react';
-import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Link } from 'react-router';
+import { useFocusTrap } from '../ui/useFocusTrap';
 import { whenSettled } from '../settled';
 import { FRAME_ICONS, isEmphasisedTile, type FrameTile } from './frameLinks';
 
@@ -24,7 +25,8 @@ export function SectionSheet({
   onNavigate: (path: string) => void;
 }) {
   const closeRef = useRef<HTMLButtonElement>(null);
-  useFocusWhileOpen(open, closeRef);
+  const sheet = useRef<HTMLDivElement>(null);
+  useFocusTrap(open, sheet, closeRef, onClose);
   const drawn = useDrawnOnceSettled(open);
   const HeadIcon = FRAME_ICONS.career;
 
@@ -43,6 +45,7 @@ export function SectionSheet({
         }`}
       />
       <div
+        ref={sheet}
         id={SECTION_SHEET_ID}
         role="dialog"
         aria-modal="true"
@@ -204,19 +207,4 @@ function useDrawnOnceSettled(open: boolean): boolean {
     };
   }, []);
   return drawn;
-}
-
-/**
- * Focus moves into the open sheet and goes back where it was when the sheet closes, so a
- * keyboard or screen-reader user is never left behind the backdrop.
- */
-function useFocusWhileOpen(open: boolean, target: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    if (!open) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    target.current?.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [open, target]);
 }
