@@ -98,6 +98,16 @@ describe('map of sacred places', () => {
     const panel = page.getByRole('dialog', { name: 'temple details' });
     await panel.getByText('Devi').waitFor();
     await takeScreenshots(page, 'hindu-map-panel');
+    // The panel takes the focus as it opens, Escape closes it and the focus stays on the map.
+    await expect
+      .poll(() => panel.evaluate((layer) => layer.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'hidden' });
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('.leaflet-container') !== null),
+    ).toBe(true);
+    await markers(page, '🛕').first().click();
     await panel.getByRole('button', { name: 'View Sri Dakshineswari Kali Mandir' }).click();
     await page.waitForURL(`**/temples/${TEMPLE_IDS.kaliMandir}`);
     expect(outside).toEqual([]);

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { ArrowRight, Layers, Loader2, LocateFixed, Search, X } from 'lucide-react';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import {
   apiPath,
@@ -399,6 +399,8 @@ function MapDetailPanel({
   const kind = temple
     ? item.deity || item.category || 'Temple'
     : (item as MapUnit).levelName || 'Sangathan Unit';
+  const panel = useRef<HTMLDivElement>(null);
+  useEscapeCloses(panel, onClose);
   const distance = useMemo(() => {
     const pair = Array.isArray(item.location?.coordinates) ? item.location.coordinates : null;
     if (!device || !pair) return null;
@@ -406,6 +408,8 @@ function MapDetailPanel({
   }, [device, item.location]);
   return (
     <div
+      ref={panel}
+      tabIndex={-1}
       role="dialog"
       aria-label={`${item.type} details`}
       className="absolute inset-x-3 bottom-3 z-[700] mx-auto flex max-w-xl items-center gap-3 rounded-3xl bg-white p-4 shadow-2xl"
@@ -477,4 +481,40 @@ function tileCredit(text: string, link: string): L.Control {
     return area;
   };
   return control;
+}
+
+/**
+ * The detail panel sits beside the map rather than over the page, so it holds no focus trap;
+ * it takes the focus as it opens (a keyboard user lands on what the press opened) and Escape
+ * closes it. Escape that an open layer above it has taken (the layer menu) is left alone, and
+ * a focus left inside the closed panel goes back to the badge that opened it, or the map.
+ */
+function useEscapeCloses(panel: RefObject<HTMLElement | null>, onClose: () => void) {
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    const element = panel.current;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element?.focus({ preventScroll: true });
+    // On the window, so a layer's own handler on the document has had its say first.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      close.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !active.isConnected;
+      if (!lost && !(active instanceof Node && element?.contains(active))) return;
+      const back =
+        opener?.isConnected && opener !== document.body
+          ? opener
+          : document.querySelector<HTMLElement>('.leaflet-container');
+      back?.focus({ preventScroll: true });
+    };
+  }, [panel]);
 }
