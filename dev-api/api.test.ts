@@ -8,6 +8,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentSecurityPolicy, inlineScriptHashes, tileSource } from './client.ts';
+import { TestControls } from './controls.ts';
 import { registerCollection } from './collection.ts';
 import { DEMO_EMAILS, MEMBER_IDS, SEED_DISTRICTS, SEED_MEMBERS, SEED_STATES } from './seed.ts';
 import { signToken, verifyToken } from './security.ts';
@@ -428,6 +429,19 @@ describe('test controls', () => {
     };
     expect(await timed()).toBeGreaterThanOrEqual(190);
     expect(await timed()).toBeLessThan(150);
+  });
+
+  it('lists a request once its body is read, or once it is answered without one', () => {
+    const controls = new TestControls();
+    const read = controls.recordArrival('POST', '/ai/chat', {});
+    const refused = controls.recordArrival('POST', '/ai/chat', {});
+    // Between arrival and the body, a listed entry would read as a request sent with none.
+    expect(controls.findRequests({ path: '/ai/chat' })).toEqual([]);
+    controls.recordBody(read, { guide: { name: 'Sree Krishna' } });
+    expect(controls.findRequests({ path: '/ai/chat' })).toEqual([read]);
+    controls.settle(refused);
+    expect(controls.findRequests({ path: '/ai/chat' })).toEqual([read, refused]);
+    expect(read.body).toEqual({ guide: { name: 'Sree Krishna' } });
   });
 
   it('refuses a malformed control instead of arming it', async () => {

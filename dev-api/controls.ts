@@ -63,6 +63,12 @@ export class TestControls {
   /** While on, a paid membership fee waits for review instead of counting at once. */
   holdFeesForReview = false;
   readonly #pendingDelays = new Set<() => void>();
+  /**
+   * Requests recorded on arrival whose body is not read yet. They stay out of `findRequests`
+   * until it is (or until they are answered without it), so a test that waits for a request
+   * and then reads its body never sees the moment between the two.
+   */
+  readonly #awaitingBody = new WeakSet<RequestRecord>();
 
   clear(): void {
     this.failures = [];
@@ -86,14 +92,28 @@ export class TestControls {
     return entry;
   }
 
+  /** Records a request as it arrives, before its body is read; see `recordBody`. */
+  recordArrival(method: string, apiPath: string, query: unknown): RequestRecord {
+    const entry = this.record(method, apiPath, query, undefined);
+    this.#awaitingBody.add(entry);
+    return entry;
+  }
+
   /** Sets the body of an entry recorded before its body was parsed. */
   recordBody(entry: RequestRecord, body: unknown): void {
     entry.body = redact(structuredClone(body ?? null));
+    this.#awaitingBody.delete(entry);
+  }
+
+  /** An arrival answered before its body was read (refused for its body, say) is listed as is. */
+  settle(entry: RequestRecord): void {
+    this.#awaitingBody.delete(entry);
   }
 
   findRequests(filter: { method?: string; path?: string }): RequestRecord[] {
     return this.requests.filter(
       (entry) =>
+        !this.#awaitingBody.has(entry) &&
         (!filter.method || entry.method === filter.method) &&
         (!filter.path || pathMatches(filter.path, entry.path)),
     );

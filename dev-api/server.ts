@@ -210,9 +210,15 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     const apiPath = apiPathOf(pathOf(request.url));
     if (apiPath !== null && controls) {
       // Recorded before the body is read, so a request refused for its body is still listed.
-      logged.set(request, controls.record(request.method, apiPath, request.query, undefined));
+      logged.set(request, controls.recordArrival(request.method, apiPath, request.query));
     }
   });
+  if (controls) {
+    app.addHook('onResponse', async (request) => {
+      const entry = logged.get(request);
+      if (entry) controls.settle(entry);
+    });
+  }
 
   // A request handed on to the not-found handler passes this hook twice; once must do.
   const admitted = new WeakSet<FastifyRequest>();

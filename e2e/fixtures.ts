@@ -247,7 +247,8 @@ export function useApp(options: UseAppOptions = {}): App {
       },
     });
     contexts.push(context);
-    await drawMapOnLocalTiles(context, origin);
+    // Node asks the double at its own address: a host name given to Chromium means nothing here.
+    await drawMapOnLocalTiles(context, started().server.url);
     const page = await context.newPage();
     const tracked: TrackedPage = {
       page,
@@ -479,11 +480,6 @@ export const SCREENSHOT_SIZES = [
   { width: 1536, height: 900 },
 ] as const;
 
-/**
- * Full-page PNGs of the page at a phone, a desktop and a wide size (where the right rail
- * shows), for looking at by eye. The viewport is put back afterwards so the test can carry
- * on. Returns the files written.
- */
 let localTile: Promise<Buffer> | undefined;
 
 /**
@@ -503,6 +499,11 @@ async function drawMapOnLocalTiles(context: BrowserContext, origin: string): Pro
   await context.route(`${tiles}/**`, (route) => route.fulfill({ contentType: 'image/png', body }));
 }
 
+/**
+ * Full-page PNGs of the page at a phone, a desktop and a wide size (where the right rail
+ * shows), for looking at by eye. The viewport is put back afterwards so the test can carry
+ * on. Returns the files written.
+ */
 export async function takeScreenshots(page: Page, name: string): Promise<string[]> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const original = page.viewportSize();

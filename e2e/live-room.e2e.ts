@@ -496,10 +496,10 @@ describe('live room', () => {
     await expect.poll(refusals).toBe(1);
 
     // The room goes on: chat both ways and the broadcast still flowing to A.
-    await openPanel(a, 'Chat');
+    await openPanel(a, /^Chat/);
     await a.getByRole('textbox', { name: 'Message' }).fill('Still here');
     await a.getByRole('textbox', { name: 'Message' }).press('Enter');
-    await openPanel(host, 'Chat');
+    await openPanel(host, /^Chat/);
     await host.getByText('Still here', { exact: true }).waitFor();
     await decodesRising(a);
     expect(refusals()).toBe(1);

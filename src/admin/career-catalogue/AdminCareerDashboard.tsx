@@ -144,7 +144,13 @@ function RecentEnrollments({ rows }: { rows: DashboardEnrollment[] }) {
       {rows.length === 0 ? (
         <p className="py-6 text-center text-sm text-ink-muted">No enrollments yet</p>
       ) : (
-        <div className="mt-3 overflow-x-auto">
+        // A phone scrolls the table sideways; the keyboard can too once the region has focus.
+        <div
+          className="mt-3 overflow-x-auto"
+          tabIndex={0}
+          role="region"
+          aria-label="Recent Enrollments"
+        >
           <table className="w-full min-w-[480px] text-left text-sm">
             <thead className="text-xs uppercase tracking-wider text-ink-muted">
               <tr>
