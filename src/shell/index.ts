@@ -34,6 +34,7 @@ export { timeAgo } from './helpers/timeAgo';
 export {
   getCurrentLocation,
   geoPointText,
+  SEARCH_RADII,
   type GeoPoint,
   type GeoPosition,
 } from './helpers/location';
@@ -56,8 +57,7 @@ export {
 export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
-export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
-export { SEARCH_RADII } from '../accounts/nearby';
-export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
+export { LEVEL_INFO, getLevelInfo, type UserLevel } from './levels';
+export { SearchableSelect, type SelectOption } from './ui/SearchableSelect';
 export { useFocusTrap } from './ui/useFocusTrap';
 export { useMediaQuery } from './ui/useMediaQuery';
