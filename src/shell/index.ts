@@ -59,5 +59,14 @@ export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
 export { LEVEL_INFO, getLevelInfo, type UserLevel } from './levels';
 export { SearchableSelect, type SelectOption } from './ui/SearchableSelect';
+export { SearchField } from './ui/SearchField';
 export { useFocusTrap } from './ui/useFocusTrap';
 export { useMediaQuery } from './ui/useMediaQuery';
+export {
+  cancelSpeech,
+  chooseSpeechVoice,
+  pickVoice,
+  speak,
+  speakWithVoice,
+  VOICE_PREFERENCES,
+} from './speech';
