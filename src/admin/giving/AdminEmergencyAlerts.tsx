@@ -20,14 +20,12 @@ import {
   ActionButton,
   AdminDialog,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
   CounterRow,
   DialogCloseButton,
   InfoRow,
-  SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
@@ -48,7 +46,7 @@ import {
   type EmergencyAlert,
 } from './alerts';
 import { dateTimeText, text } from './format';
-import { COLOURS, FilterSelect, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, Pill, RefreshButton, RowButton } from './parts';
 
 const log = createLogger('AdminEmergencyAlerts');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminEmergencyAlerts;
@@ -101,52 +99,34 @@ export default function AdminEmergencyAlerts() {
             },
           ]}
         />
-        <section
-          aria-label="Alert list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-            <SearchField
-              label="Search alerts"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by title, description, creator"
-              className="flex-1"
+        <AdminTable
+          label="Alert list"
+          list={list}
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search alerts',
+                placeholder: 'Search by title, description, creator',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{ value: status, options: ALERT_FILTERS, onChange: setStatus }}
             />
-            <FilterSelect
-              label="Status"
-              value={status}
-              options={ALERT_FILTERS}
-              onChange={setStatus}
-            />
-          </div>
-          <div
-            className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted lg:grid ${ROW_GRID}`}
-            aria-hidden="true"
-          >
-            {['Alert', 'Status / Priority', 'Category', 'Meta', 'Action'].map((column) => (
-              <span key={column}>{column}</span>
-            ))}
-          </div>
-          <AdminListArea list={list} emptyHint="Try changing your search keyword or status filter.">
-            {(rows) => (
-              <ul className="divide-y divide-line">
-                {rows.map((alert, index) => (
-                  <AlertRow key={alert._id ?? `row-${index}`} alert={alert} list={list} />
-                ))}
-              </ul>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Action',
+            width: '6rem',
+            cell: (alert) => <AlertActions alert={alert} list={list} />,
+          }}
+          emptyHint="Try changing your search keyword or status filter."
+          wideAt="lg"
+        />
       </div>
       {list.detail.open && <AlertDetailsDialog list={list} />}
     </AdminFrame>
   );
 }
-
-const ROW_GRID =
-  'lg:grid-cols-[minmax(0,2.5fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,1.4fr)_6rem] lg:gap-4';
 
 function Badges({ alert }: { alert: EmergencyAlert }) {
   return (
@@ -160,10 +140,11 @@ function Badges({ alert }: { alert: EmergencyAlert }) {
 const volunteersLine = (alert: EmergencyAlert, between: string) =>
   `${count(alert.totalResponded)} responded${between}${count(alert.volunteersNotified)} notified`;
 
-function AlertRow({ alert, list }: { alert: EmergencyAlert; list: AlertList }) {
-  const loading = list.detail.busyRowId !== null && list.detail.busyRowId === alert._id;
-  return (
-    <li className={`grid gap-3 px-4 py-4 lg:items-center ${ROW_GRID}`}>
+const COLUMNS: readonly AdminColumn<EmergencyAlert>[] = [
+  {
+    head: 'Alert',
+    width: 'minmax(0,2.5fr)',
+    cell: (alert) => (
       <div className="min-w-0">
         <p className="truncate font-semibold">{text(alert.title)}</p>
         <p className="truncate text-sm text-ink-muted">{text(alert.description)}</p>
@@ -171,26 +152,48 @@ function AlertRow({ alert, list }: { alert: EmergencyAlert; list: AlertList }) {
           {text(alert.createdBy?.name) || 'Unknown'}
         </p>
       </div>
+    ),
+  },
+  {
+    head: 'Status / Priority',
+    width: 'minmax(0,1.2fr)',
+    cell: (alert) => (
       <div className="flex flex-wrap gap-1.5">
         <Badges alert={alert} />
       </div>
-      <p className="truncate text-sm">{text(alert.category)}</p>
+    ),
+  },
+  {
+    head: 'Category',
+    width: 'minmax(0,1fr)',
+    cell: (alert) => <p className="truncate text-sm">{text(alert.category)}</p>,
+  },
+  {
+    head: 'Meta',
+    width: 'minmax(0,1.4fr)',
+    cell: (alert) => (
       <div className="text-xs text-ink-muted">
         <p>{formatRelativeTime(alert.createdAt)}</p>
         <p>{volunteersLine(alert, ' · ')}</p>
       </div>
-      <div>
-        <RowButton
-          icon={Eye}
-          label="View"
-          text="View"
-          spinning={loading}
-          disabled={loading || !alert._id}
-          onClick={() => void list.detail.openRow(alert)}
-          className={COLOURS.view}
-        />
-      </div>
-    </li>
+    ),
+  },
+];
+
+function AlertActions({ alert, list }: { alert: EmergencyAlert; list: AlertList }) {
+  const loading = list.detail.busyRowId !== null && list.detail.busyRowId === alert._id;
+  return (
+    <div>
+      <RowButton
+        icon={Eye}
+        label="View"
+        text="View"
+        spinning={loading}
+        disabled={loading || !alert._id}
+        onClick={() => void list.detail.openRow(alert)}
+        className={COLOURS.view}
+      />
+    </div>
   );
 }
 

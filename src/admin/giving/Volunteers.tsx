@@ -20,14 +20,12 @@ import {
   ActionButton,
   AdminDialog,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
   CounterRow,
   DialogHeader,
   InfoRow,
-  SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { dateTimeText, text } from './format';
@@ -98,64 +96,46 @@ export default function Volunteers() {
             { icon: UserCheck, label: 'Available', value: list.counters.available, tint: 'blue' },
           ]}
         />
-        <section
-          aria-label="Volunteer list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap">
-            <SearchField
-              label="Search volunteers"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by name, mobile, district, skills..."
-              className="flex-1 sm:min-w-64"
-            />
-            <FilterSelect
-              label="Status"
-              value={verification}
-              options={VERIFICATION_FILTERS}
-              onChange={setVerification}
-            />
-            <FilterSelect
-              label="Availability"
-              value={availability}
-              options={AVAILABILITY_FILTERS}
-              onChange={setAvailability}
-            />
-          </div>
-          <div
-            className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted lg:grid ${ROW_GRID}`}
-            aria-hidden="true"
-          >
-            {['Volunteer', 'Skills', 'District', 'Status', 'Availability', 'Joined', 'Actions'].map(
-              (column) => (
-                <span key={column}>{column}</span>
-              ),
-            )}
-          </div>
-          <AdminListArea list={list} emptyHint="Try changing your search or filters.">
-            {(rows) => (
-              <ul className="divide-y divide-line">
-                {rows.map((volunteer, index) => (
-                  <VolunteerRow
-                    key={volunteer._id ?? `row-${index}`}
-                    volunteer={volunteer}
-                    list={list}
-                  />
-                ))}
-              </ul>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+        <AdminTable
+          label="Volunteer list"
+          list={list}
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search volunteers',
+                placeholder: 'Search by name, mobile, district, skills...',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{
+                value: verification,
+                options: VERIFICATION_FILTERS,
+                onChange: setVerification,
+              }}
+              wrap
+            >
+              <FilterSelect
+                label="Availability"
+                value={availability}
+                options={AVAILABILITY_FILTERS}
+                onChange={setAvailability}
+              />
+            </AdminToolbar>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            width: '13rem',
+            cell: (volunteer) => <VolunteerActions volunteer={volunteer} list={list} />,
+          }}
+          emptyHint="Try changing your search or filters."
+          wideAt="lg"
+        />
       </div>
       {list.detail.open && list.detail.selected && <VolunteerDetailsDialog list={list} />}
     </AdminFrame>
   );
 }
-
-const ROW_GRID =
-  'lg:grid-cols-[minmax(0,1.8fr)_minmax(0,1.8fr)_minmax(0,1fr)_minmax(0,0.9fr)_minmax(0,0.9fr)_minmax(0,1.1fr)_13rem] lg:gap-4';
 
 function verify(list: VolunteerList, volunteer: Volunteer) {
   void list.runAction(
@@ -214,71 +194,114 @@ function Chips({ items }: { items: readonly string[] }) {
   );
 }
 
-function VolunteerRow({ volunteer, list }: { volunteer: Volunteer; list: VolunteerList }) {
-  const acting = list.actingId !== null && list.actingId === volunteer._id;
-  const skills = textsOf(volunteer.skills);
-  const mobile = text(volunteer.user?.mobile);
-  const busy = list.actionBusy;
-  return (
-    <li className={`grid gap-3 px-4 py-4 lg:items-center ${ROW_GRID}`}>
-      <div className="flex min-w-0 items-center gap-3">
-        <MemberPicture picture={volunteer.user?.avatar} name={volunteer.user?.name} fallback="V" />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">
-            {text(volunteer.user?.name) || 'Unknown Volunteer'}
-          </p>
-          {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
+const COLUMNS: readonly AdminColumn<Volunteer>[] = [
+  {
+    head: 'Volunteer',
+    width: 'minmax(0,1.8fr)',
+    cell: (volunteer) => {
+      const mobile = text(volunteer.user?.mobile);
+      return (
+        <div className="flex min-w-0 items-center gap-3">
+          <MemberPicture
+            picture={volunteer.user?.avatar}
+            name={volunteer.user?.name}
+            fallback="V"
+          />
+          <div className="min-w-0">
+            <p className="truncate font-semibold">
+              {text(volunteer.user?.name) || 'Unknown Volunteer'}
+            </p>
+            {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
+          </div>
         </div>
-      </div>
-      <div className="flex min-w-0 flex-wrap items-center gap-1">
-        {skills.length === 0 ? (
-          <span className="text-xs text-ink-muted">No skills</span>
-        ) : (
-          <>
-            <Chips items={skills.slice(0, 3)} />
-            {skills.length > 3 && (
-              <span className="text-xs font-semibold text-ink-muted">+{skills.length - 3}</span>
-            )}
-          </>
-        )}
-      </div>
-      <p className="truncate text-sm">{text(volunteer.district) || '—'}</p>
+      );
+    },
+  },
+  {
+    head: 'Skills',
+    width: 'minmax(0,1.8fr)',
+    cell: (volunteer) => {
+      const skills = textsOf(volunteer.skills);
+      return (
+        <div className="flex min-w-0 flex-wrap items-center gap-1">
+          {skills.length === 0 ? (
+            <span className="text-xs text-ink-muted">No skills</span>
+          ) : (
+            <>
+              <Chips items={skills.slice(0, 3)} />
+              {skills.length > 3 && (
+                <span className="text-xs font-semibold text-ink-muted">+{skills.length - 3}</span>
+              )}
+            </>
+          )}
+        </div>
+      );
+    },
+  },
+  {
+    head: 'District',
+    width: 'minmax(0,1fr)',
+    cell: (volunteer) => <p className="truncate text-sm">{text(volunteer.district) || '—'}</p>,
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.9fr)',
+    cell: (volunteer) => (
       <div>
         <VerifiedPill volunteer={volunteer} />
       </div>
+    ),
+  },
+  {
+    head: 'Availability',
+    width: 'minmax(0,0.9fr)',
+    cell: (volunteer) => (
       <div>
         <AvailablePill volunteer={volunteer} />
       </div>
+    ),
+  },
+  {
+    head: 'Joined',
+    width: 'minmax(0,1.1fr)',
+    cell: (volunteer) => (
       <p className="text-sm text-ink-muted">{dateTimeText(volunteer.createdAt)}</p>
-      <div className="flex flex-wrap gap-1.5">
-        {!isVerified(volunteer) && (
-          <RowButton
-            icon={CheckCircle2}
-            label="Verify"
-            text="Verify"
-            spinning={acting}
-            disabled={busy || !volunteer._id}
-            onClick={() => verify(list, volunteer)}
-            className={COLOURS.approve}
-          />
-        )}
+    ),
+  },
+];
+
+function VolunteerActions({ volunteer, list }: { volunteer: Volunteer; list: VolunteerList }) {
+  const acting = list.actingId !== null && list.actingId === volunteer._id;
+  const busy = list.actionBusy;
+  return (
+    <div className="flex flex-wrap gap-1.5">
+      {!isVerified(volunteer) && (
         <RowButton
-          icon={Eye}
-          label="View"
-          text="View"
-          disabled={acting}
-          onClick={() => void list.detail.openRow(volunteer)}
-          className={COLOURS.view}
-        />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${text(volunteer.user?.name) || 'this volunteer'}`}
+          icon={CheckCircle2}
+          label="Verify"
+          text="Verify"
+          spinning={acting}
           disabled={busy || !volunteer._id}
-          onClick={() => remove(list, volunteer)}
-          className={COLOURS.delete}
+          onClick={() => verify(list, volunteer)}
+          className={COLOURS.approve}
         />
-      </div>
-    </li>
+      )}
+      <RowButton
+        icon={Eye}
+        label="View"
+        text="View"
+        disabled={acting}
+        onClick={() => void list.detail.openRow(volunteer)}
+        className={COLOURS.view}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${text(volunteer.user?.name) || 'this volunteer'}`}
+        disabled={busy || !volunteer._id}
+        onClick={() => remove(list, volunteer)}
+        className={COLOURS.delete}
+      />
+    </div>
   );
 }
 
