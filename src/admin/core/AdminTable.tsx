@@ -41,6 +41,13 @@ export interface AdminTableProps<Row extends Identified, Counters> {
   phoneColumns?: 1 | 2;
   /** The header row shows only above rows, not above the spinner, failure or empty block. */
   headOnlyOverRows?: boolean;
+  /**
+   * A row's own grid and spacing, for screens whose rows are denser than the kit's; the kit
+   * adds only the column template to it.
+   */
+  rowClass?: string;
+  /** A row that opens as a whole; its cells still hold a button for keyboard users. */
+  onRowClick?: (row: Row) => void;
 }
 
 // Tailwind sees only whole class names, so the template travels in a custom property and each
@@ -48,11 +55,13 @@ export interface AdminTableProps<Row extends Identified, Counters> {
 const WIDE = {
   md: {
     head: 'md:grid md:grid-cols-[var(--admin-columns)] md:gap-4',
+    template: 'md:grid-cols-[var(--admin-columns)]',
     row: 'md:items-center md:grid-cols-[var(--admin-columns)] md:gap-4',
     caption: 'md:hidden',
   },
   lg: {
     head: 'lg:grid lg:grid-cols-[var(--admin-columns)] lg:gap-4',
+    template: 'lg:grid-cols-[var(--admin-columns)]',
     row: 'lg:items-center lg:grid-cols-[var(--admin-columns)] lg:gap-4',
     caption: 'lg:hidden',
   },
@@ -72,6 +81,8 @@ export function AdminTable<Row extends Identified, Counters>({
   wideAt = 'md',
   phoneColumns = 1,
   headOnlyOverRows = false,
+  rowClass,
+  onRowClick,
 }: AdminTableProps<Row, Counters>) {
   const all = actions ? [...columns, actions] : columns;
   const wide = WIDE[wideAt];
@@ -102,8 +113,13 @@ export function AdminTable<Row extends Identified, Counters>({
               {rows.map((row, index) => (
                 <li
                   key={row._id ?? `row-${index}`}
-                  className={`grid ${phoneColumns === 2 ? 'grid-cols-2 ' : ''}gap-3 px-4 py-4 ${wide.row}`}
+                  className={
+                    rowClass
+                      ? `${rowClass} ${wide.template}`
+                      : `grid ${phoneColumns === 2 ? 'grid-cols-2 ' : ''}gap-3 px-4 py-4 ${wide.row}`
+                  }
                   style={template as CSSProperties}
+                  onClick={onRowClick && (() => onRowClick(row))}
                 >
                   {all.map((column) => (
                     <Fragment key={column.head}>
@@ -158,6 +174,8 @@ export function AdminToolbar({
   search: { label: string; placeholder: string; value: string; onChange: (text: string) => void };
   /** The status choice: after the `leading` choices, before those given as children. */
   status?: {
+    /** "Status" unless the screen names its choice otherwise. */
+    label?: string;
     value: string;
     options: readonly { value: string; label: string }[];
     onChange: (value: string) => void;
@@ -183,7 +201,7 @@ export function AdminToolbar({
       {leading}
       {status && (
         <FilterSelect
-          label="Status"
+          label={status.label ?? 'Status'}
           value={status.value}
           options={status.options}
           onChange={status.onChange}
