@@ -42,10 +42,10 @@ export interface AdminTableProps<Row extends Identified, Counters> {
   /** The header row shows only above rows, not above the spinner, failure or empty block. */
   headOnlyOverRows?: boolean;
   /**
-   * A row's own grid and spacing, for screens whose rows are denser than the kit's; the kit
-   * adds only the column template to it.
+   * A row's own grid and spacing, for screens whose rows are denser than the kit's (or marked
+   * while chosen); the kit adds only the column template to it.
    */
-  rowClass?: string;
+  rowClass?: string | ((row: Row) => string);
   /** A row that opens as a whole; its cells still hold a button for keyboard users. */
   onRowClick?: (row: Row) => void;
 }
@@ -115,7 +115,7 @@ export function AdminTable<Row extends Identified, Counters>({
                   key={row._id ?? `row-${index}`}
                   className={
                     rowClass
-                      ? `${rowClass} ${wide.template}`
+                      ? `${typeof rowClass === 'string' ? rowClass : rowClass(row)} ${wide.template}`
                       : `grid ${phoneColumns === 2 ? 'grid-cols-2 ' : ''}gap-3 px-4 py-4 ${wide.row}`
                   }
                   style={template as CSSProperties}
