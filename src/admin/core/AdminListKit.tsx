@@ -300,6 +300,41 @@ export function AdminDialog({
   );
 }
 
+/**
+ * A row's details sheet: a narrow dialog whose content scrolls under its header. The header is
+ * the screen's own, or a title and a line beneath it.
+ */
+export function DetailsSheet({
+  label,
+  onClose,
+  header,
+  line,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  /** What stands beside the close button; without it the label is the title. */
+  header?: ReactNode;
+  line?: string;
+  children: ReactNode;
+}) {
+  return (
+    <AdminDialog label={label} onClose={onClose} narrow>
+      <div className="flex flex-col overflow-y-auto">
+        {header === undefined ? (
+          <DialogHeader title={label} line={line ?? ''} onClose={onClose} />
+        ) : (
+          <div className="flex items-start justify-between gap-3 border-b border-line p-5">
+            {header}
+            <DialogCloseButton onClick={onClose} />
+          </div>
+        )}
+        {children}
+      </div>
+    </AdminDialog>
+  );
+}
+
 /** A dialog's heading, its line beneath and its close button. */
 export function DialogHeader({
   title,

@@ -18,10 +18,9 @@ import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
   CounterRow,
-  DialogCloseButton,
   InfoRow,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
@@ -206,130 +205,128 @@ function AlertDetailsDialog({ list }: { list: AlertList }) {
   const place = alert ? locationText(alert) : '';
   const responses = alert?.responses ?? [];
   return (
-    <AdminDialog label="Alert Details" onClose={close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <h2 className="text-xl font-bold">Alert Details</h2>
-          <DialogCloseButton onClick={close} />
+    <DetailsSheet
+      label="Alert Details"
+      onClose={close}
+      header={<h2 className="text-xl font-bold">Alert Details</h2>}
+    >
+      {loading ? (
+        <div className="flex justify-center py-16">
+          <Spinner label="Loading alert" size={28} />
         </div>
-        {loading ? (
-          <div className="flex justify-center py-16">
-            <Spinner label="Loading alert" size={28} />
-          </div>
-        ) : !alert ? (
-          <p className="py-16 text-center text-ink-muted">Alert not found</p>
-        ) : (
-          <>
-            <div className="space-y-4 p-5">
-              <div>
-                <h3 className="break-words text-lg font-bold [overflow-wrap:anywhere]">
-                  {text(alert.title)}
-                </h3>
-                <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-                  {text(alert.description)}
-                </p>
-              </div>
-              <div className="grid grid-cols-2 gap-x-4">
-                <InfoRow
-                  icon={CheckCircle2}
-                  label="Status"
-                  value={<Pill tint={statusTint(alert.status)}>{text(alert.status) || '—'}</Pill>}
-                />
-                <InfoRow
-                  icon={Flag}
-                  label="Priority"
-                  value={
-                    <Pill tint={priorityTint(alert.priority)}>{text(alert.priority) || '—'}</Pill>
-                  }
-                />
-                <InfoRow icon={Tag} label="Category" value={text(alert.category)} />
-                <InfoRow
-                  icon={UserIcon}
-                  label="Created By"
-                  value={
-                    <>
-                      {text(alert.createdBy?.name) || 'Unknown'}
-                      {text(alert.createdBy?.email) && (
-                        <span className="block text-xs text-ink-muted">
-                          {text(alert.createdBy?.email)}
-                        </span>
-                      )}
-                    </>
-                  }
-                />
-                <InfoRow icon={Calendar} label="Created At" value={dateTimeText(alert.createdAt)} />
-                <InfoRow icon={Users} label="Volunteers" value={volunteersLine(alert, ' / ')} />
-                {place && <InfoRow icon={MapPin} label="Location" value={place} />}
-              </div>
-              {responses.length > 0 && (
-                <div>
-                  <h3 className="mb-2 font-semibold">Responses ({responses.length})</h3>
-                  <ul className="space-y-2">
-                    {responses.map((response, index) => {
-                      const name = text(response.volunteer?.user?.name);
-                      const remarks = text(response.remarks);
-                      return (
-                        <li
-                          key={response._id ?? index}
-                          className="flex items-start gap-3 rounded-xl border border-line p-3"
-                        >
-                          <span
-                            aria-hidden="true"
-                            className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong"
-                          >
-                            {(Array.from(name)[0] ?? '?').toUpperCase()}
-                          </span>
-                          <div className="min-w-0 flex-1">
-                            <p className="text-sm font-semibold">{name || 'Anonymous'}</p>
-                            <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-                              {text(response.status)}
-                              {remarks && ` - ${remarks}`}
-                            </p>
-                          </div>
-                          <span className="shrink-0 text-xs text-ink-muted">
-                            {formatRelativeTime(response.createdAt)}
-                          </span>
-                        </li>
-                      );
-                    })}
-                  </ul>
-                </div>
-              )}
+      ) : !alert ? (
+        <p className="py-16 text-center text-ink-muted">Alert not found</p>
+      ) : (
+        <>
+          <div className="space-y-4 p-5">
+            <div>
+              <h3 className="break-words text-lg font-bold [overflow-wrap:anywhere]">
+                {text(alert.title)}
+              </h3>
+              <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+                {text(alert.description)}
+              </p>
             </div>
-            <div
-              className={`grid gap-2 border-t border-line p-5 ${alert.status === 'OPEN' ? 'grid-cols-2' : 'grid-cols-1'}`}
-            >
-              {alert.status === 'OPEN' && (
-                <ActionButton
-                  icon={Lock}
-                  label="Close Alert"
-                  spinning={busy}
-                  disabled={busy}
-                  onClick={() =>
-                    void list.runAction({
-                      send: closeAlert,
-                      localPatch: { status: 'CLOSED' },
-                      failure: 'Failed to close alert',
-                      logLine: 'Alert action failed: close',
-                    })
-                  }
-                  className={COLOURS.approve}
-                />
-              )}
+            <div className="grid grid-cols-2 gap-x-4">
+              <InfoRow
+                icon={CheckCircle2}
+                label="Status"
+                value={<Pill tint={statusTint(alert.status)}>{text(alert.status) || '—'}</Pill>}
+              />
+              <InfoRow
+                icon={Flag}
+                label="Priority"
+                value={
+                  <Pill tint={priorityTint(alert.priority)}>{text(alert.priority) || '—'}</Pill>
+                }
+              />
+              <InfoRow icon={Tag} label="Category" value={text(alert.category)} />
+              <InfoRow
+                icon={UserIcon}
+                label="Created By"
+                value={
+                  <>
+                    {text(alert.createdBy?.name) || 'Unknown'}
+                    {text(alert.createdBy?.email) && (
+                      <span className="block text-xs text-ink-muted">
+                        {text(alert.createdBy?.email)}
+                      </span>
+                    )}
+                  </>
+                }
+              />
+              <InfoRow icon={Calendar} label="Created At" value={dateTimeText(alert.createdAt)} />
+              <InfoRow icon={Users} label="Volunteers" value={volunteersLine(alert, ' / ')} />
+              {place && <InfoRow icon={MapPin} label="Location" value={place} />}
+            </div>
+            {responses.length > 0 && (
+              <div>
+                <h3 className="mb-2 font-semibold">Responses ({responses.length})</h3>
+                <ul className="space-y-2">
+                  {responses.map((response, index) => {
+                    const name = text(response.volunteer?.user?.name);
+                    const remarks = text(response.remarks);
+                    return (
+                      <li
+                        key={response._id ?? index}
+                        className="flex items-start gap-3 rounded-xl border border-line p-3"
+                      >
+                        <span
+                          aria-hidden="true"
+                          className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong"
+                        >
+                          {(Array.from(name)[0] ?? '?').toUpperCase()}
+                        </span>
+                        <div className="min-w-0 flex-1">
+                          <p className="text-sm font-semibold">{name || 'Anonymous'}</p>
+                          <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+                            {text(response.status)}
+                            {remarks && ` - ${remarks}`}
+                          </p>
+                        </div>
+                        <span className="shrink-0 text-xs text-ink-muted">
+                          {formatRelativeTime(response.createdAt)}
+                        </span>
+                      </li>
+                    );
+                  })}
+                </ul>
+              </div>
+            )}
+          </div>
+          <div
+            className={`grid gap-2 border-t border-line p-5 ${alert.status === 'OPEN' ? 'grid-cols-2' : 'grid-cols-1'}`}
+          >
+            {alert.status === 'OPEN' && (
               <ActionButton
-                icon={Trash2}
-                label="Delete"
+                icon={Lock}
+                label="Close Alert"
                 spinning={busy}
                 disabled={busy}
                 onClick={() =>
-                  void list.deleteSelected('Delete this alert? This action cannot be undone.')
+                  void list.runAction({
+                    send: closeAlert,
+                    localPatch: { status: 'CLOSED' },
+                    failure: 'Failed to close alert',
+                    logLine: 'Alert action failed: close',
+                  })
                 }
-                className={COLOURS.delete}
+                className={COLOURS.approve}
               />
-            </div>
-          </>
-        )}
-      </div>
-    </AdminDialog>
+            )}
+            <ActionButton
+              icon={Trash2}
+              label="Delete"
+              spinning={busy}
+              disabled={busy}
+              onClick={() =>
+                void list.deleteSelected('Delete this alert? This action cannot be undone.')
+              }
+              className={COLOURS.delete}
+            />
+          </div>
+        </>
+      )}
+    </DetailsSheet>
   );
 }

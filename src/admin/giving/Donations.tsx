@@ -20,9 +20,8 @@ import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
-  DialogCloseButton,
   InfoRow,
   StatCard,
   type Tint,
@@ -290,86 +289,86 @@ function DonationDetailsDialog({ donation, list }: { donation: Donation; list: D
   const busy = list.actionBusy;
   const pending = isPending(donation);
   return (
-    <AdminDialog label="Donation Details" onClose={list.detail.close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div className="min-w-0">
-            <h2 className="text-xl font-bold">Donation Details</h2>
-            <p className="break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-              Receipt: {text(donation.receiptNumber) || '—'}
-            </p>
-          </div>
-          <DialogCloseButton onClick={list.detail.close} />
+    <DetailsSheet
+      label="Donation Details"
+      onClose={list.detail.close}
+      header={
+        <div className="min-w-0">
+          <h2 className="text-xl font-bold">Donation Details</h2>
+          <p className="break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+            Receipt: {text(donation.receiptNumber) || '—'}
+          </p>
         </div>
-        <div className="space-y-4 p-5">
-          <div className="flex items-center gap-3">
-            <MemberPicture
-              picture={donation.user?.avatar}
-              name={donation.user?.name}
-              fallback="A"
-              size="h-12 w-12"
-            />
-            <p className="min-w-0 flex-1 break-words font-semibold [overflow-wrap:anywhere]">
-              {donorLine(donation, 'Unknown')}
-            </p>
-            <StatusBadge status={donation.status} />
-          </div>
-          <div className="rounded-2xl bg-brand-soft p-4 text-brand-strong">
-            <p className="text-xs font-semibold uppercase tracking-wider">Amount</p>
-            <p className="text-3xl font-bold">{moneyText(donation.amount)}</p>
-          </div>
-          <div className="grid gap-x-4 sm:grid-cols-2">
-            <InfoRow
-              icon={UserIcon}
-              label="Donor"
-              value={donation.anonymous === true ? 'Anonymous' : text(donation.user?.name)}
-            />
-            <InfoRow icon={Calendar} label="Date" value={dateTimeText(donation.createdAt)} />
-            <InfoRow
-              icon={HandCoins}
-              label="Purpose"
-              value={labelOf(PURPOSE_LABELS, donation.purpose)}
-            />
-            <InfoRow
-              icon={CreditCard}
-              label="Payment"
-              value={labelOf(PAYMENT_LABELS, donation.paymentMethod)}
-            />
-            <InfoRow icon={Hash} label="Transaction ID" value={text(donation.transactionId)} />
-            <InfoRow icon={Landmark} label="Temple" value={text(donation.temple?.name)} />
-          </div>
-        </div>
-        <div
-          className={`grid gap-2 border-t border-line p-5 ${pending ? 'grid-cols-3' : 'grid-cols-1'}`}
-        >
-          {pending && (
-            <>
-              <ActionButton
-                icon={CheckCircle2}
-                spinning={busy}
-                label="Approve"
-                disabled={busy}
-                onClick={() => decide(list, 'verify', donation)}
-                className={COLOURS.approve}
-              />
-              <ActionButton
-                icon={XCircle}
-                label="Reject"
-                disabled={busy}
-                onClick={() => decide(list, 'reject', donation)}
-                className={COLOURS.reject}
-              />
-            </>
-          )}
-          <ActionButton
-            icon={Trash2}
-            label="Delete"
-            disabled={busy}
-            onClick={() => remove(list, donation)}
-            className={COLOURS.delete}
+      }
+    >
+      <div className="space-y-4 p-5">
+        <div className="flex items-center gap-3">
+          <MemberPicture
+            picture={donation.user?.avatar}
+            name={donation.user?.name}
+            fallback="A"
+            size="h-12 w-12"
           />
+          <p className="min-w-0 flex-1 break-words font-semibold [overflow-wrap:anywhere]">
+            {donorLine(donation, 'Unknown')}
+          </p>
+          <StatusBadge status={donation.status} />
+        </div>
+        <div className="rounded-2xl bg-brand-soft p-4 text-brand-strong">
+          <p className="text-xs font-semibold uppercase tracking-wider">Amount</p>
+          <p className="text-3xl font-bold">{moneyText(donation.amount)}</p>
+        </div>
+        <div className="grid gap-x-4 sm:grid-cols-2">
+          <InfoRow
+            icon={UserIcon}
+            label="Donor"
+            value={donation.anonymous === true ? 'Anonymous' : text(donation.user?.name)}
+          />
+          <InfoRow icon={Calendar} label="Date" value={dateTimeText(donation.createdAt)} />
+          <InfoRow
+            icon={HandCoins}
+            label="Purpose"
+            value={labelOf(PURPOSE_LABELS, donation.purpose)}
+          />
+          <InfoRow
+            icon={CreditCard}
+            label="Payment"
+            value={labelOf(PAYMENT_LABELS, donation.paymentMethod)}
+          />
+          <InfoRow icon={Hash} label="Transaction ID" value={text(donation.transactionId)} />
+          <InfoRow icon={Landmark} label="Temple" value={text(donation.temple?.name)} />
         </div>
       </div>
-    </AdminDialog>
+      <div
+        className={`grid gap-2 border-t border-line p-5 ${pending ? 'grid-cols-3' : 'grid-cols-1'}`}
+      >
+        {pending && (
+          <>
+            <ActionButton
+              icon={CheckCircle2}
+              spinning={busy}
+              label="Approve"
+              disabled={busy}
+              onClick={() => decide(list, 'verify', donation)}
+              className={COLOURS.approve}
+            />
+            <ActionButton
+              icon={XCircle}
+              label="Reject"
+              disabled={busy}
+              onClick={() => decide(list, 'reject', donation)}
+              className={COLOURS.reject}
+            />
+          </>
+        )}
+        <ActionButton
+          icon={Trash2}
+          label="Delete"
+          disabled={busy}
+          onClick={() => remove(list, donation)}
+          className={COLOURS.delete}
+        />
+      </div>
+    </DetailsSheet>
   );
 }

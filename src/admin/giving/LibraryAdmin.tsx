@@ -23,6 +23,7 @@ import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminDialog,
+  DetailsSheet,
   AdminFailureBanner,
   AdminHeadPanel,
   DialogHeader,
@@ -303,77 +304,66 @@ function LibraryItemDialog({ item, onClose }: { item: LibraryItem; onClose: () =
   const tags = tagsOf(item.tags);
   const pages = typeof item.pageCount === 'number' && item.pageCount !== 0 ? item.pageCount : '';
   return (
-    <AdminDialog label="Item Details" onClose={onClose} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <DialogHeader
-          title="Item Details"
-          line="Full information about this item"
-          onClose={onClose}
-        />
-        <div className="space-y-4 p-5">
-          <div className="flex items-start gap-3">
-            <Pill tint={tint}>
-              <Icon size={18} aria-hidden="true" />
-            </Pill>
-            <div className="min-w-0">
-              <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                {text(item.title) || 'Untitled'}
-              </p>
-              <div className="mt-1 flex flex-wrap gap-1.5">
-                <TypeBadge type={item.type} />
-                <StatusBadge item={item} />
-                {item.featured === true && <Pill tint="amber">Featured</Pill>}
-              </div>
+    <DetailsSheet label="Item Details" line="Full information about this item" onClose={onClose}>
+      <div className="space-y-4 p-5">
+        <div className="flex items-start gap-3">
+          <Pill tint={tint}>
+            <Icon size={18} aria-hidden="true" />
+          </Pill>
+          <div className="min-w-0">
+            <p className="break-words font-semibold [overflow-wrap:anywhere]">
+              {text(item.title) || 'Untitled'}
+            </p>
+            <div className="mt-1 flex flex-wrap gap-1.5">
+              <TypeBadge type={item.type} />
+              <StatusBadge item={item} />
+              {item.featured === true && <Pill tint="amber">Featured</Pill>}
             </div>
           </div>
-          <div className="grid grid-cols-2 gap-x-4">
-            <InfoRow icon={Languages} label="Title (HI)" value={text(item.titleHi)} />
-            <InfoRow icon={Languages} label="Title (BN)" value={text(item.titleBn)} />
-            <InfoRow icon={Tag} label="Category" value={labelOf(CATEGORY_LABELS, item.category)} />
-            <InfoRow
-              icon={Globe}
-              label="Language"
-              value={labelOf(LANGUAGE_LABELS, item.language)}
-            />
-            <InfoRow icon={UserIcon} label="Author" value={text(item.author)} />
-            <InfoRow icon={Clock} label="Duration" value={text(item.duration)} />
-            <InfoRow icon={FileText} label="Page Count" value={pages} />
-            <InfoRow
-              icon={Download}
-              label="Downloads"
-              value={String(typeof item.downloads === 'number' ? item.downloads : 0)}
-            />
-          </div>
-          {text(item.description) && (
-            <div className="rounded-2xl border border-line bg-surface-muted p-4">
-              <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                Description
-              </h3>
-              <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
-                {text(item.description)}
-              </p>
-            </div>
-          )}
-          {tags.length > 0 && (
-            <div>
-              <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                Tags
-              </h3>
-              <ul className="flex flex-wrap gap-1">
-                {tags.map((tag, index) => (
-                  <li
-                    key={`${tag}-${index}`}
-                    className="break-words rounded-full bg-surface-muted px-2 py-0.5 text-xs [overflow-wrap:anywhere]"
-                  >
-                    {tag}
-                  </li>
-                ))}
-              </ul>
-            </div>
-          )}
         </div>
+        <div className="grid grid-cols-2 gap-x-4">
+          <InfoRow icon={Languages} label="Title (HI)" value={text(item.titleHi)} />
+          <InfoRow icon={Languages} label="Title (BN)" value={text(item.titleBn)} />
+          <InfoRow icon={Tag} label="Category" value={labelOf(CATEGORY_LABELS, item.category)} />
+          <InfoRow icon={Globe} label="Language" value={labelOf(LANGUAGE_LABELS, item.language)} />
+          <InfoRow icon={UserIcon} label="Author" value={text(item.author)} />
+          <InfoRow icon={Clock} label="Duration" value={text(item.duration)} />
+          <InfoRow icon={FileText} label="Page Count" value={pages} />
+          <InfoRow
+            icon={Download}
+            label="Downloads"
+            value={String(typeof item.downloads === 'number' ? item.downloads : 0)}
+          />
+        </div>
+        {text(item.description) && (
+          <div className="rounded-2xl border border-line bg-surface-muted p-4">
+            <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+              Description
+            </h3>
+            <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
+              {text(item.description)}
+            </p>
+          </div>
+        )}
+        {tags.length > 0 && (
+          <div>
+            <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+              Tags
+            </h3>
+            <ul className="flex flex-wrap gap-1">
+              {tags.map((tag, index) => (
+                <li
+                  key={`${tag}-${index}`}
+                  className="break-words rounded-full bg-surface-muted px-2 py-0.5 text-xs [overflow-wrap:anywhere]"
+                >
+                  {tag}
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
       </div>
-    </AdminDialog>
+    </DetailsSheet>
   );
 }
 

@@ -17,10 +17,9 @@ import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
   CounterRow,
-  DialogCloseButton,
   InfoRow,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
@@ -43,7 +42,7 @@ import {
   type Membership,
   type MembershipStats,
 } from './memberships';
-import { COLOURS, Initials, Pill, RowButton } from './parts';
+import { COLOURS, MemberCell, MemberHeading, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminMemberships');
 const VARIANT = ADMIN_LIST_VARIANTS.MembershipAdmin;
@@ -160,18 +159,7 @@ const COLUMNS: readonly AdminColumn<Membership>[] = [
     head: 'Name & Contact',
     width: 'minmax(0,2fr)',
     phone: 'caption',
-    cell: (membership) => {
-      const mobile = text(membership.user?.mobile);
-      return (
-        <div className="flex min-w-0 items-center gap-2">
-          <Initials name={membership.user?.name} />
-          <div className="min-w-0">
-            <p className="truncate font-semibold">{text(membership.user?.name) || '—'}</p>
-            {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
-          </div>
-        </div>
-      );
-    },
+    cell: (membership) => <MemberCell user={membership.user} />,
   },
   {
     head: 'Type & Joined',
@@ -246,72 +234,63 @@ function MembershipDetailsSheet({
   membership: Membership;
   list: MembershipList;
 }) {
-  const mobile = text(membership.user?.mobile);
   // The sheet goes at once; what the server decides shows in the list and, on failure, an alert.
   const act = (decision: Decision) => {
     list.detail.close();
     decide(list, decision, membership);
   };
   return (
-    <AdminDialog label="Membership Details" onClose={list.detail.close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div className="min-w-0">
-            <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
-              Membership Details
-            </p>
-            <h2 className="break-words font-mono text-xl font-bold [overflow-wrap:anywhere]">
-              {text(membership.memberId) || '—'}
-            </h2>
-            <div className="mt-1">
-              <StatusPill status={membership.status} />
-            </div>
+    <DetailsSheet
+      label="Membership Details"
+      onClose={list.detail.close}
+      header={
+        <div className="min-w-0">
+          <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
+            Membership Details
+          </p>
+          <h2 className="break-words font-mono text-xl font-bold [overflow-wrap:anywhere]">
+            {text(membership.memberId) || '—'}
+          </h2>
+          <div className="mt-1">
+            <StatusPill status={membership.status} />
           </div>
-          <DialogCloseButton onClick={list.detail.close} />
         </div>
-        <div className="space-y-4 p-5">
-          <div className="flex items-center gap-3">
-            <Initials name={membership.user?.name} />
-            <div className="min-w-0">
-              <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                {text(membership.user?.name) || '—'}
-              </p>
-              {mobile && <p className="text-sm text-ink-muted">{mobile}</p>}
-            </div>
-          </div>
-          <div className="grid grid-cols-2 gap-x-4">
-            <InfoRow icon={Tag} label="Type" value={typeText(membership.membershipType)} />
-            <InfoRow icon={CalendarCheck} label="Joined" value={dateText(membership.createdAt)} />
-            <InfoRow
-              icon={CreditCard}
-              label="Fee"
-              value={membership.feePaid === true ? 'Paid' : 'Not paid'}
-            />
-            <InfoRow icon={CalendarX} label="Expiry" value={dateText(membership.expiryDate)} />
-          </div>
-          <InfoRow icon={MapPin} label="Location" value={locationText(membership)} />
+      }
+    >
+      <div className="space-y-4 p-5">
+        <MemberHeading user={membership.user} />
+        <div className="grid grid-cols-2 gap-x-4">
+          <InfoRow icon={Tag} label="Type" value={typeText(membership.membershipType)} />
+          <InfoRow icon={CalendarCheck} label="Joined" value={dateText(membership.createdAt)} />
+          <InfoRow
+            icon={CreditCard}
+            label="Fee"
+            value={membership.feePaid === true ? 'Paid' : 'Not paid'}
+          />
+          <InfoRow icon={CalendarX} label="Expiry" value={dateText(membership.expiryDate)} />
         </div>
-        {isPendingMembership(membership) && (
-          <div className="grid grid-cols-2 gap-2 border-t border-line p-5">
-            <ActionButton
-              icon={Check}
-              label="Approve"
-              spinning={list.actionBusy}
-              disabled={list.actionBusy}
-              onClick={() => act('approve')}
-              className={COLOURS.approve}
-            />
-            <ActionButton
-              icon={X}
-              label="Reject"
-              spinning={list.actionBusy}
-              disabled={list.actionBusy}
-              onClick={() => act('reject')}
-              className={COLOURS.reject}
-            />
-          </div>
-        )}
+        <InfoRow icon={MapPin} label="Location" value={locationText(membership)} />
       </div>
-    </AdminDialog>
+      {isPendingMembership(membership) && (
+        <div className="grid grid-cols-2 gap-2 border-t border-line p-5">
+          <ActionButton
+            icon={Check}
+            label="Approve"
+            spinning={list.actionBusy}
+            disabled={list.actionBusy}
+            onClick={() => act('approve')}
+            className={COLOURS.approve}
+          />
+          <ActionButton
+            icon={X}
+            label="Reject"
+            spinning={list.actionBusy}
+            disabled={list.actionBusy}
+            onClick={() => act('reject')}
+            className={COLOURS.reject}
+          />
+        </div>
+      )}
+    </DetailsSheet>
   );
 }

@@ -18,10 +18,9 @@ import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
   CounterRow,
-  DialogHeader,
   InfoRow,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
@@ -312,92 +311,85 @@ function VolunteerDetailsDialog({ list }: { list: VolunteerList }) {
   const skills = textsOf(volunteer.skills);
   const badges = textsOf(volunteer.badges);
   return (
-    <AdminDialog label="Volunteer Details" onClose={close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <DialogHeader
-          title="Volunteer Details"
-          line={`Joined ${dateTimeText(volunteer.createdAt)}`}
-          onClose={close}
-        />
-        {loading ? (
-          <div className="flex justify-center py-16">
-            <Spinner label="Loading volunteer" size={28} />
-          </div>
-        ) : (
-          <div className="space-y-4 p-5">
-            <div className="flex items-center gap-3">
-              <MemberPicture
-                picture={volunteer.user?.avatar}
-                name={volunteer.user?.name}
-                fallback="V"
-                size="h-12 w-12"
-              />
-              <div className="min-w-0">
-                <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                  {text(volunteer.user?.name) || 'Unknown'}
-                </p>
-                <div className="mt-1 flex flex-wrap gap-1.5">
-                  <Pills volunteer={volunteer} />
-                </div>
-              </div>
-            </div>
-            <div className="grid grid-cols-2 gap-x-4">
-              <InfoRow icon={UserIcon} label="Name" value={text(volunteer.user?.name)} />
-              <InfoRow icon={Phone} label="Mobile" value={text(volunteer.user?.mobile)} />
-              <InfoRow icon={MapPin} label="District" value={text(volunteer.district)} />
-              <InfoRow
-                icon={HandHeart}
-                label="Total Seva"
-                value={figureText(volunteer.totalSeva)}
-              />
-              <InfoRow
-                icon={Timer}
-                label="Total Hours"
-                value={figureText(volunteer.totalHours, 'h')}
-              />
-              <InfoRow icon={Star} label="Rating" value={figureText(volunteer.rating, '/5')} />
-            </div>
-            {skills.length > 0 && (
-              <div>
-                <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                  Skills
-                </h3>
-                <Chips items={skills} />
-              </div>
-            )}
-            {badges.length > 0 && (
-              <div>
-                <h3 className="mb-1 flex items-center gap-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                  <Award size={12} aria-hidden="true" />
-                  Badges
-                </h3>
-                <Chips items={badges} />
-              </div>
-            )}
-          </div>
-        )}
-        <div
-          className={`grid gap-2 border-t border-line p-5 ${isVerified(volunteer) ? 'grid-cols-1' : 'grid-cols-2'}`}
-        >
-          {!isVerified(volunteer) && (
-            <ActionButton
-              icon={CheckCircle2}
-              label="Approve"
-              spinning={busy}
-              disabled={busy || loading}
-              onClick={() => selected && verify(list, selected)}
-              className={COLOURS.approve}
-            />
-          )}
-          <ActionButton
-            icon={Trash2}
-            label="Delete"
-            disabled={busy || loading}
-            onClick={() => selected && remove(list, selected)}
-            className={COLOURS.delete}
-          />
+    <DetailsSheet
+      label="Volunteer Details"
+      line={`Joined ${dateTimeText(volunteer.createdAt)}`}
+      onClose={close}
+    >
+      {loading ? (
+        <div className="flex justify-center py-16">
+          <Spinner label="Loading volunteer" size={28} />
         </div>
+      ) : (
+        <div className="space-y-4 p-5">
+          <div className="flex items-center gap-3">
+            <MemberPicture
+              picture={volunteer.user?.avatar}
+              name={volunteer.user?.name}
+              fallback="V"
+              size="h-12 w-12"
+            />
+            <div className="min-w-0">
+              <p className="break-words font-semibold [overflow-wrap:anywhere]">
+                {text(volunteer.user?.name) || 'Unknown'}
+              </p>
+              <div className="mt-1 flex flex-wrap gap-1.5">
+                <Pills volunteer={volunteer} />
+              </div>
+            </div>
+          </div>
+          <div className="grid grid-cols-2 gap-x-4">
+            <InfoRow icon={UserIcon} label="Name" value={text(volunteer.user?.name)} />
+            <InfoRow icon={Phone} label="Mobile" value={text(volunteer.user?.mobile)} />
+            <InfoRow icon={MapPin} label="District" value={text(volunteer.district)} />
+            <InfoRow icon={HandHeart} label="Total Seva" value={figureText(volunteer.totalSeva)} />
+            <InfoRow
+              icon={Timer}
+              label="Total Hours"
+              value={figureText(volunteer.totalHours, 'h')}
+            />
+            <InfoRow icon={Star} label="Rating" value={figureText(volunteer.rating, '/5')} />
+          </div>
+          {skills.length > 0 && (
+            <div>
+              <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+                Skills
+              </h3>
+              <Chips items={skills} />
+            </div>
+          )}
+          {badges.length > 0 && (
+            <div>
+              <h3 className="mb-1 flex items-center gap-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+                <Award size={12} aria-hidden="true" />
+                Badges
+              </h3>
+              <Chips items={badges} />
+            </div>
+          )}
+        </div>
+      )}
+      <div
+        className={`grid gap-2 border-t border-line p-5 ${isVerified(volunteer) ? 'grid-cols-1' : 'grid-cols-2'}`}
+      >
+        {!isVerified(volunteer) && (
+          <ActionButton
+            icon={CheckCircle2}
+            label="Approve"
+            spinning={busy}
+            disabled={busy || loading}
+            onClick={() => selected && verify(list, selected)}
+            className={COLOURS.approve}
+          />
+        )}
+        <ActionButton
+          icon={Trash2}
+          label="Delete"
+          disabled={busy || loading}
+          onClick={() => selected && remove(list, selected)}
+          className={COLOURS.delete}
+        />
       </div>
-    </AdminDialog>
+    </DetailsSheet>
   );
 }

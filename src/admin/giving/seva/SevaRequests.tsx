@@ -12,10 +12,9 @@ import { useState, type ReactNode } from 'react';
 import { createLogger } from '../../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
   CounterRow,
-  DialogCloseButton,
   InfoRow,
 } from '../../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../../core/adminListVariants';
@@ -23,7 +22,15 @@ import { AdminTable, AdminToolbar, type AdminColumn } from '../../core/AdminTabl
 import { AdminFrame } from '../../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../../core/useAdminList';
 import { dateTimeText, text } from '../format';
-import { COLOURS, FilterSelect, Initials, Pill, RowButton } from '../parts';
+import {
+  COLOURS,
+  MemberCell,
+  MemberHeading,
+  FilterSelect,
+  Initials,
+  Pill,
+  RowButton,
+} from '../parts';
 import {
   contactText,
   fetchSevaPage,
@@ -172,18 +179,7 @@ const COLUMNS: readonly AdminColumn<SevaRequest>[] = [
     head: 'Requester',
     width: 'minmax(0,1.5fr)',
     phone: 'caption',
-    cell: (request) => {
-      const mobile = text(request.user?.mobile);
-      return (
-        <div className="flex min-w-0 items-center gap-2">
-          <Initials name={request.user?.name} />
-          <div className="min-w-0">
-            <p className="truncate font-semibold">{text(request.user?.name) || '—'}</p>
-            {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
-          </div>
-        </div>
-      );
-    },
+    cell: (request) => <MemberCell user={request.user} />,
   },
   {
     head: 'Description',
@@ -239,89 +235,80 @@ function SevaRequestActions({ request, list }: { request: SevaRequest; list: Sev
 }
 
 function SevaRequestSheet({ request, list }: { request: SevaRequest; list: SevaList }) {
-  const mobile = text(request.user?.mobile);
   const contact = contactText(request);
   const responders = respondersOf(request);
   return (
-    <AdminDialog label="Seva Request" onClose={list.detail.close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div className="flex min-w-0 items-start gap-3">
-            <TypeTile type={request.type} />
-            <div className="min-w-0">
-              <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                Seva Request
-              </p>
-              <h2 className="break-words text-xl font-bold [overflow-wrap:anywhere]">
-                {helpHeading(request)}
-              </h2>
-              <div className="mt-1 flex flex-wrap gap-1.5">
-                <Badges request={request} />
-              </div>
-            </div>
-          </div>
-          <DialogCloseButton onClick={list.detail.close} />
-        </div>
-        <div className="space-y-4 p-5">
-          <div className="flex items-center gap-3">
-            <Initials name={request.user?.name} />
-            <div className="min-w-0">
-              <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                {text(request.user?.name) || '—'}
-              </p>
-              {mobile && <p className="text-sm text-ink-muted">{mobile}</p>}
-            </div>
-          </div>
-          <Box title="Description">
-            <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
-              {text(request.description)}
+    <DetailsSheet
+      label="Seva Request"
+      onClose={list.detail.close}
+      header={
+        <div className="flex min-w-0 items-start gap-3">
+          <TypeTile type={request.type} />
+          <div className="min-w-0">
+            <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
+              Seva Request
             </p>
-          </Box>
-          <div className="grid gap-x-4 sm:grid-cols-2">
-            <InfoRow icon={MapPin} label="Location" value={locationText(request)} />
-            <InfoRow icon={Calendar} label="Created" value={dateTimeText(request.createdAt)} />
+            <h2 className="break-words text-xl font-bold [overflow-wrap:anywhere]">
+              {helpHeading(request)}
+            </h2>
+            <div className="mt-1 flex flex-wrap gap-1.5">
+              <Badges request={request} />
+            </div>
           </div>
-          {contact && (
-            <Box title="Contact">
-              <p className="break-words text-sm [overflow-wrap:anywhere]">{contact}</p>
-            </Box>
-          )}
-          {responders.length > 0 && (
-            <Box title={`Responders (${responders.length})`}>
-              <ul className="space-y-2">
-                {responders.map((responder, index) => (
-                  <li key={responder._id ?? index} className="flex items-start gap-2">
-                    <Initials name={responder.user?.name} />
-                    <div className="min-w-0">
-                      <p className="text-sm font-semibold">{text(responder.user?.name) || '—'}</p>
-                      {text(responder.message) && (
-                        <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-                          &quot;{text(responder.message)}&quot;
-                        </p>
-                      )}
-                    </div>
-                  </li>
-                ))}
-              </ul>
-            </Box>
-          )}
         </div>
-        {isLive(request) && (
-          <div className="border-t border-line p-5">
-            <ActionButton
-              icon={CheckCircle2}
-              label="Mark as Resolved"
-              disabled={list.actionBusy}
-              onClick={() => {
-                list.detail.close();
-                resolve(list, request);
-              }}
-              className={`w-full ${COLOURS.approve}`}
-            />
-          </div>
+      }
+    >
+      <div className="space-y-4 p-5">
+        <MemberHeading user={request.user} />
+        <Box title="Description">
+          <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
+            {text(request.description)}
+          </p>
+        </Box>
+        <div className="grid gap-x-4 sm:grid-cols-2">
+          <InfoRow icon={MapPin} label="Location" value={locationText(request)} />
+          <InfoRow icon={Calendar} label="Created" value={dateTimeText(request.createdAt)} />
+        </div>
+        {contact && (
+          <Box title="Contact">
+            <p className="break-words text-sm [overflow-wrap:anywhere]">{contact}</p>
+          </Box>
+        )}
+        {responders.length > 0 && (
+          <Box title={`Responders (${responders.length})`}>
+            <ul className="space-y-2">
+              {responders.map((responder, index) => (
+                <li key={responder._id ?? index} className="flex items-start gap-2">
+                  <Initials name={responder.user?.name} />
+                  <div className="min-w-0">
+                    <p className="text-sm font-semibold">{text(responder.user?.name) || '—'}</p>
+                    {text(responder.message) && (
+                      <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+                        &quot;{text(responder.message)}&quot;
+                      </p>
+                    )}
+                  </div>
+                </li>
+              ))}
+            </ul>
+          </Box>
         )}
       </div>
-    </AdminDialog>
+      {isLive(request) && (
+        <div className="border-t border-line p-5">
+          <ActionButton
+            icon={CheckCircle2}
+            label="Mark as Resolved"
+            disabled={list.actionBusy}
+            onClick={() => {
+              list.detail.close();
+              resolve(list, request);
+            }}
+            className={`w-full ${COLOURS.approve}`}
+          />
+        </div>
+      )}
+    </DetailsSheet>
   );
 }
 
