@@ -7,7 +7,7 @@ import {
   useOwnUser,
   useToast,
 } from '../../shell';
-import type { CallHandover, CallState } from './CallEngine';
+import type { CallHandover, CallState } from './callState';
 import { CallController } from './callController';
 import { CallOverlay } from './CallOverlay';
 import { getRingtone } from './ringtone';
