@@ -23,6 +23,8 @@ export interface AdminColumn<Row> {
   phone?: 'caption' | 'plain';
   /** Classes of a box around the cell, e.g. one that spans both phone columns. */
   box?: string;
+  /** Classes of the column's header text, e.g. to set it flush with right-hand buttons. */
+  headClass?: string;
 }
 
 export interface AdminTableProps<Row extends Identified, Counters> {
@@ -94,7 +96,9 @@ export function AdminTable<Row extends Identified, Counters>({
       aria-hidden="true"
     >
       {all.map((column) => (
-        <span key={column.head}>{column.head}</span>
+        <span key={column.head} className={column.headClass}>
+          {column.head}
+        </span>
       ))}
     </div>
   );
