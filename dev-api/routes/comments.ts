@@ -3,9 +3,10 @@ import { SEED_COMMENTS } from '../feed-seed.ts';
 import { ApiError, actingMember, bodyFields, isAdmin, ok } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { COMMENTS_COLLECTION } from './feed-collections.ts';
 import { findPost } from './posts.ts';
 
-export const COMMENTS_COLLECTION = 'comments';
+export { COMMENTS_COLLECTION };
 
 const MAX_COMMENT_LENGTH = 2000;
 

@@ -5,10 +5,10 @@ import { feedPictureSvg, SEED_POSTS } from '../feed-seed.ts';
 import { ApiError, actingMember, ok } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, type CollectionDoc, type MemoryStore } from '../store.ts';
-import { COMMENTS_COLLECTION } from './comments.ts';
+import { COMMENTS_COLLECTION, POSTS_COLLECTION } from './feed-collections.ts';
 
 /** The store collection other families (search, profiles, admin) read posts from. */
-export const POSTS_COLLECTION = 'posts';
+export { POSTS_COLLECTION };
 
 /** Small on purpose, so that paging shows in tests and demos with the seeded posts. */
 export const FEED_PAGE_SIZE = 4;

@@ -25,6 +25,7 @@ import {
   MainLayout,
   refreshOwnUser,
   resolveMediaUrl,
+  SearchableSelect,
   type ApiEnvelope,
 } from '../shell';
 import {
@@ -41,7 +42,6 @@ import type { User } from './members';
 import { ProfilePhoto } from './ProfilePhoto';
 import { UploadProgress } from './UploadProgress';
 import { pictureProblem, uploadProfilePicture, withCacheBuster } from './profilePicture';
-import { SearchableSelect } from './SearchableSelect';
 
 type FieldKey =
   'name' | 'email' | 'mobile' | 'username' | 'bio' | 'website' | 'country' | 'state' | 'district';

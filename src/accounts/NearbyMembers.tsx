@@ -14,17 +14,12 @@ import {
   recordsOf,
   replyMessage,
   resolveMediaUrl,
+  SEARCH_RADII,
   Spinner,
   type ApiEnvelope,
 } from '../shell';
 import { counter, type User } from './members';
-import {
-  DEFAULT_RADIUS,
-  SEARCH_RADII,
-  bloodGroupChip,
-  nearbyPlace,
-  type NearbyQuery,
-} from './nearby';
+import { DEFAULT_RADIUS, bloodGroupChip, nearbyPlace, type NearbyQuery } from './nearby';
 
 /** A reported position; each report is a new object, so reporting the same spot looks again. */
 interface Position {

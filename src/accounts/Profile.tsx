@@ -18,6 +18,7 @@ import {
   apiPath,
   failureMessage,
   generatedAvatarUrl,
+  getLevelInfo,
   isCancelled,
   MainLayout,
   ensureNotRefused,
@@ -27,7 +28,6 @@ import {
 } from '../shell';
 import {
   counter,
-  getLevelInfo,
   memberHandle,
   memberLocationText,
   memberPictureUrl,

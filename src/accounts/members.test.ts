@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { getLevelInfo } from '../shell/levels';
 import {
-  getLevelInfo,
   memberHandle,
   memberLocationText,
   memberPictureUrl,

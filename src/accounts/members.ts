@@ -2,9 +2,11 @@
 // through its public index would lead back into the frame and close an import loop.
 import { geoPointText, type GeoPoint } from '../shell/helpers/location';
 import { resolveMediaUrl } from '../shell/http';
+import type { UserLevel } from '../shell/levels';
+
+export type { UserLevel };
 
 export type UserRole = 'user' | 'volunteer' | 'admin' | 'super_admin';
-export type UserLevel = 'SEVAK' | 'UPASAK' | 'BHAKTA' | 'SADHAK' | 'YOGI' | 'MAHATMA';
 
 export interface KarmaBadge {
   icon?: string;
@@ -64,22 +66,6 @@ export const USER_ROLES: readonly UserRole[] = ['user', 'volunteer', 'admin', 's
 export function roleLabel(role?: string | null): string {
   const text = (role || 'user').toLowerCase().replace(/_/g, ' ');
   return text.replace(/\b\w/g, (letter) => letter.toUpperCase());
-}
-
-export const LEVEL_INFO: Record<UserLevel, { label: string; icon: string }> = {
-  SEVAK: { label: 'Sevak', icon: '\u{1FA94}' },
-  UPASAK: { label: 'Upasak', icon: '\u{1F4FF}' },
-  BHAKTA: { label: 'Bhakta', icon: '\u{1F64F}' },
-  SADHAK: { label: 'Sadhak', icon: '\u{1F9D8}' },
-  YOGI: { label: 'Yogi', icon: '\u{1F549}\u{FE0F}' },
-  MAHATMA: { label: 'Mahatma', icon: '\u2728' },
-};
-
-/** The level's entry; only the table's own keys are levels ("toString" is not one). */
-export function getLevelInfo(level?: string | null) {
-  return typeof level === 'string' && Object.hasOwn(LEVEL_INFO, level)
-    ? LEVEL_INFO[level as UserLevel]
-    : LEVEL_INFO.SEVAK;
 }
 
 /**

@@ -8,13 +8,6 @@ export interface NearbyQuery {
   radius: number;
 }
 
-export const SEARCH_RADII = [
-  { label: '5 km', value: 5000 },
-  { label: '25 km', value: 25000 },
-  { label: '50 km', value: 50000 },
-  { label: '100 km', value: 100000 },
-] as const;
-
 export const DEFAULT_RADIUS = 50000;
 
 export type BloodGroup = 'A+' | 'A-' | 'B+' | 'B-' | 'AB+' | 'AB-' | 'O+' | 'O-';

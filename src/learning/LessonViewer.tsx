@@ -12,7 +12,14 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { changeLanguage, translate, useInterfaceLanguage, type LanguageCode } from '../shell';
+import {
+  cancelSpeech,
+  changeLanguage,
+  speakWithVoice,
+  translate,
+  useInterfaceLanguage,
+  type LanguageCode,
+} from '../shell';
 import { lessonPath, mediaAddress, recordLessonOpened, type Lesson } from './courses';
 import { LessonQuiz } from './LessonQuiz';
 import { isLessonType, lessonLook } from './lessonTypes';
@@ -447,106 +454,22 @@ function webAddress(raw: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Listening
 
-const VOICE_TABLE: Record<LanguageCode, { prefixes: string[]; names: string[] }> = {
-  en: {
-    prefixes: ['en-IN', 'en-GB', 'en-US', 'en'],
-    names: [
-      'Google UK English Male',
-      'Microsoft Ryan',
-      'Microsoft Guy',
-      'Microsoft Ravi',
-      'Daniel',
-      'Aaron',
-      'Alex',
-    ],
-  },
-  hi: {
-    prefixes: ['hi-IN', 'hi', 'en-IN'],
-    names: ['Microsoft Hemant', 'Google Hindi', 'Ravi', 'Hemant'],
-  },
-  bn: {
-    prefixes: ['bn-IN', 'bn-BD', 'bn', 'hi-IN', 'en-IN'],
-    names: ['Microsoft Pradeep', 'Google Bangla', 'Pradeep'],
-  },
-};
-
-const VOICE_HINTS = [
-  'male',
-  'david',
-  'mark',
-  'guy',
-  'ravi',
-  'hemant',
-  'pradeep',
-  'lee',
-  'alex',
-  'aaron',
-  'daniel',
-  'nathan',
-];
-
-type Voice = Pick<SpeechSynthesisVoice, 'name' | 'lang'>;
-
-/** The voice for a lesson language: preferred names first, then any voice of its tags. */
-export function pickLessonVoice<V extends Voice>(voices: readonly V[], code: string): V | null {
-  if (voices.length === 0) return null;
-  const row = Object.hasOwn(VOICE_TABLE, code) ? VOICE_TABLE[code as LanguageCode] : VOICE_TABLE.en;
-  const has = (text: string, part: string) => text.toLowerCase().includes(part.toLowerCase());
-  const candidates = voices.filter((voice) =>
-    row.prefixes.some((prefix) => voice.lang.toLowerCase().startsWith(prefix.toLowerCase())),
-  );
-  for (const name of row.names) {
-    const found = candidates.find((voice) => has(voice.name, name));
-    if (found) return found;
-  }
-  const hinted = candidates.find((voice) => VOICE_HINTS.some((hint) => has(voice.name, hint)));
-  if (hinted) return hinted;
-  if (candidates[0]) return candidates[0];
-  return voices.find((voice) => voice.lang.toLowerCase().startsWith('en')) ?? voices[0] ?? null;
-}
-
 export function useLessonSpeech() {
   const [speaking, setSpeaking] = useState(false);
-  const voices = useRef<SpeechSynthesisVoice[]>([]);
-  const synth = typeof window !== 'undefined' ? window.speechSynthesis : undefined;
 
-  useEffect(() => {
-    if (!synth) return;
-    const read = () => {
-      voices.current = synth.getVoices();
-    };
-    read();
-    synth.addEventListener('voiceschanged', read);
-    return () => synth.removeEventListener('voiceschanged', read);
-  }, [synth]);
-
-  const speakText = useCallback(
-    (text: string, code: string) => {
-      if (!synth || typeof SpeechSynthesisUtterance === 'undefined' || !text?.trim()) return;
-      synth.cancel();
-      const utterance = new SpeechSynthesisUtterance(text);
-      const voice = pickLessonVoice(voices.current, code);
-      if (voice) {
-        utterance.voice = voice;
-        utterance.lang = voice.lang;
-      } else {
-        utterance.lang = LESSON_LANGUAGES.find((entry) => entry.code === code)?.speech ?? 'en-IN';
-      }
-      utterance.rate = code === 'bn' ? 0.9 : 0.92;
-      utterance.pitch = 0.9;
-      utterance.volume = 1;
+  const speakText = useCallback((text: string, code: string) => {
+    const fallback = LESSON_LANGUAGES.find((entry) => entry.code === code)?.speech ?? 'en-IN';
+    speakWithVoice(text, code, fallback, (utterance) => {
       utterance.onend = () => setSpeaking(false);
       utterance.onerror = () => setSpeaking(false);
       setSpeaking(true);
-      synth.speak(utterance);
-    },
-    [synth],
-  );
+    });
+  }, []);
 
   const stopSpeaking = useCallback(() => {
-    synth?.cancel();
+    cancelSpeech();
     setSpeaking(false);
-  }, [synth]);
+  }, []);
 
   return { speakText, stopSpeaking, speaking };
 }

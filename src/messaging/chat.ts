@@ -7,7 +7,7 @@ import {
   uploadPercent,
   type ApiEnvelope,
 } from '../shell';
-import { formatMessageTime } from './summaries';
+import { formatMessageTime } from './messageTime';
 
 /** A member as chat records embed them; every field may be missing. */
 export interface ChatMember {

@@ -1,5 +1,8 @@
 import { FALLBACK_AVATAR_URL, resolveMediaUrl } from '../shell';
 import type { ChatMember, Conversation, Message } from './chat';
+import { formatMessageTime } from './messageTime';
+
+export { formatMessageTime };
 
 /** A conversation as the chat screen lists, heads and calls it. */
 export interface ConversationSummary {
@@ -139,20 +142,6 @@ const STATUS_STYLES: Record<string, MessageStatusStyle> = {
 
 export function messageStatusStyle(status: unknown): MessageStatusStyle {
   return (typeof status === 'string' && STATUS_STYLES[status]) || STATUS_STYLES.sent!;
-}
-
-// One formatter for every message: making one per call is what makes a long thread slow.
-let clockFormat: Intl.DateTimeFormat | undefined;
-
-/** A clock time only, whatever the day; a value that is no date comes back unchanged. */
-export function formatMessageTime(value?: string | number | null): string {
-  clockFormat ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
-  const clock = (date: Date) => clockFormat!.format(date);
-  if (value === undefined || value === null || value === '' || value === 0) {
-    return clock(new Date());
-  }
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? String(value) : clock(date);
 }
 
 export const isImage = (file: { type?: unknown } | null | undefined) =>

@@ -4,7 +4,6 @@ import {
   Copy,
   Landmark,
   RefreshCw,
-  Search,
   Smartphone,
   X,
   type LucideIcon,
@@ -13,6 +12,8 @@ import { useRef, type ReactNode } from 'react';
 import { useFootBarRoom } from '../shell';
 import { useNavigate } from 'react-router';
 import type { ReferenceMethod } from './payment';
+
+export { SearchField } from '../shell';
 
 export function MethodSwitch({
   method,
@@ -320,47 +321,6 @@ export function Field({
         )}
       </label>
       {children}
-    </div>
-  );
-}
-
-/** A search box with a clear mark while it holds text. */
-export function SearchField({
-  label,
-  placeholder,
-  value,
-  onChange,
-}: {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <div className="relative">
-      <Search
-        size={18}
-        aria-hidden="true"
-        className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-ink-muted"
-      />
-      <input
-        type="search"
-        aria-label={label}
-        placeholder={placeholder}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        className="field-input pl-10 pr-10"
-      />
-      {value && (
-        <button
-          type="button"
-          aria-label="Clear search"
-          onClick={() => onChange('')}
-          className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1.5 hover:bg-surface-muted"
-        >
-          <X size={16} aria-hidden="true" />
-        </button>
-      )}
     </div>
   );
 }

@@ -35,6 +35,7 @@ export { timeAgo } from './helpers/timeAgo';
 export {
   getCurrentLocation,
   geoPointText,
+  SEARCH_RADII,
   type GeoPoint,
   type GeoPosition,
 } from './helpers/location';
@@ -57,9 +58,17 @@ export {
 export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
-export { LEVEL_INFO, getLevelInfo } from '../accounts/members';
-export { SEARCH_RADII } from '../accounts/nearby';
-export { SearchableSelect, type SelectOption } from '../accounts/SearchableSelect';
+export { LEVEL_INFO, getLevelInfo, type UserLevel } from './levels';
+export { SearchableSelect, type SelectOption } from './ui/SearchableSelect';
+export { SearchField } from './ui/SearchField';
 export { useFocusTrap } from './ui/useFocusTrap';
 export { useFootBarRoom } from './ui/useFootBarRoom';
 export { useMediaQuery } from './ui/useMediaQuery';
+export {
+  cancelSpeech,
+  chooseSpeechVoice,
+  pickVoice,
+  speak,
+  speakWithVoice,
+  VOICE_PREFERENCES,
+} from './speech';

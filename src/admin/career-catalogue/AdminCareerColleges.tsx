@@ -1,6 +1,7 @@
 import { Building2, CheckCircle2 } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
+import type { AdminColumn } from '../core/AdminTable';
 import { searchKey } from '../core/adminList';
 import { SearchField } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
@@ -30,9 +31,6 @@ import {
 
 const log = createLogger('AdminCareerColleges');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerColleges;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,2.4fr)_minmax(0,1fr)_minmax(0,1.4fr)_minmax(0,0.6fr)_minmax(0,0.8fr)_auto]';
-const HEADS = ['Name', 'Type', 'Location', 'Rating', 'Status'];
 const TYPE_FILTER: ChoiceOption[] = [
   { value: 'All', label: 'All Types' },
   ...plainOptions(COLLEGE_TYPES),
@@ -96,7 +94,6 @@ export default function AdminCareerColleges() {
             </>
           }
           columns={COLUMNS}
-          heads={HEADS}
           list={list}
           emptyHint="Try changing your search or filters."
           actions={{
@@ -104,7 +101,6 @@ export default function AdminCareerColleges() {
             nameOf: (college) => plainText(college.name),
             onEdit: editor.openEdit,
           }}
-          row={(college, actions) => <CollegeRow college={college} actions={actions} />}
         />
       </div>
       {editor.dialog && (
@@ -123,34 +119,61 @@ export default function AdminCareerColleges() {
   );
 }
 
-function CollegeRow({ college, actions }: { college: College; actions: ReactNode }) {
-  const name = plainText(college.name);
-  const rating = Number(college.rating);
-  const active = college.status === 'active';
-  return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
-      <p className="col-span-2 truncate font-semibold md:col-span-1" title={name}>
-        {name}
-      </p>
+const COLUMNS: readonly AdminColumn<College>[] = [
+  {
+    head: 'Name',
+    width: 'minmax(0,2.4fr)',
+    cell: (college) => {
+      const name = plainText(college.name);
+      return (
+        <p className="col-span-2 truncate font-semibold md:col-span-1" title={name}>
+          {name}
+        </p>
+      );
+    },
+  },
+  {
+    head: 'Type',
+    width: 'minmax(0,1fr)',
+    cell: (college) => (
       <RowCell label="Type">
         <Pill tone="sky">{plainText(college.type) || 'other'}</Pill>
       </RowCell>
-      <RowCell label="Location">{collegeLocation(college)}</RowCell>
-      <RowCell label="Rating">{rating > 0 ? String(rating) : '—'}</RowCell>
-      <RowCell label="Status">
-        <span
-          className={`inline-flex items-center gap-1 rounded-full px-2.5 py-0.5 text-xs font-semibold lowercase ${
-            active ? 'bg-emerald-100 text-emerald-800' : 'bg-stone-200 text-stone-700'
-          }`}
-        >
-          {active && <CheckCircle2 size={12} aria-hidden="true" />}
-          {plainText(college.status) || 'inactive'}
-        </span>
-      </RowCell>
-      {actions}
-    </li>
-  );
-}
+    ),
+  },
+  {
+    head: 'Location',
+    width: 'minmax(0,1.4fr)',
+    cell: (college) => <RowCell label="Location">{collegeLocation(college)}</RowCell>,
+  },
+  {
+    head: 'Rating',
+    width: 'minmax(0,0.6fr)',
+    cell: (college) => {
+      const rating = Number(college.rating);
+      return <RowCell label="Rating">{rating > 0 ? String(rating) : '—'}</RowCell>;
+    },
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.8fr)',
+    cell: (college) => {
+      const active = college.status === 'active';
+      return (
+        <RowCell label="Status">
+          <span
+            className={`inline-flex items-center gap-1 rounded-full px-2.5 py-0.5 text-xs font-semibold lowercase ${
+              active ? 'bg-emerald-100 text-emerald-800' : 'bg-stone-200 text-stone-700'
+            }`}
+          >
+            {active && <CheckCircle2 size={12} aria-hidden="true" />}
+            {plainText(college.status) || 'inactive'}
+          </span>
+        </RowCell>
+      );
+    },
+  },
+];
 
 const FIELDS: ListingField<keyof CollegeForm>[] = [
   {

@@ -1,6 +1,7 @@
 import { CheckCircle2, Loader2, ShieldCheck, ShieldOff, XCircle } from 'lucide-react';
 import { useCallback, useId, useState, type FormEvent, type ReactNode } from 'react';
 import { createLogger, failureMessage, resolveMediaUrl, safeWebUrl } from '../../shell';
+import type { AdminColumn } from '../core/AdminTable';
 import { pageAfterDelete } from '../core/adminList';
 import { AdminDialog, DialogCloseButton, SearchField } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
@@ -35,9 +36,6 @@ import { FilterSelect, ListingSection, RowActions } from './ListingPieces';
 
 const log = createLogger('AdminCareerInstructors');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerInstructors;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,2.4fr)_minmax(0,1.6fr)_minmax(0,0.7fr)_minmax(0,0.7fr)_minmax(0,0.7fr)_minmax(0,0.8fr)_auto]';
-const HEADS = ['Instructor', 'Expertise', 'Students', 'Courses', 'Verified', 'Status'];
 const VERIFIED_FILTER: ChoiceOption[] = [
   { value: 'All', label: 'All' },
   { value: 'verified', label: 'Verified' },
@@ -164,11 +162,10 @@ export default function AdminCareerInstructors() {
             </>
           }
           columns={COLUMNS}
-          heads={HEADS}
           list={list}
           emptyHint="Try adjusting your search or add a new instructor."
-          row={(instructor) => (
-            <InstructorRow
+          rowActions={(instructor) => (
+            <InstructorActions
               instructor={instructor}
               busy={busy.has(instructor._id)}
               onToggle={() => void toggle(instructor)}
@@ -191,7 +188,81 @@ export default function AdminCareerInstructors() {
   );
 }
 
-function InstructorRow({
+const COLUMNS: readonly AdminColumn<Instructor>[] = [
+  {
+    head: 'Instructor',
+    width: 'minmax(0,2.4fr)',
+    cell: (instructor) => {
+      const member = memberOf(instructor);
+      const name = shownName(instructor);
+      return (
+        <div className="col-span-2 flex min-w-0 items-center gap-3 md:col-span-1">
+          <MemberPicture member={member} />
+          <div className="min-w-0">
+            <p className="truncate font-semibold" title={name}>
+              {name}
+            </p>
+            <p className="truncate text-xs text-ink-muted">{plainText(member.email) || '—'}</p>
+          </div>
+        </div>
+      );
+    },
+  },
+  {
+    head: 'Expertise',
+    width: 'minmax(0,1.6fr)',
+    cell: (instructor) => <RowCell label="Expertise">{expertiseText(instructor) || '—'}</RowCell>,
+  },
+  {
+    head: 'Students',
+    width: 'minmax(0,0.7fr)',
+    cell: (instructor) => (
+      <RowCell label="Students">{String(Number(instructor.totalStudents) || 0)}</RowCell>
+    ),
+  },
+  {
+    head: 'Courses',
+    width: 'minmax(0,0.7fr)',
+    cell: (instructor) => (
+      <RowCell label="Courses">{String(Number(instructor.totalCourses) || 0)}</RowCell>
+    ),
+  },
+  {
+    head: 'Verified',
+    width: 'minmax(0,0.7fr)',
+    cell: (instructor) => (
+      <RowCell label="Verified">
+        {instructor.verified === true ? (
+          <CheckCircle2 size={18} className="text-emerald-600" aria-label="Verified" />
+        ) : (
+          <XCircle size={18} className="text-stone-400" aria-label="Not verified" />
+        )}
+      </RowCell>
+    ),
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.8fr)',
+    cell: (instructor) => {
+      const status = plainText(instructor.status) || 'active';
+      return (
+        <RowCell label="Status">
+          <span
+            className={`inline-flex rounded-full px-2.5 py-0.5 text-xs font-semibold ${
+              status === 'active'
+                ? 'bg-emerald-100 text-emerald-800'
+                : 'bg-stone-200 text-stone-700'
+            }`}
+          >
+            {status.charAt(0).toUpperCase() + status.slice(1)}
+          </span>
+        </RowCell>
+      );
+    },
+  },
+];
+
+function InstructorActions({
   instructor,
   busy,
   onToggle,
@@ -204,68 +275,36 @@ function InstructorRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const member = memberOf(instructor);
   const name = shownName(instructor);
-  const status = plainText(instructor.status) || 'active';
   const verified = instructor.verified === true;
   return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
-      <div className="col-span-2 flex min-w-0 items-center gap-3 md:col-span-1">
-        <MemberPicture member={member} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold" title={name}>
-            {name}
-          </p>
-          <p className="truncate text-xs text-ink-muted">{plainText(member.email) || '—'}</p>
-        </div>
-      </div>
-      <RowCell label="Expertise">{expertiseText(instructor) || '—'}</RowCell>
-      <RowCell label="Students">{String(Number(instructor.totalStudents) || 0)}</RowCell>
-      <RowCell label="Courses">{String(Number(instructor.totalCourses) || 0)}</RowCell>
-      <RowCell label="Verified">
-        {verified ? (
-          <CheckCircle2 size={18} className="text-emerald-600" aria-label="Verified" />
-        ) : (
-          <XCircle size={18} className="text-stone-400" aria-label="Not verified" />
-        )}
-      </RowCell>
-      <RowCell label="Status">
-        <span
-          className={`inline-flex rounded-full px-2.5 py-0.5 text-xs font-semibold ${
-            status === 'active' ? 'bg-emerald-100 text-emerald-800' : 'bg-stone-200 text-stone-700'
+    <RowActions
+      name={name}
+      busy={busy}
+      onEdit={onEdit}
+      onDelete={onDelete}
+      holdEdit
+      lead={
+        <button
+          type="button"
+          onClick={onToggle}
+          disabled={busy}
+          aria-label={`${verified ? 'Unverify' : 'Verify'} ${name}`}
+          className={`inline-flex items-center gap-1 rounded-lg px-2.5 py-1.5 text-xs font-semibold disabled:cursor-not-allowed disabled:opacity-50 ${
+            verified ? 'bg-amber-100 text-amber-800' : 'bg-emerald-100 text-emerald-800'
           }`}
         >
-          {status.charAt(0).toUpperCase() + status.slice(1)}
-        </span>
-      </RowCell>
-      <RowActions
-        name={name}
-        busy={busy}
-        onEdit={onEdit}
-        onDelete={onDelete}
-        holdEdit
-        lead={
-          <button
-            type="button"
-            onClick={onToggle}
-            disabled={busy}
-            aria-label={`${verified ? 'Unverify' : 'Verify'} ${name}`}
-            className={`inline-flex items-center gap-1 rounded-lg px-2.5 py-1.5 text-xs font-semibold disabled:cursor-not-allowed disabled:opacity-50 ${
-              verified ? 'bg-amber-100 text-amber-800' : 'bg-emerald-100 text-emerald-800'
-            }`}
-          >
-            {busy ? (
-              <Loader2 size={14} className="animate-spin" aria-hidden="true" />
-            ) : verified ? (
-              <ShieldOff size={14} aria-hidden="true" />
-            ) : (
-              <ShieldCheck size={14} aria-hidden="true" />
-            )}
-            {verified ? 'Unverify' : 'Verify'}
-          </button>
-        }
-      />
-    </li>
+          {busy ? (
+            <Loader2 size={14} className="animate-spin" aria-hidden="true" />
+          ) : verified ? (
+            <ShieldOff size={14} aria-hidden="true" />
+          ) : (
+            <ShieldCheck size={14} aria-hidden="true" />
+          )}
+          {verified ? 'Unverify' : 'Verify'}
+        </button>
+      }
+    />
   );
 }
 

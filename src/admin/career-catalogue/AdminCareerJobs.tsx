@@ -1,6 +1,7 @@
 import { Briefcase } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
+import type { AdminColumn } from '../core/AdminTable';
 import { SearchField } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
@@ -38,9 +39,6 @@ import {
 
 const log = createLogger('AdminCareerJobs');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerJobs;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,2.2fr)_minmax(0,1.2fr)_minmax(0,1.3fr)_minmax(0,1.1fr)_minmax(0,0.9fr)_minmax(0,0.7fr)_auto]';
-const HEADS = ['Title', 'Company', 'Type / Category', 'Career Category', 'Deadline', 'Status'];
 
 const TYPE_FILTER: ChoiceOption[] = [
   { value: 'All', label: 'All Types' },
@@ -108,7 +106,6 @@ export default function AdminCareerJobs() {
             </>
           }
           columns={COLUMNS}
-          heads={HEADS}
           list={list}
           emptyHint="Try changing your search or filters."
           actions={{
@@ -116,7 +113,6 @@ export default function AdminCareerJobs() {
             nameOf: (job) => plainText(job.title),
             onEdit: editor.openEdit,
           }}
-          row={(job, actions) => <JobRow job={job} actions={actions} />}
         />
       </div>
       {editor.dialog && (
@@ -135,34 +131,63 @@ export default function AdminCareerJobs() {
   );
 }
 
-function JobRow({ job, actions }: { job: Job; actions: ReactNode }) {
-  const title = plainText(job.title);
-  const location = plainText(job.location);
-  return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
-      <div className="col-span-2 min-w-0 md:col-span-1">
-        <p className="truncate font-semibold" title={title}>
-          {title}
-        </p>
-        {location && <p className="truncate text-xs text-ink-muted">{location}</p>}
-      </div>
-      <RowCell label="Company">{plainText(job.company) || '—'}</RowCell>
+const COLUMNS: readonly AdminColumn<Job>[] = [
+  {
+    head: 'Title',
+    width: 'minmax(0,2.2fr)',
+    cell: (job) => {
+      const title = plainText(job.title);
+      const location = plainText(job.location);
+      return (
+        <div className="col-span-2 min-w-0 md:col-span-1">
+          <p className="truncate font-semibold" title={title}>
+            {title}
+          </p>
+          {location && <p className="truncate text-xs text-ink-muted">{location}</p>}
+        </div>
+      );
+    },
+  },
+  {
+    head: 'Company',
+    width: 'minmax(0,1.2fr)',
+    cell: (job) => <RowCell label="Company">{plainText(job.company) || '—'}</RowCell>,
+  },
+  {
+    head: 'Type / Category',
+    width: 'minmax(0,1.3fr)',
+    cell: (job) => (
       <RowCell label="Type / Category">
         <span className="flex flex-wrap gap-1">
           <Pill tone="sky">{plainText(job.type) || 'private'}</Pill>
           <Pill tone="violet">{plainText(job.category) || 'full-time'}</Pill>
         </span>
       </RowCell>
+    ),
+  },
+  {
+    head: 'Career Category',
+    width: 'minmax(0,1.1fr)',
+    cell: (job) => (
       <RowCell label="Career Category">{referenceName(job.careerCategory) || '—'}</RowCell>
-      {/* Deadlines are whole days kept at midnight UTC; local time would show the day before. */}
-      <RowCell label="Deadline">{adminDate(job.applicationDeadline, true)}</RowCell>
+    ),
+  },
+  {
+    head: 'Deadline',
+    width: 'minmax(0,0.9fr)',
+    // Deadlines are whole days kept at midnight UTC; local time would show the day before.
+    cell: (job) => <RowCell label="Deadline">{adminDate(job.applicationDeadline, true)}</RowCell>,
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.7fr)',
+    cell: (job) => (
       <RowCell label="Status">
         <ListingStatus status={plainText(job.status) || 'active'} />
       </RowCell>
-      {actions}
-    </li>
-  );
-}
+    ),
+  },
+];
 
 function jobFields(choices: readonly CareerCategory[]): ListingField<keyof JobForm>[] {
   return [

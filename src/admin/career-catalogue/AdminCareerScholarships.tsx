@@ -1,6 +1,7 @@
 import { GraduationCap } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
+import type { AdminColumn } from '../core/AdminTable';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
@@ -36,9 +37,6 @@ import {
 
 const log = createLogger('AdminCareerScholarships');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerScholarships;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,2.2fr)_minmax(0,1.2fr)_minmax(0,0.9fr)_minmax(0,1.3fr)_minmax(0,0.9fr)_minmax(0,0.7fr)_auto]';
-const HEADS = ['Title', 'Provider', 'Amount', 'Type / Category', 'Deadline', 'Status'];
 
 /** The scholarships the career section lists, a server page at a time. */
 export default function AdminCareerScholarships() {
@@ -88,7 +86,6 @@ export default function AdminCareerScholarships() {
             />
           }
           columns={COLUMNS}
-          heads={HEADS}
           list={list}
           emptyHint="Try changing your filters."
           actions={{
@@ -96,9 +93,6 @@ export default function AdminCareerScholarships() {
             nameOf: (scholarship) => plainText(scholarship.title),
             onEdit: editor.openEdit,
           }}
-          row={(scholarship, actions) => (
-            <ScholarshipRow scholarship={scholarship} actions={actions} />
-          )}
         />
       </div>
       {editor.dialog && (
@@ -117,37 +111,66 @@ export default function AdminCareerScholarships() {
   );
 }
 
-function ScholarshipRow({
-  scholarship,
-  actions,
-}: {
-  scholarship: Scholarship;
-  actions: ReactNode;
-}) {
-  const title = plainText(scholarship.title);
-  const category = referenceName(scholarship.category);
-  return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
-      <p className="col-span-2 truncate font-semibold md:col-span-1" title={title}>
-        {title}
-      </p>
+const COLUMNS: readonly AdminColumn<Scholarship>[] = [
+  {
+    head: 'Title',
+    width: 'minmax(0,2.2fr)',
+    cell: (scholarship) => {
+      const title = plainText(scholarship.title);
+      return (
+        <p className="col-span-2 truncate font-semibold md:col-span-1" title={title}>
+          {title}
+        </p>
+      );
+    },
+  },
+  {
+    head: 'Provider',
+    width: 'minmax(0,1.2fr)',
+    cell: (scholarship) => (
       <RowCell label="Provider">{plainText(scholarship.provider) || '—'}</RowCell>
+    ),
+  },
+  {
+    head: 'Amount',
+    width: 'minmax(0,0.9fr)',
+    cell: (scholarship) => (
       <RowCell label="Amount">{scholarshipAmount(scholarship.amount)}</RowCell>
-      <RowCell label="Type / Category">
-        <span className="flex flex-wrap gap-1">
-          <Pill tone="amber">{plainText(scholarship.type) || 'merit'}</Pill>
-          {category && <Pill tone="violet">{category}</Pill>}
-        </span>
-      </RowCell>
-      {/* Deadlines are whole days kept at midnight UTC; local time would show the day before. */}
+    ),
+  },
+  {
+    head: 'Type / Category',
+    width: 'minmax(0,1.3fr)',
+    cell: (scholarship) => {
+      const category = referenceName(scholarship.category);
+      return (
+        <RowCell label="Type / Category">
+          <span className="flex flex-wrap gap-1">
+            <Pill tone="amber">{plainText(scholarship.type) || 'merit'}</Pill>
+            {category && <Pill tone="violet">{category}</Pill>}
+          </span>
+        </RowCell>
+      );
+    },
+  },
+  {
+    head: 'Deadline',
+    width: 'minmax(0,0.9fr)',
+    // Deadlines are whole days kept at midnight UTC; local time would show the day before.
+    cell: (scholarship) => (
       <RowCell label="Deadline">{adminDate(scholarship.applicationDeadline, true)}</RowCell>
+    ),
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.7fr)',
+    cell: (scholarship) => (
       <RowCell label="Status">
         <ListingStatus status={plainText(scholarship.status) || 'active'} crossed />
       </RowCell>
-      {actions}
-    </li>
-  );
-}
+    ),
+  },
+];
 
 function scholarshipFields(
   choices: readonly CareerCategory[],

@@ -1,13 +1,12 @@
 import { CheckCircle2, Pencil, Trash2, XCircle } from 'lucide-react';
-import { Fragment, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { Identified } from '../core/adminList';
 import {
   AdminDialog,
-  AdminListArea,
-  AdminListFooter,
   DialogCloseButton,
   FilterSelect as KitFilterSelect,
 } from '../core/AdminListKit';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import type { AdminList } from '../core/useAdminList';
 import { DialogField, DialogFooter, DialogHeading, RowButton } from './CataloguePieces';
 import { unsafeAddressKeys, type ChoiceOption } from './listings';
@@ -257,24 +256,21 @@ export function FilterSelect(props: {
 }
 
 /**
- * A listing's table: its filters, the column heads of wide screens, the kit's list area with
- * each row's edit and delete buttons, and the footer. `columns` is the grid template class the
- * rows share with the heads.
+ * A listing's table: its filters, its declared columns and each row's buttons (edit and
+ * delete, or the screen's own), drawn by the kit's table.
  */
 export function ListingSection<Row extends Identified, Counters>({
   label,
   filters,
   columns,
-  heads,
   list,
   emptyHint,
   actions,
-  row,
+  rowActions,
 }: {
   label: string;
   filters: ReactNode;
-  columns: string;
-  heads: readonly string[];
+  columns: readonly AdminColumn<Row>[];
   list: AdminList<Row, Counters>;
   emptyHint: string;
   /** The edit and delete buttons, for rows that have no other actions. */
@@ -284,48 +280,39 @@ export function ListingSection<Row extends Identified, Counters>({
     nameOf: (record: Row) => string;
     onEdit: (record: Row) => void;
   };
-  row: (record: Row, actions: ReactNode) => ReactNode;
+  /** A row's own buttons, for rows with more than edit and delete. */
+  rowActions?: (record: Row) => ReactNode;
 }) {
+  const buttons = (record: Row) => {
+    if (rowActions) return rowActions(record);
+    if (!actions) return null;
+    const name = actions.nameOf(record);
+    return (
+      <RowActions
+        name={name}
+        busy={list.actionBusy}
+        onEdit={() => actions.onEdit(record)}
+        onDelete={() =>
+          void list.deleteRow(
+            record,
+            `Delete ${actions.thing} "${name}"? This action cannot be undone.`,
+          )
+        }
+      />
+    );
+  };
   return (
-    <section
-      aria-label={label}
-      className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-    >
-      <div className="flex flex-col gap-2 border-b border-line p-3 sm:flex-row">{filters}</div>
-      <div
-        aria-hidden="true"
-        className={`hidden gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid ${columns}`}
-      >
-        {heads.map((head) => (
-          <span key={head}>{head}</span>
-        ))}
-        <span className="w-[84px] text-right">Actions</span>
-      </div>
-      <AdminListArea list={list} emptyHint={emptyHint}>
-        {(rows) => (
-          <ul className="divide-y divide-line">
-            {rows.map((record, index) => {
-              const name = actions?.nameOf(record) ?? '';
-              const buttons = actions && (
-                <RowActions
-                  name={name}
-                  busy={list.actionBusy}
-                  onEdit={() => actions.onEdit(record)}
-                  onDelete={() =>
-                    void list.deleteRow(
-                      record,
-                      `Delete ${actions.thing} "${name}"? This action cannot be undone.`,
-                    )
-                  }
-                />
-              );
-              return <Fragment key={record._id ?? `row-${index}`}>{row(record, buttons)}</Fragment>;
-            })}
-          </ul>
-        )}
-      </AdminListArea>
-      <AdminListFooter list={list} />
-    </section>
+    <AdminTable
+      label={label}
+      list={list}
+      toolbar={
+        <div className="flex flex-col gap-2 border-b border-line p-3 sm:flex-row">{filters}</div>
+      }
+      columns={columns}
+      actions={{ head: 'Actions', width: 'auto', headClass: 'w-[84px] text-right', cell: buttons }}
+      emptyHint={emptyHint}
+      rowClass="grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3"
+    />
   );
 }
 

@@ -2,16 +2,9 @@ import { Award, BadgeCheck, Ban, RotateCcw, ShieldX } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import { searchKey } from '../core/adminList';
-import {
-  ActionButton,
-  AdminHeadPanel,
-  AdminListSection,
-  SearchField,
-  FilterSelect,
-  Pill,
-  RefreshButton,
-} from '../core/AdminListKit';
+import { ActionButton, AdminHeadPanel, Pill, RefreshButton } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { RowCell } from '../career-catalogue/CataloguePieces';
@@ -32,8 +25,6 @@ import {
 
 const log = createLogger('AdminCareerCertificates');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerCertificates;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,1.3fr)_minmax(0,1.6fr)_minmax(0,1.5fr)_minmax(0,0.9fr)_minmax(0,0.8fr)_7.5rem]';
 
 type CertificateList = AdminList<Certificate, null>;
 
@@ -67,30 +58,33 @@ export default function AdminCareerCertificates() {
         >
           <RefreshButton busy={list.loading} onClick={list.reload} />
         </AdminHeadPanel>
-        <AdminListSection
+        <AdminTable
           label="Certificate list"
           list={list}
           columns={COLUMNS}
-          heads={['Certificate #', 'User', 'Course', 'Issue Date', 'Status', 'Action']}
+          actions={{
+            head: 'Action',
+            width: '7.5rem',
+            cell: (row) => <CertificateAction row={row} list={list} />,
+          }}
           emptyHint="Try adjusting your search or status filter."
-          filters={
-            <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-              <SearchField
-                label="Search certificates"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by certificate #, user, course..."
-                className="flex-1"
-              />
-              <FilterSelect
-                label="Status filter"
-                value={status}
-                options={CERTIFICATE_STATUS_FILTERS}
-                onChange={setStatus}
-              />
-            </div>
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search certificates',
+                placeholder: 'Search by certificate #, user, course...',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{
+                label: 'Status filter',
+                value: status,
+                options: CERTIFICATE_STATUS_FILTERS,
+                onChange: setStatus,
+              }}
+            />
           }
-          renderRow={(row) => <CertificateRow row={row} list={list} />}
+          rowClass="grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3"
         />
       </div>
     </AdminFrame>
@@ -132,40 +126,66 @@ function CertificateStatus({ status }: { status: unknown }) {
   return <Pill tint="grey">{statusLabel(status)}</Pill>;
 }
 
-function CertificateRow({ row, list }: { row: Certificate; list: CertificateList }) {
-  const number = certificateNumber(row);
-  const restore = actionOf(row) === 'restore';
-  const acting = list.isRowActing(row);
-  return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
+const COLUMNS: readonly AdminColumn<Certificate>[] = [
+  {
+    head: 'Certificate #',
+    width: 'minmax(0,1.3fr)',
+    cell: (row) => (
       <p className="col-span-2 font-mono text-sm font-semibold [overflow-wrap:anywhere] md:col-span-1">
-        {number || '—'}
+        {certificateNumber(row) || '—'}
       </p>
+    ),
+  },
+  {
+    head: 'User',
+    width: 'minmax(0,1.6fr)',
+    cell: (row) => (
       <div className="col-span-2 min-w-0 md:col-span-1">
         <p className="text-sm font-medium [overflow-wrap:anywhere]">{holderName(row) || '—'}</p>
         <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">{holderEmail(row) || '—'}</p>
       </div>
-      <RowCell label="Course">{certifiedCourse(row) || '—'}</RowCell>
-      <RowCell label="Issue Date">{issuedOn(row)}</RowCell>
+    ),
+  },
+  {
+    head: 'Course',
+    width: 'minmax(0,1.5fr)',
+    cell: (row) => <RowCell label="Course">{certifiedCourse(row) || '—'}</RowCell>,
+  },
+  {
+    head: 'Issue Date',
+    width: 'minmax(0,0.9fr)',
+    cell: (row) => <RowCell label="Issue Date">{issuedOn(row)}</RowCell>,
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.8fr)',
+    cell: (row) => (
       <RowCell label="Status">
         <CertificateStatus status={row.status} />
       </RowCell>
-      <div className="flex justify-end">
-        {row._id && (
-          <ActionButton
-            icon={restore ? RotateCcw : Ban}
-            label={restore ? 'Restore' : 'Revoke'}
-            disabled={acting}
-            spinning={acting}
-            onClick={() => act(list, row)}
-            className={
-              restore
-                ? 'bg-emerald-100 text-emerald-800 hover:bg-emerald-200'
-                : 'bg-red-100 text-red-800 hover:bg-red-200'
-            }
-          />
-        )}
-      </div>
-    </li>
+    ),
+  },
+];
+
+function CertificateAction({ row, list }: { row: Certificate; list: CertificateList }) {
+  const restore = actionOf(row) === 'restore';
+  const acting = list.isRowActing(row);
+  return (
+    <div className="flex justify-end">
+      {row._id && (
+        <ActionButton
+          icon={restore ? RotateCcw : Ban}
+          label={restore ? 'Restore' : 'Revoke'}
+          disabled={acting}
+          spinning={acting}
+          onClick={() => act(list, row)}
+          className={
+            restore
+              ? 'bg-emerald-100 text-emerald-800 hover:bg-emerald-200'
+              : 'bg-red-100 text-red-800 hover:bg-red-200'
+          }
+        />
+      )}
+    </div>
   );
 }

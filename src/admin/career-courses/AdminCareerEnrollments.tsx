@@ -17,18 +17,16 @@ import { searchKey } from '../core/adminList';
 import {
   AdminDialog,
   AdminHeadPanel,
-  AdminListSection,
   DetailLoading,
   DialogCloseButton,
   InfoRow,
-  SearchField,
   ViewButton,
   type Tint,
-  FilterSelect,
   Pill,
   RefreshButton,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { adminDate } from '../career-catalogue/catalogue';
@@ -52,8 +50,6 @@ import {
 
 const log = createLogger('AdminCareerEnrollments');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerEnrollments;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,1.6fr)_minmax(0,1.6fr)_minmax(0,1.2fr)_minmax(0,0.8fr)_auto]';
 const STATUS_FILTERS = [{ value: 'All', label: 'All Status' }, ...ENROLLMENT_STATUSES];
 
 type EnrollmentList = AdminList<Enrollment, null>;
@@ -89,29 +85,43 @@ export default function AdminCareerEnrollments() {
         >
           <RefreshButton busy={list.loading} onClick={list.reload} />
         </AdminHeadPanel>
-        <AdminListSection
+        <AdminTable
           label="Enrollment list"
           list={list}
           columns={COLUMNS}
-          heads={['User', 'Course', 'Progress', 'Status', 'Action']}
-          filters={
-            <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-              <SearchField
-                label="Search enrollments"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by user name, email, or course..."
-                className="flex-1"
-              />
-              <FilterSelect
-                label="Status filter"
-                value={status}
-                options={STATUS_FILTERS}
-                onChange={setStatus}
-              />
-            </div>
+          actions={{
+            head: 'Action',
+            width: 'auto',
+            cell: (row) => (
+              <div className="col-span-2 flex justify-end md:col-span-1">
+                {row._id && (
+                  <ViewButton
+                    name={`enrollment of ${learnerName(row) || 'member'}`}
+                    busy={list.detail.busyRowId !== null && list.detail.busyRowId === row._id}
+                    onClick={() => void list.detail.openRow(row)}
+                  />
+                )}
+              </div>
+            ),
+          }}
+          emptyHint="Try changing your search keyword or status filter."
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search enrollments',
+                placeholder: 'Search by user name, email, or course...',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{
+                label: 'Status filter',
+                value: status,
+                options: STATUS_FILTERS,
+                onChange: setStatus,
+              }}
+            />
           }
-          renderRow={(row, view) => <EnrollmentRow row={row} {...view} />}
+          rowClass="grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3"
         />
       </div>
       {list.detail.open && <EnrollmentDialog list={list} />}
@@ -162,43 +172,51 @@ function ProgressBar({ row }: { row: Enrollment }) {
   );
 }
 
-function EnrollmentRow({
-  row,
-  busy,
-  onView,
-}: {
-  row: Enrollment;
-  busy: boolean;
-  onView: () => void;
-}) {
-  const name = learnerName(row);
-  const type = courseType(row);
-  return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
+const COLUMNS: readonly AdminColumn<Enrollment>[] = [
+  {
+    head: 'User',
+    width: 'minmax(0,1.6fr)',
+    cell: (row) => (
       <div className="col-span-2 min-w-0 md:col-span-1">
-        <p className="font-semibold [overflow-wrap:anywhere]">{name || '—'}</p>
+        <p className="font-semibold [overflow-wrap:anywhere]">{learnerName(row) || '—'}</p>
         <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">
           {learnerEmail(row) || '—'}
         </p>
       </div>
-      <div className="col-span-2 min-w-0 md:col-span-1">
-        <p className="text-sm font-medium [overflow-wrap:anywhere]">{courseTitle(row) || '—'}</p>
-        {type && <p className="text-xs capitalize text-ink-muted">{type}</p>}
-      </div>
+    ),
+  },
+  {
+    head: 'Course',
+    width: 'minmax(0,1.6fr)',
+    cell: (row) => {
+      const type = courseType(row);
+      return (
+        <div className="col-span-2 min-w-0 md:col-span-1">
+          <p className="text-sm font-medium [overflow-wrap:anywhere]">{courseTitle(row) || '—'}</p>
+          {type && <p className="text-xs capitalize text-ink-muted">{type}</p>}
+        </div>
+      );
+    },
+  },
+  {
+    head: 'Progress',
+    width: 'minmax(0,1.2fr)',
+    cell: (row) => (
       <RowCell label="Progress">
         <ProgressBar row={row} />
       </RowCell>
+    ),
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.8fr)',
+    cell: (row) => (
       <RowCell label="Status">
         <StatusBadge status={row.status} />
       </RowCell>
-      <div className="col-span-2 flex justify-end md:col-span-1">
-        {row._id && (
-          <ViewButton name={`enrollment of ${name || 'member'}`} busy={busy} onClick={onView} />
-        )}
-      </div>
-    </li>
-  );
-}
+    ),
+  },
+];
 
 function EnrollmentDialog({ list }: { list: EnrollmentList }) {
   const { selected, loading, close } = list.detail;

@@ -4,7 +4,6 @@ import { createLogger, failureMessage } from '../../shell';
 import {
   AdminDialog,
   AdminHeadPanel,
-  AdminListSection,
   DetailLoading,
   DialogCloseButton,
   Pill,
@@ -12,6 +11,7 @@ import {
   SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
@@ -43,7 +43,6 @@ import {
 
 const log = createLogger('AdminCareerLearningPaths');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerLearningPaths;
-const COLUMNS = 'md:grid-cols-[minmax(0,2fr)_minmax(0,1.6fr)_7rem_6rem_6rem_5.5rem]';
 
 type Option = { _id: string; title: string };
 type StepChange = (steps: LearningPathStep[]) => LearningPathStep[];
@@ -160,13 +159,24 @@ export default function AdminCareerLearningPaths() {
           </button>
           <RefreshButton busy={list.loading} disabled={list.loading} onClick={list.reload} />
         </AdminHeadPanel>
-        <AdminListSection
+        <AdminTable
           label="Learning path list"
           list={list}
           columns={COLUMNS}
-          heads={['Title', 'Careers', 'Difficulty', 'Duration', 'Status', 'Actions']}
+          actions={{
+            head: 'Actions',
+            width: '5.5rem',
+            cell: (path) => (
+              <PathActions
+                path={path}
+                busy={list.actionBusy}
+                onEdit={() => void openPathDialog(path)}
+                onDelete={() => void removePath(path)}
+              />
+            ),
+          }}
           emptyHint="Create your first learning path."
-          filters={
+          toolbar={
             <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
               <SearchField
                 label="Search learning paths"
@@ -176,15 +186,8 @@ export default function AdminCareerLearningPaths() {
               />
             </div>
           }
-          renderRow={(path) => (
-            <PathRow
-              path={path}
-              busy={list.actionBusy}
-              onOpen={() => void openDetail(path)}
-              onEdit={() => void openPathDialog(path)}
-              onDelete={() => void removePath(path)}
-            />
-          )}
+          rowClass="grid cursor-pointer grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 hover:bg-surface-muted/60"
+          onRowClick={(path) => void openDetail(path)}
         />
       </div>
       {pathDialog && (
@@ -318,63 +321,86 @@ function Chips({ items, fallback }: { items: readonly string[]; fallback?: strin
   );
 }
 
-function PathRow({
+// The whole row opens the path. Its title is also a button for keyboard users: its click
+// reaches the row's, so it opens the path once.
+const COLUMNS: readonly AdminColumn<LearningPath>[] = [
+  {
+    head: 'Title',
+    width: 'minmax(0,2fr)',
+    cell: (path) => (
+      <div className="col-span-2 min-w-0 md:col-span-1">
+        <button
+          type="button"
+          className="text-left font-semibold [overflow-wrap:anywhere] hover:underline"
+        >
+          {plainText(path.title) || 'Untitled'}
+        </button>
+      </div>
+    ),
+  },
+  {
+    head: 'Careers',
+    width: 'minmax(0,1.6fr)',
+    cell: (path) => (
+      <RowCell label="Careers">
+        <Chips
+          items={(Array.isArray(path.careers) ? path.careers : []).map(referenceLabel)}
+          fallback="—"
+        />
+      </RowCell>
+    ),
+  },
+  {
+    head: 'Difficulty',
+    width: '7rem',
+    cell: (path) => (
+      <RowCell label="Difficulty">
+        <DifficultyBadge value={path.difficulty} />
+      </RowCell>
+    ),
+  },
+  {
+    head: 'Duration',
+    width: '6rem',
+    cell: (path) => <RowCell label="Duration">{plainText(path.totalDuration) || '—'}</RowCell>,
+  },
+  {
+    head: 'Status',
+    width: '6rem',
+    cell: (path) => (
+      <RowCell label="Status">
+        <StatusBadge value={path.status} />
+      </RowCell>
+    ),
+  },
+];
+
+function PathActions({
   path,
   busy,
-  onOpen,
   onEdit,
   onDelete,
 }: {
   path: LearningPath;
   busy: boolean;
-  onOpen: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }) {
   const title = plainText(path.title) || 'Untitled';
-  const careers = (Array.isArray(path.careers) ? path.careers : []).map(referenceLabel);
   return (
-    // The whole row opens the path; its title is also a button for keyboard users.
-    <li
-      className={`grid cursor-pointer grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 hover:bg-surface-muted/60 ${COLUMNS}`}
-      onClick={onOpen}
+    <div
+      className="col-span-2 flex justify-end gap-1 md:col-span-1"
+      onClick={(event) => event.stopPropagation()}
     >
-      <div className="col-span-2 min-w-0 md:col-span-1">
-        <button
-          type="button"
-          className="text-left font-semibold [overflow-wrap:anywhere] hover:underline"
-          onClick={(event) => {
-            event.stopPropagation();
-            onOpen();
-          }}
-        >
-          {title}
-        </button>
-      </div>
-      <RowCell label="Careers">
-        <Chips items={careers} fallback="—" />
-      </RowCell>
-      <RowCell label="Difficulty">
-        <DifficultyBadge value={path.difficulty} />
-      </RowCell>
-      <RowCell label="Duration">{plainText(path.totalDuration) || '—'}</RowCell>
-      <RowCell label="Status">
-        <StatusBadge value={path.status} />
-      </RowCell>
-      <div
-        className="col-span-2 flex justify-end gap-1 md:col-span-1"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <RowButton icon={Pencil} label={`Edit ${title}`} disabled={false} onClick={onEdit} />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${title}`}
-          tone="red"
-          disabled={busy}
-          onClick={onDelete}
-        />
-      </div>
-    </li>
+      <RowButton icon={Pencil} label={`Edit ${title}`} disabled={false} onClick={onEdit} />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${title}`}
+        tone="red"
+        disabled={busy}
+        onClick={onDelete}
+      />
+    </div>
   );
 }
 

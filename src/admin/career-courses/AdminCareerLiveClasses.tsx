@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminHeadPanel,
-  AdminListSection,
   FilterSelect,
   Pill,
   RefreshButton,
   SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { adminDate, plainText } from '../career-catalogue/catalogue';
@@ -40,7 +40,6 @@ import {
 
 const log = createLogger('AdminCareerLiveClasses');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerLiveClasses;
-const COLUMNS = 'md:grid-cols-[minmax(0,2fr)_minmax(0,1.4fr)_7rem_minmax(0,1fr)_6.5rem_5.5rem]';
 
 type ClassList = AdminList<LiveClass, null>;
 interface Options {
@@ -100,13 +99,25 @@ export default function AdminCareerLiveClasses() {
           </button>
           <RefreshButton busy={list.loading} disabled={false} onClick={list.reload} />
         </AdminHeadPanel>
-        <AdminListSection
+        <AdminTable
           label="Live class list"
           list={list}
           columns={COLUMNS}
-          heads={['Title / Instructor', 'Course', 'Date', 'Platform', 'Status', 'Actions']}
+          actions={{
+            head: 'Actions',
+            width: '5.5rem',
+            cell: (row) => (
+              <ClassActions
+                row={row}
+                list={list}
+                busy={deletingId !== null && deletingId === row._id}
+                onEdit={() => void open(row)}
+                onDelete={() => void remove(row)}
+              />
+            ),
+          }}
           emptyHint="Try adjusting your search or create a new live class."
-          filters={
+          toolbar={
             <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
               <SearchField
                 label="Search live classes"
@@ -122,15 +133,7 @@ export default function AdminCareerLiveClasses() {
               />
             </div>
           }
-          renderRow={(row) => (
-            <ClassRow
-              row={row}
-              list={list}
-              busy={deletingId !== null && deletingId === row._id}
-              onEdit={() => void open(row)}
-              onDelete={() => void remove(row)}
-            />
-          )}
+          rowClass="grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3"
         />
       </div>
       {dialog && (
@@ -148,7 +151,55 @@ export default function AdminCareerLiveClasses() {
   );
 }
 
-function ClassRow({
+const COLUMNS: readonly AdminColumn<LiveClass>[] = [
+  {
+    head: 'Title / Instructor',
+    width: 'minmax(0,2fr)',
+    cell: (row) => (
+      <div className="col-span-2 min-w-0 md:col-span-1">
+        <p className="font-semibold [overflow-wrap:anywhere]">
+          {plainText(row.title) || 'Untitled'}
+        </p>
+        <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">
+          {instructorName(row) || '—'}
+        </p>
+      </div>
+    ),
+  },
+  {
+    head: 'Course',
+    width: 'minmax(0,1.4fr)',
+    cell: (row) => <RowCell label="Course">{courseTitle(row) || '—'}</RowCell>,
+  },
+  {
+    head: 'Date',
+    width: '7rem',
+    cell: (row) => <RowCell label="Date">{adminDate(row.startDate)}</RowCell>,
+  },
+  {
+    head: 'Platform',
+    width: 'minmax(0,1fr)',
+    cell: (row) => (
+      <RowCell label="Platform">
+        <span className="block">{platformLabel(row.platform)}</span>
+        <span className="text-xs text-ink-muted">
+          {plainText(row.enrolledCount) || 0} / {plainText(row.maxStudents) || '—'}
+        </span>
+      </RowCell>
+    ),
+  },
+  {
+    head: 'Status',
+    width: '6.5rem',
+    cell: (row) => (
+      <RowCell label="Status">
+        <Pill tint={STATUS_TINTS[plainText(row.status)] ?? 'grey'}>{statusText(row.status)}</Pill>
+      </RowCell>
+    ),
+  },
+];
+
+function ClassActions({
   row,
   list,
   busy,
@@ -162,38 +213,18 @@ function ClassRow({
   onDelete: () => void;
 }) {
   const title = plainText(row.title) || 'Untitled';
-  const tint = STATUS_TINTS[plainText(row.status)] ?? 'grey';
   return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
-      <div className="col-span-2 min-w-0 md:col-span-1">
-        <p className="font-semibold [overflow-wrap:anywhere]">{title}</p>
-        <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">
-          {instructorName(row) || '—'}
-        </p>
-      </div>
-      <RowCell label="Course">{courseTitle(row) || '—'}</RowCell>
-      <RowCell label="Date">{adminDate(row.startDate)}</RowCell>
-      <RowCell label="Platform">
-        <span className="block">{platformLabel(row.platform)}</span>
-        <span className="text-xs text-ink-muted">
-          {plainText(row.enrolledCount) || 0} / {plainText(row.maxStudents) || '—'}
-        </span>
-      </RowCell>
-      <RowCell label="Status">
-        <Pill tint={tint}>{statusText(row.status)}</Pill>
-      </RowCell>
-      <div className="col-span-2 flex justify-end gap-1 md:col-span-1">
-        <RowButton icon={Pencil} label={`Edit ${title}`} disabled={busy} onClick={onEdit} />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${title}`}
-          tone="red"
-          disabled={busy || list.actionBusy}
-          spinning={busy}
-          onClick={onDelete}
-        />
-      </div>
-    </li>
+    <div className="col-span-2 flex justify-end gap-1 md:col-span-1">
+      <RowButton icon={Pencil} label={`Edit ${title}`} disabled={busy} onClick={onEdit} />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${title}`}
+        tone="red"
+        disabled={busy || list.actionBusy}
+        spinning={busy}
+        onClick={onDelete}
+      />
+    </div>
   );
 }
 

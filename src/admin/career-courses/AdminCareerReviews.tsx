@@ -15,7 +15,6 @@ import {
   ActionButton,
   AdminDialog,
   AdminHeadPanel,
-  AdminListSection,
   DialogCloseButton,
   FilterSelect,
   Pill,
@@ -23,6 +22,7 @@ import {
   RoundPicture,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { adminDate, plainText } from '../career-catalogue/catalogue';
@@ -46,8 +46,6 @@ import {
 
 const log = createLogger('AdminCareerReviews');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerReviews;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,2fr)_minmax(0,1.3fr)_6rem_minmax(0,1.6fr)_5.5rem_6.5rem_5rem]';
 const DELETE_QUESTION = 'Delete this review? This action cannot be undone.';
 
 type ReviewList = AdminList<CourseReview, null>;
@@ -82,13 +80,17 @@ export default function AdminCareerReviews() {
         >
           <RefreshButton busy={list.loading} disabled={list.loading} onClick={list.reload} />
         </AdminHeadPanel>
-        <AdminListSection
+        <AdminTable
           label="Review list"
           list={list}
-          columns={COLUMNS}
-          heads={['User', 'Course', 'Rating', 'Comment', 'Status', 'Date', 'Actions']}
+          columns={columnsOf(list)}
+          actions={{
+            head: 'Actions',
+            width: '5rem',
+            cell: (review) => <ReviewActions review={review} list={list} />,
+          }}
           emptyHint="Try changing your filters."
-          filters={
+          toolbar={
             <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
               <FilterSelect
                 label="Status filter"
@@ -104,9 +106,8 @@ export default function AdminCareerReviews() {
               />
             </div>
           }
-          renderRow={(review, view) => (
-            <ReviewRow review={review} list={list} onOpen={view.onView} />
-          )}
+          rowClass="grid cursor-pointer grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 hover:bg-surface-muted/60"
+          onRowClick={(review) => void list.detail.openRow(review)}
         />
       </div>
       {list.detail.open && list.detail.selected && (
@@ -172,74 +173,99 @@ function ReviewStatus({ status }: { status: unknown }) {
   );
 }
 
-function ReviewRow({
-  review,
-  list,
-  onOpen,
-}: {
-  review: CourseReview;
-  list: ReviewList;
-  onOpen: () => void;
-}) {
+// The whole row opens the review; the reviewer's name is also a button for keyboard users.
+function columnsOf(list: ReviewList): readonly AdminColumn<CourseReview>[] {
+  return [
+    {
+      head: 'User',
+      width: 'minmax(0,2fr)',
+      cell: (review) => {
+        const email = reviewerEmail(review);
+        return (
+          <div className="col-span-2 flex min-w-0 items-center gap-3 md:col-span-1">
+            <Picture review={review} size="h-9 w-9" />
+            <div className="min-w-0">
+              <button
+                type="button"
+                className="text-left font-semibold [overflow-wrap:anywhere] hover:underline"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void list.detail.openRow(review);
+                }}
+              >
+                {reviewerName(review)}
+              </button>
+              {email && <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">{email}</p>}
+            </div>
+          </div>
+        );
+      },
+    },
+    {
+      head: 'Course',
+      width: 'minmax(0,1.3fr)',
+      cell: (review) => <RowCell label="Course">{reviewCourse(review)}</RowCell>,
+    },
+    {
+      head: 'Rating',
+      width: '6rem',
+      cell: (review) => (
+        <RowCell label="Rating">
+          <Stars rating={review.rating} />
+        </RowCell>
+      ),
+    },
+    {
+      head: 'Comment',
+      width: 'minmax(0,1.6fr)',
+      cell: (review) => (
+        <RowCell label="Comment">
+          <span className="line-clamp-2">{plainText(review.comment) || '—'}</span>
+        </RowCell>
+      ),
+    },
+    {
+      head: 'Status',
+      width: '5.5rem',
+      cell: (review) => (
+        <RowCell label="Status">
+          <ReviewStatus status={review.status} />
+        </RowCell>
+      ),
+    },
+    {
+      head: 'Date',
+      width: '6.5rem',
+      cell: (review) => <RowCell label="Date">{adminDate(review.createdAt)}</RowCell>,
+    },
+  ];
+}
+
+function ReviewActions({ review, list }: { review: CourseReview; list: ReviewList }) {
   const name = reviewerName(review);
-  const email = reviewerEmail(review);
   const active = review.status === 'active';
   const acting = list.isRowActing(review);
-  const comment = plainText(review.comment);
   return (
-    // The whole row opens the review; its name is also a button for keyboard users.
-    <li
-      className={`grid cursor-pointer grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 hover:bg-surface-muted/60 ${COLUMNS}`}
-      onClick={onOpen}
+    <div
+      className="col-span-2 flex justify-end gap-1 md:col-span-1"
+      onClick={(event) => event.stopPropagation()}
     >
-      <div className="col-span-2 flex min-w-0 items-center gap-3 md:col-span-1">
-        <Picture review={review} size="h-9 w-9" />
-        <div className="min-w-0">
-          <button
-            type="button"
-            className="text-left font-semibold [overflow-wrap:anywhere] hover:underline"
-            onClick={(event) => {
-              event.stopPropagation();
-              onOpen();
-            }}
-          >
-            {name}
-          </button>
-          {email && <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">{email}</p>}
-        </div>
-      </div>
-      <RowCell label="Course">{reviewCourse(review)}</RowCell>
-      <RowCell label="Rating">
-        <Stars rating={review.rating} />
-      </RowCell>
-      <RowCell label="Comment">
-        <span className="line-clamp-2">{comment || '—'}</span>
-      </RowCell>
-      <RowCell label="Status">
-        <ReviewStatus status={review.status} />
-      </RowCell>
-      <RowCell label="Date">{adminDate(review.createdAt)}</RowCell>
-      <div
-        className="col-span-2 flex justify-end gap-1 md:col-span-1"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <RowButton
-          icon={active ? EyeOff : Eye}
-          label={`${active ? 'Hide' : 'Show'} review by ${name}`}
-          tone={active ? 'amber' : 'green'}
-          disabled={acting}
-          spinning={acting}
-          onClick={() => toggle(list, review)}
-        />
-        <RowButton
-          icon={Trash2}
-          label={`Delete review by ${name}`}
-          tone="red"
-          disabled={acting || list.actionBusy}
-          onClick={() => remove(list, review)}
-        />
-      </div>
-    </li>
+      <RowButton
+        icon={active ? EyeOff : Eye}
+        label={`${active ? 'Hide' : 'Show'} review by ${name}`}
+        tone={active ? 'amber' : 'green'}
+        disabled={acting}
+        spinning={acting}
+        onClick={() => toggle(list, review)}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete review by ${name}`}
+        tone="red"
+        disabled={acting || list.actionBusy}
+        onClick={() => remove(list, review)}
+      />
+    </div>
   );
 }
 

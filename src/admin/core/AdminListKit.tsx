@@ -12,7 +12,7 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { Fragment, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Spinner, useBodyScrollLock, useFocusTrap } from '../../shell';
 import { PAGE_SIZE_OPTIONS, type Identified } from './adminList';
@@ -300,6 +300,41 @@ export function AdminDialog({
   );
 }
 
+/**
+ * A row's details sheet: a narrow dialog whose content scrolls under its header. The header is
+ * the screen's own, or a title and a line beneath it.
+ */
+export function DetailsSheet({
+  label,
+  onClose,
+  header,
+  line,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  /** What stands beside the close button; without it the label is the title. */
+  header?: ReactNode;
+  line?: string;
+  children: ReactNode;
+}) {
+  return (
+    <AdminDialog label={label} onClose={onClose} narrow>
+      <div className="flex flex-col overflow-y-auto">
+        {header === undefined ? (
+          <DialogHeader title={label} line={line ?? ''} onClose={onClose} />
+        ) : (
+          <div className="flex items-start justify-between gap-3 border-b border-line p-5">
+            {header}
+            <DialogCloseButton onClick={onClose} />
+          </div>
+        )}
+        {children}
+      </div>
+    </AdminDialog>
+  );
+}
+
 /** A dialog's heading, its line beneath and its close button. */
 export function DialogHeader({
   title,
@@ -582,60 +617,6 @@ export function DetailLoading({ text }: { text: string }) {
       <Loader2 size={28} className="animate-spin text-brand-strong" aria-hidden="true" />
       {text}
     </div>
-  );
-}
-
-/**
- * The card of a list screen: its filters, column heads (wide screens only), the rows in the
- * list area and the footer. `columns` is the grid template the rows share with the heads.
- */
-export function AdminListSection<Row extends Identified, Counters>({
-  label,
-  list,
-  filters,
-  columns,
-  heads,
-  renderRow,
-  emptyHint = 'Try changing your search keyword or status filter.',
-}: {
-  label: string;
-  list: AdminList<Row, Counters>;
-  filters: ReactNode;
-  columns: string;
-  heads: readonly string[];
-  emptyHint?: string;
-  renderRow: (row: Row, view: { busy: boolean; onView: () => void }) => ReactNode;
-}) {
-  return (
-    <section
-      aria-label={label}
-      className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-    >
-      {filters}
-      <div
-        className={`hidden gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid ${columns}`}
-        aria-hidden="true"
-      >
-        {heads.map((head) => (
-          <span key={head}>{head}</span>
-        ))}
-      </div>
-      <AdminListArea list={list} emptyHint={emptyHint}>
-        {(rows) => (
-          <ul className="divide-y divide-line">
-            {rows.map((row, index) => (
-              <Fragment key={row._id ?? `row-${index}`}>
-                {renderRow(row, {
-                  busy: list.detail.busyRowId !== null && list.detail.busyRowId === row._id,
-                  onView: () => void list.detail.openRow(row),
-                })}
-              </Fragment>
-            ))}
-          </ul>
-        )}
-      </AdminListArea>
-      <AdminListFooter list={list} />
-    </section>
   );
 }
 

@@ -32,7 +32,6 @@ import { searchKey } from './adminList';
 import {
   ActionButton,
   AdminDialog,
-  AdminListSection,
   Chip,
   DetailLoading,
   DialogCloseButton,
@@ -45,6 +44,7 @@ import {
   AdminHeadPanel,
   CounterRow,
 } from './AdminListKit';
+import { AdminTable, type AdminColumn } from './AdminTable';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
 import {
   authorHandle,
@@ -120,10 +120,10 @@ export default function Posts() {
         <CounterCards list={list} />
         <PeriodBar period={period} onChoose={choosePeriod} />
         <TopCards list={list} />
-        <AdminListSection
+        <AdminTable
           label="Post list"
           list={list}
-          filters={
+          toolbar={
             <ListFilters
               searchLabel="Search posts"
               placeholder="Search by content, author, username"
@@ -134,9 +134,21 @@ export default function Posts() {
               states={POST_STATES}
             />
           }
-          columns="grid-cols-[minmax(0,2.2fr)_minmax(0,1fr)_minmax(0,1.2fr)_auto]"
-          heads={['Post', 'Status', 'Meta', 'Action']}
-          renderRow={(post, view) => <PostRow post={post} {...view} />}
+          columns={POST_COLUMNS}
+          actions={{
+            head: 'Action',
+            width: 'auto',
+            cell: (post) => (
+              <div>
+                <ViewButton
+                  name={postDisplayTitle(post, 48)}
+                  busy={list.detail.busyRowId !== null && list.detail.busyRowId === post._id}
+                  onClick={() => void list.detail.openRow(post)}
+                />
+              </div>
+            ),
+          }}
+          emptyHint="Try changing your search keyword or status filter."
         />
       </div>
       {list.detail.open && <PostDetailModal list={list} />}
@@ -240,32 +252,47 @@ function StateChip({ state }: { state: PostModerationState }) {
   return <Chip className={STATE_CHIP[state]}>{state}</Chip>;
 }
 
-function PostRow({ post, busy, onView }: { post: Post; busy: boolean; onView: () => void }) {
-  const content = typeof post.content === 'string' ? post.content.trim() : '';
-  const linked = hasLink(post);
-  const line =
-    content ||
-    (linked
-      ? (typeof post.linkPreview?.siteName === 'string' && post.linkPreview.siteName) ||
-        'Link preview'
-      : 'No text content');
-  return (
-    <li className="grid gap-3 px-4 py-4 md:grid-cols-[minmax(0,2.2fr)_minmax(0,1fr)_minmax(0,1.2fr)_auto] md:items-center md:gap-4">
-      <div className="flex min-w-0 gap-3">
-        <RowThumb post={post} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{postDisplayTitle(post, 48)}</p>
-          <p className="line-clamp-2 text-sm text-ink-muted">{line}</p>
-          <p className="truncate text-xs text-ink-muted">
-            {authorName(post)} ({authorHandle(post)})
-          </p>
+const POST_COLUMNS: readonly AdminColumn<Post>[] = [
+  {
+    head: 'Post',
+    width: 'minmax(0,2.2fr)',
+    cell: (post) => {
+      const content = typeof post.content === 'string' ? post.content.trim() : '';
+      const line =
+        content ||
+        (hasLink(post)
+          ? (typeof post.linkPreview?.siteName === 'string' && post.linkPreview.siteName) ||
+            'Link preview'
+          : 'No text content');
+      return (
+        <div className="flex min-w-0 gap-3">
+          <RowThumb post={post} />
+          <div className="min-w-0">
+            <p className="truncate font-semibold">{postDisplayTitle(post, 48)}</p>
+            <p className="line-clamp-2 text-sm text-ink-muted">{line}</p>
+            <p className="truncate text-xs text-ink-muted">
+              {authorName(post)} ({authorHandle(post)})
+            </p>
+          </div>
         </div>
-      </div>
+      );
+    },
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,1fr)',
+    cell: (post) => (
       <div className="flex flex-wrap gap-1.5">
         <StateChip state={postModerationState(post)} />
         {isFeatured(post) && <Chip className="bg-amber-100 text-amber-900">Featured</Chip>}
-        {linked && <Chip className="bg-sky-100 text-sky-800">Link</Chip>}
+        {hasLink(post) && <Chip className="bg-sky-100 text-sky-800">Link</Chip>}
       </div>
+    ),
+  },
+  {
+    head: 'Meta',
+    width: 'minmax(0,1.2fr)',
+    cell: (post) => (
       <div className="text-xs text-ink-muted">
         <p>{postDate(post.createdAt)}</p>
         <p className="mt-1 flex flex-wrap gap-x-3 gap-y-1">
@@ -275,12 +302,9 @@ function PostRow({ post, busy, onView }: { post: Post; busy: boolean; onView: ()
           <Count icon={Eye} label="Views" value={post.viewsCount} />
         </p>
       </div>
-      <div>
-        <ViewButton name={postDisplayTitle(post, 48)} busy={busy} onClick={onView} />
-      </div>
-    </li>
-  );
-}
+    ),
+  },
+];
 
 function Count({ icon: Icon, label, value }: { icon: LucideIcon; label: string; value: unknown }) {
   return (

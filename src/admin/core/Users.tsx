@@ -22,7 +22,6 @@ import { searchKey } from './adminList';
 import {
   ActionButton,
   AdminDialog,
-  AdminListSection,
   Chip,
   DetailLoading,
   DialogHeader,
@@ -32,6 +31,7 @@ import {
   AdminHeadPanel,
   CounterRow,
 } from './AdminListKit';
+import { AdminTable, type AdminColumn } from './AdminTable';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
 import { postDate, postMediaAddress } from './adminPosts';
 import { saveReportCsv } from './adminReports';
@@ -98,10 +98,10 @@ export default function Users() {
       <div className="space-y-5">
         <HeadPanel list={list} />
         <CounterCards list={list} />
-        <AdminListSection
+        <AdminTable
           label="User list"
           list={list}
-          filters={
+          toolbar={
             <ListFilters
               searchLabel="Search users"
               placeholder="Search by name, email, mobile, username, role"
@@ -112,9 +112,21 @@ export default function Users() {
               states={USER_STATES}
             />
           }
-          columns="grid-cols-[minmax(0,2.4fr)_minmax(0,1fr)_minmax(0,1fr)_minmax(0,1.2fr)_auto]"
-          heads={['User', 'Role', 'Status', 'Joined', 'Action']}
-          renderRow={(user, view) => <UserRow user={user} {...view} />}
+          columns={USER_COLUMNS}
+          actions={{
+            head: 'Action',
+            width: 'auto',
+            cell: (user) => (
+              <div>
+                <ViewButton
+                  name={userName(user)}
+                  busy={list.detail.busyRowId !== null && list.detail.busyRowId === user._id}
+                  onClick={() => void list.detail.openRow(user)}
+                />
+              </div>
+            ),
+          }}
+          emptyHint="Try changing your search keyword or status filter."
         />
       </div>
       {list.detail.open && (
@@ -223,23 +235,14 @@ function UserPicture({ user, size }: { user: AdminUser; size: 'row' | 'dialog' }
   );
 }
 
-function UserRow({ user, busy, onView }: { user: AdminUser; busy: boolean; onView: () => void }) {
-  const online = useOnlineStatus().isUserOnline(userId(user));
-  const email = typeof user.email === 'string' && user.email ? user.email : '—';
-  return (
-    <li className="grid gap-3 px-4 py-4 md:grid-cols-[minmax(0,2.4fr)_minmax(0,1fr)_minmax(0,1fr)_minmax(0,1.2fr)_auto] md:items-center md:gap-4">
-      <div className="flex min-w-0 gap-3">
-        <UserPicture user={user} size="row" />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{userName(user)}</p>
-          <p className={`text-xs ${online ? 'text-emerald-700' : 'text-ink-muted'}`}>
-            {online ? 'Active now' : 'Offline'}
-          </p>
-          <p className="truncate text-sm text-ink-muted">{email}</p>
-          <p className="truncate text-sm text-ink-muted">{userMobile(user) || '—'}</p>
-        </div>
-      </div>
-      {/* On a phone the two badges share a line; on wide screens each takes its column. */}
+const USER_COLUMNS: readonly AdminColumn<AdminUser>[] = [
+  { head: 'User', width: 'minmax(0,2.4fr)', cell: (user) => <UserCell user={user} /> },
+  {
+    head: 'Role',
+    width: 'minmax(0,1fr)',
+    // The role's cell draws both badges: on a phone they share a line, on wide screens the
+    // box steps aside and each takes its own column, so the status column draws nothing.
+    cell: (user) => (
       <div className="flex flex-wrap gap-1.5 md:contents">
         <div>
           <RoleChip user={user} />
@@ -248,6 +251,13 @@ function UserRow({ user, busy, onView }: { user: AdminUser; busy: boolean; onVie
           <StatusChip user={user} />
         </div>
       </div>
+    ),
+  },
+  { head: 'Status', width: 'minmax(0,1fr)', cell: () => null },
+  {
+    head: 'Joined',
+    width: 'minmax(0,1.2fr)',
+    cell: (user) => (
       <div className="min-w-0 text-sm">
         <p>{postDate(user.createdAt)}</p>
         <p className="flex items-center gap-1 truncate text-xs text-ink-muted">
@@ -255,10 +265,25 @@ function UserRow({ user, busy, onView }: { user: AdminUser; busy: boolean; onVie
           <span className="truncate">{locationText(user.location)}</span>
         </p>
       </div>
-      <div>
-        <ViewButton name={userName(user)} busy={busy} onClick={onView} />
+    ),
+  },
+];
+
+function UserCell({ user }: { user: AdminUser }) {
+  const online = useOnlineStatus().isUserOnline(userId(user));
+  const email = typeof user.email === 'string' && user.email ? user.email : '—';
+  return (
+    <div className="flex min-w-0 gap-3">
+      <UserPicture user={user} size="row" />
+      <div className="min-w-0">
+        <p className="truncate font-semibold">{userName(user)}</p>
+        <p className={`text-xs ${online ? 'text-emerald-700' : 'text-ink-muted'}`}>
+          {online ? 'Active now' : 'Offline'}
+        </p>
+        <p className="truncate text-sm text-ink-muted">{email}</p>
+        <p className="truncate text-sm text-ink-muted">{userMobile(user) || '—'}</p>
       </div>
-    </li>
+    </div>
   );
 }
 

@@ -18,16 +18,13 @@ import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
   CounterRow,
-  DialogCloseButton,
   InfoRow,
-  SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
@@ -48,7 +45,7 @@ import {
   type EmergencyAlert,
 } from './alerts';
 import { dateTimeText, text } from './format';
-import { COLOURS, FilterSelect, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, Pill, RefreshButton, RowButton } from './parts';
 
 const log = createLogger('AdminEmergencyAlerts');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminEmergencyAlerts;
@@ -105,52 +102,34 @@ export default function AdminEmergencyAlerts() {
             },
           ]}
         />
-        <section
-          aria-label="Alert list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-            <SearchField
-              label="Search alerts"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by title, description, creator"
-              className="flex-1"
+        <AdminTable
+          label="Alert list"
+          list={list}
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search alerts',
+                placeholder: 'Search by title, description, creator',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{ value: status, options: ALERT_FILTERS, onChange: setStatus }}
             />
-            <FilterSelect
-              label="Status"
-              value={status}
-              options={ALERT_FILTERS}
-              onChange={setStatus}
-            />
-          </div>
-          <div
-            className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted lg:grid ${ROW_GRID}`}
-            aria-hidden="true"
-          >
-            {['Alert', 'Status / Priority', 'Category', 'Meta', 'Action'].map((column) => (
-              <span key={column}>{column}</span>
-            ))}
-          </div>
-          <AdminListArea list={list} emptyHint="Try changing your search keyword or status filter.">
-            {(rows) => (
-              <ul className="divide-y divide-line">
-                {rows.map((alert, index) => (
-                  <AlertRow key={alert._id ?? `row-${index}`} alert={alert} list={list} />
-                ))}
-              </ul>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Action',
+            width: '6rem',
+            cell: (alert) => <AlertActions alert={alert} list={list} />,
+          }}
+          emptyHint="Try changing your search keyword or status filter."
+          wideAt="lg"
+        />
       </div>
       {list.detail.open && <AlertDetailsDialog list={list} />}
     </AdminFrame>
   );
 }
-
-const ROW_GRID =
-  'lg:grid-cols-[minmax(0,2.5fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,1.4fr)_6rem] lg:gap-4';
 
 function Badges({ alert }: { alert: EmergencyAlert }) {
   return (
@@ -164,10 +143,11 @@ function Badges({ alert }: { alert: EmergencyAlert }) {
 const volunteersLine = (alert: EmergencyAlert, between: string) =>
   `${count(alert.totalResponded)} responded${between}${count(alert.volunteersNotified)} notified`;
 
-function AlertRow({ alert, list }: { alert: EmergencyAlert; list: AlertList }) {
-  const loading = list.detail.busyRowId !== null && list.detail.busyRowId === alert._id;
-  return (
-    <li className={`grid gap-3 px-4 py-4 lg:items-center ${ROW_GRID}`}>
+const COLUMNS: readonly AdminColumn<EmergencyAlert>[] = [
+  {
+    head: 'Alert',
+    width: 'minmax(0,2.5fr)',
+    cell: (alert) => (
       <div className="min-w-0">
         <p className="truncate font-semibold">{text(alert.title)}</p>
         <p className="truncate text-sm text-ink-muted">{text(alert.description)}</p>
@@ -175,26 +155,48 @@ function AlertRow({ alert, list }: { alert: EmergencyAlert; list: AlertList }) {
           {text(alert.createdBy?.name) || 'Unknown'}
         </p>
       </div>
+    ),
+  },
+  {
+    head: 'Status / Priority',
+    width: 'minmax(0,1.2fr)',
+    cell: (alert) => (
       <div className="flex flex-wrap gap-1.5">
         <Badges alert={alert} />
       </div>
-      <p className="truncate text-sm">{text(alert.category)}</p>
+    ),
+  },
+  {
+    head: 'Category',
+    width: 'minmax(0,1fr)',
+    cell: (alert) => <p className="truncate text-sm">{text(alert.category)}</p>,
+  },
+  {
+    head: 'Meta',
+    width: 'minmax(0,1.4fr)',
+    cell: (alert) => (
       <div className="text-xs text-ink-muted">
         <p>{formatRelativeTime(alert.createdAt)}</p>
         <p>{volunteersLine(alert, ' · ')}</p>
       </div>
-      <div>
-        <RowButton
-          icon={Eye}
-          label="View"
-          text="View"
-          spinning={loading}
-          disabled={loading || !alert._id}
-          onClick={() => void list.detail.openRow(alert)}
-          className={COLOURS.view}
-        />
-      </div>
-    </li>
+    ),
+  },
+];
+
+function AlertActions({ alert, list }: { alert: EmergencyAlert; list: AlertList }) {
+  const loading = list.detail.busyRowId !== null && list.detail.busyRowId === alert._id;
+  return (
+    <div>
+      <RowButton
+        icon={Eye}
+        label="View"
+        text="View"
+        spinning={loading}
+        disabled={loading || !alert._id}
+        onClick={() => void list.detail.openRow(alert)}
+        className={COLOURS.view}
+      />
+    </div>
   );
 }
 
@@ -207,130 +209,128 @@ function AlertDetailsDialog({ list }: { list: AlertList }) {
   const place = alert ? locationText(alert) : '';
   const responses = alert?.responses ?? [];
   return (
-    <AdminDialog label="Alert Details" onClose={close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <h2 className="text-xl font-bold">Alert Details</h2>
-          <DialogCloseButton onClick={close} />
+    <DetailsSheet
+      label="Alert Details"
+      onClose={close}
+      header={<h2 className="text-xl font-bold">Alert Details</h2>}
+    >
+      {loading ? (
+        <div className="flex justify-center py-16">
+          <Spinner label="Loading alert" size={28} />
         </div>
-        {loading ? (
-          <div className="flex justify-center py-16">
-            <Spinner label="Loading alert" size={28} />
-          </div>
-        ) : !alert ? (
-          <p className="py-16 text-center text-ink-muted">Alert not found</p>
-        ) : (
-          <>
-            <div className="space-y-4 p-5">
-              <div>
-                <h3 className="break-words text-lg font-bold [overflow-wrap:anywhere]">
-                  {text(alert.title)}
-                </h3>
-                <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-                  {text(alert.description)}
-                </p>
-              </div>
-              <div className="grid grid-cols-2 gap-x-4">
-                <InfoRow
-                  icon={CheckCircle2}
-                  label="Status"
-                  value={<Pill tint={statusTint(alert.status)}>{text(alert.status) || '—'}</Pill>}
-                />
-                <InfoRow
-                  icon={Flag}
-                  label="Priority"
-                  value={
-                    <Pill tint={priorityTint(alert.priority)}>{text(alert.priority) || '—'}</Pill>
-                  }
-                />
-                <InfoRow icon={Tag} label="Category" value={text(alert.category)} />
-                <InfoRow
-                  icon={UserIcon}
-                  label="Created By"
-                  value={
-                    <>
-                      {text(alert.createdBy?.name) || 'Unknown'}
-                      {text(alert.createdBy?.email) && (
-                        <span className="block text-xs text-ink-muted">
-                          {text(alert.createdBy?.email)}
-                        </span>
-                      )}
-                    </>
-                  }
-                />
-                <InfoRow icon={Calendar} label="Created At" value={dateTimeText(alert.createdAt)} />
-                <InfoRow icon={Users} label="Volunteers" value={volunteersLine(alert, ' / ')} />
-                {place && <InfoRow icon={MapPin} label="Location" value={place} />}
-              </div>
-              {responses.length > 0 && (
-                <div>
-                  <h3 className="mb-2 font-semibold">Responses ({responses.length})</h3>
-                  <ul className="space-y-2">
-                    {responses.map((response, index) => {
-                      const name = text(response.volunteer?.user?.name);
-                      const remarks = text(response.remarks);
-                      return (
-                        <li
-                          key={response._id ?? index}
-                          className="flex items-start gap-3 rounded-xl border border-line p-3"
-                        >
-                          <span
-                            aria-hidden="true"
-                            className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong"
-                          >
-                            {(Array.from(name)[0] ?? '?').toUpperCase()}
-                          </span>
-                          <div className="min-w-0 flex-1">
-                            <p className="text-sm font-semibold">{name || 'Anonymous'}</p>
-                            <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-                              {text(response.status)}
-                              {remarks && ` - ${remarks}`}
-                            </p>
-                          </div>
-                          <span className="shrink-0 text-xs text-ink-muted">
-                            {formatRelativeTime(response.createdAt)}
-                          </span>
-                        </li>
-                      );
-                    })}
-                  </ul>
-                </div>
-              )}
+      ) : !alert ? (
+        <p className="py-16 text-center text-ink-muted">Alert not found</p>
+      ) : (
+        <>
+          <div className="space-y-4 p-5">
+            <div>
+              <h3 className="break-words text-lg font-bold [overflow-wrap:anywhere]">
+                {text(alert.title)}
+              </h3>
+              <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+                {text(alert.description)}
+              </p>
             </div>
-            <div
-              className={`grid gap-2 border-t border-line p-5 ${alert.status === 'OPEN' ? 'grid-cols-2' : 'grid-cols-1'}`}
-            >
-              {alert.status === 'OPEN' && (
-                <ActionButton
-                  icon={Lock}
-                  label="Close Alert"
-                  spinning={busy}
-                  disabled={busy}
-                  onClick={() =>
-                    void list.runAction({
-                      send: closeAlert,
-                      localPatch: { status: 'CLOSED' },
-                      failure: 'Failed to close alert',
-                      logLine: 'Alert action failed: close',
-                    })
-                  }
-                  className={COLOURS.approve}
-                />
-              )}
+            <div className="grid grid-cols-2 gap-x-4">
+              <InfoRow
+                icon={CheckCircle2}
+                label="Status"
+                value={<Pill tint={statusTint(alert.status)}>{text(alert.status) || '—'}</Pill>}
+              />
+              <InfoRow
+                icon={Flag}
+                label="Priority"
+                value={
+                  <Pill tint={priorityTint(alert.priority)}>{text(alert.priority) || '—'}</Pill>
+                }
+              />
+              <InfoRow icon={Tag} label="Category" value={text(alert.category)} />
+              <InfoRow
+                icon={UserIcon}
+                label="Created By"
+                value={
+                  <>
+                    {text(alert.createdBy?.name) || 'Unknown'}
+                    {text(alert.createdBy?.email) && (
+                      <span className="block text-xs text-ink-muted">
+                        {text(alert.createdBy?.email)}
+                      </span>
+                    )}
+                  </>
+                }
+              />
+              <InfoRow icon={Calendar} label="Created At" value={dateTimeText(alert.createdAt)} />
+              <InfoRow icon={Users} label="Volunteers" value={volunteersLine(alert, ' / ')} />
+              {place && <InfoRow icon={MapPin} label="Location" value={place} />}
+            </div>
+            {responses.length > 0 && (
+              <div>
+                <h3 className="mb-2 font-semibold">Responses ({responses.length})</h3>
+                <ul className="space-y-2">
+                  {responses.map((response, index) => {
+                    const name = text(response.volunteer?.user?.name);
+                    const remarks = text(response.remarks);
+                    return (
+                      <li
+                        key={response._id ?? index}
+                        className="flex items-start gap-3 rounded-xl border border-line p-3"
+                      >
+                        <span
+                          aria-hidden="true"
+                          className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full bg-brand-soft text-sm font-bold text-brand-strong"
+                        >
+                          {(Array.from(name)[0] ?? '?').toUpperCase()}
+                        </span>
+                        <div className="min-w-0 flex-1">
+                          <p className="text-sm font-semibold">{name || 'Anonymous'}</p>
+                          <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+                            {text(response.status)}
+                            {remarks && ` - ${remarks}`}
+                          </p>
+                        </div>
+                        <span className="shrink-0 text-xs text-ink-muted">
+                          {formatRelativeTime(response.createdAt)}
+                        </span>
+                      </li>
+                    );
+                  })}
+                </ul>
+              </div>
+            )}
+          </div>
+          <div
+            className={`grid gap-2 border-t border-line p-5 ${alert.status === 'OPEN' ? 'grid-cols-2' : 'grid-cols-1'}`}
+          >
+            {alert.status === 'OPEN' && (
               <ActionButton
-                icon={Trash2}
-                label="Delete"
+                icon={Lock}
+                label="Close Alert"
                 spinning={busy}
                 disabled={busy}
                 onClick={() =>
-                  void list.deleteSelected('Delete this alert? This action cannot be undone.')
+                  void list.runAction({
+                    send: closeAlert,
+                    localPatch: { status: 'CLOSED' },
+                    failure: 'Failed to close alert',
+                    logLine: 'Alert action failed: close',
+                  })
                 }
-                className={COLOURS.delete}
+                className={COLOURS.approve}
               />
-            </div>
-          </>
-        )}
-      </div>
-    </AdminDialog>
+            )}
+            <ActionButton
+              icon={Trash2}
+              label="Delete"
+              spinning={busy}
+              disabled={busy}
+              onClick={() =>
+                void list.deleteSelected('Delete this alert? This action cannot be undone.')
+              }
+              className={COLOURS.delete}
+            />
+          </div>
+        </>
+      )}
+    </DetailsSheet>
   );
 }

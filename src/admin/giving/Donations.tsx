@@ -20,17 +20,14 @@ import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
-  DialogCloseButton,
   InfoRow,
-  SearchField,
   StatCard,
   type Tint,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
@@ -50,7 +47,7 @@ import {
   type DonationStats,
 } from './donations';
 import { countText, dateTimeText, labelOf, moneyText, text } from './format';
-import { COLOURS, FilterSelect, MemberPicture, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, MemberPicture, Pill, RefreshButton, RowButton } from './parts';
 
 const log = createLogger('AdminDonations');
 const VARIANT = ADMIN_LIST_VARIANTS.Donations;
@@ -91,51 +88,29 @@ export default function Donations() {
           </button>
         </AdminHeadPanel>
         <CounterCards list={list} />
-        <section
-          aria-label="Donation list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-            <SearchField
-              label="Search donations"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by donor, receipt, transaction..."
-              className="flex-1"
+        <AdminTable
+          label="Donation list"
+          list={list}
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search donations',
+                placeholder: 'Search by donor, receipt, transaction...',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{ value: status, options: DONATION_FILTERS, onChange: setStatus }}
             />
-            <FilterSelect
-              label="Status"
-              value={status}
-              options={DONATION_FILTERS}
-              onChange={setStatus}
-            />
-          </div>
-          <div
-            className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted lg:grid ${ROW_GRID}`}
-            aria-hidden="true"
-          >
-            <span>Donor</span>
-            <span>Amount</span>
-            <span>Payment</span>
-            <span>Status</span>
-            <span>Date</span>
-            <span>Actions</span>
-          </div>
-          <AdminListArea list={list} emptyHint="Try changing your search or status filter.">
-            {(rows) => (
-              <ul className="divide-y divide-line">
-                {rows.map((donation, index) => (
-                  <DonationRow
-                    key={donation._id ?? `row-${index}`}
-                    donation={donation}
-                    list={list}
-                  />
-                ))}
-              </ul>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            width: '17.5rem',
+            cell: (donation) => <DonationActions donation={donation} list={list} />,
+          }}
+          emptyHint="Try changing your search or status filter."
+          wideAt="lg"
+        />
       </div>
       {list.detail.open && list.detail.selected && (
         <DonationDetailsDialog donation={list.detail.selected} list={list} />
@@ -143,9 +118,6 @@ export default function Donations() {
     </AdminFrame>
   );
 }
-
-const ROW_GRID =
-  'lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,1.2fr)_17.5rem] lg:gap-4';
 
 function CounterCards({ list }: { list: DonationList }) {
   const { counters, countersLoading } = list;
@@ -214,13 +186,11 @@ function remove(list: DonationList, donation: Donation) {
   void list.deleteRow(donation, `Delete donation #${name}? This cannot be undone.`);
 }
 
-function DonationRow({ donation, list }: { donation: Donation; list: DonationList }) {
-  const acting = list.actingId !== null && list.actingId === donation._id;
-  const busy = list.actionBusy;
-  const temple = text(donation.temple?.name);
-  const usable = Boolean(donation._id);
-  return (
-    <li className={`grid gap-3 px-4 py-4 lg:items-center ${ROW_GRID}`}>
+const COLUMNS: readonly AdminColumn<Donation>[] = [
+  {
+    head: 'Donor',
+    width: 'minmax(0,2fr)',
+    cell: (donation) => (
       <div className="flex min-w-0 items-center gap-3">
         <MemberPicture picture={donation.user?.avatar} name={donation.user?.name} fallback="A" />
         <div className="min-w-0">
@@ -230,55 +200,88 @@ function DonationRow({ donation, list }: { donation: Donation; list: DonationLis
           </p>
         </div>
       </div>
-      <p className="font-semibold">{moneyText(donation.amount)}</p>
-      <div className="min-w-0 text-sm">
-        <p>{labelOf(PAYMENT_LABELS, donation.paymentMethod)}</p>
-        {temple && <p className="truncate text-xs text-ink-muted">{temple}</p>}
-      </div>
+    ),
+  },
+  {
+    head: 'Amount',
+    width: 'minmax(0,1fr)',
+    cell: (donation) => <p className="font-semibold">{moneyText(donation.amount)}</p>,
+  },
+  {
+    head: 'Payment',
+    width: 'minmax(0,1.2fr)',
+    cell: (donation) => {
+      const temple = text(donation.temple?.name);
+      return (
+        <div className="min-w-0 text-sm">
+          <p>{labelOf(PAYMENT_LABELS, donation.paymentMethod)}</p>
+          {temple && <p className="truncate text-xs text-ink-muted">{temple}</p>}
+        </div>
+      );
+    },
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,1fr)',
+    cell: (donation) => (
       <div>
         <StatusBadge status={donation.status} />
       </div>
+    ),
+  },
+  {
+    head: 'Date',
+    width: 'minmax(0,1.2fr)',
+    cell: (donation) => (
       <p className="text-sm text-ink-muted">{dateTimeText(donation.createdAt)}</p>
-      <div className="flex flex-wrap gap-1.5">
-        {isPending(donation) && (
-          <>
-            <RowButton
-              icon={CheckCircle2}
-              label="Verify"
-              text="Verify"
-              spinning={acting}
-              disabled={busy || !usable}
-              onClick={() => decide(list, 'verify', donation)}
-              className={COLOURS.approve}
-            />
-            <RowButton
-              icon={XCircle}
-              label="Reject"
-              text="Reject"
-              spinning={acting}
-              disabled={busy || !usable}
-              onClick={() => decide(list, 'reject', donation)}
-              className={COLOURS.reject}
-            />
-          </>
-        )}
-        <RowButton
-          icon={Eye}
-          label="View"
-          text="View"
-          disabled={busy}
-          onClick={() => void list.detail.openRow(donation)}
-          className={COLOURS.view}
-        />
-        <RowButton
-          icon={Trash2}
-          label={`Delete donation of ${donorLine(donation, 'Unknown Donor')}`}
-          disabled={busy || !usable}
-          onClick={() => remove(list, donation)}
-          className={COLOURS.delete}
-        />
-      </div>
-    </li>
+    ),
+  },
+];
+
+function DonationActions({ donation, list }: { donation: Donation; list: DonationList }) {
+  const acting = list.actingId !== null && list.actingId === donation._id;
+  const busy = list.actionBusy;
+  const usable = Boolean(donation._id);
+  return (
+    <div className="flex flex-wrap gap-1.5">
+      {isPending(donation) && (
+        <>
+          <RowButton
+            icon={CheckCircle2}
+            label="Verify"
+            text="Verify"
+            spinning={acting}
+            disabled={busy || !usable}
+            onClick={() => decide(list, 'verify', donation)}
+            className={COLOURS.approve}
+          />
+          <RowButton
+            icon={XCircle}
+            label="Reject"
+            text="Reject"
+            spinning={acting}
+            disabled={busy || !usable}
+            onClick={() => decide(list, 'reject', donation)}
+            className={COLOURS.reject}
+          />
+        </>
+      )}
+      <RowButton
+        icon={Eye}
+        label="View"
+        text="View"
+        disabled={busy}
+        onClick={() => void list.detail.openRow(donation)}
+        className={COLOURS.view}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete donation of ${donorLine(donation, 'Unknown Donor')}`}
+        disabled={busy || !usable}
+        onClick={() => remove(list, donation)}
+        className={COLOURS.delete}
+      />
+    </div>
   );
 }
 
@@ -286,86 +289,86 @@ function DonationDetailsDialog({ donation, list }: { donation: Donation; list: D
   const busy = list.actionBusy;
   const pending = isPending(donation);
   return (
-    <AdminDialog label="Donation Details" onClose={list.detail.close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div className="min-w-0">
-            <h2 className="text-xl font-bold">Donation Details</h2>
-            <p className="break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-              Receipt: {text(donation.receiptNumber) || '—'}
-            </p>
-          </div>
-          <DialogCloseButton onClick={list.detail.close} />
+    <DetailsSheet
+      label="Donation Details"
+      onClose={list.detail.close}
+      header={
+        <div className="min-w-0">
+          <h2 className="text-xl font-bold">Donation Details</h2>
+          <p className="break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+            Receipt: {text(donation.receiptNumber) || '—'}
+          </p>
         </div>
-        <div className="space-y-4 p-5">
-          <div className="flex items-center gap-3">
-            <MemberPicture
-              picture={donation.user?.avatar}
-              name={donation.user?.name}
-              fallback="A"
-              size="h-12 w-12"
-            />
-            <p className="min-w-0 flex-1 break-words font-semibold [overflow-wrap:anywhere]">
-              {donorLine(donation, 'Unknown')}
-            </p>
-            <StatusBadge status={donation.status} />
-          </div>
-          <div className="rounded-2xl bg-brand-soft p-4 text-brand-strong">
-            <p className="text-xs font-semibold uppercase tracking-wider">Amount</p>
-            <p className="text-3xl font-bold">{moneyText(donation.amount)}</p>
-          </div>
-          <div className="grid gap-x-4 sm:grid-cols-2">
-            <InfoRow
-              icon={UserIcon}
-              label="Donor"
-              value={donation.anonymous === true ? 'Anonymous' : text(donation.user?.name)}
-            />
-            <InfoRow icon={Calendar} label="Date" value={dateTimeText(donation.createdAt)} />
-            <InfoRow
-              icon={HandCoins}
-              label="Purpose"
-              value={labelOf(PURPOSE_LABELS, donation.purpose)}
-            />
-            <InfoRow
-              icon={CreditCard}
-              label="Payment"
-              value={labelOf(PAYMENT_LABELS, donation.paymentMethod)}
-            />
-            <InfoRow icon={Hash} label="Transaction ID" value={text(donation.transactionId)} />
-            <InfoRow icon={Landmark} label="Temple" value={text(donation.temple?.name)} />
-          </div>
-        </div>
-        <div
-          className={`grid gap-2 border-t border-line p-5 ${pending ? 'grid-cols-3' : 'grid-cols-1'}`}
-        >
-          {pending && (
-            <>
-              <ActionButton
-                icon={CheckCircle2}
-                spinning={busy}
-                label="Approve"
-                disabled={busy}
-                onClick={() => decide(list, 'verify', donation)}
-                className={COLOURS.approve}
-              />
-              <ActionButton
-                icon={XCircle}
-                label="Reject"
-                disabled={busy}
-                onClick={() => decide(list, 'reject', donation)}
-                className={COLOURS.reject}
-              />
-            </>
-          )}
-          <ActionButton
-            icon={Trash2}
-            label="Delete"
-            disabled={busy}
-            onClick={() => remove(list, donation)}
-            className={COLOURS.delete}
+      }
+    >
+      <div className="space-y-4 p-5">
+        <div className="flex items-center gap-3">
+          <MemberPicture
+            picture={donation.user?.avatar}
+            name={donation.user?.name}
+            fallback="A"
+            size="h-12 w-12"
           />
+          <p className="min-w-0 flex-1 break-words font-semibold [overflow-wrap:anywhere]">
+            {donorLine(donation, 'Unknown')}
+          </p>
+          <StatusBadge status={donation.status} />
+        </div>
+        <div className="rounded-2xl bg-brand-soft p-4 text-brand-strong">
+          <p className="text-xs font-semibold uppercase tracking-wider">Amount</p>
+          <p className="text-3xl font-bold">{moneyText(donation.amount)}</p>
+        </div>
+        <div className="grid gap-x-4 sm:grid-cols-2">
+          <InfoRow
+            icon={UserIcon}
+            label="Donor"
+            value={donation.anonymous === true ? 'Anonymous' : text(donation.user?.name)}
+          />
+          <InfoRow icon={Calendar} label="Date" value={dateTimeText(donation.createdAt)} />
+          <InfoRow
+            icon={HandCoins}
+            label="Purpose"
+            value={labelOf(PURPOSE_LABELS, donation.purpose)}
+          />
+          <InfoRow
+            icon={CreditCard}
+            label="Payment"
+            value={labelOf(PAYMENT_LABELS, donation.paymentMethod)}
+          />
+          <InfoRow icon={Hash} label="Transaction ID" value={text(donation.transactionId)} />
+          <InfoRow icon={Landmark} label="Temple" value={text(donation.temple?.name)} />
         </div>
       </div>
-    </AdminDialog>
+      <div
+        className={`grid gap-2 border-t border-line p-5 ${pending ? 'grid-cols-3' : 'grid-cols-1'}`}
+      >
+        {pending && (
+          <>
+            <ActionButton
+              icon={CheckCircle2}
+              spinning={busy}
+              label="Approve"
+              disabled={busy}
+              onClick={() => decide(list, 'verify', donation)}
+              className={COLOURS.approve}
+            />
+            <ActionButton
+              icon={XCircle}
+              label="Reject"
+              disabled={busy}
+              onClick={() => decide(list, 'reject', donation)}
+              className={COLOURS.reject}
+            />
+          </>
+        )}
+        <ActionButton
+          icon={Trash2}
+          label="Delete"
+          disabled={busy}
+          onClick={() => remove(list, donation)}
+          className={COLOURS.delete}
+        />
+      </div>
+    </DetailsSheet>
   );
 }

@@ -23,16 +23,16 @@ import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminDialog,
+  DetailsSheet,
   AdminFailureBanner,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
   DialogHeader,
   InfoRow,
   SearchField,
   StatCard,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { countText, labelOf, text } from './format';
@@ -113,62 +113,55 @@ export default function LibraryAdmin() {
           <StatCard icon={Video} label="Video" value={value(counters.video)} tint="red" />
           <StatCard icon={Star} label="Featured" value={value(counters.featured)} tint="green" />
         </div>
-        <section
-          aria-label="Library items"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <form
-            role="search"
-            className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap"
-            onSubmit={(event) => {
-              event.preventDefault();
-              list.goToPage(1);
-            }}
-          >
-            <div className="flex flex-1 gap-2 sm:min-w-64">
-              <SearchField
-                label="Search library"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by title, author..."
-                className="flex-1"
+        <AdminTable
+          label="Library items"
+          list={list}
+          toolbar={
+            <form
+              role="search"
+              className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap"
+              onSubmit={(event) => {
+                event.preventDefault();
+                list.goToPage(1);
+              }}
+            >
+              <div className="flex flex-1 gap-2 sm:min-w-64">
+                <SearchField
+                  label="Search library"
+                  value={search}
+                  onChange={setSearch}
+                  placeholder="Search by title, author..."
+                  className="flex-1"
+                />
+                <button type="submit" className="btn-secondary" aria-label="Search">
+                  <Search size={16} aria-hidden="true" />
+                </button>
+              </div>
+              <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
+              <FilterSelect
+                label="Status"
+                value={status}
+                options={STATUS_FILTERS}
+                onChange={setStatus}
               />
-              <button type="submit" className="btn-secondary" aria-label="Search">
-                <Search size={16} aria-hidden="true" />
-              </button>
-            </div>
-            <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
-            <FilterSelect
-              label="Status"
-              value={status}
-              options={STATUS_FILTERS}
-              onChange={setStatus}
-            />
-          </form>
-          <div
-            className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted lg:grid ${ROW_GRID}`}
-            aria-hidden="true"
-          >
-            {['Title', 'Type', 'Category', 'Lang', 'Status', 'Actions'].map((column) => (
-              <span key={column}>{column}</span>
-            ))}
-          </div>
-          <AdminListArea list={list} emptyHint="Try adjusting filters or add a new item.">
-            {(rows) => (
-              <ul className="divide-y divide-line">
-                {rows.map((item, index) => (
-                  <LibraryRow
-                    key={item._id ?? `row-${index}`}
-                    item={item}
-                    list={list}
-                    onEdit={() => setForm({ mode: 'edit', item })}
-                  />
-                ))}
-              </ul>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+            </form>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            width: '11rem',
+            cell: (item) => (
+              <LibraryActions
+                item={item}
+                list={list}
+                onEdit={() => setForm({ mode: 'edit', item })}
+              />
+            ),
+          }}
+          emptyHint="Try adjusting filters or add a new item."
+          wideAt="lg"
+          phoneColumns={2}
+        />
       </div>
       {list.detail.open && list.detail.selected && (
         <LibraryItemDialog item={list.detail.selected} onClose={list.detail.close} />
@@ -188,9 +181,6 @@ export default function LibraryAdmin() {
   );
 }
 
-const ROW_GRID =
-  'lg:grid-cols-[minmax(0,2.5fr)_minmax(0,1fr)_minmax(0,1.2fr)_minmax(0,0.8fr)_minmax(0,0.8fr)_11rem] lg:gap-4';
-
 function TypeBadge({ type }: { type: unknown }) {
   const { label, tint } = typeOf(type);
   return <Pill tint={tint}>{label}</Pill>;
@@ -199,7 +189,56 @@ function TypeBadge({ type }: { type: unknown }) {
 const StatusBadge = ({ item }: { item: LibraryItem }) =>
   item.status === true ? <Pill tint="green">Active</Pill> : <Pill tint="red">Inactive</Pill>;
 
-function LibraryRow({
+const COLUMNS: readonly AdminColumn<LibraryItem>[] = [
+  {
+    head: 'Title',
+    width: 'minmax(0,2.5fr)',
+    cell: (item) => {
+      const { icon: Icon, tint } = typeOf(item.type);
+      return (
+        <div className="col-span-2 flex min-w-0 items-center gap-3 lg:col-span-1">
+          <Pill tint={tint}>
+            <Icon size={16} aria-hidden="true" />
+          </Pill>
+          <div className="min-w-0">
+            <p className="truncate font-semibold">{text(item.title) || 'Untitled'}</p>
+            <p className="truncate text-xs text-ink-muted">{text(item.author) || '—'}</p>
+          </div>
+        </div>
+      );
+    },
+  },
+  {
+    head: 'Type',
+    width: 'minmax(0,1fr)',
+    cell: (item) => (
+      <div>
+        <TypeBadge type={item.type} />
+      </div>
+    ),
+  },
+  {
+    head: 'Category',
+    width: 'minmax(0,1.2fr)',
+    cell: (item) => <p className="text-sm">{labelOf(CATEGORY_LABELS, item.category)}</p>,
+  },
+  {
+    head: 'Lang',
+    width: 'minmax(0,0.8fr)',
+    cell: (item) => <p className="text-sm">{labelOf(LANGUAGE_LABELS, item.language)}</p>,
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.8fr)',
+    cell: (item) => (
+      <div>
+        <StatusBadge item={item} />
+      </div>
+    ),
+  },
+];
+
+function LibraryActions({
   item,
   list,
   onEdit,
@@ -208,77 +247,55 @@ function LibraryRow({
   list: LibraryList;
   onEdit: () => void;
 }) {
-  const { icon: Icon, tint } = typeOf(item.type);
   const title = text(item.title) || 'Untitled';
   const acting = list.actingId !== null && list.actingId === item._id;
   return (
-    <li className={`grid grid-cols-2 gap-3 px-4 py-4 lg:items-center ${ROW_GRID}`}>
-      <div className="col-span-2 flex min-w-0 items-center gap-3 lg:col-span-1">
-        <Pill tint={tint}>
-          <Icon size={16} aria-hidden="true" />
-        </Pill>
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{title}</p>
-          <p className="truncate text-xs text-ink-muted">{text(item.author) || '—'}</p>
-        </div>
-      </div>
-      <div>
-        <TypeBadge type={item.type} />
-      </div>
-      <p className="text-sm">{labelOf(CATEGORY_LABELS, item.category)}</p>
-      <p className="text-sm">{labelOf(LANGUAGE_LABELS, item.language)}</p>
-      <div>
-        <StatusBadge item={item} />
-      </div>
-      <div className="col-span-2 flex gap-1.5 lg:col-span-1">
-        <RowButton
-          icon={Eye}
-          label={`View ${title}`}
-          spinning={acting}
-          disabled={acting}
-          onClick={() => void list.detail.openRow(item)}
-          className={COLOURS.view}
-        />
-        <RowButton
-          icon={Pencil}
-          label={`Edit ${title}`}
-          disabled={acting}
-          onClick={onEdit}
-          className={COLOURS.view}
-        />
-        <RowButton
-          icon={Power}
-          label={`${item.status === true ? 'Deactivate' : 'Activate'} ${title}`}
-          disabled={acting || list.actionBusy || !item._id}
-          onClick={() =>
-            void list.runAction(
-              {
-                send: toggleLibraryItem,
-                localPatch: {},
-                failure: 'Failed to change status',
-                logLine: 'Status switch failed:',
-                holdUntilReload: true,
-              },
-              item,
-            )
-          }
-          className={
-            item.status === true
-              ? COLOURS.approve
-              : 'bg-stone-200 text-stone-800 hover:bg-stone-300'
-          }
-        />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${title}`}
-          disabled={acting || list.actionBusy || !item._id}
-          onClick={() =>
-            void list.deleteRow(item, `Delete "${text(item.title)}"? This cannot be undone.`)
-          }
-          className={COLOURS.delete}
-        />
-      </div>
-    </li>
+    <div className="col-span-2 flex gap-1.5 lg:col-span-1">
+      <RowButton
+        icon={Eye}
+        label={`View ${title}`}
+        spinning={acting}
+        disabled={acting}
+        onClick={() => void list.detail.openRow(item)}
+        className={COLOURS.view}
+      />
+      <RowButton
+        icon={Pencil}
+        label={`Edit ${title}`}
+        disabled={acting}
+        onClick={onEdit}
+        className={COLOURS.view}
+      />
+      <RowButton
+        icon={Power}
+        label={`${item.status === true ? 'Deactivate' : 'Activate'} ${title}`}
+        disabled={acting || list.actionBusy || !item._id}
+        onClick={() =>
+          void list.runAction(
+            {
+              send: toggleLibraryItem,
+              localPatch: {},
+              failure: 'Failed to change status',
+              logLine: 'Status switch failed:',
+              holdUntilReload: true,
+            },
+            item,
+          )
+        }
+        className={
+          item.status === true ? COLOURS.approve : 'bg-stone-200 text-stone-800 hover:bg-stone-300'
+        }
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${title}`}
+        disabled={acting || list.actionBusy || !item._id}
+        onClick={() =>
+          void list.deleteRow(item, `Delete "${text(item.title)}"? This cannot be undone.`)
+        }
+        className={COLOURS.delete}
+      />
+    </div>
   );
 }
 
@@ -287,77 +304,66 @@ function LibraryItemDialog({ item, onClose }: { item: LibraryItem; onClose: () =
   const tags = tagsOf(item.tags);
   const pages = typeof item.pageCount === 'number' && item.pageCount !== 0 ? item.pageCount : '';
   return (
-    <AdminDialog label="Item Details" onClose={onClose} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <DialogHeader
-          title="Item Details"
-          line="Full information about this item"
-          onClose={onClose}
-        />
-        <div className="space-y-4 p-5">
-          <div className="flex items-start gap-3">
-            <Pill tint={tint}>
-              <Icon size={18} aria-hidden="true" />
-            </Pill>
-            <div className="min-w-0">
-              <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                {text(item.title) || 'Untitled'}
-              </p>
-              <div className="mt-1 flex flex-wrap gap-1.5">
-                <TypeBadge type={item.type} />
-                <StatusBadge item={item} />
-                {item.featured === true && <Pill tint="amber">Featured</Pill>}
-              </div>
+    <DetailsSheet label="Item Details" line="Full information about this item" onClose={onClose}>
+      <div className="space-y-4 p-5">
+        <div className="flex items-start gap-3">
+          <Pill tint={tint}>
+            <Icon size={18} aria-hidden="true" />
+          </Pill>
+          <div className="min-w-0">
+            <p className="break-words font-semibold [overflow-wrap:anywhere]">
+              {text(item.title) || 'Untitled'}
+            </p>
+            <div className="mt-1 flex flex-wrap gap-1.5">
+              <TypeBadge type={item.type} />
+              <StatusBadge item={item} />
+              {item.featured === true && <Pill tint="amber">Featured</Pill>}
             </div>
           </div>
-          <div className="grid grid-cols-2 gap-x-4">
-            <InfoRow icon={Languages} label="Title (HI)" value={text(item.titleHi)} />
-            <InfoRow icon={Languages} label="Title (BN)" value={text(item.titleBn)} />
-            <InfoRow icon={Tag} label="Category" value={labelOf(CATEGORY_LABELS, item.category)} />
-            <InfoRow
-              icon={Globe}
-              label="Language"
-              value={labelOf(LANGUAGE_LABELS, item.language)}
-            />
-            <InfoRow icon={UserIcon} label="Author" value={text(item.author)} />
-            <InfoRow icon={Clock} label="Duration" value={text(item.duration)} />
-            <InfoRow icon={FileText} label="Page Count" value={pages} />
-            <InfoRow
-              icon={Download}
-              label="Downloads"
-              value={String(typeof item.downloads === 'number' ? item.downloads : 0)}
-            />
-          </div>
-          {text(item.description) && (
-            <div className="rounded-2xl border border-line bg-surface-muted p-4">
-              <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                Description
-              </h3>
-              <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
-                {text(item.description)}
-              </p>
-            </div>
-          )}
-          {tags.length > 0 && (
-            <div>
-              <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                Tags
-              </h3>
-              <ul className="flex flex-wrap gap-1">
-                {tags.map((tag, index) => (
-                  <li
-                    key={`${tag}-${index}`}
-                    className="break-words rounded-full bg-surface-muted px-2 py-0.5 text-xs [overflow-wrap:anywhere]"
-                  >
-                    {tag}
-                  </li>
-                ))}
-              </ul>
-            </div>
-          )}
         </div>
+        <div className="grid grid-cols-2 gap-x-4">
+          <InfoRow icon={Languages} label="Title (HI)" value={text(item.titleHi)} />
+          <InfoRow icon={Languages} label="Title (BN)" value={text(item.titleBn)} />
+          <InfoRow icon={Tag} label="Category" value={labelOf(CATEGORY_LABELS, item.category)} />
+          <InfoRow icon={Globe} label="Language" value={labelOf(LANGUAGE_LABELS, item.language)} />
+          <InfoRow icon={UserIcon} label="Author" value={text(item.author)} />
+          <InfoRow icon={Clock} label="Duration" value={text(item.duration)} />
+          <InfoRow icon={FileText} label="Page Count" value={pages} />
+          <InfoRow
+            icon={Download}
+            label="Downloads"
+            value={String(typeof item.downloads === 'number' ? item.downloads : 0)}
+          />
+        </div>
+        {text(item.description) && (
+          <div className="rounded-2xl border border-line bg-surface-muted p-4">
+            <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+              Description
+            </h3>
+            <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
+              {text(item.description)}
+            </p>
+          </div>
+        )}
+        {tags.length > 0 && (
+          <div>
+            <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+              Tags
+            </h3>
+            <ul className="flex flex-wrap gap-1">
+              {tags.map((tag, index) => (
+                <li
+                  key={`${tag}-${index}`}
+                  className="break-words rounded-full bg-surface-muted px-2 py-0.5 text-xs [overflow-wrap:anywhere]"
+                >
+                  {tag}
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
       </div>
-    </AdminDialog>
+    </DetailsSheet>
   );
 }
 

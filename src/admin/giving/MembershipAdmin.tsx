@@ -17,16 +17,13 @@ import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
   CounterRow,
-  DialogCloseButton,
   InfoRow,
-  SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { capitalised, dateText, text } from './format';
@@ -45,7 +42,7 @@ import {
   type Membership,
   type MembershipStats,
 } from './memberships';
-import { Cell, COLOURS, FilterSelect, Initials, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, MemberCell, MemberHeading, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminMemberships');
 const VARIANT = ADMIN_LIST_VARIANTS.MembershipAdmin;
@@ -89,51 +86,32 @@ export default function MembershipAdmin() {
             { icon: XCircle, label: 'Rejected', value: list.counters.rejected, tint: 'red' },
           ]}
         />
-        <section
-          aria-label="Membership list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-            <SearchField
-              label="Search memberships"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by name, mobile, or member ID..."
-              className="flex-1"
+        <AdminTable
+          label="Membership list"
+          list={list}
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search memberships',
+                placeholder: 'Search by name, mobile, or member ID...',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{ value: status, options: MEMBERSHIP_FILTERS, onChange: setStatus }}
+              refresh={list}
             />
-            <FilterSelect
-              label="Status"
-              value={status}
-              options={MEMBERSHIP_FILTERS}
-              onChange={setStatus}
-            />
-            <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-          </div>
-          <AdminListArea list={list} emptyHint="Try adjusting your search or filters.">
-            {(rows) => (
-              <>
-                <div
-                  className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid ${ROW_GRID}`}
-                  aria-hidden="true"
-                >
-                  {COLUMNS.map((column) => (
-                    <span key={column}>{column}</span>
-                  ))}
-                </div>
-                <ul className="divide-y divide-line">
-                  {rows.map((membership, index) => (
-                    <MembershipRow
-                      key={membership._id ?? `row-${index}`}
-                      membership={membership}
-                      list={list}
-                    />
-                  ))}
-                </ul>
-              </>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            width: '8rem',
+            phone: 'caption',
+            cell: (membership) => <MembershipActions membership={membership} list={list} />,
+          }}
+          emptyHint="Try adjusting your search or filters."
+          phoneColumns={2}
+          headOnlyOverRows
+        />
       </div>
       {list.detail.open && list.detail.selected && (
         <MembershipDetailsSheet membership={list.detail.selected} list={list} />
@@ -141,10 +119,6 @@ export default function MembershipAdmin() {
     </AdminFrame>
   );
 }
-
-const COLUMNS = ['Member ID', 'Name & Contact', 'Type & Joined', 'Status', 'Fee', 'Actions'];
-const ROW_GRID =
-  'md:grid-cols-[minmax(0,1.2fr)_minmax(0,2fr)_minmax(0,1.3fr)_minmax(0,1fr)_minmax(0,0.7fr)_8rem] md:gap-4';
 
 const isPendingMembership = (membership: Membership) => membership.status === 'pending';
 
@@ -170,72 +144,86 @@ function StatusPill({ status }: { status: unknown }) {
   );
 }
 
-function MembershipRow({ membership, list }: { membership: Membership; list: MembershipList }) {
-  const acting = list.actingId !== null && list.actingId === membership._id;
-  const name = text(membership.user?.name) || '—';
-  const mobile = text(membership.user?.mobile);
-  return (
-    <li className={`grid grid-cols-2 gap-3 px-4 py-4 md:items-center ${ROW_GRID}`}>
-      <Cell caption="Member ID">
-        <p className="break-words font-mono text-sm [overflow-wrap:anywhere]">
-          {text(membership.memberId) || '—'}
-        </p>
-      </Cell>
-      <Cell caption="Name & Contact">
-        <div className="flex min-w-0 items-center gap-2">
-          <Initials name={membership.user?.name} />
-          <div className="min-w-0">
-            <p className="truncate font-semibold">{name}</p>
-            {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
-          </div>
-        </div>
-      </Cell>
-      <Cell caption="Type & Joined">
+const COLUMNS: readonly AdminColumn<Membership>[] = [
+  {
+    head: 'Member ID',
+    width: 'minmax(0,1.2fr)',
+    phone: 'caption',
+    cell: (membership) => (
+      <p className="break-words font-mono text-sm [overflow-wrap:anywhere]">
+        {text(membership.memberId) || '—'}
+      </p>
+    ),
+  },
+  {
+    head: 'Name & Contact',
+    width: 'minmax(0,2fr)',
+    phone: 'caption',
+    cell: (membership) => <MemberCell user={membership.user} />,
+  },
+  {
+    head: 'Type & Joined',
+    width: 'minmax(0,1.3fr)',
+    phone: 'caption',
+    cell: (membership) => (
+      <>
         <p className="text-sm">{typeText(membership.membershipType)}</p>
         <p className="text-xs text-ink-muted">{dateText(membership.createdAt)}</p>
-      </Cell>
-      <Cell caption="Status">
-        <StatusPill status={membership.status} />
-      </Cell>
-      <Cell caption="Fee">
-        {membership.feePaid === true ? (
-          <span className="text-sm font-semibold text-emerald-800">Paid</span>
-        ) : (
-          <span className="text-sm text-ink-muted">—</span>
-        )}
-      </Cell>
-      <Cell caption="Actions">
-        <div className="flex gap-1.5">
+      </>
+    ),
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,1fr)',
+    phone: 'caption',
+    cell: (membership) => <StatusPill status={membership.status} />,
+  },
+  {
+    head: 'Fee',
+    width: 'minmax(0,0.7fr)',
+    phone: 'caption',
+    cell: (membership) =>
+      membership.feePaid === true ? (
+        <span className="text-sm font-semibold text-emerald-800">Paid</span>
+      ) : (
+        <span className="text-sm text-ink-muted">—</span>
+      ),
+  },
+];
+
+function MembershipActions({ membership, list }: { membership: Membership; list: MembershipList }) {
+  const acting = list.actingId !== null && list.actingId === membership._id;
+  const name = text(membership.user?.name) || '—';
+  return (
+    <div className="flex gap-1.5">
+      <RowButton
+        icon={Eye}
+        label={`View ${name}`}
+        disabled={false}
+        onClick={() => void list.detail.openRow(membership)}
+        className={COLOURS.view}
+      />
+      {isPendingMembership(membership) && (
+        <>
           <RowButton
-            icon={Eye}
-            label={`View ${name}`}
-            disabled={false}
-            onClick={() => void list.detail.openRow(membership)}
-            className={COLOURS.view}
+            icon={Check}
+            label={`Approve ${name}`}
+            spinning={acting}
+            disabled={list.actionBusy || !membership._id}
+            onClick={() => decide(list, 'approve', membership)}
+            className={COLOURS.approve}
           />
-          {isPendingMembership(membership) && (
-            <>
-              <RowButton
-                icon={Check}
-                label={`Approve ${name}`}
-                spinning={acting}
-                disabled={list.actionBusy || !membership._id}
-                onClick={() => decide(list, 'approve', membership)}
-                className={COLOURS.approve}
-              />
-              <RowButton
-                icon={X}
-                label={`Reject ${name}`}
-                spinning={acting}
-                disabled={list.actionBusy || !membership._id}
-                onClick={() => decide(list, 'reject', membership)}
-                className={COLOURS.reject}
-              />
-            </>
-          )}
-        </div>
-      </Cell>
-    </li>
+          <RowButton
+            icon={X}
+            label={`Reject ${name}`}
+            spinning={acting}
+            disabled={list.actionBusy || !membership._id}
+            onClick={() => decide(list, 'reject', membership)}
+            className={COLOURS.reject}
+          />
+        </>
+      )}
+    </div>
   );
 }
 
@@ -246,72 +234,63 @@ function MembershipDetailsSheet({
   membership: Membership;
   list: MembershipList;
 }) {
-  const mobile = text(membership.user?.mobile);
   // The sheet goes at once; what the server decides shows in the list and, on failure, an alert.
   const act = (decision: Decision) => {
     list.detail.close();
     decide(list, decision, membership);
   };
   return (
-    <AdminDialog label="Membership Details" onClose={list.detail.close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div className="min-w-0">
-            <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
-              Membership Details
-            </p>
-            <h2 className="break-words font-mono text-xl font-bold [overflow-wrap:anywhere]">
-              {text(membership.memberId) || '—'}
-            </h2>
-            <div className="mt-1">
-              <StatusPill status={membership.status} />
-            </div>
+    <DetailsSheet
+      label="Membership Details"
+      onClose={list.detail.close}
+      header={
+        <div className="min-w-0">
+          <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
+            Membership Details
+          </p>
+          <h2 className="break-words font-mono text-xl font-bold [overflow-wrap:anywhere]">
+            {text(membership.memberId) || '—'}
+          </h2>
+          <div className="mt-1">
+            <StatusPill status={membership.status} />
           </div>
-          <DialogCloseButton onClick={list.detail.close} />
         </div>
-        <div className="space-y-4 p-5">
-          <div className="flex items-center gap-3">
-            <Initials name={membership.user?.name} />
-            <div className="min-w-0">
-              <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                {text(membership.user?.name) || '—'}
-              </p>
-              {mobile && <p className="text-sm text-ink-muted">{mobile}</p>}
-            </div>
-          </div>
-          <div className="grid grid-cols-2 gap-x-4">
-            <InfoRow icon={Tag} label="Type" value={typeText(membership.membershipType)} />
-            <InfoRow icon={CalendarCheck} label="Joined" value={dateText(membership.createdAt)} />
-            <InfoRow
-              icon={CreditCard}
-              label="Fee"
-              value={membership.feePaid === true ? 'Paid' : 'Not paid'}
-            />
-            <InfoRow icon={CalendarX} label="Expiry" value={dateText(membership.expiryDate)} />
-          </div>
-          <InfoRow icon={MapPin} label="Location" value={locationText(membership)} />
+      }
+    >
+      <div className="space-y-4 p-5">
+        <MemberHeading user={membership.user} />
+        <div className="grid grid-cols-2 gap-x-4">
+          <InfoRow icon={Tag} label="Type" value={typeText(membership.membershipType)} />
+          <InfoRow icon={CalendarCheck} label="Joined" value={dateText(membership.createdAt)} />
+          <InfoRow
+            icon={CreditCard}
+            label="Fee"
+            value={membership.feePaid === true ? 'Paid' : 'Not paid'}
+          />
+          <InfoRow icon={CalendarX} label="Expiry" value={dateText(membership.expiryDate)} />
         </div>
-        {isPendingMembership(membership) && (
-          <div className="grid grid-cols-2 gap-2 border-t border-line p-5">
-            <ActionButton
-              icon={Check}
-              label="Approve"
-              spinning={list.actionBusy}
-              disabled={list.actionBusy}
-              onClick={() => act('approve')}
-              className={COLOURS.approve}
-            />
-            <ActionButton
-              icon={X}
-              label="Reject"
-              spinning={list.actionBusy}
-              disabled={list.actionBusy}
-              onClick={() => act('reject')}
-              className={COLOURS.reject}
-            />
-          </div>
-        )}
+        <InfoRow icon={MapPin} label="Location" value={locationText(membership)} />
       </div>
-    </AdminDialog>
+      {isPendingMembership(membership) && (
+        <div className="grid grid-cols-2 gap-2 border-t border-line p-5">
+          <ActionButton
+            icon={Check}
+            label="Approve"
+            spinning={list.actionBusy}
+            disabled={list.actionBusy}
+            onClick={() => act('approve')}
+            className={COLOURS.approve}
+          />
+          <ActionButton
+            icon={X}
+            label="Reject"
+            spinning={list.actionBusy}
+            disabled={list.actionBusy}
+            onClick={() => act('reject')}
+            className={COLOURS.reject}
+          />
+        </div>
+      )}
+    </DetailsSheet>
   );
 }

@@ -18,16 +18,13 @@ import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
   CounterRow,
-  DialogHeader,
   InfoRow,
-  SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { dateTimeText, text } from './format';
@@ -98,64 +95,46 @@ export default function Volunteers() {
             { icon: UserCheck, label: 'Available', value: list.counters.available, tint: 'blue' },
           ]}
         />
-        <section
-          aria-label="Volunteer list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap">
-            <SearchField
-              label="Search volunteers"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by name, mobile, district, skills..."
-              className="flex-1 sm:min-w-64"
-            />
-            <FilterSelect
-              label="Status"
-              value={verification}
-              options={VERIFICATION_FILTERS}
-              onChange={setVerification}
-            />
-            <FilterSelect
-              label="Availability"
-              value={availability}
-              options={AVAILABILITY_FILTERS}
-              onChange={setAvailability}
-            />
-          </div>
-          <div
-            className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted lg:grid ${ROW_GRID}`}
-            aria-hidden="true"
-          >
-            {['Volunteer', 'Skills', 'District', 'Status', 'Availability', 'Joined', 'Actions'].map(
-              (column) => (
-                <span key={column}>{column}</span>
-              ),
-            )}
-          </div>
-          <AdminListArea list={list} emptyHint="Try changing your search or filters.">
-            {(rows) => (
-              <ul className="divide-y divide-line">
-                {rows.map((volunteer, index) => (
-                  <VolunteerRow
-                    key={volunteer._id ?? `row-${index}`}
-                    volunteer={volunteer}
-                    list={list}
-                  />
-                ))}
-              </ul>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+        <AdminTable
+          label="Volunteer list"
+          list={list}
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search volunteers',
+                placeholder: 'Search by name, mobile, district, skills...',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{
+                value: verification,
+                options: VERIFICATION_FILTERS,
+                onChange: setVerification,
+              }}
+              wrap
+            >
+              <FilterSelect
+                label="Availability"
+                value={availability}
+                options={AVAILABILITY_FILTERS}
+                onChange={setAvailability}
+              />
+            </AdminToolbar>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            width: '13rem',
+            cell: (volunteer) => <VolunteerActions volunteer={volunteer} list={list} />,
+          }}
+          emptyHint="Try changing your search or filters."
+          wideAt="lg"
+        />
       </div>
       {list.detail.open && list.detail.selected && <VolunteerDetailsDialog list={list} />}
     </AdminFrame>
   );
 }
-
-const ROW_GRID =
-  'lg:grid-cols-[minmax(0,1.8fr)_minmax(0,1.8fr)_minmax(0,1fr)_minmax(0,0.9fr)_minmax(0,0.9fr)_minmax(0,1.1fr)_13rem] lg:gap-4';
 
 function verify(list: VolunteerList, volunteer: Volunteer) {
   void list.runAction(
@@ -214,71 +193,114 @@ function Chips({ items }: { items: readonly string[] }) {
   );
 }
 
-function VolunteerRow({ volunteer, list }: { volunteer: Volunteer; list: VolunteerList }) {
-  const acting = list.actingId !== null && list.actingId === volunteer._id;
-  const skills = textsOf(volunteer.skills);
-  const mobile = text(volunteer.user?.mobile);
-  const busy = list.actionBusy;
-  return (
-    <li className={`grid gap-3 px-4 py-4 lg:items-center ${ROW_GRID}`}>
-      <div className="flex min-w-0 items-center gap-3">
-        <MemberPicture picture={volunteer.user?.avatar} name={volunteer.user?.name} fallback="V" />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">
-            {text(volunteer.user?.name) || 'Unknown Volunteer'}
-          </p>
-          {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
+const COLUMNS: readonly AdminColumn<Volunteer>[] = [
+  {
+    head: 'Volunteer',
+    width: 'minmax(0,1.8fr)',
+    cell: (volunteer) => {
+      const mobile = text(volunteer.user?.mobile);
+      return (
+        <div className="flex min-w-0 items-center gap-3">
+          <MemberPicture
+            picture={volunteer.user?.avatar}
+            name={volunteer.user?.name}
+            fallback="V"
+          />
+          <div className="min-w-0">
+            <p className="truncate font-semibold">
+              {text(volunteer.user?.name) || 'Unknown Volunteer'}
+            </p>
+            {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
+          </div>
         </div>
-      </div>
-      <div className="flex min-w-0 flex-wrap items-center gap-1">
-        {skills.length === 0 ? (
-          <span className="text-xs text-ink-muted">No skills</span>
-        ) : (
-          <>
-            <Chips items={skills.slice(0, 3)} />
-            {skills.length > 3 && (
-              <span className="text-xs font-semibold text-ink-muted">+{skills.length - 3}</span>
-            )}
-          </>
-        )}
-      </div>
-      <p className="truncate text-sm">{text(volunteer.district) || '—'}</p>
+      );
+    },
+  },
+  {
+    head: 'Skills',
+    width: 'minmax(0,1.8fr)',
+    cell: (volunteer) => {
+      const skills = textsOf(volunteer.skills);
+      return (
+        <div className="flex min-w-0 flex-wrap items-center gap-1">
+          {skills.length === 0 ? (
+            <span className="text-xs text-ink-muted">No skills</span>
+          ) : (
+            <>
+              <Chips items={skills.slice(0, 3)} />
+              {skills.length > 3 && (
+                <span className="text-xs font-semibold text-ink-muted">+{skills.length - 3}</span>
+              )}
+            </>
+          )}
+        </div>
+      );
+    },
+  },
+  {
+    head: 'District',
+    width: 'minmax(0,1fr)',
+    cell: (volunteer) => <p className="truncate text-sm">{text(volunteer.district) || '—'}</p>,
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.9fr)',
+    cell: (volunteer) => (
       <div>
         <VerifiedPill volunteer={volunteer} />
       </div>
+    ),
+  },
+  {
+    head: 'Availability',
+    width: 'minmax(0,0.9fr)',
+    cell: (volunteer) => (
       <div>
         <AvailablePill volunteer={volunteer} />
       </div>
+    ),
+  },
+  {
+    head: 'Joined',
+    width: 'minmax(0,1.1fr)',
+    cell: (volunteer) => (
       <p className="text-sm text-ink-muted">{dateTimeText(volunteer.createdAt)}</p>
-      <div className="flex flex-wrap gap-1.5">
-        {!isVerified(volunteer) && (
-          <RowButton
-            icon={CheckCircle2}
-            label="Verify"
-            text="Verify"
-            spinning={acting}
-            disabled={busy || !volunteer._id}
-            onClick={() => verify(list, volunteer)}
-            className={COLOURS.approve}
-          />
-        )}
+    ),
+  },
+];
+
+function VolunteerActions({ volunteer, list }: { volunteer: Volunteer; list: VolunteerList }) {
+  const acting = list.actingId !== null && list.actingId === volunteer._id;
+  const busy = list.actionBusy;
+  return (
+    <div className="flex flex-wrap gap-1.5">
+      {!isVerified(volunteer) && (
         <RowButton
-          icon={Eye}
-          label="View"
-          text="View"
-          disabled={acting}
-          onClick={() => void list.detail.openRow(volunteer)}
-          className={COLOURS.view}
-        />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${text(volunteer.user?.name) || 'this volunteer'}`}
+          icon={CheckCircle2}
+          label="Verify"
+          text="Verify"
+          spinning={acting}
           disabled={busy || !volunteer._id}
-          onClick={() => remove(list, volunteer)}
-          className={COLOURS.delete}
+          onClick={() => verify(list, volunteer)}
+          className={COLOURS.approve}
         />
-      </div>
-    </li>
+      )}
+      <RowButton
+        icon={Eye}
+        label="View"
+        text="View"
+        disabled={acting}
+        onClick={() => void list.detail.openRow(volunteer)}
+        className={COLOURS.view}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${text(volunteer.user?.name) || 'this volunteer'}`}
+        disabled={busy || !volunteer._id}
+        onClick={() => remove(list, volunteer)}
+        className={COLOURS.delete}
+      />
+    </div>
   );
 }
 
@@ -289,92 +311,85 @@ function VolunteerDetailsDialog({ list }: { list: VolunteerList }) {
   const skills = textsOf(volunteer.skills);
   const badges = textsOf(volunteer.badges);
   return (
-    <AdminDialog label="Volunteer Details" onClose={close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <DialogHeader
-          title="Volunteer Details"
-          line={`Joined ${dateTimeText(volunteer.createdAt)}`}
-          onClose={close}
-        />
-        {loading ? (
-          <div className="flex justify-center py-16">
-            <Spinner label="Loading volunteer" size={28} />
-          </div>
-        ) : (
-          <div className="space-y-4 p-5">
-            <div className="flex items-center gap-3">
-              <MemberPicture
-                picture={volunteer.user?.avatar}
-                name={volunteer.user?.name}
-                fallback="V"
-                size="h-12 w-12"
-              />
-              <div className="min-w-0">
-                <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                  {text(volunteer.user?.name) || 'Unknown'}
-                </p>
-                <div className="mt-1 flex flex-wrap gap-1.5">
-                  <Pills volunteer={volunteer} />
-                </div>
-              </div>
-            </div>
-            <div className="grid grid-cols-2 gap-x-4">
-              <InfoRow icon={UserIcon} label="Name" value={text(volunteer.user?.name)} />
-              <InfoRow icon={Phone} label="Mobile" value={text(volunteer.user?.mobile)} />
-              <InfoRow icon={MapPin} label="District" value={text(volunteer.district)} />
-              <InfoRow
-                icon={HandHeart}
-                label="Total Seva"
-                value={figureText(volunteer.totalSeva)}
-              />
-              <InfoRow
-                icon={Timer}
-                label="Total Hours"
-                value={figureText(volunteer.totalHours, 'h')}
-              />
-              <InfoRow icon={Star} label="Rating" value={figureText(volunteer.rating, '/5')} />
-            </div>
-            {skills.length > 0 && (
-              <div>
-                <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                  Skills
-                </h3>
-                <Chips items={skills} />
-              </div>
-            )}
-            {badges.length > 0 && (
-              <div>
-                <h3 className="mb-1 flex items-center gap-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                  <Award size={12} aria-hidden="true" />
-                  Badges
-                </h3>
-                <Chips items={badges} />
-              </div>
-            )}
-          </div>
-        )}
-        <div
-          className={`grid gap-2 border-t border-line p-5 ${isVerified(volunteer) ? 'grid-cols-1' : 'grid-cols-2'}`}
-        >
-          {!isVerified(volunteer) && (
-            <ActionButton
-              icon={CheckCircle2}
-              label="Approve"
-              spinning={busy}
-              disabled={busy || loading}
-              onClick={() => selected && verify(list, selected)}
-              className={COLOURS.approve}
-            />
-          )}
-          <ActionButton
-            icon={Trash2}
-            label="Delete"
-            disabled={busy || loading}
-            onClick={() => selected && remove(list, selected)}
-            className={COLOURS.delete}
-          />
+    <DetailsSheet
+      label="Volunteer Details"
+      line={`Joined ${dateTimeText(volunteer.createdAt)}`}
+      onClose={close}
+    >
+      {loading ? (
+        <div className="flex justify-center py-16">
+          <Spinner label="Loading volunteer" size={28} />
         </div>
+      ) : (
+        <div className="space-y-4 p-5">
+          <div className="flex items-center gap-3">
+            <MemberPicture
+              picture={volunteer.user?.avatar}
+              name={volunteer.user?.name}
+              fallback="V"
+              size="h-12 w-12"
+            />
+            <div className="min-w-0">
+              <p className="break-words font-semibold [overflow-wrap:anywhere]">
+                {text(volunteer.user?.name) || 'Unknown'}
+              </p>
+              <div className="mt-1 flex flex-wrap gap-1.5">
+                <Pills volunteer={volunteer} />
+              </div>
+            </div>
+          </div>
+          <div className="grid grid-cols-2 gap-x-4">
+            <InfoRow icon={UserIcon} label="Name" value={text(volunteer.user?.name)} />
+            <InfoRow icon={Phone} label="Mobile" value={text(volunteer.user?.mobile)} />
+            <InfoRow icon={MapPin} label="District" value={text(volunteer.district)} />
+            <InfoRow icon={HandHeart} label="Total Seva" value={figureText(volunteer.totalSeva)} />
+            <InfoRow
+              icon={Timer}
+              label="Total Hours"
+              value={figureText(volunteer.totalHours, 'h')}
+            />
+            <InfoRow icon={Star} label="Rating" value={figureText(volunteer.rating, '/5')} />
+          </div>
+          {skills.length > 0 && (
+            <div>
+              <h3 className="mb-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+                Skills
+              </h3>
+              <Chips items={skills} />
+            </div>
+          )}
+          {badges.length > 0 && (
+            <div>
+              <h3 className="mb-1 flex items-center gap-1 text-xs font-semibold uppercase tracking-wider text-ink-muted">
+                <Award size={12} aria-hidden="true" />
+                Badges
+              </h3>
+              <Chips items={badges} />
+            </div>
+          )}
+        </div>
+      )}
+      <div
+        className={`grid gap-2 border-t border-line p-5 ${isVerified(volunteer) ? 'grid-cols-1' : 'grid-cols-2'}`}
+      >
+        {!isVerified(volunteer) && (
+          <ActionButton
+            icon={CheckCircle2}
+            label="Approve"
+            spinning={busy}
+            disabled={busy || loading}
+            onClick={() => selected && verify(list, selected)}
+            className={COLOURS.approve}
+          />
+        )}
+        <ActionButton
+          icon={Trash2}
+          label="Delete"
+          disabled={busy || loading}
+          onClick={() => selected && remove(list, selected)}
+          className={COLOURS.delete}
+        />
       </div>
-    </AdminDialog>
+    </DetailsSheet>
   );
 }

@@ -1,6 +1,6 @@
 import { resolveMediaUrl } from '../../shell';
 import { RoundPicture } from '../core/AdminListKit';
-import { initials } from './format';
+import { initials, text } from './format';
 
 // The console's shared list pieces, kept under the names these screens know them by.
 export { Cell, FilterSelect, Pill, RefreshButton, RowButton } from '../core/AdminListKit';
@@ -44,5 +44,37 @@ export function Initials({ name }: { name: unknown }) {
     >
       {letters}
     </span>
+  );
+}
+
+type Member = { name?: string; mobile?: string } | null | undefined;
+
+/** A member's initials beside their name and mobile, as a list row shows them. */
+export function MemberCell({ user }: { user: Member }) {
+  const mobile = text(user?.mobile);
+  return (
+    <div className="flex min-w-0 items-center gap-2">
+      <Initials name={user?.name} />
+      <div className="min-w-0">
+        <p className="truncate font-semibold">{text(user?.name) || '—'}</p>
+        {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
+      </div>
+    </div>
+  );
+}
+
+/** The same member at the top of a details sheet, the name wrapping rather than cut. */
+export function MemberHeading({ user }: { user: Member }) {
+  const mobile = text(user?.mobile);
+  return (
+    <div className="flex items-center gap-3">
+      <Initials name={user?.name} />
+      <div className="min-w-0">
+        <p className="break-words font-semibold [overflow-wrap:anywhere]">
+          {text(user?.name) || '—'}
+        </p>
+        {mobile && <p className="text-sm text-ink-muted">{mobile}</p>}
+      </div>
+    </div>
   );
 }

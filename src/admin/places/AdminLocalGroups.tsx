@@ -17,7 +17,6 @@ import {
   ActionButton,
   AdminDialog,
   AdminHeadPanel,
-  AdminListSection,
   CounterRow,
   DetailLoading,
   DialogHeader,
@@ -29,6 +28,7 @@ import {
 } from '../core/AdminListKit';
 import { shortDateTime } from '../core/adminFormat';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList, type ListQuery } from '../core/useAdminList';
 import {
@@ -52,8 +52,6 @@ import {
 
 const log = createLogger('AdminLocalGroups');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminLocalGroups;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,2.4fr)_minmax(0,1fr)_minmax(0,1fr)_minmax(0,1fr)_6.5rem] md:items-center';
 
 type GroupList = AdminList<LocalGroup, GroupCounters>;
 
@@ -122,10 +120,10 @@ export default function AdminLocalGroups() {
             { icon: Users, label: 'Total Members', value: list.counters.members, tint: 'blue' },
           ]}
         />
-        <AdminListSection
+        <AdminTable
           label="Group list"
           list={list}
-          filters={
+          toolbar={
             <ListFilters
               searchLabel="Search groups"
               placeholder="Search by name, description, admin..."
@@ -137,13 +135,25 @@ export default function AdminLocalGroups() {
             />
           }
           columns={COLUMNS}
-          heads={['Group', 'Status', 'Members', 'Created', 'Action']}
+          actions={{
+            head: 'Action',
+            width: '6.5rem',
+            cell: (group) => (
+              <div>
+                <ViewButton
+                  name={text(group.name)}
+                  busy={list.detail.busyRowId !== null && list.detail.busyRowId === group._id}
+                  onClick={() => void list.detail.openRow(group)}
+                />
+              </div>
+            ),
+          }}
           emptyHint={
             search.trim() !== '' || status !== 'All'
               ? 'Try changing your search keyword or status filter.'
               : 'Groups will appear here once created'
           }
-          renderRow={(group, view) => <GroupRow group={group} {...view} />}
+          rowClass="grid gap-3 px-4 py-4 md:items-center"
         />
       </div>
       {list.detail.open && <GroupDetailsDialog list={list} />}
@@ -173,39 +183,46 @@ function GroupIcon() {
   );
 }
 
-function GroupRow({
-  group,
-  busy,
-  onView,
-}: {
-  group: LocalGroup;
-  busy: boolean;
-  onView: () => void;
-}) {
-  const description = text(group.description);
-  return (
-    <li className={`grid gap-3 px-4 py-4 ${COLUMNS}`}>
-      <div className="flex min-w-0 gap-3">
-        <GroupIcon />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{text(group.name)}</p>
-          {description && <p className="truncate text-sm text-ink-muted">{description}</p>}
-          <p className="truncate text-xs text-ink-muted">
-            {text(group.admin?.name) || 'Unknown'} (admin)
-          </p>
+const COLUMNS: readonly AdminColumn<LocalGroup>[] = [
+  {
+    head: 'Group',
+    width: 'minmax(0,2.4fr)',
+    cell: (group) => {
+      const description = text(group.description);
+      return (
+        <div className="flex min-w-0 gap-3">
+          <GroupIcon />
+          <div className="min-w-0">
+            <p className="truncate font-semibold">{text(group.name)}</p>
+            {description && <p className="truncate text-sm text-ink-muted">{description}</p>}
+            <p className="truncate text-xs text-ink-muted">
+              {text(group.admin?.name) || 'Unknown'} (admin)
+            </p>
+          </div>
         </div>
-      </div>
+      );
+    },
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,1fr)',
+    cell: (group) => (
       <div>
         <StatusBadge status={group.status} />
       </div>
-      <p className="text-sm">{memberCountText(group)}</p>
-      <p className="text-sm text-ink-muted">{timeSince(group.createdAt)}</p>
-      <div>
-        <ViewButton name={text(group.name)} busy={busy} onClick={onView} />
-      </div>
-    </li>
-  );
-}
+    ),
+  },
+  {
+    head: 'Members',
+    width: 'minmax(0,1fr)',
+    cell: (group) => <p className="text-sm">{memberCountText(group)}</p>,
+  },
+  {
+    head: 'Created',
+    width: 'minmax(0,1fr)',
+    cell: (group) => <p className="text-sm text-ink-muted">{timeSince(group.createdAt)}</p>,
+  },
+];
 
 function GroupDetailsDialog({ list }: { list: GroupList }) {
   const { selected: group, loading } = list.detail;

@@ -19,7 +19,6 @@ import { useCallback, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminHeadPanel,
-  AdminListSection,
   FilterSelect,
   Pill,
   RefreshButton,
@@ -29,6 +28,7 @@ import {
   type Tint,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
 import { RowPicture } from './placesParts';
@@ -133,12 +133,29 @@ export default function EventsAdmin() {
           <RefreshButton busy={busyLoading} disabled={busyLoading} onClick={list.reload} />
         </AdminHeadPanel>
         <EventCounterCards counters={list.counters} loading={list.countersLoading} />
-        <AdminListSection
+        <AdminTable
           label="Event list"
           list={list}
-          columns={ROW_GRID}
-          heads={['Event', 'Status', 'Meta', 'Action']}
-          filters={
+          columns={COLUMNS}
+          actions={{
+            head: 'Action',
+            width: '11rem',
+            cell: (event) => {
+              const viewBusy =
+                list.detail.busyRowId !== null && list.detail.busyRowId === event._id;
+              return (
+                <EventActions
+                  event={event}
+                  viewBusy={viewBusy}
+                  busy={viewBusy || (editBusyId !== null && editBusyId === event._id)}
+                  onView={() => void list.detail.openRow(event)}
+                  onEdit={() => void startEventEdit(event)}
+                />
+              );
+            },
+          }}
+          emptyHint="Try changing your search keyword or status filter."
+          toolbar={
             <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
               <SearchField
                 label="Search events"
@@ -155,15 +172,7 @@ export default function EventsAdmin() {
               />
             </div>
           }
-          renderRow={(event, view) => (
-            <EventAdminRow
-              event={event}
-              viewBusy={view.busy}
-              busy={view.busy || (editBusyId !== null && editBusyId === event._id)}
-              onView={view.onView}
-              onEdit={() => void startEventEdit(event)}
-            />
-          )}
+          rowClass="grid gap-3 px-4 py-3 md:items-center md:gap-4"
         />
       </div>
       {list.detail.open && (
@@ -188,8 +197,6 @@ export default function EventsAdmin() {
     </AdminFrame>
   );
 }
-
-const ROW_GRID = 'md:grid-cols-[minmax(0,3fr)_minmax(0,1fr)_minmax(0,1.6fr)_11rem]';
 
 const CARDS: readonly {
   label: string;
@@ -306,7 +313,48 @@ function EventCounterCards({ counters, loading }: { counters: EventCounters; loa
   );
 }
 
-function EventAdminRow({
+const COLUMNS: readonly AdminColumn<AdminEvent>[] = [
+  {
+    head: 'Event',
+    width: 'minmax(0,3fr)',
+    cell: (event) => (
+      <div className="flex min-w-0 gap-3">
+        <RowPicture address={eventPicture(event)} icon={Sparkles} />
+        <div className="min-w-0">
+          <p className="truncate font-semibold">{eventTitle(event)}</p>
+          <p className="line-clamp-2 text-sm text-ink-muted">{eventDescription(event)}</p>
+          <p className="truncate text-xs text-ink-muted">{eventPlace(event)}</p>
+        </div>
+      </div>
+    ),
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,1fr)',
+    cell: (event) => (
+      <div className="flex flex-wrap gap-1">
+        <EventBadge event={event} />
+        {event.featured === true && <Pill tint="amber">Featured</Pill>}
+      </div>
+    ),
+  },
+  {
+    head: 'Meta',
+    width: 'minmax(0,1.6fr)',
+    cell: (event) => (
+      <div className="space-y-1 text-xs text-ink-muted">
+        <p>{eventDateTime(eventStart(event))}</p>
+        <div className="flex flex-wrap gap-1">
+          <Pill tint="grey">{`${eventRegistrations(event)} registrations`}</Pill>
+          <Pill tint="grey">{`${eventAttendance(event)} attendance`}</Pill>
+          <Pill tint="brand">{eventTempleName(event) || 'Temple'}</Pill>
+        </div>
+      </div>
+    ),
+  },
+];
+
+function EventActions({
   event,
   busy,
   viewBusy,
@@ -320,42 +368,19 @@ function EventAdminRow({
   onEdit: () => void;
 }) {
   const title = eventTitle(event);
-  const picture = eventPicture(event);
   return (
-    <li className={`grid gap-3 px-4 py-3 md:items-center md:gap-4 ${ROW_GRID}`}>
-      <div className="flex min-w-0 gap-3">
-        <RowPicture address={picture} icon={Sparkles} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{title}</p>
-          <p className="line-clamp-2 text-sm text-ink-muted">{eventDescription(event)}</p>
-          <p className="truncate text-xs text-ink-muted">{eventPlace(event)}</p>
-        </div>
-      </div>
-      <div className="flex flex-wrap gap-1">
-        <EventBadge event={event} />
-        {event.featured === true && <Pill tint="amber">Featured</Pill>}
-      </div>
-      <div className="space-y-1 text-xs text-ink-muted">
-        <p>{eventDateTime(eventStart(event))}</p>
-        <div className="flex flex-wrap gap-1">
-          <Pill tint="grey">{`${eventRegistrations(event)} registrations`}</Pill>
-          <Pill tint="grey">{`${eventAttendance(event)} attendance`}</Pill>
-          <Pill tint="brand">{eventTempleName(event) || 'Temple'}</Pill>
-        </div>
-      </div>
-      <div className="flex gap-2">
-        <button
-          type="button"
-          className="btn-secondary px-4 py-2 text-sm"
-          disabled={busy}
-          onClick={onEdit}
-          aria-label={`Edit ${title}`}
-        >
-          Edit
-        </button>
-        {/* Disabled with the row while its edit loads; spins only for its own load. */}
-        <ViewButton name={title} busy={viewBusy} onClick={busy ? () => undefined : onView} />
-      </div>
-    </li>
+    <div className="flex gap-2">
+      <button
+        type="button"
+        className="btn-secondary px-4 py-2 text-sm"
+        disabled={busy}
+        onClick={onEdit}
+        aria-label={`Edit ${title}`}
+      >
+        Edit
+      </button>
+      {/* Disabled with the row while its edit loads; spins only for its own load. */}
+      <ViewButton name={title} busy={viewBusy} onClick={busy ? () => undefined : onView} />
+    </div>
   );
 }

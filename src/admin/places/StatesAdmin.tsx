@@ -19,8 +19,6 @@ import {
   AdminDialog,
   AdminFailureBanner,
   AdminHeadPanel,
-  Cell,
-  AdminListSection,
   DialogHeader,
   InfoRow,
   ListFilters,
@@ -31,6 +29,7 @@ import {
 } from '../core/AdminListKit';
 import { countText, shortDate } from '../core/adminFormat';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList, type RecordAction } from '../core/useAdminList';
 import {
@@ -59,8 +58,6 @@ import {
 
 const log = createLogger('StatesAdmin');
 const VARIANT = ADMIN_LIST_VARIANTS.StatesAdmin;
-const COLUMNS =
-  'md:grid-cols-[minmax(0,2.2fr)_minmax(0,1fr)_minmax(0,1fr)_6.5rem_minmax(0,1fr)_10.5rem] md:items-center';
 
 type StateList = AdminList<LocationState, StateStats>;
 type FormMode = { mode: 'create' } | { mode: 'edit'; state: LocationState };
@@ -143,10 +140,10 @@ export default function StatesAdmin() {
             tint="red"
           />
         </div>
-        <AdminListSection
+        <AdminTable
           label="State list"
           list={list}
-          filters={
+          toolbar={
             <ListFilters
               searchLabel="Search states"
               placeholder="Search by name, code, capital, country..."
@@ -158,10 +155,19 @@ export default function StatesAdmin() {
             />
           }
           columns={COLUMNS}
-          heads={['State', 'Country', 'Capital', 'Status', 'Created', 'Actions']}
-          renderRow={(state) => (
-            <StateRow state={state} list={list} onEdit={() => setForm({ mode: 'edit', state })} />
-          )}
+          actions={{
+            head: 'Actions',
+            width: '10.5rem',
+            cell: (state) => (
+              <StateActions
+                state={state}
+                list={list}
+                onEdit={() => setForm({ mode: 'edit', state })}
+              />
+            ),
+          }}
+          emptyHint="Try changing your search keyword or status filter."
+          rowClass="grid grid-cols-2 gap-3 px-4 py-4 md:items-center"
         />
       </div>
       {list.detail.open && list.detail.selected && (
@@ -188,7 +194,47 @@ export default function StatesAdmin() {
   );
 }
 
-export function StateRow({
+const COLUMNS: readonly AdminColumn<LocationState>[] = [
+  {
+    head: 'State',
+    width: 'minmax(0,2.2fr)',
+    cell: (state) => (
+      <div className="col-span-2 flex min-w-0 items-center gap-3 md:col-span-1">
+        <Initial state={state} />
+        <div className="min-w-0">
+          <p className="truncate font-semibold">{text(state.name) || 'Unnamed State'}</p>
+          <p className="truncate text-xs text-ink-muted">Code: {text(state.code) || '—'}</p>
+        </div>
+      </div>
+    ),
+  },
+  {
+    head: 'Country',
+    width: 'minmax(0,1fr)',
+    phone: 'caption',
+    cell: (state) => <p className="truncate text-sm">{countryLabel(state)}</p>,
+  },
+  {
+    head: 'Capital',
+    width: 'minmax(0,1fr)',
+    phone: 'caption',
+    cell: (state) => <p className="truncate text-sm">{text(state.capital) || '—'}</p>,
+  },
+  {
+    head: 'Status',
+    width: '6.5rem',
+    phone: 'caption',
+    cell: (state) => <StatusPill active={isActive(state)} />,
+  },
+  {
+    head: 'Created',
+    width: 'minmax(0,1fr)',
+    phone: 'caption',
+    cell: (state) => <p className="truncate text-sm">{shortDate(state.createdAt)}</p>,
+  },
+];
+
+function StateActions({
   state,
   list,
   onEdit,
@@ -203,64 +249,43 @@ export function StateRow({
   const busy = list.isRowActing(state) || (known && list.actingId === state._id);
   const active = isActive(state);
   return (
-    <li className={`grid grid-cols-2 gap-3 px-4 py-4 ${COLUMNS}`}>
-      <div className="col-span-2 flex min-w-0 items-center gap-3 md:col-span-1">
-        <Initial state={state} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{name}</p>
-          <p className="truncate text-xs text-ink-muted">Code: {text(state.code) || '—'}</p>
-        </div>
-      </div>
-      <Cell caption="Country">
-        <p className="truncate text-sm">{countryLabel(state)}</p>
-      </Cell>
-      <Cell caption="Capital">
-        <p className="truncate text-sm">{text(state.capital) || '—'}</p>
-      </Cell>
-      <Cell caption="Status">
-        <StatusPill active={active} />
-      </Cell>
-      <Cell caption="Created">
-        <p className="truncate text-sm">{shortDate(state.createdAt)}</p>
-      </Cell>
-      <div className="col-span-2 flex gap-1.5 md:col-span-1">
-        <RowButton
-          icon={Eye}
-          label={`View ${name}`}
-          spinning={busy}
-          disabled={busy}
-          onClick={() => void list.detail.openRow(state)}
-          className="border border-line bg-surface hover:bg-surface-muted"
-        />
-        <RowButton
-          icon={Pencil}
-          label={`Edit ${name}`}
-          disabled={busy || !known}
-          onClick={onEdit}
-          className="border border-line bg-surface hover:bg-surface-muted"
-        />
-        <RowButton
-          icon={Power}
-          label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
-          disabled={busy || !known}
-          onClick={() => void list.runRowAction(TOGGLE, state)}
-          className={
-            active
-              ? 'border border-emerald-300 bg-emerald-50 text-emerald-800 hover:bg-emerald-100'
-              : 'border border-stone-300 bg-stone-100 text-stone-700 hover:bg-stone-200'
-          }
-        />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${name}`}
-          disabled={busy || !known || list.actionBusy}
-          onClick={() =>
-            void list.deleteRow(state, `Delete "${text(state.name)}"? This cannot be undone.`)
-          }
-          className="border border-red-300 bg-red-50 text-red-800 hover:bg-red-100"
-        />
-      </div>
-    </li>
+    <div className="col-span-2 flex gap-1.5 md:col-span-1">
+      <RowButton
+        icon={Eye}
+        label={`View ${name}`}
+        spinning={busy}
+        disabled={busy}
+        onClick={() => void list.detail.openRow(state)}
+        className="border border-line bg-surface hover:bg-surface-muted"
+      />
+      <RowButton
+        icon={Pencil}
+        label={`Edit ${name}`}
+        disabled={busy || !known}
+        onClick={onEdit}
+        className="border border-line bg-surface hover:bg-surface-muted"
+      />
+      <RowButton
+        icon={Power}
+        label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
+        disabled={busy || !known}
+        onClick={() => void list.runRowAction(TOGGLE, state)}
+        className={
+          active
+            ? 'border border-emerald-300 bg-emerald-50 text-emerald-800 hover:bg-emerald-100'
+            : 'border border-stone-300 bg-stone-100 text-stone-700 hover:bg-stone-200'
+        }
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${name}`}
+        disabled={busy || !known || list.actionBusy}
+        onClick={() =>
+          void list.deleteRow(state, `Delete "${text(state.name)}"? This cannot be undone.`)
+        }
+        className="border border-red-300 bg-red-50 text-red-800 hover:bg-red-100"
+      />
+    </div>
   );
 }
 

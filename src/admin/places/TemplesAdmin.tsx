@@ -16,7 +16,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminHeadPanel,
-  AdminListSection,
   Pill,
   RefreshButton,
   SearchField,
@@ -25,6 +24,7 @@ import {
   type Tint,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
 import { RowPicture } from './placesParts';
@@ -124,12 +124,40 @@ export default function TemplesAdmin() {
           </button>
         </AdminHeadPanel>
         <TempleStatCards list={list} />
-        <AdminListSection
+        <AdminTable
           label="Temple list"
           list={list}
-          columns={ROW_GRID}
-          heads={['', 'Temple', 'Status', 'Meta', 'Action']}
-          filters={
+          columns={[
+            {
+              head: '',
+              width: '2rem',
+              cell: (temple) => (
+                <input
+                  type="checkbox"
+                  checked={selection.has(temple)}
+                  onChange={() => selection.toggle(temple)}
+                  aria-label={`Select ${templeName(temple)}`}
+                  className="mt-1 h-4 w-4 md:mt-0"
+                />
+              ),
+            },
+            ...COLUMNS,
+          ]}
+          actions={{
+            head: 'Action',
+            width: '7rem',
+            cell: (temple) => (
+              <div className="col-start-2 md:col-start-auto">
+                <ViewButton
+                  name={templeName(temple)}
+                  busy={list.detail.busyRowId !== null && list.detail.busyRowId === temple._id}
+                  onClick={() => void list.detail.openRow(temple)}
+                />
+              </div>
+            ),
+          }}
+          emptyHint="Try changing your search keyword or status filter."
+          toolbar={
             <TempleFilters
               search={search}
               onSearch={setSearch}
@@ -138,15 +166,9 @@ export default function TemplesAdmin() {
               selection={selection}
             />
           }
-          renderRow={(temple, view) => (
-            <TempleAdminRow
-              temple={temple}
-              selected={selection.has(temple)}
-              onToggle={() => selection.toggle(temple)}
-              busy={view.busy}
-              onView={view.onView}
-            />
-          )}
+          rowClass={(temple) =>
+            `grid grid-cols-[2rem_1fr] gap-3 px-4 py-3 md:items-center md:gap-4 ${selection.has(temple) ? 'bg-brand-soft/50' : ''}`
+          }
         />
       </div>
       {list.detail.open && (
@@ -162,8 +184,6 @@ export default function TemplesAdmin() {
     </AdminFrame>
   );
 }
-
-const ROW_GRID = 'md:grid-cols-[2rem_minmax(0,3fr)_minmax(0,1.2fr)_minmax(0,1.5fr)_7rem]';
 
 type Selection = ReturnType<typeof useSelection>;
 
@@ -359,54 +379,41 @@ function TempleFilters({
   );
 }
 
-function TempleAdminRow({
-  temple,
-  selected,
-  onToggle,
-  busy,
-  onView,
-}: {
-  temple: AdminTemple;
-  selected: boolean;
-  onToggle: () => void;
-  busy: boolean;
-  onView: () => void;
-}) {
-  const name = templeName(temple);
-  const picture = pictureAddress(temple.image);
-  const hours = `${temple.openingTime || '—'} - ${temple.closingTime || '—'}`;
-  return (
-    <li
-      className={`grid grid-cols-[2rem_1fr] gap-3 px-4 py-3 md:items-center md:gap-4 ${ROW_GRID} ${selected ? 'bg-brand-soft/50' : ''}`}
-    >
-      <input
-        type="checkbox"
-        checked={selected}
-        onChange={onToggle}
-        aria-label={`Select ${name}`}
-        className="mt-1 h-4 w-4 md:mt-0"
-      />
+const COLUMNS: readonly AdminColumn<AdminTemple>[] = [
+  {
+    head: 'Temple',
+    width: 'minmax(0,3fr)',
+    cell: (temple) => (
       <div className="flex min-w-0 gap-3">
-        <RowPicture address={picture} icon={Landmark} />
+        <RowPicture address={pictureAddress(temple.image)} icon={Landmark} />
         <div className="min-w-0">
-          <p className="truncate font-semibold">{name}</p>
+          <p className="truncate font-semibold">{templeName(temple)}</p>
           {temple.deity && <p className="text-xs text-brand-strong">{temple.deity}</p>}
           <p className="line-clamp-2 text-sm text-ink-muted">{templeDescription(temple)}</p>
           <p className="truncate text-xs text-ink-muted">{templeAddress(temple)}</p>
         </div>
       </div>
+    ),
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,1.2fr)',
+    cell: (temple) => (
       <div className="col-start-2 flex flex-wrap gap-1 md:col-start-auto">
         <TempleBadge temple={temple} />
         {temple.featured === true && <Pill tint="amber">Featured</Pill>}
       </div>
+    ),
+  },
+  {
+    head: 'Meta',
+    width: 'minmax(0,1.5fr)',
+    cell: (temple) => (
       <div className="col-start-2 text-xs text-ink-muted md:col-start-auto">
-        <p>{hours}</p>
+        <p>{`${temple.openingTime || '—'} - ${temple.closingTime || '—'}`}</p>
         <p>{temple.verified === true ? 'Verified' : 'Unverified'}</p>
         <p>{Number(temple.totalCheckins) || 0} check-ins</p>
       </div>
-      <div className="col-start-2 md:col-start-auto">
-        <ViewButton name={name} busy={busy} onClick={onView} />
-      </div>
-    </li>
-  );
-}
+    ),
+  },
+];

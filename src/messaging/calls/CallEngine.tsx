@@ -16,72 +16,21 @@ import { useOnlineStatus } from '../../shell/presence';
 import { announceCallListenerReady } from '../../shell/push/announceCallListenerReady';
 import { RealtimeSocket } from '../../shell/socket';
 import type { ConversationSummary } from '../summaries';
-import {
-  CALL_EVENTS,
-  CALL_OPENING_EVENTS,
-  type CallEventName,
-  type CallInvite,
-  type CallScreenMode,
-  type CallType,
-  type GroupCallParticipant,
-} from './callRecords';
+import { CALL_EVENTS, CALL_OPENING_EVENTS, type CallType } from './callRecords';
+import { CallHandover, IDLE_CALL, type CallState } from './callState';
 import type { LiveCallEngineProps } from './LiveCallEngine';
 
 export type { CallInvite, CallScreenMode, CallType, GroupCallParticipant } from './callRecords';
-
-export interface CallState {
-  screenMode: CallScreenMode;
-  callType: CallType;
-  callDuration: string;
-  incomingCall: CallInvite | null;
-  isCalling: boolean;
-  networkQuality: 'excellent' | 'good' | 'fair' | 'poor';
-  groupParticipants: GroupCallParticipant[];
-  remoteStreams: ReadonlyMap<string, MediaStream>;
-  startAudioCall: (chat: ConversationSummary) => void;
-  startVideoCall: (chat: ConversationSummary) => void;
-  acceptIncomingCall: () => void;
-  rejectIncomingCall: () => void;
-  endCall: () => void;
-}
-
-const nothing = () => undefined;
-
-type CallAction =
-  'startAudioCall' | 'startVideoCall' | 'acceptIncomingCall' | 'rejectIncomingCall' | 'endCall';
-
-/** What a device shows while no call is placed, rings or runs. */
-export const IDLE_CALL_FIELDS: Omit<CallState, CallAction> = {
-  screenMode: 'idle',
-  callType: 'audio',
-  callDuration: '0:00',
-  incomingCall: null,
-  isCalling: false,
-  networkQuality: 'excellent',
-  groupParticipants: [],
-  remoteStreams: new Map(),
-};
-
-export const IDLE_CALL: CallState = {
-  ...IDLE_CALL_FIELDS,
-  startAudioCall: nothing,
-  startVideoCall: nothing,
-  acceptIncomingCall: nothing,
-  rejectIncomingCall: nothing,
-  endCall: nothing,
-};
+// Still offered here for the screens that know the call state by the engine's name.
+export {
+  CallHandover,
+  IDLE_CALL,
+  IDLE_CALL_FIELDS,
+  type CallState,
+  type EarlyCalls,
+} from './callState';
 
 const CallContext = createContext<CallState>(IDLE_CALL);
-
-/** What came before the working engine had loaded, handed to it once it has. */
-export interface EarlyCalls {
-  events: [CallEventName, unknown][];
-  workerMessages: unknown[];
-  start: { chat: ConversationSummary; type: CallType } | null;
-}
-
-/** Early events kept for the engine; more than a call's worth means nothing is taking them. */
-const MAX_EARLY_EVENTS = 200;
 
 // A page that cannot fetch the engine (offline, or a deploy replaced its file) goes on without
 // calls rather than losing every screen to the failed load.
@@ -91,38 +40,6 @@ const LiveCallEngine = lazy<ComponentType<LiveCallEngineProps>>(() =>
     return { default: () => null };
   }),
 );
-
-/** Keeps call events until the engine takes them, after which it keeps nothing. */
-export class CallHandover {
-  #early: EarlyCalls = { events: [], workerMessages: [], start: null };
-  #taken = false;
-
-  get taken(): boolean {
-    return this.#taken;
-  }
-
-  keepEvent(name: CallEventName, payload: unknown) {
-    if (this.#taken) return;
-    const held = this.#early.events;
-    if (held.length >= MAX_EARLY_EVENTS) held.shift();
-    held.push([name, payload]);
-  }
-
-  keepWorkerMessage(message: unknown) {
-    if (!this.#taken) this.#early.workerMessages.push(message);
-  }
-
-  keepStart(chat: ConversationSummary, type: CallType) {
-    if (!this.#taken) this.#early.start = { chat, type };
-  }
-
-  take(): EarlyCalls {
-    this.#taken = true;
-    const held = this.#early;
-    this.#early = { events: [], workerMessages: [], start: null };
-    return held;
-  }
-}
 
 /**
  * The call engine's place in the provider tree, above the router so a call outlives every

@@ -9,7 +9,7 @@ import {
 } from '../../shell';
 import { fetchConversationList, idOf } from '../chat';
 import { mapConversation, membersOf } from '../summaries';
-import type { CallHandover, CallState } from './CallEngine';
+import type { CallHandover, CallState } from './callState';
 import { CallController, type KnownCaller } from './callController';
 import { CallOverlay } from './CallOverlay';
 import { getRingtone } from './ringtone';

@@ -1,6 +1,6 @@
 import { FALLBACK_AVATAR_URL, logLine, type NativeBridge } from '../../shell';
 import type { ConversationSummary } from '../summaries';
-import { IDLE_CALL_FIELDS } from './CallEngine';
+import { IDLE_CALL_FIELDS } from './callState';
 import { CallQualityProbe, type CallQualityLevel } from './CallQuality';
 import {
   CALL_EVENTS,

@@ -16,6 +16,14 @@ export interface GeoPoint {
   coordinates: [number, number];
 }
 
+/** The distances a member can search around a point, in metres. */
+export const SEARCH_RADII = [
+  { label: '5 km', value: 5000 },
+  { label: '25 km', value: 25000 },
+  { label: '50 km', value: 50000 },
+  { label: '100 km', value: 100000 },
+] as const;
+
 const FAILURE_TEXT: Record<number, string> = {
   1: 'Location permission denied.',
   2: 'Location unavailable.',

@@ -12,20 +12,25 @@ import { useState, type ReactNode } from 'react';
 import { createLogger } from '../../../shell';
 import {
   ActionButton,
-  AdminDialog,
+  DetailsSheet,
   AdminHeadPanel,
-  AdminListArea,
-  AdminListFooter,
   CounterRow,
-  DialogCloseButton,
   InfoRow,
-  SearchField,
 } from '../../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../../core/adminListVariants';
+import { AdminTable, AdminToolbar, type AdminColumn } from '../../core/AdminTable';
 import { AdminFrame } from '../../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../../core/useAdminList';
 import { dateTimeText, text } from '../format';
-import { Cell, COLOURS, FilterSelect, Initials, Pill, RefreshButton, RowButton } from '../parts';
+import {
+  COLOURS,
+  MemberCell,
+  MemberHeading,
+  FilterSelect,
+  Initials,
+  Pill,
+  RowButton,
+} from '../parts';
 import {
   contactText,
   fetchSevaPage,
@@ -88,54 +93,35 @@ export default function SevaRequests() {
             { icon: CheckCircle2, label: 'Resolved', value: list.counters.resolved, tint: 'grey' },
           ]}
         />
-        <section
-          aria-label="Request list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap">
-            <SearchField
-              label="Search requests"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search requests..."
-              className="flex-1 sm:min-w-64"
+        <AdminTable
+          label="Request list"
+          list={list}
+          toolbar={
+            <AdminToolbar
+              search={{
+                label: 'Search requests',
+                placeholder: 'Search requests...',
+                value: search,
+                onChange: setSearch,
+              }}
+              status={{ value: status, options: STATUS_FILTERS, onChange: setStatus }}
+              refresh={list}
+              wrap
+              leading={
+                <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
+              }
             />
-            <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
-            <FilterSelect
-              label="Status"
-              value={status}
-              options={STATUS_FILTERS}
-              onChange={setStatus}
-            />
-            <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-          </div>
-          <AdminListArea list={list} emptyHint="Try adjusting your search or filters.">
-            {(rows) => (
-              <>
-                <div
-                  className={`hidden border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid ${ROW_GRID}`}
-                  aria-hidden="true"
-                >
-                  {['Type', 'Requester', 'Description', 'Status', 'Urgency', 'Actions'].map(
-                    (column) => (
-                      <span key={column}>{column}</span>
-                    ),
-                  )}
-                </div>
-                <ul className="divide-y divide-line">
-                  {rows.map((request, index) => (
-                    <SevaRequestRow
-                      key={request._id ?? `row-${index}`}
-                      request={request}
-                      list={list}
-                    />
-                  ))}
-                </ul>
-              </>
-            )}
-          </AdminListArea>
-          <AdminListFooter list={list} />
-        </section>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            width: '6rem',
+            cell: (request) => <SevaRequestActions request={request} list={list} />,
+          }}
+          emptyHint="Try adjusting your search or filters."
+          phoneColumns={2}
+          headOnlyOverRows
+        />
       </div>
       {list.detail.open && list.detail.selected && (
         <SevaRequestSheet request={list.detail.selected} list={list} />
@@ -143,9 +129,6 @@ export default function SevaRequests() {
     </AdminFrame>
   );
 }
-
-const ROW_GRID =
-  'md:grid-cols-[minmax(0,1fr)_minmax(0,1.5fr)_minmax(0,2fr)_minmax(0,0.9fr)_minmax(0,0.9fr)_6rem] md:gap-4';
 
 function resolve(list: SevaList, request: SevaRequest) {
   void list.runAction(
@@ -180,147 +163,152 @@ function Badges({ request }: { request: SevaRequest }) {
   );
 }
 
-function SevaRequestRow({ request, list }: { request: SevaRequest; list: SevaList }) {
+const COLUMNS: readonly AdminColumn<SevaRequest>[] = [
+  {
+    head: 'Type',
+    width: 'minmax(0,1fr)',
+    phone: 'caption',
+    cell: (request) => (
+      <div className="flex items-center gap-2">
+        <TypeTile type={request.type} />
+        <span className="truncate text-sm font-semibold">{typeOf(request.type).label}</span>
+      </div>
+    ),
+  },
+  {
+    head: 'Requester',
+    width: 'minmax(0,1.5fr)',
+    phone: 'caption',
+    cell: (request) => <MemberCell user={request.user} />,
+  },
+  {
+    head: 'Description',
+    width: 'minmax(0,2fr)',
+    phone: 'caption',
+    box: 'col-span-2 min-w-0 md:col-span-1',
+    cell: (request) => <p className="truncate text-sm">{text(request.description)}</p>,
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,0.9fr)',
+    phone: 'caption',
+    cell: (request) => {
+      const status = statusOf(request.status);
+      return <Pill tint={status.tint}>{status.label}</Pill>;
+    },
+  },
+  {
+    head: 'Urgency',
+    width: 'minmax(0,0.9fr)',
+    phone: 'caption',
+    cell: (request) => {
+      const urgency = urgencyOf(request.urgency);
+      return <Pill tint={urgency.tint}>{urgency.label}</Pill>;
+    },
+  },
+];
+
+function SevaRequestActions({ request, list }: { request: SevaRequest; list: SevaList }) {
   const name = text(request.user?.name) || '—';
-  const mobile = text(request.user?.mobile);
-  const status = statusOf(request.status);
-  const urgency = urgencyOf(request.urgency);
   const acting = list.actingId !== null && list.actingId === request._id;
   return (
-    <li className={`grid grid-cols-2 gap-3 px-4 py-4 md:items-center ${ROW_GRID}`}>
-      <Cell caption="Type">
-        <div className="flex items-center gap-2">
-          <TypeTile type={request.type} />
-          <span className="truncate text-sm font-semibold">{typeOf(request.type).label}</span>
-        </div>
-      </Cell>
-      <Cell caption="Requester">
-        <div className="flex min-w-0 items-center gap-2">
-          <Initials name={request.user?.name} />
-          <div className="min-w-0">
-            <p className="truncate font-semibold">{name}</p>
-            {mobile && <p className="truncate text-xs text-ink-muted">{mobile}</p>}
-          </div>
-        </div>
-      </Cell>
-      <div className="col-span-2 min-w-0 md:col-span-1">
-        <Cell caption="Description">
-          <p className="truncate text-sm">{text(request.description)}</p>
-        </Cell>
-      </div>
-      <Cell caption="Status">
-        <Pill tint={status.tint}>{status.label}</Pill>
-      </Cell>
-      <Cell caption="Urgency">
-        <Pill tint={urgency.tint}>{urgency.label}</Pill>
-      </Cell>
-      <div className="flex gap-1.5">
+    <div className="flex gap-1.5">
+      <RowButton
+        icon={Eye}
+        label={`View ${typeOf(request.type).label} request of ${name}`}
+        disabled={false}
+        onClick={() => void list.detail.openRow(request)}
+        className={COLOURS.view}
+      />
+      {isLive(request) && (
         <RowButton
-          icon={Eye}
-          label={`View ${typeOf(request.type).label} request of ${name}`}
-          disabled={false}
-          onClick={() => void list.detail.openRow(request)}
-          className={COLOURS.view}
+          icon={CheckCircle2}
+          label={`Resolve ${typeOf(request.type).label} request of ${name}`}
+          spinning={acting}
+          disabled={list.actionBusy || !request._id}
+          onClick={() => resolve(list, request)}
+          className={COLOURS.approve}
         />
-        {isLive(request) && (
-          <RowButton
-            icon={CheckCircle2}
-            label={`Resolve ${typeOf(request.type).label} request of ${name}`}
-            spinning={acting}
-            disabled={list.actionBusy || !request._id}
-            onClick={() => resolve(list, request)}
-            className={COLOURS.approve}
-          />
-        )}
-      </div>
-    </li>
+      )}
+    </div>
   );
 }
 
 function SevaRequestSheet({ request, list }: { request: SevaRequest; list: SevaList }) {
-  const mobile = text(request.user?.mobile);
   const contact = contactText(request);
   const responders = respondersOf(request);
   return (
-    <AdminDialog label="Seva Request" onClose={list.detail.close} narrow>
-      <div className="flex flex-col overflow-y-auto">
-        <div className="flex items-start justify-between gap-3 border-b border-line p-5">
-          <div className="flex min-w-0 items-start gap-3">
-            <TypeTile type={request.type} />
-            <div className="min-w-0">
-              <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
-                Seva Request
-              </p>
-              <h2 className="break-words text-xl font-bold [overflow-wrap:anywhere]">
-                {helpHeading(request)}
-              </h2>
-              <div className="mt-1 flex flex-wrap gap-1.5">
-                <Badges request={request} />
-              </div>
-            </div>
-          </div>
-          <DialogCloseButton onClick={list.detail.close} />
-        </div>
-        <div className="space-y-4 p-5">
-          <div className="flex items-center gap-3">
-            <Initials name={request.user?.name} />
-            <div className="min-w-0">
-              <p className="break-words font-semibold [overflow-wrap:anywhere]">
-                {text(request.user?.name) || '—'}
-              </p>
-              {mobile && <p className="text-sm text-ink-muted">{mobile}</p>}
-            </div>
-          </div>
-          <Box title="Description">
-            <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
-              {text(request.description)}
+    <DetailsSheet
+      label="Seva Request"
+      onClose={list.detail.close}
+      header={
+        <div className="flex min-w-0 items-start gap-3">
+          <TypeTile type={request.type} />
+          <div className="min-w-0">
+            <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">
+              Seva Request
             </p>
-          </Box>
-          <div className="grid gap-x-4 sm:grid-cols-2">
-            <InfoRow icon={MapPin} label="Location" value={locationText(request)} />
-            <InfoRow icon={Calendar} label="Created" value={dateTimeText(request.createdAt)} />
+            <h2 className="break-words text-xl font-bold [overflow-wrap:anywhere]">
+              {helpHeading(request)}
+            </h2>
+            <div className="mt-1 flex flex-wrap gap-1.5">
+              <Badges request={request} />
+            </div>
           </div>
-          {contact && (
-            <Box title="Contact">
-              <p className="break-words text-sm [overflow-wrap:anywhere]">{contact}</p>
-            </Box>
-          )}
-          {responders.length > 0 && (
-            <Box title={`Responders (${responders.length})`}>
-              <ul className="space-y-2">
-                {responders.map((responder, index) => (
-                  <li key={responder._id ?? index} className="flex items-start gap-2">
-                    <Initials name={responder.user?.name} />
-                    <div className="min-w-0">
-                      <p className="text-sm font-semibold">{text(responder.user?.name) || '—'}</p>
-                      {text(responder.message) && (
-                        <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
-                          &quot;{text(responder.message)}&quot;
-                        </p>
-                      )}
-                    </div>
-                  </li>
-                ))}
-              </ul>
-            </Box>
-          )}
         </div>
-        {isLive(request) && (
-          <div className="border-t border-line p-5">
-            <ActionButton
-              icon={CheckCircle2}
-              label="Mark as Resolved"
-              disabled={list.actionBusy}
-              onClick={() => {
-                list.detail.close();
-                resolve(list, request);
-              }}
-              className={`w-full ${COLOURS.approve}`}
-            />
-          </div>
+      }
+    >
+      <div className="space-y-4 p-5">
+        <MemberHeading user={request.user} />
+        <Box title="Description">
+          <p className="whitespace-pre-line break-words text-sm [overflow-wrap:anywhere]">
+            {text(request.description)}
+          </p>
+        </Box>
+        <div className="grid gap-x-4 sm:grid-cols-2">
+          <InfoRow icon={MapPin} label="Location" value={locationText(request)} />
+          <InfoRow icon={Calendar} label="Created" value={dateTimeText(request.createdAt)} />
+        </div>
+        {contact && (
+          <Box title="Contact">
+            <p className="break-words text-sm [overflow-wrap:anywhere]">{contact}</p>
+          </Box>
+        )}
+        {responders.length > 0 && (
+          <Box title={`Responders (${responders.length})`}>
+            <ul className="space-y-2">
+              {responders.map((responder, index) => (
+                <li key={responder._id ?? index} className="flex items-start gap-2">
+                  <Initials name={responder.user?.name} />
+                  <div className="min-w-0">
+                    <p className="text-sm font-semibold">{text(responder.user?.name) || '—'}</p>
+                    {text(responder.message) && (
+                      <p className="whitespace-pre-line break-words text-sm text-ink-muted [overflow-wrap:anywhere]">
+                        &quot;{text(responder.message)}&quot;
+                      </p>
+                    )}
+                  </div>
+                </li>
+              ))}
+            </ul>
+          </Box>
         )}
       </div>
-    </AdminDialog>
+      {isLive(request) && (
+        <div className="border-t border-line p-5">
+          <ActionButton
+            icon={CheckCircle2}
+            label="Mark as Resolved"
+            disabled={list.actionBusy}
+            onClick={() => {
+              list.detail.close();
+              resolve(list, request);
+            }}
+            className={`w-full ${COLOURS.approve}`}
+          />
+        </div>
+      )}
+    </DetailsSheet>
   );
 }
 

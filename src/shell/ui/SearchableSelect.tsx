@@ -1,6 +1,5 @@
 import { Check, ChevronDown, Loader2, type LucideIcon } from 'lucide-react';
 import { memo, useEffect, useId, useRef, useState } from 'react';
-import { placeName } from './locations';
 
 export interface SelectOption {
   _id: string;
@@ -57,7 +56,7 @@ export const SearchableSelect = memo(function SearchableSelect({
   const chosen = value ? options.find((option) => option._id === value) : undefined;
   const wanted = filter.toLowerCase();
   const shown = wanted
-    ? options.filter((option) => placeName(option).toLowerCase().includes(wanted))
+    ? options.filter((option) => optionName(option).toLowerCase().includes(wanted))
     : options;
 
   return (
@@ -76,7 +75,7 @@ export const SearchableSelect = memo(function SearchableSelect({
         className="field-input flex items-center justify-between gap-2 text-left"
       >
         <span id={`${id}-value`} className={`truncate ${chosen ? '' : 'text-ink-muted'}`}>
-          {value ? placeName(chosen) : placeholder}
+          {value ? optionName(chosen) : placeholder}
         </span>
         <ChevronDown
           size={18}
@@ -132,14 +131,14 @@ export const SearchableSelect = memo(function SearchableSelect({
                         role="option"
                         aria-selected={selected}
                         onClick={() => {
-                          onChange(option._id, placeName(option));
+                          onChange(option._id, optionName(option));
                           close();
                         }}
                         className={`flex w-full items-center justify-between rounded-lg px-3 py-2 text-left text-sm hover:bg-surface-muted ${
                           selected ? 'bg-brand-soft font-semibold text-brand-strong' : ''
                         }`}
                       >
-                        {placeName(option)}
+                        {optionName(option)}
                         {selected && <Check size={16} aria-hidden="true" />}
                       </button>
                     </li>
@@ -153,3 +152,8 @@ export const SearchableSelect = memo(function SearchableSelect({
     </div>
   );
 });
+
+/** An entry that arrives without a name shows and filters as an empty one rather than breaking. */
+function optionName(option: SelectOption | null | undefined): string {
+  return typeof option?.name === 'string' ? option.name : '';
+}
