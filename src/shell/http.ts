@@ -1,7 +1,6 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 import { apiBaseUrl, config } from './config';
 import { wellFormed } from './paths';
-import { safeWebUrl } from './safeUrl';
 
 /** The body of every reply. */
 export interface ApiEnvelope<T = unknown> {
@@ -195,25 +194,4 @@ export function resolveMediaUrl(address: unknown, mediaBase: string = config.med
   if (!text) return '';
   if (/^https?:\/\//i.test(text)) return text;
   return `${mediaBase.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`;
-}
-
-/**
- * A picture address that a member wrote (a link preview's picture comes from whatever page the
- * member linked), kept only when it lives on this client's own page, API or media origin. The
- * page policy lets admins' pictures and videos load from any HTTPS host; a member's outside
- * picture would tell that host who reads the post, so it is not drawn.
- */
-export function ownOriginUrl(raw: unknown): string | null {
-  const url = safeWebUrl(raw);
-  if (!url) return null;
-  const own = [window.location.origin, config.apiOrigin, config.mediaBase].map(originOf);
-  return own.includes(originOf(url)) ? url : null;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }

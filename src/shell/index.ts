@@ -5,7 +5,7 @@
 export { config } from './config';
 export { createLogger, logLine, scrub, type Logger } from './log';
 export { apiPath, wellFormed } from './paths';
-export { openExternal, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
+export { openExternal, ownOriginUrl, safeExternalUrl, safeWebUrl, sameOriginPath } from './safeUrl';
 export {
   ApiClient,
   ensureAccepted,
@@ -13,7 +13,6 @@ export {
   errorDescription,
   failureMessage,
   isCancelled,
-  ownOriginUrl,
   readPagination,
   recordsOf,
   RefusedReply,

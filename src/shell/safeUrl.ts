@@ -1,3 +1,4 @@
+import { config } from './config';
 /**
  * Decides whether an address that came from outside (a server record, a push, a member's
  * text) may be opened or used as a link. Only web pages, mail and phone links pass; anything
@@ -46,4 +47,25 @@ export function openExternal(raw: unknown, target = '_blank'): boolean {
   if (!url) return false;
   window.open(url, target, 'noopener,noreferrer');
   return true;
+}
+
+/**
+ * A picture address that a member wrote (a link preview's picture comes from whatever page the
+ * member linked), kept only when it lives on this client's own page, API or media origin. The
+ * page policy lets admins' pictures and videos load from any HTTPS host; a member's outside
+ * picture would tell that host who reads the post, so it is not drawn.
+ */
+export function ownOriginUrl(raw: unknown): string | null {
+  const url = safeWebUrl(raw);
+  if (!url) return null;
+  const own = [window.location.origin, config.apiOrigin, config.mediaBase].map(originOf);
+  return own.includes(originOf(url)) ? url : null;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
 }

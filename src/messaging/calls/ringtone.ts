@@ -1,6 +1,3 @@
-// Start-up makes the ringtone, so it names the bridge's module rather than the shell's index.
-import { getNativeBridge } from '../../shell/native/NativeBridge';
-
 const RING_VOLUME = 0.9;
 const INCOMING_VIBRATION = [250, 150, 250, 150, 500];
 
@@ -68,7 +65,15 @@ function play(audio: HTMLAudioElement | null) {
 }
 
 function vibrate(pattern: number | number[]) {
-  getNativeBridge().vibrate(pattern);
+  // Chromium refuses (and logs an error for) any vibration before the member has touched the
+  // page, and a call often rings on a page nobody has touched yet. Going without is silent.
+  // Start-up makes the ringtone, so it reaches for no module of the phone bridge here.
+  if (navigator.userActivation?.hasBeenActive !== true) return;
+  try {
+    navigator.vibrate?.(pattern);
+  } catch {
+    // No vibration on this device.
+  }
 }
 
 let ringtone: Ringtone | null = null;
