@@ -20,8 +20,9 @@ async function openChat(
   role: Role,
   conversationId = ARJUN_CHAT,
   viewport?: { width: number; height: number },
+  expectConsoleErrors?: RegExp[],
 ) {
-  const page = await app.newPage({ role, viewport });
+  const page = await app.newPage({ role, viewport, expectConsoleErrors });
   await page.goto(`/chat/${conversationId}`);
   await page.getByRole('textbox', { name: 'Message' }).waitFor();
   return page;
@@ -445,8 +446,11 @@ describe('chat between two members', () => {
   }, 60_000);
 
   test('twenty dropped connections while both sides send lose and duplicate nothing', async () => {
-    const ananya = await openChat(app, 'member');
-    const arjun = await openChat(app, 'volunteer');
+    // Chromium's own line for a send into a connection the server has just closed, which this
+    // test does on purpose; whether anything was lost or doubled is what it checks.
+    const closing = [/^WebSocket is already in CLOSING or CLOSED state\.$/];
+    const ananya = await openChat(app, 'member', ARJUN_CHAT, undefined, closing);
+    const arjun = await openChat(app, 'volunteer', ARJUN_CHAT, undefined, closing);
     const expected: string[] = [];
     for (let round = 0; round < 20; round += 1) {
       for (const memberId of [MEMBER_IDS.member, MEMBER_IDS.volunteer]) {
