@@ -450,20 +450,26 @@ describe('site analytics', () => {
       ['Volunteers', data.totalVolunteers],
     ] as const;
     const whole = parts.reduce((sum, [, value]) => sum + value, 0);
-    const labels = await section(page, 'Platform Distribution')
-      .locator('.recharts-pie-label-text')
-      .allTextContents();
-    expect(labels).toEqual(
-      parts.map(([name, value]) => `${name} ${Math.round((value * 100) / whole)}%`),
-    );
-    expect(await section(page, 'Entity Totals').locator('.recharts-bar-rectangle').count()).toBe(6);
+    // Each chart draws once its own slot is measured, not with the first one.
+    await expect
+      .poll(() =>
+        section(page, 'Platform Distribution')
+          .locator('.recharts-pie-label-text')
+          .allTextContents(),
+      )
+      .toEqual(parts.map(([name, value]) => `${name} ${Math.round((value * 100) / whole)}%`));
+    await expect
+      .poll(() => section(page, 'Entity Totals').locator('.recharts-bar-rectangle').count())
+      .toBe(6);
 
     const engagement = section(page, 'Engagement');
     const { totalLikes, totalComments, totalShares, totalViews } = data.engagement;
     const bars = [totalLikes, totalComments, totalShares, Math.round(totalViews! / 10)].filter(
       (value) => value! > 0,
     );
-    expect(await engagement.locator('.recharts-bar-rectangle').count()).toBe(bars.length);
+    await expect
+      .poll(() => engagement.locator('.recharts-bar-rectangle').count())
+      .toBe(bars.length);
     // These four are written in the device's own format, whatever the console's.
     const local = (value: number) => page.evaluate((number) => number.toLocaleString(), value);
     expect(await engagement.getByRole('list').getByRole('listitem').allTextContents()).toEqual([
