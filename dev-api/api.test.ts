@@ -601,14 +601,26 @@ describe('serving the built client', () => {
       url: '/__test/delay',
       payload: { path: '/nothing', ms: 120, times: 2 },
     });
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      const started = performance.now();
-      const reply = await client.inject({
-        url: '/api/nothing',
-        headers: { authorization: `Bearer ${tokens.member}` },
-      });
-      expect(reply.statusCode).toBe(404);
-      expect(performance.now() - started).toBeGreaterThanOrEqual(110);
+    // The hold is read off the server's own timer, not off this machine's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        let answered = false;
+        const reply = client
+          .inject({ url: '/api/nothing', headers: { authorization: `Bearer ${tokens.member}` } })
+          .finally(() => (answered = true));
+        // vi.waitFor would move the faked clock on as it polls.
+        while (vi.getTimerCount() === 0 && !answered) await new Promise(setImmediate);
+        await vi.advanceTimersByTimeAsync(119);
+        expect(answered).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        // A second hold would start a timer of its own instead of answering.
+        while (vi.getTimerCount() === 0 && !answered) await new Promise(setImmediate);
+        expect(vi.getTimerCount()).toBe(0);
+        expect((await reply).statusCode).toBe(404);
+      }
+    } finally {
+      vi.useRealTimers();
     }
   });
 

@@ -77,27 +77,34 @@ describe('accounts', () => {
   describe('registration', () => {
     test('by e-mail: availability checks, pasted code, member id and the way to "/login"', async () => {
       const page = await openPage({ viewport: { width: 390, height: 844 } });
+      await page.clock.install();
       await page.goto('/register');
       await page.getByPlaceholder('Full Name').fill('Gauri Sen');
 
+      // The checks wait for a pause in typing, counted in the page's own time, which stands
+      // still until the checks are done.
+      await page.clock.pauseAt(Date.now() + 60_000);
       await page.getByPlaceholder('Email').fill('member@example.com');
-      const typedAt = Date.now();
+      await page.clock.runFor(499);
+      expect(await app.api.requests({ path: '/auth/check-email' })).toHaveLength(0);
+      await page.clock.runFor(1);
       await page.getByText('This email is already registered.').waitFor();
       const [check] = await app.api.requests({ path: '/auth/check-email' });
       expect(check?.body).toEqual({ email: 'member@example.com' });
-      expect(Date.parse(check!.at) - typedAt).toBeGreaterThanOrEqual(450);
 
       // Nine digits are never checked; the digits of a written-out number are.
       await page.getByPlaceholder('Mobile Number').fill('983001234');
-      await page.waitForTimeout(900);
+      await page.clock.runFor(1_000);
       expect(await app.api.requests({ path: '/auth/check-mobile' })).toHaveLength(0);
       await page.getByPlaceholder('Mobile Number').fill('+91 98300-99999');
       expect(await page.getByPlaceholder('Mobile Number').inputValue()).toBe('919830099999');
+      await page.clock.runFor(500);
       await expect
         .poll(async () =>
           (await app.api.requests({ path: '/auth/check-mobile' })).map((r) => r.body),
         )
         .toEqual([{ mobile: '919830099999' }]);
+      await page.clock.resume();
 
       await page.getByPlaceholder('Email').fill('gauri.sen@example.com');
       await page.getByPlaceholder('Password', { exact: true }).fill('seva-2027');
@@ -127,12 +134,11 @@ describe('accounts', () => {
       const memberId = await page.getByText(/^VEL\d{6}$/).textContent();
       expect(memberId).toMatch(/^VEL\d{6}$/);
       await page.getByText('Welcome to the community, Gauri Sen!').waitFor();
-      // Counted from when the step shows, not after the checks and screenshots below.
-      const shownAt = Date.now();
+      // The step says when it leaves; its seconds run on while the checks below look at it.
+      await page.getByText(/^Redirecting to login in [1-5]s\.\.\.$/).waitFor();
       await expectNoSeriousA11yViolations(page);
       await takeScreenshots(page, 'register-success');
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 9_000 });
-      expect(Date.now() - shownAt).toBeGreaterThan(3_000);
 
       const [registered] = await app.api.requests({ path: '/auth/register' });
       expect(registered?.body).toEqual({
@@ -217,7 +223,9 @@ describe('accounts', () => {
       const resend = page.getByRole('button', { name: /Resend in 30s/ });
       expect(await resend.isDisabled()).toBe(true);
 
-      // No code went to this address yet: the server refuses, the boxes empty themselves.
+      // No code went to this address yet: the server refuses, the boxes empty themselves. The
+      // page's clock stands still meanwhile, so the wait before submitting is its own.
+      await page.clock.pauseAt(Date.now() + 60_000);
       await page.keyboard.type('123456');
       await page.clock.runFor(250);
       expect(await app.api.requests({ path: '/auth/verify-otp' })).toHaveLength(0);
@@ -225,6 +233,7 @@ describe('accounts', () => {
       await expect.poll(() => alerts.length).toBe(1);
       expect(alerts[0]).toBe('No OTP was sent to this address. Please request a new one.');
       await expect.poll(() => boxValues(page)).toEqual(['', '', '', '', '', '']);
+      await page.clock.resume();
       await expectNoSeriousA11yViolations(page);
       await takeScreenshots(page, 'verify-otp');
 

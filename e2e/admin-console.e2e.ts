@@ -450,6 +450,7 @@ describe('site analytics', () => {
       ['Volunteers', data.totalVolunteers],
     ] as const;
     const whole = parts.reduce((sum, [, value]) => sum + value, 0);
+    // Each chart draws once its own slot is measured, not with the first one.
     await expect
       .poll(() =>
         section(page, 'Platform Distribution')
@@ -457,7 +458,6 @@ describe('site analytics', () => {
           .allTextContents(),
       )
       .toEqual(parts.map(([name, value]) => `${name} ${Math.round((value * 100) / whole)}%`));
-    // The charts draw one after another, so each is waited for rather than counted at once.
     await expect
       .poll(() => section(page, 'Entity Totals').locator('.recharts-bar-rectangle').count())
       .toBe(6);

@@ -96,12 +96,16 @@ describe('a reply that is no accepted envelope is a failure', () => {
       role: 'member',
       expectConsoleErrors: [/\[Feed\] Failed to load feed/],
     });
-    await page.route('**/api/posts/feed?page=1', portalPage, { times: 1 });
+    // Every ask for page 1 gets the portal's page until the failure shows, whichever part of
+    // start-up sends it and however many times: the page's head asks early and the screen
+    // takes that reply, but a screen that asked again must not be handed the real feed.
+    await page.route('**/api/posts/feed?page=1', portalPage);
     await page.goto('/');
     const failure = page.getByRole('alert').filter({ hasText: 'Could not load the feed.' });
     await failure.waitFor();
     expect(await page.getByText('No posts yet').count()).toBe(0);
     await takeScreenshots(page, 'feed-unreadable');
+    await page.unroute('**/api/posts/feed?page=1', portalPage);
     await failure.getByRole('button', { name: 'Try again' }).click();
     await card(page, POST_IDS.welcome).waitFor();
   });

@@ -64,6 +64,8 @@ describe('share landing page', () => {
     expect(new URL(page.url()).pathname).toBe('/share');
     expect(await page.getByText('Shared text').count()).toBe(0);
 
+    // The page's clock stands still from here, so the line's stay is counted in page time.
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.getByRole('button', { name: 'Telegram' }).click();
     const line = page.getByText('Opening Telegram...');
     await line.waitFor();
@@ -80,6 +82,7 @@ describe('share landing page', () => {
     expect(await line.isVisible()).toBe(true);
     await page.clock.runFor(200);
     await line.waitFor({ state: 'detached' });
+    await page.clock.resume();
 
     // The blocks fade in; contrast is judged once they have arrived.
     await page.waitForFunction(() =>

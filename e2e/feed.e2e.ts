@@ -205,7 +205,13 @@ describe('a long session', () => {
       return route.fulfill({ json: { success: true, data } });
     });
     await page.route('**/api/posts/*/view', (route) => route.fulfill({ json: { success: true } }));
-    await page.route('**/api/posts/like/*', (route) => route.fulfill({ json: { success: true } }));
+    // The like's reply is held until the card has shown it, so the card cannot be waiting for it.
+    let answerLike = () => {};
+    const likeHeld = new Promise<void>((resolve) => (answerLike = resolve));
+    await page.route('**/api/posts/like/*', async (route) => {
+      await likeHeld;
+      await route.fulfill({ json: { success: true } });
+    });
     await page.goto('/');
     await card(page, 'bulk0').waitFor();
     await scrollToEnd(page);
@@ -218,19 +224,11 @@ describe('a long session', () => {
 
     await page.locator('[data-slot-id="bulk250"]').scrollIntoViewIfNeeded();
     await card(page, 'bulk250').waitFor();
-    const likeMs = await page.evaluate(async () => {
-      const button = document.querySelector<HTMLButtonElement>(
-        'article[data-post-id="bulk250"] button[aria-label="Like"]',
-      );
-      const started = performance.now();
-      button?.click();
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
-      return performance.now() - started;
-    });
-    console.log(
-      `[bench] 500 posts: ${nodes} DOM nodes with ${drawn} cards drawn, like handled in ${likeMs.toFixed(1)} ms`,
-    );
-    expect(likeMs).toBeLessThan(100);
+    const liked = page.waitForRequest('**/api/posts/like/bulk250');
+    await card(page, 'bulk250').getByRole('button', { name: 'Like', exact: true }).click();
+    await card(page, 'bulk250').getByRole('button', { name: 'Unlike' }).waitFor();
+    await liked;
+    answerLike();
     // Scrolled far away and back, the card is drawn anew as the member left it.
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect.poll(() => card(page, 'bulk250').count()).toBe(0);

@@ -77,7 +77,9 @@ describe('cow protection', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'gomata-report');
 
+    // The page's clock stands still from here, so the message's stay is counted in page time.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await submit.click();
     await page.getByText('Report Submitted!').waitFor();
     const [report] = await app.api.requests({ path: '/gomata-suraksha/reports' });
@@ -96,6 +98,7 @@ describe('cow protection', () => {
     expect(await page.getByText('Report Submitted!').count()).toBe(1);
     await page.clock.runFor(200);
     await expect.poll(() => page.getByText('Report Submitted!').count()).toBe(0);
+    await page.clock.resume();
 
     await page.getByRole('tab', { name: 'Activity' }).click();
     await page.getByText(MARKUP.slice(0, 40), { exact: false }).waitFor();

@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { LIVE_CLASS_IDS } from '../dev-api/live-seed.ts';
-import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import {
+  channelConnected,
+  expectNoSeriousA11yViolations,
+  takeScreenshots,
+  useApp,
+} from './fixtures.ts';
 
 const card = (page: Page, title: string) =>
   page.locator('article').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -163,13 +168,17 @@ describe('class browser', () => {
     const page = await app.newPage({ role: 'member' });
     // The seed's starts are set from the double's own start, four minutes before this class.
     await page.clock.install({ time: soonStart - 4 * 60_000 + 500 });
+    const connected = channelConnected(page);
     await openBrowser(page);
     await chooseTab(page, 'Scheduled');
     await card(page, 'Mridanga Masterclass').getByText('2d 3h').waitFor();
     const chip = card(page, 'Morning Sandhya Vandanam').locator('[data-urgent]');
     expect(await chip.getAttribute('data-urgent')).toBe('true');
     expect(await chip.textContent()).toMatch(/^3m 5\ds$/);
-    await page.clock.runFor(4 * 60_000);
+    // Four minutes pass as for a phone put away: each timer that came due fires once. The
+    // channel is up first, so the jump finds no connection attempt to run out of time.
+    await connected;
+    await page.clock.fastForward(4 * 60_000);
     await expect.poll(() => chip.count()).toBe(0);
     await card(page, 'Morning Sandhya Vandanam').getByRole('button', { name: 'Enroll' }).waitFor();
   });
@@ -284,6 +293,9 @@ describe('class form', () => {
     // Back to the in-app room: the hidden meeting fields are not sent.
     await page.getByRole('button', { name: 'Vellora' }).click();
     await expectNoSeriousA11yViolations(page);
+    // The page's clock stands still from here: the way back is timed in the page's own time.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.getByRole('button', { name: 'Create Live Class' }).click();
     await page.getByText('Live Class Created!').waitFor();
     const [created] = await app.api.requests({ method: 'POST', path: '/career/live-classes' });
@@ -295,9 +307,11 @@ describe('class form', () => {
       duration: 60,
       maxStudents: 100,
     });
-    const shown = Date.now();
+    await page.clock.runFor(2_499);
+    expect(new URL(page.url()).pathname).toBe('/live-classes/new');
+    await page.clock.runFor(1);
     await page.waitForURL('**/live-classes/my');
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(2000);
+    await page.clock.resume();
   });
 
   test('a start already past is refused; a refused save shows the server’s message', async () => {

@@ -42,7 +42,10 @@ describe('temple directory', () => {
     const [first] = await app.api.requests({ path: '/temple' });
     expect(first?.query).toEqual({ page: '1', limit: '9' });
     await page.getByText('Location ready').waitFor();
-    await page.getByRole('button', { name: 'Load More' }).click();
+    // Pressed where it stands: a click first scrolls it into view, where the sentinel beside it
+    // may load the page itself and take the button away before the press lands.
+    await page.getByRole('button', { name: 'Load More' }).dispatchEvent('click');
+    await page.getByText('18 temples').waitFor();
     await scrollToEnd(page);
     await page.getByText('22 temples').waitFor();
     const asked = (await app.api.requests({ path: '/temple' })).map((r) => r.query.page);

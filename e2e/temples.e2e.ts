@@ -42,6 +42,10 @@ describe('temple page', () => {
     await page.getByText('evening-aarti-...').waitFor();
     // The reply, not the request: by then the double has recorded what it received.
     const sent = page.waitForResponse('**/api/temple-checkin/checkin');
+    // The page's clock stands still from here, so how long the result stays is counted in the
+    // page's own time, not in how long this machine takes to show it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await pressCheckin(page);
     await page.getByRole('button', { name: 'Checking...' }).waitFor();
     const request = (await sent).request();
@@ -63,7 +67,6 @@ describe('temple page', () => {
     });
     const success = page.getByText('Check-in successful! +10 Karma');
     await success.waitFor();
-    const shownAt = Date.now();
     // From the top, so the page's fixed header sits where a member sees it.
     await page.evaluate(() => window.scrollTo(0, 0));
     await takeScreenshots(page, 'temple-checked-in');
@@ -72,8 +75,11 @@ describe('temple page', () => {
     await page.getByText('38 visits').waitFor();
     // The temple's own count stays as loaded.
     await page.getByText(`${seededCheckins} check-ins`).waitFor();
-    await success.waitFor({ state: 'detached', timeout: 8000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(4000);
+    await page.clock.runFor(4_999);
+    expect(await success.count()).toBe(1);
+    await page.clock.runFor(1);
+    await success.waitFor({ state: 'detached' });
+    await page.clock.resume();
 
     await page.context().setGeolocation(AT_350M);
     await page.getByText('Too Far to Check-in').waitFor();
@@ -360,12 +366,17 @@ describe('temple tabs', () => {
     await sheet
       .getByLabel('I agree to the Terms & Conditions and consent to be contacted.')
       .check();
+    // Counted in the page's own time, which stands still from here.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await submit.click();
     await page.getByText('✅ Application submitted! We will contact you soon.').waitFor();
-    const doneAt = Date.now();
     await page.getByText('🙏 5 volunteers').waitFor();
-    await sheet.waitFor({ state: 'detached', timeout: 6000 });
-    expect(Date.now() - doneAt).toBeGreaterThan(2000);
+    await page.clock.runFor(2_999);
+    expect(await sheet.count()).toBe(1);
+    await page.clock.runFor(1);
+    await sheet.waitFor({ state: 'detached' });
+    await page.clock.resume();
 
     await page.getByRole('button', { name: 'Chat with Vikram Patil' }).click();
     await page.waitForURL(/\/chat\/[0-9a-f]{24}$/);

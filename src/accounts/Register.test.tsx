@@ -165,7 +165,8 @@ describe('Register', () => {
     const user = show();
     await fillForm(user, '912345678');
     await user.click(screen.getByRole('button', { name: /Get a 6-digit code/ }));
-    const send = screen.getByRole('button', { name: 'Send OTP via WhatsApp' });
+    // The button reads "Checking..." until the pasted values' checks have answered.
+    const send = await screen.findByRole('button', { name: 'Send OTP via WhatsApp' });
     await waitFor(() => expect(send).toBeEnabled());
     await user.click(send);
     expect(await screen.findByRole('alert')).toHaveTextContent('Failed to send OTP');

@@ -46,5 +46,7 @@ describe('ZivurerURChatPage', () => {
     expect(screen.getByText('Question 1')).toBeInTheDocument();
     expect(sent.at(-1)?.messages).toHaveLength(100);
     expect(sent.at(-1)?.messages[0]?.content).toMatch(greeting);
-  });
+    // Fifty answered questions redraw a growing list fifty times: a machine busy with every test
+    // file at once takes ten times as long as a quiet one (1.4 s alone, over 15 s loaded).
+  }, 60_000);
 });

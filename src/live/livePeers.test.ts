@@ -126,7 +126,7 @@ describe('room peer connections', () => {
     expect(host.built[0]?.senders.map((sender) => sender.track?.id)).toEqual(['camera', 'mic']);
   });
 
-  it('settles crossing offers: the host keeps its own, a viewer rolls back and answers', async () => {
+  it('settles crossing offers: the host keeps its own, a viewer drops its own and answers', async () => {
     const host = setUp({ host: true });
     await host.peers.offer('viewer');
     await host.peers.handleOffer('viewer', offer);
@@ -136,8 +136,10 @@ describe('room peer connections', () => {
     const viewer = setUp();
     await viewer.peers.offer('host');
     await viewer.peers.handleOffer('host', offer);
-    expect(viewer.built).toHaveLength(1);
-    expect(viewer.built[0]?.remoteDescription).toEqual(offer);
+    expect(viewer.built).toHaveLength(2);
+    expect(viewer.built[0]?.closed).toBe(true);
+    expect(viewer.peers.all()).toEqual([viewer.built[1]]);
+    expect(viewer.built[1]?.remoteDescription).toEqual(offer);
     expect(viewer.sent.map(([kind]) => kind)).toEqual(['offer', 'answer']);
   });
 

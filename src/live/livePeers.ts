@@ -106,15 +106,14 @@ export class RoomPeers {
 
   async handleOffer(from: string, offer: SessionDescription | undefined): Promise<void> {
     if (!from || !offer) return;
-    let connection = this.connections.get(from);
-    const crossing = connection?.signalingState === 'have-local-offer';
+    const crossing = this.connections.get(from)?.signalingState === 'have-local-offer';
     if (crossing && !this.options.polite()) return;
     try {
-      if (connection && crossing) {
-        await connection.setLocalDescription({ type: 'rollback' });
-      } else {
-        connection = this.build(from);
-      }
+      // Every offer here comes from a connection built for it, so when offers cross, the one the
+      // other side ignores goes with its connection and the answer gets a fresh one. Rolled back
+      // instead, the connection kept its receive-only slots and, on a busy machine, answered
+      // without ever gathering a candidate: the viewer never got a frame.
+      const connection = this.build(from);
       await connection.setRemoteDescription(offer);
       await this.flush(from, connection);
       const answer = await connection.createAnswer();
