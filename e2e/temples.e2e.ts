@@ -42,10 +42,6 @@ describe('temple page', () => {
     await page.getByText('evening-aarti-...').waitFor();
     // The reply, not the request: by then the double has recorded what it received.
     const sent = page.waitForResponse('**/api/temple-checkin/checkin');
-    // The page's clock stands still from here, so how long the result stays is counted in the
-    // page's own time, not in how long this machine takes to show it.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
     await pressCheckin(page);
     await page.getByRole('button', { name: 'Checking...' }).waitFor();
     const request = (await sent).request();
@@ -75,11 +71,8 @@ describe('temple page', () => {
     await page.getByText('38 visits').waitFor();
     // The temple's own count stays as loaded.
     await page.getByText(`${seededCheckins} check-ins`).waitFor();
-    await page.clock.runFor(4_999);
-    expect(await success.count()).toBe(1);
-    await page.clock.runFor(1);
+    // It goes by itself; how long it stays is the check-in form's own unit test, on fake time.
     await success.waitFor({ state: 'detached' });
-    await page.clock.resume();
 
     await page.context().setGeolocation(AT_350M);
     await page.getByText('Too Far to Check-in').waitFor();
