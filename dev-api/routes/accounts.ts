@@ -315,23 +315,7 @@ export function accountRoutes(app: FastifyInstance): void {
       username: '',
       email: email.trim(),
       mobile,
-      role: 'user',
-      level: 'SEVAK',
-      karmaPoints: 0,
-      totalTempleVisits: 0,
-      templeStreak: 0,
-      badges: [],
-      isVerified: false,
-      isBlocked: false,
-      bio: '',
-      website: '',
-      country: '',
-      state: '',
-      district: '',
-      avatar: '',
-      followersCount: 0,
-      followingCount: 0,
-      createdAt: new Date(now).toISOString(),
+      ...startingMemberFields(new Date(now).toISOString()),
     };
     store.credentials.set(member._id, await hashPassword(password));
     store.members.push(member);
@@ -453,4 +437,46 @@ function newMemberId(members: readonly Member[]): string {
   do id = `VEL${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
   while (taken.has(id));
   return id;
+}
+
+type StartingField =
+  | 'role'
+  | 'level'
+  | 'karmaPoints'
+  | 'totalTempleVisits'
+  | 'templeStreak'
+  | 'badges'
+  | 'isVerified'
+  | 'isBlocked'
+  | 'bio'
+  | 'website'
+  | 'country'
+  | 'state'
+  | 'district'
+  | 'avatar'
+  | 'followersCount'
+  | 'followingCount'
+  | 'createdAt';
+
+/** What every new account starts with, before its own name and addresses. */
+export function startingMemberFields(createdAt: string): Pick<Member, StartingField> {
+  return {
+    role: 'user',
+    level: 'SEVAK',
+    karmaPoints: 0,
+    totalTempleVisits: 0,
+    templeStreak: 0,
+    badges: [],
+    isVerified: false,
+    isBlocked: false,
+    bio: '',
+    website: '',
+    country: '',
+    state: '',
+    district: '',
+    avatar: '',
+    followersCount: 0,
+    followingCount: 0,
+    createdAt,
+  };
 }

@@ -3,7 +3,7 @@ import type { TestControls } from '../controls.ts';
 import { ApiError, bodyFields, isRecord, ok } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { newId } from '../store.ts';
-import { mobileKey } from './accounts.ts';
+import { mobileKey, startingMemberFields } from './accounts.ts';
 import { POSTS_COLLECTION } from './posts.ts';
 import { fillConversation, growInbox } from './chat.ts';
 import { grownMapRecords } from './map.ts';
@@ -47,23 +47,8 @@ function testMember(fields: Record<string, unknown>, index: number): Member {
     username: `test_member_${_id.slice(-6)}`,
     email: `member.${_id.slice(-6)}@example.com`,
     mobile: '',
-    role: 'user',
-    level: 'SEVAK',
-    karmaPoints: 0,
-    totalTempleVisits: 0,
-    templeStreak: 0,
-    badges: [],
-    isVerified: false,
-    isBlocked: false,
-    bio: '',
-    website: '',
+    ...startingMemberFields(new Date().toISOString()),
     country: 'India',
-    state: '',
-    district: '',
-    avatar: '',
-    followersCount: 0,
-    followingCount: 0,
-    createdAt: new Date().toISOString(),
     ...fields,
     _id,
   } as Member;
