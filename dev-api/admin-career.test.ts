@@ -1,42 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CATEGORY_IDS } from './careers-seed.ts';
 import { MORE_ASSESSMENT_IDS } from './assessments-seed.ts';
 import { JOB_IDS } from './listings-seed.ts';
 import { DEMO_EMAILS, MEMBER_IDS } from './seed.ts';
-import { createApi } from './server.ts';
+import { signedInApi } from './test-api.ts';
 
-const PASSWORD = 'unit-test-password';
-let app: FastifyInstance;
-const tokens = {} as Record<'member' | 'admin', string>;
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = tokens.admin, ...rest } = options;
-  const response = await app.inject({
-    ...rest,
-    headers: { ...rest.headers, authorization: `Bearer ${token}` },
-  });
-  return { status: response.statusCode, body: response.json() };
-}
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-  for (const key of ['member', 'admin'] as const) {
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: DEMO_EMAILS[key], password: PASSWORD },
-    });
-    tokens[key] = reply.json().data.accessToken;
-  }
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const double = signedInApi(['admin', 'member']);
+const { call, tokens } = double;
 
 const base = '/api/admin/career';
 
@@ -214,7 +185,7 @@ describe('career dashboard', () => {
   it('counts the live classes and students and lists the latest enrolments from the stores', async () => {
     const { body } = await call({ url: `${base}/dashboard` });
     const classes = await call({ url: `${base}/live-classes?limit=100` });
-    const enrollments = app.vellora.store.collection('enrollments');
+    const enrollments = double.app.vellora.store.collection('enrollments');
     expect(body.data.counts.liveClasses).toBe(classes.body.pagination.total);
     expect(body.data.counts.liveClasses).toBeGreaterThan(0);
     expect(body.data.counts.students).toBe(new Set(enrollments.map((doc) => doc.user)).size);

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApi } from './test-api.ts';
 import { TEMPLE_IDS } from './temples-seed.ts';
 
-const SECRET = 'admin-events-test-secret';
-let app: FastifyInstance;
-const tokens = {
-  member: signToken(MEMBER_IDS.member, SECRET),
-  admin: signToken(MEMBER_IDS.admin, SECRET),
-};
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = tokens.admin, ...rest } = options;
-  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
-}
+const { call, tokens } = signedInApi(['admin', 'member'], {
+  tokenSecret: 'admin-events-test-secret',
+});
 
 const upcomingTitles = async () => {
   const reply = await call({ method: 'GET', url: '/api/events?limit=100', token: tokens.member });
@@ -35,17 +23,6 @@ const form = {
   status: 'PUBLISHED',
   tags: ['a', 'b'],
 };
-
-beforeAll(async () => {
-  app = await createApi({
-    testControls: true,
-    quiet: true,
-    tokenSecret: SECRET,
-    demoPassword: 'pw',
-  });
-});
-beforeEach(() => app.vellora.reset());
-afterAll(() => app.close());
 
 describe('admin events', () => {
   it.each([

@@ -1,25 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { POST_IDS, SEED_POSTS } from './feed-seed.ts';
 import { MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { signedInApi } from './test-api.ts';
 
-const SECRET = 'admin-posts-test-secret';
-let app: FastifyInstance;
-const tokens = {
-  member: signToken(MEMBER_IDS.member, SECRET),
-  volunteer: signToken(MEMBER_IDS.volunteer, SECRET),
-  admin: signToken(MEMBER_IDS.admin, SECRET),
-  superAdmin: signToken(MEMBER_IDS.superAdmin, SECRET),
-};
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = tokens.admin, ...rest } = options;
-  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
-  return { status: response.statusCode, body: response.json() };
-}
+const double = signedInApi(['admin', 'member', 'volunteer', 'superAdmin'], {
+  tokenSecret: 'admin-posts-test-secret',
+});
+const { call, tokens } = double;
 
 async function feedIds(): Promise<string[]> {
   const ids: string[] = [];
@@ -29,12 +17,6 @@ async function feedIds(): Promise<string[]> {
   }
   return ids;
 }
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, tokenSecret: SECRET });
-});
-beforeEach(() => app.vellora.reset());
-afterAll(() => app.close());
 
 describe('admin posts', () => {
   it.each([
@@ -106,7 +88,7 @@ describe('admin posts', () => {
 
   it('counts by period and names the leading posts', async () => {
     const old = new Date(Date.now() - 40 * 86_400_000).toISOString();
-    await app.inject({
+    await double.app.inject({
       method: 'POST',
       url: '/__test/posts',
       payload: {

@@ -1,38 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApi } from './test-api.ts';
 import { TEMPLE_IDS } from './temples-seed.ts';
 
-const SECRET = 'admin-temples-test-secret';
-let app: FastifyInstance;
-const tokens = {
-  member: signToken(MEMBER_IDS.member, SECRET),
-  admin: signToken(MEMBER_IDS.admin, SECRET),
-};
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = tokens.admin, ...rest } = options;
-  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> };
-}
+const double = signedInApi(['admin', 'member'], { tokenSecret: 'admin-temples-test-secret' });
+const { call, tokens } = double;
 
 const kali = `/api/admin/temples/${TEMPLE_IDS.kaliMandir}`;
 const memberView = (id: string) =>
   call({ method: 'GET', url: `/api/temple/${id}`, token: tokens.member });
-
-beforeAll(async () => {
-  app = await createApi({
-    testControls: true,
-    quiet: true,
-    tokenSecret: SECRET,
-    demoPassword: 'pw',
-  });
-});
-beforeEach(() => app.vellora.reset());
-afterAll(() => app.close());
 
 describe('admin temples', () => {
   it.each([
@@ -97,7 +73,7 @@ describe('admin temples', () => {
       url: kali,
       payload: { name: '=HYPERLINK("x")', status: 'ACTIVE' },
     });
-    const response = await app.inject({
+    const response = await double.app.inject({
       method: 'GET',
       url: '/api/admin/temples/export',
       headers: { authorization: `Bearer ${tokens.admin}` },

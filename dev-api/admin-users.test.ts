@@ -1,37 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_EMAILS, MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { TEST_PASSWORD, signedInApi } from './test-api.ts';
 
-const SECRET = 'admin-users-test-secret';
-const PASSWORD = 'admin-users-test-password';
-let app: FastifyInstance;
-const tokens = {
-  member: signToken(MEMBER_IDS.member, SECRET),
-  admin: signToken(MEMBER_IDS.admin, SECRET),
-  superAdmin: signToken(MEMBER_IDS.superAdmin, SECRET),
-};
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = tokens.admin, ...rest } = options;
-  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
-  return { status: response.statusCode, body: response.json() };
-}
+const double = signedInApi(['admin', 'member', 'superAdmin'], {
+  tokenSecret: 'admin-users-test-secret',
+});
+const { call, tokens } = double;
 
 const user = (id: string) => `/api/admin/users/${id}`;
-
-beforeAll(async () => {
-  app = await createApi({
-    testControls: true,
-    quiet: true,
-    tokenSecret: SECRET,
-    demoPassword: PASSWORD,
-  });
-});
-beforeEach(() => app.vellora.reset());
-afterAll(() => app.close());
 
 describe('admin users', () => {
   it.each([
@@ -49,7 +26,7 @@ describe('admin users', () => {
       payload: { role: 'admin' },
     });
     expect(status).toBe(403);
-    expect(app.vellora.store.findMember(MEMBER_IDS.sita)).toMatchObject({
+    expect(double.app.vellora.store.findMember(MEMBER_IDS.sita)).toMatchObject({
       role: 'user',
       isBlocked: false,
     });
@@ -129,15 +106,15 @@ describe('admin users', () => {
     ] as const) {
       expect((await call({ method, url })).status).toBe(403);
     }
-    expect(app.vellora.store.findMember(MEMBER_IDS.superAdmin)?.isBlocked).toBe(false);
+    expect(double.app.vellora.store.findMember(MEMBER_IDS.superAdmin)?.isBlocked).toBe(false);
   });
 
   it('refuses a blocked member at sign-in and forgets a deleted one', async () => {
     const signIn = () =>
-      app.inject({
+      double.app.inject({
         method: 'POST',
         url: '/api/auth/login',
-        payload: { email: DEMO_EMAILS.member, password: PASSWORD },
+        payload: { email: DEMO_EMAILS.member, password: TEST_PASSWORD },
       });
     expect((await signIn()).statusCode).toBe(200);
     await call({ method: 'PUT', url: `${user(MEMBER_IDS.member)}/block` });

@@ -1,51 +1,13 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
 import { CONVERSATION_IDS } from './chat-seed.ts';
 import { MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { listeningApi } from './test-api.ts';
 
-const SECRET = 'calls-test-secret';
 const { member: ANANYA, volunteer: ARJUN, admin: PRIYA } = MEMBER_IDS;
-let app: FastifyInstance;
-let url: string;
-const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  app = await createApi({ quiet: true, tokenSecret: SECRET, testControls: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterEach(async () => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-afterAll(() => app.close());
-
-function socketAs(memberId: string): Socket {
-  const socket = connect(url, {
-    auth: { token: signToken(memberId, SECRET) },
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  sockets.push(socket);
-  return socket;
-}
-
-async function openAs(memberId: string): Promise<Socket> {
-  const socket = socketAs(memberId);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const double = listeningApi('calls-test-secret');
+const { openAs, socketWith, tokenOf } = double;
 
 /** Everything a socket receives, in order. */
 function inbox(socket: Socket) {
@@ -107,10 +69,10 @@ describe('call relay', () => {
   });
 
   it('refuses a call between members where one has blocked the other', async () => {
-    const blocked = await app.inject({
+    const blocked = await double.app.inject({
       method: 'POST',
       url: '/api/auth/block-user',
-      headers: { authorization: `Bearer ${signToken(ARJUN, SECRET)}` },
+      headers: { authorization: `Bearer ${tokenOf(ARJUN)}` },
       payload: { userId: ANANYA },
     });
     expect(blocked.statusCode).toBe(200);
@@ -130,7 +92,7 @@ describe('call relay', () => {
     caller.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
     caller.emit('webrtc-ice-candidate', { to: ARJUN, callId: CALL, candidate: { candidate: 'c' } });
     await settle();
-    const late = socketAs(ARJUN);
+    const late = socketWith({ token: tokenOf(ARJUN) });
     const heard = inbox(late);
     await new Promise<void>((resolve) => late.once('connect', () => resolve()));
     await settle();
@@ -158,7 +120,7 @@ describe('call relay', () => {
     callee.emit('accept-call', { callId: CALL });
     await settle();
     const heardByCaller = inbox(caller);
-    const added = await app.inject({
+    const added = await double.app.inject({
       method: 'POST',
       url: '/__test/calls/add-member',
       payload: { callId: CALL, memberId: PRIYA },
@@ -231,7 +193,7 @@ describe('a member whose connections all close', () => {
   const afterGrace = () => new Promise((resolve) => setTimeout(resolve, graceMs * 2 + 100));
 
   it('stops ringing the calls it placed once the grace runs out, and a later callee is not rung', async () => {
-    await app.inject({
+    await double.app.inject({
       method: 'POST',
       url: '/__test/calls/leave-grace',
       payload: { ms: graceMs },
@@ -250,12 +212,12 @@ describe('a member whose connections all close', () => {
     const later = inbox(await openAs(ARJUN));
     await settle();
     expect(later).toEqual([]);
-    const { body } = await app.inject({ method: 'GET', url: '/__test/calls' });
+    const { body } = await double.app.inject({ method: 'GET', url: '/__test/calls' });
     expect(JSON.parse(body).data).toEqual([]);
   });
 
   it('keeps its calls through a reconnect within the grace, and leaves a running call after it', async () => {
-    await app.inject({
+    await double.app.inject({
       method: 'POST',
       url: '/__test/calls/leave-grace',
       payload: { ms: graceMs },

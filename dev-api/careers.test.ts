@@ -1,41 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CAREER_IDS, CATEGORY_IDS } from './careers-seed.ts';
 import { QUIZ_IDS, SEED_QUIZ_QUESTIONS } from './quizzes-seed.ts';
-import { DEMO_EMAILS } from './seed.ts';
-import { createApi } from './server.ts';
+import { signedInApi } from './test-api.ts';
 
-const PASSWORD = 'unit-test-password';
-let app: FastifyInstance;
-const tokens = {} as Record<'member' | 'volunteer', string>;
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = tokens.member, ...rest } = options;
-  const response = await app.inject({
-    ...rest,
-    headers: { ...rest.headers, authorization: `Bearer ${token}` },
-  });
-  return { status: response.statusCode, body: response.json() };
-}
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-  for (const key of ['member', 'volunteer'] as const) {
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: DEMO_EMAILS[key], password: PASSWORD },
-    });
-    tokens[key] = reply.json().data.accessToken;
-  }
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const { call, tokens } = signedInApi(['member', 'volunteer']);
 
 const ANSWERS = {
   age: '22',

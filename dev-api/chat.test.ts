@@ -1,58 +1,22 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { InjectOptions } from 'fastify';
+import type { Socket } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
 import { CONVERSATION_IDS } from './chat-seed.ts';
 import { MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { listeningApi } from './test-api.ts';
 
-const SECRET = 'chat-test-secret';
-let app: FastifyInstance;
-let url: string;
-const sockets: Socket[] = [];
-const token = (id: string) => signToken(id, SECRET);
+const double = listeningApi('chat-test-secret');
+const { openAs, tokenOf } = double;
 const ARJUN_CHAT = CONVERSATION_IDS.arjun;
-
-beforeAll(async () => {
-  app = await createApi({ quiet: true, tokenSecret: SECRET, testControls: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-});
-
-afterAll(() => app.close());
 
 async function call(options: InjectOptions & { as?: string }) {
   const { as, ...rest } = options;
-  const response = await app.inject({
+  const response = await double.app.inject({
     ...rest,
-    headers: { ...rest.headers, ...(as ? { authorization: `Bearer ${token(as)}` } : {}) },
+    headers: { ...rest.headers, ...(as ? { authorization: `Bearer ${tokenOf(as)}` } : {}) },
   });
   return { status: response.statusCode, body: response.json(), headers: response.headers };
-}
-
-async function openAs(memberId: string): Promise<Socket> {
-  const socket = connect(url, {
-    auth: { token: token(memberId) },
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
 }
 
 const next = <T>(socket: Socket, event: string, ms = 2000) =>
@@ -268,7 +232,7 @@ describe('chat requests', () => {
       part('a.png', 'image/png', 'png-bytes') + part('voice-1.webm', 'audio/webm', 'opus'),
     );
     expect(reply.body.data.map((item: { type: string }) => item.type)).toEqual(['image', 'audio']);
-    const served = await app.inject({ method: 'GET', url: reply.body.data[1].url });
+    const served = await double.app.inject({ method: 'GET', url: reply.body.data[1].url });
     expect(served.headers['content-type']).toBe('audio/webm');
     expect((await upload(part('x.html', 'text/html', '<script>'))).status).toBe(400);
   });

@@ -1,40 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GUIDE_ANSWERS } from './knowledge-seed.ts';
-import { DEMO_EMAILS } from './seed.ts';
-import { createApi } from './server.ts';
+import { DEMO_ROLES, signedInApi } from './test-api.ts';
 
-const PASSWORD = 'unit-test-password';
-let app: FastifyInstance;
-const tokens = {} as Record<keyof typeof DEMO_EMAILS, string>;
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token, ...rest } = options;
-  const response = await app.inject({
-    ...rest,
-    headers: { ...rest.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return { status: response.statusCode, body: response.json() };
-}
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-  for (const [key, email] of Object.entries(DEMO_EMAILS)) {
-    const reply = await call({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email, password: PASSWORD },
-    });
-    tokens[key as keyof typeof DEMO_EMAILS] = reply.body.data.accessToken;
-  }
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await call({ method: 'POST', url: '/__test/reset' });
-});
+const { call, tokens } = signedInApi(DEMO_ROLES, { anonymous: true });
 
 const question = (content: string) => [
   { role: 'assistant', content: 'Pranam.' },

@@ -1,46 +1,13 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
 import { LIVE_CLASS_IDS } from './live-seed.ts';
 import { MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { listeningApi } from './test-api.ts';
 
-const SECRET = 'live-room-test-secret';
 const classId = LIVE_CLASS_IDS.liveInApp;
-let app: FastifyInstance;
-let url: string;
-const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  app = await createApi({ quiet: true, tokenSecret: SECRET });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-  app.vellora.reset();
-});
-
-afterAll(() => app.close());
-
-async function openAs(memberId: string): Promise<Socket> {
-  const socket = connect(url, {
-    auth: { token: signToken(memberId, SECRET) },
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const double = listeningApi('live-room-test-secret');
+const { openAs, tokenOf } = double;
 
 function next<T = Record<string, unknown>>(socket: Socket, event: string): Promise<T> {
   return new Promise((resolve) => socket.once(event, resolve));
@@ -193,10 +160,10 @@ describe('live room relay', () => {
 
   it('keeps a removed member out until let in again, even after the room empties', async () => {
     const rest = (method: 'GET' | 'POST', path: string) =>
-      app.inject({
+      double.app.inject({
         method,
         url: `/api/career/live-classes${path}`,
-        headers: { authorization: `Bearer ${signToken(MEMBER_IDS.member, SECRET)}` },
+        headers: { authorization: `Bearer ${tokenOf(MEMBER_IDS.member)}` },
       });
     const ownAttendance = async () =>
       (await rest('GET', `/${classId}`)).json().data.attendance as { user: string }[];

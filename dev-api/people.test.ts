@@ -1,42 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAILS, MEMBER_IDS } from './seed.ts';
-import { createApi } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { MEMBER_IDS } from './seed.ts';
+import { DEMO_ROLES, signedInApi } from './test-api.ts';
 
-const PASSWORD = 'unit-test-password';
-let app: FastifyInstance;
-const tokens = {} as Record<keyof typeof DEMO_EMAILS, string>;
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token, ...rest } = options;
-  const response = await app.inject({
-    ...rest,
-    headers: { ...rest.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return { status: response.statusCode, body: response.json() };
-}
+const double = signedInApi(DEMO_ROLES, { anonymous: true });
+const { call, tokens } = double;
 
 const profile = (id: string, token = tokens.member) =>
   call({ method: 'POST', url: '/api/auth/view-member-profile', payload: { id }, token });
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-  for (const [key, email] of Object.entries(DEMO_EMAILS)) {
-    const reply = await call({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email, password: PASSWORD },
-    });
-    tokens[key as keyof typeof DEMO_EMAILS] = reply.body.data.accessToken;
-  }
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await call({ method: 'POST', url: '/__test/reset' });
-});
 
 describe('member profile and follow', () => {
   it('toggles the follow, moves both counters and tells the followed member', async () => {
@@ -53,7 +24,7 @@ describe('member profile and follow', () => {
       isFollowing: true,
     });
     expect((await profile(MEMBER_IDS.member)).body.data.followingCount).toBe(97);
-    const told = app.vellora.store
+    const told = double.app.vellora.store
       .collection('notifications')
       .filter((item) => item.receiver === MEMBER_IDS.moumita);
     expect(told).toMatchObject([{ type: 'follow', sender: { _id: MEMBER_IDS.member } }]);

@@ -1,50 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
 import { MEMBER_IDS } from './seed.ts';
 import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { listeningApi } from './test-api.ts';
 
 // The shared setup file clears browser storage after every test; Node has none to clear.
 
-const SECRET = 'realtime-test-secret';
-let app: FastifyInstance;
-let url: string;
-const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  app = await createApi({ quiet: true, tokenSecret: SECRET });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-});
-
-afterAll(() => app.close());
-
-function open(auth: Record<string, unknown>): Socket {
-  const socket = connect(url, {
-    auth,
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  sockets.push(socket);
-  return socket;
-}
-
-async function openAs(memberId: string): Promise<Socket> {
-  const socket = open({ token: signToken(memberId, SECRET) });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const double = listeningApi('realtime-test-secret');
+const { openAs, socketWith, tokenOf } = double;
 
 function next<T>(socket: Socket, event: string): Promise<T> {
   return new Promise((resolve) => socket.once(event, resolve));
@@ -61,9 +25,9 @@ describe('event channel', () => {
   it.each([
     ['no token', {}],
     ['a token signed elsewhere', { token: signToken(MEMBER_IDS.member, 'another-secret') }],
-    ['a token of nobody', { token: signToken('0'.repeat(24), SECRET) }],
+    ['a token of nobody', { token: tokenOf('0'.repeat(24)) }],
   ])('refuses a handshake with %s', async (_case, auth) => {
-    const error = await next<Error>(open(auth), 'connect_error');
+    const error = await next<Error>(socketWith(auth), 'connect_error');
     expect(error.message).toBe('Authentication required');
   });
 
@@ -79,7 +43,7 @@ describe('event channel', () => {
     expect(await announced).toEqual({ userId: MEMBER_IDS.member, status: 'online' });
     expect(await listed).toContain(MEMBER_IDS.member);
     expect(await listed).not.toContain(MEMBER_IDS.admin);
-    expect(app.vellora.realtime.onlineMemberIds()).not.toContain(MEMBER_IDS.admin);
+    expect(double.app.vellora.realtime.onlineMemberIds()).not.toContain(MEMBER_IDS.admin);
 
     const gone = next(watcher, 'user-status');
     member.emit('user-offline', { userId: MEMBER_IDS.admin });
@@ -101,13 +65,13 @@ describe('event channel', () => {
     phone.disconnect();
     // The two sockets are separate connections, so nothing orders them: give the server time.
     await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(app.vellora.realtime.isOnline(MEMBER_IDS.member)).toBe(true);
+    expect(double.app.vellora.realtime.isOnline(MEMBER_IDS.member)).toBe(true);
     expect(seen.filter((status) => status.status === 'offline')).toEqual([]);
 
     const gone = next(watcher, 'user-status');
     laptop.disconnect();
     expect(await gone).toEqual({ userId: MEMBER_IDS.member, status: 'offline' });
-    expect(app.vellora.realtime.isOnline(MEMBER_IDS.member)).toBe(false);
+    expect(double.app.vellora.realtime.isOnline(MEMBER_IDS.member)).toBe(false);
   });
 
   it("emits to every socket of one member and to nobody else's", async () => {
@@ -120,7 +84,9 @@ describe('event channel', () => {
     other.on('notification', (payload) => wrongDelivery.push(payload));
     const received = Promise.all([next(first, 'notification'), next(second, 'notification')]);
 
-    app.vellora.realtime.emitToMember(MEMBER_IDS.admin, 'notification', { text: 'Aarti at 7' });
+    double.app.vellora.realtime.emitToMember(MEMBER_IDS.admin, 'notification', {
+      text: 'Aarti at 7',
+    });
     expect(await received).toEqual([{ text: 'Aarti at 7' }, { text: 'Aarti at 7' }]);
 
     // The other socket's round trip: anything sent before it would have arrived by now.

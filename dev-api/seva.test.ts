@@ -1,22 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_EMAILS, MEMBER_IDS } from './seed.ts';
-import { createApi } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { MEMBER_IDS } from './seed.ts';
 import { EMERGENCY_ALERT_IDS, SEVA_REQUEST_IDS } from './seva-seed.ts';
+import { DEMO_ROLES, signedInApi } from './test-api.ts';
 
-const PASSWORD = 'unit-test-password';
-let app: FastifyInstance;
-const tokens = {} as Record<keyof typeof DEMO_EMAILS, string>;
-
-async function call(options: InjectOptions & { token?: string }) {
-  const { token, ...rest } = options;
-  const response = await app.inject({
-    ...rest,
-    headers: { ...rest.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return { status: response.statusCode, body: response.body ? response.json() : undefined };
-}
+const { call, tokens } = signedInApi(DEMO_ROLES, { anonymous: true });
 
 function multipart(name: string, type: string, data: Buffer) {
   const boundary = 'seva-test-boundary';
@@ -35,24 +23,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, demoPassword: PASSWORD });
-  for (const [key, email] of Object.entries(DEMO_EMAILS)) {
-    const reply = await call({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email, password: PASSWORD },
-    });
-    tokens[key as keyof typeof DEMO_EMAILS] = reply.body.data.accessToken;
-  }
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await call({ method: 'POST', url: '/__test/reset' });
-});
 
 describe('giving', () => {
   it('records a donation as pending for the token holder, whatever the body claims', async () => {
