@@ -2,32 +2,11 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerPositionRequests, POSITION } from '../test/geolocation';
 import { API, setupMswServer } from '../test/msw';
 import Login from './Login';
 
 const server = setupMswServer();
-const POSITION = {
-  latitude: 22.5726,
-  longitude: 88.3639,
-  accuracy: 25,
-  altitude: null,
-  altitudeAccuracy: null,
-  heading: null,
-  speed: null,
-  timestamp: 1,
-};
-
-function geolocation(...answers: Array<'grant' | 'deny'>) {
-  const ask = vi.fn<Geolocation['getCurrentPosition']>((resolve, reject) => {
-    const answer = answers.shift() ?? 'deny';
-    if (answer === 'grant')
-      resolve({ coords: POSITION, timestamp: 1 } as unknown as GeolocationPosition);
-    else reject?.({ code: 1, message: 'denied' } as GeolocationPositionError);
-  });
-  vi.stubGlobal('isSecureContext', true);
-  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: ask } });
-  return ask;
-}
 
 function loginReply(reply: object, status = 200) {
   const bodies: unknown[] = [];
@@ -60,7 +39,7 @@ describe('Login', () => {
   });
 
   it('waits for the position, sends it with the credentials, stores only the token and reloads "/"', async () => {
-    geolocation('grant');
+    answerPositionRequests('grant');
     const bodies = loginReply({
       success: true,
       data: { accessToken: 'a.b.c', user: { _id: 'm1' } },
@@ -77,7 +56,7 @@ describe('Login', () => {
   });
 
   it('asks again at submission after a refusal, and sends nothing while refused', async () => {
-    const ask = geolocation('deny', 'deny', 'grant');
+    const ask = answerPositionRequests('deny', 'deny', 'grant');
     const bodies = loginReply({ success: false, message: 'Invalid email or password' }, 401);
     render(<Login />);
     const user = await fillAndSubmit();
@@ -93,7 +72,7 @@ describe('Login', () => {
   });
 
   it('treats a success without a token as a failure and stores nothing', async () => {
-    geolocation('grant');
+    answerPositionRequests('grant');
     loginReply({ success: true, data: {} });
     render(<Login />);
     await fillAndSubmit();
@@ -103,7 +82,7 @@ describe('Login', () => {
   });
 
   it('toggles the password between hidden and shown', async () => {
-    geolocation('grant');
+    answerPositionRequests('grant');
     render(<Login />);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Show password' }));

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiClient } from '../shell';
+import { answerPositionRequests, POSITION } from '../test/geolocation';
 import { API, setupMswServer } from '../test/msw';
 import CreatePost, { detectFirstUrl, emojiPlacement, normaliseLinkPreview } from './CreatePost';
 
@@ -86,31 +87,6 @@ describe('emojiPlacement', () => {
 
 // ---------------------------------------------------------------------------------------------
 
-const POSITION = {
-  latitude: 22.5726,
-  longitude: 88.3639,
-  accuracy: 25,
-  altitude: null,
-  altitudeAccuracy: null,
-  heading: null,
-  speed: null,
-  timestamp: 1,
-};
-
-function geolocation(answer: 'grant' | 'deny') {
-  vi.stubGlobal('isSecureContext', true);
-  vi.stubGlobal('navigator', {
-    ...navigator,
-    geolocation: {
-      getCurrentPosition: (resolve: PositionCallback, reject: PositionErrorCallback) => {
-        if (answer === 'grant')
-          resolve({ coords: POSITION, timestamp: 1 } as unknown as GeolocationPosition);
-        else reject({ code: 1, message: 'denied' } as GeolocationPositionError);
-      },
-    },
-  });
-}
-
 type Part = [string, string];
 
 /**
@@ -179,7 +155,7 @@ describe('CreatePost', () => {
   });
 
   it('asks for one preview 700 ms after the address last changed and sends it with the post', async () => {
-    geolocation('grant');
+    answerPositionRequests('grant');
     const asked = previews({
       'https://www.example.org': { ogTitle: 'Example Domain', ogSiteName: 'Example' },
     });
@@ -244,7 +220,7 @@ describe('CreatePost', () => {
   });
 
   it('after "Remove link preview" shows the unavailable line and posts no link parts; a refused position sends nulls', async () => {
-    geolocation('deny');
+    answerPositionRequests('deny');
     previews({ 'https://www.example.org': { title: 'Example Domain' } });
     const posts = postReply(() => HttpResponse.json({ success: true }));
     const { user, box } = renderComposer();
@@ -260,7 +236,7 @@ describe('CreatePost', () => {
   });
 
   it('keeps the first ten accepted files and drops the wrong kind and files over 50 MB', async () => {
-    geolocation('grant');
+    answerPositionRequests('grant');
     const posts = postReply(() => HttpResponse.json({ success: true }));
     const { user } = renderComposer();
     const photos = screen.getByLabelText('Choose photos');
@@ -297,7 +273,7 @@ describe('CreatePost', () => {
     ['a 500 reply', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
     ['a 2xx reply with success false', () => HttpResponse.json({ success: false, message: 'No' })],
   ])('after %s keeps text and media and shows "Upload failed" for 3 s', async (_name, reply) => {
-    geolocation('grant');
+    answerPositionRequests('grant');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const posts = postReply(reply);
     const { user, box, onPostCreated } = renderComposer();
@@ -321,7 +297,7 @@ describe('CreatePost', () => {
   });
 
   it('sends one post however often "Post" is pressed while it is in flight', async () => {
-    geolocation('grant');
+    answerPositionRequests('grant');
     let release: () => void = () => undefined;
     const posts: number[] = [];
     server.use(

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubGeolocation } from '../../test/geolocation';
 import { generatedAvatarUrl } from './avatar';
 import { getCurrentLocation } from './location';
 import { timeAgo } from './timeAgo';
@@ -54,11 +55,6 @@ describe('generatedAvatarUrl', () => {
 describe('getCurrentLocation', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  const stubGeolocation = (getCurrentPosition: Geolocation['getCurrentPosition']) => {
-    vi.stubGlobal('isSecureContext', true);
-    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
-  };
-
   it('refuses outside a secure context without asking', async () => {
     const ask = vi.fn();
     stubGeolocation(ask);
@@ -70,22 +66,7 @@ describe('getCurrentLocation', () => {
   });
 
   it('asks for a fresh precise position and gives missing values as null', async () => {
-    const ask = vi.fn<Geolocation['getCurrentPosition']>((resolve) =>
-      resolve({
-        timestamp: 1700000000000,
-        coords: {
-          latitude: 22.57,
-          longitude: 88.36,
-          accuracy: 12,
-          altitude: null,
-          altitudeAccuracy: null,
-          heading: null,
-          speed: null,
-        },
-      } as GeolocationPosition),
-    );
-    stubGeolocation(ask);
-    await expect(getCurrentLocation()).resolves.toEqual({
+    const coords = {
       latitude: 22.57,
       longitude: 88.36,
       accuracy: 12,
@@ -93,8 +74,12 @@ describe('getCurrentLocation', () => {
       altitudeAccuracy: null,
       heading: null,
       speed: null,
-      timestamp: 1700000000000,
-    });
+    };
+    const ask = vi.fn<Geolocation['getCurrentPosition']>((resolve) =>
+      resolve({ timestamp: 1700000000000, coords } as GeolocationPosition),
+    );
+    stubGeolocation(ask);
+    await expect(getCurrentLocation()).resolves.toEqual({ ...coords, timestamp: 1700000000000 });
     expect(ask.mock.calls[0]?.[2]).toEqual({
       enableHighAccuracy: true,
       timeout: 10000,
