@@ -17,11 +17,11 @@ const form = {
   description: '',
   temple: TEMPLE_IDS.kaliMandir,
   startDate: '2099-03-01T13:00:00.000Z',
-  endDate: null,
-  registrationLimit: null,
-  entryFee: 0,
+  endDate: '2099-03-01T15:00:00.000Z',
+  registrationLimit: 108,
+  entryFee: 51,
   status: 'PUBLISHED',
-  tags: ['a', 'b'],
+  tags: ['havan'],
 };
 
 describe('admin events', () => {
@@ -38,6 +38,7 @@ describe('admin events', () => {
     expect(made.status).toBe(201);
     const event = (made.body.data as { event: { _id: string; temple: { name: string } } }).event;
     expect(event.temple.name).toBe('Sri Dakshineswari Kali Mandir');
+    expect(event).toMatchObject({ registrationLimit: 108, entryFee: 51, tags: ['havan'] });
     expect(await upcomingTitles()).toContain('Admin Havan');
     const off = await call({ method: 'PUT', url: `/api/admin/events/${event._id}/unpublish` });
     expect((off.body.data as { event: { status: string } }).event.status).toBe('DRAFT');

@@ -1,45 +1,35 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MEMBER_IDS } from './seed.ts';
-import { signToken } from './security.ts';
-import { createApi } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInApi } from './test-api.ts';
 
-const SECRET = 'admin-push-test-secret';
-let app: FastifyInstance;
-const admin = signToken(MEMBER_IDS.admin, SECRET);
-const member = signToken(MEMBER_IDS.member, SECRET);
+const { call, tokens } = signedInApi(['admin', 'member'], {
+  tokenSecret: 'admin-push-test-secret',
+});
 
-async function call(options: InjectOptions & { token?: string }) {
-  const { token = admin, ...rest } = options;
-  const response = await app.inject({ ...rest, headers: { authorization: `Bearer ${token}` } });
-  return { status: response.statusCode, body: response.json() };
-}
+/** The texts a composer may leave blank, each sent as '' unless a test fills it. */
+const OPTIONAL_TEXTS = [
+  'userSearch',
+  'state',
+  'district',
+  'temple',
+  'ctaText',
+  'deepLink',
+  'imageUrl',
+  'scheduledAt',
+];
 
+/** The composer's whole body: the first of each choice, a title and message, the rest blank. */
 const form = (fields: Record<string, string> = {}) => ({
+  ...Object.fromEntries(OPTIONAL_TEXTS.map((name) => [name, ''])),
   audience: 'All Users',
   platform: 'All',
   language: 'All',
   priority: 'Normal',
-  userSearch: '',
-  state: '',
-  district: '',
-  temple: '',
+  deliveryType: 'Send Now',
   title: 'Aarti at six',
   message: 'Join the evening aarti.',
-  ctaText: '',
-  deepLink: '',
-  imageUrl: '',
-  deliveryType: 'Send Now',
-  scheduledAt: '',
   ...fields,
 });
-
-beforeAll(async () => {
-  app = await createApi({ testControls: true, quiet: true, tokenSecret: SECRET });
-});
-beforeEach(() => app.vellora.reset());
-afterAll(() => app.close());
 
 describe('admin push campaigns', () => {
   it.each([
@@ -47,7 +37,7 @@ describe('admin push campaigns', () => {
     ['GET', '/api/admin/push-message/audience-count'],
     ['POST', '/api/admin/push-message/send'],
   ] as const)('refuses %s %s to a member', async (method, url) => {
-    const { status } = await call({ method, url, token: member, payload: form() });
+    const { status } = await call({ method, url, token: tokens.member, payload: form() });
     expect(status).toBe(403);
     expect((await call({ url: '/api/admin/push-message/campaigns' })).body.total).toBe(4);
   });

@@ -7,9 +7,9 @@ const { call, tokens } = signedInApi(['admin', 'member']);
 const base = '/api/admin/career/quizzes';
 const quizBody = {
   title: 'Gita Basics',
-  description: '',
+  description: 'The first chapter, in ten minutes',
   type: 'mock',
-  timeLimit: 0,
+  timeLimit: 10,
   passingScore: 40,
   maxAttempts: 3,
   career: '',
@@ -52,7 +52,7 @@ describe('quiz administration', () => {
     const id = await newQuiz();
     const tf = {
       ...mcq,
-      question: 'The Gita has 18 chapters.',
+      question: 'The Gita is spoken on the field of Kurukshetra.',
       type: 'trueFalse',
       options: [
         { text: 'True', isCorrect: true },
