@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CAREER_RECORD_IDS } from '../dev-api/career-records-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { callApi } from './giving-admin-helpers.ts';
+import { callApi, watchAlerts as answerBoxes } from './giving-admin-helpers.ts';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 const rowOf = (page: Page, list: string, text: string | RegExp) =>
@@ -12,16 +12,6 @@ const footerText = (page: Page) =>
 
 async function footerReads(page: Page, text: string) {
   await expect.poll(() => footerText(page).textContent()).toBe(text);
-}
-
-/** Answers every browser box (accepting it) and keeps what each one said. */
-function answerBoxes(page: Page) {
-  const said: string[] = [];
-  page.on('dialog', (box) => {
-    said.push(box.message());
-    void box.accept();
-  });
-  return said;
 }
 
 async function stayedInert(page: Page) {

@@ -1,19 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-
-/** Cards rise in; axe and screenshots must see them where they end. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity ||
-          animation.playState !== 'running',
-      ),
-  );
-}
+import { settle } from './seva-helpers.ts';
 
 /** A finger pressed at one height, moved to others and lifted, over the given element. */
 async function drag(target: Locator, fromY: number, toYs: number[]) {

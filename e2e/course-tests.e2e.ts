@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { callApi } from './giving-admin-helpers.ts';
+import { callApi, watchAlerts as answerBoxes } from './giving-admin-helpers.ts';
 import { MEMBER_IDS } from '../dev-api/seed.ts';
 
 const MARKUP = '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>';
-
-/** Answers every browser box (accepting it) and keeps what each one said. */
-function answerBoxes(page: Page) {
-  const said: string[] = [];
-  page.on('dialog', (box) => {
-    said.push(box.message());
-    void box.accept();
-  });
-  return said;
-}
 
 async function stayedInert(page: Page) {
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();

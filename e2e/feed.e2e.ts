@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { POST_IDS } from '../dev-api/feed-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { recordOpenedAddresses } from './page-helpers.ts';
 
 const card = (page: Page, id: string) => page.locator(`article[data-post-id="${id}"]`);
 
@@ -441,14 +442,7 @@ describe('sharing and install', () => {
 
   test('the share popups open the exact addresses; Instagram keeps the sheet open', async () => {
     const page = await app.newPage({ role: 'member' });
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedAddresses(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openFeed(page);
     const link = `${app.baseURL}/post/${POST_IDS.linkPreview}`;
@@ -464,7 +458,7 @@ describe('sharing and install', () => {
     await page.waitForTimeout(400);
     expect(await sheet.isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    expect(await opened()).toEqual([
       `https://wa.me/?text=${q(`${title} ${link}`)}`,
       `https://www.facebook.com/sharer/sharer.php?u=${q(link)}`,
       `https://t.me/share/url?url=${q(link)}&text=${q(title)}`,

@@ -7,22 +7,11 @@ import {
   takeScreenshots,
   useApp,
 } from './fixtures.ts';
+import { recordOpenedAddresses } from './page-helpers.ts';
+import { settle } from './seva-helpers.ts';
 
 const card = (page: Page, title: string) =>
   page.locator('article').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-
-/** Axe reads colours mid-fade as they are; it looks once the cards have come in. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState === 'finished' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
 
 async function openBrowser(page: Page) {
   await page.goto('/live-classes');
@@ -55,7 +44,7 @@ describe('class browser', () => {
       .getByRole('button', { name: 'Join Now Gita Satsang: Karma Yoga' })
       .waitFor();
     await card(page, 'Sanskrit Shlokas for Beginners').getByText('Join Room').waitFor();
-    await settled(page);
+    await settle(page);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'live-classes-browse');
 
@@ -66,7 +55,7 @@ describe('class browser', () => {
     const attended = card(page, 'Introduction to the Upanishads');
     await attended.getByText(/Joined: \d{2}:\d{2} [ap]m/i).waitFor();
     await attended.getByText('Duration: 1m 15s').waitFor();
-    await settled(page);
+    await settle(page);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'live-classes-mine');
   });
@@ -109,14 +98,7 @@ describe('class browser', () => {
     await popup.close();
 
     // A live class whose link is a script, and one with no link at all.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedAddresses(page);
     await page.route(
       (url) => url.pathname === '/api/career/live-classes',
       async (route) => {
@@ -134,9 +116,7 @@ describe('class browser', () => {
     await page.getByRole('button', { name: 'Join Now <b>Script</b>' }).click();
     await page.getByRole('button', { name: 'Join Now Temple Architecture Q&A' }).click();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
-      [],
-    );
+    expect(await opened()).toEqual([]);
     expect(page.url()).toMatch(/\/live-classes$/);
   });
 

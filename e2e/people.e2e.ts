@@ -9,6 +9,7 @@ import {
   type App,
   type Role,
 } from './fixtures.ts';
+import { settle } from './seva-helpers.ts';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -19,19 +20,6 @@ async function followAs(app: App, role: Role, memberId: string) {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(response.status).toBe(200);
-}
-
-/** Rows slide in; axe must see them where they end, not half transparent on the way. */
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          !(animation instanceof CSSAnimation && animation.animationName === 'rise-in') ||
-          animation.playState === 'finished',
-      ),
-  );
 }
 
 async function tileValue(page: Page, label: string) {
