@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { Socket } from 'socket.io-client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CONVERSATION_IDS } from './chat-seed.ts';
 import { MEMBER_IDS } from './seed.ts';
 import { listeningApi } from './test-api.ts';
@@ -16,7 +16,18 @@ function inbox(socket: Socket) {
   return seen;
 }
 
+/** A moment for an event that should not come to show up anyway. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+/**
+ * Waits, however busy the machine, until what the sockets heard reads as expected, then a
+ * moment more, so that an extra event would still show.
+ */
+async function expectSoon(read: () => unknown, expected: unknown) {
+  await vi.waitFor(() => expect(read()).toEqual(expected), { timeout: 10_000, interval: 20 });
+  await settle();
+  expect(read()).toEqual(expected);
+}
 const CALL = `call-1-${ANANYA}`;
 const invite = {
   callId: CALL,
@@ -43,12 +54,14 @@ describe('call relay', () => {
       callerAvatar: 'https://evil.example/badge.png',
       note: 'not relayed',
     });
-    await settle();
     const real = { callerName: 'Ananya Sharma', callerAvatar: '' };
-    expect(heard).toEqual([
-      ['incoming-call', expect.objectContaining({ callId: CALL, callerId: ANANYA, ...real })],
-      ['webrtc-offer', { from: ANANYA, callId: CALL, offer, ...real }],
-    ]);
+    await expectSoon(
+      () => heard,
+      [
+        ['incoming-call', expect.objectContaining({ callId: CALL, callerId: ANANYA, ...real })],
+        ['webrtc-offer', { from: ANANYA, callId: CALL, offer, ...real }],
+      ],
+    );
   });
 
   it('relays nothing between members who are not in the same call', async () => {
@@ -58,7 +71,7 @@ describe('call relay', () => {
     const heard = inbox(callee);
     const heardByCaller = inbox(caller);
     caller.emit('call-user', invite);
-    await settle();
+    await expectSoon(() => heard.map(([event]) => event), ['incoming-call']);
     outsider.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
     outsider.emit('end-call', { callId: CALL, participants: [ARJUN], endedBy: PRIYA });
     outsider.emit('accept-call', { callId: CALL });
@@ -95,12 +108,10 @@ describe('call relay', () => {
     const late = socketWith({ token: tokenOf(ARJUN) });
     const heard = inbox(late);
     await new Promise<void>((resolve) => late.once('connect', () => resolve()));
-    await settle();
-    expect(heard.map(([event]) => event)).toEqual([
-      'incoming-call',
-      'webrtc-offer',
-      'webrtc-ice-candidate',
-    ]);
+    await expectSoon(
+      () => heard.map(([event]) => event),
+      ['incoming-call', 'webrtc-offer', 'webrtc-ice-candidate'],
+    );
     expect(heard[0]![1]).toMatchObject({ callId: CALL, callerName: 'Ananya Sharma' });
 
     const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
@@ -115,10 +126,12 @@ describe('call relay', () => {
     const caller = await openAs(ANANYA);
     const callee = await openAs(ARJUN);
     const third = await openAs(PRIYA);
+    const rung = new Promise((resolve) => callee.once('incoming-call', resolve));
     caller.emit('call-user', invite);
-    await settle();
+    await rung;
+    const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
     callee.emit('accept-call', { callId: CALL });
-    await settle();
+    await accepted;
     const heardByCaller = inbox(caller);
     const added = await double.app.inject({
       method: 'POST',
@@ -126,19 +139,21 @@ describe('call relay', () => {
       payload: { callId: CALL, memberId: PRIYA },
     });
     expect(added.statusCode).toBe(200);
-    await settle();
-    expect(heardByCaller).toEqual([['group-call-member-joined', { userId: PRIYA, callId: CALL }]]);
+    const joined = ['group-call-member-joined', { userId: PRIYA, callId: CALL }];
+    await expectSoon(() => heardByCaller, [joined]);
 
     third.emit('end-call', { callId: CALL, participants: [], endedBy: PRIYA });
-    await settle();
-    expect(heardByCaller[1]).toEqual(['group-call-member-left', { userId: PRIYA, callId: CALL }]);
+    const left = ['group-call-member-left', { userId: PRIYA, callId: CALL }];
+    await expectSoon(() => heardByCaller, [joined, left]);
     callee.emit('toggle-audio', { to: ANANYA, callId: CALL, enabled: false });
     callee.emit('end-call', { callId: CALL, participants: [], endedBy: ARJUN });
-    await settle();
-    expect(heardByCaller.slice(2)).toEqual([
-      ['remote-audio-toggled', { from: ARJUN, callId: CALL, enabled: false }],
-      ['call-ended', { callId: CALL }],
-    ]);
+    await expectSoon(
+      () => heardByCaller.slice(2),
+      [
+        ['remote-audio-toggled', { from: ARJUN, callId: CALL, enabled: false }],
+        ['call-ended', { callId: CALL }],
+      ],
+    );
   });
 
   it('relays descriptions and candidates only in their own shape and size, and the call goes on', async () => {
@@ -159,18 +174,20 @@ describe('call relay', () => {
     for (const [event, body] of refused) caller.emit(event, { ...toCallee, ...body });
     const candidate = { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0, x: 1 };
     caller.emit('webrtc-ice-candidate', { ...toCallee, candidate });
-    await settle();
-    expect(heard).toEqual([
-      ['incoming-call', expect.objectContaining({ callId: CALL })],
+    await expectSoon(
+      () => heard,
       [
-        'webrtc-ice-candidate',
-        {
-          from: ANANYA,
-          callId: CALL,
-          candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 },
-        },
+        ['incoming-call', expect.objectContaining({ callId: CALL })],
+        [
+          'webrtc-ice-candidate',
+          {
+            from: ANANYA,
+            callId: CALL,
+            candidate: { candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 },
+          },
+        ],
       ],
-    ]);
+    );
   });
 
   it('lets a member have three calls ringing at once and ends the screen of a fourth', async () => {
@@ -180,8 +197,8 @@ describe('call relay', () => {
     const heardByCaller = inbox(caller);
     for (const n of [1, 2, 3, 4])
       caller.emit('call-user', { ...invite, callId: `call-${n}-${ANANYA}` });
-    await settle();
-    expect(heard.map(([, payload]) => payload.callId)).toEqual(
+    await expectSoon(
+      () => heard.map(([, payload]) => payload.callId),
       [1, 2, 3].map((n) => `call-${n}-${ANANYA}`),
     );
     expect(heardByCaller).toEqual([['call-missed', { callId: `call-4-${ANANYA}` }]]);
@@ -202,9 +219,10 @@ describe('a member whose connections all close', () => {
     const secondTab = await openAs(ANANYA);
     const callee = await openAs(ARJUN);
     const missed = new Promise((resolve) => callee.once('call-missed', resolve));
+    const offered = new Promise((resolve) => callee.once('webrtc-offer', resolve));
     caller.emit('call-user', invite);
     caller.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
-    await settle();
+    await offered;
     caller.disconnect();
     secondTab.disconnect();
     expect(await missed).toEqual({ callId: CALL });
@@ -226,14 +244,15 @@ describe('a member whose connections all close', () => {
     const callee = await openAs(ARJUN);
     const heard = inbox(callee);
     caller.emit('call-user', invite);
-    await settle();
+    await expectSoon(() => heard.map(([event]) => event), ['incoming-call']);
     caller.disconnect();
     const back = await openAs(ANANYA);
     await afterGrace();
     expect(heard.map(([event]) => event)).toEqual(['incoming-call']);
 
+    const accepted = new Promise((resolve) => back.once('call-accepted', resolve));
     callee.emit('accept-call', { callId: CALL });
-    await settle();
+    await accepted;
     const ended = new Promise((resolve) => callee.once('call-ended', resolve));
     back.disconnect();
     expect(await ended).toEqual({ callId: CALL });
