@@ -1,16 +1,17 @@
-import { Crown, Loader2, MapPin, MessageCircle, Plus, Users, X } from 'lucide-react';
+import { Crown, Loader2, MapPin, MessageCircle, Plus, Users } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Link, useNavigate } from 'react-router';
 import {
+  CloseButton,
+  DialogBox,
   MainLayout,
   SEARCH_RADII,
   Spinner,
   createLogger,
   failureMessage,
   resolveCurrentUserId,
-  useBodyScrollLock,
-  useFocusTrap,
+  useModalLayer,
 } from '../shell';
 import {
   NEW_GROUP_RADIUS,
@@ -398,20 +399,13 @@ function CreateGroupDialog({
   onClose: () => void;
   onCreated: () => void;
 }) {
-  useBodyScrollLock();
   const panel = useRef<HTMLDivElement>(null);
-  useFocusTrap(true, panel);
+  useModalLayer(true, panel, onClose);
   const titleId = useId();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [locationText, setLocationText] = useState('');
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -435,26 +429,16 @@ function CreateGroupDialog({
   return createPortal(
     <div className="fixed inset-0 z-[90]">
       <div aria-hidden="true" className="absolute inset-0 bg-black/50" onClick={onClose} />
-      <div
+      <DialogBox
         ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
+        titleId={titleId}
         className="absolute inset-x-0 bottom-0 max-h-[90dvh] overflow-y-auto rounded-t-3xl bg-surface p-5 shadow-2xl outline-none sm:inset-x-auto sm:bottom-auto sm:left-1/2 sm:top-1/2 sm:w-[440px] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-3xl"
       >
         <div className="mb-4 flex items-center justify-between">
           <h2 id={titleId} className="text-lg font-bold">
             Create Local Group
           </h2>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label="Close"
-            className="rounded-full p-2 hover:bg-surface-muted"
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
+          <CloseButton onClose={onClose} />
         </div>
         <form className="grid gap-3" onSubmit={(event) => void submit(event)}>
           <label className="grid gap-1 text-sm font-medium">
@@ -509,7 +493,7 @@ function CreateGroupDialog({
             )}
           </button>
         </form>
-      </div>
+      </DialogBox>
     </div>,
     document.body,
   );

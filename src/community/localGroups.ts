@@ -7,6 +7,7 @@ import {
   apiPath,
   ensureAccepted,
   recordsOf,
+  relativeTime,
   type ApiEnvelope,
   type GeoPoint,
 } from '../shell';
@@ -102,18 +103,8 @@ export const capitalised = (word: string | undefined) =>
  * Time since a moment: minutes, hours, then days; `weekCap` switches to the date after a
  * week, as the nearby cards do, while member rows keep counting days.
  */
-export function timeSince(iso: string | undefined, now = Date.now(), weekCap = false): string {
-  const time = iso ? Date.parse(iso) : NaN;
-  if (Number.isNaN(time)) return '';
-  const minutes = Math.floor((now - time) / 60_000);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (!weekCap || days < 7) return `${days}d ago`;
-  return new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
-}
+export const timeSince = (iso: string | undefined, now = Date.now(), weekCap = false) =>
+  relativeTime(iso, now, weekCap);
 
 /** The group's centre and reach, or "No location data". */
 export function locationLine(group: Pick<LocalGroup, 'location' | 'radius'>): string {

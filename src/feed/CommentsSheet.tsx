@@ -1,13 +1,7 @@
 import { Heart, MessageCircle, RefreshCw, X } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import {
-  createLogger,
-  failureMessage,
-  resolveCurrentUserId,
-  useBodyScrollLock,
-  useFocusTrap,
-} from '../shell';
+import { createLogger, failureMessage, resolveCurrentUserId, useModalLayer } from '../shell';
 import {
   addComment,
   countOf,
@@ -90,17 +84,8 @@ export default function CommentsSheet({
   // A reload still running when the sheet closes or the card goes must not write afterwards.
   useEffect(() => () => void loadSerial.current++, []);
 
-  useBodyScrollLock(open);
   const sheet = useRef<HTMLElement | null>(null);
-  useFocusTrap(open, sheet);
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
+  useModalLayer(open, sheet, onClose);
 
   /** Runs one add, reply or edit at a time; true when the server took it. */
   async function submit(send: () => Promise<unknown>, failure: string): Promise<boolean> {

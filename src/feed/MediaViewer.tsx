@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, Play, Volume2, VolumeX, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Avatar, resolveMediaUrl, useBodyScrollLock, useFocusTrap } from '../shell';
+import { Avatar, DialogBox, resolveMediaUrl, useBodyScrollLock, useFocusTrap } from '../shell';
 import { releaseVideo } from './FeedVideo';
 import { usePageVisible } from './usePageVisible';
 import { isVideo, postPositionText, textOf, type Post, type PostMedia } from './posts';
@@ -101,11 +101,8 @@ export default function MediaViewer({
   const content = textOf(post.content);
 
   return createPortal(
-    <div
+    <DialogBox
       ref={layer}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
       aria-label="Media viewer"
       // Opaque: the frame's header and the rail must not show through behind the media.
       className="fixed inset-0 z-[100] flex flex-col bg-black text-white outline-none"
@@ -198,7 +195,7 @@ export default function MediaViewer({
           </p>
         )}
       </div>
-    </div>,
+    </DialogBox>,
     document.body,
   );
 }

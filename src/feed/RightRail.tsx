@@ -78,10 +78,7 @@ export default function RightRail() {
                 >
                   {index + 1}
                 </span>
-                <span className="min-w-0 flex-1">
-                  <span className="block truncate font-semibold text-ink">{row.tag}</span>
-                  <span className="block text-xs text-ink-muted">{row.posts}</span>
-                </span>
+                <RailRowText title={row.tag} line={row.posts} />
                 <RailPill className="bg-green-50 text-green-800">{row.growth}</RailPill>
               </RailRowLink>
             ))}
@@ -115,18 +112,8 @@ export default function RightRail() {
           >
             {RAIL_COMMUNITIES.map((row) => (
               <RailRowLink key={row.name} to="/local-groups">
-                <img
-                  src={row.avatar}
-                  alt=""
-                  width={36}
-                  height={36}
-                  loading="lazy"
-                  className="h-9 w-9 shrink-0 rounded-full bg-brand-soft"
-                />
-                <span className="min-w-0 flex-1">
-                  <span className="block truncate font-semibold text-ink">{row.name}</span>
-                  <span className="block text-xs text-ink-muted">{row.members}</span>
-                </span>
+                <RailAvatar src={row.avatar} />
+                <RailRowText title={row.name} line={row.members} />
                 <RailPill>Join</RailPill>
               </RailRowLink>
             ))}
@@ -160,20 +147,10 @@ export default function RightRail() {
             {RAIL_FRIENDS.map((row) => (
               <RailRowLink key={row.name} to="/conversations">
                 <span className="relative shrink-0">
-                  <img
-                    src={row.avatar}
-                    alt=""
-                    width={36}
-                    height={36}
-                    loading="lazy"
-                    className="h-9 w-9 rounded-full bg-brand-soft"
-                  />
+                  <RailAvatar src={row.avatar} />
                   <span className="absolute right-0 bottom-0 h-2.5 w-2.5 rounded-full border-2 border-surface bg-green-500" />
                 </span>
-                <span className="min-w-0 flex-1">
-                  <span className="block truncate font-semibold text-ink">{row.name}</span>
-                  <span className="block text-xs text-ink-muted">{row.status}</span>
-                </span>
+                <RailRowText title={row.name} line={row.status} />
               </RailRowLink>
             ))}
           </RailSection>
@@ -246,6 +223,29 @@ export function RailSection({
       </div>
       <div className="p-1.5">{children}</div>
     </section>
+  );
+}
+
+/** A row's own text: its name on one line, a short fact under it. */
+function RailRowText({ title, line }: { title: string; line: string }) {
+  return (
+    <span className="min-w-0 flex-1">
+      <span className="block truncate font-semibold text-ink">{title}</span>
+      <span className="block text-xs text-ink-muted">{line}</span>
+    </span>
+  );
+}
+
+function RailAvatar({ src }: { src: string }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      width={36}
+      height={36}
+      loading="lazy"
+      className="h-9 w-9 shrink-0 rounded-full bg-brand-soft"
+    />
   );
 }
 

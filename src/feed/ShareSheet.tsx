@@ -1,25 +1,17 @@
 import { Check, Copy, Share2, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { config, generatedAvatarUrl, useFocusTrap } from '../shell';
+import { config, generatedAvatarUrl, useEscapeKey, useFocusTrap } from '../shell';
 import { textOf, type Post } from './posts';
+import type { ShareActions } from './useShareActions';
 
 const REMOVE_AFTER_MS = 250;
 
-interface ShareSheetProps {
+/** The card's share actions, and the post they share. */
+interface ShareSheetProps extends ShareActions {
   open: boolean;
   onClose: () => void;
   post: Post;
-  shareTitle: string;
-  shareText: string;
-  shareImage?: string;
-  onWhatsApp: () => void;
-  onFacebook: () => void;
-  onTelegram: () => void;
-  onInstagram: () => void;
-  onCopyLink: () => void;
-  onNativeShare: () => void;
-  copied?: boolean;
 }
 
 /** Where a post can go, with a preview of what the other side will see. */
@@ -49,14 +41,7 @@ export default function ShareSheet(props: ShareSheetProps) {
     return () => window.clearTimeout(timer);
   }, [open]);
 
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
+  useEscapeKey(onClose, open);
 
   if (!mounted) return null;
   return createPortal(<SharePanel {...props} shown={shown} dialog={dialog} />, document.body);
@@ -103,7 +88,7 @@ function SharePanel({
   shareImage,
   onCopyLink,
   onNativeShare,
-  copied = false,
+  copied,
   ...actions
 }: ShareSheetProps & { shown: boolean; dialog: RefObject<HTMLDivElement | null> }) {
   const titleId = useId();

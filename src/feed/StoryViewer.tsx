@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, Pause, Play, Volume2, VolumeX, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { resolveMediaUrl, Spinner, useBodyScrollLock, useFocusTrap } from '../shell';
+import { DialogBox, resolveMediaUrl, Spinner, useBodyScrollLock, useFocusTrap } from '../shell';
 import {
   authorName,
   authorPicture,
@@ -138,11 +138,8 @@ export default function StoryViewer({
   const name = authorName(group.author);
 
   return createPortal(
-    <div
+    <DialogBox
       ref={layer}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
       aria-label={`Stories of ${name}`}
       className="fixed inset-0 z-[1000] flex items-center justify-center bg-black/90 outline-none"
       onClick={(event) => {
@@ -266,7 +263,7 @@ export default function StoryViewer({
           </div>
         </div>
       </div>
-    </div>,
+    </DialogBox>,
     document.body,
   );
 }

@@ -9,18 +9,11 @@ import {
   Trash2,
   Users,
   Video,
-  X,
 } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Link, useNavigate } from 'react-router';
-import {
-  MainLayout,
-  failureMessage,
-  resolveMediaUrl,
-  useBodyScrollLock,
-  useFocusTrap,
-} from '../shell';
+import { CloseButton, MainLayout, failureMessage, resolveMediaUrl, useModalLayer } from '../shell';
 import {
   analyticsPath,
   cancelLiveClass,
@@ -584,15 +577,7 @@ function MaterialsEditor({
 function WaitlistSheet({ copy, onClose }: { copy: WaitlistCopy; onClose: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
-  useBodyScrollLock(true);
-  useFocusTrap(true, panel, close);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useModalLayer(true, panel, onClose, close);
 
   return createPortal(
     <div className="fixed inset-0 z-[100] flex items-end justify-center sm:items-center sm:p-4">
@@ -611,15 +596,7 @@ function WaitlistSheet({ copy, onClose }: { copy: WaitlistCopy; onClose: () => v
             </p>
             <p className="font-semibold break-words">{copy.title}</p>
           </div>
-          <button
-            ref={close}
-            type="button"
-            aria-label="Close"
-            onClick={onClose}
-            className="rounded-full p-2 hover:bg-surface-muted"
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
+          <CloseButton ref={close} onClose={onClose} />
         </div>
         <div className="overflow-y-auto p-4">
           {copy.count === 0 ? (

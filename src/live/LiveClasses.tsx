@@ -12,6 +12,7 @@ import {
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
 import {
+  IconButton,
   MainLayout,
   failureMessage,
   resolveCurrentUserId,
@@ -304,25 +305,12 @@ function CountChip({ text }: { text: string }) {
   );
 }
 
-function HeaderButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
+function HeaderButton(props: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      onClick={onClick}
+    <IconButton
+      {...props}
       className="flex h-10 w-10 items-center justify-center rounded-full border border-line bg-surface text-ink hover:bg-surface-muted"
-    >
-      {children}
-    </button>
+    />
   );
 }
 

@@ -14,6 +14,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IconButton } from '../shell';
 import {
   galleryColumns,
   initialOf,
@@ -394,15 +395,13 @@ export function ControlToggleButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      title={title}
-      aria-label={title}
+    <IconButton
+      label={title}
       onClick={onPress}
       className={`flex size-10 items-center justify-center rounded-xl ${on ? 'bg-white/10' : 'bg-red-600'}`}
     >
       {children}
-    </button>
+    </IconButton>
   );
 }
 

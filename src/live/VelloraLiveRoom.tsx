@@ -32,6 +32,7 @@ import {
   createLogger,
   isCancelled,
   failureMessage,
+  IconButton,
   RefusedReply,
   resolveCurrentUserId,
   Spinner,
@@ -1049,16 +1050,15 @@ function HeaderButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      label={label ?? title}
       title={title}
-      aria-label={label ?? title}
       aria-pressed={active}
       onClick={onPress}
       className={`relative flex items-center gap-1 rounded-lg p-1.5 sm:p-2 ${active ? 'bg-orange-700' : 'bg-white/10'}`}
     >
       {children}
-    </button>
+    </IconButton>
   );
 }
 

@@ -49,7 +49,7 @@ import {
   type ReplyTarget,
 } from './MessageComposer';
 import { MessageThread } from './MessageThread';
-import { formatMessageTime, VOICE_PREVIEW, type ConversationSummary } from './summaries';
+import { VOICE_PREVIEW, type ConversationSummary } from './summaries';
 
 const CreateGroupModal = lazy(() => import('./CreateGroupModal'));
 const ForwardModal = lazy(() => import('./ForwardModal'));
@@ -362,29 +362,6 @@ export default function Chat() {
     return { isGroup, receiver: isGroup ? routeId : (entry?.receiverId ?? '') };
   };
 
-  const localCopy = (fields: Partial<ChatMessage>, receiver: string): ChatMessage => ({
-    id: newLocalId(),
-    text: '',
-    media: [],
-    reactions: {},
-    sender: memberId,
-    mine: true,
-    receiverId: receiver,
-    conversationId: routeId,
-    time: formatMessageTime(Date.now()),
-    sentAt: Date.now(),
-    seen: false,
-    delivered: false,
-    status: 'sent',
-    senderAvatar: '',
-    senderName: '',
-    edited: false,
-    ...(replyTo
-      ? { replyTo: { _id: replyTo.id, text: replyTo.text, sender: { name: replyTo.senderName } } }
-      : {}),
-    ...fields,
-  });
-
   const emitSend = (payload: SendMessagePayload, localId?: string) => {
     outstanding.current.push({
       localId,
@@ -394,6 +371,66 @@ export default function Chat() {
       connection: connectionOfNextEmit(),
     });
     RealtimeSocket.emit('send-message', payload);
+  };
+
+  /** One upload at a time, its progress shown while it runs. */
+  const withUpload = async <T,>(upload: () => Promise<T>): Promise<T> => {
+    uploading.current = true;
+    setIsUploading(true);
+    setUploadProgress(0);
+    try {
+      return await upload();
+    } finally {
+      uploading.current = false;
+      setIsUploading(false);
+      setUploadProgress(0);
+    }
+  };
+
+  /**
+   * Shows the member's own copy at once and sends the message; the server's echo later takes
+   * the copy's place. `preview` is what the conversation list shows as the last message.
+   */
+  const sendCopy = (
+    body: Pick<SendMessagePayload, 'text' | 'media' | 'type' | 'voiceNote'>,
+    receiver: string,
+    replyId: string | undefined,
+    preview: string,
+  ) => {
+    // Read as a pushed message is, so the copy draws as its echo will.
+    const copy = receivedMessage(
+      {
+        id: newLocalId(),
+        sender: memberId,
+        receiverId: receiver,
+        conversationId: routeId,
+        time: Date.now(),
+        ...(replyTo
+          ? {
+              replyTo: {
+                _id: replyTo.id,
+                text: replyTo.text,
+                sender: { name: replyTo.senderName },
+              },
+            }
+          : {}),
+        ...body,
+      },
+      memberId,
+    );
+    addMessage(copy);
+    if (soundEnabled) soundManager.play('send');
+    emitSend(
+      {
+        conversationId: routeId,
+        sender: memberId,
+        receiverId: receiver,
+        ...body,
+        ...(replyId ? { replyTo: replyId } : {}),
+      },
+      copy.id,
+    );
+    updateConversation({ conversationId: routeId, text: preview });
   };
 
   const saveEdit = async (edit: EditTarget & { localId?: string }) => {
@@ -432,37 +469,16 @@ export default function Chat() {
     try {
       // An answer to a copy still on its way names the server's id once it has one.
       const replyId = replyTo ? await serverIdOf({ id: replyTo.id }) : undefined;
-      let media: ChatMessage['media'] = [];
-      if (files.length > 0) {
-        uploading.current = true;
-        setIsUploading(true);
-        setUploadProgress(0);
-        try {
-          media = await uploadChatMedia(
-            files.map((chosen) => ({ file: chosen.file })),
-            setUploadProgress,
-          );
-        } finally {
-          uploading.current = false;
-          setIsUploading(false);
-          setUploadProgress(0);
-        }
-      }
-      const copy = localCopy({ text: words, media }, receiver);
-      addMessage(copy);
-      if (soundEnabled) soundManager.play('send');
-      emitSend(
-        {
-          conversationId: routeId,
-          sender: memberId,
-          receiverId: receiver,
-          text: words,
-          media,
-          ...(replyId ? { replyTo: replyId } : {}),
-        },
-        copy.id,
-      );
-      updateConversation({ conversationId: routeId, text: words || '📷 Media' });
+      const media =
+        files.length > 0
+          ? await withUpload(() =>
+              uploadChatMedia(
+                files.map((chosen) => ({ file: chosen.file })),
+                setUploadProgress,
+              ),
+            )
+          : [];
+      sendCopy({ text: words, media }, receiver, replyId, words || '📷 Media');
       files.forEach((chosen) => URL.revokeObjectURL(chosen.preview));
       setText('');
       setMediaFiles([]);
@@ -477,41 +493,19 @@ export default function Chat() {
     if (!routeId || !memberId || (!isGroup && !receiver) || uploading.current) return false;
     try {
       const replyId = replyTo ? await serverIdOf({ id: replyTo.id }) : undefined;
-      uploading.current = true;
-      setIsUploading(true);
-      setUploadProgress(0);
-      let url = '';
-      try {
-        const items = await uploadChatMedia(
-          [{ file: recording, name: voiceFileName(recording) }],
-          setUploadProgress,
-        );
-        url = typeof items[0]?.url === 'string' ? items[0].url : '';
-      } finally {
-        uploading.current = false;
-        setIsUploading(false);
-        setUploadProgress(0);
-      }
+      const items = await withUpload(() =>
+        uploadChatMedia([{ file: recording, name: voiceFileName(recording) }], setUploadProgress),
+      );
+      const url = typeof items[0]?.url === 'string' ? items[0].url : '';
       // A note without a file would be an empty bubble on every screen: it counts as failed.
       if (!url) throw new Error('The upload reply named no file');
       const voiceNote = { url, duration: seconds || 0, waveform: [] };
-      const copy = localCopy({ type: 'voice-note', voiceNote }, receiver);
-      addMessage(copy);
-      if (soundEnabled) soundManager.play('send');
-      emitSend(
-        {
-          conversationId: routeId,
-          sender: memberId,
-          receiverId: receiver,
-          text: '',
-          media: [],
-          type: 'voice-note',
-          voiceNote,
-          ...(replyId ? { replyTo: replyId } : {}),
-        },
-        copy.id,
+      sendCopy(
+        { text: '', media: [], type: 'voice-note', voiceNote },
+        receiver,
+        replyId,
+        VOICE_PREVIEW,
       );
-      updateConversation({ conversationId: routeId, text: VOICE_PREVIEW });
       setReplyTo(null);
       return true;
     } catch (error) {

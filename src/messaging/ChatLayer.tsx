@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
-import { useEffect, useEffectEvent, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBodyScrollLock, useFocusTrap } from '../shell';
+import { DialogBox, useModalLayer } from '../shell';
 
 /**
  * A layer over the whole window (header and rails included) for the chat's dialogs and sheets.
@@ -27,19 +27,9 @@ export function ChatLayer({
   children: ReactNode;
   footer?: ReactNode;
 }) {
-  useBodyScrollLock();
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
-  const close = useEffectEvent(() => onClose());
-
-  useFocusTrap(true, panel);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
+  useModalLayer(true, panel, onClose);
 
   const shape =
     placement === 'side'
@@ -53,14 +43,7 @@ export function ChatLayer({
         className="absolute inset-0 bg-black/50"
         onClick={closeOnBackdrop ? onClose : undefined}
       />
-      <div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        className={`${shape} outline-none`}
-      >
+      <DialogBox ref={panel} titleId={titleId} className={`${shape} outline-none`}>
         <div className="flex items-center gap-3 border-b border-line px-5 py-4">
           {icon}
           <div className="min-w-0 flex-1">
@@ -80,7 +63,7 @@ export function ChatLayer({
         </div>
         <div className="min-h-0 flex-1 overflow-y-auto">{children}</div>
         {footer && <div className="border-t border-line p-4">{footer}</div>}
-      </div>
+      </DialogBox>
     </div>,
     document.body,
   );

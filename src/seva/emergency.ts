@@ -121,18 +121,7 @@ export const responseStatusLook = (status: unknown) =>
   RESPONSE_STATUSES.find((entry) => entry.value === status) ?? RESPONSE_STATUSES[0]!;
 
 /** Just now, minutes, hours and days; older than a week, the day and month. */
-export function formatRelativeTime(iso: unknown, now = Date.now()): string {
-  const time = typeof iso === 'string' ? new Date(iso).getTime() : NaN;
-  if (Number.isNaN(time)) return '';
-  const minutes = Math.trunc((now - time) / 60_000);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.trunc(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
-}
+export { relativeTime as formatRelativeTime } from '../shell';
 
 /** The creator's id, whether the server sent the bare id or a summary. */
 export function creatorId(alert: EmergencyAlert | undefined): string | undefined {

@@ -30,7 +30,7 @@ export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
 export { whenSettled } from './settled';
-export { timeAgo } from './helpers/timeAgo';
+export { relativeTime, timeAgo } from './helpers/timeAgo';
 export {
   getCurrentLocation,
   geoPointText,
@@ -57,6 +57,11 @@ export {
 export { useNativeBridge } from './native/useNativeBridge';
 export { BrandBadge } from './ui/BrandBadge';
 export { useBodyScrollLock } from './ui/useBodyScrollLock';
+export { CloseButton } from './ui/CloseButton';
+export { DialogBox } from './ui/DialogBox';
+export { IconButton } from './ui/IconButton';
+export { useEscapeKey } from './ui/useEscapeKey';
+export { useModalLayer } from './ui/useModalLayer';
 export { LEVEL_INFO, getLevelInfo, type UserLevel } from './levels';
 export { SearchableSelect, type SelectOption } from './ui/SearchableSelect';
 export { SearchField } from './ui/SearchField';

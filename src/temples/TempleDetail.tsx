@@ -44,13 +44,12 @@ import {
 import {
   FALLBACK_TEMPLE_IMAGE,
   fetchTemple,
-  loadTempleFavorites,
   normalizeTemple,
-  toggleTempleFavorite,
   type Temple,
   type TempleView,
 } from './temples';
 import { formatDistance, type DevicePosition } from './templeUtils';
+import { useTempleFavorites } from './useTempleFavorites';
 import { TempleDonationsTab, TempleEventsTab, TempleVolunteersTab } from './TempleVolunteers';
 
 export type TempleTabId = 'info' | 'events' | 'donations' | 'volunteers';
@@ -69,7 +68,7 @@ export default function TempleDetail() {
   const [temple, setTemple] = useState<Temple | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
-  const [favorites, setFavorites] = useState<string[]>(loadTempleFavorites);
+  const { favorites, toggleFavorite } = useTempleFavorites();
   const [stats, setStats] = useState<TempleCheckinStats | null>(null);
   const position = useWatchedPosition();
   const [tab, setTab] = useState<TempleTabId>('info');
@@ -163,7 +162,7 @@ export default function TempleDetail() {
             type="button"
             aria-pressed={favorite}
             aria-label={favorite ? 'Remove from favourites' : 'Add to favourites'}
-            onClick={() => setFavorites((list) => toggleTempleFavorite(list, view._id))}
+            onClick={() => toggleFavorite(view._id)}
             className="rounded-full p-2 hover:bg-surface-muted"
           >
             <Heart

@@ -7,18 +7,18 @@ import {
   RefreshCw,
   Search,
   UserPlus,
-  X,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useNavigate } from 'react-router';
 import {
   apiPath,
+  CloseButton,
+  DialogBox,
   failureMessage,
   logLine,
   Spinner,
-  useBodyScrollLock,
-  useFocusTrap,
+  useModalLayer,
   useOnlineStatus,
 } from '../shell';
 import {
@@ -803,39 +803,23 @@ function JoinSheet({
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const termsId = useId();
-  useBodyScrollLock(true);
-  useFocusTrap(true, panel);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onClose();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useModalLayer(true, panel, onClose);
 
   return createPortal(
     <div
       className="fixed inset-0 z-[70] flex items-end justify-center bg-black/50 sm:items-center"
       onClick={(event) => event.target === event.currentTarget && onClose()}
     >
-      <div
+      <DialogBox
         ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
+        titleId={titleId}
         className="w-full max-w-md space-y-3 rounded-t-3xl bg-surface p-5 shadow-xl outline-none sm:rounded-3xl"
       >
         <div className="flex items-center justify-between gap-2">
           <h2 id={titleId} className="text-lg font-bold">
             Join as Volunteer
           </h2>
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={onClose}
-            className="rounded-full p-2 hover:bg-surface-muted"
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
+          <CloseButton onClose={onClose} />
         </div>
         {banner && <BannerLine banner={banner} />}
         <p className="text-sm text-ink-muted">
@@ -867,7 +851,7 @@ function JoinSheet({
             'Agree & Submit'
           )}
         </button>
-      </div>
+      </DialogBox>
     </div>,
     document.body,
   );

@@ -29,9 +29,7 @@ import type { TempleTabId } from './TempleDetail';
 import {
   FALLBACK_TEMPLE_IMAGE,
   fetchTemplePage,
-  loadTempleFavorites,
   normalizeTemple,
-  toggleTempleFavorite,
   type Temple,
   type TempleView,
 } from './temples';
@@ -43,6 +41,7 @@ import {
   TEMPLE_SORT_OPTIONS,
   type DevicePosition,
 } from './templeUtils';
+import { useTempleFavorites } from './useTempleFavorites';
 
 // The sheet (and the temple page's pieces it shares) is as large as the directory itself and
 // opens only on a tap: it loads once the directory has drawn and settled, not beside it.
@@ -77,7 +76,7 @@ export default function Temples() {
   const [layout, setLayout] = useState<Layout>('grid');
   const [lastPage, setLastPage] = useState(1);
   const [pages, setPages] = useState(1);
-  const [favorites, setFavorites] = useState<string[]>(loadTempleFavorites);
+  const { favorites, toggleFavorite } = useTempleFavorites();
   const [position, setPosition] = useState<DevicePosition | null>(null);
   const [positionError, setPositionError] = useState('');
   const [tab, setTab] = useState<DirectoryTab>('temples');
@@ -207,11 +206,6 @@ export default function Temples() {
   const shown = useMemo(
     () => shownTemples(records, favorites, position, sort, search, chip),
     [records, favorites, position, sort, search, chip],
-  );
-
-  const toggleFavorite = useCallback(
-    (templeId: string) => setFavorites((list) => toggleTempleFavorite(list, templeId)),
-    [],
   );
 
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);

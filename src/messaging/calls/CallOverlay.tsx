@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   FALLBACK_AVATAR_URL,
+  IconButton,
   resolveMediaUrl,
   useFocusTrap,
   usePushInstallStatus,
@@ -349,10 +350,8 @@ const TONES = {
 } as const;
 
 function RoundButton({
-  label,
   tone,
-  onClick,
-  children,
+  ...props
 }: {
   label: string;
   tone: keyof typeof TONES;
@@ -360,15 +359,10 @@ function RoundButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      onClick={onClick}
+    <IconButton
+      {...props}
       className={`flex h-16 w-16 items-center justify-center rounded-full text-white shadow-lg transition-colors focus-visible:ring-4 focus-visible:ring-white/60 focus-visible:outline-none ${TONES[tone]}`}
-    >
-      {children}
-    </button>
+    />
   );
 }
 

@@ -24,3 +24,20 @@ export function timeAgo(when?: string | number | Date | null, now: number = Date
   if (months < 12) return `${months}mo`;
   return `${Math.max(1, Math.floor(days / 365))}y`;
 }
+
+/**
+ * Relative time in words: "Just now", "5m ago", "3h ago", "2d ago", and from a week on the day
+ * and month; without `weekCap` the days go on counting. A time that cannot be read is "".
+ */
+export function relativeTime(iso: unknown, now = Date.now(), weekCap = true): string {
+  const time = typeof iso === 'string' ? Date.parse(iso) : NaN;
+  if (Number.isNaN(time)) return '';
+  const minutes = Math.floor((now - time) / 60_000);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.floor(hours / 24);
+  if (!weekCap || days < 7) return `${days}d ago`;
+  return new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
+}
