@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../test/msw';
@@ -67,10 +67,12 @@ describe('PostCard', () => {
     // slow machine cannot let the rollback come first.
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
+    let answerFirst: () => void = () => undefined;
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
     server.use(
       http.post(`${API}/posts/like/p1`, async () => {
         calls += 1;
-        await (calls === 1 ? delay(50) : answered);
+        await (calls === 1 ? firstAnswered : answered);
         return calls === 1
           ? HttpResponse.json({ success: true })
           : HttpResponse.json({ success: false, message: 'no' }, { status: 500 });
@@ -81,6 +83,7 @@ describe('PostCard', () => {
     const like = screen.getByRole('button', { name: 'Like' });
     await user.dblClick(like);
     expect(screen.getByText('5 likes')).toBeInTheDocument();
+    answerFirst();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Unlike' })).toBeEnabled());
     expect(calls).toBe(1);
 
@@ -114,9 +117,12 @@ describe('PostCard', () => {
   });
 
   it('rolls a failed save back and never counts a like below zero', async () => {
+    // The failure is held until the card has shown the save, however slow the machine.
+    let fail: () => void = () => undefined;
+    const failed = new Promise<void>((resolve) => (fail = resolve));
     server.use(
       http.post(`${API}/posts/p1/toggle-save`, async () => {
-        await delay(30);
+        await failed;
         return HttpResponse.json({ success: false }, { status: 500 });
       }),
       http.post(`${API}/posts/like/p1`, () => HttpResponse.json({ success: true })),
@@ -126,6 +132,7 @@ describe('PostCard', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('button', { name: 'Unsave' })).toBeInTheDocument();
+    fail();
     await screen.findByRole('button', { name: 'Save' });
     await user.click(screen.getByRole('button', { name: 'Unlike' }));
     expect(screen.getByText('0 likes')).toBeInTheDocument();
