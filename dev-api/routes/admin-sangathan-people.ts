@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, adminOnly, bodyFields, ok, positiveInteger } from '../http.ts';
+import { newestFirst, removeFrom } from '../records.ts';
 import { newId, type CollectionDoc } from '../store.ts';
 import {
   HIERARCHY_LEVELS,
@@ -23,8 +24,6 @@ const RECENT_MEETINGS = 5;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const wanted = (value: unknown) => text(value).trim();
 const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const newestFirst = (a: CollectionDoc, b: CollectionDoc) =>
-  text(b.createdAt).localeCompare(text(a.createdAt));
 
 /** Groups of a list by a key, in the order each key first appears. */
 function countedBy(list: readonly CollectionDoc[], keyOf: (doc: CollectionDoc) => string) {
@@ -94,11 +93,9 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
           text(value).toLowerCase().includes(search),
         );
       };
-      const rows = docs(SANGATHAN_MEMBERS)
-        .filter(inPlace(request.query))
-        .filter(matches)
-        .sort(newestFirst)
-        .slice(0, limitOf(request.query, 100));
+      const rows = newestFirst(
+        docs(SANGATHAN_MEMBERS).filter(inPlace(request.query)).filter(matches),
+      ).slice(0, limitOf(request.query, 100));
       return ok('Members fetched', rows.map(memberView));
     },
   );
@@ -121,9 +118,10 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/members/:memberId',
     async (request) => {
       adminOnly(request);
-      const list = docs(SANGATHAN_MEMBERS);
-      const doc = found(SANGATHAN_MEMBERS, request.params.memberId, 'Member');
-      list.splice(list.indexOf(doc), 1);
+      removeFrom(
+        docs(SANGATHAN_MEMBERS),
+        found(SANGATHAN_MEMBERS, request.params.memberId, 'Member'),
+      );
       return ok('Member removed');
     },
   );
@@ -134,11 +132,11 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
       adminOnly(request);
       const status = wanted(request.query.status);
       if (status && !JOIN_STATES.has(status)) throw new ApiError(400, 'Unknown status');
-      const rows = docs(JOIN_REQUESTS)
-        .filter(inPlace(request.query))
-        .filter((doc) => !status || doc.status === status)
-        .sort(newestFirst)
-        .slice(0, limitOf(request.query, 50));
+      const rows = newestFirst(
+        docs(JOIN_REQUESTS)
+          .filter(inPlace(request.query))
+          .filter((doc) => !status || doc.status === status),
+      ).slice(0, limitOf(request.query, 50));
       return ok('Join requests fetched', rows.map(requestView));
     },
   );

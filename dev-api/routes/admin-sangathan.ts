@@ -8,6 +8,7 @@ import {
   ok,
   positiveInteger,
 } from '../http.ts';
+import { foundIn, matchesSearch, newestFirst } from '../records.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import {
   HIERARCHY_LEVELS,
@@ -78,11 +79,7 @@ export function organisationRecords(store: MemoryStore) {
     typeof id === 'string' && ID_PATTERN.test(id)
       ? docs(name).find((doc) => doc._id === id)
       : undefined;
-  const found = (name: string, id: unknown, what: string) => {
-    const doc = byId(name, id);
-    if (!doc) throw new ApiError(404, `${what} not found`);
-    return doc;
-  };
+  const found = (name: string, id: unknown, what: string) => foundIn(docs(name), id, what);
   return { docs, byId, found };
 }
 
@@ -225,10 +222,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
 
   app.get('/api/admin/sangathan', async (request) => {
     adminOnly(request);
-    const newestFirst = [...docs(SANGATHANS)].sort((a, b) =>
-      text(b.createdAt).localeCompare(text(a.createdAt)),
-    );
-    return ok('Sangathans fetched', newestFirst);
+    return ok('Sangathans fetched', newestFirst(docs(SANGATHANS)));
   });
 
   app.post('/api/admin/sangathan', async (request, reply) => {
@@ -368,12 +362,8 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
         Number(byId(HIERARCHY_LEVELS, unit.level)?.level) || Infinity;
       const units = docs(UNITS)
         .filter((unit) => !wanted || unit.sangathan === wanted)
-        .filter(
-          (unit) =>
-            !search ||
-            ['name', 'city', 'district', 'state', 'address'].some((field) =>
-              text(unit[field]).toLowerCase().includes(search),
-            ),
+        .filter((unit) =>
+          matchesSearch(unit, ['name', 'city', 'district', 'state', 'address'], search),
         )
         .sort((a, b) => levelNumber(a) - levelNumber(b) || text(a.name).localeCompare(text(b.name)))
         .slice(0, limit);
