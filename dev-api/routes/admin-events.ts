@@ -3,6 +3,7 @@ import { EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
 import { adminOnly, ApiError, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
 import { foundIn, newestFirst, patched, removeFrom, updatedFrom } from '../records.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { EVENT_ACTION_FIELDS } from '../../src/admin/places/actionFields.ts';
 import { EVENT_ATTENDANCE, EVENT_REGISTRATIONS, eventView } from './events.ts';
 
 const EVENT_CERTIFICATES = 'event-certificates';
@@ -10,15 +11,6 @@ const STATUSES = new Set(['DRAFT', 'PUBLISHED', 'UPCOMING', 'LIVE', 'COMPLETED',
 const DATE_FIELDS = ['startDate', 'endDate', 'registrationStart', 'registrationEnd'] as const;
 
 type Params = { Params: { eventId: string } };
-
-const ACTIONS: Record<string, Record<string, unknown>> = {
-  publish: { status: 'PUBLISHED', isPublished: true },
-  unpublish: { status: 'DRAFT', isPublished: false },
-  feature: { featured: true },
-  unfeature: { featured: false },
-  cancel: { status: 'CANCELLED' },
-  complete: { status: 'COMPLETED' },
-};
 
 /** An instant with its zone, or nothing; a zone-less or unreadable text is refused. */
 function instant(value: unknown, label: string): string | null {
@@ -227,7 +219,7 @@ export function adminEventRoutes(app: FastifyInstance): void {
     return ok('Event updated successfully', { event: adminEvent(store, doc) });
   });
 
-  for (const [action, patch] of Object.entries(ACTIONS)) {
+  for (const [action, patch] of Object.entries(EVENT_ACTION_FIELDS)) {
     app.put<Params>(`/api/admin/events/:eventId/${action}`, async (request) => {
       const doc = patched(eventOf(request), patch);
       return ok(`Event ${action} done`, { event: adminEvent(store, doc) });

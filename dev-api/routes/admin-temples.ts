@@ -8,6 +8,7 @@ import {
 import { adminOnly, ApiError, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
 import { foundIn, newestFirst, patched, removeFrom, updatedFrom } from '../records.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { TEMPLE_ACTION_FIELDS } from '../../src/admin/places/actionFields.ts';
 import { csv } from './admin-report-sections.ts';
 
 const TEMPLE_DONATIONS = 'templeDonations';
@@ -29,15 +30,6 @@ const TEXT_FIELDS: readonly [string, string, number][] = [
   ['slug', 'Slug', 200],
   ['image', 'Image URL', 2000],
 ];
-
-const ACTIONS: Record<string, Record<string, unknown>> = {
-  approve: { verified: true, status: 'ACTIVE' },
-  reject: { verified: false, status: 'REJECTED' },
-  feature: { featured: true },
-  unfeature: { featured: false },
-  hide: { hidden: true, isHidden: true },
-  unhide: { hidden: false, isHidden: false },
-};
 
 const BULK: Record<string, Record<string, unknown>> = {
   verify: { verified: true, status: 'ACTIVE' },
@@ -218,7 +210,7 @@ export function adminTempleRoutes(app: FastifyInstance): void {
     return ok('Temple updated successfully', { temple: doc });
   });
 
-  for (const [action, patch] of Object.entries(ACTIONS)) {
+  for (const [action, patch] of Object.entries(TEMPLE_ACTION_FIELDS)) {
     app.put<Params>(`/api/admin/temples/:templeId/${action}`, async (request) => {
       const doc = patched(templeOf(request), patch);
       return ok(`Temple ${action} done`, { temple: doc });
