@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Pagination } from '../src/shell/pagination.ts';
 import type { Member } from './seed.ts';
 
 /** The body of every reply under /api. */
@@ -7,13 +8,6 @@ export interface Envelope<T = unknown> {
   message: string;
   data?: T;
   pagination?: Pagination;
-}
-
-export interface Pagination {
-  page: number;
-  limit: number;
-  total: number;
-  pages: number;
 }
 
 /** Thrown from a handler or hook; the error handler turns it into `{ success: false, message }`. */
