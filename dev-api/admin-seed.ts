@@ -16,32 +16,31 @@ export const TEMPLE_VOLUNTEERS_COLLECTION = 'templeVolunteers';
 export const SETTINGS_COLLECTION = 'admin-settings';
 
 // Demo credentials of demo servers that do not exist; the connection tests never dial out.
+export const SEED_UPLOAD_SERVERS: readonly Record<string, unknown>[] = [
+  {
+    type: 'ftp',
+    name: 'Kolkata FTP CDN',
+    cdn_url: 'https://cdn.vellora.example',
+    host: 'ftp.vellora.example',
+    port: '21',
+    user: 'vellora_media',
+    password: 'demo-ftp-password',
+  },
+  {
+    type: 's3',
+    name: 'Media Bucket',
+    cdn_url: 'https://media.vellora.example',
+    bucket: 'vellora-media',
+    region: 'ap-south-1',
+    accessKeyId: 'AKIADEMOVELLORA',
+    secretAccessKey: 'demo-s3-secret-key',
+  },
+];
+
 export const SEED_SETTINGS: readonly Record<string, unknown>[] = [
   { key: 'site_name', value: 'Vellora' },
   { key: 'storage_type', value: 'ftp_0' },
-  {
-    key: 'ftp_servers',
-    value: [
-      {
-        type: 'ftp',
-        name: 'Kolkata FTP CDN',
-        cdn_url: 'https://cdn.vellora.example',
-        host: 'ftp.vellora.example',
-        port: '21',
-        user: 'vellora_media',
-        password: 'demo-ftp-password',
-      },
-      {
-        type: 's3',
-        name: 'Media Bucket',
-        cdn_url: 'https://media.vellora.example',
-        bucket: 'vellora-media',
-        region: 'ap-south-1',
-        accessKeyId: 'AKIADEMOVELLORA',
-        secretAccessKey: 'demo-s3-secret-key',
-      },
-    ],
-  },
+  { key: 'ftp_servers', value: SEED_UPLOAD_SERVERS },
 ];
 
 export const CAMPAIGNS_COLLECTION = 'email-campaigns';

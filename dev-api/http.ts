@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Pagination } from '../src/shell/pagination.ts';
 import type { Member } from './seed.ts';
 
 /** The body of every reply under /api. */
@@ -7,13 +8,6 @@ export interface Envelope<T = unknown> {
   message: string;
   data?: T;
   pagination?: Pagination;
-}
-
-export interface Pagination {
-  page: number;
-  limit: number;
-  total: number;
-  pages: number;
 }
 
 /** Thrown from a handler or hook; the error handler turns it into `{ success: false, message }`. */
@@ -95,13 +89,21 @@ export function positiveInteger(value: unknown, fallback: number): number {
   return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
 }
 
-/** One page of a list by the query's `page` and `limit` (20 by default, at most 100). */
+/** Pickers ask for one long list; a limit of exactly this comes whole, past the usual cap. */
+export const WHOLE_LIST_LIMIT = 200;
+
+/**
+ * One page of a list by the query's `page` and `limit` (20 by default, at most 100). A list that
+ * feeds pickers (`wholeList`) also answers a limit of `WHOLE_LIST_LIMIT` in full.
+ */
 export function pageOfList<T>(
   all: readonly T[],
   query: { page?: unknown; limit?: unknown },
+  { wholeList = false } = {},
 ): { rows: T[]; pagination: Pagination } {
   const page = positiveInteger(query.page, 1);
-  const limit = Math.min(positiveInteger(query.limit, 20), 100);
+  const asked = positiveInteger(query.limit, 20);
+  const limit = wholeList && asked === WHOLE_LIST_LIMIT ? asked : Math.min(asked, 100);
   return {
     rows: all.slice((page - 1) * limit, page * limit),
     pagination: {

@@ -45,9 +45,15 @@ export function sendMadeMedia(files: MadeMedia, name: string, reply: FastifyRepl
 /**
  * Answers with a member's uploaded file under its own type. Media addresses are public (an
  * <img> sends no token), so an SVG or anything else that could carry script is never run on
- * this origin: it is sandboxed and, when opened directly, downloaded rather than shown.
+ * this origin: it is sandboxed and, when opened directly, downloaded rather than shown (unless
+ * `svgShown`, for pictures that are shown when opened, such as avatars).
  */
-export function sendStoredFile(store: MemoryStore, path: string, reply: FastifyReply) {
+export function sendStoredFile(
+  store: MemoryStore,
+  path: string,
+  reply: FastifyReply,
+  { svgShown = false } = {},
+) {
   const file = store.uploads.get(path);
   if (!file) throw new ApiError(404, 'Not found');
   reply
@@ -55,6 +61,8 @@ export function sendStoredFile(store: MemoryStore, path: string, reply: FastifyR
     .header('cache-control', 'no-cache')
     .header('x-content-type-options', 'nosniff')
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
-  if (file.contentType === 'image/svg+xml') reply.header('content-disposition', 'attachment');
+  if (file.contentType === 'image/svg+xml' && !svgShown) {
+    reply.header('content-disposition', 'attachment');
+  }
   return reply.send(file.body);
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { SEED_UPLOAD_SERVERS } from '../dev-api/admin-seed.ts';
 import { EVENTS_SEED } from '../dev-api/events-seed.ts';
 import { TEMPLE_CHECKINS_SEED, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
 import {
@@ -169,29 +170,14 @@ describe('storage settings', () => {
     await save(page).click();
     await banner(page).getByText('Storage settings saved successfully.').waitFor();
     const puts = await app.api.requests({ method: 'PUT', path: '/admin/settings' });
+    const [seededFtp, seededBucket] = SEED_UPLOAD_SERVERS;
     expect(puts.map((entry) => entry.body)).toEqual([
       { key: 'storage_type', value: 'ftp_2' },
       {
         key: 'ftp_servers',
         value: [
-          {
-            type: 'ftp',
-            name: 'Kolkata FTP CDN',
-            cdn_url: 'https://cdn.vellora.example',
-            host: 'ftp.vellora.example',
-            port: '21',
-            user: 'vellora_media',
-            password: '[redacted]',
-          },
-          {
-            type: 's3',
-            name: 'Media Bucket',
-            cdn_url: 'https://media.vellora.example',
-            bucket: 'vellora-media',
-            region: 'ap-south-1',
-            accessKeyId: 'AKIADEMOVELLORA',
-            secretAccessKey: '[redacted]',
-          },
+          { ...seededFtp, password: '[redacted]' },
+          { ...seededBucket, secretAccessKey: '[redacted]' },
           {
             type: 'ftp',
             name: 'Backup FTP',

@@ -6,24 +6,7 @@ import {
   useApp,
   type RecordedRequest,
 } from './fixtures.ts';
-
-const FIELDS = [
-  'audience',
-  'platform',
-  'language',
-  'priority',
-  'userSearch',
-  'state',
-  'district',
-  'temple',
-  'title',
-  'message',
-  'ctaText',
-  'deepLink',
-  'imageUrl',
-  'deliveryType',
-  'scheduledAt',
-];
+import { PUSH_FORM_FIELDS } from '../src/admin/core/pushChoices.ts';
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Push Message Campaigns' });
 const campaignsTable = (page: Page) => page.getByRole('region', { name: 'Recent Campaigns' });
@@ -64,7 +47,7 @@ describe('push campaigns', () => {
     await page.waitForTimeout(900);
     const asks = await app.api.requests({ path: '/admin/push-message/audience-count' });
     expect(asks).toHaveLength(1);
-    expect(Object.keys(asks[0]?.query ?? {}).sort()).toEqual([...FIELDS].sort());
+    expect(Object.keys(asks[0]?.query ?? {}).sort()).toEqual([...PUSH_FORM_FIELDS].sort());
     expect(asks[0]?.query).toMatchObject({ title: 'Aarti', audience: 'All Users', state: '' });
 
     await field(page, 'Message').fill('Line one\nLine two');

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, actingMember, bodyFields, isAdmin, isRecord, ok } from '../http.ts';
-import type { Member } from '../seed.ts';
-import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, adminOnly, bodyFields, isRecord, ok, pageOfList } from '../http.ts';
+import { foundIn } from '../records.ts';
+import { newId, type CollectionDoc } from '../store.ts';
 import { SEED_COLLEGES } from '../colleges-seed.ts';
 import { SEED_JOBS, SEED_SCHOLARSHIPS } from '../listings-seed.ts';
 import { registerCollection } from '../collection.ts';
@@ -15,29 +15,12 @@ import {
 import { CERTIFICATES_COLLECTION, latestEnrollments } from './admin-career-records.ts';
 import { ENROLLMENTS_COLLECTION, REVIEWS_COLLECTION } from './courses.ts';
 
-const DEFAULT_LIMIT = 20;
 const RECENT_ENROLLMENTS = 10;
-const MAX_LIMIT = 100;
-/** Pickers ask for one long list; that size comes whole, past the usual cap. */
-const WHOLE_LIST_LIMIT = 200;
 
 /** Member routes own these paths, so a career with such a slug could never be opened. */
 const RESERVED_CAREER_SLUGS = new Set(['assessment', 'mock-tests']);
 
 const SERVER_FIELDS = ['_id', 'createdAt', 'updatedAt'];
-
-/** Refused here as well as by the /admin hook, so the rule holds wherever the routes move. */
-function adminOnly(request: FastifyRequest): Member {
-  const member = actingMember(request);
-  if (!isAdmin(member)) throw new ApiError(403, 'Admin access required');
-  return member;
-}
-
-function positiveInteger(value: unknown, fallback: number): number {
-  const text = typeof value === 'string' ? value.trim() : '';
-  const number = /^\d+$/.test(text) ? Number(text) : NaN;
-  return Number.isSafeInteger(number) && number >= 1 ? number : fallback;
-}
 
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -64,12 +47,6 @@ export function adminCareerRoutes(app: FastifyInstance): void {
   const categories = () => store.collection(CATEGORIES_COLLECTION);
   const careers = () => store.collection(CAREERS_COLLECTION);
 
-  function findIn(docs: CollectionDoc[], id: string, noun: string): CollectionDoc {
-    const doc = ID_PATTERN.test(id) ? docs.find((item) => item._id === id) : undefined;
-    if (!doc) throw new ApiError(404, `${noun} not found`);
-    return doc;
-  }
-
   function categorySummary(id: unknown) {
     if (typeof id !== 'string' || !id) return id ?? null;
     const category = categories().find((doc) => doc._id === id);
@@ -90,7 +67,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
   function checkParent(parent: unknown, self: string | null) {
     if (parent === undefined || parent === '' || parent === null) return;
     if (typeof parent !== 'string') throw new ApiError(400, 'Parent must be a category id');
-    findIn(categories(), parent, 'Parent category');
+    foundIn(categories(), parent, 'Parent category');
     const seen = new Set<string>();
     for (let id: unknown = parent; typeof id === 'string' && id && !seen.has(id);) {
       if (id === self) throw new ApiError(400, 'A category cannot sit below itself');
@@ -102,7 +79,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
   function checkCategory(category: unknown) {
     if (category === undefined || category === '' || category === null) return;
     if (typeof category !== 'string') throw new ApiError(400, 'Category must be a category id');
-    findIn(categories(), category, 'Category');
+    foundIn(categories(), category, 'Category');
   }
 
   function checkCareerSlug(slug: unknown) {
@@ -153,8 +130,6 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     async (request) => {
       adminOnly(request);
       const { query } = request;
-      const limit = Math.min(positiveInteger(query.limit, DEFAULT_LIMIT), MAX_LIMIT);
-      const page = positiveInteger(query.page, 1);
       const status = textOf(query.status);
       const search = textOf(query.search).trim().toLowerCase();
       const matching = store
@@ -167,20 +142,15 @@ export function adminCareerRoutes(app: FastifyInstance): void {
             textOf(value).toLowerCase().includes(search),
           );
         })
-        .sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)))
-        .map(adminAssessment);
-      const total = matching.length;
-      return ok(
-        'Assessments fetched successfully',
-        matching.slice((page - 1) * limit, page * limit),
-        { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
-      );
+        .sort((a, b) => textOf(b.createdAt).localeCompare(textOf(a.createdAt)));
+      const { rows, pagination } = pageOfList(matching, query);
+      return ok('Assessments fetched successfully', rows.map(adminAssessment), pagination);
     },
   );
 
   app.get<{ Params: { id: string } }>('/api/admin/career/assessments/:id', async (request) => {
     adminOnly(request);
-    const doc = findIn(store.collection(ASSESSMENTS_COLLECTION), request.params.id, 'Assessment');
+    const doc = foundIn(store.collection(ASSESSMENTS_COLLECTION), request.params.id, 'Assessment');
     return ok('Assessment fetched successfully', adminAssessment(doc));
   });
 
@@ -212,17 +182,8 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     '/api/admin/career/instructors',
     async (request) => {
       adminOnly(request);
-      const { query } = request;
-      const limit = Math.min(positiveInteger(query.limit, DEFAULT_LIMIT), MAX_LIMIT);
-      const page = positiveInteger(query.page, 1);
-      const total = instructors().length;
-      return ok(
-        'Instructors fetched successfully',
-        instructors()
-          .slice((page - 1) * limit, page * limit)
-          .map(adminInstructor),
-        { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
-      );
+      const { rows, pagination } = pageOfList(instructors(), request.query);
+      return ok('Instructors fetched successfully', rows.map(adminInstructor), pagination);
     },
   );
 
@@ -253,7 +214,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
 
   app.put<{ Params: { id: string } }>('/api/admin/career/instructors/:id', async (request) => {
     adminOnly(request);
-    const doc = findIn(instructors(), request.params.id, 'Instructor');
+    const doc = foundIn(instructors(), request.params.id, 'Instructor');
     const fields = instructorFields(request.body);
     if (fields.user !== undefined && fields.user !== doc.user) {
       throw new ApiError(400, 'An instructor profile stays with its member');
@@ -264,7 +225,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
 
   app.delete<{ Params: { id: string } }>('/api/admin/career/instructors/:id', async (request) => {
     adminOnly(request);
-    const doc = findIn(instructors(), request.params.id, 'Instructor');
+    const doc = foundIn(instructors(), request.params.id, 'Instructor');
     instructors().splice(instructors().indexOf(doc), 1);
     return ok('Instructor deleted successfully', { _id: doc._id });
   });
@@ -327,7 +288,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
 
   app.put<{ Params: { id: string } }>('/api/admin/career/categories/:id', async (request) => {
     adminOnly(request);
-    const doc = findIn(categories(), request.params.id, 'Category');
+    const doc = foundIn(categories(), request.params.id, 'Category');
     const fields = writable(request.body);
     requireText({ ...doc, ...fields }, ['name', 'slug'], 'Name and slug are required');
     checkSlug(categories(), fields.slug, doc._id, 'category');
@@ -340,7 +301,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     '/api/admin/career/categories/:id/status',
     async (request) => {
       adminOnly(request);
-      const doc = findIn(categories(), request.params.id, 'Category');
+      const doc = foundIn(categories(), request.params.id, 'Category');
       const { status } = bodyFields(request.body);
       if (status !== 'active' && status !== 'inactive') {
         throw new ApiError(400, 'Status must be "active" or "inactive"');
@@ -352,7 +313,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
 
   app.delete<{ Params: { id: string } }>('/api/admin/career/categories/:id', async (request) => {
     adminOnly(request);
-    const doc = findIn(categories(), request.params.id, 'Category');
+    const doc = foundIn(categories(), request.params.id, 'Category');
     categories().splice(categories().indexOf(doc), 1);
     // Children move up rather than point at a category that is gone.
     for (const child of categories()) if (child.parent === doc._id) child.parent = '';
@@ -366,9 +327,6 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     async (request) => {
       adminOnly(request);
       const { query } = request;
-      const asked = positiveInteger(query.limit, DEFAULT_LIMIT);
-      const limit = asked === WHOLE_LIST_LIMIT ? asked : Math.min(asked, MAX_LIMIT);
-      const page = positiveInteger(query.page, 1);
       const status = textOf(query.status);
       const category = textOf(query.category);
       const search = textOf(query.search).trim().toLowerCase();
@@ -382,12 +340,8 @@ export function adminCareerRoutes(app: FastifyInstance): void {
             textOf(value).toLowerCase().includes(search),
           );
         });
-      const total = matching.length;
-      return ok(
-        'Careers fetched successfully',
-        matching.slice((page - 1) * limit, page * limit).map(adminCareer),
-        { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
-      );
+      const { rows, pagination } = pageOfList(matching, query, { wholeList: true });
+      return ok('Careers fetched successfully', rows.map(adminCareer), pagination);
     },
   );
 
@@ -406,7 +360,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
 
   app.put<{ Params: { id: string } }>('/api/admin/career/careers/:id', async (request) => {
     adminOnly(request);
-    const doc = findIn(careers(), request.params.id, 'Career');
+    const doc = foundIn(careers(), request.params.id, 'Career');
     const fields = writable(request.body);
     requireText({ ...doc, ...fields }, ['title', 'slug'], 'Title and slug are required');
     checkCareerSlug(fields.slug);
@@ -418,7 +372,7 @@ export function adminCareerRoutes(app: FastifyInstance): void {
 
   app.delete<{ Params: { id: string } }>('/api/admin/career/careers/:id', async (request) => {
     adminOnly(request);
-    const doc = findIn(careers(), request.params.id, 'Career');
+    const doc = foundIn(careers(), request.params.id, 'Career');
     careers().splice(careers().indexOf(doc), 1);
     return ok('Career deleted successfully', { _id: doc._id });
   });

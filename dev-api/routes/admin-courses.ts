@@ -1,16 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ApiError, adminOnly, bodyFields, isRecord, ok, positiveInteger } from '../http.ts';
-import { ID_PATTERN, newId, type CollectionDoc } from '../store.ts';
+import { ApiError, adminOnly, bodyFields, isRecord, ok, pageOfList } from '../http.ts';
+import { foundIn } from '../records.ts';
+import { newId, type CollectionDoc } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
 import { inCourseOrder } from './courses.ts';
+import { LESSON_TYPES } from '../../src/shell/lessonTypes.ts';
 
 /** Lessons live in the member side's store, so what an admin builds is what members open. */
 const LESSONS = 'courseLessons';
-
-const DEFAULT_LIMIT = 20;
-const MAX_LIMIT = 100;
-/** Pickers ask for one long list; that size comes whole, past the usual cap. */
-const WHOLE_LIST_LIMIT = 200;
 
 /** What a course body may set; the instructor, counts and contents are the server's. */
 const COURSE_FIELDS = [
@@ -55,17 +52,7 @@ const LESSON_FIELDS = [
 const COURSE_ADDRESSES = ['thumbnail', 'banner', 'trailer'];
 const LESSON_ADDRESSES = ['videoUrl', 'pdfUrl', 'slidesUrl'];
 
-export const LESSON_TYPES = [
-  'video',
-  'pdf',
-  'article',
-  'slides',
-  'audio',
-  'coding',
-  'quiz',
-  'assignment',
-  'practical',
-];
+const LESSON_KINDS = new Set<string>(LESSON_TYPES);
 const LESSON_STATUSES = new Set(['active', 'inactive']);
 const MAX_GENERATED_LESSONS = 20;
 
@@ -144,11 +131,7 @@ export function adminCourseRoutes(app: FastifyInstance): void {
     }
   }
 
-  function findCourse(id: string): Doc {
-    const doc = ID_PATTERN.test(id) ? courses().find((item) => item._id === id) : undefined;
-    if (!doc) throw new ApiError(404, 'Course not found');
-    return doc;
-  }
+  const findCourse = (id: string) => foundIn(courses(), id, 'Course');
 
   function modulesOf(course: Doc): Doc[] {
     if (!Array.isArray(course.modules)) course.modules = [];
@@ -228,7 +211,7 @@ export function adminCourseRoutes(app: FastifyInstance): void {
     const fields = picked(body, LESSON_FIELDS);
     checkAddresses(fields, LESSON_ADDRESSES);
     numberOrAbsent(fields, ['order', 'duration']);
-    if (fields.type !== undefined && !LESSON_TYPES.includes(textOf(fields.type))) {
+    if (fields.type !== undefined && !LESSON_KINDS.has(textOf(fields.type))) {
       throw new ApiError(400, 'Unknown lesson type');
     }
     if (fields.status !== undefined && !LESSON_STATUSES.has(textOf(fields.status))) {
@@ -243,9 +226,6 @@ export function adminCourseRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, unknown> }>(base, async (request) => {
     adminOnly(request);
     const { query } = request;
-    const asked = positiveInteger(query.limit, DEFAULT_LIMIT);
-    const limit = asked === WHOLE_LIST_LIMIT ? asked : Math.min(asked, MAX_LIMIT);
-    const page = positiveInteger(query.page, 1);
     const status = textOf(query.status);
     const type = textOf(query.type);
     const search = textOf(query.search).trim().toLowerCase();
@@ -257,12 +237,8 @@ export function adminCourseRoutes(app: FastifyInstance): void {
         if (!search) return true;
         return [doc.title, doc.slug].some((value) => textOf(value).toLowerCase().includes(search));
       });
-    const total = matching.length;
-    return ok(
-      'Courses fetched successfully',
-      matching.slice((page - 1) * limit, page * limit).map(listRow),
-      { page, limit, total, pages: Math.max(1, Math.ceil(total / limit)) },
-    );
+    const { rows, pagination } = pageOfList(matching, query, { wholeList: true });
+    return ok('Courses fetched successfully', rows.map(listRow), pagination);
   });
 
   app.get<{ Params: { id: string } }>(`${base}/:id`, async (request) => {

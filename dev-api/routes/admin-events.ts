@@ -1,15 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EVENTS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
-import {
-  adminOnly,
-  ApiError,
-  bodyFields,
-  carriedFields,
-  limitedText,
-  ok,
-  pageOfList,
-} from '../http.ts';
-import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { adminOnly, ApiError, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
+import { foundIn, newestFirst, patched, removeFrom, updatedFrom } from '../records.ts';
+import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { EVENT_ACTION_FIELDS } from '../../src/admin/places/actionFields.ts';
 import { EVENT_ATTENDANCE, EVENT_REGISTRATIONS, eventView } from './events.ts';
 
 const EVENT_CERTIFICATES = 'event-certificates';
@@ -17,15 +11,6 @@ const STATUSES = new Set(['DRAFT', 'PUBLISHED', 'UPCOMING', 'LIVE', 'COMPLETED',
 const DATE_FIELDS = ['startDate', 'endDate', 'registrationStart', 'registrationEnd'] as const;
 
 type Params = { Params: { eventId: string } };
-
-const ACTIONS: Record<string, Record<string, unknown>> = {
-  publish: { status: 'PUBLISHED', isPublished: true },
-  unpublish: { status: 'DRAFT', isPublished: false },
-  feature: { featured: true },
-  unfeature: { featured: false },
-  cancel: { status: 'CANCELLED' },
-  complete: { status: 'COMPLETED' },
-};
 
 /** An instant with its zone, or nothing; a zone-less or unreadable text is refused. */
 function instant(value: unknown, label: string): string | null {
@@ -129,18 +114,12 @@ export function adminEventRoutes(app: FastifyInstance): void {
 
   function eventOf(request: FastifyRequest<Params>): CollectionDoc {
     adminOnly(request);
-    const id = request.params.eventId;
-    const doc = ID_PATTERN.test(id) ? events().find((item) => item._id === id) : undefined;
-    if (!doc) throw new ApiError(404, 'Event not found');
-    return doc;
+    return foundIn(events(), request.params.eventId, 'Event');
   }
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/admin/events', async (request) => {
     adminOnly(request);
-    const newest = [...events()].sort((a, b) =>
-      String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')),
-    );
-    const { rows, pagination } = pageOfList(newest, request.query);
+    const { rows, pagination } = pageOfList(newestFirst(events()), request.query);
     return ok(
       'Events fetched successfully',
       rows.map((doc) => adminEvent(store, doc)),
@@ -229,26 +208,26 @@ export function adminEventRoutes(app: FastifyInstance): void {
   }
 
   app.put<Params>('/api/admin/events/:eventId', async (request) => {
-    const doc = eventOf(request);
-    const fields = carriedFields(doc, request.body, (merged) => eventFields(store, merged), {
-      status: ['isPublished'],
-    });
-    Object.assign(doc, fields, { updatedAt: new Date().toISOString() });
+    const doc = updatedFrom(
+      eventOf(request),
+      request.body,
+      (merged) => eventFields(store, merged),
+      {
+        status: ['isPublished'],
+      },
+    );
     return ok('Event updated successfully', { event: adminEvent(store, doc) });
   });
 
-  for (const [action, patch] of Object.entries(ACTIONS)) {
+  for (const [action, patch] of Object.entries(EVENT_ACTION_FIELDS)) {
     app.put<Params>(`/api/admin/events/:eventId/${action}`, async (request) => {
-      const doc = eventOf(request);
-      Object.assign(doc, patch, { updatedAt: new Date().toISOString() });
+      const doc = patched(eventOf(request), patch);
       return ok(`Event ${action} done`, { event: adminEvent(store, doc) });
     });
   }
 
   app.delete<Params>('/api/admin/events/:eventId', async (request) => {
-    const doc = eventOf(request);
-    const list = events();
-    list.splice(list.indexOf(doc), 1);
+    removeFrom(events(), eventOf(request));
     return ok('Event deleted successfully');
   });
 }

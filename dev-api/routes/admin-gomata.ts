@@ -8,23 +8,14 @@ import {
   ok,
   pageOfList,
 } from '../http.ts';
-import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { foundIn, matchesSearch, removeFrom } from '../records.ts';
+import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import { GOMATA_REPORTS, GOSHALAS } from './gomata.ts';
 
 const REPORT_STATES = new Set(['in_progress', 'resolved']);
 const PAGE_SIZE = 20;
 
 const wanted = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-function matchesSearch(doc: CollectionDoc, fields: string[], search: string): boolean {
-  if (!search) return true;
-  const key = search.toLowerCase();
-  return fields.some((field) =>
-    String(doc[field] ?? '')
-      .toLowerCase()
-      .includes(key),
-  );
-}
 
 /** A number typed into a form: blank is none, anything else must read as a number in range. */
 function typedNumber(value: unknown, label: string, limit: number): number | undefined {
@@ -79,12 +70,6 @@ export function adminGomataRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   const shelters = () => store.collection(GOSHALAS);
   const reports = () => store.collection(GOMATA_REPORTS);
-  const find = (list: CollectionDoc[], id: string, what: string) => {
-    const doc = ID_PATTERN.test(id) ? list.find((entry) => entry._id === id) : undefined;
-    if (!doc) throw new ApiError(404, `${what} not found`);
-    return doc;
-  };
-  const remove = (list: CollectionDoc[], doc: CollectionDoc) => list.splice(list.indexOf(doc), 1);
   const limited = (query: Record<string, unknown>) => ({
     page: query.page,
     limit: String(Math.min(Number(query.limit) || PAGE_SIZE, PAGE_SIZE)),
@@ -163,7 +148,7 @@ export function adminGomataRoutes(app: FastifyInstance): void {
 
   app.put<{ Params: { id: string } }>('/api/admin/gomata/goshalas/:id', async (request) => {
     adminOnly(request);
-    const doc = find(shelters(), request.params.id, 'Goshala');
+    const doc = foundIn(shelters(), request.params.id, 'Goshala');
     // The stored name stands in for one the body leaves out; a position comes as its two halves.
     const fields = carriedFields({ name: doc.name }, request.body, shelterFields, {
       latitude: ['location'],
@@ -177,20 +162,20 @@ export function adminGomataRoutes(app: FastifyInstance): void {
 
   app.delete<{ Params: { id: string } }>('/api/admin/gomata/goshalas/:id', async (request) => {
     adminOnly(request);
-    remove(shelters(), find(shelters(), request.params.id, 'Goshala'));
+    removeFrom(shelters(), foundIn(shelters(), request.params.id, 'Goshala'));
     return ok('Goshala deleted');
   });
 
   app.put<{ Params: { id: string } }>('/api/admin/gomata/goshalas/:id/verify', async (request) => {
     adminOnly(request);
-    const doc = find(shelters(), request.params.id, 'Goshala');
+    const doc = foundIn(shelters(), request.params.id, 'Goshala');
     doc.verified = doc.verified !== true;
     return ok(doc.verified ? 'Goshala verified' : 'Goshala unverified', doc);
   });
 
   app.put<{ Params: { id: string } }>('/api/admin/gomata/reports/:id/status', async (request) => {
     const admin = adminOnly(request);
-    const doc = find(reports(), request.params.id, 'Report');
+    const doc = foundIn(reports(), request.params.id, 'Report');
     const status = bodyFields(request.body).status;
     if (typeof status !== 'string' || !REPORT_STATES.has(status)) {
       throw new ApiError(400, 'Status must be in_progress or resolved');
@@ -203,7 +188,7 @@ export function adminGomataRoutes(app: FastifyInstance): void {
 
   app.delete<{ Params: { id: string } }>('/api/admin/gomata/reports/:id', async (request) => {
     adminOnly(request);
-    remove(reports(), find(reports(), request.params.id, 'Report'));
+    removeFrom(reports(), foundIn(reports(), request.params.id, 'Report'));
     return ok('Report deleted');
   });
 }

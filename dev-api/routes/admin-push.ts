@@ -2,39 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, adminOnly, bodyFields, isRecord, pageOfList } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { newId, type CollectionDoc } from '../store.ts';
+import {
+  MESSAGE_MAX,
+  PUSH_CHOICES,
+  PUSH_FORM_FIELDS,
+  TITLE_MAX,
+} from '../../src/admin/core/pushChoices.ts';
 
 export const CAMPAIGNS_COLLECTION = 'push-campaigns';
 
-const CHOICES = {
-  audience: [
-    'All Users',
-    'Temple Followers',
-    'Event Participants',
-    'Donors',
-    'Volunteers',
-    'Inactive Users',
-  ],
-  platform: ['All', 'Android', 'iOS', 'Web'],
-  language: ['All', 'English', 'Hindi', 'Bengali'],
-  priority: ['Normal', 'High'],
-  deliveryType: ['Send Now', 'Schedule'],
-} as const;
-
-const TEXT_FIELDS = [
-  'userSearch',
-  'state',
-  'district',
-  'temple',
-  'title',
-  'message',
-  'ctaText',
-  'deepLink',
-  'imageUrl',
-  'scheduledAt',
-] as const;
-
-const TITLE_MAX = 80;
-const MESSAGE_MAX = 240;
 const DAY_MS = 86_400_000;
 // A zone is part of every schedule time taken, so the hour meant is never guessed.
 const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
@@ -81,7 +57,7 @@ function seedCampaigns(): Record<string, unknown>[] {
 function formOf(source: unknown): Record<string, string> {
   const fields = bodyFields(source);
   const form: Record<string, string> = {};
-  for (const key of [...Object.keys(CHOICES), ...TEXT_FIELDS]) {
+  for (const key of PUSH_FORM_FIELDS) {
     const value = fields[key];
     form[key] = typeof value === 'string' ? value : '';
   }
@@ -110,7 +86,7 @@ function audienceOf(members: readonly Member[], form: Record<string, string>): M
 }
 
 function checkedSend(form: Record<string, string>): { title: string; scheduledAt?: string } {
-  for (const [key, allowed] of Object.entries(CHOICES)) {
+  for (const [key, allowed] of Object.entries(PUSH_CHOICES)) {
     if (!(allowed as readonly string[]).includes(form[key] ?? '')) {
       throw new ApiError(400, `${key} must be one of ${allowed.join(', ')}`);
     }

@@ -180,28 +180,20 @@ export const csv = (rows: readonly (readonly unknown[])[]) =>
 
 function exportRows(store: MemoryStore, key: string, range: Range): unknown[][] | undefined {
   const members = store.members.filter(within(range));
-  const memberRow = (member: Member) => [
-    member._id,
-    member.name,
-    member.email,
-    member.mobile,
-    member.role,
-    member.isVerified ? 'yes' : 'no',
-    member.isBlocked ? 'yes' : 'no',
-    member.state,
-    member.createdAt,
+  // Each heading beside its cell, so the two cannot drift apart.
+  const memberColumns: [string, (member: Member) => unknown][] = [
+    ['ID', (member) => member._id],
+    ['Name', (member) => member.name],
+    ['Email', (member) => member.email],
+    ['Mobile', (member) => member.mobile],
+    ['Role', (member) => member.role],
+    ['Verified', (member) => (member.isVerified ? 'yes' : 'no')],
+    ['Blocked', (member) => (member.isBlocked ? 'yes' : 'no')],
+    ['State', (member) => member.state],
+    ['Joined', (member) => member.createdAt],
   ];
-  const memberHead = [
-    'ID',
-    'Name',
-    'Email',
-    'Mobile',
-    'Role',
-    'Verified',
-    'Blocked',
-    'State',
-    'Joined',
-  ];
+  const memberHead = memberColumns.map(([heading]) => heading);
+  const memberRow = (member: Member) => memberColumns.map(([, cell]) => cell(member));
   switch (key) {
     case 'users':
       return [memberHead, ...members.map(memberRow)];

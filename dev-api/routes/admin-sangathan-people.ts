@@ -1,13 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, adminOnly, bodyFields, ok, positiveInteger } from '../http.ts';
+import { newestFirst, removeFrom } from '../records.ts';
 import { newId, type CollectionDoc } from '../store.ts';
-import {
-  HIERARCHY_LEVELS,
-  JOIN_REQUESTS,
-  SANGATHANS,
-  SANGATHAN_MEMBERS,
-  UNITS,
-} from './sangathan.ts';
 import { organisationRecords } from './admin-sangathan.ts';
 
 const ROLES = new Set([
@@ -23,8 +17,6 @@ const RECENT_MEETINGS = 5;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const wanted = (value: unknown) => text(value).trim();
 const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const newestFirst = (a: CollectionDoc, b: CollectionDoc) =>
-  text(b.createdAt).localeCompare(text(a.createdAt));
 
 /** Groups of a list by a key, in the order each key first appears. */
 function countedBy(list: readonly CollectionDoc[], keyOf: (doc: CollectionDoc) => string) {
@@ -44,13 +36,13 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
     Math.min(positiveInteger(query.limit, fallback), 100);
 
   const levelName = (unit: CollectionDoc | undefined) =>
-    unit ? text(byId(HIERARCHY_LEVELS, unit.level)?.name) : '';
+    unit ? text(byId('levels', unit.level)?.name) : '';
   const unitSummary = (id: unknown) => {
-    const unit = byId(UNITS, id);
+    const unit = byId('units', id);
     return unit ? { _id: unit._id, name: unit.name, levelName: levelName(unit) } : undefined;
   };
   const sangathanSummary = (id: unknown) => {
-    const doc = byId(SANGATHANS, id);
+    const doc = byId('sangathans', id);
     return doc ? { _id: doc._id, name: doc.name } : undefined;
   };
   const userSummary = (id: unknown, withContact: boolean) => {
@@ -94,11 +86,9 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
           text(value).toLowerCase().includes(search),
         );
       };
-      const rows = docs(SANGATHAN_MEMBERS)
-        .filter(inPlace(request.query))
-        .filter(matches)
-        .sort(newestFirst)
-        .slice(0, limitOf(request.query, 100));
+      const rows = newestFirst(
+        docs('members').filter(inPlace(request.query)).filter(matches),
+      ).slice(0, limitOf(request.query, 100));
       return ok('Members fetched', rows.map(memberView));
     },
   );
@@ -107,7 +97,7 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/members/:memberId/role',
     async (request) => {
       adminOnly(request);
-      const doc = found(SANGATHAN_MEMBERS, request.params.memberId, 'Member');
+      const doc = found('members', request.params.memberId, 'Member');
       const role = bodyFields(request.body).role;
       if (typeof role !== 'string' || !ROLES.has(role)) {
         throw new ApiError(400, 'Role must be one of the sangathan roles');
@@ -121,9 +111,7 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/members/:memberId',
     async (request) => {
       adminOnly(request);
-      const list = docs(SANGATHAN_MEMBERS);
-      const doc = found(SANGATHAN_MEMBERS, request.params.memberId, 'Member');
-      list.splice(list.indexOf(doc), 1);
+      removeFrom(docs('members'), found('members', request.params.memberId, 'Member'));
       return ok('Member removed');
     },
   );
@@ -134,18 +122,18 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
       adminOnly(request);
       const status = wanted(request.query.status);
       if (status && !JOIN_STATES.has(status)) throw new ApiError(400, 'Unknown status');
-      const rows = docs(JOIN_REQUESTS)
-        .filter(inPlace(request.query))
-        .filter((doc) => !status || doc.status === status)
-        .sort(newestFirst)
-        .slice(0, limitOf(request.query, 50));
+      const rows = newestFirst(
+        docs('joinRequests')
+          .filter(inPlace(request.query))
+          .filter((doc) => !status || doc.status === status),
+      ).slice(0, limitOf(request.query, 50));
       return ok('Join requests fetched', rows.map(requestView));
     },
   );
 
   /** Only a pending request is decided, so a second press can never decide it twice. */
   const pendingRequest = (requestId: string) => {
-    const doc = found(JOIN_REQUESTS, requestId, 'Join request');
+    const doc = found('joinRequests', requestId, 'Join request');
     if (doc.status !== 'pending') {
       throw new ApiError(409, `This request is already ${text(doc.status)}`);
     }
@@ -163,10 +151,10 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
       const admin = adminOnly(request);
       const doc = pendingRequest(request.params.requestId);
       // A request for a unit deleted since stays pending: approving it would make no member.
-      const unit = byId(UNITS, doc.unit);
+      const unit = byId('units', doc.unit);
       if (!unit) throw new ApiError(404, 'The unit of this request no longer exists');
       const at = decide(doc, admin._id, 'approved');
-      const members = docs(SANGATHAN_MEMBERS);
+      const members = docs('members');
       const already = members.find((entry) => entry.user === doc.user && entry.unit === unit._id);
       if (already) {
         Object.assign(already, { status: 'active', updatedAt: at });
@@ -204,11 +192,11 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/stats/:sangathanId',
     async (request) => {
       adminOnly(request);
-      const sangathan = found(SANGATHANS, request.params.sangathanId, 'Sangathan');
+      const sangathan = found('sangathans', request.params.sangathanId, 'Sangathan');
       const own = (doc: CollectionDoc) => doc.sangathan === sangathan._id;
-      const levels = docs(HIERARCHY_LEVELS).filter(own);
-      const units = docs(UNITS).filter(own);
-      const members = docs(SANGATHAN_MEMBERS).filter(own);
+      const levels = docs('levels').filter(own);
+      const units = docs('units').filter(own);
+      const members = docs('members').filter(own);
       const active = members.filter((doc) => doc.status === 'active');
       const meetings = units
         .flatMap((unit) => (Array.isArray(unit.upcomingMeetings) ? unit.upcomingMeetings : []))
@@ -236,7 +224,7 @@ export function adminSangathanPeopleRoutes(app: FastifyInstance): void {
           0,
         ),
         activeMembers: active.length,
-        pendingRequests: docs(JOIN_REQUESTS).filter((doc) => own(doc) && doc.status === 'pending')
+        pendingRequests: docs('joinRequests').filter((doc) => own(doc) && doc.status === 'pending')
           .length,
         totalUnitsByLevel: countedBy(units, (unit) => levelName(unit) || 'Unknown'),
         totalMembersByRole: countedBy(active, (doc) => text(doc.role) || 'member'),

@@ -8,6 +8,7 @@ import {
   ok,
   positiveInteger,
 } from '../http.ts';
+import { foundIn, matchesSearch, newestFirst } from '../records.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
 import {
   HIERARCHY_LEVELS,
@@ -71,18 +72,25 @@ function uniqueSlug(name: string, taken: ReadonlySet<unknown>): string {
   return slug;
 }
 
+/** The organisation's lists, by the names both admin families use for them. */
+const ORGANISATION_LISTS = {
+  sangathans: SANGATHANS,
+  levels: HIERARCHY_LEVELS,
+  units: UNITS,
+  members: SANGATHAN_MEMBERS,
+  joinRequests: JOIN_REQUESTS,
+} as const;
+type OrganisationList = keyof typeof ORGANISATION_LISTS;
+
 /** Lookups both organisation admin families use; an id that is not one finds nothing. */
 export function organisationRecords(store: MemoryStore) {
-  const docs = (name: string) => store.collection(name);
-  const byId = (name: string, id: unknown) =>
+  const docs = (list: OrganisationList) => store.collection(ORGANISATION_LISTS[list]);
+  const byId = (list: OrganisationList, id: unknown) =>
     typeof id === 'string' && ID_PATTERN.test(id)
-      ? docs(name).find((doc) => doc._id === id)
+      ? docs(list).find((doc) => doc._id === id)
       : undefined;
-  const found = (name: string, id: unknown, what: string) => {
-    const doc = byId(name, id);
-    if (!doc) throw new ApiError(404, `${what} not found`);
-    return doc;
-  };
+  const found = (list: OrganisationList, id: unknown, what: string) =>
+    foundIn(docs(list), id, what);
   return { docs, byId, found };
 }
 
@@ -90,7 +98,7 @@ export function organisationRecords(store: MemoryStore) {
 export function adminSangathanRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   const { docs, byId, found } = organisationRecords(store);
-  const removeWhere = (name: string, drop: (doc: CollectionDoc) => boolean) => {
+  const removeWhere = (name: OrganisationList, drop: (doc: CollectionDoc) => boolean) => {
     const list = docs(name);
     for (let at = list.length - 1; at >= 0; at -= 1) {
       if (drop(list[at] as CollectionDoc)) list.splice(at, 1);
@@ -98,16 +106,15 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
   };
 
   const levelsOf = (sangathanId: string) =>
-    docs(HIERARCHY_LEVELS)
+    docs('levels')
       .filter((level) => level.sangathan === sangathanId)
       .sort((a, b) => Number(a.level) - Number(b.level));
   const memberCount = (unitId: string) =>
-    docs(SANGATHAN_MEMBERS).filter((entry) => entry.unit === unitId && entry.status === 'active')
-      .length;
+    docs('members').filter((entry) => entry.unit === unitId && entry.status === 'active').length;
   const unitView = (unit: CollectionDoc) => {
-    const level = byId(HIERARCHY_LEVELS, unit.level);
-    const parent = byId(UNITS, unit.parent);
-    const sangathan = byId(SANGATHANS, unit.sangathan);
+    const level = byId('levels', unit.level);
+    const parent = byId('units', unit.parent);
+    const sangathan = byId('sangathans', unit.sangathan);
     return {
       ...unit,
       level: level ? { _id: level._id, name: level.name } : unit.level,
@@ -120,7 +127,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
 
   /** Takes units away with what hangs on them; their children move up to the nearest survivor. */
   const removeUnits = (gone: Set<string>) => {
-    const parentOf = new Map(docs(UNITS).map((unit) => [unit._id, unit.parent]));
+    const parentOf = new Map(docs('units').map((unit) => [unit._id, unit.parent]));
     const survivingParent = (id: unknown): unknown => {
       let at = id;
       for (let hops = 0; typeof at === 'string' && gone.has(at) && hops < parentOf.size; hops++) {
@@ -128,30 +135,30 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
       }
       return typeof at === 'string' && !gone.has(at) ? at : null;
     };
-    for (const unit of docs(UNITS)) {
+    for (const unit of docs('units')) {
       if (!gone.has(unit._id) && gone.has(text(unit.parent))) {
         unit.parent = survivingParent(unit.parent);
       }
     }
-    removeWhere(UNITS, (unit) => gone.has(unit._id));
-    removeWhere(SANGATHAN_MEMBERS, (entry) => gone.has(text(entry.unit)));
-    removeWhere(JOIN_REQUESTS, (entry) => gone.has(text(entry.unit)));
+    removeWhere('units', (unit) => gone.has(unit._id));
+    removeWhere('members', (entry) => gone.has(text(entry.unit)));
+    removeWhere('joinRequests', (entry) => gone.has(text(entry.unit)));
   };
 
   /** The checked fields of a unit, its level and parent both of the organisation named. */
   const unitFields = (raw: unknown, editing?: CollectionDoc) => {
     const body = bodyFields(raw);
-    const sangathan = found(SANGATHANS, body.sangathanId, 'Sangathan');
+    const sangathan = found('sangathans', body.sangathanId, 'Sangathan');
     if (editing && editing.sangathan !== sangathan._id) {
       throw new ApiError(400, 'This unit belongs to another sangathan');
     }
-    const level = byId(HIERARCHY_LEVELS, body.levelId);
+    const level = byId('levels', body.levelId);
     if (!level || level.sangathan !== sangathan._id) {
       throw new ApiError(400, 'Choose a level of this sangathan');
     }
     let parent: string | null = null;
     if (body.parentId !== undefined && body.parentId !== null && body.parentId !== '') {
-      const chosen = byId(UNITS, body.parentId);
+      const chosen = byId('units', body.parentId);
       if (!chosen || chosen.sangathan !== sangathan._id) {
         throw new ApiError(400, 'Choose a parent unit of this sangathan');
       }
@@ -159,7 +166,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
       for (
         let at: CollectionDoc | undefined = chosen;
         at && !seen.has(at._id);
-        at = byId(UNITS, at.parent)
+        at = byId('units', at.parent)
       ) {
         if (at._id === editing?._id) {
           throw new ApiError(400, 'A unit cannot sit under itself or its own sub-units');
@@ -186,14 +193,14 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
   app.get('/api/admin/sangathan/dashboard', async (request) => {
     adminOnly(request);
     const today = new Date().toISOString().slice(0, 10);
-    const units = docs(UNITS);
+    const units = docs('units');
     const topUnits = units
       .map((unit) => ({ unit, members: memberCount(unit._id) }))
       .filter(({ members }) => members > 0)
       .sort((a, b) => b.members - a.members || text(a.unit.name).localeCompare(text(b.unit.name)))
       .slice(0, TOP_UNITS)
       .map(({ unit, members }) => {
-        const sangathan = byId(SANGATHANS, unit.sangathan);
+        const sangathan = byId('sangathans', unit.sangathan);
         return {
           _id: unit._id,
           name: unit.name,
@@ -210,14 +217,14 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
       0,
     );
     return ok('Dashboard fetched', {
-      totalSangathans: docs(SANGATHANS).filter((doc) => doc.status === 'active').length,
+      totalSangathans: docs('sangathans').filter((doc) => doc.status === 'active').length,
       totalUnits: units.length,
       totalMembers: new Set(
-        docs(SANGATHAN_MEMBERS)
+        docs('members')
           .filter((entry) => entry.status === 'active')
           .map((entry) => entry.user),
       ).size,
-      pendingRequests: docs(JOIN_REQUESTS).filter((entry) => entry.status === 'pending').length,
+      pendingRequests: docs('joinRequests').filter((entry) => entry.status === 'pending').length,
       todayMeetings: meetingsToday,
       topUnits,
     });
@@ -225,10 +232,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
 
   app.get('/api/admin/sangathan', async (request) => {
     adminOnly(request);
-    const newestFirst = [...docs(SANGATHANS)].sort((a, b) =>
-      text(b.createdAt).localeCompare(text(a.createdAt)),
-    );
-    return ok('Sangathans fetched', newestFirst);
+    return ok('Sangathans fetched', newestFirst(docs('sangathans')));
   });
 
   app.post('/api/admin/sangathan', async (request, reply) => {
@@ -247,7 +251,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     const doc: CollectionDoc = {
       _id: newId(),
       name,
-      slug: uniqueSlug(name, new Set(docs(SANGATHANS).map((entry) => entry.slug))),
+      slug: uniqueSlug(name, new Set(docs('sangathans').map((entry) => entry.slug))),
       description: limitedText(body.description, 'Description', 2000),
       mission: limitedText(body.mission, 'Mission', 1000),
       vision: limitedText(body.vision, 'Vision', 1000),
@@ -260,7 +264,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
       createdAt: now,
       updatedAt: now,
     };
-    docs(SANGATHANS).unshift(doc);
+    docs('sangathans').unshift(doc);
     reply.code(201);
     return ok('Sangathan created', doc);
   });
@@ -269,7 +273,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/:sangathanId/levels',
     async (request) => {
       adminOnly(request);
-      const sangathan = found(SANGATHANS, request.params.sangathanId, 'Sangathan');
+      const sangathan = found('sangathans', request.params.sangathanId, 'Sangathan');
       return ok('Levels fetched', levelsOf(sangathan._id));
     },
   );
@@ -278,7 +282,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/:sangathanId/levels',
     async (request, reply) => {
       adminOnly(request);
-      const sangathan = found(SANGATHANS, request.params.sangathanId, 'Sangathan');
+      const sangathan = found('sangathans', request.params.sangathanId, 'Sangathan');
       const name = requiredName(bodyFields(request.body).name, 'Level name', 80);
       const now = new Date().toISOString();
       const doc: CollectionDoc = {
@@ -289,7 +293,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
         createdAt: now,
         updatedAt: now,
       };
-      docs(HIERARCHY_LEVELS).push(doc);
+      docs('levels').push(doc);
       reply.code(201);
       return ok('Level created', doc);
     },
@@ -303,7 +307,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     }
     const moves = pairs.map((pair) => {
       const fields = bodyFields(pair);
-      return { doc: byId(HIERARCHY_LEVELS, fields._id), level: fields.level };
+      return { doc: byId('levels', fields._id), level: fields.level };
     });
     const owner = moves[0]?.doc?.sangathan;
     const numbers = new Set(moves.map((move) => move.level));
@@ -327,7 +331,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/levels/:levelId',
     async (request) => {
       adminOnly(request);
-      const doc = found(HIERARCHY_LEVELS, request.params.levelId, 'Level');
+      const doc = found('levels', request.params.levelId, 'Level');
       doc.name = requiredName(bodyFields(request.body).name, 'Level name', 80);
       doc.updatedAt = new Date().toISOString();
       return ok('Level updated', doc);
@@ -338,15 +342,15 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/levels/:levelId',
     async (request) => {
       adminOnly(request);
-      const doc = found(HIERARCHY_LEVELS, request.params.levelId, 'Level');
+      const doc = found('levels', request.params.levelId, 'Level');
       removeUnits(
         new Set(
-          docs(UNITS)
+          docs('units')
             .filter((unit) => unit.level === doc._id)
             .map((unit) => unit._id),
         ),
       );
-      removeWhere(HIERARCHY_LEVELS, (entry) => entry._id === doc._id);
+      removeWhere('levels', (entry) => entry._id === doc._id);
       // The levels left keep their order and close the gap, so they stay numbered 1 to n.
       levelsOf(text(doc.sangathan)).forEach((level, at) => {
         level.level = at + 1;
@@ -361,19 +365,15 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
       adminOnly(request);
       const { query } = request;
       const wanted = text(query.sangathanId);
-      if (wanted) found(SANGATHANS, wanted, 'Sangathan');
+      if (wanted) found('sangathans', wanted, 'Sangathan');
       const search = text(query.search).trim().toLowerCase();
       const limit = Math.min(positiveInteger(query.limit, UNIT_PAGE), MAX_UNIT_PAGE);
       const levelNumber = (unit: CollectionDoc) =>
-        Number(byId(HIERARCHY_LEVELS, unit.level)?.level) || Infinity;
-      const units = docs(UNITS)
+        Number(byId('levels', unit.level)?.level) || Infinity;
+      const units = docs('units')
         .filter((unit) => !wanted || unit.sangathan === wanted)
-        .filter(
-          (unit) =>
-            !search ||
-            ['name', 'city', 'district', 'state', 'address'].some((field) =>
-              text(unit[field]).toLowerCase().includes(search),
-            ),
+        .filter((unit) =>
+          matchesSearch(unit, ['name', 'city', 'district', 'state', 'address'], search),
         )
         .sort((a, b) => levelNumber(a) - levelNumber(b) || text(a.name).localeCompare(text(b.name)))
         .slice(0, limit);
@@ -394,14 +394,14 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
       createdAt: now,
       updatedAt: now,
     };
-    docs(UNITS).push(doc);
+    docs('units').push(doc);
     reply.code(201);
     return ok('Unit created', unitView(doc));
   });
 
   app.put<{ Params: { unitId: string } }>('/api/admin/sangathan/units/:unitId', async (request) => {
     adminOnly(request);
-    const doc = found(UNITS, request.params.unitId, 'Unit');
+    const doc = found('units', request.params.unitId, 'Unit');
     // The body names its references by their form keys; the stored ones stand in for those left out.
     const stored = { ...doc, sangathanId: doc.sangathan, levelId: doc.level, parentId: doc.parent };
     const fields = carriedFields(stored, request.body, (merged) => unitFields(merged, doc), {
@@ -417,7 +417,7 @@ export function adminSangathanRoutes(app: FastifyInstance): void {
     '/api/admin/sangathan/units/:unitId',
     async (request) => {
       adminOnly(request);
-      const doc = found(UNITS, request.params.unitId, 'Unit');
+      const doc = found('units', request.params.unitId, 'Unit');
       removeUnits(new Set([doc._id]));
       return ok('Unit deleted');
     },

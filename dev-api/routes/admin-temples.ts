@@ -5,16 +5,10 @@ import {
   TEMPLE_VOLUNTEERS_COLLECTION as TEMPLE_VOLUNTEERS,
   TEMPLES_COLLECTION,
 } from '../admin-seed.ts';
-import {
-  adminOnly,
-  ApiError,
-  bodyFields,
-  carriedFields,
-  limitedText,
-  ok,
-  pageOfList,
-} from '../http.ts';
-import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { adminOnly, ApiError, bodyFields, limitedText, ok, pageOfList } from '../http.ts';
+import { foundIn, newestFirst, patched, removeFrom, updatedFrom } from '../records.ts';
+import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { TEMPLE_ACTION_FIELDS } from '../../src/admin/places/actionFields.ts';
 import { csv } from './admin-report-sections.ts';
 
 const TEMPLE_DONATIONS = 'templeDonations';
@@ -36,15 +30,6 @@ const TEXT_FIELDS: readonly [string, string, number][] = [
   ['slug', 'Slug', 200],
   ['image', 'Image URL', 2000],
 ];
-
-const ACTIONS: Record<string, Record<string, unknown>> = {
-  approve: { verified: true, status: 'ACTIVE' },
-  reject: { verified: false, status: 'REJECTED' },
-  feature: { featured: true },
-  unfeature: { featured: false },
-  hide: { hidden: true, isHidden: true },
-  unhide: { hidden: false, isHidden: false },
-};
 
 const BULK: Record<string, Record<string, unknown>> = {
   verify: { verified: true, status: 'ACTIVE' },
@@ -111,20 +96,15 @@ function relatedCheckins(store: MemoryStore, templeId: string) {
 export function adminTempleRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   const temples = () => store.collection(TEMPLES_COLLECTION);
-  const newestFirst = () =>
-    [...temples()].sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt)));
 
   function templeOf(request: FastifyRequest<Params>): CollectionDoc {
     adminOnly(request);
-    const id = request.params.templeId;
-    const doc = ID_PATTERN.test(id) ? temples().find((item) => item._id === id) : undefined;
-    if (!doc) throw new ApiError(404, 'Temple not found');
-    return doc;
+    return foundIn(temples(), request.params.templeId, 'Temple');
   }
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/admin/temples', async (request) => {
     adminOnly(request);
-    const { rows, pagination } = pageOfList(newestFirst(), request.query);
+    const { rows, pagination } = pageOfList(newestFirst(temples()), request.query);
     return ok('Temples fetched successfully', rows, pagination);
   });
 
@@ -147,7 +127,7 @@ export function adminTempleRoutes(app: FastifyInstance): void {
   app.get('/api/admin/temples/export', async (request, reply) => {
     adminOnly(request);
     const head = ['ID', 'Name', 'Deity', 'Address', 'Status', 'Verified', 'Featured', 'Hidden'];
-    const rows = newestFirst().map((doc) => [
+    const rows = newestFirst(temples()).map((doc) => [
       doc._id,
       doc.name,
       doc.deity,
@@ -226,25 +206,19 @@ export function adminTempleRoutes(app: FastifyInstance): void {
   }
 
   app.put<Params>('/api/admin/temples/:templeId', async (request) => {
-    const doc = templeOf(request);
-    Object.assign(doc, carriedFields(doc, request.body, templeFields), {
-      updatedAt: new Date().toISOString(),
-    });
+    const doc = updatedFrom(templeOf(request), request.body, templeFields);
     return ok('Temple updated successfully', { temple: doc });
   });
 
-  for (const [action, patch] of Object.entries(ACTIONS)) {
+  for (const [action, patch] of Object.entries(TEMPLE_ACTION_FIELDS)) {
     app.put<Params>(`/api/admin/temples/:templeId/${action}`, async (request) => {
-      const doc = templeOf(request);
-      Object.assign(doc, patch, { updatedAt: new Date().toISOString() });
+      const doc = patched(templeOf(request), patch);
       return ok(`Temple ${action} done`, { temple: doc });
     });
   }
 
   app.delete<Params>('/api/admin/temples/:templeId', async (request) => {
-    const doc = templeOf(request);
-    const list = temples();
-    list.splice(list.indexOf(doc), 1);
+    removeFrom(temples(), templeOf(request));
     return ok('Temple deleted successfully');
   });
 }

@@ -129,17 +129,10 @@ export function careerRoutes(app: FastifyInstance): void {
   });
 }
 
-interface Answers {
-  age: string;
-  qualification: string;
-  language: string;
-  skills: string[];
-  interests: string[];
-  goals: string;
-  preferredCareer: string;
-}
+/** An assessment's answers, typed by what the reading below makes of a body. */
+type Answers = ReturnType<typeof readAnswers>;
 
-function readAnswers(body: unknown): Answers {
+function readAnswers(body: unknown) {
   if (!isRecord(body)) throw new ApiError(400, 'Request body must be a JSON object');
   const fields = bodyFields(body);
   const text = (name: string) => {
@@ -153,7 +146,7 @@ function readAnswers(body: unknown): Answers {
       ? value.filter((item): item is string => typeof item === 'string' && item.trim() !== '')
       : [];
   };
-  const answers: Answers = {
+  const answers = {
     age: text('age'),
     qualification: text('qualification'),
     language: text('language'),

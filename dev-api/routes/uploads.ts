@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, actingMember, ok, pathOf } from '../http.ts';
 import { acceptMultipart, multipartOf } from '../multipart.ts';
+import { sendStoredFile } from '../stored-media.ts';
 
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -39,17 +40,10 @@ export function pictureKind(data: Buffer): { type: string; extension: string } |
 export function uploadRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
 
-  app.get('/uploads/*', async (request, reply) => {
-    const file = store.uploads.get(pathOf(request.url));
-    if (!file) throw new ApiError(404, 'Not found');
-    reply
-      .header('content-type', file.contentType)
-      .header('cache-control', 'no-cache')
-      .header('x-content-type-options', 'nosniff')
-      // An uploaded SVG or HTML opened directly must not run script on this origin.
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
-    return file.body;
-  });
+  // The seeded avatars are SVG; sandboxed, they show when opened rather than download.
+  app.get('/uploads/*', async (request, reply) =>
+    sendStoredFile(store, pathOf(request.url), reply, { svgShown: true }),
+  );
 
   // Scoped, so the multipart parser and its larger body limit apply to this route only.
   void app.register(async (scope) => {

@@ -4,24 +4,17 @@ import { ApiError, actingMember, adminOnly, bodyFields, isAdmin, ok, pageOfList 
 import type { Member } from '../seed.ts';
 import { VOLUNTEERS_SEED } from '../seva-seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import {
+  BLOOD_GROUPS,
+  VOLUNTEER_AVAILABILITY,
+  VOLUNTEER_SKILLS,
+} from '../../src/seva/volunteerChoices.ts';
 
 export const VOLUNTEERS = 'volunteers';
 
-const BLOOD_GROUPS = new Set(['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-']);
-const SKILLS = new Set([
-  'Teaching',
-  'Event Support',
-  'Food Distribution',
-  'Medical Help',
-  'Counselling',
-  'Fundraising',
-  'Social Media',
-  'Administration',
-  'Field Work',
-  'Engineer',
-  'Other',
-]);
-const AVAILABILITY = new Set(['Weekdays', 'Weekends', 'Evenings', 'Full Time', 'Flexible']);
+const BLOOD_GROUP_SET = new Set<string>(BLOOD_GROUPS);
+const SKILLS = new Set<string>(VOLUNTEER_SKILLS);
+const AVAILABILITY = new Set<string>(VOLUNTEER_AVAILABILITY);
 /** Farthest a nearby search reaches, in metres. */
 const MAX_RADIUS_M = 500_000;
 
@@ -168,7 +161,7 @@ export function volunteerRoutes(app: FastifyInstance): void {
       user: member._id,
       pincode: required(body.pincode, 'Pincode', 10),
       address: required(body.address, 'Address', 300),
-      bloodGroup: oneOf(body.bloodGroup, BLOOD_GROUPS, 'blood group'),
+      bloodGroup: oneOf(body.bloodGroup, BLOOD_GROUP_SET, 'blood group'),
       skills: [oneOf(body.skills, SKILLS, 'skill')],
       availability: oneOf(body.availability, AVAILABILITY, 'availability'),
       reason: required(body.reason, 'Reason', 1000),

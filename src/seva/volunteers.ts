@@ -1,28 +1,6 @@
 import { ApiClient, ensureAccepted, ensureNotRefused, recordsOf, type ApiEnvelope } from '../shell';
 
-export const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
-
-export const VOLUNTEER_SKILLS = [
-  'Teaching',
-  'Event Support',
-  'Food Distribution',
-  'Medical Help',
-  'Counselling',
-  'Fundraising',
-  'Social Media',
-  'Administration',
-  'Field Work',
-  'Engineer',
-  'Other',
-] as const;
-
-export const VOLUNTEER_AVAILABILITY = [
-  'Weekdays',
-  'Weekends',
-  'Evenings',
-  'Full Time',
-  'Flexible',
-] as const;
+export { BLOOD_GROUPS, VOLUNTEER_AVAILABILITY, VOLUNTEER_SKILLS } from './volunteerChoices';
 
 export const VOLUNTEER_TERMS = [
   '1. I agree to give correct and complete information in this application.',

@@ -1,6 +1,9 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 import { apiBaseUrl, config } from './config';
+import type { Pagination } from './pagination';
 import { wellFormed } from './paths';
+
+export type { Pagination };
 
 /** The body of every reply. */
 export interface ApiEnvelope<T = unknown> {
@@ -8,13 +11,6 @@ export interface ApiEnvelope<T = unknown> {
   message?: string;
   data?: T;
   pagination?: Pagination;
-}
-
-export interface Pagination {
-  page: number;
-  limit: number;
-  total: number;
-  pages: number;
 }
 
 export interface UploadResult {

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
+import { LESSON_TYPES } from './lessonTypes';
 
 /** Content languages; the AI guides add "sa". */
 export type LanguageCode = 'en' | 'hi' | 'bn';
@@ -16,17 +17,6 @@ const lessonTexts = (texts: string[]) => {
     texts;
   const [listen, stop, yourAnswer, correctAnswer, explanation, score] = texts.slice(8);
   const types = texts.slice(14);
-  const typeKeys = [
-    'video',
-    'pdf',
-    'article',
-    'slides',
-    'audio',
-    'coding',
-    'quiz',
-    'assignment',
-    'practical',
-  ];
   return {
     lesson: {
       content,
@@ -43,7 +33,7 @@ const lessonTexts = (texts: string[]) => {
       correctAnswer,
       explanation,
       score,
-      type: Object.fromEntries(typeKeys.map((key, index) => [key, types[index]])),
+      type: Object.fromEntries(LESSON_TYPES.map((key, index) => [key, types[index]])),
     },
   };
 };

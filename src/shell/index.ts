@@ -40,6 +40,7 @@ export {
 } from './helpers/location';
 export { FALLBACK_AVATAR_URL, generatedAvatarUrl } from './helpers/avatar';
 export { changeLanguage, translate, useInterfaceLanguage, type LanguageCode } from './i18n';
+export { LESSON_TYPES } from './lessonTypes';
 export { useAds } from './ads/AdsProvider';
 export { MainLayout } from './frame/MainLayout';
 export { isLinkActive } from './frame/frameLinks';

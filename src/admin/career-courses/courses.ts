@@ -4,6 +4,7 @@ import {
   apiPath,
   ensureAccepted,
   ensureNotRefused,
+  LESSON_TYPES,
   recordsOf,
   safeWebUrl,
 } from '../../shell';
@@ -30,17 +31,7 @@ export const COURSE_TYPES = [
 ] as const;
 export const DIFFICULTIES = ['beginner', 'intermediate', 'advanced', 'all'] as const;
 export const COURSE_STATUSES = ['draft', 'published', 'archived'] as const;
-export const LESSON_TYPES = [
-  'video',
-  'pdf',
-  'article',
-  'slides',
-  'audio',
-  'coding',
-  'quiz',
-  'assignment',
-  'practical',
-] as const;
+export { LESSON_TYPES };
 export const LESSON_STATUSES = ['active', 'inactive'] as const;
 
 export function capitalised(value: string): string {

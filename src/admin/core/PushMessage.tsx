@@ -26,23 +26,25 @@ import { createLogger, failureMessage, RefusedReply } from '../../shell';
 import { AdminHeadPanel, Chip, EmptyState, SearchField, StatCard } from './AdminListKit';
 import { postMediaAddress } from './adminPosts';
 import {
-  AUDIENCES,
   campaignDate,
   campaignMatches,
   DEFAULT_FORM,
-  DELIVERY_TYPES,
   fetchAudienceCount,
   fetchCampaigns,
-  LANGUAGES,
-  MESSAGE_MAX,
   openRate,
-  PLATFORMS,
-  PRIORITIES,
   sendCampaign,
-  TITLE_MAX,
   type PushCampaign,
   type PushCampaignForm,
 } from './adminPush';
+import {
+  AUDIENCES,
+  DELIVERY_TYPES,
+  LANGUAGES,
+  MESSAGE_MAX,
+  PLATFORMS,
+  PRIORITIES,
+  TITLE_MAX,
+} from './pushChoices';
 import { AdminFrame } from './AdminTopbar';
 
 const log = createLogger('AdminPush');

@@ -1,39 +1,8 @@
 import { ApiClient, ensureAccepted } from '../../shell';
-
-export const AUDIENCES = [
-  'All Users',
-  'Temple Followers',
-  'Event Participants',
-  'Donors',
-  'Volunteers',
-  'Inactive Users',
-] as const;
-export const PLATFORMS = ['All', 'Android', 'iOS', 'Web'] as const;
-export const LANGUAGES = ['All', 'English', 'Hindi', 'Bengali'] as const;
-export const PRIORITIES = ['Normal', 'High'] as const;
-export const DELIVERY_TYPES = ['Send Now', 'Schedule'] as const;
-
-export const TITLE_MAX = 80;
-export const MESSAGE_MAX = 240;
+import type { PushFormField } from './pushChoices';
 
 /** The composer: every field text, sent whole as a send's body and a reach query. */
-export interface PushCampaignForm {
-  audience: string;
-  platform: string;
-  language: string;
-  priority: string;
-  userSearch: string;
-  state: string;
-  district: string;
-  temple: string;
-  title: string;
-  message: string;
-  ctaText: string;
-  deepLink: string;
-  imageUrl: string;
-  deliveryType: string;
-  scheduledAt: string;
-}
+export type PushCampaignForm = Record<PushFormField, string>;
 
 export const DEFAULT_FORM: PushCampaignForm = {
   audience: 'All Users',

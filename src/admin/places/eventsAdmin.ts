@@ -1,6 +1,7 @@
 import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shell';
 import type { Tint } from '../core/AdminListKit';
 import type { ListQuery } from '../core/useAdminList';
+import { EVENT_ACTION_FIELDS } from './actionFields';
 import { pictureAddress, type AdminTemple } from './templesAdmin';
 
 type Summary = { _id?: unknown; name?: unknown; email?: unknown } | null | undefined;
@@ -375,14 +376,7 @@ export function eventBody(form: EventForm) {
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-export const EVENT_ACTIONS = {
-  publish: { status: 'PUBLISHED', isPublished: true },
-  unpublish: { status: 'DRAFT', isPublished: false },
-  feature: { featured: true },
-  unfeature: { featured: false },
-  cancel: { status: 'CANCELLED' },
-  complete: { status: 'COMPLETED' },
-} as const satisfies Record<string, Partial<AdminEvent>>;
+export const EVENT_ACTIONS = EVENT_ACTION_FIELDS satisfies Record<string, Partial<AdminEvent>>;
 export type EventAction = keyof typeof EVENT_ACTIONS;
 
 const idOf = (event: AdminEvent) => event._id ?? '';

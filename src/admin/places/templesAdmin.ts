@@ -10,6 +10,7 @@ import type { Temple } from '../../temples/temples';
 import type { Tint } from '../core/AdminListKit';
 import { downloadCsv } from '../core/adminDownload';
 import type { ListQuery } from '../core/useAdminList';
+import { TEMPLE_ACTION_FIELDS } from './actionFields';
 
 export type { Temple };
 
@@ -247,14 +248,7 @@ export function relatedEntry(item: Record<string, unknown>, key: TempleTab, inde
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-export const MODERATION = {
-  approve: { verified: true, status: 'ACTIVE' },
-  reject: { verified: false, status: 'REJECTED' },
-  feature: { featured: true },
-  unfeature: { featured: false },
-  hide: { hidden: true, isHidden: true },
-  unhide: { hidden: false, isHidden: false },
-} as const satisfies Record<string, Partial<AdminTemple>>;
+export const MODERATION = TEMPLE_ACTION_FIELDS satisfies Record<string, Partial<AdminTemple>>;
 export type TempleAction = keyof typeof MODERATION;
 
 const idOf = (temple: AdminTemple) => temple._id ?? '';
