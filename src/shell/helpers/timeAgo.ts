@@ -24,3 +24,19 @@ export function timeAgo(when?: string | number | Date | null, now: number = Date
   if (months < 12) return `${months}mo`;
   return `${Math.max(1, Math.floor(days / 365))}y`;
 }
+
+const MINUTE_MS = 60_000;
+
+/**
+ * "Just now", "5m ago", "3h ago" or "2d ago" for a moment less than a week back (or ahead, a
+ * clock running fast); null from a week on, where each list shows the date in its own form.
+ */
+export function recentAgo(at: number, now: number): string | null {
+  const minutes = Math.floor((now - at) / MINUTE_MS);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.floor(hours / 24);
+  return days < 7 ? `${days}d ago` : null;
+}
