@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ApiClient,
   MainLayout,
+  pillTone,
   recordsOf,
   replyMessage,
   resolveMediaUrl,
@@ -144,11 +145,7 @@ export default function NearbyMembers() {
               type="button"
               aria-pressed={radius === value}
               onClick={() => chooseRadius(value)}
-              className={`rounded-full px-4 py-1.5 text-sm font-semibold ${
-                radius === value
-                  ? 'bg-brand-strong text-white'
-                  : 'border border-line bg-surface hover:bg-surface-muted'
-              }`}
+              className={`rounded-full px-4 py-1.5 text-sm font-semibold ${pillTone(radius === value)}`}
             >
               {label}
             </button>

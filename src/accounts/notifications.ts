@@ -1,4 +1,4 @@
-import { apiPath, recordsOf } from '../shell';
+import { apiPath, recentAgo, recordsOf } from '../shell';
 
 /** An in-app notification as the server keeps it; each field may come under another name. */
 export interface RawNotification {
@@ -105,14 +105,10 @@ export function notificationDayGroup(time: string, now: number = Date.now()): Da
 export function formatRelativeTime(time: string, now: number = Date.now()): string {
   const when = timeOf(time);
   if (Number.isNaN(when)) return '';
-  const minutes = Math.floor((now - when) / 60_000);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return new Date(when).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
+  return (
+    recentAgo(when, now) ??
+    new Date(when).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' })
+  );
 }
 
 /** Where a tap on the card leads; nowhere for a follow that names no member. */

@@ -1,9 +1,9 @@
-import { ArrowRight, CalendarDays, Landmark, Palette, ScrollText, Sparkles, X } from 'lucide-react';
+import { ArrowRight, CalendarDays, Landmark, Palette, ScrollText, Sparkles } from 'lucide-react';
 import { useId, useState } from 'react';
 import { MainLayout } from '../shell';
 import { Chip, NothingFound, ResultLine, SearchField } from './FilterControls';
 import { DEITY_FILTERS, filterDeities, type Deity } from './deities';
-import { GrabHandle, Sheet } from './Sheet';
+import { BandCloseButton, GrabHandle, Sheet } from './Sheet';
 
 const bandOf = ([from, to]: Deity['gradient']) => `linear-gradient(135deg, ${from}, ${to})`;
 
@@ -129,14 +129,7 @@ export function DeityDetailSheet({ deity, onClose }: { deity: Deity; onClose: ()
         style={{ backgroundImage: bandOf(deity.gradient) }}
       >
         <GrabHandle />
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
-          className="absolute right-3 top-3 rounded-full bg-black/25 p-2 hover:bg-black/40"
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
+        <BandCloseButton onClose={onClose} />
         <div className="flex items-center gap-4 p-5 pt-4">
           <span aria-hidden="true" className="text-6xl">
             {deity.emoji}

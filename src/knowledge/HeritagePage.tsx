@@ -7,7 +7,6 @@ import {
   Repeat,
   ScrollText,
   Sparkles,
-  X,
 } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type TouchEvent } from 'react';
 import { MainLayout } from '../shell';
@@ -20,7 +19,7 @@ import {
   numberedList,
   type HeritageTopic,
 } from './heritage';
-import { GrabHandle, Sheet } from './Sheet';
+import { BandCloseButton, GrabHandle, Sheet } from './Sheet';
 
 const SCROLL_TOP_AFTER_PX = 400;
 const SWIPE_CLOSE_PX = 120;
@@ -254,14 +253,7 @@ function OpenSheet({ topic, onClose }: { topic: HeritageTopic; onClose: () => vo
         <div className="md:hidden">
           <GrabHandle />
         </div>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
-          className="absolute right-3 top-3 rounded-full bg-black/25 p-2 hover:bg-black/40"
-        >
-          <X size={18} aria-hidden="true" />
-        </button>
+        <BandCloseButton onClose={onClose} />
         <div className="flex items-start gap-4 p-5 pr-14">
           <span
             aria-hidden="true"

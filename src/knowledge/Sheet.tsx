@@ -1,4 +1,5 @@
 import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { X } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import { useBodyScrollLock, useFocusTrap } from '../shell';
 
@@ -82,3 +83,17 @@ export function GrabHandle() {
 /** Bottom sheet on phones, centred panel from the small-screen width up. */
 export const SHEET_PLACEMENT =
   'inset-x-0 bottom-0 max-h-[90dvh] rounded-t-3xl sm:inset-x-auto sm:bottom-auto sm:left-1/2 sm:top-1/2 sm:w-[min(32rem,calc(100vw-2rem))] sm:-translate-x-1/2 sm:-translate-y-1/2 sm:rounded-3xl';
+
+/** The round close button in the corner of a sheet's coloured top band. */
+export function BandCloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Close"
+      onClick={onClose}
+      className="absolute right-3 top-3 rounded-full bg-black/25 p-2 hover:bg-black/40"
+    >
+      <X size={18} aria-hidden="true" />
+    </button>
+  );
+}

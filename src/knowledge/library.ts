@@ -1,5 +1,7 @@
 /** Library records, their value sets, and how the library screen searches, groups and counts them. */
 
+import type { LibraryRecordDetails } from '../shell';
+
 export type LibraryItemType = 'ebook' | 'audio' | 'video' | 'scripture';
 
 export type LibraryCategory =
@@ -20,33 +22,14 @@ export type LibraryCategory =
 
 export type LibraryLanguage = 'en' | 'hi' | 'bn' | 'multi';
 
-export interface LibraryItem {
+export interface LibraryItem extends LibraryRecordDetails {
   _id: string;
   title: string;
-  titleHi?: string;
-  titleBn?: string;
-  description?: string;
-  descriptionHi?: string;
-  descriptionBn?: string;
   /** A type outside the set is shown as a scripture. */
   type: LibraryItemType | string;
   category: LibraryCategory | string;
   language: LibraryLanguage | string;
-  author?: string;
-  coverImage?: string;
-  fileUrl?: string;
-  audioUrl?: string;
-  videoUrl?: string;
-  duration?: string;
-  pageCount?: number;
-  content?: string;
-  contentHi?: string;
-  contentBn?: string;
   tags?: string[];
-  featured?: boolean;
-  order?: number;
-  status?: boolean;
-  downloads?: number;
 }
 
 export const LIBRARY_TYPE_LABELS: Record<LibraryItemType, string> = {

@@ -24,6 +24,7 @@ import {
   type CareerRecommendation,
 } from './careers';
 import { Timeline } from './careerParts';
+import { PercentRing } from './PercentRing';
 import { shortDate } from './replies';
 
 export const QUALIFICATION_OPTIONS = ['10th', '12th', 'Graduate', 'Postgraduate', 'PhD'] as const;
@@ -895,31 +896,17 @@ function MatchCard({
 }
 
 function ScoreRing({ fill, text }: { fill: number; text: string }) {
-  const radius = 26;
-  const circumference = 2 * Math.PI * radius;
   return (
     <div className="relative h-16 w-16 shrink-0">
-      <svg viewBox="0 0 64 64" className="h-16 w-16 -rotate-90" aria-hidden="true">
-        <circle
-          cx="32"
-          cy="32"
-          r={radius}
-          fill="none"
-          strokeWidth="6"
-          className="stroke-surface-muted"
-        />
-        <circle
-          cx="32"
-          cy="32"
-          r={radius}
-          fill="none"
-          strokeWidth="6"
-          strokeLinecap="round"
-          className="stroke-brand-strong"
-          strokeDasharray={circumference}
-          strokeDashoffset={circumference * (1 - fill / 100)}
-        />
-      </svg>
+      <PercentRing
+        size={64}
+        radius={26}
+        stroke={6}
+        percent={fill}
+        trackClass="stroke-surface-muted"
+        fillClass="stroke-brand-strong"
+        className="h-16 w-16 -rotate-90"
+      />
       <span className="absolute inset-0 flex flex-col items-center justify-center leading-none">
         <span className="text-sm font-bold">{text}%</span>
         <span className="text-[10px] text-ink-muted">Match</span>

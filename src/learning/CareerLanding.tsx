@@ -12,7 +12,7 @@ import {
   Video,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import {
   MainLayout,
@@ -183,27 +183,20 @@ function Hub({
         </button>
       </section>
 
-      <section aria-labelledby="quick-actions">
-        <h2 id="quick-actions" className="mb-3 text-lg font-bold">
-          Quick Actions
-        </h2>
-        <ul className="grid grid-cols-3 gap-3">
-          {CAREER_QUICK_ACTIONS.map(({ label, to, icon: Icon, tone }) => (
-            <li key={label}>
-              <button
-                type="button"
-                onClick={() => onOpen(to)}
-                className="flex h-full w-full flex-col items-center gap-2 rounded-2xl border border-line bg-surface p-3 text-center text-sm font-semibold hover:bg-surface-muted"
-              >
-                <span className={`flex h-11 w-11 items-center justify-center rounded-xl ${tone}`}>
-                  <Icon size={22} aria-hidden="true" />
-                </span>
-                {label}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </section>
+      <TileSection id="quick-actions" title="Quick Actions" listClass="grid grid-cols-3 gap-3">
+        {CAREER_QUICK_ACTIONS.map(({ label, to, icon: Icon, tone }) => (
+          <Tile
+            key={label}
+            onClick={() => onOpen(to)}
+            className="flex h-full w-full flex-col items-center gap-2 rounded-2xl border border-line bg-surface p-3 text-center text-sm font-semibold hover:bg-surface-muted"
+          >
+            <span className={`flex h-11 w-11 items-center justify-center rounded-xl ${tone}`}>
+              <Icon size={22} aria-hidden="true" />
+            </span>
+            {label}
+          </Tile>
+        ))}
+      </TileSection>
 
       <section aria-labelledby="hub-categories">
         <SectionHead
@@ -217,28 +210,26 @@ function Hub({
         ) : (
           <ul className="grid grid-cols-2 gap-3">
             {categories.map((category) => (
-              <li key={category._id}>
-                <button
-                  type="button"
-                  onClick={() => onOpen(apiPath`/career/category/${category._id}`)}
-                  className="flex h-full w-full flex-col items-start gap-2 rounded-2xl border border-line bg-surface p-3 text-left hover:bg-surface-muted sm:flex-row sm:gap-3"
+              <Tile
+                key={category._id}
+                onClick={() => onOpen(apiPath`/career/category/${category._id}`)}
+                className="flex h-full w-full flex-col items-start gap-2 rounded-2xl border border-line bg-surface p-3 text-left hover:bg-surface-muted sm:flex-row sm:gap-3"
+              >
+                <span
+                  aria-hidden="true"
+                  className="flex h-11 w-11 shrink-0 items-center justify-center overflow-hidden rounded-xl bg-brand-soft text-xl"
                 >
-                  <span
-                    aria-hidden="true"
-                    className="flex h-11 w-11 shrink-0 items-center justify-center overflow-hidden rounded-xl bg-brand-soft text-xl"
-                  >
-                    {category.icon || category.emoji || '📂'}
-                  </span>
-                  <span className="w-full min-w-0">
-                    <span className="block font-semibold break-words">{category.name}</span>
-                    {category.description && (
-                      <span className="line-clamp-2 text-sm text-ink-muted">
-                        {category.description}
-                      </span>
-                    )}
-                  </span>
-                </button>
-              </li>
+                  {category.icon || category.emoji || '📂'}
+                </span>
+                <span className="w-full min-w-0">
+                  <span className="block font-semibold break-words">{category.name}</span>
+                  {category.description && (
+                    <span className="line-clamp-2 text-sm text-ink-muted">
+                      {category.description}
+                    </span>
+                  )}
+                </span>
+              </Tile>
             ))}
           </ul>
         )}
@@ -270,28 +261,62 @@ function Hub({
         )}
       </section>
 
-      <section aria-labelledby="hub-paths">
-        <h2 id="hub-paths" className="mb-3 text-lg font-bold">
-          Career Paths
-        </h2>
-        <ul className="grid grid-cols-4 gap-3">
-          {CAREER_PATH_TILES.map(({ label, emblem }) => (
-            <li key={label}>
-              <button
-                type="button"
-                onClick={() => onOpen('/career/assessment')}
-                className="flex h-full w-full flex-col items-center gap-1 rounded-2xl border border-line bg-surface p-3 text-center text-xs font-semibold hover:bg-surface-muted sm:text-sm"
-              >
-                <span aria-hidden="true" className="text-2xl">
-                  {emblem}
-                </span>
-                {label}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </section>
+      <TileSection id="hub-paths" title="Career Paths" listClass="grid grid-cols-4 gap-3">
+        {CAREER_PATH_TILES.map(({ label, emblem }) => (
+          <Tile
+            key={label}
+            onClick={() => onOpen('/career/assessment')}
+            className="flex h-full w-full flex-col items-center gap-1 rounded-2xl border border-line bg-surface p-3 text-center text-xs font-semibold hover:bg-surface-muted sm:text-sm"
+          >
+            <span aria-hidden="true" className="text-2xl">
+              {emblem}
+            </span>
+            {label}
+          </Tile>
+        ))}
+      </TileSection>
     </div>
+  );
+}
+
+/** A section under a plain heading whose body is one grid of tiles. */
+function TileSection({
+  id,
+  title,
+  listClass,
+  children,
+}: {
+  id: string;
+  title: string;
+  listClass: string;
+  children: ReactNode;
+}) {
+  return (
+    <section aria-labelledby={id}>
+      <h2 id={id} className="mb-3 text-lg font-bold">
+        {title}
+      </h2>
+      <ul className={listClass}>{children}</ul>
+    </section>
+  );
+}
+
+/** One list item of a tile grid: the whole tile is the button. */
+function Tile({
+  onClick,
+  className,
+  children,
+}: {
+  onClick: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <li>
+      <button type="button" onClick={onClick} className={className}>
+        {children}
+      </button>
+    </li>
   );
 }
 

@@ -10,7 +10,7 @@ import {
   XCircle,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MainLayout, Spinner, failureMessage } from '../shell';
+import { MainLayout, Spinner, failureMessage, pillTone } from '../shell';
 import {
   HISTORY_PAGE_SIZE,
   fetchMyResults,
@@ -139,11 +139,7 @@ export default function MockTests() {
                 setTab(name);
                 if (name === 'history') loadHistory(1);
               }}
-              className={`rounded-full px-5 py-2 text-sm font-semibold ${
-                tab === name
-                  ? 'bg-brand-strong text-white'
-                  : 'border border-line bg-surface hover:bg-surface-muted'
-              }`}
+              className={`rounded-full px-5 py-2 text-sm font-semibold ${pillTone(tab === name)}`}
             >
               {label}
             </button>
@@ -403,11 +399,7 @@ function HistoryList({
               type="button"
               aria-current={number === page ? 'page' : undefined}
               onClick={() => onPage(number)}
-              className={`h-10 min-w-10 rounded-full px-3 font-semibold ${
-                number === page
-                  ? 'bg-brand-strong text-white'
-                  : 'border border-line bg-surface hover:bg-surface-muted'
-              }`}
+              className={`h-10 min-w-10 rounded-full px-3 font-semibold ${pillTone(number === page)}`}
             >
               {number}
             </button>

@@ -20,6 +20,7 @@ import {
   type QuizResult,
 } from './quizzes';
 import { BackHeader } from './careerParts';
+import { PercentRing } from './PercentRing';
 
 type Failure = { kind: 'load' | 'submit'; message: string };
 
@@ -390,35 +391,21 @@ export function ResultSummary({
 }) {
   const passed = result.passed === true;
   const percentage = typeof result.percentage === 'number' ? result.percentage : 0;
-  const radius = 52;
-  const circumference = 2 * Math.PI * radius;
   const filled = Math.max(0, Math.min(100, percentage));
   const details = Array.isArray(result.details) ? result.details : [];
   return (
     <>
       <section className="rounded-3xl border border-line bg-surface p-6 text-center">
         <div className="relative mx-auto h-32 w-32">
-          <svg viewBox="0 0 120 120" className="h-32 w-32 -rotate-90" aria-hidden="true">
-            <circle
-              cx="60"
-              cy="60"
-              r={radius}
-              fill="none"
-              strokeWidth="10"
-              className="stroke-gray-200"
-            />
-            <circle
-              cx="60"
-              cy="60"
-              r={radius}
-              fill="none"
-              strokeWidth="10"
-              strokeLinecap="round"
-              className={passed ? 'stroke-emerald-600' : 'stroke-red-600'}
-              strokeDasharray={circumference}
-              strokeDashoffset={circumference * (1 - filled / 100)}
-            />
-          </svg>
+          <PercentRing
+            size={120}
+            radius={52}
+            stroke={10}
+            percent={filled}
+            trackClass="stroke-gray-200"
+            fillClass={passed ? 'stroke-emerald-600' : 'stroke-red-600'}
+            className="h-32 w-32 -rotate-90"
+          />
           <span className="absolute inset-0 flex items-center justify-center text-2xl font-bold">
             {result.percentage}%
           </span>

@@ -11,7 +11,7 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { failureMessage, MainLayout } from '../shell';
+import { failureMessage } from '../shell';
 import {
   AMOUNT_PRESETS,
   DEFAULT_PRESET,
@@ -28,7 +28,7 @@ import {
   type DonationPurpose,
 } from './donations';
 import { copyToClipboard, payee, rupees, shortDate, type ReferenceMethod } from './payment';
-import { FootBar, LoadFailure, MethodSwitch, Row, ScreenHeader, SheetHead } from './parts';
+import { FootBar, GivingFrame, LoadFailure, MethodSwitch, Row, SheetHead } from './parts';
 import { Sheet } from './Sheet';
 import { useSevaToast } from './Toast';
 
@@ -126,235 +126,233 @@ export default function Donation() {
   };
 
   return (
-    <MainLayout>
-      {toast}
-      <div className="mx-auto w-full max-w-3xl pb-44 md:pb-28">
-        <ScreenHeader
-          action={
-            <button
-              type="button"
-              aria-label="History of my donations"
-              onClick={openHistory}
-              className="inline-flex items-center gap-2 rounded-full border border-line bg-surface px-3 py-2 text-sm font-semibold"
-            >
-              <History size={18} aria-hidden="true" />
-              <span className="hidden sm:inline" aria-hidden="true">
-                History
-              </span>
-            </button>
-          }
-        >
+    <GivingFrame
+      toast={toast}
+      head={
+        <>
           <h1 className="text-lg font-bold leading-tight">Offer Seva</h1>
           <p className="text-xs text-ink-muted">Sacred giving</p>
-        </ScreenHeader>
-
-        <div className="space-y-5 px-4 pt-4">
-          <section className="rounded-3xl bg-gradient-to-br from-orange-600 to-amber-600 p-5 text-white shadow">
-            <span className="inline-block rounded-full bg-white/20 px-3 py-1 text-xs font-semibold">
-              Sacred Giving
-            </span>
-            <h2 className="mt-3 text-3xl font-bold leading-tight">
-              Give with
-              <br />
-              devotion
-            </h2>
-            <p className="mt-2 text-sm text-white/90">
-              Support annadanam, mandir seva, gaushala care, and spiritual community work.
-            </p>
-            <Marks items={['Secure', '80G Receipt', 'Track Impact']} light />
-          </section>
-
-          <section aria-labelledby="purpose-head">
-            <div className="mb-2 flex items-baseline justify-between gap-2">
-              <h2 id="purpose-head" className="font-bold">
-                Select purpose
-              </h2>
-              <span className="text-xs font-medium text-brand-strong">{chosen?.impact}</span>
-            </div>
-            <div className="grid grid-cols-2 gap-3">
-              {DONATION_PURPOSES.map((item) => {
-                const active = item.key === purpose;
-                return (
-                  <button
-                    key={item.key}
-                    type="button"
-                    aria-pressed={active}
-                    onClick={() => setPurpose(item.key)}
-                    className={`relative rounded-2xl border p-3 text-left transition ${
-                      active
-                        ? 'border-brand-strong bg-brand-soft'
-                        : 'border-line bg-surface hover:bg-surface-muted'
-                    }`}
-                  >
-                    <span className="block font-semibold">{item.label}</span>
-                    <span className="hidden text-xs text-ink-muted sm:block">
-                      {item.description}
-                    </span>
-                    {active && (
-                      <Check
-                        size={16}
-                        aria-hidden="true"
-                        className="absolute right-3 top-3 text-brand-strong"
-                      />
-                    )}
-                  </button>
-                );
-              })}
-            </div>
-            <button
-              type="button"
-              aria-expanded={impactOpen}
-              onClick={() => setImpactOpen((open) => !open)}
-              className="mt-2 text-sm font-semibold text-brand-strong"
-            >
-              {impactOpen ? 'Hide' : 'Show'} impact info
-            </button>
-            {impactOpen && (
-              <p className="mt-2 flex items-center gap-2 rounded-xl bg-surface-muted p-3 text-sm">
-                <TrendingUp size={16} aria-hidden="true" className="text-brand-strong" />
-                {chosen?.impact ?? 'Supports all activities'}
-              </p>
-            )}
-          </section>
-
-          <section aria-labelledby="amount-head" className="rounded-3xl bg-surface p-4 shadow-sm">
-            <h2 id="amount-head" className="font-bold">
-              Choose amount
-            </h2>
-            <p className="my-2 text-4xl font-bold text-brand-strong" aria-live="polite">
-              {rupees(amount)}
-            </p>
-            <div className="flex flex-wrap gap-2">
-              {AMOUNT_PRESETS.map((value) => {
-                const active = value === preset && custom === '';
-                return (
-                  <button
-                    key={value}
-                    type="button"
-                    aria-pressed={active}
-                    onClick={() => {
-                      setPreset(value);
-                      setCustom('');
-                    }}
-                    className={`rounded-xl border px-4 py-2 text-sm font-semibold ${
-                      active
-                        ? 'border-brand-strong bg-brand-strong text-white'
-                        : 'border-line bg-surface'
-                    }`}
-                  >
-                    {presetLabel(value)}
-                  </button>
-                );
-              })}
-            </div>
-            <input
-              type="number"
-              min={1}
-              inputMode="decimal"
-              aria-label="Custom amount"
-              placeholder="Custom amount"
-              value={custom}
-              onChange={(event) => setCustom(event.target.value)}
-              className="field-input mt-3"
-            />
-          </section>
-
-          <section aria-labelledby="method-head">
-            <h2 id="method-head" className="mb-2 font-bold">
-              Payment method
-            </h2>
-            <MethodSwitch method={method} onChange={setMethod} />
-          </section>
-
-          <PayeePanel method={method} amount={amount} onCopy={copy} />
-
-          <section>
-            <label htmlFor="donation-reference" className="mb-2 block font-bold">
-              Transaction reference
-            </label>
-            <input
-              id="donation-reference"
-              type="text"
-              autoComplete="off"
-              placeholder={
-                method === 'UPI' ? 'Enter UPI transaction ID' : 'Enter bank transfer UTR'
-              }
-              value={reference}
-              onChange={(event) => setReference(event.target.value)}
-              className="field-input"
-            />
-          </section>
-
-          <div className="flex items-center justify-between gap-3 rounded-2xl bg-surface p-4 shadow-sm">
-            <div>
-              <p id="anonymous-label" className="font-semibold">
-                Donate anonymously
-              </p>
-              <p className="text-xs text-ink-muted">Hide your name from the leaderboard</p>
-            </div>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={anonymous}
-              aria-labelledby="anonymous-label"
-              onClick={() => setAnonymous((on) => !on)}
-              className={`relative h-7 w-12 shrink-0 rounded-full transition ${
-                anonymous ? 'bg-brand-strong' : 'bg-stone-400'
-              }`}
-            >
-              <span
-                aria-hidden="true"
-                className={`absolute top-1 h-5 w-5 rounded-full bg-white transition-all ${
-                  anonymous ? 'left-6' : 'left-1'
-                }`}
-              />
-            </button>
-          </div>
-
-          <Marks items={['Secure', '80G Receipt', 'Verified']} />
-        </div>
-      </div>
-
-      <FootBar>
-        <div className="min-w-0 flex-1">
-          <p className="truncate text-xs text-ink-muted">
-            {chosen?.label ?? purpose} · {methodName(method)}
-          </p>
-          <p className="text-xl font-bold">{rupees(amount)}</p>
-        </div>
+        </>
+      }
+      action={
         <button
           type="button"
-          className="btn-primary min-w-28"
-          disabled={submitting}
-          onClick={startDonation}
+          aria-label="History of my donations"
+          onClick={openHistory}
+          className="inline-flex items-center gap-2 rounded-full border border-line bg-surface px-3 py-2 text-sm font-semibold"
         >
-          {submitting ? <Busy label="Submitting" /> : 'Donate'}
+          <History size={18} aria-hidden="true" />
+          <span className="hidden sm:inline" aria-hidden="true">
+            History
+          </span>
         </button>
-      </FootBar>
+      }
+      overlays={
+        <>
+          <FootBar>
+            <div className="min-w-0 flex-1">
+              <p className="truncate text-xs text-ink-muted">
+                {chosen?.label ?? purpose} · {methodName(method)}
+              </p>
+              <p className="text-xl font-bold">{rupees(amount)}</p>
+            </div>
+            <button
+              type="button"
+              className="btn-primary min-w-28"
+              disabled={submitting}
+              onClick={startDonation}
+            >
+              {submitting ? <Busy label="Submitting" /> : 'Donate'}
+            </button>
+          </FootBar>
 
-      {sheet === 'confirm' && (
-        <ConfirmSheet
-          amount={amount}
-          purpose={chosen?.label ?? purpose}
-          method={methodName(method)}
-          reference={reference}
-          anonymous={anonymous}
-          submitting={submitting}
-          onCancel={() => setSheet('none')}
-          onConfirm={() => void confirmDonation()}
-        />
-      )}
-      {sheet === 'thanks' && created && (
-        <ThanksSheet donation={created} onDone={() => setSheet('none')} />
-      )}
-      {sheet === 'history' && (
-        <HistorySheet
-          history={history}
-          onRetry={() => void loadHistory()}
-          onClose={() => setSheet('none')}
-        />
-      )}
-    </MainLayout>
+          {sheet === 'confirm' && (
+            <ConfirmSheet
+              amount={amount}
+              purpose={chosen?.label ?? purpose}
+              method={methodName(method)}
+              reference={reference}
+              anonymous={anonymous}
+              submitting={submitting}
+              onCancel={() => setSheet('none')}
+              onConfirm={() => void confirmDonation()}
+            />
+          )}
+          {sheet === 'thanks' && created && (
+            <ThanksSheet donation={created} onDone={() => setSheet('none')} />
+          )}
+          {sheet === 'history' && (
+            <HistorySheet
+              history={history}
+              onRetry={() => void loadHistory()}
+              onClose={() => setSheet('none')}
+            />
+          )}
+        </>
+      }
+    >
+      <div className="space-y-5 px-4 pt-4">
+        <section className="rounded-3xl bg-gradient-to-br from-orange-600 to-amber-600 p-5 text-white shadow">
+          <span className="inline-block rounded-full bg-white/20 px-3 py-1 text-xs font-semibold">
+            Sacred Giving
+          </span>
+          <h2 className="mt-3 text-3xl font-bold leading-tight">
+            Give with
+            <br />
+            devotion
+          </h2>
+          <p className="mt-2 text-sm text-white/90">
+            Support annadanam, mandir seva, gaushala care, and spiritual community work.
+          </p>
+          <Marks items={['Secure', '80G Receipt', 'Track Impact']} light />
+        </section>
+
+        <section aria-labelledby="purpose-head">
+          <div className="mb-2 flex items-baseline justify-between gap-2">
+            <h2 id="purpose-head" className="font-bold">
+              Select purpose
+            </h2>
+            <span className="text-xs font-medium text-brand-strong">{chosen?.impact}</span>
+          </div>
+          <div className="grid grid-cols-2 gap-3">
+            {DONATION_PURPOSES.map((item) => {
+              const active = item.key === purpose;
+              return (
+                <button
+                  key={item.key}
+                  type="button"
+                  aria-pressed={active}
+                  onClick={() => setPurpose(item.key)}
+                  className={`relative rounded-2xl border p-3 text-left transition ${
+                    active
+                      ? 'border-brand-strong bg-brand-soft'
+                      : 'border-line bg-surface hover:bg-surface-muted'
+                  }`}
+                >
+                  <span className="block font-semibold">{item.label}</span>
+                  <span className="hidden text-xs text-ink-muted sm:block">{item.description}</span>
+                  {active && (
+                    <Check
+                      size={16}
+                      aria-hidden="true"
+                      className="absolute right-3 top-3 text-brand-strong"
+                    />
+                  )}
+                </button>
+              );
+            })}
+          </div>
+          <button
+            type="button"
+            aria-expanded={impactOpen}
+            onClick={() => setImpactOpen((open) => !open)}
+            className="mt-2 text-sm font-semibold text-brand-strong"
+          >
+            {impactOpen ? 'Hide' : 'Show'} impact info
+          </button>
+          {impactOpen && (
+            <p className="mt-2 flex items-center gap-2 rounded-xl bg-surface-muted p-3 text-sm">
+              <TrendingUp size={16} aria-hidden="true" className="text-brand-strong" />
+              {chosen?.impact ?? 'Supports all activities'}
+            </p>
+          )}
+        </section>
+
+        <section aria-labelledby="amount-head" className="rounded-3xl bg-surface p-4 shadow-sm">
+          <h2 id="amount-head" className="font-bold">
+            Choose amount
+          </h2>
+          <p className="my-2 text-4xl font-bold text-brand-strong" aria-live="polite">
+            {rupees(amount)}
+          </p>
+          <div className="flex flex-wrap gap-2">
+            {AMOUNT_PRESETS.map((value) => {
+              const active = value === preset && custom === '';
+              return (
+                <button
+                  key={value}
+                  type="button"
+                  aria-pressed={active}
+                  onClick={() => {
+                    setPreset(value);
+                    setCustom('');
+                  }}
+                  className={`rounded-xl border px-4 py-2 text-sm font-semibold ${
+                    active
+                      ? 'border-brand-strong bg-brand-strong text-white'
+                      : 'border-line bg-surface'
+                  }`}
+                >
+                  {presetLabel(value)}
+                </button>
+              );
+            })}
+          </div>
+          <input
+            type="number"
+            min={1}
+            inputMode="decimal"
+            aria-label="Custom amount"
+            placeholder="Custom amount"
+            value={custom}
+            onChange={(event) => setCustom(event.target.value)}
+            className="field-input mt-3"
+          />
+        </section>
+
+        <section aria-labelledby="method-head">
+          <h2 id="method-head" className="mb-2 font-bold">
+            Payment method
+          </h2>
+          <MethodSwitch method={method} onChange={setMethod} />
+        </section>
+
+        <PayeePanel method={method} amount={amount} onCopy={copy} />
+
+        <section>
+          <label htmlFor="donation-reference" className="mb-2 block font-bold">
+            Transaction reference
+          </label>
+          <input
+            id="donation-reference"
+            type="text"
+            autoComplete="off"
+            placeholder={method === 'UPI' ? 'Enter UPI transaction ID' : 'Enter bank transfer UTR'}
+            value={reference}
+            onChange={(event) => setReference(event.target.value)}
+            className="field-input"
+          />
+        </section>
+
+        <div className="flex items-center justify-between gap-3 rounded-2xl bg-surface p-4 shadow-sm">
+          <div>
+            <p id="anonymous-label" className="font-semibold">
+              Donate anonymously
+            </p>
+            <p className="text-xs text-ink-muted">Hide your name from the leaderboard</p>
+          </div>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={anonymous}
+            aria-labelledby="anonymous-label"
+            onClick={() => setAnonymous((on) => !on)}
+            className={`relative h-7 w-12 shrink-0 rounded-full transition ${
+              anonymous ? 'bg-brand-strong' : 'bg-stone-400'
+            }`}
+          >
+            <span
+              aria-hidden="true"
+              className={`absolute top-1 h-5 w-5 rounded-full bg-white transition-all ${
+                anonymous ? 'left-6' : 'left-1'
+              }`}
+            />
+          </button>
+        </div>
+
+        <Marks items={['Secure', '80G Receipt', 'Verified']} />
+      </div>
+    </GivingFrame>
   );
 }
 

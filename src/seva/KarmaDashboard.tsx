@@ -17,7 +17,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { failureMessage, MainLayout, resolveMediaUrl } from '../shell';
+import { failureMessage, IconTabs, MainLayout, resolveMediaUrl, type IconTabItem } from '../shell';
 import {
   BOARD_PAGE_SIZE,
   fetchKarmaBoard,
@@ -40,7 +40,7 @@ import {
 
 type KarmaTab = 'overview' | 'badges' | 'transactions' | 'leaderboard';
 
-const KARMA_TABS: ReadonlyArray<{ id: KarmaTab; label: string; icon: LucideIcon }> = [
+const KARMA_TABS: ReadonlyArray<IconTabItem<KarmaTab>> = [
   { id: 'overview', label: 'Overview', icon: LayoutDashboard },
   { id: 'badges', label: 'Badges', icon: Award },
   { id: 'transactions', label: 'History', icon: History },
@@ -208,24 +208,18 @@ export default function KarmaDashboard() {
           </div>
         </header>
         <LevelCard stats={stats} />
-        <div role="tablist" aria-label="Karma sections" className="flex gap-2">
-          {KARMA_TABS.map(({ id, label, icon: Icon }) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              aria-selected={tab === id}
-              aria-label={label}
-              onClick={() => setTab(id)}
-              className={`flex flex-1 items-center justify-center gap-1.5 rounded-2xl py-2.5 text-sm font-semibold ${
-                tab === id ? 'bg-brand-strong text-white' : 'bg-surface text-ink-muted'
-              }`}
-            >
-              <Icon size={16} aria-hidden="true" />
-              <span className="hidden sm:inline">{label}</span>
-            </button>
-          ))}
-        </div>
+        <IconTabs
+          label="Karma sections"
+          className="flex gap-2"
+          tabs={KARMA_TABS}
+          value={tab}
+          onChange={setTab}
+          tabClass={(chosen) =>
+            `flex flex-1 items-center justify-center gap-1.5 rounded-2xl py-2.5 text-sm font-semibold ${
+              chosen ? 'bg-brand-strong text-white' : 'bg-surface text-ink-muted'
+            }`
+          }
+        />
         <div role="tabpanel" aria-label={KARMA_TABS.find((t) => t.id === tab)?.label}>
           {tab === 'overview' && <OverviewPanel stats={stats} />}
           {tab === 'badges' && (

@@ -15,7 +15,7 @@ import {
   X,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { failureMessage, MainLayout } from '../shell';
+import { failureMessage } from '../shell';
 import { makeMemberCardQr, saveMemberCardPdf } from './memberCard';
 import {
   CARD_FEE,
@@ -31,10 +31,10 @@ import {
 import {
   CopyValue,
   FootBar,
+  GivingFrame,
   LoadFailure,
   MethodSwitch,
   Row,
-  ScreenHeader,
   SheetHead,
   TabBar,
 } from './parts';
@@ -169,99 +169,101 @@ export default function Membership() {
   };
 
   return (
-    <MainLayout>
-      {toast}
-      <div className="mx-auto w-full max-w-3xl pb-44 md:pb-28">
-        <ScreenHeader
-          action={
-            <button
-              type="button"
-              aria-label="Open member card"
-              disabled={!record}
-              onClick={() => setCardOpen(true)}
-              className="rounded-full border border-line bg-surface p-2 disabled:opacity-50"
-            >
-              <IdCard size={20} aria-hidden="true" />
-            </button>
-          }
-        >
+    <GivingFrame
+      toast={toast}
+      head={
+        <>
           <p className="text-xs font-semibold uppercase tracking-wide text-brand-strong">
             Membership
           </p>
           <h1 className="text-lg font-bold leading-tight">Dashboard</h1>
-        </ScreenHeader>
+        </>
+      }
+      action={
+        <button
+          type="button"
+          aria-label="Open member card"
+          disabled={!record}
+          onClick={() => setCardOpen(true)}
+          className="rounded-full border border-line bg-surface p-2 disabled:opacity-50"
+        >
+          <IdCard size={20} aria-hidden="true" />
+        </button>
+      }
+      overlays={
+        <>
+          {record && (
+            <FootBar>
+              <div className="min-w-0 flex-1">
+                <p className="font-bold">{view.tier}</p>
+                <p className="truncate text-xs text-ink-muted">
+                  {view.pending ? 'Under verification' : view.displayedId}
+                </p>
+              </div>
+              <button type="button" className="btn-primary" onClick={() => setCardOpen(true)}>
+                <CreditCard size={18} aria-hidden="true" />
+                Card
+              </button>
+            </FootBar>
+          )}
 
-        <div className="px-4 pt-4">
-          {loading ? (
-            <div className="space-y-3" role="status" aria-label="Loading membership">
-              {[0, 1, 2].map((key) => (
-                <div key={key} className="h-24 animate-pulse rounded-2xl bg-surface-muted" />
-              ))}
-            </div>
-          ) : error ? (
-            <LoadFailure
-              title="Unable to load"
-              message={error}
-              onRetry={() => void load()}
-              className="rounded-3xl bg-surface p-6 shadow-sm"
-            />
-          ) : !record ? (
-            <ApplyPanel applying={applying} onApply={() => void apply()} />
-          ) : (
-            <Dashboard
+          {cardOpen && record && (
+            <MemberCard
               view={view}
-              tab={tab}
-              onTab={setTab}
-              onOpenCard={() => setCardOpen(true)}
+              qr={qr}
+              onClose={() => setCardOpen(false)}
               onCopyId={() => void copy(view.displayedId, 'Member ID')}
+              onPay={() => setFeeOpen(true)}
+              onDownload={() => void downloadPdf()}
             />
           )}
-        </div>
-      </div>
-
-      {record && (
-        <FootBar>
-          <div className="min-w-0 flex-1">
-            <p className="font-bold">{view.tier}</p>
-            <p className="truncate text-xs text-ink-muted">
-              {view.pending ? 'Under verification' : view.displayedId}
-            </p>
+          {feeOpen && (
+            <FeeSheet
+              method={method}
+              onMethod={setMethod}
+              reference={reference}
+              onReference={setReference}
+              paying={paying}
+              onCopyUpi={() => void copy(payee.upiId, 'UPI ID')}
+              onCopy={(value, label) => void copy(value, label)}
+              onClose={() => setFeeOpen(false)}
+              onCancel={() => {
+                setFeeOpen(false);
+                setReference('');
+              }}
+              onConfirm={() => void pay()}
+            />
+          )}
+        </>
+      }
+    >
+      <div className="px-4 pt-4">
+        {loading ? (
+          <div className="space-y-3" role="status" aria-label="Loading membership">
+            {[0, 1, 2].map((key) => (
+              <div key={key} className="h-24 animate-pulse rounded-2xl bg-surface-muted" />
+            ))}
           </div>
-          <button type="button" className="btn-primary" onClick={() => setCardOpen(true)}>
-            <CreditCard size={18} aria-hidden="true" />
-            Card
-          </button>
-        </FootBar>
-      )}
-
-      {cardOpen && record && (
-        <MemberCard
-          view={view}
-          qr={qr}
-          onClose={() => setCardOpen(false)}
-          onCopyId={() => void copy(view.displayedId, 'Member ID')}
-          onPay={() => setFeeOpen(true)}
-          onDownload={() => void downloadPdf()}
-        />
-      )}
-      {feeOpen && (
-        <FeeSheet
-          method={method}
-          onMethod={setMethod}
-          reference={reference}
-          onReference={setReference}
-          paying={paying}
-          onCopyUpi={() => void copy(payee.upiId, 'UPI ID')}
-          onCopy={(value, label) => void copy(value, label)}
-          onClose={() => setFeeOpen(false)}
-          onCancel={() => {
-            setFeeOpen(false);
-            setReference('');
-          }}
-          onConfirm={() => void pay()}
-        />
-      )}
-    </MainLayout>
+        ) : error ? (
+          <LoadFailure
+            title="Unable to load"
+            message={error}
+            onRetry={() => void load()}
+            className="rounded-3xl bg-surface p-6 shadow-sm"
+          />
+        ) : !record ? (
+          <ApplyPanel applying={applying} onApply={() => void apply()} />
+        ) : (
+          <Dashboard
+            view={view}
+            tab={tab}
+            onTab={setTab}
+            onOpenCard={() => setCardOpen(true)}
+            onCopyId={() => void copy(view.displayedId, 'Member ID')}
+          />
+        )}
+      </div>
+    </GivingFrame>
   );
 }
 

@@ -9,7 +9,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
-import { useFootBarRoom } from '../shell';
+import { MainLayout, useFootBarRoom } from '../shell';
 import { useNavigate } from 'react-router';
 import type { ReferenceMethod } from './payment';
 
@@ -78,6 +78,35 @@ export function Row({ label, children }: { label: string; children: ReactNode })
       <dt className="text-sm text-ink-muted">{label}</dt>
       <dd className="min-w-0 truncate text-right font-semibold">{children}</dd>
     </div>
+  );
+}
+
+/**
+ * A giving screen's frame: its toast, the column under the sticky head, and the bars and sheets
+ * that float over the column.
+ */
+export function GivingFrame({
+  toast,
+  head,
+  action,
+  overlays,
+  children,
+}: {
+  toast: ReactNode;
+  head: ReactNode;
+  action: ReactNode;
+  overlays: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <MainLayout>
+      {toast}
+      <div className="mx-auto w-full max-w-3xl pb-44 md:pb-28">
+        <ScreenHeader action={action}>{head}</ScreenHeader>
+        {children}
+      </div>
+      {overlays}
+    </MainLayout>
   );
 }
 

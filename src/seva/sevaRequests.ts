@@ -7,7 +7,14 @@ import {
   Utensils,
   type LucideIcon,
 } from 'lucide-react';
-import { ApiClient, apiPath, ensureAccepted, recordsOf, type ApiEnvelope } from '../shell';
+import {
+  ApiClient,
+  apiPath,
+  dayMonthYearTime,
+  ensureAccepted,
+  recordsOf,
+  type ApiEnvelope,
+} from '../shell';
 
 export type SevaRequestType = 'blood' | 'volunteers' | 'food' | 'ambulance' | 'doctor' | 'other';
 export type SevaRequestStatus = 'open' | 'in_progress' | 'resolved' | 'cancelled';
@@ -149,13 +156,7 @@ export function requestTime(iso: unknown): string {
   if (typeof iso !== 'string' || !iso) return '—';
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleString('en-IN', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return dayMonthYearTime(date);
 }
 
 export function responderCount(count: number): string {

@@ -30,7 +30,9 @@ export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
 export { whenSettled } from './settled';
-export { relativeTime, timeAgo } from './helpers/timeAgo';
+export { recentAgo, relativeTime, timeAgo } from './helpers/timeAgo';
+export { dayMonthYearTime } from './helpers/dateTime';
+export type { LibraryRecordDetails } from './libraryRecord';
 export {
   getCurrentLocation,
   geoPointText,
@@ -46,6 +48,8 @@ export { MainLayout } from './frame/MainLayout';
 export { isLinkActive } from './frame/frameLinks';
 export { Avatar } from './ui/Avatar';
 export { Spinner } from './ui/Spinner';
+export { IconTabs, type IconTabItem } from './ui/IconTabs';
+export { pillTone } from './ui/pillTone';
 export { useToast, type ToastLook, type ToastTone } from './ui/useToast';
 export { usePushInstallStatus, type PushInstallStatus } from './push/PushInstallStatus';
 export { announceCallListenerReady } from './push/announceCallListenerReady';

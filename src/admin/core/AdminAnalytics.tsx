@@ -21,18 +21,8 @@ import {
   Wifi,
   type LucideIcon,
 } from 'lucide-react';
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { failureMessage, isCancelled, Spinner } from '../../shell';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { failureMessage, Spinner } from '../../shell';
 import { countText, moneyText } from './adminFormat';
 import { ErrorState, MetricTile, StatCard, type Tint } from './AdminListKit';
 import { AdminFrame } from './AdminTopbar';
@@ -45,6 +35,7 @@ import {
   type SiteAnalytics,
   type SiteCounter,
 } from './siteAnalytics';
+import { useNewestLoad } from './useNewestLoad';
 
 const charts = () => import('./AdminCharts');
 const GrowthChart = lazy(() => charts().then((module) => ({ default: module.GrowthChart })));
@@ -126,39 +117,17 @@ type View = { loading: boolean; failure: string; record: SiteAnalytics | null };
 
 export default function AdminAnalytics() {
   const [view, setView] = useState<View>({ loading: true, failure: '', record: null });
-  const controller = useRef<AbortController>(undefined);
-
-  const request = useCallback(() => {
-    controller.current?.abort();
-    const current = new AbortController();
-    controller.current = current;
-    fetchSiteAnalytics(current.signal).then(
-      (record) => {
-        // Drawn in a transition: the figures are built in short slices of work.
-        if (!current.signal.aborted) {
-          startTransition(() => setView({ loading: false, failure: '', record }));
-        }
-      },
-      (error: unknown) => {
-        if (current.signal.aborted || isCancelled(error)) return;
-        setView((before) => ({
-          ...before,
-          loading: false,
-          failure: failureMessage(error, FAILED),
-        }));
-      },
-    );
-  }, []);
+  const request = useNewestLoad(
+    fetchSiteAnalytics,
+    (record) => setView({ loading: false, failure: '', record }),
+    (error) =>
+      setView((before) => ({ ...before, loading: false, failure: failureMessage(error, FAILED) })),
+  );
 
   const reload = () => {
     setView((before) => ({ ...before, loading: true, failure: '' }));
     request();
   };
-
-  useEffect(() => {
-    request();
-    return () => controller.current?.abort();
-  }, [request]);
 
   return (
     <AdminFrame title="Analytics">

@@ -22,6 +22,7 @@ import type { DonutSlice } from './adminDashboard';
 import {
   breakdownLabel,
   breakdownRows,
+  CHART_COLOURS,
   figure,
   ringColour,
   rowValue,
@@ -30,16 +31,7 @@ import {
 import { growthTick, growthTitle, type GrowthPoint, type SeriesEntry } from './siteAnalytics';
 
 const ORANGE = '#f97316';
-const SLICE_COLOURS = [
-  '#f97316',
-  '#f59e0b',
-  '#ef4444',
-  '#10b981',
-  '#6366f1',
-  '#8b5cf6',
-  '#ec4899',
-  '#14b8a6',
-];
+const SLICE_COLOURS = [...CHART_COLOURS, '#ec4899', '#14b8a6'];
 // A grid draws only the lines it is asked for but works out every other line's place all the
 // same, from the axis's ticks, which measures each tick's text again. A grid that draws no
 // lines in a direction is handed none.

@@ -21,17 +21,8 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { createLogger, isCancelled, resolveMediaUrl, safeWebUrl } from '../../shell';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { createLogger, resolveMediaUrl, safeWebUrl } from '../../shell';
 import { countText, moneyText, shortDate } from './adminFormat';
 import {
   donationPillColour,
@@ -48,6 +39,7 @@ import {
 import { TINTS, type Tint } from './AdminListKit';
 import { ChartInTurn } from './ChartInTurn';
 import { ADMIN_MENU, AdminFrame } from './AdminTopbar';
+import { useNewestLoad } from './useNewestLoad';
 
 const DonationDonut = lazy(() =>
   import('./AdminCharts').then((charts) => ({ default: charts.DonationDonut })),
@@ -104,29 +96,14 @@ type DashboardState =
 
 export default function AdminDashboard() {
   const [state, setState] = useState<DashboardState>({ kind: 'loading' });
-  const controller = useRef<AbortController>(undefined);
-
-  const load = useCallback((retry: boolean) => {
-    controller.current?.abort();
-    const current = new AbortController();
-    controller.current = current;
-    fetchDashboard(current.signal).then(
-      (summary) => {
-        // Drawn in a transition: the figures and lists are built in short slices of work.
-        if (!current.signal.aborted) startTransition(() => setState({ kind: 'loaded', summary }));
-      },
-      (error: unknown) => {
-        if (current.signal.aborted || isCancelled(error)) return;
-        log.error(retry ? 'Retry failed:' : 'Failed to load admin dashboard:', error);
-        setState({ kind: 'failed' });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    load(false);
-    return () => controller.current?.abort();
-  }, [load]);
+  const reload = useNewestLoad(
+    fetchDashboard,
+    (summary) => setState({ kind: 'loaded', summary }),
+    (error, again) => {
+      log.error(again ? 'Retry failed:' : 'Failed to load admin dashboard:', error);
+      setState({ kind: 'failed' });
+    },
+  );
 
   return (
     <AdminFrame title={headerTitle}>
@@ -135,7 +112,7 @@ export default function AdminDashboard() {
         <FailureView
           onRetry={() => {
             setState({ kind: 'loading' });
-            load(true);
+            reload();
           }}
         />
       )}

@@ -15,10 +15,9 @@ import {
   Sparkles,
   Users,
   XCircle,
-  type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { config, failureMessage, Spinner } from '../../shell';
+import { config, failureMessage, IconTabs, Spinner, type IconTabItem } from '../../shell';
 import { countText } from './adminFormat';
 import {
   campaignCounts,
@@ -50,7 +49,7 @@ type Status = { ok: boolean; text: string } | null;
 const COPIED_MS = 1500;
 const BREAKDOWN_ROWS = 10;
 
-const TABS: { id: Tab; label: string; icon: LucideIcon }[] = [
+const TABS: IconTabItem<Tab>[] = [
   { id: 'compose', label: 'Compose', icon: PenLine },
   { id: 'history', label: 'History', icon: History },
   { id: 'stats', label: 'Stats', icon: BarChart3 },
@@ -183,26 +182,16 @@ export default function AdminEmail() {
               the magic happen.
             </p>
           </div>
-          <div
-            role="tablist"
-            aria-label="Email studio"
+          <IconTabs
+            label="Email studio"
             className="flex gap-1 rounded-2xl bg-white/15 p-1"
-          >
-            {TABS.map(({ id, label, icon: Icon }) => (
-              <button
-                key={id}
-                type="button"
-                role="tab"
-                aria-selected={tab === id}
-                aria-label={label}
-                onClick={() => setTab(id)}
-                className={`inline-flex items-center gap-2 rounded-xl px-3 py-2 text-sm font-semibold ${tab === id ? 'bg-white text-orange-800' : 'text-white hover:bg-white/10'}`}
-              >
-                <Icon size={16} aria-hidden="true" />
-                <span className="hidden sm:inline">{label}</span>
-              </button>
-            ))}
-          </div>
+            tabs={TABS}
+            value={tab}
+            onChange={setTab}
+            tabClass={(chosen) =>
+              `inline-flex items-center gap-2 rounded-xl px-3 py-2 text-sm font-semibold ${chosen ? 'bg-white text-orange-800' : 'text-white hover:bg-white/10'}`
+            }
+          />
         </section>
 
         {tab === 'compose' && (

@@ -7,7 +7,13 @@ import {
   PartyPopper,
   type LucideIcon,
 } from 'lucide-react';
-import { ApiClient, ensureAccepted, readPagination, type Pagination } from '../../shell';
+import {
+  ApiClient,
+  dayMonthYearTime,
+  ensureAccepted,
+  readPagination,
+  type Pagination,
+} from '../../shell';
 
 export type EmailOccasion =
   'festival' | 'donation' | 'event' | 'newsletter' | 'welcome' | 'thankYou';
@@ -150,13 +156,7 @@ export const campaignCounts = (campaign: EmailCampaign) =>
 export function sentAtText(value: unknown): string {
   const date = typeof value === 'string' && value ? new Date(value) : null;
   if (!date || Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleString('en-IN', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return dayMonthYearTime(date);
 }
 
 // ---------------------------------------------------------------------------------------------

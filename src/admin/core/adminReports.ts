@@ -91,16 +91,17 @@ export interface ReportDates {
   endDate: string;
 }
 
-export const RING_COLOURS = [
+/** The colours every admin chart's slices begin with; each chart ends the round its own way. */
+export const CHART_COLOURS = [
   '#f97316',
   '#f59e0b',
   '#ef4444',
   '#10b981',
   '#6366f1',
   '#8b5cf6',
-  '#14b8a6',
-  '#f43f5e',
 ] as const;
+
+export const RING_COLOURS = [...CHART_COLOURS, '#14b8a6', '#f43f5e'] as const;
 
 /** A slice's colour by its place in the list; the ninth starts the round again. */
 export const ringColour = (index: number) => RING_COLOURS[index % RING_COLOURS.length] ?? '';

@@ -1,4 +1,4 @@
-import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shell';
+import { ApiClient, apiPath, ensureAccepted, ensureNotRefused, recentAgo } from '../../shell';
 import type { Tint } from '../core/AdminListKit';
 import { searchKey } from '../core/adminList';
 import type { ListQuery } from '../core/useAdminList';
@@ -55,20 +55,11 @@ const PRIORITY_TINTS: Record<string, Tint> = {
 };
 export const priorityTint = (priority: unknown): Tint => PRIORITY_TINTS[text(priority)] ?? 'grey';
 
-const MINUTE_MS = 60_000;
-
 /** How long ago, in the largest whole unit up to days; a week or more, or no time, in full. */
 export function formatRelativeTime(value: unknown, now = Date.now()): string {
   const at = typeof value === 'string' && value ? Date.parse(value) : NaN;
-  if (Number.isNaN(at)) return dateTimeText(value);
-  const minutes = Math.floor((now - at) / MINUTE_MS);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return dateTimeText(value);
+  const recent = Number.isNaN(at) ? null : recentAgo(at, now);
+  return recent ?? dateTimeText(value);
 }
 
 export function alertMatches(alert: EmergencyAlert, search: string, status: string): boolean {

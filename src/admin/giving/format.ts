@@ -1,3 +1,5 @@
+import { dayMonthYearTime } from '../../shell';
+
 /**
  * Shared display rules of the giving and service lists. Values come from the server as
  * anything at all, so every reader here takes `unknown` and never throws.
@@ -15,13 +17,7 @@ const dateOf = (value: unknown): Date | null => {
 export function dateTimeText(value: unknown): string {
   const date = dateOf(value);
   if (!date) return '—';
-  return date.toLocaleString('en-IN', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return dayMonthYearTime(date);
 }
 
 export function dateText(value: unknown): string {

@@ -1,35 +1,22 @@
 import { BookOpen, FileText, Headphones, ScrollText, Video, type LucideIcon } from 'lucide-react';
-import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shell';
+import {
+  ApiClient,
+  apiPath,
+  ensureAccepted,
+  ensureNotRefused,
+  type LibraryRecordDetails,
+} from '../../shell';
 import type { Tint } from '../core/AdminListKit';
 import type { ListQuery } from '../core/useAdminList';
 import { countersOf, text } from './format';
 
-export interface LibraryItem {
+export interface LibraryItem extends LibraryRecordDetails {
   _id?: string;
   title?: string;
-  titleHi?: string;
-  titleBn?: string;
-  description?: string;
-  descriptionHi?: string;
-  descriptionBn?: string;
   type?: string;
   category?: string;
   language?: string;
-  author?: string;
-  coverImage?: string;
-  fileUrl?: string;
-  audioUrl?: string;
-  videoUrl?: string;
-  duration?: string;
-  pageCount?: number;
-  content?: string;
-  contentHi?: string;
-  contentBn?: string;
   tags?: unknown;
-  featured?: boolean;
-  order?: number;
-  status?: boolean;
-  downloads?: number;
 }
 
 export interface LibraryStats {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubGeolocation } from '../../test/geolocation';
 import { generatedAvatarUrl } from './avatar';
 import { getCurrentLocation } from './location';
-import { timeAgo } from './timeAgo';
+import { recentAgo, timeAgo } from './timeAgo';
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -32,6 +32,22 @@ describe('timeAgo', () => {
     [ago(730 * DAY), '2y'],
   ])('%s reads %s', (when, text) => {
     expect(timeAgo(when, NOW)).toBe(text);
+  });
+});
+
+describe('recentAgo', () => {
+  it.each([
+    [-5 * 60, 'Just now'],
+    [59, 'Just now'],
+    [60, '1m ago'],
+    [59 * 60 + 59, '59m ago'],
+    [3600, '1h ago'],
+    [DAY - 1, '23h ago'],
+    [DAY, '1d ago'],
+    [7 * DAY - 1, '6d ago'],
+    [7 * DAY, null],
+  ])('%ss back reads %s', (seconds, text) => {
+    expect(recentAgo(NOW - seconds * 1000, NOW)).toBe(text);
   });
 });
 

@@ -25,19 +25,32 @@ export function timeAgo(when?: string | number | Date | null, now: number = Date
   return `${Math.max(1, Math.floor(days / 365))}y`;
 }
 
+const MINUTE_MS = 60_000;
+
 /**
- * Relative time in words: "Just now", "5m ago", "3h ago", "2d ago", and from a week on the day
- * and month; without `weekCap` the days go on counting. A time that cannot be read is "".
+ * "Just now", "5m ago", "3h ago" or "2d ago" for a moment less than a week back (or ahead, a
+ * clock running fast); null from a week on, where each list shows the date in its own form.
+ * Without `weekCap` the days go on counting.
  */
-export function relativeTime(iso: unknown, now = Date.now(), weekCap = true): string {
-  const time = typeof iso === 'string' ? Date.parse(iso) : NaN;
-  if (Number.isNaN(time)) return '';
-  const minutes = Math.floor((now - time) / 60_000);
+export function recentAgo(at: number, now: number, weekCap = true): string | null {
+  const minutes = Math.floor((now - at) / MINUTE_MS);
   if (minutes < 1) return 'Just now';
   if (minutes < 60) return `${minutes}m ago`;
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
-  if (!weekCap || days < 7) return `${days}d ago`;
-  return new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' });
+  return !weekCap || days < 7 ? `${days}d ago` : null;
+}
+
+/**
+ * Relative time in words, as `recentAgo` gives it, and from a week on the day and month. A
+ * time that cannot be read is "".
+ */
+export function relativeTime(iso: unknown, now = Date.now(), weekCap = true): string {
+  const time = typeof iso === 'string' ? Date.parse(iso) : NaN;
+  if (Number.isNaN(time)) return '';
+  return (
+    recentAgo(time, now, weekCap) ??
+    new Date(time).toLocaleDateString('en-IN', { day: 'numeric', month: 'short' })
+  );
 }
