@@ -302,12 +302,16 @@ describe('AI e-mail studio', () => {
     expect(await subject(page).inputValue()).toBe('');
     expect(await body(page).inputValue()).toBe('');
     expect(await suggestions.count()).toBe(0);
-    const asked = (await app.api.requests()).map((entry) => `${entry.method} ${entry.path}`);
-    expect(asked).toEqual([
-      'POST /admin/email/send',
-      'GET /admin/email/history',
-      'GET /admin/email/audience-counts',
-    ]);
+    // The sizes reload after the history, which may still be on its way when the status shows.
+    const asked = async () =>
+      (await app.api.requests()).map((entry) => `${entry.method} ${entry.path}`);
+    await expect
+      .poll(asked)
+      .toEqual([
+        'POST /admin/email/send',
+        'GET /admin/email/history',
+        'GET /admin/email/audience-counts',
+      ]);
 
     await tab(page, 'History').click();
     const history = page.getByRole('region', { name: 'Campaign History' });
