@@ -335,6 +335,23 @@ export function DetailsSheet({
   );
 }
 
+const SHEET_COLUMNS = { 1: 'grid-cols-1', 2: 'grid-cols-2', 3: 'grid-cols-3' } as const;
+
+/** The buttons at the foot of a details sheet, side by side in as many columns as it has. */
+export function SheetActions({
+  columns,
+  children,
+}: {
+  columns: keyof typeof SHEET_COLUMNS;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`grid gap-2 border-t border-line p-5 ${SHEET_COLUMNS[columns]}`}>
+      {children}
+    </div>
+  );
+}
+
 /** A dialog's heading, its line beneath and its close button. */
 export function DialogHeader({
   title,

@@ -21,14 +21,13 @@ import { createLogger } from '../../shell';
 import {
   ActionButton,
   DetailsSheet,
-  AdminHeadPanel,
   InfoRow,
+  SheetActions,
   StatCard,
   type Tint,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
   decideDonation,
@@ -47,7 +46,7 @@ import {
   type DonationStats,
 } from './donations';
 import { countText, dateTimeText, labelOf, moneyText, text } from './format';
-import { COLOURS, MemberPicture, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, GivingListScreen, ListRefresh, MemberPicture, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminDonations');
 const VARIANT = ADMIN_LIST_VARIANTS.Donations;
@@ -73,49 +72,51 @@ export default function Donations() {
   });
 
   return (
-    <AdminFrame title="Donations">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={Heart}
-          badge="Donation Hub"
-          title="Manage Donations"
-          line="View, verify, and manage all platform donations. Track amounts, payment methods, and donor activity."
-        >
-          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
+    <GivingListScreen
+      title="Donations"
+      head={{
+        icon: Heart,
+        badge: 'Donation Hub',
+        title: 'Manage Donations',
+        line: 'View, verify, and manage all platform donations. Track amounts, payment methods, and donor activity.',
+      }}
+      list={list}
+      buttons={
+        <>
+          <ListRefresh list={list} />
           <button type="button" className="btn-secondary">
             <Download size={16} aria-hidden="true" />
             Export
           </button>
-        </AdminHeadPanel>
-        <CounterCards list={list} />
-        <AdminTable
-          label="Donation list"
-          list={list}
-          toolbar={
-            <AdminToolbar
-              search={{
-                label: 'Search donations',
-                placeholder: 'Search by donor, receipt, transaction...',
-                value: search,
-                onChange: setSearch,
-              }}
-              status={{ value: status, options: DONATION_FILTERS, onChange: setStatus }}
-            />
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            width: '17.5rem',
-            cell: (donation) => <DonationActions donation={donation} list={list} />,
-          }}
-          emptyHint="Try changing your search or status filter."
-          wideAt="lg"
-        />
-      </div>
-      {list.detail.open && list.detail.selected && (
-        <DonationDetailsDialog donation={list.detail.selected} list={list} />
-      )}
-    </AdminFrame>
+        </>
+      }
+      counters={<CounterCards list={list} />}
+      sheet={(donation) => <DonationDetailsDialog donation={donation} list={list} />}
+    >
+      <AdminTable
+        label="Donation list"
+        list={list}
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search donations',
+              placeholder: 'Search by donor, receipt, transaction...',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{ value: status, options: DONATION_FILTERS, onChange: setStatus }}
+          />
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Actions',
+          width: '17.5rem',
+          cell: (donation) => <DonationActions donation={donation} list={list} />,
+        }}
+        emptyHint="Try changing your search or status filter."
+        wideAt="lg"
+      />
+    </GivingListScreen>
   );
 }
 
@@ -339,9 +340,7 @@ function DonationDetailsDialog({ donation, list }: { donation: Donation; list: D
           <InfoRow icon={Landmark} label="Temple" value={text(donation.temple?.name)} />
         </div>
       </div>
-      <div
-        className={`grid gap-2 border-t border-line p-5 ${pending ? 'grid-cols-3' : 'grid-cols-1'}`}
-      >
+      <SheetActions columns={pending ? 3 : 1}>
         {pending && (
           <>
             <ActionButton
@@ -368,7 +367,7 @@ function DonationDetailsDialog({ donation, list }: { donation: Donation; list: D
           onClick={() => remove(list, donation)}
           className={COLOURS.delete}
         />
-      </div>
+      </SheetActions>
     </DetailsSheet>
   );
 }
