@@ -1,20 +1,14 @@
 import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { resolveMediaUrl } from '../../shell';
-import {
-  AdminHeadPanel,
-  CounterRow,
-  RefreshButton,
-  RoundPicture,
-  type CounterSpec,
-} from '../core/AdminListKit';
+import { AdminHeadPanel, CounterRow, RoundPicture, type CounterSpec } from '../core/AdminListKit';
 import type { Identified } from '../core/adminList';
 import { AdminFrame } from '../core/AdminTopbar';
 import type { AdminList } from '../core/useAdminList';
 import { initials, text } from './format';
 
 // The console's shared list pieces, kept under the names these screens know them by.
-export { Cell, FilterSelect, Pill, RowButton } from '../core/AdminListKit';
+export { Cell, FilterSelect, ListRefresh, Pill, RowButton } from '../core/AdminListKit';
 
 /**
  * A giving list screen as a whole: the head band with its buttons, the counters (cards whose
@@ -61,21 +55,6 @@ export function GivingListScreen<Row extends Identified, Counters>({
 }
 
 const isCards = (counters: unknown): counters is readonly CounterSpec[] => Array.isArray(counters);
-
-/**
- * The band's reload, busy while the rows or the counters load; `locked` also refuses a press
- * until they are in.
- */
-export function ListRefresh({
-  list,
-  locked = false,
-}: {
-  list: { loading: boolean; countersLoading: boolean; reload: () => void };
-  locked?: boolean;
-}) {
-  const busy = list.loading || list.countersLoading;
-  return <RefreshButton busy={busy} disabled={locked && busy} onClick={list.reload} />;
-}
 
 /** The member's picture, or their initials on a tinted disc when there is none. */
 export function MemberPicture({

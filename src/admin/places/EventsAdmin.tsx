@@ -13,25 +13,24 @@ import {
   Sparkles,
   Star,
   UserCheck,
-  type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminHeadPanel,
+  CounterRow,
   FilterSelect,
+  ListRefresh,
   Pill,
-  RefreshButton,
   SearchField,
-  StatCard,
   ViewButton,
-  type Tint,
+  type CounterSpec,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
-import { RowPicture } from './placesParts';
+import { RecordCell, StatusCell } from './placesParts';
 import { EventBadge, EventDetailModal } from './EventDetailModal';
 import { EventFormModal } from './EventFormModal';
 import {
@@ -39,12 +38,10 @@ import {
   EMPTY_EVENT_FORM,
   eventAttendance,
   eventDateTime,
-  eventDescription,
   eventMatches,
-  eventPicture,
-  eventPlace,
   eventRegistrations,
   eventStart,
+  eventSummary,
   eventTempleName,
   eventTitle,
   fetchEvent,
@@ -112,7 +109,6 @@ export default function EventsAdmin() {
     setEditBusyId(null);
   }
 
-  const busyLoading = list.loading || list.countersLoading;
   return (
     <AdminFrame title="Events">
       <div className="space-y-5">
@@ -130,7 +126,7 @@ export default function EventsAdmin() {
             <Plus size={16} aria-hidden="true" />
             Create Event
           </button>
-          <RefreshButton busy={busyLoading} disabled={busyLoading} onClick={list.reload} />
+          <ListRefresh list={list} locked />
         </AdminHeadPanel>
         <EventCounterCards counters={list.counters} loading={list.countersLoading} />
         <AdminTable
@@ -198,14 +194,10 @@ export default function EventsAdmin() {
   );
 }
 
-const CARDS: readonly {
-  label: string;
-  subtitle: string;
-  icon: LucideIcon;
-  tint: Tint;
+const CARDS: readonly (Omit<CounterSpec, 'value'> & {
   value: (counters: EventCounters) => number;
   percent?: boolean;
-}[] = [
+})[] = [
   {
     label: 'Total Events',
     subtitle: 'All events',
@@ -294,48 +286,25 @@ const CARDS: readonly {
 ];
 
 function EventCounterCards({ counters, loading }: { counters: EventCounters; loading: boolean }) {
-  return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      {CARDS.map((card) => {
-        const figure = card.value(counters).toLocaleString('en-IN');
-        return (
-          <StatCard
-            key={card.label}
-            icon={card.icon}
-            label={card.label}
-            tint={card.tint}
-            subtitle={card.subtitle}
-            value={loading ? '...' : card.percent ? `${figure}%` : figure}
-          />
-        );
-      })}
-    </div>
-  );
+  const cards = CARDS.map((card) => ({
+    ...card,
+    value: card.value(counters),
+    shown: card.percent ? (figure: string) => `${figure}%` : undefined,
+  }));
+  return <CounterRow cards={cards} loading={loading} />;
 }
 
 const COLUMNS: readonly AdminColumn<AdminEvent>[] = [
   {
     head: 'Event',
     width: 'minmax(0,3fr)',
-    cell: (event) => (
-      <div className="flex min-w-0 gap-3">
-        <RowPicture address={eventPicture(event)} icon={Sparkles} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{eventTitle(event)}</p>
-          <p className="line-clamp-2 text-sm text-ink-muted">{eventDescription(event)}</p>
-          <p className="truncate text-xs text-ink-muted">{eventPlace(event)}</p>
-        </div>
-      </div>
-    ),
+    cell: (event) => <RecordCell {...eventSummary(event)} icon={Sparkles} />,
   },
   {
     head: 'Status',
     width: 'minmax(0,1fr)',
     cell: (event) => (
-      <div className="flex flex-wrap gap-1">
-        <EventBadge event={event} />
-        {event.featured === true && <Pill tint="amber">Featured</Pill>}
-      </div>
+      <StatusCell badge={<EventBadge event={event} />} featured={event.featured === true} />
     ),
   },
   {

@@ -13,13 +13,14 @@ import {
   Trash2,
   XCircle,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { createLogger, errorDescription, failureMessage } from '../../shell';
 import {
   AdminDialog,
   AdminFailureBanner,
   AdminHeadPanel,
   DialogHeader,
+  FormField,
   InfoRow,
   ListFilters,
   Pill,
@@ -387,7 +388,7 @@ export function StateFormDialog({
         />
         <div className="space-y-4 overflow-y-auto p-5">
           <AdminFailureBanner message={failure} />
-          <Field label="Country" required>
+          <FormField label="Country" required>
             {(id) => (
               <select
                 id={id}
@@ -409,7 +410,7 @@ export function StateFormDialog({
                 )}
               </select>
             )}
-          </Field>
+          </FormField>
           <TextField
             label="State Name"
             required
@@ -452,31 +453,6 @@ export function StateFormDialog({
 
 const INPUT = 'w-full rounded-xl border border-line bg-surface px-3 py-2 text-sm';
 
-function Field({
-  label,
-  required = false,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  children: (id: string) => ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className="space-y-1">
-      <label htmlFor={id} className="block text-sm font-medium">
-        {label}
-        {required && (
-          <span className="ml-0.5 text-red-700" aria-hidden="true">
-            *
-          </span>
-        )}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
-
 function TextField({
   label,
   required,
@@ -491,7 +467,7 @@ function TextField({
   onChange: (next: string) => void;
 }) {
   return (
-    <Field label={label} required={required}>
+    <FormField label={label} required={required}>
       {(id) => (
         <input
           id={id}
@@ -501,7 +477,7 @@ function TextField({
           className={INPUT}
         />
       )}
-    </Field>
+    </FormField>
   );
 }
 

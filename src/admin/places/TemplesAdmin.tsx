@@ -10,24 +10,22 @@ import {
   Plus,
   Star,
   Users,
-  type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
   AdminHeadPanel,
-  Pill,
-  RefreshButton,
+  CounterRow,
+  ListRefresh,
   SearchField,
-  StatCard,
   ViewButton,
-  type Tint,
+  type CounterSpec,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
-import { RowPicture } from './placesParts';
+import { RecordCell, StatusCell } from './placesParts';
 import { CreateTempleModal } from './CreateTempleModal';
 import { TempleBadge, TempleDetailModal, type TempleList } from './TempleDetailModal';
 import {
@@ -37,7 +35,6 @@ import {
   fetchTemplesPage,
   fetchTempleStats,
   deleteTemple,
-  figureText,
   NO_TEMPLE_STATS,
   pictureAddress,
   readTempleStats,
@@ -109,11 +106,7 @@ export default function TemplesAdmin() {
           title="Manage Temples"
           line="Review temples, manage visibility, verify listings, and monitor operational stats."
         >
-          <RefreshButton
-            busy={list.loading || list.countersLoading}
-            disabled={list.loading || list.countersLoading}
-            onClick={list.reload}
-          />
+          <ListRefresh list={list} locked />
           <button type="button" className="btn-primary" onClick={() => setCreating(true)}>
             <Plus size={16} aria-hidden="true" />
             Add Temple
@@ -263,12 +256,7 @@ function useSelection(list: TempleList) {
   };
 }
 
-const CARDS: readonly {
-  key: keyof TempleStats;
-  label: string;
-  icon: LucideIcon;
-  tint: Tint;
-}[] = [
+const CARDS: readonly (Omit<CounterSpec, 'value'> & { key: keyof TempleStats })[] = [
   { key: 'total', label: 'Total Temples', icon: Building2, tint: 'brand' },
   { key: 'verified', label: 'Verified', icon: BadgeCheck, tint: 'green' },
   { key: 'featured', label: 'Featured', icon: Star, tint: 'amber' },
@@ -280,24 +268,12 @@ const CARDS: readonly {
 ];
 
 function TempleStatCards({ list }: { list: TempleList }) {
-  return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      {CARDS.map((card) => {
-        const figure = figureText(list.counters[card.key]);
-        return (
-          <StatCard
-            key={card.key}
-            icon={card.icon}
-            label={card.label}
-            tint={card.tint}
-            value={
-              list.countersLoading ? '...' : card.key === 'totalDonation' ? `₹${figure}` : figure
-            }
-          />
-        );
-      })}
-    </div>
-  );
+  const cards = CARDS.map((card) => ({
+    ...card,
+    value: list.counters[card.key],
+    shown: card.key === 'totalDonation' ? (figure: string) => `₹${figure}` : undefined,
+  }));
+  return <CounterRow cards={cards} loading={list.countersLoading} />;
 }
 
 function TempleFilters({
@@ -384,25 +360,25 @@ const COLUMNS: readonly AdminColumn<AdminTemple>[] = [
     head: 'Temple',
     width: 'minmax(0,3fr)',
     cell: (temple) => (
-      <div className="flex min-w-0 gap-3">
-        <RowPicture address={pictureAddress(temple.image)} icon={Landmark} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{templeName(temple)}</p>
-          {temple.deity && <p className="text-xs text-brand-strong">{temple.deity}</p>}
-          <p className="line-clamp-2 text-sm text-ink-muted">{templeDescription(temple)}</p>
-          <p className="truncate text-xs text-ink-muted">{templeAddress(temple)}</p>
-        </div>
-      </div>
+      <RecordCell
+        picture={pictureAddress(temple.image)}
+        icon={Landmark}
+        title={templeName(temple)}
+        note={temple.deity && <p className="text-xs text-brand-strong">{temple.deity}</p>}
+        description={templeDescription(temple)}
+        place={templeAddress(temple)}
+      />
     ),
   },
   {
     head: 'Status',
     width: 'minmax(0,1.2fr)',
     cell: (temple) => (
-      <div className="col-start-2 flex flex-wrap gap-1 md:col-start-auto">
-        <TempleBadge temple={temple} />
-        {temple.featured === true && <Pill tint="amber">Featured</Pill>}
-      </div>
+      <StatusCell
+        badge={<TempleBadge temple={temple} />}
+        featured={temple.featured === true}
+        className="col-start-2 md:col-start-auto"
+      />
     ),
   },
   {
