@@ -751,10 +751,7 @@ export function RefreshButton({
   );
 }
 
-/**
- * The band's reload, busy while the rows or the counters load; `locked` also refuses a press
- * until they are in.
- */
+/** The band's reload, turning while rows or counters load; `locked` refuses a press meanwhile. */
 export function ListRefresh({
   list,
   locked = false,

@@ -18,7 +18,7 @@ import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
   ALERT_FILTERS,
@@ -38,7 +38,7 @@ import {
   type EmergencyAlert,
 } from './alerts';
 import { dateTimeText, text } from './format';
-import { COLOURS, GivingListScreen, ListRefresh, Pill, RowButton } from './parts';
+import { COLOURS, ListRefresh, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminEmergencyAlerts');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminEmergencyAlerts;
@@ -67,14 +67,12 @@ export default function AdminEmergencyAlerts() {
   });
 
   return (
-    <GivingListScreen
+    <AdminListScreen
       title="Emergency Alerts"
-      head={{
-        icon: ShieldAlert,
-        badge: 'Safety & Response',
-        title: 'Emergency Alerts',
-        line: 'Monitor, manage, and respond to all emergency alerts from one place.',
-      }}
+      icon={ShieldAlert}
+      badge="Safety & Response"
+      heading="Emergency Alerts"
+      line="Monitor, manage, and respond to all emergency alerts from one place."
       list={list}
       buttons={<ListRefresh list={list} locked />}
       counters={[
@@ -113,7 +111,7 @@ export default function AdminEmergencyAlerts() {
         emptyHint="Try changing your search keyword or status filter."
         wideAt="lg"
       />
-    </GivingListScreen>
+    </AdminListScreen>
   );
 }
 

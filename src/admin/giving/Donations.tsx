@@ -18,16 +18,9 @@ import {
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
-import {
-  ActionButton,
-  DetailsSheet,
-  InfoRow,
-  SheetActions,
-  StatCard,
-  type Tint,
-} from '../core/AdminListKit';
+import { ActionButton, DetailsSheet, InfoRow, SheetActions, type Tint } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
   decideDonation,
@@ -45,13 +38,15 @@ import {
   type Donation,
   type DonationStats,
 } from './donations';
-import { countText, dateTimeText, labelOf, moneyText, text } from './format';
-import { COLOURS, GivingListScreen, ListRefresh, MemberPicture, Pill, RowButton } from './parts';
+import { dateTimeText, labelOf, moneyText, text } from './format';
+import { COLOURS, ListRefresh, MemberPicture, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminDonations');
 const VARIANT = ADMIN_LIST_VARIANTS.Donations;
 
 type DonationList = AdminList<Donation, DonationStats>;
+
+const rupees = (figure: string) => `₹${figure}`;
 
 /** Members' donations waiting for a check of their payment, a page at a time. */
 export default function Donations() {
@@ -72,14 +67,12 @@ export default function Donations() {
   });
 
   return (
-    <GivingListScreen
+    <AdminListScreen
       title="Donations"
-      head={{
-        icon: Heart,
-        badge: 'Donation Hub',
-        title: 'Manage Donations',
-        line: 'View, verify, and manage all platform donations. Track amounts, payment methods, and donor activity.',
-      }}
+      icon={Heart}
+      badge="Donation Hub"
+      heading="Manage Donations"
+      line="View, verify, and manage all platform donations. Track amounts, payment methods, and donor activity."
       list={list}
       buttons={
         <>
@@ -90,7 +83,29 @@ export default function Donations() {
           </button>
         </>
       }
-      counters={<CounterCards list={list} />}
+      counters={[
+        {
+          icon: IndianRupee,
+          label: 'Total Raised',
+          value: list.counters.total,
+          tint: 'brand',
+          shown: rupees,
+        },
+        {
+          icon: TrendingUp,
+          label: 'This Month',
+          value: list.counters.monthlyAmount,
+          tint: 'blue',
+          shown: rupees,
+        },
+        { icon: Clock, label: 'Pending', value: list.counters.pending, tint: 'amber' },
+        {
+          icon: BadgeCheck,
+          label: 'Verified Donations',
+          value: list.counters.totalDonations,
+          tint: 'green',
+        },
+      ]}
       sheet={(donation) => <DonationDetailsDialog donation={donation} list={list} />}
     >
       <AdminTable
@@ -116,40 +131,7 @@ export default function Donations() {
         emptyHint="Try changing your search or status filter."
         wideAt="lg"
       />
-    </GivingListScreen>
-  );
-}
-
-function CounterCards({ list }: { list: DonationList }) {
-  const { counters, countersLoading } = list;
-  const shown = (value: string) => (countersLoading ? '...' : value);
-  return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      <StatCard
-        icon={IndianRupee}
-        label="Total Raised"
-        value={shown(moneyText(counters.total))}
-        tint="brand"
-      />
-      <StatCard
-        icon={TrendingUp}
-        label="This Month"
-        value={shown(moneyText(counters.monthlyAmount))}
-        tint="blue"
-      />
-      <StatCard
-        icon={Clock}
-        label="Pending"
-        value={shown(countText(counters.pending))}
-        tint="amber"
-      />
-      <StatCard
-        icon={BadgeCheck}
-        label="Verified Donations"
-        value={shown(countText(counters.totalDonations))}
-        tint="green"
-      />
-    </div>
+    </AdminListScreen>
   );
 }
 

@@ -31,7 +31,7 @@ import {
   StatCard,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
+import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { countText, labelOf, text } from './format';
 import {
@@ -55,7 +55,7 @@ import {
   type LibraryItem,
   type LibraryStats,
 } from './library';
-import { COLOURS, FilterSelect, GivingListScreen, ListRefresh, Pill, RowButton } from './parts';
+import { COLOURS, FilterSelect, ListRefresh, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminLibrary');
 const VARIANT = ADMIN_LIST_VARIANTS.LibraryAdmin;
@@ -84,14 +84,12 @@ export default function LibraryAdmin() {
   const { counters } = list;
 
   return (
-    <GivingListScreen
+    <AdminListScreen
       title="Library"
-      head={{
-        icon: Library,
-        badge: 'Digital Library',
-        title: 'Manage Library',
-        line: 'Manage ebooks, audio, video, and scripture content across multiple languages.',
-      }}
+      icon={Library}
+      badge="Digital Library"
+      heading="Manage Library"
+      line="Manage ebooks, audio, video, and scripture content across multiple languages."
       list={list}
       buttons={
         <>
@@ -181,7 +179,7 @@ export default function LibraryAdmin() {
         wideAt="lg"
         phoneColumns={2}
       />
-    </GivingListScreen>
+    </AdminListScreen>
   );
 }
 

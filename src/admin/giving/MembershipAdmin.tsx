@@ -17,7 +17,7 @@ import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { capitalised, dateText, text } from './format';
 import {
@@ -35,7 +35,7 @@ import {
   type Membership,
   type MembershipStats,
 } from './memberships';
-import { COLOURS, GivingListScreen, MemberCell, MemberHeading, Pill, RowButton } from './parts';
+import { COLOURS, MemberCell, MemberHeading, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminMemberships');
 const VARIANT = ADMIN_LIST_VARIANTS.MembershipAdmin;
@@ -62,14 +62,12 @@ export default function MembershipAdmin() {
   });
 
   return (
-    <GivingListScreen
+    <AdminListScreen
       title="Memberships"
-      head={{
-        icon: IdCard,
-        badge: 'Membership Management',
-        title: 'Membership Hub',
-        line: 'Review, approve, and manage member applications.',
-      }}
+      icon={IdCard}
+      badge="Membership Management"
+      heading="Membership Hub"
+      line="Review, approve, and manage member applications."
       list={list}
       counters={[
         { icon: Users, label: 'Total Memberships', value: list.counters.total, tint: 'brand' },
@@ -105,7 +103,7 @@ export default function MembershipAdmin() {
         phoneColumns={2}
         headOnlyOverRows
       />
-    </GivingListScreen>
+    </AdminListScreen>
   );
 }
 

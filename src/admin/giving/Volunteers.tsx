@@ -18,18 +18,10 @@ import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
 import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { dateTimeText, text } from './format';
-import {
-  COLOURS,
-  FilterSelect,
-  GivingListScreen,
-  ListRefresh,
-  MemberPicture,
-  Pill,
-  RowButton,
-} from './parts';
+import { COLOURS, FilterSelect, ListRefresh, MemberPicture, Pill, RowButton } from './parts';
 import {
   AVAILABILITY_FILTERS,
   deleteVolunteer,
@@ -77,14 +69,12 @@ export default function Volunteers() {
   });
 
   return (
-    <GivingListScreen
+    <AdminListScreen
       title="Volunteers"
-      head={{
-        icon: HandHeart,
-        badge: 'Volunteer Hub',
-        title: 'Manage Volunteers',
-        line: 'Review, verify, and manage volunteer registrations. Track availability, skills, and service history.',
-      }}
+      icon={HandHeart}
+      badge="Volunteer Hub"
+      heading="Manage Volunteers"
+      line="Review, verify, and manage volunteer registrations. Track availability, skills, and service history."
       list={list}
       buttons={<ListRefresh list={list} />}
       counters={[
@@ -130,7 +120,7 @@ export default function Volunteers() {
         emptyHint="Try changing your search or filters."
         wideAt="lg"
       />
-    </GivingListScreen>
+    </AdminListScreen>
   );
 }
 

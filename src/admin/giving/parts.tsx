@@ -1,60 +1,9 @@
-import type { LucideIcon } from 'lucide-react';
-import type { ReactNode } from 'react';
 import { resolveMediaUrl } from '../../shell';
-import { AdminHeadPanel, CounterRow, RoundPicture, type CounterSpec } from '../core/AdminListKit';
-import type { Identified } from '../core/adminList';
-import { AdminFrame } from '../core/AdminTopbar';
-import type { AdminList } from '../core/useAdminList';
+import { RoundPicture } from '../core/AdminListKit';
 import { initials, text } from './format';
 
 // The console's shared list pieces, kept under the names these screens know them by.
 export { Cell, FilterSelect, ListRefresh, Pill, RowButton } from '../core/AdminListKit';
-
-/**
- * A giving list screen as a whole: the head band with its buttons, the counters (cards whose
- * figures read "..." while they load, or the screen's own block), the list card, and the
- * selected row's sheet over them while the list holds it open.
- */
-export function GivingListScreen<Row extends Identified, Counters>({
-  title,
-  head,
-  list,
-  buttons,
-  counters,
-  sheet,
-  overlays,
-  children,
-}: {
-  title: string;
-  head: { icon: LucideIcon; badge: string; title: string; line: string };
-  list: AdminList<Row, Counters>;
-  buttons?: ReactNode;
-  counters: readonly CounterSpec[] | ReactNode;
-  sheet?: (row: Row) => ReactNode;
-  /** Dialogs that are not the selected row's sheet, such as a form. */
-  overlays?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <AdminFrame title={title}>
-      <div className="space-y-5">
-        <AdminHeadPanel icon={head.icon} badge={head.badge} title={head.title} line={head.line}>
-          {buttons}
-        </AdminHeadPanel>
-        {isCards(counters) ? (
-          <CounterRow loading={list.countersLoading} cards={counters} />
-        ) : (
-          counters
-        )}
-        {children}
-      </div>
-      {sheet && list.detail.open && list.detail.selected && sheet(list.detail.selected)}
-      {overlays}
-    </AdminFrame>
-  );
-}
-
-const isCards = (counters: unknown): counters is readonly CounterSpec[] => Array.isArray(counters);
 
 /** The member's picture, or their initials on a tinted disc when there is none. */
 export function MemberPicture({

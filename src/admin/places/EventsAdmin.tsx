@@ -16,19 +16,9 @@ import {
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
-import {
-  AdminHeadPanel,
-  CounterRow,
-  FilterSelect,
-  ListRefresh,
-  Pill,
-  SearchField,
-  ViewButton,
-  type CounterSpec,
-} from '../core/AdminListKit';
+import { ListRefresh, Pill, ViewButton, type CounterSpec } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
 import { RecordCell, StatusCell } from './placesParts';
 import { EventBadge, EventDetailModal } from './EventDetailModal';
@@ -110,14 +100,15 @@ export default function EventsAdmin() {
   }
 
   return (
-    <AdminFrame title="Events">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={CalendarDays}
-          badge="Event Administration"
-          title="Manage Events"
-          line="Review events, publish or cancel them, track registrations, and manage featured listings."
-        >
+    <AdminListScreen
+      title="Events"
+      icon={CalendarDays}
+      badge="Event Administration"
+      heading="Manage Events"
+      line="Review events, publish or cancel them, track registrations, and manage featured listings."
+      list={list}
+      buttons={
+        <>
           <button
             type="button"
             className="btn-primary"
@@ -127,76 +118,73 @@ export default function EventsAdmin() {
             Create Event
           </button>
           <ListRefresh list={list} locked />
-        </AdminHeadPanel>
-        <EventCounterCards counters={list.counters} loading={list.countersLoading} />
-        <AdminTable
-          label="Event list"
-          list={list}
-          columns={COLUMNS}
-          actions={{
-            head: 'Action',
-            width: '11rem',
-            cell: (event) => {
-              const viewBusy =
-                list.detail.busyRowId !== null && list.detail.busyRowId === event._id;
-              return (
-                <EventActions
-                  event={event}
-                  viewBusy={viewBusy}
-                  busy={viewBusy || (editBusyId !== null && editBusyId === event._id)}
-                  onView={() => void list.detail.openRow(event)}
-                  onEdit={() => void startEventEdit(event)}
-                />
-              );
-            },
-          }}
-          emptyHint="Try changing your search keyword or status filter."
-          toolbar={
-            <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-              <SearchField
-                label="Search events"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by title, slug, temple, location"
-                className="flex-1"
+        </>
+      }
+      counters={CARDS.map((card) => ({ ...card, value: card.value(list.counters) }))}
+      overlays={
+        <>
+          {list.detail.open && (
+            <EventDetailModal
+              list={list}
+              onDelete={() =>
+                void list.deleteSelected('Delete this event? This action cannot be undone.')
+              }
+            />
+          )}
+          {form && (
+            <EventFormModal
+              editing={form.editing}
+              initial={form.values}
+              onClose={() => setForm(null)}
+              onSaved={() => {
+                setForm(null);
+                list.reload();
+              }}
+            />
+          )}
+        </>
+      }
+    >
+      <AdminTable
+        label="Event list"
+        list={list}
+        columns={COLUMNS}
+        actions={{
+          head: 'Action',
+          width: '11rem',
+          cell: (event) => {
+            const viewBusy = list.detail.busyRowId !== null && list.detail.busyRowId === event._id;
+            return (
+              <EventActions
+                event={event}
+                viewBusy={viewBusy}
+                busy={viewBusy || (editBusyId !== null && editBusyId === event._id)}
+                onView={() => void list.detail.openRow(event)}
+                onEdit={() => void startEventEdit(event)}
               />
-              <FilterSelect
-                label="Status"
-                value={status}
-                options={STATUS_FILTERS}
-                onChange={setStatus}
-              />
-            </div>
-          }
-          rowClass="grid gap-3 px-4 py-3 md:items-center md:gap-4"
-        />
-      </div>
-      {list.detail.open && (
-        <EventDetailModal
-          list={list}
-          onDelete={() =>
-            void list.deleteSelected('Delete this event? This action cannot be undone.')
-          }
-        />
-      )}
-      {form && (
-        <EventFormModal
-          editing={form.editing}
-          initial={form.values}
-          onClose={() => setForm(null)}
-          onSaved={() => {
-            setForm(null);
-            list.reload();
-          }}
-        />
-      )}
-    </AdminFrame>
+            );
+          },
+        }}
+        emptyHint="Try changing your search keyword or status filter."
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search events',
+              placeholder: 'Search by title, slug, temple, location',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{ value: status, options: STATUS_FILTERS, onChange: setStatus }}
+          />
+        }
+        rowClass="grid gap-3 px-4 py-3 md:items-center md:gap-4"
+      />
+    </AdminListScreen>
   );
 }
 
 const CARDS: readonly (Omit<CounterSpec, 'value'> & {
   value: (counters: EventCounters) => number;
-  percent?: boolean;
 })[] = [
   {
     label: 'Total Events',
@@ -281,18 +269,9 @@ const CARDS: readonly (Omit<CounterSpec, 'value'> & {
     icon: Percent,
     tint: 'violet',
     value: (c) => c.analytics.avgAttendanceRate,
-    percent: true,
+    shown: (figure) => `${figure}%`,
   },
 ];
-
-function EventCounterCards({ counters, loading }: { counters: EventCounters; loading: boolean }) {
-  const cards = CARDS.map((card) => ({
-    ...card,
-    value: card.value(counters),
-    shown: card.percent ? (figure: string) => `${figure}%` : undefined,
-  }));
-  return <CounterRow cards={cards} loading={loading} />;
-}
 
 const COLUMNS: readonly AdminColumn<AdminEvent>[] = [
   {

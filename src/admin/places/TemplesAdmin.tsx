@@ -13,17 +13,9 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
-import {
-  AdminHeadPanel,
-  CounterRow,
-  ListRefresh,
-  SearchField,
-  ViewButton,
-  type CounterSpec,
-} from '../core/AdminListKit';
+import { ListRefresh, SearchField, ViewButton, type CounterSpec } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
 import { RecordCell, StatusCell } from './placesParts';
 import { CreateTempleModal } from './CreateTempleModal';
@@ -98,14 +90,15 @@ export default function TemplesAdmin() {
   }
 
   return (
-    <AdminFrame title="Temples">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={Landmark}
-          badge="Temple Administration"
-          title="Manage Temples"
-          line="Review temples, manage visibility, verify listings, and monitor operational stats."
-        >
+    <AdminListScreen
+      title="Temples"
+      icon={Landmark}
+      badge="Temple Administration"
+      heading="Manage Temples"
+      line="Review temples, manage visibility, verify listings, and monitor operational stats."
+      list={list}
+      buttons={
+        <>
           <ListRefresh list={list} locked />
           <button type="button" className="btn-primary" onClick={() => setCreating(true)}>
             <Plus size={16} aria-hidden="true" />
@@ -115,66 +108,71 @@ export default function TemplesAdmin() {
             <Download size={16} aria-hidden="true" />
             Export
           </button>
-        </AdminHeadPanel>
-        <TempleStatCards list={list} />
-        <AdminTable
-          label="Temple list"
-          list={list}
-          columns={[
-            {
-              head: '',
-              width: '2rem',
-              cell: (temple) => (
-                <input
-                  type="checkbox"
-                  checked={selection.has(temple)}
-                  onChange={() => selection.toggle(temple)}
-                  aria-label={`Select ${templeName(temple)}`}
-                  className="mt-1 h-4 w-4 md:mt-0"
-                />
-              ),
-            },
-            ...COLUMNS,
-          ]}
-          actions={{
-            head: 'Action',
-            width: '7rem',
-            cell: (temple) => (
-              <div className="col-start-2 md:col-start-auto">
-                <ViewButton
-                  name={templeName(temple)}
-                  busy={list.detail.busyRowId !== null && list.detail.busyRowId === temple._id}
-                  onClick={() => void list.detail.openRow(temple)}
-                />
-              </div>
-            ),
-          }}
-          emptyHint="Try changing your search keyword or status filter."
-          toolbar={
-            <TempleFilters
-              search={search}
-              onSearch={setSearch}
-              chip={chip}
-              onChip={setChip}
-              selection={selection}
+        </>
+      }
+      counters={CARDS.map((card) => ({ ...card, value: list.counters[card.key] }))}
+      overlays={
+        <>
+          {list.detail.open && (
+            <TempleDetailModal
+              key={list.detail.selected?._id ?? ''}
+              list={list}
+              onDelete={() =>
+                void list.deleteSelected('Delete this temple? This action cannot be undone.')
+              }
             />
-          }
-          rowClass={(temple) =>
-            `grid grid-cols-[2rem_1fr] gap-3 px-4 py-3 md:items-center md:gap-4 ${selection.has(temple) ? 'bg-brand-soft/50' : ''}`
-          }
-        />
-      </div>
-      {list.detail.open && (
-        <TempleDetailModal
-          key={list.detail.selected?._id ?? ''}
-          list={list}
-          onDelete={() =>
-            void list.deleteSelected('Delete this temple? This action cannot be undone.')
-          }
-        />
-      )}
-      {creating && <CreateTempleModal onClose={() => setCreating(false)} onCreated={created} />}
-    </AdminFrame>
+          )}
+          {creating && <CreateTempleModal onClose={() => setCreating(false)} onCreated={created} />}
+        </>
+      }
+    >
+      <AdminTable
+        label="Temple list"
+        list={list}
+        columns={[
+          {
+            head: '',
+            width: '2rem',
+            cell: (temple) => (
+              <input
+                type="checkbox"
+                checked={selection.has(temple)}
+                onChange={() => selection.toggle(temple)}
+                aria-label={`Select ${templeName(temple)}`}
+                className="mt-1 h-4 w-4 md:mt-0"
+              />
+            ),
+          },
+          ...COLUMNS,
+        ]}
+        actions={{
+          head: 'Action',
+          width: '7rem',
+          cell: (temple) => (
+            <div className="col-start-2 md:col-start-auto">
+              <ViewButton
+                name={templeName(temple)}
+                busy={list.detail.busyRowId !== null && list.detail.busyRowId === temple._id}
+                onClick={() => void list.detail.openRow(temple)}
+              />
+            </div>
+          ),
+        }}
+        emptyHint="Try changing your search keyword or status filter."
+        toolbar={
+          <TempleFilters
+            search={search}
+            onSearch={setSearch}
+            chip={chip}
+            onChip={setChip}
+            selection={selection}
+          />
+        }
+        rowClass={(temple) =>
+          `grid grid-cols-[2rem_1fr] gap-3 px-4 py-3 md:items-center md:gap-4 ${selection.has(temple) ? 'bg-brand-soft/50' : ''}`
+        }
+      />
+    </AdminListScreen>
   );
 }
 
@@ -262,19 +260,16 @@ const CARDS: readonly (Omit<CounterSpec, 'value'> & { key: keyof TempleStats })[
   { key: 'featured', label: 'Featured', icon: Star, tint: 'amber' },
   { key: 'active', label: 'Active', icon: CheckCircle2, tint: 'blue' },
   { key: 'closed', label: 'Closed', icon: Lock, tint: 'grey' },
-  { key: 'totalDonation', label: 'Total Donation', icon: IndianRupee, tint: 'violet' },
+  {
+    key: 'totalDonation',
+    label: 'Total Donation',
+    icon: IndianRupee,
+    tint: 'violet',
+    shown: (figure) => `₹${figure}`,
+  },
   { key: 'volunteers', label: 'Volunteers', icon: Users, tint: 'red' },
   { key: 'checkins', label: 'Check-ins', icon: Footprints, tint: 'green' },
 ];
-
-function TempleStatCards({ list }: { list: TempleList }) {
-  const cards = CARDS.map((card) => ({
-    ...card,
-    value: list.counters[card.key],
-    shown: card.key === 'totalDonation' ? (figure: string) => `₹${figure}` : undefined,
-  }));
-  return <CounterRow cards={cards} loading={list.countersLoading} />;
-}
 
 function TempleFilters({
   search,

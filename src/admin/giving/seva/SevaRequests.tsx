@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { createLogger } from '../../../shell';
 import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../../core/AdminTable';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../../core/AdminTable';
 import { useAdminList, type AdminList } from '../../core/useAdminList';
 import { dateTimeText, text } from '../format';
 import {
@@ -20,7 +20,6 @@ import {
   MemberCell,
   MemberHeading,
   FilterSelect,
-  GivingListScreen,
   Initials,
   Pill,
   RowButton,
@@ -65,14 +64,12 @@ export default function SevaRequests() {
   });
 
   return (
-    <GivingListScreen
+    <AdminListScreen
       title="Seva Requests"
-      head={{
-        icon: HandHeart,
-        badge: 'Seva Management',
-        title: 'Seva Requests',
-        line: 'Monitor and manage community help requests.',
-      }}
+      icon={HandHeart}
+      badge="Seva Management"
+      heading="Seva Requests"
+      line="Monitor and manage community help requests."
       list={list}
       counters={[
         { icon: ListChecks, label: 'Total Requests', value: list.counters.total, tint: 'brand' },
@@ -111,7 +108,7 @@ export default function SevaRequests() {
         phoneColumns={2}
         headOnlyOverRows
       />
-    </GivingListScreen>
+    </AdminListScreen>
   );
 }
 
