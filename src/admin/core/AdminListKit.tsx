@@ -335,6 +335,23 @@ export function DetailsSheet({
   );
 }
 
+const SHEET_COLUMNS = { 1: 'grid-cols-1', 2: 'grid-cols-2', 3: 'grid-cols-3' } as const;
+
+/** The buttons at the foot of a details sheet, side by side in as many columns as it has. */
+export function SheetActions({
+  columns,
+  children,
+}: {
+  columns: keyof typeof SHEET_COLUMNS;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`grid gap-2 border-t border-line p-5 ${SHEET_COLUMNS[columns]}`}>
+      {children}
+    </div>
+  );
+}
+
 /** A dialog's heading, its line beneath and its close button. */
 export function DialogHeader({
   title,
@@ -485,6 +502,36 @@ export function ActionButton({
       )}
       {label}
     </button>
+  );
+}
+
+/** A form's labelled control: the screen draws the control with the id it is handed. */
+export function FormField({
+  label,
+  required = false,
+  className = '',
+  children,
+}: {
+  label: string;
+  /** A red star after the label, for sighted readers; the control itself says it is required. */
+  required?: boolean;
+  /** The field's place in the form's grid, e.g. across two columns. */
+  className?: string;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={className}>
+      <label htmlFor={id} className="mb-1 block text-sm font-medium">
+        {label}
+        {required && (
+          <span className="ml-0.5 text-red-700" aria-hidden="true">
+            *
+          </span>
+        )}
+      </label>
+      {children(id)}
+    </div>
   );
 }
 
@@ -654,6 +701,10 @@ export interface CounterSpec {
   label: string;
   value: number;
   tint: Tint;
+  /** A line under the figure. */
+  subtitle?: string;
+  /** The grouped figure as the card writes it, e.g. with its unit. */
+  shown?: (figure: string) => string;
 }
 
 /** A row of counters in "en-IN" grouping, each "..." while its figures load. */
@@ -671,8 +722,9 @@ export function CounterRow({
           key={card.label}
           icon={card.icon}
           label={card.label}
-          value={loading ? '...' : card.value.toLocaleString('en-IN')}
+          value={loading ? '...' : (card.shown ?? String)(card.value.toLocaleString('en-IN'))}
           tint={card.tint}
+          subtitle={card.subtitle}
         />
       ))}
     </div>
@@ -697,6 +749,18 @@ export function RefreshButton({
       {label}
     </button>
   );
+}
+
+/** The band's reload, turning while rows or counters load; `locked` refuses a press meanwhile. */
+export function ListRefresh({
+  list,
+  locked = false,
+}: {
+  list: { loading: boolean; countersLoading: boolean; reload: () => void };
+  locked?: boolean;
+}) {
+  const busy = list.loading || list.countersLoading;
+  return <RefreshButton busy={busy} disabled={locked && busy} onClick={list.reload} />;
 }
 
 /** A labelled choice above a list. */

@@ -1,11 +1,16 @@
+import type { LucideIcon } from 'lucide-react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import {
+  AdminHeadPanel,
   AdminListArea,
   AdminListFooter,
+  CounterRow,
   FilterSelect,
   RefreshButton,
   SearchField,
+  type CounterSpec,
 } from './AdminListKit';
+import { AdminFrame } from './AdminTopbar';
 import type { Identified } from './adminList';
 import type { AdminList } from './useAdminList';
 
@@ -218,3 +223,55 @@ export function AdminToolbar({
     </div>
   );
 }
+
+/**
+ * A list screen as a whole: the head band with its buttons, the counters (cards whose
+ * figures read "..." while they load, or the screen's own block), the list card, and the
+ * selected row's sheet over them while the list holds it open.
+ */
+export function AdminListScreen<Row extends Identified, Counters>({
+  title,
+  icon,
+  badge,
+  heading,
+  line,
+  list,
+  buttons,
+  counters,
+  sheet,
+  overlays,
+  children,
+}: {
+  title: string;
+  icon: LucideIcon;
+  badge: string;
+  heading: string;
+  line: string;
+  list: AdminList<Row, Counters>;
+  buttons?: ReactNode;
+  counters: readonly CounterSpec[] | ReactNode;
+  sheet?: (row: Row) => ReactNode;
+  /** Dialogs that are not the selected row's sheet, such as a form. */
+  overlays?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <AdminFrame title={title}>
+      <div className="space-y-5">
+        <AdminHeadPanel icon={icon} badge={badge} title={heading} line={line}>
+          {buttons}
+        </AdminHeadPanel>
+        {isCards(counters) ? (
+          <CounterRow loading={list.countersLoading} cards={counters} />
+        ) : (
+          counters
+        )}
+        {children}
+      </div>
+      {sheet && list.detail.open && list.detail.selected && sheet(list.detail.selected)}
+      {overlays}
+    </AdminFrame>
+  );
+}
+
+const isCards = (counters: unknown): counters is readonly CounterSpec[] => Array.isArray(counters);

@@ -16,16 +16,9 @@ import {
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
-import {
-  ActionButton,
-  DetailsSheet,
-  AdminHeadPanel,
-  CounterRow,
-  InfoRow,
-} from '../core/AdminListKit';
+import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
   ALERT_FILTERS,
@@ -45,7 +38,7 @@ import {
   type EmergencyAlert,
 } from './alerts';
 import { dateTimeText, text } from './format';
-import { COLOURS, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, ListRefresh, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminEmergencyAlerts');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminEmergencyAlerts;
@@ -74,60 +67,51 @@ export default function AdminEmergencyAlerts() {
   });
 
   return (
-    <AdminFrame title="Emergency Alerts">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={ShieldAlert}
-          badge="Safety & Response"
-          title="Emergency Alerts"
-          line="Monitor, manage, and respond to all emergency alerts from one place."
-        >
-          <RefreshButton
-            busy={list.loading || list.countersLoading}
-            disabled={list.loading || list.countersLoading}
-            onClick={list.reload}
+    <AdminListScreen
+      title="Emergency Alerts"
+      icon={ShieldAlert}
+      badge="Safety & Response"
+      heading="Emergency Alerts"
+      line="Monitor, manage, and respond to all emergency alerts from one place."
+      list={list}
+      buttons={<ListRefresh list={list} locked />}
+      counters={[
+        { icon: Siren, label: 'Total Alerts', value: list.counters.total, tint: 'brand' },
+        { icon: AlertOctagon, label: 'Open', value: list.counters.open, tint: 'green' },
+        { icon: Lock, label: 'Closed', value: list.counters.closed, tint: 'grey' },
+        {
+          icon: MessageSquare,
+          label: 'Total Responses',
+          value: list.counters.responses,
+          tint: 'blue',
+        },
+      ]}
+      overlays={list.detail.open && <AlertDetailsDialog list={list} />}
+    >
+      <AdminTable
+        label="Alert list"
+        list={list}
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search alerts',
+              placeholder: 'Search by title, description, creator',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{ value: status, options: ALERT_FILTERS, onChange: setStatus }}
           />
-        </AdminHeadPanel>
-        <CounterRow
-          loading={list.countersLoading}
-          cards={[
-            { icon: Siren, label: 'Total Alerts', value: list.counters.total, tint: 'brand' },
-            { icon: AlertOctagon, label: 'Open', value: list.counters.open, tint: 'green' },
-            { icon: Lock, label: 'Closed', value: list.counters.closed, tint: 'grey' },
-            {
-              icon: MessageSquare,
-              label: 'Total Responses',
-              value: list.counters.responses,
-              tint: 'blue',
-            },
-          ]}
-        />
-        <AdminTable
-          label="Alert list"
-          list={list}
-          toolbar={
-            <AdminToolbar
-              search={{
-                label: 'Search alerts',
-                placeholder: 'Search by title, description, creator',
-                value: search,
-                onChange: setSearch,
-              }}
-              status={{ value: status, options: ALERT_FILTERS, onChange: setStatus }}
-            />
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Action',
-            width: '6rem',
-            cell: (alert) => <AlertActions alert={alert} list={list} />,
-          }}
-          emptyHint="Try changing your search keyword or status filter."
-          wideAt="lg"
-        />
-      </div>
-      {list.detail.open && <AlertDetailsDialog list={list} />}
-    </AdminFrame>
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Action',
+          width: '6rem',
+          cell: (alert) => <AlertActions alert={alert} list={list} />,
+        }}
+        emptyHint="Try changing your search keyword or status filter."
+        wideAt="lg"
+      />
+    </AdminListScreen>
   );
 }
 
@@ -298,9 +282,7 @@ function AlertDetailsDialog({ list }: { list: AlertList }) {
               </div>
             )}
           </div>
-          <div
-            className={`grid gap-2 border-t border-line p-5 ${alert.status === 'OPEN' ? 'grid-cols-2' : 'grid-cols-1'}`}
-          >
+          <SheetActions columns={alert.status === 'OPEN' ? 2 : 1}>
             {alert.status === 'OPEN' && (
               <ActionButton
                 icon={Lock}
@@ -328,7 +310,7 @@ function AlertDetailsDialog({ list }: { list: AlertList }) {
               }
               className={COLOURS.delete}
             />
-          </div>
+          </SheetActions>
         </>
       )}
     </DetailsSheet>

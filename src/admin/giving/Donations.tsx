@@ -18,17 +18,9 @@ import {
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
-import {
-  ActionButton,
-  DetailsSheet,
-  AdminHeadPanel,
-  InfoRow,
-  StatCard,
-  type Tint,
-} from '../core/AdminListKit';
+import { ActionButton, DetailsSheet, InfoRow, SheetActions, type Tint } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import {
   decideDonation,
@@ -46,13 +38,15 @@ import {
   type Donation,
   type DonationStats,
 } from './donations';
-import { countText, dateTimeText, labelOf, moneyText, text } from './format';
-import { COLOURS, MemberPicture, Pill, RefreshButton, RowButton } from './parts';
+import { dateTimeText, labelOf, moneyText, text } from './format';
+import { COLOURS, ListRefresh, MemberPicture, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminDonations');
 const VARIANT = ADMIN_LIST_VARIANTS.Donations;
 
 type DonationList = AdminList<Donation, DonationStats>;
+
+const rupees = (figure: string) => `₹${figure}`;
 
 /** Members' donations waiting for a check of their payment, a page at a time. */
 export default function Donations() {
@@ -73,82 +67,71 @@ export default function Donations() {
   });
 
   return (
-    <AdminFrame title="Donations">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={Heart}
-          badge="Donation Hub"
-          title="Manage Donations"
-          line="View, verify, and manage all platform donations. Track amounts, payment methods, and donor activity."
-        >
-          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
+    <AdminListScreen
+      title="Donations"
+      icon={Heart}
+      badge="Donation Hub"
+      heading="Manage Donations"
+      line="View, verify, and manage all platform donations. Track amounts, payment methods, and donor activity."
+      list={list}
+      buttons={
+        <>
+          <ListRefresh list={list} />
           <button type="button" className="btn-secondary">
             <Download size={16} aria-hidden="true" />
             Export
           </button>
-        </AdminHeadPanel>
-        <CounterCards list={list} />
-        <AdminTable
-          label="Donation list"
-          list={list}
-          toolbar={
-            <AdminToolbar
-              search={{
-                label: 'Search donations',
-                placeholder: 'Search by donor, receipt, transaction...',
-                value: search,
-                onChange: setSearch,
-              }}
-              status={{ value: status, options: DONATION_FILTERS, onChange: setStatus }}
-            />
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            width: '17.5rem',
-            cell: (donation) => <DonationActions donation={donation} list={list} />,
-          }}
-          emptyHint="Try changing your search or status filter."
-          wideAt="lg"
-        />
-      </div>
-      {list.detail.open && list.detail.selected && (
-        <DonationDetailsDialog donation={list.detail.selected} list={list} />
-      )}
-    </AdminFrame>
-  );
-}
-
-function CounterCards({ list }: { list: DonationList }) {
-  const { counters, countersLoading } = list;
-  const shown = (value: string) => (countersLoading ? '...' : value);
-  return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      <StatCard
-        icon={IndianRupee}
-        label="Total Raised"
-        value={shown(moneyText(counters.total))}
-        tint="brand"
+        </>
+      }
+      counters={[
+        {
+          icon: IndianRupee,
+          label: 'Total Raised',
+          value: list.counters.total,
+          tint: 'brand',
+          shown: rupees,
+        },
+        {
+          icon: TrendingUp,
+          label: 'This Month',
+          value: list.counters.monthlyAmount,
+          tint: 'blue',
+          shown: rupees,
+        },
+        { icon: Clock, label: 'Pending', value: list.counters.pending, tint: 'amber' },
+        {
+          icon: BadgeCheck,
+          label: 'Verified Donations',
+          value: list.counters.totalDonations,
+          tint: 'green',
+        },
+      ]}
+      sheet={(donation) => <DonationDetailsDialog donation={donation} list={list} />}
+    >
+      <AdminTable
+        label="Donation list"
+        list={list}
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search donations',
+              placeholder: 'Search by donor, receipt, transaction...',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{ value: status, options: DONATION_FILTERS, onChange: setStatus }}
+          />
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Actions',
+          width: '17.5rem',
+          cell: (donation) => <DonationActions donation={donation} list={list} />,
+        }}
+        emptyHint="Try changing your search or status filter."
+        wideAt="lg"
       />
-      <StatCard
-        icon={TrendingUp}
-        label="This Month"
-        value={shown(moneyText(counters.monthlyAmount))}
-        tint="blue"
-      />
-      <StatCard
-        icon={Clock}
-        label="Pending"
-        value={shown(countText(counters.pending))}
-        tint="amber"
-      />
-      <StatCard
-        icon={BadgeCheck}
-        label="Verified Donations"
-        value={shown(countText(counters.totalDonations))}
-        tint="green"
-      />
-    </div>
+    </AdminListScreen>
   );
 }
 
@@ -339,9 +322,7 @@ function DonationDetailsDialog({ donation, list }: { donation: Donation; list: D
           <InfoRow icon={Landmark} label="Temple" value={text(donation.temple?.name)} />
         </div>
       </div>
-      <div
-        className={`grid gap-2 border-t border-line p-5 ${pending ? 'grid-cols-3' : 'grid-cols-1'}`}
-      >
+      <SheetActions columns={pending ? 3 : 1}>
         {pending && (
           <>
             <ActionButton
@@ -368,7 +349,7 @@ function DonationDetailsDialog({ donation, list }: { donation: Donation; list: D
           onClick={() => remove(list, donation)}
           className={COLOURS.delete}
         />
-      </div>
+      </SheetActions>
     </DetailsSheet>
   );
 }

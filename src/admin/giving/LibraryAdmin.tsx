@@ -25,15 +25,13 @@ import {
   AdminDialog,
   DetailsSheet,
   AdminFailureBanner,
-  AdminHeadPanel,
   DialogHeader,
   InfoRow,
   SearchField,
   StatCard,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { countText, labelOf, text } from './format';
 import {
@@ -57,7 +55,7 @@ import {
   type LibraryItem,
   type LibraryStats,
 } from './library';
-import { COLOURS, FilterSelect, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, FilterSelect, ListRefresh, Pill, RowButton } from './parts';
 
 const log = createLogger('AdminLibrary');
 const VARIANT = ADMIN_LIST_VARIANTS.LibraryAdmin;
@@ -86,20 +84,23 @@ export default function LibraryAdmin() {
   const { counters } = list;
 
   return (
-    <AdminFrame title="Library">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={Library}
-          badge="Digital Library"
-          title="Manage Library"
-          line="Manage ebooks, audio, video, and scripture content across multiple languages."
-        >
+    <AdminListScreen
+      title="Library"
+      icon={Library}
+      badge="Digital Library"
+      heading="Manage Library"
+      line="Manage ebooks, audio, video, and scripture content across multiple languages."
+      list={list}
+      buttons={
+        <>
           <button type="button" className="btn-primary" onClick={() => setForm({ mode: 'create' })}>
             <Plus size={16} aria-hidden="true" />
             Add Item
           </button>
-          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-        </AdminHeadPanel>
+          <ListRefresh list={list} />
+        </>
+      }
+      counters={
         <div className="grid grid-cols-2 gap-3 md:grid-cols-3 xl:grid-cols-6">
           <StatCard icon={Library} label="Total" value={value(counters.total)} tint="brand" />
           <StatCard
@@ -113,71 +114,72 @@ export default function LibraryAdmin() {
           <StatCard icon={Video} label="Video" value={value(counters.video)} tint="red" />
           <StatCard icon={Star} label="Featured" value={value(counters.featured)} tint="green" />
         </div>
-        <AdminTable
-          label="Library items"
-          list={list}
-          toolbar={
-            <form
-              role="search"
-              className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap"
-              onSubmit={(event) => {
-                event.preventDefault();
-                list.goToPage(1);
-              }}
-            >
-              <div className="flex flex-1 gap-2 sm:min-w-64">
-                <SearchField
-                  label="Search library"
-                  value={search}
-                  onChange={setSearch}
-                  placeholder="Search by title, author..."
-                  className="flex-1"
-                />
-                <button type="submit" className="btn-secondary" aria-label="Search">
-                  <Search size={16} aria-hidden="true" />
-                </button>
-              </div>
-              <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
-              <FilterSelect
-                label="Status"
-                value={status}
-                options={STATUS_FILTERS}
-                onChange={setStatus}
+      }
+      sheet={(item) => <LibraryItemDialog item={item} onClose={list.detail.close} />}
+      overlays={
+        form && (
+          <LibraryItemForm
+            editing={form.mode === 'edit' ? form.item : null}
+            onClose={() => setForm(null)}
+            onSaved={() => {
+              setForm(null);
+              if (form.mode === 'create' && list.page !== 1) list.goToPage(1);
+              else list.reload();
+            }}
+          />
+        )
+      }
+    >
+      <AdminTable
+        label="Library items"
+        list={list}
+        toolbar={
+          <form
+            role="search"
+            className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row sm:flex-wrap"
+            onSubmit={(event) => {
+              event.preventDefault();
+              list.goToPage(1);
+            }}
+          >
+            <div className="flex flex-1 gap-2 sm:min-w-64">
+              <SearchField
+                label="Search library"
+                value={search}
+                onChange={setSearch}
+                placeholder="Search by title, author..."
+                className="flex-1"
               />
-            </form>
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            width: '11rem',
-            cell: (item) => (
-              <LibraryActions
-                item={item}
-                list={list}
-                onEdit={() => setForm({ mode: 'edit', item })}
-              />
-            ),
-          }}
-          emptyHint="Try adjusting filters or add a new item."
-          wideAt="lg"
-          phoneColumns={2}
-        />
-      </div>
-      {list.detail.open && list.detail.selected && (
-        <LibraryItemDialog item={list.detail.selected} onClose={list.detail.close} />
-      )}
-      {form && (
-        <LibraryItemForm
-          editing={form.mode === 'edit' ? form.item : null}
-          onClose={() => setForm(null)}
-          onSaved={() => {
-            setForm(null);
-            if (form.mode === 'create' && list.page !== 1) list.goToPage(1);
-            else list.reload();
-          }}
-        />
-      )}
-    </AdminFrame>
+              <button type="submit" className="btn-secondary" aria-label="Search">
+                <Search size={16} aria-hidden="true" />
+              </button>
+            </div>
+            <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
+            <FilterSelect
+              label="Status"
+              value={status}
+              options={STATUS_FILTERS}
+              onChange={setStatus}
+            />
+          </form>
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Actions',
+          width: '11rem',
+          cell: (item) => (
+            <LibraryActions
+              item={item}
+              list={list}
+              onEdit={() => setForm({ mode: 'edit', item })}
+            />
+          ),
+        }}
+        emptyHint="Try adjusting filters or add a new item."
+        wideAt="lg"
+        phoneColumns={2}
+      />
+    </AdminListScreen>
   );
 }
 

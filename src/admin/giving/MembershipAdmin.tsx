@@ -15,16 +15,9 @@ import {
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
-import {
-  ActionButton,
-  DetailsSheet,
-  AdminHeadPanel,
-  CounterRow,
-  InfoRow,
-} from '../core/AdminListKit';
+import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { capitalised, dateText, text } from './format';
 import {
@@ -69,54 +62,48 @@ export default function MembershipAdmin() {
   });
 
   return (
-    <AdminFrame title="Memberships">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={IdCard}
-          badge="Membership Management"
-          title="Membership Hub"
-          line="Review, approve, and manage member applications."
-        />
-        <CounterRow
-          loading={list.countersLoading}
-          cards={[
-            { icon: Users, label: 'Total Memberships', value: list.counters.total, tint: 'brand' },
-            { icon: CheckCircle2, label: 'Approved', value: list.counters.approved, tint: 'green' },
-            { icon: Clock, label: 'Pending', value: list.counters.pending, tint: 'amber' },
-            { icon: XCircle, label: 'Rejected', value: list.counters.rejected, tint: 'red' },
-          ]}
-        />
-        <AdminTable
-          label="Membership list"
-          list={list}
-          toolbar={
-            <AdminToolbar
-              search={{
-                label: 'Search memberships',
-                placeholder: 'Search by name, mobile, or member ID...',
-                value: search,
-                onChange: setSearch,
-              }}
-              status={{ value: status, options: MEMBERSHIP_FILTERS, onChange: setStatus }}
-              refresh={list}
-            />
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            width: '8rem',
-            phone: 'caption',
-            cell: (membership) => <MembershipActions membership={membership} list={list} />,
-          }}
-          emptyHint="Try adjusting your search or filters."
-          phoneColumns={2}
-          headOnlyOverRows
-        />
-      </div>
-      {list.detail.open && list.detail.selected && (
-        <MembershipDetailsSheet membership={list.detail.selected} list={list} />
-      )}
-    </AdminFrame>
+    <AdminListScreen
+      title="Memberships"
+      icon={IdCard}
+      badge="Membership Management"
+      heading="Membership Hub"
+      line="Review, approve, and manage member applications."
+      list={list}
+      counters={[
+        { icon: Users, label: 'Total Memberships', value: list.counters.total, tint: 'brand' },
+        { icon: CheckCircle2, label: 'Approved', value: list.counters.approved, tint: 'green' },
+        { icon: Clock, label: 'Pending', value: list.counters.pending, tint: 'amber' },
+        { icon: XCircle, label: 'Rejected', value: list.counters.rejected, tint: 'red' },
+      ]}
+      sheet={(membership) => <MembershipDetailsSheet membership={membership} list={list} />}
+    >
+      <AdminTable
+        label="Membership list"
+        list={list}
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search memberships',
+              placeholder: 'Search by name, mobile, or member ID...',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{ value: status, options: MEMBERSHIP_FILTERS, onChange: setStatus }}
+            refresh={list}
+          />
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Actions',
+          width: '8rem',
+          phone: 'caption',
+          cell: (membership) => <MembershipActions membership={membership} list={list} />,
+        }}
+        emptyHint="Try adjusting your search or filters."
+        phoneColumns={2}
+        headOnlyOverRows
+      />
+    </AdminListScreen>
   );
 }
 
@@ -272,7 +259,7 @@ function MembershipDetailsSheet({
         <InfoRow icon={MapPin} label="Location" value={locationText(membership)} />
       </div>
       {isPendingMembership(membership) && (
-        <div className="grid grid-cols-2 gap-2 border-t border-line p-5">
+        <SheetActions columns={2}>
           <ActionButton
             icon={Check}
             label="Approve"
@@ -289,7 +276,7 @@ function MembershipDetailsSheet({
             onClick={() => act('reject')}
             className={COLOURS.reject}
           />
-        </div>
+        </SheetActions>
       )}
     </DetailsSheet>
   );

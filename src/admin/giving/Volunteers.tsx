@@ -16,19 +16,12 @@ import {
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger, Spinner } from '../../shell';
-import {
-  ActionButton,
-  DetailsSheet,
-  AdminHeadPanel,
-  CounterRow,
-  InfoRow,
-} from '../core/AdminListKit';
+import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { dateTimeText, text } from './format';
-import { COLOURS, FilterSelect, MemberPicture, Pill, RefreshButton, RowButton } from './parts';
+import { COLOURS, FilterSelect, ListRefresh, MemberPicture, Pill, RowButton } from './parts';
 import {
   AVAILABILITY_FILTERS,
   deleteVolunteer,
@@ -76,63 +69,58 @@ export default function Volunteers() {
   });
 
   return (
-    <AdminFrame title="Volunteers">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={HandHeart}
-          badge="Volunteer Hub"
-          title="Manage Volunteers"
-          line="Review, verify, and manage volunteer registrations. Track availability, skills, and service history."
-        >
-          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-        </AdminHeadPanel>
-        <CounterRow
-          loading={list.countersLoading}
-          cards={[
-            { icon: Users, label: 'Total Volunteers', value: list.counters.total, tint: 'brand' },
-            { icon: CheckCircle2, label: 'Verified', value: list.counters.verified, tint: 'green' },
-            { icon: Clock, label: 'Pending Review', value: list.counters.pending, tint: 'amber' },
-            { icon: UserCheck, label: 'Available', value: list.counters.available, tint: 'blue' },
-          ]}
-        />
-        <AdminTable
-          label="Volunteer list"
-          list={list}
-          toolbar={
-            <AdminToolbar
-              search={{
-                label: 'Search volunteers',
-                placeholder: 'Search by name, mobile, district, skills...',
-                value: search,
-                onChange: setSearch,
-              }}
-              status={{
-                value: verification,
-                options: VERIFICATION_FILTERS,
-                onChange: setVerification,
-              }}
-              wrap
-            >
-              <FilterSelect
-                label="Availability"
-                value={availability}
-                options={AVAILABILITY_FILTERS}
-                onChange={setAvailability}
-              />
-            </AdminToolbar>
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            width: '13rem',
-            cell: (volunteer) => <VolunteerActions volunteer={volunteer} list={list} />,
-          }}
-          emptyHint="Try changing your search or filters."
-          wideAt="lg"
-        />
-      </div>
-      {list.detail.open && list.detail.selected && <VolunteerDetailsDialog list={list} />}
-    </AdminFrame>
+    <AdminListScreen
+      title="Volunteers"
+      icon={HandHeart}
+      badge="Volunteer Hub"
+      heading="Manage Volunteers"
+      line="Review, verify, and manage volunteer registrations. Track availability, skills, and service history."
+      list={list}
+      buttons={<ListRefresh list={list} />}
+      counters={[
+        { icon: Users, label: 'Total Volunteers', value: list.counters.total, tint: 'brand' },
+        { icon: CheckCircle2, label: 'Verified', value: list.counters.verified, tint: 'green' },
+        { icon: Clock, label: 'Pending Review', value: list.counters.pending, tint: 'amber' },
+        { icon: UserCheck, label: 'Available', value: list.counters.available, tint: 'blue' },
+      ]}
+      sheet={() => <VolunteerDetailsDialog list={list} />}
+    >
+      <AdminTable
+        label="Volunteer list"
+        list={list}
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search volunteers',
+              placeholder: 'Search by name, mobile, district, skills...',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{
+              value: verification,
+              options: VERIFICATION_FILTERS,
+              onChange: setVerification,
+            }}
+            wrap
+          >
+            <FilterSelect
+              label="Availability"
+              value={availability}
+              options={AVAILABILITY_FILTERS}
+              onChange={setAvailability}
+            />
+          </AdminToolbar>
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Actions',
+          width: '13rem',
+          cell: (volunteer) => <VolunteerActions volunteer={volunteer} list={list} />,
+        }}
+        emptyHint="Try changing your search or filters."
+        wideAt="lg"
+      />
+    </AdminListScreen>
   );
 }
 
@@ -369,9 +357,7 @@ function VolunteerDetailsDialog({ list }: { list: VolunteerList }) {
           )}
         </div>
       )}
-      <div
-        className={`grid gap-2 border-t border-line p-5 ${isVerified(volunteer) ? 'grid-cols-1' : 'grid-cols-2'}`}
-      >
+      <SheetActions columns={isVerified(volunteer) ? 1 : 2}>
         {!isVerified(volunteer) && (
           <ActionButton
             icon={CheckCircle2}
@@ -389,7 +375,7 @@ function VolunteerDetailsDialog({ list }: { list: VolunteerList }) {
           onClick={() => selected && remove(list, selected)}
           className={COLOURS.delete}
         />
-      </div>
+      </SheetActions>
     </DetailsSheet>
   );
 }

@@ -3,7 +3,7 @@ import { RoundPicture } from '../core/AdminListKit';
 import { initials, text } from './format';
 
 // The console's shared list pieces, kept under the names these screens know them by.
-export { Cell, FilterSelect, Pill, RefreshButton, RowButton } from '../core/AdminListKit';
+export { Cell, FilterSelect, ListRefresh, Pill, RowButton } from '../core/AdminListKit';
 
 /** The member's picture, or their initials on a tinted disc when there is none. */
 export function MemberPicture({

@@ -17,8 +17,9 @@ import {
   Star,
   Trash2,
   X,
+  type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createLogger, failureMessage, resolveMediaUrl, Spinner } from '../../shell';
 import {
   AdminDialog,
@@ -386,14 +387,14 @@ function Toolbar({
 }
 
 function IconButton({
+  icon: Icon,
   label,
   onClick,
-  children,
   pressed,
 }: {
+  icon: LucideIcon;
   label: string;
   onClick: () => void;
-  children: ReactNode;
   pressed?: boolean;
 }) {
   return (
@@ -404,7 +405,7 @@ function IconButton({
       onClick={onClick}
       className={`rounded-lg border p-2 ${pressed ? 'border-emerald-300 bg-emerald-50 text-emerald-700' : 'border-line text-ink-muted hover:bg-surface-muted'}`}
     >
-      {children}
+      <Icon size={16} aria-hidden="true" />
     </button>
   );
 }
@@ -461,15 +462,14 @@ function GoshalaRow({
       </div>
       {/* On phones the buttons take a line of their own, so the name keeps the row's width. */}
       <div className="flex w-full justify-end gap-2 sm:w-auto">
-        <IconButton label={verified ? 'Unverify' : 'Verify'} onClick={onVerify} pressed={verified}>
-          <ShieldCheck size={16} aria-hidden="true" />
-        </IconButton>
-        <IconButton label="Edit" onClick={onEdit}>
-          <Pencil size={16} aria-hidden="true" />
-        </IconButton>
-        <IconButton label="Delete" onClick={onDelete}>
-          <Trash2 size={16} aria-hidden="true" />
-        </IconButton>
+        <IconButton
+          icon={ShieldCheck}
+          label={verified ? 'Unverify' : 'Verify'}
+          onClick={onVerify}
+          pressed={verified}
+        />
+        <IconButton icon={Pencil} label="Edit" onClick={onEdit} />
+        <IconButton icon={Trash2} label="Delete" onClick={onDelete} />
       </div>
     </li>
   );
@@ -512,18 +512,12 @@ function ReportRow({
       </div>
       <div className="flex gap-2">
         {offers.resolve && (
-          <IconButton label="Resolve" onClick={() => onStatus('resolved')}>
-            <CheckCircle2 size={16} aria-hidden="true" />
-          </IconButton>
+          <IconButton icon={CheckCircle2} label="Resolve" onClick={() => onStatus('resolved')} />
         )}
         {offers.inProgress && (
-          <IconButton label="In Progress" onClick={() => onStatus('in_progress')}>
-            <Clock size={16} aria-hidden="true" />
-          </IconButton>
+          <IconButton icon={Clock} label="In Progress" onClick={() => onStatus('in_progress')} />
         )}
-        <IconButton label="Delete" onClick={onDelete}>
-          <Trash2 size={16} aria-hidden="true" />
-        </IconButton>
+        <IconButton icon={Trash2} label="Delete" onClick={onDelete} />
       </div>
     </li>
   );

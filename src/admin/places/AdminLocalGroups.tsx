@@ -16,20 +16,17 @@ import { createLogger, Spinner } from '../../shell';
 import {
   ActionButton,
   AdminDialog,
-  AdminHeadPanel,
-  CounterRow,
   DetailLoading,
   DialogHeader,
   InfoRow,
+  ListRefresh,
   ListFilters,
   Pill,
-  RefreshButton,
   ViewButton,
 } from '../core/AdminListKit';
 import { shortDateTime } from '../core/adminFormat';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList, type ListQuery } from '../core/useAdminList';
 import {
   conversationId,
@@ -94,70 +91,65 @@ export default function AdminLocalGroups() {
   });
 
   return (
-    <AdminFrame title="Local Groups">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={UsersRound}
-          badge="Community Groups"
-          title="Manage Local Groups"
-          line="Review location-based community groups, monitor members, and manage group visibility."
-        >
-          <RefreshButton
-            busy={list.loading || list.countersLoading}
-            disabled={list.loading || list.countersLoading}
-            onClick={list.reload}
-          />
+    <AdminListScreen
+      title="Local Groups"
+      icon={UsersRound}
+      badge="Community Groups"
+      heading="Manage Local Groups"
+      line="Review location-based community groups, monitor members, and manage group visibility."
+      list={list}
+      buttons={
+        <>
+          <ListRefresh list={list} locked />
           <button type="button" className="btn-secondary px-4 py-2 text-sm">
             Export
           </button>
-        </AdminHeadPanel>
-        <CounterRow
-          loading={list.countersLoading}
-          cards={[
-            { icon: UsersRound, label: 'Total Groups', value: list.counters.total, tint: 'brand' },
-            { icon: CheckCircle2, label: 'Active', value: list.counters.active, tint: 'green' },
-            { icon: Archive, label: 'Archived', value: list.counters.archived, tint: 'grey' },
-            { icon: Users, label: 'Total Members', value: list.counters.members, tint: 'blue' },
-          ]}
-        />
-        <AdminTable
-          label="Group list"
-          list={list}
-          toolbar={
-            <ListFilters
-              searchLabel="Search groups"
-              placeholder="Search by name, description, admin..."
-              search={search}
-              onSearch={setSearch}
-              status={status}
-              onStatus={setStatus}
-              states={GROUP_STATES}
-            />
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Action',
-            width: '6.5rem',
-            cell: (group) => (
-              <div>
-                <ViewButton
-                  name={text(group.name)}
-                  busy={list.detail.busyRowId !== null && list.detail.busyRowId === group._id}
-                  onClick={() => void list.detail.openRow(group)}
-                />
-              </div>
-            ),
-          }}
-          emptyHint={
-            search.trim() !== '' || status !== 'All'
-              ? 'Try changing your search keyword or status filter.'
-              : 'Groups will appear here once created'
-          }
-          rowClass="grid gap-3 px-4 py-4 md:items-center"
-        />
-      </div>
-      {list.detail.open && <GroupDetailsDialog list={list} />}
-    </AdminFrame>
+        </>
+      }
+      counters={[
+        { icon: UsersRound, label: 'Total Groups', value: list.counters.total, tint: 'brand' },
+        { icon: CheckCircle2, label: 'Active', value: list.counters.active, tint: 'green' },
+        { icon: Archive, label: 'Archived', value: list.counters.archived, tint: 'grey' },
+        { icon: Users, label: 'Total Members', value: list.counters.members, tint: 'blue' },
+      ]}
+      overlays={list.detail.open && <GroupDetailsDialog list={list} />}
+    >
+      <AdminTable
+        label="Group list"
+        list={list}
+        toolbar={
+          <ListFilters
+            searchLabel="Search groups"
+            placeholder="Search by name, description, admin..."
+            search={search}
+            onSearch={setSearch}
+            status={status}
+            onStatus={setStatus}
+            states={GROUP_STATES}
+          />
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Action',
+          width: '6.5rem',
+          cell: (group) => (
+            <div>
+              <ViewButton
+                name={text(group.name)}
+                busy={list.detail.busyRowId !== null && list.detail.busyRowId === group._id}
+                onClick={() => void list.detail.openRow(group)}
+              />
+            </div>
+          ),
+        }}
+        emptyHint={
+          search.trim() !== '' || status !== 'All'
+            ? 'Try changing your search keyword or status filter.'
+            : 'Groups will appear here once created'
+        }
+        rowClass="grid gap-3 px-4 py-4 md:items-center"
+      />
+    </AdminListScreen>
   );
 }
 

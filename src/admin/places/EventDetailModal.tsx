@@ -13,13 +13,12 @@ import {
   Star,
   StarOff,
   Tag,
-  Trash2,
   Upload,
   Users,
   XCircle,
 } from 'lucide-react';
-import { ActionButton, AdminDialog, DialogCloseButton, InfoRow, Pill } from '../core/AdminListKit';
-import { DetailBody, RecordSummary } from './placesParts';
+import { ActionButton, InfoRow, Pill } from '../core/AdminListKit';
+import { RecordSummary, ReviewActions, ReviewDialog } from './placesParts';
 import type { AdminList, RecordAction } from '../core/useAdminList';
 import {
   EVENT_ACTIONS,
@@ -28,12 +27,12 @@ import {
   eventCertificates,
   eventDate,
   eventDateTime,
-  eventDescription,
   eventLabel,
   eventPicture,
   eventPlace,
   eventRegistrations,
   eventStart,
+  eventSummary,
   eventTempleName,
   eventTitle,
   RELATED_LISTS,
@@ -103,156 +102,122 @@ export function EventDetailModal({ list, onDelete }: { list: EventList; onDelete
   const run = (action: EventAction) => void list.runAction(eventAction(action));
 
   return (
-    <AdminDialog label="Event Details" onClose={close}>
-      <header className="flex items-start justify-between gap-3 border-b border-line p-5">
-        <div className="min-w-0">
-          <div className="flex flex-wrap items-center gap-2">
-            <span className="inline-flex items-center gap-1 rounded-full bg-brand-soft px-2.5 py-0.5 text-xs font-semibold text-brand-strong">
-              <ShieldCheck size={14} aria-hidden="true" />
-              Event Moderation
-            </span>
-            <EventBadge event={event} />
-            {event?.featured === true && <Pill tint="amber">Featured</Pill>}
-          </div>
-          <h2 className="mt-2 text-xl font-bold">Event Details</h2>
-          <p className="text-sm text-ink-muted">
-            Review event details, registrations, attendance, and certificates.
-          </p>
-        </div>
-        <DialogCloseButton onClick={close} />
-      </header>
-      <DetailBody
-        loading={loading}
-        loadingText="Loading event details..."
-        emptyText="No event selected."
-        shown={event !== null}
-      >
-        {() =>
-          event && (
-            <>
-              <div className="min-w-0 space-y-4">
-                <EventPicture event={event} />
-                <RecordSummary
-                  title={eventTitle(event)}
-                  place={eventPlace(event)}
-                  description={eventDescription(event)}
+    <ReviewDialog
+      label="Event Details"
+      badge="Event Moderation"
+      status={<EventBadge event={event} />}
+      featured={event?.featured === true}
+      line="Review event details, registrations, attendance, and certificates."
+      footer="Review event details and action changes carefully before updating status."
+      onClose={close}
+      loading={loading}
+      loadingText="Loading event details..."
+      emptyText="No event selected."
+      shown={event !== null}
+    >
+      {() =>
+        event && (
+          <>
+            <div className="min-w-0 space-y-4">
+              <EventPicture event={event} />
+              <RecordSummary {...eventSummary(event)} />
+              <div className="grid grid-cols-3 gap-2">
+                <InfoRow
+                  icon={Users}
+                  label="Registrations"
+                  stacked
+                  value={tileNumber(eventRegistrations(event))}
                 />
-                <div className="grid grid-cols-3 gap-2">
-                  <InfoRow
-                    icon={Users}
-                    label="Registrations"
-                    stacked
-                    value={tileNumber(eventRegistrations(event))}
-                  />
-                  <InfoRow
-                    icon={CheckCircle2}
-                    label="Attendance"
-                    stacked
-                    value={tileNumber(eventAttendance(event))}
-                  />
-                  <InfoRow
-                    icon={Star}
-                    label="Certificates"
-                    stacked
-                    value={tileNumber(eventCertificates(event))}
-                  />
-                </div>
-                {RELATED_LISTS.map((list) => (
-                  <EventRelatedList
-                    key={list.key}
-                    listKey={list.key}
-                    title={list.title}
-                    empty={list.empty}
-                    entries={event.related?.[list.key].entries ?? []}
-                    error={event.related?.[list.key].error ?? ''}
+                <InfoRow
+                  icon={CheckCircle2}
+                  label="Attendance"
+                  stacked
+                  value={tileNumber(eventAttendance(event))}
+                />
+                <InfoRow
+                  icon={Star}
+                  label="Certificates"
+                  stacked
+                  value={tileNumber(eventCertificates(event))}
+                />
+              </div>
+              {RELATED_LISTS.map((list) => (
+                <EventRelatedList
+                  key={list.key}
+                  listKey={list.key}
+                  title={list.title}
+                  empty={list.empty}
+                  entries={event.related?.[list.key].entries ?? []}
+                  error={event.related?.[list.key].error ?? ''}
+                />
+              ))}
+            </div>
+            <div className="min-w-0 space-y-4">
+              <section
+                aria-label="Event information"
+                className="rounded-xl border border-line px-3"
+              >
+                <InfoRow icon={Tag} label="Title" value={eventTitle(event)} />
+                <InfoRow icon={MapPin} label="Location" value={eventPlace(event)} />
+                <InfoRow
+                  icon={CalendarDays}
+                  label="Start Date"
+                  value={eventDateTime(eventStart(event))}
+                />
+                <InfoRow
+                  icon={CalendarDays}
+                  label="End Date"
+                  value={eventDateTime(event.endDate)}
+                />
+                <InfoRow
+                  icon={IndianRupee}
+                  label="Entry Fee"
+                  value={tileNumber(
+                    Number(present(event.entryFee) ? event.entryFee : event.fee) || 0,
+                  )}
+                />
+                <InfoRow icon={Users} label="Registration Limit" value={limitText(event)} />
+                <InfoRow
+                  icon={Hash}
+                  label="Category"
+                  value={typeof event.category === 'string' ? event.category : ''}
+                />
+                <InfoRow icon={Landmark} label="Temple" value={eventTempleName(event)} />
+                <InfoRow
+                  icon={ShieldCheck}
+                  label="Status"
+                  value={typeof event.status === 'string' ? event.status : ''}
+                />
+                <InfoRow icon={CalendarDays} label="Created" value={eventDate(event.createdAt)} />
+              </section>
+              <ReviewActions
+                title="Event Actions"
+                busy={busy}
+                deleteLabel="Delete Event"
+                onDelete={onDelete}
+              >
+                {BUTTONS.filter(({ action }) =>
+                  action === 'feature'
+                    ? event.featured !== true
+                    : action === 'unfeature'
+                      ? event.featured === true
+                      : true,
+                ).map(({ action, label, icon, tone }) => (
+                  <ActionButton
+                    key={action}
+                    icon={icon}
+                    label={busy ? 'Processing...' : label}
+                    disabled={busy}
+                    onClick={() => run(action)}
+                    className={tone}
                   />
                 ))}
-              </div>
-              <div className="min-w-0 space-y-4">
-                <section
-                  aria-label="Event information"
-                  className="rounded-xl border border-line px-3"
-                >
-                  <InfoRow icon={Tag} label="Title" value={eventTitle(event)} />
-                  <InfoRow icon={MapPin} label="Location" value={eventPlace(event)} />
-                  <InfoRow
-                    icon={CalendarDays}
-                    label="Start Date"
-                    value={eventDateTime(eventStart(event))}
-                  />
-                  <InfoRow
-                    icon={CalendarDays}
-                    label="End Date"
-                    value={eventDateTime(event.endDate)}
-                  />
-                  <InfoRow
-                    icon={IndianRupee}
-                    label="Entry Fee"
-                    value={tileNumber(
-                      Number(present(event.entryFee) ? event.entryFee : event.fee) || 0,
-                    )}
-                  />
-                  <InfoRow icon={Users} label="Registration Limit" value={limitText(event)} />
-                  <InfoRow
-                    icon={Hash}
-                    label="Category"
-                    value={typeof event.category === 'string' ? event.category : ''}
-                  />
-                  <InfoRow icon={Landmark} label="Temple" value={eventTempleName(event)} />
-                  <InfoRow
-                    icon={ShieldCheck}
-                    label="Status"
-                    value={typeof event.status === 'string' ? event.status : ''}
-                  />
-                  <InfoRow icon={CalendarDays} label="Created" value={eventDate(event.createdAt)} />
-                </section>
-                <section
-                  aria-label="Event Actions"
-                  className="space-y-2 rounded-xl border border-line p-3"
-                >
-                  <h4 className="text-sm font-semibold">Event Actions</h4>
-                  <div className="grid grid-cols-2 gap-2">
-                    {BUTTONS.filter(({ action }) =>
-                      action === 'feature'
-                        ? event.featured !== true
-                        : action === 'unfeature'
-                          ? event.featured === true
-                          : true,
-                    ).map(({ action, label, icon, tone }) => (
-                      <ActionButton
-                        key={action}
-                        icon={icon}
-                        label={busy ? 'Processing...' : label}
-                        disabled={busy}
-                        onClick={() => run(action)}
-                        className={tone}
-                      />
-                    ))}
-                    <ActionButton
-                      icon={Trash2}
-                      label={busy ? 'Deleting...' : 'Delete Event'}
-                      disabled={busy}
-                      onClick={onDelete}
-                      className="col-span-2 border border-red-300 text-red-800"
-                    />
-                  </div>
-                </section>
-              </div>
-            </>
-          )
-        }
-      </DetailBody>
-      {!loading && event && (
-        <footer className="flex flex-col items-center justify-between gap-2 border-t border-line p-4 sm:flex-row">
-          <p className="text-xs text-ink-muted">
-            Review event details and action changes carefully before updating status.
-          </p>
-          <button type="button" className="btn-secondary" onClick={close}>
-            Close
-          </button>
-        </footer>
-      )}
-    </AdminDialog>
+              </ReviewActions>
+            </div>
+          </>
+        )
+      }
+    </ReviewDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { ChevronDown, Landmark, Loader2, X } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { createLogger, failureMessage, isCancelled } from '../../shell';
-import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
+import { AdminDialog, DialogCloseButton, FormField } from '../core/AdminListKit';
 import {
   DATE_KEYS,
   EVENT_CATEGORIES,
@@ -59,7 +59,7 @@ export function EventFormModal({
   }
 
   const text = (key: keyof EventForm, label: string, placeholder: string, extra = {}) => (
-    <Field label={label}>
+    <FormField label={label}>
       {(id) => (
         <input
           id={id}
@@ -70,7 +70,7 @@ export function EventFormModal({
           {...extra}
         />
       )}
-    </Field>
+    </FormField>
   );
   const check = (key: 'registrationRequired' | 'featured', label: string) => (
     <label className="flex items-center gap-2 text-sm font-medium">
@@ -100,7 +100,7 @@ export function EventFormModal({
         </header>
         <div className="grid min-h-0 flex-1 gap-4 overflow-y-auto p-5 sm:grid-cols-2">
           {text('title', 'Title *', 'Event title', { required: true })}
-          <Field label="Description" wide>
+          <FormField label="Description" className="sm:col-span-2">
             {(id) => (
               <textarea
                 id={id}
@@ -111,8 +111,8 @@ export function EventFormModal({
                 className="field-input"
               />
             )}
-          </Field>
-          <Field label="Temple *" wide>
+          </FormField>
+          <FormField label="Temple *" className="sm:col-span-2">
             {(id) => (
               <TemplePicker
                 id={id}
@@ -121,8 +121,8 @@ export function EventFormModal({
                 placeholder="Search and select a temple..."
               />
             )}
-          </Field>
-          <Field label="Category">
+          </FormField>
+          <FormField label="Category">
             {(id) => (
               <select
                 id={id}
@@ -138,11 +138,11 @@ export function EventFormModal({
                 ))}
               </select>
             )}
-          </Field>
+          </FormField>
           {text('location', 'Location', 'Location')}
           {text('address', 'Address', 'Full address')}
           {DATE_KEYS.map((key) => (
-            <Field key={key} label={DATE_LABELS[key]}>
+            <FormField key={key} label={DATE_LABELS[key]}>
               {(id) => (
                 <input
                   id={id}
@@ -152,13 +152,13 @@ export function EventFormModal({
                   className="field-input"
                 />
               )}
-            </Field>
+            </FormField>
           ))}
           {check('registrationRequired', 'Registration Required')}
           {text('registrationLimit', 'Registration Limit', 'Unlimited', { type: 'number', min: 0 })}
           {text('entryFee', 'Entry Fee (₹)', '0', { type: 'number', min: 0 })}
           {check('featured', 'Featured Event')}
-          <Field label="Status">
+          <FormField label="Status">
             {(id) => (
               <select
                 id={id}
@@ -173,7 +173,7 @@ export function EventFormModal({
                 ))}
               </select>
             )}
-          </Field>
+          </FormField>
           {text('tags', 'Tags', 'Comma separated tags')}
           {text('contactName', 'Contact Name', 'Contact person name')}
           {text('contactMobile', 'Contact Mobile', 'Mobile number')}
@@ -189,26 +189,6 @@ export function EventFormModal({
         </footer>
       </form>
     </AdminDialog>
-  );
-}
-
-function Field({
-  label,
-  wide = false,
-  children,
-}: {
-  label: string;
-  wide?: boolean;
-  children: (id: string) => ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className={wide ? 'sm:col-span-2' : ''}>
-      <label htmlFor={id} className="mb-1 block text-sm font-medium">
-        {label}
-      </label>
-      {children(id)}
-    </div>
   );
 }
 

@@ -13,25 +13,14 @@ import {
   Sparkles,
   Star,
   UserCheck,
-  type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
-import {
-  AdminHeadPanel,
-  FilterSelect,
-  Pill,
-  RefreshButton,
-  SearchField,
-  StatCard,
-  ViewButton,
-  type Tint,
-} from '../core/AdminListKit';
+import { ListRefresh, Pill, ViewButton, type CounterSpec } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
-import { RowPicture } from './placesParts';
+import { RecordCell, StatusCell } from './placesParts';
 import { EventBadge, EventDetailModal } from './EventDetailModal';
 import { EventFormModal } from './EventFormModal';
 import {
@@ -39,12 +28,10 @@ import {
   EMPTY_EVENT_FORM,
   eventAttendance,
   eventDateTime,
-  eventDescription,
   eventMatches,
-  eventPicture,
-  eventPlace,
   eventRegistrations,
   eventStart,
+  eventSummary,
   eventTempleName,
   eventTitle,
   fetchEvent,
@@ -112,16 +99,16 @@ export default function EventsAdmin() {
     setEditBusyId(null);
   }
 
-  const busyLoading = list.loading || list.countersLoading;
   return (
-    <AdminFrame title="Events">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={CalendarDays}
-          badge="Event Administration"
-          title="Manage Events"
-          line="Review events, publish or cancel them, track registrations, and manage featured listings."
-        >
+    <AdminListScreen
+      title="Events"
+      icon={CalendarDays}
+      badge="Event Administration"
+      heading="Manage Events"
+      line="Review events, publish or cancel them, track registrations, and manage featured listings."
+      list={list}
+      buttons={
+        <>
           <button
             type="button"
             className="btn-primary"
@@ -130,82 +117,75 @@ export default function EventsAdmin() {
             <Plus size={16} aria-hidden="true" />
             Create Event
           </button>
-          <RefreshButton busy={busyLoading} disabled={busyLoading} onClick={list.reload} />
-        </AdminHeadPanel>
-        <EventCounterCards counters={list.counters} loading={list.countersLoading} />
-        <AdminTable
-          label="Event list"
-          list={list}
-          columns={COLUMNS}
-          actions={{
-            head: 'Action',
-            width: '11rem',
-            cell: (event) => {
-              const viewBusy =
-                list.detail.busyRowId !== null && list.detail.busyRowId === event._id;
-              return (
-                <EventActions
-                  event={event}
-                  viewBusy={viewBusy}
-                  busy={viewBusy || (editBusyId !== null && editBusyId === event._id)}
-                  onView={() => void list.detail.openRow(event)}
-                  onEdit={() => void startEventEdit(event)}
-                />
-              );
-            },
-          }}
-          emptyHint="Try changing your search keyword or status filter."
-          toolbar={
-            <div className="flex flex-col gap-3 border-b border-line p-4 sm:flex-row">
-              <SearchField
-                label="Search events"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by title, slug, temple, location"
-                className="flex-1"
+          <ListRefresh list={list} locked />
+        </>
+      }
+      counters={CARDS.map((card) => ({ ...card, value: card.value(list.counters) }))}
+      overlays={
+        <>
+          {list.detail.open && (
+            <EventDetailModal
+              list={list}
+              onDelete={() =>
+                void list.deleteSelected('Delete this event? This action cannot be undone.')
+              }
+            />
+          )}
+          {form && (
+            <EventFormModal
+              editing={form.editing}
+              initial={form.values}
+              onClose={() => setForm(null)}
+              onSaved={() => {
+                setForm(null);
+                list.reload();
+              }}
+            />
+          )}
+        </>
+      }
+    >
+      <AdminTable
+        label="Event list"
+        list={list}
+        columns={COLUMNS}
+        actions={{
+          head: 'Action',
+          width: '11rem',
+          cell: (event) => {
+            const viewBusy = list.detail.busyRowId !== null && list.detail.busyRowId === event._id;
+            return (
+              <EventActions
+                event={event}
+                viewBusy={viewBusy}
+                busy={viewBusy || (editBusyId !== null && editBusyId === event._id)}
+                onView={() => void list.detail.openRow(event)}
+                onEdit={() => void startEventEdit(event)}
               />
-              <FilterSelect
-                label="Status"
-                value={status}
-                options={STATUS_FILTERS}
-                onChange={setStatus}
-              />
-            </div>
-          }
-          rowClass="grid gap-3 px-4 py-3 md:items-center md:gap-4"
-        />
-      </div>
-      {list.detail.open && (
-        <EventDetailModal
-          list={list}
-          onDelete={() =>
-            void list.deleteSelected('Delete this event? This action cannot be undone.')
-          }
-        />
-      )}
-      {form && (
-        <EventFormModal
-          editing={form.editing}
-          initial={form.values}
-          onClose={() => setForm(null)}
-          onSaved={() => {
-            setForm(null);
-            list.reload();
-          }}
-        />
-      )}
-    </AdminFrame>
+            );
+          },
+        }}
+        emptyHint="Try changing your search keyword or status filter."
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search events',
+              placeholder: 'Search by title, slug, temple, location',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{ value: status, options: STATUS_FILTERS, onChange: setStatus }}
+          />
+        }
+        rowClass="grid gap-3 px-4 py-3 md:items-center md:gap-4"
+      />
+    </AdminListScreen>
   );
 }
 
-const CARDS: readonly {
-  label: string;
-  subtitle: string;
-  icon: LucideIcon;
-  tint: Tint;
+const CARDS: readonly (Omit<CounterSpec, 'value'> & {
   value: (counters: EventCounters) => number;
-  percent?: boolean;
-}[] = [
+})[] = [
   {
     label: 'Total Events',
     subtitle: 'All events',
@@ -289,53 +269,21 @@ const CARDS: readonly {
     icon: Percent,
     tint: 'violet',
     value: (c) => c.analytics.avgAttendanceRate,
-    percent: true,
+    shown: (figure) => `${figure}%`,
   },
 ];
-
-function EventCounterCards({ counters, loading }: { counters: EventCounters; loading: boolean }) {
-  return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      {CARDS.map((card) => {
-        const figure = card.value(counters).toLocaleString('en-IN');
-        return (
-          <StatCard
-            key={card.label}
-            icon={card.icon}
-            label={card.label}
-            tint={card.tint}
-            subtitle={card.subtitle}
-            value={loading ? '...' : card.percent ? `${figure}%` : figure}
-          />
-        );
-      })}
-    </div>
-  );
-}
 
 const COLUMNS: readonly AdminColumn<AdminEvent>[] = [
   {
     head: 'Event',
     width: 'minmax(0,3fr)',
-    cell: (event) => (
-      <div className="flex min-w-0 gap-3">
-        <RowPicture address={eventPicture(event)} icon={Sparkles} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{eventTitle(event)}</p>
-          <p className="line-clamp-2 text-sm text-ink-muted">{eventDescription(event)}</p>
-          <p className="truncate text-xs text-ink-muted">{eventPlace(event)}</p>
-        </div>
-      </div>
-    ),
+    cell: (event) => <RecordCell {...eventSummary(event)} icon={Sparkles} />,
   },
   {
     head: 'Status',
     width: 'minmax(0,1fr)',
     cell: (event) => (
-      <div className="flex flex-wrap gap-1">
-        <EventBadge event={event} />
-        {event.featured === true && <Pill tint="amber">Featured</Pill>}
-      </div>
+      <StatusCell badge={<EventBadge event={event} />} featured={event.featured === true} />
     ),
   },
   {

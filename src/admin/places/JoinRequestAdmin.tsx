@@ -13,29 +13,18 @@ import {
   type JoinRequestStatus,
 } from './sangathanPeople';
 import { numericDate, text } from './sangathanAdmin';
-import {
-  InitialBadge,
-  LoadedList,
-  PlaceFailure,
-  PlaceFilters,
-  usePlaceFilter,
-} from './sangathanPeopleParts';
-import { useKeyedLoad } from './sangathanParts';
-import { useAdminWrite } from './useAdminWrite';
+import { InitialBadge, PeopleList, PlaceFilters, usePlacePeople } from './sangathanPeopleParts';
 
 const log = createLogger('JoinRequestAdmin');
 
 /** The members' requests to join a unit, by organisation, unit and status; pending ones decided here. */
 export default function JoinRequestAdmin() {
-  const filter = usePlaceFilter(log);
   const [status, setStatus] = useState<JoinRequestStatus | ''>('pending');
-  const { place } = filter;
-  const requests = useKeyedLoad(
-    JSON.stringify([place, status]),
-    (signal) => fetchJoinRequests({ ...place, status }, signal),
-    { log, what: 'Join requests', fallback: 'Could not load the join requests.' },
-  );
-  const rows = useAdminWrite(log, requests.reload);
+  const requests = usePlacePeople(log, { status }, fetchJoinRequests, {
+    what: 'Join requests',
+    fallback: 'Could not load the join requests.',
+  });
+  const { filter, rows } = requests;
   const decide = (request: JoinRequest, decision: 'approve' | 'reject') =>
     void rows.writeFor(
       request,
@@ -63,9 +52,8 @@ export default function JoinRequestAdmin() {
             ))}
           </div>
         </div>
-        <PlaceFailure filter={filter} />
-        <LoadedList
-          load={requests}
+        <PeopleList
+          people={requests}
           loadingLabel="Loading join requests"
           empty={
             <p className="rounded-2xl border border-line bg-surface px-4 py-14 text-center text-ink-muted">
@@ -85,7 +73,7 @@ export default function JoinRequestAdmin() {
               ))}
             </ul>
           )}
-        </LoadedList>
+        </PeopleList>
       </section>
     </AdminFrame>
   );

@@ -15,15 +15,7 @@ import {
   type SangathanRole,
 } from './sangathanPeople';
 import { figureText, statusTint, text } from './sangathanAdmin';
-import {
-  InitialBadge,
-  LoadedList,
-  PlaceFailure,
-  PlaceFilters,
-  usePlaceFilter,
-} from './sangathanPeopleParts';
-import { useKeyedLoad } from './sangathanParts';
-import { useAdminWrite } from './useAdminWrite';
+import { InitialBadge, PeopleList, PlaceFilters, usePlacePeople } from './sangathanPeopleParts';
 
 const log = createLogger('MemberAdmin');
 const HEADS = ['User', 'Role', 'Unit', 'Attendance', 'XP', 'Status'];
@@ -32,15 +24,12 @@ const CELL = 'block min-w-0 md:table-cell md:px-4 md:py-3';
 
 /** Every member's place in a unit, by organisation, unit and search, with role and removal. */
 export default function MemberAdmin() {
-  const filter = usePlaceFilter(log);
   const [search, setSearch] = useState('');
-  const { place } = filter;
-  const members = useKeyedLoad(
-    JSON.stringify([place, search]),
-    (signal) => fetchMembers({ ...place, search }, signal),
-    { log, what: 'Members', fallback: 'Could not load the members.' },
-  );
-  const rows = useAdminWrite(log, members.reload);
+  const members = usePlacePeople(log, { search }, fetchMembers, {
+    what: 'Members',
+    fallback: 'Could not load the members.',
+  });
+  const { filter, rows } = members;
 
   const setRole = (member: SangathanMember, role: SangathanRole) =>
     rows.writeFor(member, () => changeMemberRole(member, role), 'Failed to change the role');
@@ -65,9 +54,8 @@ export default function MemberAdmin() {
             className="sm:min-w-56 sm:flex-1"
           />
         </div>
-        <PlaceFailure filter={filter} />
-        <LoadedList
-          load={members}
+        <PeopleList
+          people={members}
           loadingLabel="Loading members"
           failureClass="p-4"
           empty={<p className="px-4 py-14 text-center text-ink-muted">No members found</p>}
@@ -101,7 +89,7 @@ export default function MemberAdmin() {
               </table>
             </div>
           )}
-        </LoadedList>
+        </PeopleList>
       </section>
     </AdminFrame>
   );

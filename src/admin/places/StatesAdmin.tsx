@@ -13,24 +13,23 @@ import {
   Trash2,
   XCircle,
 } from 'lucide-react';
-import { useCallback, useEffect, useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { createLogger, errorDescription, failureMessage } from '../../shell';
 import {
   AdminDialog,
   AdminFailureBanner,
-  AdminHeadPanel,
   DialogHeader,
+  FormField,
   InfoRow,
+  ListRefresh,
   ListFilters,
   Pill,
-  RefreshButton,
   RowButton,
   StatCard,
 } from '../core/AdminListKit';
 import { countText, shortDate } from '../core/adminFormat';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList, type AdminList, type RecordAction } from '../core/useAdminList';
 import {
   countryLabel,
@@ -106,20 +105,23 @@ export default function StatesAdmin() {
   const value = (number: number) => (list.countersLoading ? '...' : countText(number));
 
   return (
-    <AdminFrame title="State Panel">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={MapIcon}
-          badge="Regions"
-          title="Manage States"
-          line="Create, update, and manage states across all countries in the platform."
-        >
+    <AdminListScreen
+      title="State Panel"
+      icon={MapIcon}
+      badge="Regions"
+      heading="Manage States"
+      line="Create, update, and manage states across all countries in the platform."
+      list={list}
+      buttons={
+        <>
           <button type="button" className="btn-primary" onClick={() => setForm({ mode: 'create' })}>
             <Plus size={16} aria-hidden="true" />
             Add State
           </button>
-          <RefreshButton busy={list.loading || list.countersLoading} onClick={list.reload} />
-        </AdminHeadPanel>
+          <ListRefresh list={list} />
+        </>
+      }
+      counters={
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
           <StatCard
             icon={MapIcon}
@@ -140,57 +142,58 @@ export default function StatesAdmin() {
             tint="red"
           />
         </div>
-        <AdminTable
-          label="State list"
-          list={list}
-          toolbar={
-            <ListFilters
-              searchLabel="Search states"
-              placeholder="Search by name, code, capital, country..."
-              search={search}
-              onSearch={setSearch}
-              status={status}
-              onStatus={setStatus}
-              states={STATE_STATUSES}
+      }
+      sheet={(state) => <StateDetailsDialog state={state} onClose={list.detail.close} />}
+      overlays={
+        form && (
+          <StateFormDialog
+            editing={form.mode === 'edit' ? form.state : null}
+            countries={countries}
+            onClose={() => setForm(null)}
+            onSaved={(saved) => {
+              setForm(null);
+              if (form.mode === 'edit') {
+                // The reply is the whole change: merged into the row, no reload, even while the
+                // row's status switch is still running.
+                const id = form.state._id;
+                if (saved && id) list.mergeRecord(id, saved);
+              } else if (list.page !== 1) list.goToPage(1);
+              else list.reload();
+            }}
+          />
+        )
+      }
+    >
+      <AdminTable
+        label="State list"
+        list={list}
+        toolbar={
+          <ListFilters
+            searchLabel="Search states"
+            placeholder="Search by name, code, capital, country..."
+            search={search}
+            onSearch={setSearch}
+            status={status}
+            onStatus={setStatus}
+            states={STATE_STATUSES}
+          />
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Actions',
+          width: '10.5rem',
+          cell: (state) => (
+            <StateActions
+              state={state}
+              list={list}
+              onEdit={() => setForm({ mode: 'edit', state })}
             />
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            width: '10.5rem',
-            cell: (state) => (
-              <StateActions
-                state={state}
-                list={list}
-                onEdit={() => setForm({ mode: 'edit', state })}
-              />
-            ),
-          }}
-          emptyHint="Try changing your search keyword or status filter."
-          rowClass="grid grid-cols-2 gap-3 px-4 py-4 md:items-center"
-        />
-      </div>
-      {list.detail.open && list.detail.selected && (
-        <StateDetailsDialog state={list.detail.selected} onClose={list.detail.close} />
-      )}
-      {form && (
-        <StateFormDialog
-          editing={form.mode === 'edit' ? form.state : null}
-          countries={countries}
-          onClose={() => setForm(null)}
-          onSaved={(saved) => {
-            setForm(null);
-            if (form.mode === 'edit') {
-              // The reply is the whole change: merged into the row, no reload, even while the
-              // row's status switch is still running.
-              const id = form.state._id;
-              if (saved && id) list.mergeRecord(id, saved);
-            } else if (list.page !== 1) list.goToPage(1);
-            else list.reload();
-          }}
-        />
-      )}
-    </AdminFrame>
+          ),
+        }}
+        emptyHint="Try changing your search keyword or status filter."
+        rowClass="grid grid-cols-2 gap-3 px-4 py-4 md:items-center"
+      />
+    </AdminListScreen>
   );
 }
 
@@ -387,7 +390,7 @@ export function StateFormDialog({
         />
         <div className="space-y-4 overflow-y-auto p-5">
           <AdminFailureBanner message={failure} />
-          <Field label="Country" required>
+          <FormField label="Country" required>
             {(id) => (
               <select
                 id={id}
@@ -409,7 +412,7 @@ export function StateFormDialog({
                 )}
               </select>
             )}
-          </Field>
+          </FormField>
           <TextField
             label="State Name"
             required
@@ -452,31 +455,6 @@ export function StateFormDialog({
 
 const INPUT = 'w-full rounded-xl border border-line bg-surface px-3 py-2 text-sm';
 
-function Field({
-  label,
-  required = false,
-  children,
-}: {
-  label: string;
-  required?: boolean;
-  children: (id: string) => ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className="space-y-1">
-      <label htmlFor={id} className="block text-sm font-medium">
-        {label}
-        {required && (
-          <span className="ml-0.5 text-red-700" aria-hidden="true">
-            *
-          </span>
-        )}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
-
 function TextField({
   label,
   required,
@@ -491,7 +469,7 @@ function TextField({
   onChange: (next: string) => void;
 }) {
   return (
-    <Field label={label} required={required}>
+    <FormField label={label} required={required}>
       {(id) => (
         <input
           id={id}
@@ -501,7 +479,7 @@ function TextField({
           className={INPUT}
         />
       )}
-    </Field>
+    </FormField>
   );
 }
 

@@ -11,16 +11,14 @@ import {
   Loader2,
   MapPin,
   Phone,
-  ShieldCheck,
   Star,
   StarOff,
-  Trash2,
   XCircle,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, failureMessage, safeWebUrl } from '../../shell';
-import { ActionButton, AdminDialog, DialogCloseButton, InfoRow, Pill } from '../core/AdminListKit';
-import { DetailBody, RecordSummary } from './placesParts';
+import { ActionButton, InfoRow, Pill } from '../core/AdminListKit';
+import { RecordSummary, ReviewActions, ReviewDialog } from './placesParts';
 import { shortDate } from '../core/adminFormat';
 import type { AdminList, RecordAction } from '../core/useAdminList';
 import {
@@ -183,136 +181,105 @@ export function TempleDetailModal({ list, onDelete }: { list: TempleList; onDele
   const shownReady = !loading && temple !== null;
 
   return (
-    <AdminDialog label="Temple Details" onClose={close}>
-      <header className="flex items-start justify-between gap-3 border-b border-line p-5">
-        <div className="min-w-0">
-          <div className="flex flex-wrap items-center gap-2">
-            <span className="inline-flex items-center gap-1 rounded-full bg-brand-soft px-2.5 py-0.5 text-xs font-semibold text-brand-strong">
-              <ShieldCheck size={14} aria-hidden="true" />
-              Temple Moderation
-            </span>
-            <TempleBadge temple={temple} />
-            {temple?.featured === true && <Pill tint="amber">Featured</Pill>}
-          </div>
-          <h2 className="mt-2 text-xl font-bold">Temple Details</h2>
-          <p className="text-sm text-ink-muted">
-            Review temple details, connected data, and moderation actions.
-          </p>
-        </div>
-        <div className="flex shrink-0 items-center gap-2">
-          {shownReady && !form && (
-            <button
-              type="button"
-              className="btn-secondary"
-              onClick={() => setForm(formOfTemple(temple))}
-            >
-              Edit
-            </button>
-          )}
-          <DialogCloseButton onClick={close} />
-        </div>
-      </header>
-      <DetailBody
-        loading={loading}
-        loadingText="Loading temple details..."
-        emptyText="No temple selected."
-        shown={temple !== null}
-      >
-        {() =>
-          temple && (
-            <>
-              <div className="min-w-0 space-y-4">
-                <TempleMedia temple={temple} />
-                <RecordSummary
-                  title={templeName(temple)}
-                  place={templeAddress(temple)}
-                  description={templeDescription(temple)}
-                />
-                <div className="grid grid-cols-3 gap-2 text-center text-sm">
-                  <Tile label="Verified" value={temple.verified === true ? 'Yes' : 'No'} />
-                  <Tile label="Featured" value={temple.featured === true ? 'Yes' : 'No'} />
-                  <Tile
-                    label="Status"
-                    value={typeof temple.status === 'string' && temple.status ? temple.status : '—'}
-                  />
-                </div>
-                <RelatedTabs tabs={tabs} active={activeTab} onChoose={chooseTab} />
-              </div>
-              <div className="min-w-0 space-y-4">
-                {form ? (
-                  <EditForm
-                    form={form}
-                    set={set}
-                    saving={saving}
-                    onSave={() => void saveTempleEdits()}
-                    onCancel={() => setForm(null)}
-                  />
-                ) : (
-                  <TempleInfo temple={temple} />
-                )}
-                <section
-                  aria-label="Moderation Actions"
-                  className="space-y-2 rounded-xl border border-line p-3"
-                >
-                  <h4 className="text-sm font-semibold">Moderation Actions</h4>
-                  <div className="grid grid-cols-2 gap-2">
-                    <ActionButton
-                      icon={BadgeCheck}
-                      label={
-                        busy ? 'Processing...' : temple.verified === true ? 'Verified' : 'Verify'
-                      }
-                      disabled={busy || temple.verified === true}
-                      onClick={() => run('approve')}
-                      className="bg-emerald-700 text-white"
-                    />
-                    <ActionButton
-                      icon={XCircle}
-                      label={busy ? 'Processing...' : 'Reject'}
-                      disabled={busy || statusWord(temple) === 'REJECTED'}
-                      onClick={() => run('reject')}
-                      className="bg-red-700 text-white"
-                    />
-                    <ActionButton
-                      icon={temple.featured === true ? StarOff : Star}
-                      label={
-                        busy ? 'Processing...' : temple.featured === true ? 'Unfeature' : 'Feature'
-                      }
-                      disabled={busy}
-                      onClick={() => run(temple.featured === true ? 'unfeature' : 'feature')}
-                      className="bg-amber-100 text-amber-900"
-                    />
-                    <ActionButton
-                      icon={isTempleHidden(temple) ? Eye : EyeOff}
-                      label={busy ? 'Processing...' : isTempleHidden(temple) ? 'Unhide' : 'Hide'}
-                      disabled={busy}
-                      onClick={() => run(isTempleHidden(temple) ? 'unhide' : 'hide')}
-                      className="bg-stone-200 text-stone-900"
-                    />
-                    <ActionButton
-                      icon={Trash2}
-                      label={busy ? 'Deleting...' : 'Delete Temple'}
-                      disabled={busy}
-                      onClick={onDelete}
-                      className="col-span-2 border border-red-300 text-red-800"
-                    />
-                  </div>
-                </section>
-              </div>
-            </>
-          )
-        }
-      </DetailBody>
-      {shownReady && (
-        <footer className="flex flex-col items-center justify-between gap-2 border-t border-line p-4 sm:flex-row">
-          <p className="text-xs text-ink-muted">
-            Review temple details and moderation changes carefully before updating status.
-          </p>
-          <button type="button" className="btn-secondary" onClick={close}>
-            Close
+    <ReviewDialog
+      label="Temple Details"
+      badge="Temple Moderation"
+      status={<TempleBadge temple={temple} />}
+      featured={temple?.featured === true}
+      line="Review temple details, connected data, and moderation actions."
+      tools={
+        shownReady &&
+        !form && (
+          <button
+            type="button"
+            className="btn-secondary"
+            onClick={() => setForm(formOfTemple(temple))}
+          >
+            Edit
           </button>
-        </footer>
-      )}
-    </AdminDialog>
+        )
+      }
+      footer="Review temple details and moderation changes carefully before updating status."
+      onClose={close}
+      loading={loading}
+      loadingText="Loading temple details..."
+      emptyText="No temple selected."
+      shown={temple !== null}
+    >
+      {() =>
+        temple && (
+          <>
+            <div className="min-w-0 space-y-4">
+              <TempleMedia temple={temple} />
+              <RecordSummary
+                title={templeName(temple)}
+                place={templeAddress(temple)}
+                description={templeDescription(temple)}
+              />
+              <div className="grid grid-cols-3 gap-2 text-center text-sm">
+                <Tile label="Verified" value={temple.verified === true ? 'Yes' : 'No'} />
+                <Tile label="Featured" value={temple.featured === true ? 'Yes' : 'No'} />
+                <Tile
+                  label="Status"
+                  value={typeof temple.status === 'string' && temple.status ? temple.status : '—'}
+                />
+              </div>
+              <RelatedTabs tabs={tabs} active={activeTab} onChoose={chooseTab} />
+            </div>
+            <div className="min-w-0 space-y-4">
+              {form ? (
+                <EditForm
+                  form={form}
+                  set={set}
+                  saving={saving}
+                  onSave={() => void saveTempleEdits()}
+                  onCancel={() => setForm(null)}
+                />
+              ) : (
+                <TempleInfo temple={temple} />
+              )}
+              <ReviewActions
+                title="Moderation Actions"
+                busy={busy}
+                deleteLabel="Delete Temple"
+                onDelete={onDelete}
+              >
+                <ActionButton
+                  icon={BadgeCheck}
+                  label={busy ? 'Processing...' : temple.verified === true ? 'Verified' : 'Verify'}
+                  disabled={busy || temple.verified === true}
+                  onClick={() => run('approve')}
+                  className="bg-emerald-700 text-white"
+                />
+                <ActionButton
+                  icon={XCircle}
+                  label={busy ? 'Processing...' : 'Reject'}
+                  disabled={busy || statusWord(temple) === 'REJECTED'}
+                  onClick={() => run('reject')}
+                  className="bg-red-700 text-white"
+                />
+                <ActionButton
+                  icon={temple.featured === true ? StarOff : Star}
+                  label={
+                    busy ? 'Processing...' : temple.featured === true ? 'Unfeature' : 'Feature'
+                  }
+                  disabled={busy}
+                  onClick={() => run(temple.featured === true ? 'unfeature' : 'feature')}
+                  className="bg-amber-100 text-amber-900"
+                />
+                <ActionButton
+                  icon={isTempleHidden(temple) ? Eye : EyeOff}
+                  label={busy ? 'Processing...' : isTempleHidden(temple) ? 'Unhide' : 'Hide'}
+                  disabled={busy}
+                  onClick={() => run(isTempleHidden(temple) ? 'unhide' : 'hide')}
+                  className="bg-stone-200 text-stone-900"
+                />
+              </ReviewActions>
+            </div>
+          </>
+        )
+      }
+    </ReviewDialog>
   );
 }
 

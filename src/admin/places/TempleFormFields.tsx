@@ -1,5 +1,5 @@
 import { Plus, Trash2 } from 'lucide-react';
-import { useId } from 'react';
+import { FormField } from '../core/AdminListKit';
 import type { TempleForm } from './templesAdmin';
 
 export type Setter = <K extends keyof TempleForm>(key: K, value: TempleForm[K]) => void;
@@ -21,21 +21,18 @@ export function TempleTextField({
   multiline?: boolean;
   required?: boolean;
 }) {
-  const id = useId();
   const shared = {
-    id,
     value: form[field],
     className: 'field-input',
     required,
     onChange: (event: { target: { value: string } }) => set(field, event.target.value),
   };
   return (
-    <div className={multiline ? 'sm:col-span-2' : ''}>
-      <label htmlFor={id} className="mb-1 block text-sm font-medium">
-        {label}
-      </label>
-      {multiline ? <textarea rows={4} {...shared} /> : <input {...shared} />}
-    </div>
+    <FormField label={label} className={multiline ? 'sm:col-span-2' : ''}>
+      {(id) =>
+        multiline ? <textarea id={id} rows={4} {...shared} /> : <input id={id} {...shared} />
+      }
+    </FormField>
   );
 }
 
@@ -48,25 +45,23 @@ export function TempleStatusField({
   set: Setter;
   options: readonly (readonly [string, string])[];
 }) {
-  const id = useId();
   return (
-    <div>
-      <label htmlFor={id} className="mb-1 block text-sm font-medium">
-        Status
-      </label>
-      <select
-        id={id}
-        value={form.status}
-        onChange={(event) => set('status', event.target.value)}
-        className="field-input"
-      >
-        {options.map(([label, value]) => (
-          <option key={value} value={value}>
-            {label}
-          </option>
-        ))}
-      </select>
-    </div>
+    <FormField label="Status">
+      {(id) => (
+        <select
+          id={id}
+          value={form.status}
+          onChange={(event) => set('status', event.target.value)}
+          className="field-input"
+        >
+          {options.map(([label, value]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+      )}
+    </FormField>
   );
 }
 

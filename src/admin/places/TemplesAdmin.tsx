@@ -10,24 +10,14 @@ import {
   Plus,
   Star,
   Users,
-  type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
-import {
-  AdminHeadPanel,
-  Pill,
-  RefreshButton,
-  SearchField,
-  StatCard,
-  ViewButton,
-  type Tint,
-} from '../core/AdminListKit';
+import { ListRefresh, SearchField, ViewButton, type CounterSpec } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
-import { AdminFrame } from '../core/AdminTopbar';
+import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
-import { RowPicture } from './placesParts';
+import { RecordCell, StatusCell } from './placesParts';
 import { CreateTempleModal } from './CreateTempleModal';
 import { TempleBadge, TempleDetailModal, type TempleList } from './TempleDetailModal';
 import {
@@ -37,7 +27,6 @@ import {
   fetchTemplesPage,
   fetchTempleStats,
   deleteTemple,
-  figureText,
   NO_TEMPLE_STATS,
   pictureAddress,
   readTempleStats,
@@ -101,19 +90,16 @@ export default function TemplesAdmin() {
   }
 
   return (
-    <AdminFrame title="Temples">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={Landmark}
-          badge="Temple Administration"
-          title="Manage Temples"
-          line="Review temples, manage visibility, verify listings, and monitor operational stats."
-        >
-          <RefreshButton
-            busy={list.loading || list.countersLoading}
-            disabled={list.loading || list.countersLoading}
-            onClick={list.reload}
-          />
+    <AdminListScreen
+      title="Temples"
+      icon={Landmark}
+      badge="Temple Administration"
+      heading="Manage Temples"
+      line="Review temples, manage visibility, verify listings, and monitor operational stats."
+      list={list}
+      buttons={
+        <>
+          <ListRefresh list={list} locked />
           <button type="button" className="btn-primary" onClick={() => setCreating(true)}>
             <Plus size={16} aria-hidden="true" />
             Add Temple
@@ -122,66 +108,71 @@ export default function TemplesAdmin() {
             <Download size={16} aria-hidden="true" />
             Export
           </button>
-        </AdminHeadPanel>
-        <TempleStatCards list={list} />
-        <AdminTable
-          label="Temple list"
-          list={list}
-          columns={[
-            {
-              head: '',
-              width: '2rem',
-              cell: (temple) => (
-                <input
-                  type="checkbox"
-                  checked={selection.has(temple)}
-                  onChange={() => selection.toggle(temple)}
-                  aria-label={`Select ${templeName(temple)}`}
-                  className="mt-1 h-4 w-4 md:mt-0"
-                />
-              ),
-            },
-            ...COLUMNS,
-          ]}
-          actions={{
-            head: 'Action',
-            width: '7rem',
-            cell: (temple) => (
-              <div className="col-start-2 md:col-start-auto">
-                <ViewButton
-                  name={templeName(temple)}
-                  busy={list.detail.busyRowId !== null && list.detail.busyRowId === temple._id}
-                  onClick={() => void list.detail.openRow(temple)}
-                />
-              </div>
-            ),
-          }}
-          emptyHint="Try changing your search keyword or status filter."
-          toolbar={
-            <TempleFilters
-              search={search}
-              onSearch={setSearch}
-              chip={chip}
-              onChip={setChip}
-              selection={selection}
+        </>
+      }
+      counters={CARDS.map((card) => ({ ...card, value: list.counters[card.key] }))}
+      overlays={
+        <>
+          {list.detail.open && (
+            <TempleDetailModal
+              key={list.detail.selected?._id ?? ''}
+              list={list}
+              onDelete={() =>
+                void list.deleteSelected('Delete this temple? This action cannot be undone.')
+              }
             />
-          }
-          rowClass={(temple) =>
-            `grid grid-cols-[2rem_1fr] gap-3 px-4 py-3 md:items-center md:gap-4 ${selection.has(temple) ? 'bg-brand-soft/50' : ''}`
-          }
-        />
-      </div>
-      {list.detail.open && (
-        <TempleDetailModal
-          key={list.detail.selected?._id ?? ''}
-          list={list}
-          onDelete={() =>
-            void list.deleteSelected('Delete this temple? This action cannot be undone.')
-          }
-        />
-      )}
-      {creating && <CreateTempleModal onClose={() => setCreating(false)} onCreated={created} />}
-    </AdminFrame>
+          )}
+          {creating && <CreateTempleModal onClose={() => setCreating(false)} onCreated={created} />}
+        </>
+      }
+    >
+      <AdminTable
+        label="Temple list"
+        list={list}
+        columns={[
+          {
+            head: '',
+            width: '2rem',
+            cell: (temple) => (
+              <input
+                type="checkbox"
+                checked={selection.has(temple)}
+                onChange={() => selection.toggle(temple)}
+                aria-label={`Select ${templeName(temple)}`}
+                className="mt-1 h-4 w-4 md:mt-0"
+              />
+            ),
+          },
+          ...COLUMNS,
+        ]}
+        actions={{
+          head: 'Action',
+          width: '7rem',
+          cell: (temple) => (
+            <div className="col-start-2 md:col-start-auto">
+              <ViewButton
+                name={templeName(temple)}
+                busy={list.detail.busyRowId !== null && list.detail.busyRowId === temple._id}
+                onClick={() => void list.detail.openRow(temple)}
+              />
+            </div>
+          ),
+        }}
+        emptyHint="Try changing your search keyword or status filter."
+        toolbar={
+          <TempleFilters
+            search={search}
+            onSearch={setSearch}
+            chip={chip}
+            onChip={setChip}
+            selection={selection}
+          />
+        }
+        rowClass={(temple) =>
+          `grid grid-cols-[2rem_1fr] gap-3 px-4 py-3 md:items-center md:gap-4 ${selection.has(temple) ? 'bg-brand-soft/50' : ''}`
+        }
+      />
+    </AdminListScreen>
   );
 }
 
@@ -263,42 +254,22 @@ function useSelection(list: TempleList) {
   };
 }
 
-const CARDS: readonly {
-  key: keyof TempleStats;
-  label: string;
-  icon: LucideIcon;
-  tint: Tint;
-}[] = [
+const CARDS: readonly (Omit<CounterSpec, 'value'> & { key: keyof TempleStats })[] = [
   { key: 'total', label: 'Total Temples', icon: Building2, tint: 'brand' },
   { key: 'verified', label: 'Verified', icon: BadgeCheck, tint: 'green' },
   { key: 'featured', label: 'Featured', icon: Star, tint: 'amber' },
   { key: 'active', label: 'Active', icon: CheckCircle2, tint: 'blue' },
   { key: 'closed', label: 'Closed', icon: Lock, tint: 'grey' },
-  { key: 'totalDonation', label: 'Total Donation', icon: IndianRupee, tint: 'violet' },
+  {
+    key: 'totalDonation',
+    label: 'Total Donation',
+    icon: IndianRupee,
+    tint: 'violet',
+    shown: (figure) => `₹${figure}`,
+  },
   { key: 'volunteers', label: 'Volunteers', icon: Users, tint: 'red' },
   { key: 'checkins', label: 'Check-ins', icon: Footprints, tint: 'green' },
 ];
-
-function TempleStatCards({ list }: { list: TempleList }) {
-  return (
-    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-      {CARDS.map((card) => {
-        const figure = figureText(list.counters[card.key]);
-        return (
-          <StatCard
-            key={card.key}
-            icon={card.icon}
-            label={card.label}
-            tint={card.tint}
-            value={
-              list.countersLoading ? '...' : card.key === 'totalDonation' ? `₹${figure}` : figure
-            }
-          />
-        );
-      })}
-    </div>
-  );
-}
 
 function TempleFilters({
   search,
@@ -384,25 +355,25 @@ const COLUMNS: readonly AdminColumn<AdminTemple>[] = [
     head: 'Temple',
     width: 'minmax(0,3fr)',
     cell: (temple) => (
-      <div className="flex min-w-0 gap-3">
-        <RowPicture address={pictureAddress(temple.image)} icon={Landmark} />
-        <div className="min-w-0">
-          <p className="truncate font-semibold">{templeName(temple)}</p>
-          {temple.deity && <p className="text-xs text-brand-strong">{temple.deity}</p>}
-          <p className="line-clamp-2 text-sm text-ink-muted">{templeDescription(temple)}</p>
-          <p className="truncate text-xs text-ink-muted">{templeAddress(temple)}</p>
-        </div>
-      </div>
+      <RecordCell
+        picture={pictureAddress(temple.image)}
+        icon={Landmark}
+        title={templeName(temple)}
+        note={temple.deity && <p className="text-xs text-brand-strong">{temple.deity}</p>}
+        description={templeDescription(temple)}
+        place={templeAddress(temple)}
+      />
     ),
   },
   {
     head: 'Status',
     width: 'minmax(0,1.2fr)',
     cell: (temple) => (
-      <div className="col-start-2 flex flex-wrap gap-1 md:col-start-auto">
-        <TempleBadge temple={temple} />
-        {temple.featured === true && <Pill tint="amber">Featured</Pill>}
-      </div>
+      <StatusCell
+        badge={<TempleBadge temple={temple} />}
+        featured={temple.featured === true}
+        className="col-start-2 md:col-start-auto"
+      />
     ),
   },
   {

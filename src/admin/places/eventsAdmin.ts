@@ -69,6 +69,13 @@ export const eventDescription = (event: AdminEvent) =>
   text(event.description) || 'No description available';
 export const eventPlace = (event: AdminEvent) =>
   first(event.location, event.venue, event.address) || '—';
+/** The head of an event as its list row and its detail dialog both show it. */
+export const eventSummary = (event: AdminEvent) => ({
+  picture: eventPicture(event),
+  title: eventTitle(event),
+  place: eventPlace(event),
+  description: eventDescription(event),
+});
 export const eventStart = (event: AdminEvent) =>
   present(event.startDate) ? event.startDate : event.date;
 export const eventTempleName = (event: AdminEvent) =>

@@ -3,6 +3,7 @@ import { Spinner, type Logger } from '../../shell';
 import { FilterSelect } from '../core/AdminListKit';
 import { fetchUnits, type Unit } from './sangathanAdmin';
 import { type PlaceFilter } from './sangathanPeople';
+import { useAdminWrite } from './useAdminWrite';
 import {
   LoadFailure,
   optionsOf,
@@ -36,6 +37,27 @@ export function usePlaceFilter(log: Logger) {
 
 export type PlaceFilterState = ReturnType<typeof usePlaceFilter>;
 
+/**
+ * A unit's people under the shared filters and the screen's own choice: loaded again when
+ * either changes, and after every write that went through.
+ */
+export function usePlacePeople<Row, Choice extends object>(
+  log: Logger,
+  choice: Choice,
+  fetchRows: (query: PlaceFilter & Choice, signal: AbortSignal) => Promise<Row[]>,
+  texts: { what: string; fallback: string },
+) {
+  const filter = usePlaceFilter(log);
+  const { place } = filter;
+  const load = useKeyedLoad(
+    JSON.stringify([place, choice]),
+    (signal) => fetchRows({ ...place, ...choice }, signal),
+    { log, ...texts },
+  );
+  const rows = useAdminWrite(log, load.reload);
+  return { filter, load, rows };
+}
+
 const SELECT_CLASS = 'min-w-0 rounded-xl border border-line bg-surface px-3 py-2 text-sm';
 
 export function PlaceFilters({ filter }: { filter: PlaceFilterState }) {
@@ -61,7 +83,7 @@ export function PlaceFilters({ filter }: { filter: PlaceFilterState }) {
 }
 
 /** The organisation list's failure above a list, with a way to ask for it again. */
-export function PlaceFailure({ filter }: { filter: PlaceFilterState }) {
+function PlaceFailure({ filter }: { filter: PlaceFilterState }) {
   const { failure, reload } = filter.sangathans;
   if (!failure) return null;
   return (
@@ -98,6 +120,22 @@ export function LoadedList<Row>({
         </div>
       )}
       {rows.length > 0 ? children(rows) : !load.failure && load.data !== undefined && empty}
+    </>
+  );
+}
+
+/** The people's list under the organisation list's failure, if that failed. */
+export function PeopleList<Row>({
+  people,
+  ...area
+}: { people: { filter: PlaceFilterState; load: KeyedLoad<Row[]> } } & Omit<
+  Parameters<typeof LoadedList<Row>>[0],
+  'load'
+>) {
+  return (
+    <>
+      <PlaceFailure filter={people.filter} />
+      <LoadedList load={people.load} {...area} />
     </>
   );
 }

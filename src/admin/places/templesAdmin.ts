@@ -102,10 +102,6 @@ export function coordinatesText(temple: AdminTemple): string {
   return `${String(pair[1])}, ${String(pair[0])}`;
 }
 
-/** Counters in the "en-IN" grouping, at most three decimals. */
-export const figureText = (value: number) =>
-  value.toLocaleString('en-IN', { maximumFractionDigits: 3 });
-
 // ---------------------------------------------------------------------------------------------
 // Counters
 

@@ -10,16 +10,9 @@ import {
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { createLogger } from '../../../shell';
-import {
-  ActionButton,
-  DetailsSheet,
-  AdminHeadPanel,
-  CounterRow,
-  InfoRow,
-} from '../../core/AdminListKit';
+import { ActionButton, DetailsSheet, InfoRow, SheetActions } from '../../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../../core/adminListVariants';
-import { AdminTable, AdminToolbar, type AdminColumn } from '../../core/AdminTable';
-import { AdminFrame } from '../../core/AdminTopbar';
+import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../../core/AdminTable';
 import { useAdminList, type AdminList } from '../../core/useAdminList';
 import { dateTimeText, text } from '../format';
 import {
@@ -71,62 +64,51 @@ export default function SevaRequests() {
   });
 
   return (
-    <AdminFrame title="Seva Requests">
-      <div className="space-y-5">
-        <AdminHeadPanel
-          icon={HandHeart}
-          badge="Seva Management"
-          title="Seva Requests"
-          line="Monitor and manage community help requests."
-        />
-        <CounterRow
-          loading={list.countersLoading}
-          cards={[
-            {
-              icon: ListChecks,
-              label: 'Total Requests',
-              value: list.counters.total,
-              tint: 'brand',
-            },
-            { icon: CircleDot, label: 'Open', value: list.counters.open, tint: 'green' },
-            { icon: Clock, label: 'In Progress', value: list.counters.inProgress, tint: 'amber' },
-            { icon: CheckCircle2, label: 'Resolved', value: list.counters.resolved, tint: 'grey' },
-          ]}
-        />
-        <AdminTable
-          label="Request list"
-          list={list}
-          toolbar={
-            <AdminToolbar
-              search={{
-                label: 'Search requests',
-                placeholder: 'Search requests...',
-                value: search,
-                onChange: setSearch,
-              }}
-              status={{ value: status, options: STATUS_FILTERS, onChange: setStatus }}
-              refresh={list}
-              wrap
-              leading={
-                <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
-              }
-            />
-          }
-          columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            width: '6rem',
-            cell: (request) => <SevaRequestActions request={request} list={list} />,
-          }}
-          emptyHint="Try adjusting your search or filters."
-          phoneColumns={2}
-          headOnlyOverRows
-        />
-      </div>
-      {list.detail.open && list.detail.selected && (
-        <SevaRequestSheet request={list.detail.selected} list={list} />
-      )}
-    </AdminFrame>
+    <AdminListScreen
+      title="Seva Requests"
+      icon={HandHeart}
+      badge="Seva Management"
+      heading="Seva Requests"
+      line="Monitor and manage community help requests."
+      list={list}
+      counters={[
+        { icon: ListChecks, label: 'Total Requests', value: list.counters.total, tint: 'brand' },
+        { icon: CircleDot, label: 'Open', value: list.counters.open, tint: 'green' },
+        { icon: Clock, label: 'In Progress', value: list.counters.inProgress, tint: 'amber' },
+        { icon: CheckCircle2, label: 'Resolved', value: list.counters.resolved, tint: 'grey' },
+      ]}
+      sheet={(request) => <SevaRequestSheet request={request} list={list} />}
+    >
+      <AdminTable
+        label="Request list"
+        list={list}
+        toolbar={
+          <AdminToolbar
+            search={{
+              label: 'Search requests',
+              placeholder: 'Search requests...',
+              value: search,
+              onChange: setSearch,
+            }}
+            status={{ value: status, options: STATUS_FILTERS, onChange: setStatus }}
+            refresh={list}
+            wrap
+            leading={
+              <FilterSelect label="Type" value={type} options={TYPE_FILTERS} onChange={setType} />
+            }
+          />
+        }
+        columns={COLUMNS}
+        actions={{
+          head: 'Actions',
+          width: '6rem',
+          cell: (request) => <SevaRequestActions request={request} list={list} />,
+        }}
+        emptyHint="Try adjusting your search or filters."
+        phoneColumns={2}
+        headOnlyOverRows
+      />
+    </AdminListScreen>
   );
 }
 
@@ -295,7 +277,7 @@ function SevaRequestSheet({ request, list }: { request: SevaRequest; list: SevaL
         )}
       </div>
       {isLive(request) && (
-        <div className="border-t border-line p-5">
+        <SheetActions columns={1}>
           <ActionButton
             icon={CheckCircle2}
             label="Mark as Resolved"
@@ -306,7 +288,7 @@ function SevaRequestSheet({ request, list }: { request: SevaRequest; list: SevaL
             }}
             className={`w-full ${COLOURS.approve}`}
           />
-        </div>
+        </SheetActions>
       )}
     </DetailsSheet>
   );
