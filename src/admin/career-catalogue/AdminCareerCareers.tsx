@@ -10,9 +10,10 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
+import { createLogger, failureMessage, isCancelled } from '../../shell';
 import { buildPageWindow } from '../core/adminList';
-import { EmptyState, ErrorState, SearchField } from '../core/AdminListKit';
+import { SearchField } from '../core/AdminListKit';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   adminDate,
@@ -31,11 +32,12 @@ import {
   type CareerForm,
 } from './catalogue';
 import {
+  CATALOGUE_ACTIONS,
   CATALOGUE_ROW,
   CatalogueBanner,
+  catalogueColumns,
   CatalogueDialog,
   DialogField,
-  ListHead,
   RowButton,
   RowCell,
   RowTitle,
@@ -47,6 +49,7 @@ import {
 } from './CataloguePieces';
 
 const log = createLogger('AdminCareerCareers');
+const CAREER_LIST = { noun: 'careers', failure: 'standard' } as const;
 
 type DialogState = { mode: 'create' } | { mode: 'edit'; record: Career };
 
@@ -150,32 +153,37 @@ export default function AdminCareerCareers() {
           onRefresh={() => goTo(1)}
           loading={loading}
         />
-        <section
-          aria-label="Career list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <CareerFiltersBar filters={filters} categories={categories} onChange={filter} />
-          {loading ? (
-            <div className="flex justify-center py-16">
-              <Spinner label="Loading careers" size={32} />
-            </div>
-          ) : error ? (
-            <ErrorState title="Failed to load careers" message={error} onRetry={() => goTo(1)} />
-          ) : rows.length === 0 ? (
-            <EmptyState
-              title="No careers found"
-              hint={filtered ? 'Try different filters.' : "Click 'Add Career' to create one."}
-            />
-          ) : (
-            <CareerRows
-              rows={rows}
-              isBusy={busy.has}
-              onEdit={(record) => setDialog({ mode: 'edit', record })}
-              onDelete={(record) => void remove(record)}
-            />
-          )}
-          {!loading && pages > 1 && <CareerPager page={page} pages={pages} onMove={movePage} />}
-        </section>
+        <AdminTable
+          label="Career list"
+          list={{
+            variant: CAREER_LIST,
+            loading,
+            failure: error,
+            reload: () => goTo(1),
+            rows,
+            shown: rows,
+          }}
+          toolbar={<CareerFiltersBar filters={filters} categories={categories} onChange={filter} />}
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            ...CATALOGUE_ACTIONS,
+            cell: (career) => (
+              <CareerActions
+                career={career}
+                busy={busy.has(career._id)}
+                onEdit={(record) => setDialog({ mode: 'edit', record })}
+                onDelete={(record) => void remove(record)}
+              />
+            ),
+          }}
+          emptyHint={filtered ? 'Try different filters.' : "Click 'Add Career' to create one."}
+          headOnlyOverRows
+          rowClass={CATALOGUE_ROW}
+          footer={
+            !loading && pages > 1 && <CareerPager page={page} pages={pages} onMove={movePage} />
+          }
+        />
       </div>
       {dialog && (
         <CareerDialog
@@ -252,53 +260,60 @@ function CategoryOptions({ categories }: { categories: CareerCategory[] }) {
   ));
 }
 
-function CareerRows({
-  rows,
-  isBusy,
+const COLUMNS: readonly AdminColumn<Career>[] = catalogueColumns([
+  {
+    head: 'Title',
+    cell: (career) => (
+      <RowTitle icon={Briefcase} title={plainText(career.title)} slug={plainText(career.slug)} />
+    ),
+  },
+  {
+    head: 'Category',
+    cell: (career) => <RowCell label="Category">{referenceName(career.category) || '—'}</RowCell>,
+  },
+  {
+    head: 'Status',
+    cell: (career) => (
+      <RowCell label="Status">
+        <StatusBadge status={listStatus(career.status)} />
+      </RowCell>
+    ),
+  },
+  {
+    head: 'Created',
+    cell: (career) => <RowCell label="Created">{adminDate(career.createdAt)}</RowCell>,
+  },
+]);
+
+function CareerActions({
+  career,
+  busy,
   onEdit,
   onDelete,
 }: {
-  rows: Career[];
-  isBusy: (id: string | undefined) => boolean;
+  career: Career;
+  busy: boolean;
   onEdit: (record: Career) => void;
   onDelete: (record: Career) => void;
 }) {
+  const title = plainText(career.title);
   return (
-    <>
-      <ListHead columns={['Title', 'Category', 'Status', 'Created', 'Actions']} />
-      <ul className="divide-y divide-line">
-        {rows.map((career, index) => {
-          const title = plainText(career.title);
-          const busy = isBusy(career._id);
-          return (
-            <li key={career._id ?? `row-${index}`} className={CATALOGUE_ROW}>
-              <RowTitle icon={Briefcase} title={title} slug={plainText(career.slug)} />
-              <RowCell label="Category">{referenceName(career.category) || '—'}</RowCell>
-              <RowCell label="Status">
-                <StatusBadge status={listStatus(career.status)} />
-              </RowCell>
-              <RowCell label="Created">{adminDate(career.createdAt)}</RowCell>
-              <div className="flex justify-end gap-1 max-md:col-span-3">
-                <RowButton
-                  icon={Pencil}
-                  label={`Edit ${title}`}
-                  disabled={busy}
-                  spinning={busy}
-                  onClick={() => onEdit(career)}
-                />
-                <RowButton
-                  icon={Trash2}
-                  label={`Delete ${title}`}
-                  disabled={busy}
-                  onClick={() => onDelete(career)}
-                  tone="red"
-                />
-              </div>
-            </li>
-          );
-        })}
-      </ul>
-    </>
+    <div className="flex justify-end gap-1 max-md:col-span-3">
+      <RowButton
+        icon={Pencil}
+        label={`Edit ${title}`}
+        disabled={busy}
+        spinning={busy}
+        onClick={() => onEdit(career)}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${title}`}
+        disabled={busy}
+        onClick={() => onDelete(career)}
+        tone="red"
+      />
+    </div>
   );
 }
 

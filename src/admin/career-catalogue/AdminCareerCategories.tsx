@@ -1,8 +1,9 @@
 import { FolderTree, Pencil, Tags, ToggleLeft, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
+import { createLogger, failureMessage, isCancelled } from '../../shell';
 import { applyRecordPatch, searchKey } from '../core/adminList';
-import { EmptyState, ErrorState, SearchField } from '../core/AdminListKit';
+import { SearchField } from '../core/AdminListKit';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   categoryForm,
@@ -19,10 +20,11 @@ import {
   type CategoryForm,
 } from './catalogue';
 import {
+  CATALOGUE_ACTIONS,
   CATALOGUE_ROW,
   CatalogueBanner,
+  catalogueColumns,
   CatalogueDialog,
-  ListHead,
   RowCell,
   RowTitle,
   DialogField,
@@ -35,6 +37,7 @@ import {
 } from './CataloguePieces';
 
 const log = createLogger('AdminCareerCategories');
+const CATEGORY_LIST = { noun: 'categories', failure: 'standard' } as const;
 
 type DialogState = { mode: 'create' } | { mode: 'edit'; record: CareerCategory };
 
@@ -129,43 +132,47 @@ export default function AdminCareerCategories() {
           onRefresh={() => void load()}
           loading={loading}
         />
-        <section
-          aria-label="Category list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="border-b border-line p-3">
-            <SearchField
-              label="Search categories"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by name or slug..."
-            />
-          </div>
-          {loading ? (
-            <div className="flex justify-center py-16">
-              <Spinner label="Loading categories" size={32} />
+        <AdminTable
+          label="Category list"
+          list={{
+            variant: CATEGORY_LIST,
+            loading,
+            failure: error,
+            reload: () => void load(),
+            rows: categories,
+            shown,
+          }}
+          toolbar={
+            <div className="border-b border-line p-3">
+              <SearchField
+                label="Search categories"
+                value={search}
+                onChange={setSearch}
+                placeholder="Search by name or slug..."
+              />
             </div>
-          ) : error ? (
-            <ErrorState
-              title="Failed to load categories"
-              message={error}
-              onRetry={() => void load()}
-            />
-          ) : shown.length === 0 ? (
-            <EmptyState
-              title="No categories found"
-              hint={search ? 'Try a different search term.' : "Click 'Add Category' to create one."}
-            />
-          ) : (
-            <CategoryTable
-              rows={shown}
-              isBusy={busy.has}
-              onEdit={(record) => setDialog({ mode: 'edit', record })}
-              onToggle={(record) => void toggleStatus(record)}
-              onDelete={(record) => void remove(record)}
-            />
-          )}
-        </section>
+          }
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            ...CATALOGUE_ACTIONS,
+            cell: (category) => (
+              <CategoryActions
+                category={category}
+                busy={busy.has(category._id)}
+                onEdit={(record) => setDialog({ mode: 'edit', record })}
+                onToggle={(record) => void toggleStatus(record)}
+                onDelete={(record) => void remove(record)}
+              />
+            ),
+          }}
+          emptyHint={
+            search ? 'Try a different search term.' : "Click 'Add Category' to create one."
+          }
+          headOnlyOverRows
+          rowClass={CATALOGUE_ROW}
+          footer={null}
+        />
       </div>
       {dialog && (
         <CategoryDialog
@@ -186,63 +193,74 @@ export default function AdminCareerCategories() {
   );
 }
 
-function CategoryTable({
-  rows,
-  isBusy,
+const COLUMNS: readonly AdminColumn<CareerCategory>[] = catalogueColumns([
+  {
+    head: 'Name',
+    cell: (category) => (
+      <RowTitle
+        icon={FolderTree}
+        title={plainText(category.name)}
+        slug={plainText(category.slug)}
+      />
+    ),
+  },
+  {
+    head: 'Parent',
+    cell: (category) => <RowCell label="Parent">{referenceName(category.parent) || '—'}</RowCell>,
+  },
+  {
+    head: 'Status',
+    cell: (category) => (
+      <RowCell label="Status">
+        <StatusBadge status={listStatus(category.status)} />
+      </RowCell>
+    ),
+  },
+  {
+    head: 'Order',
+    cell: (category) => <RowCell label="Order">{Number(category.order) || 0}</RowCell>,
+  },
+]);
+
+function CategoryActions({
+  category,
+  busy,
   onEdit,
   onToggle,
   onDelete,
 }: {
-  rows: CareerCategory[];
-  isBusy: (id: string | undefined) => boolean;
+  category: CareerCategory;
+  busy: boolean;
   onEdit: (record: CareerCategory) => void;
   onToggle: (record: CareerCategory) => void;
   onDelete: (record: CareerCategory) => void;
 }) {
+  const name = plainText(category.name);
+  const active = category.status === 'active';
   return (
-    <>
-      <ListHead columns={['Name', 'Parent', 'Status', 'Order', 'Actions']} />
-      <ul className="divide-y divide-line">
-        {rows.map((category, index) => {
-          const name = plainText(category.name);
-          const active = category.status === 'active';
-          const busy = isBusy(category._id);
-          return (
-            <li key={category._id ?? `row-${index}`} className={CATALOGUE_ROW}>
-              <RowTitle icon={FolderTree} title={name} slug={plainText(category.slug)} />
-              <RowCell label="Parent">{referenceName(category.parent) || '—'}</RowCell>
-              <RowCell label="Status">
-                <StatusBadge status={listStatus(category.status)} />
-              </RowCell>
-              <RowCell label="Order">{Number(category.order) || 0}</RowCell>
-              <div className="flex justify-end gap-1 max-md:col-span-3">
-                <RowButton
-                  icon={Pencil}
-                  label={`Edit ${name}`}
-                  disabled={busy}
-                  onClick={() => onEdit(category)}
-                />
-                <RowButton
-                  icon={ToggleLeft}
-                  label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
-                  disabled={busy}
-                  onClick={() => onToggle(category)}
-                  tone={active ? 'green' : 'grey'}
-                  pressed={active}
-                />
-                <RowButton
-                  icon={Trash2}
-                  label={`Delete ${name}`}
-                  disabled={busy}
-                  onClick={() => onDelete(category)}
-                  tone="red"
-                />
-              </div>
-            </li>
-          );
-        })}
-      </ul>
-    </>
+    <div className="flex justify-end gap-1 max-md:col-span-3">
+      <RowButton
+        icon={Pencil}
+        label={`Edit ${name}`}
+        disabled={busy}
+        onClick={() => onEdit(category)}
+      />
+      <RowButton
+        icon={ToggleLeft}
+        label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
+        disabled={busy}
+        onClick={() => onToggle(category)}
+        tone={active ? 'green' : 'grey'}
+        pressed={active}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${name}`}
+        disabled={busy}
+        onClick={() => onDelete(category)}
+        tone="red"
+      />
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ import { Loader2, Plus, RefreshCw, type LucideIcon } from 'lucide-react';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { errorDescription, failureMessage, type Logger } from '../../shell';
 import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
+import type { AdminColumn } from '../core/AdminTable';
 import { RECORD_STATUSES, slugFrom, type RecordStatus } from './catalogue';
 
 /** The head of a catalogue screen: what it keeps, and its add and refresh buttons. */
@@ -251,23 +252,19 @@ export function DialogFooter({
  * Columns on wide screens; on phones the title spans the row and the other cells sit in a
  * row of their own with their labels, so no action is pushed out of sight.
  */
-export const CATALOGUE_ROW =
-  'grid grid-cols-3 items-center gap-x-4 gap-y-2 px-4 py-3 md:grid-cols-[minmax(0,2.4fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,0.8fr)_auto]';
+export const CATALOGUE_ROW = 'grid grid-cols-3 items-center gap-x-4 gap-y-2 px-4 py-3';
 
-export function ListHead({ columns }: { columns: readonly string[] }) {
-  return (
-    <div
-      aria-hidden="true"
-      className="hidden grid-cols-[minmax(0,2.4fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,0.8fr)_auto] gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid"
-    >
-      {columns.map((column, index) => (
-        <span key={column} className={index === columns.length - 1 ? 'w-[120px] text-right' : ''}>
-          {column}
-        </span>
-      ))}
-    </div>
-  );
+const CATALOGUE_WIDTHS = ['minmax(0,2.4fr)', 'minmax(0,1.2fr)', 'minmax(0,1fr)', 'minmax(0,0.8fr)'];
+
+/** A catalogue screen's four columns, in the widths every catalogue list shares. */
+export function catalogueColumns<Row>(
+  columns: readonly Omit<AdminColumn<Row>, 'width'>[],
+): AdminColumn<Row>[] {
+  return columns.map((column, index) => ({ ...column, width: CATALOGUE_WIDTHS[index] ?? 'auto' }));
 }
+
+/** The buttons' column, last and flush right. */
+export const CATALOGUE_ACTIONS = { width: 'auto', headClass: 'w-[120px] text-right' } as const;
 
 export function RowTitle({
   icon: Icon,

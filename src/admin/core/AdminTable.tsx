@@ -1,3 +1,4 @@
+import { Loader2 } from 'lucide-react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import {
   AdminListArea,
@@ -5,6 +6,7 @@ import {
   FilterSelect,
   RefreshButton,
   SearchField,
+  type ListAreaState,
 } from './AdminListKit';
 import type { Identified } from './adminList';
 import type { AdminList } from './useAdminList';
@@ -30,7 +32,8 @@ export interface AdminColumn<Row> {
 export interface AdminTableProps<Row extends Identified, Counters> {
   /** The accessible name of the list's card. */
   label: string;
-  list: AdminList<Row, Counters>;
+  /** A screen that keeps its own loading passes its state, and then its own `footer`. */
+  list: AdminList<Row, Counters> | ListAreaState<Row>;
   /** The search box and choices above the header row. */
   toolbar?: ReactNode;
   columns: readonly AdminColumn<Row>[];
@@ -50,6 +53,10 @@ export interface AdminTableProps<Row extends Identified, Counters> {
   rowClass?: string | ((row: Row) => string);
   /** A row that opens as a whole; its cells still hold a button for keyboard users. */
   onRowClick?: (row: Row) => void;
+  /** The card's last band in place of the kit's pager; null for none. */
+  footer?: ReactNode;
+  /** A list grown a page at a time: the "Load More" button under the card. */
+  more?: { hasMore: boolean; loading: boolean; onMore: () => void };
 }
 
 // Tailwind sees only whole class names, so the template travels in a custom property and each
@@ -85,6 +92,8 @@ export function AdminTable<Row extends Identified, Counters>({
   headOnlyOverRows = false,
   rowClass,
   onRowClick,
+  footer,
+  more,
 }: AdminTableProps<Row, Counters>) {
   const all = actions ? [...columns, actions] : columns;
   const wide = WIDE[wideAt];
@@ -102,7 +111,7 @@ export function AdminTable<Row extends Identified, Counters>({
       ))}
     </div>
   );
-  return (
+  const card = (
     <section
       aria-label={label}
       className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
@@ -136,8 +145,27 @@ export function AdminTable<Row extends Identified, Counters>({
           </>
         )}
       </AdminListArea>
-      <AdminListFooter list={list} />
+      {footer !== undefined ? footer : 'pageWindow' in list && <AdminListFooter list={list} />}
     </section>
+  );
+  if (!more) return card;
+  return (
+    <>
+      {card}
+      {more.hasMore && !list.loading && !list.failure && (
+        <div className="flex justify-center">
+          <button
+            type="button"
+            className="btn-secondary"
+            disabled={more.loading}
+            onClick={more.onMore}
+          >
+            {more.loading && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
+            {more.loading ? 'Loading...' : 'Load More'}
+          </button>
+        </div>
+      )}
+    </>
   );
 }
 
