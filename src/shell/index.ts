@@ -30,6 +30,7 @@ export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
 export { whenSettled } from './settled';
+export type { CourseTexts } from './courseRecord';
 export { timeAgo } from './helpers/timeAgo';
 export {
   getCurrentLocation,

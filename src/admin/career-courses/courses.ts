@@ -6,6 +6,7 @@ import {
   ensureNotRefused,
   recordsOf,
   safeWebUrl,
+  type CourseTexts,
 } from '../../shell';
 import {
   commaList,
@@ -53,15 +54,8 @@ export interface CourseSummary {
   title?: string;
 }
 
-export interface Course {
+export interface Course extends CourseTexts {
   _id?: string;
-  title?: string;
-  slug?: string;
-  subtitle?: string;
-  description?: string;
-  thumbnail?: string;
-  banner?: string;
-  trailer?: string;
   category?: string | CourseSummary | null;
   career?: string | CourseSummary | null;
   type?: string;
