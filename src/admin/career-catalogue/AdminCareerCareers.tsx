@@ -13,7 +13,6 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createLogger, failureMessage, isCancelled } from '../../shell';
 import { buildPageWindow } from '../core/adminList';
 import { SearchField } from '../core/AdminListKit';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   adminDate,
@@ -32,11 +31,10 @@ import {
   type CareerForm,
 } from './catalogue';
 import {
-  CATALOGUE_ACTIONS,
-  CATALOGUE_ROW,
   CatalogueBanner,
-  catalogueColumns,
   CatalogueDialog,
+  CatalogueTable,
+  type CatalogueColumn,
   DialogField,
   RowButton,
   RowCell,
@@ -153,7 +151,7 @@ export default function AdminCareerCareers() {
           onRefresh={() => goTo(1)}
           loading={loading}
         />
-        <AdminTable
+        <CatalogueTable
           label="Career list"
           list={{
             variant: CAREER_LIST,
@@ -165,21 +163,15 @@ export default function AdminCareerCareers() {
           }}
           toolbar={<CareerFiltersBar filters={filters} categories={categories} onChange={filter} />}
           columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            ...CATALOGUE_ACTIONS,
-            cell: (career) => (
-              <CareerActions
-                career={career}
-                busy={busy.has(career._id)}
-                onEdit={(record) => setDialog({ mode: 'edit', record })}
-                onDelete={(record) => void remove(record)}
-              />
-            ),
-          }}
+          actions={(career) => (
+            <CareerActions
+              career={career}
+              busy={busy.has(career._id)}
+              onEdit={(record) => setDialog({ mode: 'edit', record })}
+              onDelete={(record) => void remove(record)}
+            />
+          )}
           emptyHint={filtered ? 'Try different filters.' : "Click 'Add Career' to create one."}
-          headOnlyOverRows
-          rowClass={CATALOGUE_ROW}
           footer={
             !loading && pages > 1 && <CareerPager page={page} pages={pages} onMove={movePage} />
           }
@@ -260,7 +252,7 @@ function CategoryOptions({ categories }: { categories: CareerCategory[] }) {
   ));
 }
 
-const COLUMNS: readonly AdminColumn<Career>[] = catalogueColumns([
+const COLUMNS: readonly CatalogueColumn<Career>[] = [
   {
     head: 'Title',
     cell: (career) => (
@@ -283,7 +275,7 @@ const COLUMNS: readonly AdminColumn<Career>[] = catalogueColumns([
     head: 'Created',
     cell: (career) => <RowCell label="Created">{adminDate(career.createdAt)}</RowCell>,
   },
-]);
+];
 
 function CareerActions({
   career,
@@ -328,8 +320,16 @@ function CareerPager({
 }) {
   const atStart = page <= 1;
   const atEnd = page >= pages;
-  const step = (icon: LucideIcon, label: string, target: number, disabled: boolean) => (
-    <PagerButton icon={icon} label={label} disabled={disabled} onClick={() => onMove(target)} />
+  const step = (Icon: LucideIcon, label: string, target: number, disabled: boolean) => (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={disabled}
+      onClick={() => onMove(target)}
+      className="rounded-lg p-2 hover:bg-surface-muted disabled:cursor-not-allowed disabled:opacity-40"
+    >
+      <Icon size={18} aria-hidden="true" />
+    </button>
   );
   return (
     <nav
@@ -360,30 +360,6 @@ function CareerPager({
       {step(ChevronRight, 'Next page', page + 1, atEnd)}
       {step(ChevronsRight, 'Last page', pages, atEnd)}
     </nav>
-  );
-}
-
-function PagerButton({
-  icon: Icon,
-  label,
-  disabled,
-  onClick,
-}: {
-  icon: LucideIcon;
-  label: string;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-      className="rounded-lg p-2 hover:bg-surface-muted disabled:cursor-not-allowed disabled:opacity-40"
-    >
-      <Icon size={18} aria-hidden="true" />
-    </button>
   );
 }
 

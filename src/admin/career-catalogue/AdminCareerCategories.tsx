@@ -3,7 +3,6 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { createLogger, failureMessage, isCancelled } from '../../shell';
 import { applyRecordPatch, searchKey } from '../core/adminList';
 import { SearchField } from '../core/AdminListKit';
-import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   categoryForm,
@@ -20,11 +19,10 @@ import {
   type CategoryForm,
 } from './catalogue';
 import {
-  CATALOGUE_ACTIONS,
-  CATALOGUE_ROW,
   CatalogueBanner,
-  catalogueColumns,
   CatalogueDialog,
+  CatalogueTable,
+  type CatalogueColumn,
   RowCell,
   RowTitle,
   DialogField,
@@ -132,7 +130,7 @@ export default function AdminCareerCategories() {
           onRefresh={() => void load()}
           loading={loading}
         />
-        <AdminTable
+        <CatalogueTable
           label="Category list"
           list={{
             variant: CATEGORY_LIST,
@@ -153,24 +151,18 @@ export default function AdminCareerCategories() {
             </div>
           }
           columns={COLUMNS}
-          actions={{
-            head: 'Actions',
-            ...CATALOGUE_ACTIONS,
-            cell: (category) => (
-              <CategoryActions
-                category={category}
-                busy={busy.has(category._id)}
-                onEdit={(record) => setDialog({ mode: 'edit', record })}
-                onToggle={(record) => void toggleStatus(record)}
-                onDelete={(record) => void remove(record)}
-              />
-            ),
-          }}
+          actions={(category) => (
+            <CategoryActions
+              category={category}
+              busy={busy.has(category._id)}
+              onEdit={(record) => setDialog({ mode: 'edit', record })}
+              onToggle={(record) => void toggleStatus(record)}
+              onDelete={(record) => void remove(record)}
+            />
+          )}
           emptyHint={
             search ? 'Try a different search term.' : "Click 'Add Category' to create one."
           }
-          headOnlyOverRows
-          rowClass={CATALOGUE_ROW}
           footer={null}
         />
       </div>
@@ -193,7 +185,7 @@ export default function AdminCareerCategories() {
   );
 }
 
-const COLUMNS: readonly AdminColumn<CareerCategory>[] = catalogueColumns([
+const COLUMNS: readonly CatalogueColumn<CareerCategory>[] = [
   {
     head: 'Name',
     cell: (category) => (
@@ -220,7 +212,7 @@ const COLUMNS: readonly AdminColumn<CareerCategory>[] = catalogueColumns([
     head: 'Order',
     cell: (category) => <RowCell label="Order">{Number(category.order) || 0}</RowCell>,
   },
-]);
+];
 
 function CategoryActions({
   category,

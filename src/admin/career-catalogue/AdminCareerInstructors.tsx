@@ -3,7 +3,7 @@ import { useCallback, useId, useState, type FormEvent, type ReactNode } from 're
 import { createLogger, failureMessage, resolveMediaUrl, safeWebUrl } from '../../shell';
 import type { AdminColumn } from '../core/AdminTable';
 import { pageAfterDelete } from '../core/adminList';
-import { AdminDialog, DialogCloseButton, SearchField } from '../core/AdminListKit';
+import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
@@ -32,7 +32,7 @@ import {
   type MemberChoice,
 } from './instructors';
 import { useListingDialog, type ChoiceOption } from './listings';
-import { FilterSelect, ListingSection, RowActions } from './ListingPieces';
+import { ListingSection, RowActions } from './ListingPieces';
 
 const log = createLogger('AdminCareerInstructors');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerInstructors;
@@ -144,23 +144,20 @@ export default function AdminCareerInstructors() {
         />
         <ListingSection
           label="Instructor list"
-          filters={
-            <>
-              <SearchField
-                label="Search instructors"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by name, email, expertise..."
-                className="flex-1"
-              />
-              <FilterSelect
-                label="Verified filter"
-                value={verified}
-                onChange={setVerifiedFilter}
-                options={VERIFIED_FILTER}
-              />
-            </>
-          }
+          search={{
+            label: 'Search instructors',
+            placeholder: 'Search by name, email, expertise...',
+            value: search,
+            onChange: setSearch,
+          }}
+          choices={[
+            {
+              label: 'Verified filter',
+              value: verified,
+              onChange: setVerifiedFilter,
+              options: VERIFIED_FILTER,
+            },
+          ]}
           columns={COLUMNS}
           list={list}
           emptyHint="Try adjusting your search or add a new instructor."

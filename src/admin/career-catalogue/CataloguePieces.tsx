@@ -1,8 +1,9 @@
-import { Loader2, Plus, RefreshCw, type LucideIcon } from 'lucide-react';
+import { Loader2, Pencil, Plus, RefreshCw, Trash2, type LucideIcon } from 'lucide-react';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { errorDescription, failureMessage, type Logger } from '../../shell';
-import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
-import type { AdminColumn } from '../core/AdminTable';
+import { AdminDialog, DialogCloseButton, LabelText } from '../core/AdminListKit';
+import type { Identified } from '../core/adminList';
+import { AdminTable, type AdminColumn, type AdminTableProps } from '../core/AdminTable';
 import { RECORD_STATUSES, slugFrom, type RecordStatus } from './catalogue';
 
 /** The head of a catalogue screen: what it keeps, and its add and refresh buttons. */
@@ -116,6 +117,34 @@ export function RowButton({
   );
 }
 
+/** A row's edit and delete buttons, named after the row. */
+export function EditDeleteButtons({
+  name,
+  editDisabled,
+  deleteDisabled,
+  onEdit,
+  onDelete,
+}: {
+  name: string;
+  editDisabled: boolean;
+  deleteDisabled: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <>
+      <RowButton icon={Pencil} label={`Edit ${name}`} disabled={editDisabled} onClick={onEdit} />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${name}`}
+        tone="red"
+        disabled={deleteDisabled}
+        onClick={onDelete}
+      />
+    </>
+  );
+}
+
 /**
  * The rows with an action under way. A set, so a second row's action never frees the first
  * row's buttons while its request still runs.
@@ -185,13 +214,7 @@ export function DialogField({
   return (
     <div className={`flex flex-col gap-1.5 ${wide ? 'sm:col-span-2' : ''}`}>
       <label htmlFor={id} className="text-sm font-semibold">
-        {label}
-        {required && (
-          <span className="text-red-700" aria-hidden="true">
-            {' '}
-            *
-          </span>
-        )}
+        <LabelText label={label} required={required} />
       </label>
       {children}
     </div>
@@ -248,23 +271,36 @@ export function DialogFooter({
   );
 }
 
-/**
- * Columns on wide screens; on phones the title spans the row and the other cells sit in a
- * row of their own with their labels, so no action is pushed out of sight.
- */
-export const CATALOGUE_ROW = 'grid grid-cols-3 items-center gap-x-4 gap-y-2 px-4 py-3';
-
 const CATALOGUE_WIDTHS = ['minmax(0,2.4fr)', 'minmax(0,1.2fr)', 'minmax(0,1fr)', 'minmax(0,0.8fr)'];
 
-/** A catalogue screen's four columns, in the widths every catalogue list shares. */
-export function catalogueColumns<Row>(
-  columns: readonly Omit<AdminColumn<Row>, 'width'>[],
-): AdminColumn<Row>[] {
-  return columns.map((column, index) => ({ ...column, width: CATALOGUE_WIDTHS[index] ?? 'auto' }));
-}
+export type CatalogueColumn<Row> = Omit<AdminColumn<Row>, 'width'>;
 
-/** The buttons' column, last and flush right. */
-export const CATALOGUE_ACTIONS = { width: 'auto', headClass: 'w-[120px] text-right' } as const;
+/**
+ * A catalogue screen's table: four columns in the widths every catalogue list shares and the
+ * row's buttons flush right. On phones the title spans the row and the other cells sit in a
+ * row of their own with their labels, so no action is pushed out of sight.
+ */
+export function CatalogueTable<Row extends Identified>({
+  columns,
+  actions,
+  ...table
+}: Omit<AdminTableProps<Row, unknown>, 'columns' | 'actions' | 'rowClass' | 'headOnlyOverRows'> & {
+  columns: readonly CatalogueColumn<Row>[];
+  actions: (row: Row) => ReactNode;
+}) {
+  return (
+    <AdminTable
+      {...table}
+      columns={columns.map((column, index) => ({
+        ...column,
+        width: CATALOGUE_WIDTHS[index] ?? 'auto',
+      }))}
+      actions={{ head: 'Actions', width: 'auto', headClass: 'w-[120px] text-right', cell: actions }}
+      headOnlyOverRows
+      rowClass="grid grid-cols-3 items-center gap-x-4 gap-y-2 px-4 py-3"
+    />
+  );
+}
 
 export function RowTitle({
   icon: Icon,

@@ -27,9 +27,9 @@ import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
-import { RowButton, RowCell } from '../career-catalogue/CataloguePieces';
+import { EditDeleteButtons, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
 import { MockTestGenerator, QuestionGenerator } from './MockTestGenerators';
-import { ChoiceField, Field, FormDialog, TextField, SubmitButtons } from './FormPieces';
+import { ChoiceField, Field, FormDialog, TextField } from './FormPieces';
 import { Explanation, OptionList } from './QuestionPieces';
 import {
   deleteQuestion,
@@ -308,16 +308,14 @@ function QuizStatus({ status }: { status: unknown }) {
 }
 
 function QuizActions({ quiz, list, onEdit }: { quiz: Quiz; list: QuizList; onEdit: () => void }) {
-  const title = quizTitle(quiz);
   return (
     <div className="col-span-2 flex justify-end gap-1 md:col-span-1">
-      <RowButton icon={Pencil} label={`Edit ${title}`} disabled={false} onClick={onEdit} />
-      <RowButton
-        icon={Trash2}
-        label={`Delete ${title}`}
-        tone="red"
-        disabled={list.actionBusy}
-        onClick={() => void list.deleteRow(quiz, DELETE_QUESTION)}
+      <EditDeleteButtons
+        name={quizTitle(quiz)}
+        editDisabled={false}
+        deleteDisabled={list.actionBusy}
+        onEdit={onEdit}
+        onDelete={() => void list.deleteRow(quiz, DELETE_QUESTION)}
       />
     </div>
   );
@@ -374,9 +372,8 @@ function QuizFormDialog({
       title={editing ? 'Edit Mock Test' : 'New Mock Test'}
       onClose={onClose}
       onSubmit={() => void submit()}
-      footer={
-        <SubmitButtons saving={saving} label={editing ? 'Update' : 'Create'} onCancel={onClose} />
-      }
+      saving={saving}
+      submitLabel={editing ? 'Update' : 'Create'}
     >
       <TextField
         label="Title *"
@@ -722,13 +719,8 @@ function QuestionFormDialog({
       title={editing ? 'Edit Question' : 'Add Question'}
       onClose={onClose}
       onSubmit={() => void submit()}
-      footer={
-        <SubmitButtons
-          saving={saving}
-          label={editing ? 'Update Question' : 'Add Question'}
-          onCancel={onClose}
-        />
-      }
+      saving={saving}
+      submitLabel={editing ? 'Update Question' : 'Add Question'}
     >
       <div className="grid gap-4 sm:grid-cols-2">
         <ChoiceField

@@ -439,6 +439,21 @@ export function MetricTile({
   );
 }
 
+/** A field's label text with its required star, which screen readers skip for the field's own. */
+export function LabelText({ label, required }: { label: string; required: boolean }) {
+  return (
+    <>
+      {label}
+      {required && (
+        <span className="text-red-700" aria-hidden="true">
+          {' '}
+          *
+        </span>
+      )}
+    </>
+  );
+}
+
 export function InfoRow({
   icon: Icon,
   label,
