@@ -20,7 +20,6 @@ import {
   deleteCareer,
   fetchCareersPage,
   fetchCategories,
-  listStatus,
   plainText,
   RECORD_STATUSES,
   referenceName,
@@ -28,7 +27,6 @@ import {
   type CareerCategory,
   type Career,
   type CareerFilters,
-  type CareerForm,
 } from './catalogue';
 import {
   CatalogueBanner,
@@ -39,10 +37,9 @@ import {
   RowButton,
   RowCell,
   RowTitle,
-  StatusBadge,
-  StatusSelect,
+  statusColumn,
   useBusyRows,
-  useDialogSave,
+  useDialogForm,
   NameAndSlug,
 } from './CataloguePieces';
 
@@ -121,20 +118,15 @@ export default function AdminCareerCareers() {
     goTo(target);
   };
 
-  const remove = async (career: Career) => {
-    const id = career._id;
-    if (!id || busy.has(id)) return;
-    if (!window.confirm(`Delete "${plainText(career.title)}"? This cannot be undone.`)) return;
-    busy.add(id);
-    try {
-      await deleteCareer(id);
-      setRows((current) => current.filter((row) => row._id !== id));
-    } catch (failure) {
-      log.warn('delete failed', failure);
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const remove = (career: Career) =>
+    busy.run(career._id, {
+      ask: `Delete "${plainText(career.title)}"? This cannot be undone.`,
+      send: async (id) => {
+        await deleteCareer(id);
+        setRows((current) => current.filter((row) => row._id !== id));
+      },
+      failed: (failure) => log.warn('delete failed', failure),
+    });
 
   const filtered = filters.search !== '' || filters.category !== 'All' || filters.status !== 'All';
 
@@ -263,14 +255,7 @@ const COLUMNS: readonly CatalogueColumn<Career>[] = [
     head: 'Category',
     cell: (career) => <RowCell label="Category">{referenceName(career.category) || '—'}</RowCell>,
   },
-  {
-    head: 'Status',
-    cell: (career) => (
-      <RowCell label="Status">
-        <StatusBadge status={listStatus(career.status)} />
-      </RowCell>
-    ),
-  },
+  statusColumn(),
   {
     head: 'Created',
     cell: (career) => <RowCell label="Created">{adminDate(career.createdAt)}</RowCell>,
@@ -375,8 +360,8 @@ function CareerDialog({
   onSaved: () => void;
 }) {
   const editing = dialog.mode === 'edit' ? dialog.record : undefined;
-  const [form, setForm] = useState<CareerForm>(() => careerForm(editing));
-  const { message, saving, save } = useDialogSave(log, 'Title and slug are required');
+  const state = useDialogForm(() => careerForm(editing), log, 'Title and slug are required');
+  const { form, set, save } = state;
   const ids = {
     category: useId(),
     summary: useId(),
@@ -387,7 +372,6 @@ function CareerDialog({
     eligibility: useId(),
     growth: useId(),
   };
-  const set = (patch: Partial<CareerForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const submit = () =>
     save(Boolean(form.title.trim() && form.slug.trim()), async () => {
@@ -447,8 +431,7 @@ function CareerDialog({
       noun="Career"
       editing={Boolean(editing)}
       subtitle={editing ? 'Update career details' : 'Create a new career path'}
-      message={message}
-      saving={saving}
+      form={state}
       onSubmit={() => void submit()}
       onClose={onClose}
     >
@@ -484,7 +467,6 @@ function CareerDialog({
       {salary('salaryMax', ids.max, 'Salary Max', 'e.g. 1200000')}
       {area('eligibility', 'Eligibility', 'Eligibility criteria (one per line)', 3)}
       {area('growth', 'Growth / Career Outlook', 'Growth opportunities and career outlook', 3)}
-      <StatusSelect value={form.status} onChange={(status) => set({ status })} />
     </CatalogueDialog>
   );
 }

@@ -10,13 +10,11 @@ import {
   createCategory,
   deleteCategory,
   fetchCategories,
-  listStatus,
   plainText,
   referenceName,
   setCategoryStatus,
   updateCategory,
   type CareerCategory,
-  type CategoryForm,
 } from './catalogue';
 import {
   CatalogueBanner,
@@ -27,10 +25,9 @@ import {
   RowTitle,
   DialogField,
   RowButton,
-  StatusBadge,
-  StatusSelect,
+  statusColumn,
   useBusyRows,
-  useDialogSave,
+  useDialogForm,
   NameAndSlug,
 } from './CataloguePieces';
 
@@ -88,34 +85,24 @@ export default function AdminCareerCategories() {
   const patchRow = (record: CareerCategory) =>
     setCategories((rows) => applyRecordPatch(rows, null, record).rows);
 
-  const toggleStatus = async (category: CareerCategory) => {
-    const id = category._id;
-    if (!id || busy.has(id)) return;
-    const status = category.status === 'active' ? 'inactive' : 'active';
-    busy.add(id);
-    try {
-      patchRow((await setCategoryStatus(id, status)) ?? { _id: id, status });
-    } catch (failure) {
-      log.warn('status change failed', failure);
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const toggleStatus = (category: CareerCategory) =>
+    busy.run(category._id, {
+      send: async (id) => {
+        const status = category.status === 'active' ? 'inactive' : 'active';
+        patchRow((await setCategoryStatus(id, status)) ?? { _id: id, status });
+      },
+      failed: (failure) => log.warn('status change failed', failure),
+    });
 
-  const remove = async (category: CareerCategory) => {
-    const id = category._id;
-    if (!id || busy.has(id)) return;
-    if (!window.confirm(`Delete "${plainText(category.name)}"? This cannot be undone.`)) return;
-    busy.add(id);
-    try {
-      await deleteCategory(id);
-      setCategories((rows) => rows.filter((row) => row._id !== id));
-    } catch (failure) {
-      log.warn('delete failed', failure);
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const remove = (category: CareerCategory) =>
+    busy.run(category._id, {
+      ask: `Delete "${plainText(category.name)}"? This cannot be undone.`,
+      send: async (id) => {
+        await deleteCategory(id);
+        setCategories((rows) => rows.filter((row) => row._id !== id));
+      },
+      failed: (failure) => log.warn('delete failed', failure),
+    });
 
   return (
     <AdminFrame title="Career Categories">
@@ -200,14 +187,7 @@ const COLUMNS: readonly CatalogueColumn<CareerCategory>[] = [
     head: 'Parent',
     cell: (category) => <RowCell label="Parent">{referenceName(category.parent) || '—'}</RowCell>,
   },
-  {
-    head: 'Status',
-    cell: (category) => (
-      <RowCell label="Status">
-        <StatusBadge status={listStatus(category.status)} />
-      </RowCell>
-    ),
-  },
+  statusColumn(),
   {
     head: 'Order',
     cell: (category) => <RowCell label="Order">{Number(category.order) || 0}</RowCell>,
@@ -270,10 +250,9 @@ function CategoryDialog({
   onUpdated: (record: CareerCategory | undefined) => void;
 }) {
   const editing = dialog.mode === 'edit' ? dialog.record : undefined;
-  const [form, setForm] = useState<CategoryForm>(() => categoryForm(editing));
-  const { message, saving, save } = useDialogSave(log, 'Name and slug are required');
+  const state = useDialogForm(() => categoryForm(editing), log, 'Name and slug are required');
+  const { form, set, save } = state;
   const ids = { description: useId(), icon: useId(), order: useId(), parent: useId() };
-  const set = (patch: Partial<CategoryForm>) => setForm((current) => ({ ...current, ...patch }));
   const parents = categories.filter((category) => !editing || category._id !== editing._id);
 
   const submit = () =>
@@ -289,8 +268,7 @@ function CategoryDialog({
       noun="Category"
       editing={Boolean(editing)}
       subtitle={editing ? 'Update category details' : 'Create a new career category'}
-      message={message}
-      saving={saving}
+      form={state}
       onSubmit={() => void submit()}
       onClose={onClose}
     >
@@ -346,7 +324,6 @@ function CategoryDialog({
           ))}
         </select>
       </DialogField>
-      <StatusSelect value={form.status} onChange={(status) => set({ status })} />
     </CatalogueDialog>
   );
 }

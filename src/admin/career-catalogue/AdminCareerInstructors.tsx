@@ -82,26 +82,23 @@ export default function AdminCareerInstructors() {
   };
 
   // Busy rows are a set, so one row's toggle never frees another row still waiting.
-  const act = async (
+  const act = (
     instructor: Instructor,
     send: () => Promise<void>,
     after: () => void,
     logLine: string,
     fallback: string,
-  ) => {
-    const id = instructor._id;
-    if (!id || busy.has(id)) return;
-    busy.add(id);
-    try {
-      await send();
-      after();
-    } catch (failure) {
-      log.warn(logLine, failure);
-      window.alert(failureMessage(failure, fallback));
-    } finally {
-      busy.remove(id);
-    }
-  };
+  ) =>
+    busy.run(instructor._id, {
+      send: async () => {
+        await send();
+        after();
+      },
+      failed: (failure) => {
+        log.warn(logLine, failure);
+        window.alert(failureMessage(failure, fallback));
+      },
+    });
 
   const toggle = (instructor: Instructor) =>
     act(

@@ -4,7 +4,7 @@ import { errorDescription, failureMessage, type Logger } from '../../shell';
 import { AdminDialog, DialogCloseButton, LabelText } from '../core/AdminListKit';
 import type { Identified } from '../core/adminList';
 import { AdminTable, type AdminColumn, type AdminTableProps } from '../core/AdminTable';
-import { RECORD_STATUSES, slugFrom, type RecordStatus } from './catalogue';
+import { listStatus, RECORD_STATUSES, slugFrom, type RecordStatus } from './catalogue';
 
 /** The head of a catalogue screen: what it keeps, and its add and refresh buttons. */
 export function CatalogueBanner({
@@ -162,7 +162,26 @@ export function useBusyRows() {
     [],
   );
   const has = useCallback((id: string | undefined) => id !== undefined && ids.has(id), [ids]);
-  return { has, add, remove };
+  /**
+   * A row's action, unless one already runs for the row, after asking where there is a
+   * question; a failure goes to `failed`, and the row's buttons come back either way.
+   */
+  const run = async (
+    id: string | undefined,
+    step: { ask?: string; send: (id: string) => Promise<void>; failed: (failure: unknown) => void },
+  ) => {
+    if (!id || has(id)) return;
+    if (step.ask !== undefined && !window.confirm(step.ask)) return;
+    add(id);
+    try {
+      await step.send(id);
+    } catch (failure) {
+      step.failed(failure);
+    } finally {
+      remove(id);
+    }
+  };
+  return { has, add, remove, run };
 }
 
 export function DialogHeading({
@@ -221,7 +240,7 @@ export function DialogField({
   );
 }
 
-export function StatusSelect({
+function StatusSelect({
   value,
   onChange,
 }: {
@@ -302,6 +321,18 @@ export function CatalogueTable<Row extends Identified>({
   );
 }
 
+/** The status column of every catalogue list. */
+export function statusColumn<Row extends { status?: unknown }>(): CatalogueColumn<Row> {
+  return {
+    head: 'Status',
+    cell: (row) => (
+      <RowCell label="Status">
+        <StatusBadge status={listStatus(row.status)} />
+      </RowCell>
+    ),
+  };
+}
+
 export function RowTitle({
   icon: Icon,
   title,
@@ -343,8 +374,7 @@ export function CatalogueDialog({
   noun,
   editing,
   subtitle,
-  message,
-  saving,
+  form: { message, saving, form, set },
   onSubmit,
   onClose,
   children,
@@ -352,8 +382,13 @@ export function CatalogueDialog({
   noun: string;
   editing: boolean;
   subtitle: string;
-  message: string;
-  saving: boolean;
+  /** The dialog's `useDialogForm`: its refusal, its save under way and the status field. */
+  form: {
+    message: string;
+    saving: boolean;
+    form: { status: RecordStatus };
+    set: (patch: { status: RecordStatus }) => void;
+  };
   onSubmit: () => void;
   onClose: () => void;
   children: ReactNode;
@@ -376,6 +411,7 @@ export function CatalogueDialog({
         <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">
           <FormBanner message={message} />
           {children}
+          <StatusSelect value={form.status} onChange={(status) => set({ status })} />
         </div>
         <DialogFooter
           onCancel={onClose}
@@ -439,12 +475,18 @@ export function NameAndSlug({
 }
 
 /**
- * A dialog's save: the required check before anything is sent, one save at a time, and a
- * refusal kept in the dialog with the server's words.
+ * A catalogue dialog's form: its fields, the required check before anything is sent, one save
+ * at a time, and a refusal kept in the dialog with the server's words.
  */
-export function useDialogSave(log: Logger, requiredMessage: string) {
+export function useDialogForm<Form extends { status: RecordStatus }>(
+  initial: () => Form,
+  log: Logger,
+  requiredMessage: string,
+) {
+  const [form, setForm] = useState(initial);
   const [message, setMessage] = useState('');
   const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<Form>) => setForm((current) => ({ ...current, ...patch }));
   const save = async (complete: boolean, send: () => Promise<void>) => {
     if (!complete) {
       setMessage(requiredMessage);
@@ -461,5 +503,5 @@ export function useDialogSave(log: Logger, requiredMessage: string) {
       setSaving(false);
     }
   };
-  return { message, saving, save };
+  return { form, set, message, saving, save };
 }

@@ -86,36 +86,26 @@ export default function AdminCareerCourses() {
     loadCourses(page + 1, true, filters);
   };
 
-  const toggleFeatured = async (course: Course) => {
-    const id = course._id;
-    if (!id) return;
+  const toggleFeatured = (course: Course) => {
     const featured = course.featured !== true;
-    busy.add(id);
-    try {
-      await setCourseFeatured(id, featured);
-      setRows((shown) => shown.map((row) => (row._id === id ? { ...row, featured } : row)));
-    } catch (failure) {
-      window.alert(failureMessage(failure, 'Failed to toggle featured'));
-    } finally {
-      busy.remove(id);
-    }
+    return busy.run(course._id, {
+      send: async (id) => {
+        await setCourseFeatured(id, featured);
+        setRows((shown) => shown.map((row) => (row._id === id ? { ...row, featured } : row)));
+      },
+      failed: (failure) => window.alert(failureMessage(failure, 'Failed to toggle featured')),
+    });
   };
 
-  const deleteCourse = async (course: Course) => {
-    const id = course._id;
-    if (!id) return;
-    const title = plainText(course.title);
-    if (!window.confirm(`Delete "${title}"? This cannot be undone.`)) return;
-    busy.add(id);
-    try {
-      await sendDelete(id);
-      setRows((shown) => shown.filter((row) => row._id !== id));
-    } catch (failure) {
-      window.alert(failureMessage(failure, 'Failed to delete course'));
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const deleteCourse = (course: Course) =>
+    busy.run(course._id, {
+      ask: `Delete "${plainText(course.title)}"? This cannot be undone.`,
+      send: async (id) => {
+        await sendDelete(id);
+        setRows((shown) => shown.filter((row) => row._id !== id));
+      },
+      failed: (failure) => window.alert(failureMessage(failure, 'Failed to delete course')),
+    });
 
   return (
     <AdminFrame title="Career Courses">
