@@ -1,4 +1,11 @@
-import { ApiClient, apiPath, readPagination, resolveMediaUrl, type ApiEnvelope } from '../shell';
+import {
+  ApiClient,
+  apiPath,
+  readPagination,
+  resolveMediaUrl,
+  type ApiEnvelope,
+  type CourseTexts,
+} from '../shell';
 import type { CareerCategory, Ref } from './careers';
 import { acceptedBody } from './replies';
 
@@ -110,15 +117,8 @@ export interface Enrollment {
   updatedAt?: string;
 }
 
-export interface Course {
+export interface Course extends CourseTexts {
   _id: string;
-  title?: string;
-  slug?: string;
-  subtitle?: string;
-  description?: string;
-  thumbnail?: string;
-  banner?: string;
-  trailer?: string;
   category?: Ref<{ name?: string; slug?: string }>;
   career?: Ref<{ title?: string; slug?: string }>;
   type?: string;

@@ -33,6 +33,7 @@ export { whenSettled } from './settled';
 export { recentAgo, relativeTime, timeAgo } from './helpers/timeAgo';
 export { dayMonthYearTime } from './helpers/dateTime';
 export type { LibraryRecordDetails } from './libraryRecord';
+export type { CourseTexts } from './courseRecord';
 export {
   getCurrentLocation,
   geoPointText,

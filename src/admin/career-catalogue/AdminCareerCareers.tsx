@@ -10,9 +10,9 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
+import { createLogger, failureMessage, isCancelled } from '../../shell';
 import { buildPageWindow } from '../core/adminList';
-import { EmptyState, ErrorState, SearchField } from '../core/AdminListKit';
+import { SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   adminDate,
@@ -20,7 +20,6 @@ import {
   deleteCareer,
   fetchCareersPage,
   fetchCategories,
-  listStatus,
   plainText,
   RECORD_STATUSES,
   referenceName,
@@ -28,25 +27,24 @@ import {
   type CareerCategory,
   type Career,
   type CareerFilters,
-  type CareerForm,
 } from './catalogue';
 import {
-  CATALOGUE_ROW,
   CatalogueBanner,
   CatalogueDialog,
+  CatalogueTable,
+  type CatalogueColumn,
   DialogField,
-  ListHead,
   RowButton,
   RowCell,
   RowTitle,
-  StatusBadge,
-  StatusSelect,
+  statusColumn,
   useBusyRows,
-  useDialogSave,
+  useDialogForm,
   NameAndSlug,
 } from './CataloguePieces';
 
 const log = createLogger('AdminCareerCareers');
+const CAREER_LIST = { noun: 'careers', failure: 'standard' } as const;
 
 type DialogState = { mode: 'create' } | { mode: 'edit'; record: Career };
 
@@ -120,20 +118,15 @@ export default function AdminCareerCareers() {
     goTo(target);
   };
 
-  const remove = async (career: Career) => {
-    const id = career._id;
-    if (!id || busy.has(id)) return;
-    if (!window.confirm(`Delete "${plainText(career.title)}"? This cannot be undone.`)) return;
-    busy.add(id);
-    try {
-      await deleteCareer(id);
-      setRows((current) => current.filter((row) => row._id !== id));
-    } catch (failure) {
-      log.warn('delete failed', failure);
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const remove = (career: Career) =>
+    busy.run(career._id, {
+      ask: `Delete "${plainText(career.title)}"? This cannot be undone.`,
+      send: async (id) => {
+        await deleteCareer(id);
+        setRows((current) => current.filter((row) => row._id !== id));
+      },
+      failed: (failure) => log.warn('delete failed', failure),
+    });
 
   const filtered = filters.search !== '' || filters.category !== 'All' || filters.status !== 'All';
 
@@ -150,32 +143,31 @@ export default function AdminCareerCareers() {
           onRefresh={() => goTo(1)}
           loading={loading}
         />
-        <section
-          aria-label="Career list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <CareerFiltersBar filters={filters} categories={categories} onChange={filter} />
-          {loading ? (
-            <div className="flex justify-center py-16">
-              <Spinner label="Loading careers" size={32} />
-            </div>
-          ) : error ? (
-            <ErrorState title="Failed to load careers" message={error} onRetry={() => goTo(1)} />
-          ) : rows.length === 0 ? (
-            <EmptyState
-              title="No careers found"
-              hint={filtered ? 'Try different filters.' : "Click 'Add Career' to create one."}
-            />
-          ) : (
-            <CareerRows
-              rows={rows}
-              isBusy={busy.has}
+        <CatalogueTable
+          label="Career list"
+          list={{
+            variant: CAREER_LIST,
+            loading,
+            failure: error,
+            reload: () => goTo(1),
+            rows,
+            shown: rows,
+          }}
+          toolbar={<CareerFiltersBar filters={filters} categories={categories} onChange={filter} />}
+          columns={COLUMNS}
+          actions={(career) => (
+            <CareerActions
+              career={career}
+              busy={busy.has(career._id)}
               onEdit={(record) => setDialog({ mode: 'edit', record })}
               onDelete={(record) => void remove(record)}
             />
           )}
-          {!loading && pages > 1 && <CareerPager page={page} pages={pages} onMove={movePage} />}
-        </section>
+          emptyHint={filtered ? 'Try different filters.' : "Click 'Add Career' to create one."}
+          footer={
+            !loading && pages > 1 && <CareerPager page={page} pages={pages} onMove={movePage} />
+          }
+        />
       </div>
       {dialog && (
         <CareerDialog
@@ -252,53 +244,53 @@ function CategoryOptions({ categories }: { categories: CareerCategory[] }) {
   ));
 }
 
-function CareerRows({
-  rows,
-  isBusy,
+const COLUMNS: readonly CatalogueColumn<Career>[] = [
+  {
+    head: 'Title',
+    cell: (career) => (
+      <RowTitle icon={Briefcase} title={plainText(career.title)} slug={plainText(career.slug)} />
+    ),
+  },
+  {
+    head: 'Category',
+    cell: (career) => <RowCell label="Category">{referenceName(career.category) || '—'}</RowCell>,
+  },
+  statusColumn(),
+  {
+    head: 'Created',
+    cell: (career) => <RowCell label="Created">{adminDate(career.createdAt)}</RowCell>,
+  },
+];
+
+function CareerActions({
+  career,
+  busy,
   onEdit,
   onDelete,
 }: {
-  rows: Career[];
-  isBusy: (id: string | undefined) => boolean;
+  career: Career;
+  busy: boolean;
   onEdit: (record: Career) => void;
   onDelete: (record: Career) => void;
 }) {
+  const title = plainText(career.title);
   return (
-    <>
-      <ListHead columns={['Title', 'Category', 'Status', 'Created', 'Actions']} />
-      <ul className="divide-y divide-line">
-        {rows.map((career, index) => {
-          const title = plainText(career.title);
-          const busy = isBusy(career._id);
-          return (
-            <li key={career._id ?? `row-${index}`} className={CATALOGUE_ROW}>
-              <RowTitle icon={Briefcase} title={title} slug={plainText(career.slug)} />
-              <RowCell label="Category">{referenceName(career.category) || '—'}</RowCell>
-              <RowCell label="Status">
-                <StatusBadge status={listStatus(career.status)} />
-              </RowCell>
-              <RowCell label="Created">{adminDate(career.createdAt)}</RowCell>
-              <div className="flex justify-end gap-1 max-md:col-span-3">
-                <RowButton
-                  icon={Pencil}
-                  label={`Edit ${title}`}
-                  disabled={busy}
-                  spinning={busy}
-                  onClick={() => onEdit(career)}
-                />
-                <RowButton
-                  icon={Trash2}
-                  label={`Delete ${title}`}
-                  disabled={busy}
-                  onClick={() => onDelete(career)}
-                  tone="red"
-                />
-              </div>
-            </li>
-          );
-        })}
-      </ul>
-    </>
+    <div className="flex justify-end gap-1 max-md:col-span-3">
+      <RowButton
+        icon={Pencil}
+        label={`Edit ${title}`}
+        disabled={busy}
+        spinning={busy}
+        onClick={() => onEdit(career)}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${title}`}
+        disabled={busy}
+        onClick={() => onDelete(career)}
+        tone="red"
+      />
+    </div>
   );
 }
 
@@ -313,8 +305,16 @@ function CareerPager({
 }) {
   const atStart = page <= 1;
   const atEnd = page >= pages;
-  const step = (icon: LucideIcon, label: string, target: number, disabled: boolean) => (
-    <PagerButton icon={icon} label={label} disabled={disabled} onClick={() => onMove(target)} />
+  const step = (Icon: LucideIcon, label: string, target: number, disabled: boolean) => (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={disabled}
+      onClick={() => onMove(target)}
+      className="rounded-lg p-2 hover:bg-surface-muted disabled:cursor-not-allowed disabled:opacity-40"
+    >
+      <Icon size={18} aria-hidden="true" />
+    </button>
   );
   return (
     <nav
@@ -348,30 +348,6 @@ function CareerPager({
   );
 }
 
-function PagerButton({
-  icon: Icon,
-  label,
-  disabled,
-  onClick,
-}: {
-  icon: LucideIcon;
-  label: string;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-      className="rounded-lg p-2 hover:bg-surface-muted disabled:cursor-not-allowed disabled:opacity-40"
-    >
-      <Icon size={18} aria-hidden="true" />
-    </button>
-  );
-}
-
 function CareerDialog({
   dialog,
   categories,
@@ -384,8 +360,8 @@ function CareerDialog({
   onSaved: () => void;
 }) {
   const editing = dialog.mode === 'edit' ? dialog.record : undefined;
-  const [form, setForm] = useState<CareerForm>(() => careerForm(editing));
-  const { message, saving, save } = useDialogSave(log, 'Title and slug are required');
+  const state = useDialogForm(() => careerForm(editing), log, 'Title and slug are required');
+  const { form, set, save } = state;
   const ids = {
     category: useId(),
     summary: useId(),
@@ -396,7 +372,6 @@ function CareerDialog({
     eligibility: useId(),
     growth: useId(),
   };
-  const set = (patch: Partial<CareerForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const submit = () =>
     save(Boolean(form.title.trim() && form.slug.trim()), async () => {
@@ -456,8 +431,7 @@ function CareerDialog({
       noun="Career"
       editing={Boolean(editing)}
       subtitle={editing ? 'Update career details' : 'Create a new career path'}
-      message={message}
-      saving={saving}
+      form={state}
       onSubmit={() => void submit()}
       onClose={onClose}
     >
@@ -493,7 +467,6 @@ function CareerDialog({
       {salary('salaryMax', ids.max, 'Salary Max', 'e.g. 1200000')}
       {area('eligibility', 'Eligibility', 'Eligibility criteria (one per line)', 3)}
       {area('growth', 'Growth / Career Outlook', 'Growth opportunities and career outlook', 3)}
-      <StatusSelect value={form.status} onChange={(status) => set({ status })} />
     </CatalogueDialog>
   );
 }

@@ -1,8 +1,8 @@
 import { FolderTree, Pencil, Tags, ToggleLeft, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
+import { createLogger, failureMessage, isCancelled } from '../../shell';
 import { applyRecordPatch, searchKey } from '../core/adminList';
-import { EmptyState, ErrorState, SearchField } from '../core/AdminListKit';
+import { SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   categoryForm,
@@ -10,31 +10,29 @@ import {
   createCategory,
   deleteCategory,
   fetchCategories,
-  listStatus,
   plainText,
   referenceName,
   setCategoryStatus,
   updateCategory,
   type CareerCategory,
-  type CategoryForm,
 } from './catalogue';
 import {
-  CATALOGUE_ROW,
   CatalogueBanner,
   CatalogueDialog,
-  ListHead,
+  CatalogueTable,
+  type CatalogueColumn,
   RowCell,
   RowTitle,
   DialogField,
   RowButton,
-  StatusBadge,
-  StatusSelect,
+  statusColumn,
   useBusyRows,
-  useDialogSave,
+  useDialogForm,
   NameAndSlug,
 } from './CataloguePieces';
 
 const log = createLogger('AdminCareerCategories');
+const CATEGORY_LIST = { noun: 'categories', failure: 'standard' } as const;
 
 type DialogState = { mode: 'create' } | { mode: 'edit'; record: CareerCategory };
 
@@ -87,34 +85,24 @@ export default function AdminCareerCategories() {
   const patchRow = (record: CareerCategory) =>
     setCategories((rows) => applyRecordPatch(rows, null, record).rows);
 
-  const toggleStatus = async (category: CareerCategory) => {
-    const id = category._id;
-    if (!id || busy.has(id)) return;
-    const status = category.status === 'active' ? 'inactive' : 'active';
-    busy.add(id);
-    try {
-      patchRow((await setCategoryStatus(id, status)) ?? { _id: id, status });
-    } catch (failure) {
-      log.warn('status change failed', failure);
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const toggleStatus = (category: CareerCategory) =>
+    busy.run(category._id, {
+      send: async (id) => {
+        const status = category.status === 'active' ? 'inactive' : 'active';
+        patchRow((await setCategoryStatus(id, status)) ?? { _id: id, status });
+      },
+      failed: (failure) => log.warn('status change failed', failure),
+    });
 
-  const remove = async (category: CareerCategory) => {
-    const id = category._id;
-    if (!id || busy.has(id)) return;
-    if (!window.confirm(`Delete "${plainText(category.name)}"? This cannot be undone.`)) return;
-    busy.add(id);
-    try {
-      await deleteCategory(id);
-      setCategories((rows) => rows.filter((row) => row._id !== id));
-    } catch (failure) {
-      log.warn('delete failed', failure);
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const remove = (category: CareerCategory) =>
+    busy.run(category._id, {
+      ask: `Delete "${plainText(category.name)}"? This cannot be undone.`,
+      send: async (id) => {
+        await deleteCategory(id);
+        setCategories((rows) => rows.filter((row) => row._id !== id));
+      },
+      failed: (failure) => log.warn('delete failed', failure),
+    });
 
   return (
     <AdminFrame title="Career Categories">
@@ -129,43 +117,41 @@ export default function AdminCareerCategories() {
           onRefresh={() => void load()}
           loading={loading}
         />
-        <section
-          aria-label="Category list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <div className="border-b border-line p-3">
-            <SearchField
-              label="Search categories"
-              value={search}
-              onChange={setSearch}
-              placeholder="Search by name or slug..."
-            />
-          </div>
-          {loading ? (
-            <div className="flex justify-center py-16">
-              <Spinner label="Loading categories" size={32} />
+        <CatalogueTable
+          label="Category list"
+          list={{
+            variant: CATEGORY_LIST,
+            loading,
+            failure: error,
+            reload: () => void load(),
+            rows: categories,
+            shown,
+          }}
+          toolbar={
+            <div className="border-b border-line p-3">
+              <SearchField
+                label="Search categories"
+                value={search}
+                onChange={setSearch}
+                placeholder="Search by name or slug..."
+              />
             </div>
-          ) : error ? (
-            <ErrorState
-              title="Failed to load categories"
-              message={error}
-              onRetry={() => void load()}
-            />
-          ) : shown.length === 0 ? (
-            <EmptyState
-              title="No categories found"
-              hint={search ? 'Try a different search term.' : "Click 'Add Category' to create one."}
-            />
-          ) : (
-            <CategoryTable
-              rows={shown}
-              isBusy={busy.has}
+          }
+          columns={COLUMNS}
+          actions={(category) => (
+            <CategoryActions
+              category={category}
+              busy={busy.has(category._id)}
               onEdit={(record) => setDialog({ mode: 'edit', record })}
               onToggle={(record) => void toggleStatus(record)}
               onDelete={(record) => void remove(record)}
             />
           )}
-        </section>
+          emptyHint={
+            search ? 'Try a different search term.' : "Click 'Add Category' to create one."
+          }
+          footer={null}
+        />
       </div>
       {dialog && (
         <CategoryDialog
@@ -186,63 +172,67 @@ export default function AdminCareerCategories() {
   );
 }
 
-function CategoryTable({
-  rows,
-  isBusy,
+const COLUMNS: readonly CatalogueColumn<CareerCategory>[] = [
+  {
+    head: 'Name',
+    cell: (category) => (
+      <RowTitle
+        icon={FolderTree}
+        title={plainText(category.name)}
+        slug={plainText(category.slug)}
+      />
+    ),
+  },
+  {
+    head: 'Parent',
+    cell: (category) => <RowCell label="Parent">{referenceName(category.parent) || '—'}</RowCell>,
+  },
+  statusColumn(),
+  {
+    head: 'Order',
+    cell: (category) => <RowCell label="Order">{Number(category.order) || 0}</RowCell>,
+  },
+];
+
+function CategoryActions({
+  category,
+  busy,
   onEdit,
   onToggle,
   onDelete,
 }: {
-  rows: CareerCategory[];
-  isBusy: (id: string | undefined) => boolean;
+  category: CareerCategory;
+  busy: boolean;
   onEdit: (record: CareerCategory) => void;
   onToggle: (record: CareerCategory) => void;
   onDelete: (record: CareerCategory) => void;
 }) {
+  const name = plainText(category.name);
+  const active = category.status === 'active';
   return (
-    <>
-      <ListHead columns={['Name', 'Parent', 'Status', 'Order', 'Actions']} />
-      <ul className="divide-y divide-line">
-        {rows.map((category, index) => {
-          const name = plainText(category.name);
-          const active = category.status === 'active';
-          const busy = isBusy(category._id);
-          return (
-            <li key={category._id ?? `row-${index}`} className={CATALOGUE_ROW}>
-              <RowTitle icon={FolderTree} title={name} slug={plainText(category.slug)} />
-              <RowCell label="Parent">{referenceName(category.parent) || '—'}</RowCell>
-              <RowCell label="Status">
-                <StatusBadge status={listStatus(category.status)} />
-              </RowCell>
-              <RowCell label="Order">{Number(category.order) || 0}</RowCell>
-              <div className="flex justify-end gap-1 max-md:col-span-3">
-                <RowButton
-                  icon={Pencil}
-                  label={`Edit ${name}`}
-                  disabled={busy}
-                  onClick={() => onEdit(category)}
-                />
-                <RowButton
-                  icon={ToggleLeft}
-                  label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
-                  disabled={busy}
-                  onClick={() => onToggle(category)}
-                  tone={active ? 'green' : 'grey'}
-                  pressed={active}
-                />
-                <RowButton
-                  icon={Trash2}
-                  label={`Delete ${name}`}
-                  disabled={busy}
-                  onClick={() => onDelete(category)}
-                  tone="red"
-                />
-              </div>
-            </li>
-          );
-        })}
-      </ul>
-    </>
+    <div className="flex justify-end gap-1 max-md:col-span-3">
+      <RowButton
+        icon={Pencil}
+        label={`Edit ${name}`}
+        disabled={busy}
+        onClick={() => onEdit(category)}
+      />
+      <RowButton
+        icon={ToggleLeft}
+        label={`${active ? 'Deactivate' : 'Activate'} ${name}`}
+        disabled={busy}
+        onClick={() => onToggle(category)}
+        tone={active ? 'green' : 'grey'}
+        pressed={active}
+      />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${name}`}
+        disabled={busy}
+        onClick={() => onDelete(category)}
+        tone="red"
+      />
+    </div>
   );
 }
 
@@ -260,10 +250,9 @@ function CategoryDialog({
   onUpdated: (record: CareerCategory | undefined) => void;
 }) {
   const editing = dialog.mode === 'edit' ? dialog.record : undefined;
-  const [form, setForm] = useState<CategoryForm>(() => categoryForm(editing));
-  const { message, saving, save } = useDialogSave(log, 'Name and slug are required');
+  const state = useDialogForm(() => categoryForm(editing), log, 'Name and slug are required');
+  const { form, set, save } = state;
   const ids = { description: useId(), icon: useId(), order: useId(), parent: useId() };
-  const set = (patch: Partial<CategoryForm>) => setForm((current) => ({ ...current, ...patch }));
   const parents = categories.filter((category) => !editing || category._id !== editing._id);
 
   const submit = () =>
@@ -279,8 +268,7 @@ function CategoryDialog({
       noun="Category"
       editing={Boolean(editing)}
       subtitle={editing ? 'Update category details' : 'Create a new career category'}
-      message={message}
-      saving={saving}
+      form={state}
       onSubmit={() => void submit()}
       onClose={onClose}
     >
@@ -336,7 +324,6 @@ function CategoryDialog({
           ))}
         </select>
       </DialogField>
-      <StatusSelect value={form.status} onChange={(status) => set({ status })} />
     </CatalogueDialog>
   );
 }

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import type { AdminColumn } from '../core/AdminTable';
 import { searchKey } from '../core/adminList';
-import { SearchField } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
@@ -21,13 +20,7 @@ import {
   type CollegeForm,
 } from './colleges';
 import { plainOptions, useListingDialog, type ChoiceOption } from './listings';
-import {
-  FilterSelect,
-  ListingEditor,
-  ListingSection,
-  Pill,
-  type ListingField,
-} from './ListingPieces';
+import { ListingEditor, ListingSection, Pill, type ListingField } from './ListingPieces';
 
 const log = createLogger('AdminCareerColleges');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerColleges;
@@ -76,23 +69,13 @@ export default function AdminCareerColleges() {
         />
         <ListingSection
           label="College list"
-          filters={
-            <>
-              <SearchField
-                label="Search colleges"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by name..."
-                className="flex-1"
-              />
-              <FilterSelect
-                label="Type filter"
-                value={type}
-                onChange={setType}
-                options={TYPE_FILTER}
-              />
-            </>
-          }
+          search={{
+            label: 'Search colleges',
+            placeholder: 'Search by name...',
+            value: search,
+            onChange: setSearch,
+          }}
+          choices={[{ label: 'Type filter', value: type, onChange: setType, options: TYPE_FILTER }]}
           columns={COLUMNS}
           list={list}
           emptyHint="Try changing your search or filters."
@@ -103,18 +86,14 @@ export default function AdminCareerColleges() {
           }}
         />
       </div>
-      {editor.dialog && (
-        <ListingEditor
-          noun="College"
-          lines={{ create: 'Add a new college.', edit: 'Update college details.' }}
-          record={editor.dialog.record}
-          toForm={collegeForm}
-          fields={FIELDS}
-          saving={editor.saving}
-          onSave={(id, form) => void editor.save(() => saveCollege(id, form))}
-          onClose={editor.close}
-        />
-      )}
+      <ListingEditor
+        editor={editor}
+        noun="College"
+        lines={{ create: 'Add a new college.', edit: 'Update college details.' }}
+        toForm={collegeForm}
+        fields={FIELDS}
+        send={saveCollege}
+      />
     </AdminFrame>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useId, useState, type FormEvent, type ReactNode } from 're
 import { createLogger, failureMessage, resolveMediaUrl, safeWebUrl } from '../../shell';
 import type { AdminColumn } from '../core/AdminTable';
 import { pageAfterDelete } from '../core/adminList';
-import { AdminDialog, DialogCloseButton, SearchField } from '../core/AdminListKit';
+import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
@@ -32,7 +32,7 @@ import {
   type MemberChoice,
 } from './instructors';
 import { useListingDialog, type ChoiceOption } from './listings';
-import { FilterSelect, ListingSection, RowActions } from './ListingPieces';
+import { ListingSection, RowActions } from './ListingPieces';
 
 const log = createLogger('AdminCareerInstructors');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerInstructors;
@@ -82,26 +82,23 @@ export default function AdminCareerInstructors() {
   };
 
   // Busy rows are a set, so one row's toggle never frees another row still waiting.
-  const act = async (
+  const act = (
     instructor: Instructor,
     send: () => Promise<void>,
     after: () => void,
     logLine: string,
     fallback: string,
-  ) => {
-    const id = instructor._id;
-    if (!id || busy.has(id)) return;
-    busy.add(id);
-    try {
-      await send();
-      after();
-    } catch (failure) {
-      log.warn(logLine, failure);
-      window.alert(failureMessage(failure, fallback));
-    } finally {
-      busy.remove(id);
-    }
-  };
+  ) =>
+    busy.run(instructor._id, {
+      send: async () => {
+        await send();
+        after();
+      },
+      failed: (failure) => {
+        log.warn(logLine, failure);
+        window.alert(failureMessage(failure, fallback));
+      },
+    });
 
   const toggle = (instructor: Instructor) =>
     act(
@@ -144,23 +141,20 @@ export default function AdminCareerInstructors() {
         />
         <ListingSection
           label="Instructor list"
-          filters={
-            <>
-              <SearchField
-                label="Search instructors"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by name, email, expertise..."
-                className="flex-1"
-              />
-              <FilterSelect
-                label="Verified filter"
-                value={verified}
-                onChange={setVerifiedFilter}
-                options={VERIFIED_FILTER}
-              />
-            </>
-          }
+          search={{
+            label: 'Search instructors',
+            placeholder: 'Search by name, email, expertise...',
+            value: search,
+            onChange: setSearch,
+          }}
+          choices={[
+            {
+              label: 'Verified filter',
+              value: verified,
+              onChange: setVerifiedFilter,
+              options: VERIFIED_FILTER,
+            },
+          ]}
           columns={COLUMNS}
           list={list}
           emptyHint="Try adjusting your search or add a new instructor."

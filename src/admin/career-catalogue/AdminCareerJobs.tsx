@@ -2,7 +2,6 @@ import { Briefcase } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { createLogger } from '../../shell';
 import type { AdminColumn } from '../core/AdminTable';
-import { SearchField } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
@@ -29,7 +28,6 @@ import {
   type ChoiceOption,
 } from './listings';
 import {
-  FilterSelect,
   ListingEditor,
   ListingSection,
   ListingStatus,
@@ -82,29 +80,21 @@ export default function AdminCareerJobs() {
         />
         <ListingSection
           label="Job list"
-          filters={
-            <>
-              <SearchField
-                label="Search jobs"
-                value={search}
-                onChange={setSearch}
-                placeholder="Search by title..."
-                className="flex-1"
-              />
-              <FilterSelect
-                label="Status filter"
-                value={status}
-                onChange={setStatus}
-                options={LISTING_STATUS_FILTER}
-              />
-              <FilterSelect
-                label="Type filter"
-                value={type}
-                onChange={setType}
-                options={TYPE_FILTER}
-              />
-            </>
-          }
+          search={{
+            label: 'Search jobs',
+            placeholder: 'Search by title...',
+            value: search,
+            onChange: setSearch,
+          }}
+          choices={[
+            {
+              label: 'Status filter',
+              value: status,
+              onChange: setStatus,
+              options: LISTING_STATUS_FILTER,
+            },
+            { label: 'Type filter', value: type, onChange: setType, options: TYPE_FILTER },
+          ]}
           columns={COLUMNS}
           list={list}
           emptyHint="Try changing your search or filters."
@@ -115,18 +105,14 @@ export default function AdminCareerJobs() {
           }}
         />
       </div>
-      {editor.dialog && (
-        <ListingEditor
-          noun="Job"
-          lines={{ create: 'Create a new job listing.', edit: 'Update job details.' }}
-          record={editor.dialog.record}
-          toForm={jobForm}
-          fields={jobFields(list.counters)}
-          saving={editor.saving}
-          onSave={(id, form) => void editor.save(() => saveJob(id, form))}
-          onClose={editor.close}
-        />
-      )}
+      <ListingEditor
+        editor={editor}
+        noun="Job"
+        lines={{ create: 'Create a new job listing.', edit: 'Update job details.' }}
+        toForm={jobForm}
+        fields={jobFields(list.counters)}
+        send={saveJob}
+      />
     </AdminFrame>
   );
 }

@@ -15,7 +15,6 @@ import {
   useListingDialog,
 } from './listings';
 import {
-  FilterSelect,
   ListingEditor,
   ListingSection,
   ListingStatus,
@@ -77,14 +76,14 @@ export default function AdminCareerScholarships() {
         />
         <ListingSection
           label="Scholarship list"
-          filters={
-            <FilterSelect
-              label="Status filter"
-              value={status}
-              onChange={setStatus}
-              options={LISTING_STATUS_FILTER}
-            />
-          }
+          choices={[
+            {
+              label: 'Status filter',
+              value: status,
+              onChange: setStatus,
+              options: LISTING_STATUS_FILTER,
+            },
+          ]}
           columns={COLUMNS}
           list={list}
           emptyHint="Try changing your filters."
@@ -95,18 +94,14 @@ export default function AdminCareerScholarships() {
           }}
         />
       </div>
-      {editor.dialog && (
-        <ListingEditor
-          noun="Scholarship"
-          lines={{ create: 'Create a new scholarship.', edit: 'Update scholarship details.' }}
-          record={editor.dialog.record}
-          toForm={scholarshipForm}
-          fields={scholarshipFields(list.counters)}
-          saving={editor.saving}
-          onSave={(id, form) => void editor.save(() => saveScholarship(id, form))}
-          onClose={editor.close}
-        />
-      )}
+      <ListingEditor
+        editor={editor}
+        noun="Scholarship"
+        lines={{ create: 'Create a new scholarship.', edit: 'Update scholarship details.' }}
+        toForm={scholarshipForm}
+        fields={scholarshipFields(list.counters)}
+        send={saveScholarship}
+      />
     </AdminFrame>
   );
 }

@@ -1,8 +1,10 @@
-import { Loader2, Plus, RefreshCw, type LucideIcon } from 'lucide-react';
+import { Loader2, Pencil, Plus, RefreshCw, Trash2, type LucideIcon } from 'lucide-react';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { errorDescription, failureMessage, type Logger } from '../../shell';
-import { AdminDialog, DialogCloseButton } from '../core/AdminListKit';
-import { RECORD_STATUSES, slugFrom, type RecordStatus } from './catalogue';
+import { AdminDialog, DialogCloseButton, LabelText } from '../core/AdminListKit';
+import type { Identified } from '../core/adminList';
+import { AdminTable, type AdminColumn, type AdminTableProps } from '../core/AdminTable';
+import { listStatus, RECORD_STATUSES, slugFrom, type RecordStatus } from './catalogue';
 
 /** The head of a catalogue screen: what it keeps, and its add and refresh buttons. */
 export function CatalogueBanner({
@@ -115,6 +117,34 @@ export function RowButton({
   );
 }
 
+/** A row's edit and delete buttons, named after the row. */
+export function EditDeleteButtons({
+  name,
+  editDisabled,
+  deleteDisabled,
+  onEdit,
+  onDelete,
+}: {
+  name: string;
+  editDisabled: boolean;
+  deleteDisabled: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <>
+      <RowButton icon={Pencil} label={`Edit ${name}`} disabled={editDisabled} onClick={onEdit} />
+      <RowButton
+        icon={Trash2}
+        label={`Delete ${name}`}
+        tone="red"
+        disabled={deleteDisabled}
+        onClick={onDelete}
+      />
+    </>
+  );
+}
+
 /**
  * The rows with an action under way. A set, so a second row's action never frees the first
  * row's buttons while its request still runs.
@@ -132,7 +162,26 @@ export function useBusyRows() {
     [],
   );
   const has = useCallback((id: string | undefined) => id !== undefined && ids.has(id), [ids]);
-  return { has, add, remove };
+  /**
+   * A row's action, unless one already runs for the row, after asking where there is a
+   * question; a failure goes to `failed`, and the row's buttons come back either way.
+   */
+  const run = async (
+    id: string | undefined,
+    step: { ask?: string; send: (id: string) => Promise<void>; failed: (failure: unknown) => void },
+  ) => {
+    if (!id || has(id)) return;
+    if (step.ask !== undefined && !window.confirm(step.ask)) return;
+    add(id);
+    try {
+      await step.send(id);
+    } catch (failure) {
+      step.failed(failure);
+    } finally {
+      remove(id);
+    }
+  };
+  return { has, add, remove, run };
 }
 
 export function DialogHeading({
@@ -184,20 +233,14 @@ export function DialogField({
   return (
     <div className={`flex flex-col gap-1.5 ${wide ? 'sm:col-span-2' : ''}`}>
       <label htmlFor={id} className="text-sm font-semibold">
-        {label}
-        {required && (
-          <span className="text-red-700" aria-hidden="true">
-            {' '}
-            *
-          </span>
-        )}
+        <LabelText label={label} required={required} />
       </label>
       {children}
     </div>
   );
 }
 
-export function StatusSelect({
+function StatusSelect({
   value,
   onChange,
 }: {
@@ -247,26 +290,47 @@ export function DialogFooter({
   );
 }
 
+const CATALOGUE_WIDTHS = ['minmax(0,2.4fr)', 'minmax(0,1.2fr)', 'minmax(0,1fr)', 'minmax(0,0.8fr)'];
+
+export type CatalogueColumn<Row> = Omit<AdminColumn<Row>, 'width'>;
+
 /**
- * Columns on wide screens; on phones the title spans the row and the other cells sit in a
+ * A catalogue screen's table: four columns in the widths every catalogue list shares and the
+ * row's buttons flush right. On phones the title spans the row and the other cells sit in a
  * row of their own with their labels, so no action is pushed out of sight.
  */
-export const CATALOGUE_ROW =
-  'grid grid-cols-3 items-center gap-x-4 gap-y-2 px-4 py-3 md:grid-cols-[minmax(0,2.4fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,0.8fr)_auto]';
-
-export function ListHead({ columns }: { columns: readonly string[] }) {
+export function CatalogueTable<Row extends Identified>({
+  columns,
+  actions,
+  ...table
+}: Omit<AdminTableProps<Row, unknown>, 'columns' | 'actions' | 'rowClass' | 'headOnlyOverRows'> & {
+  columns: readonly CatalogueColumn<Row>[];
+  actions: (row: Row) => ReactNode;
+}) {
   return (
-    <div
-      aria-hidden="true"
-      className="hidden grid-cols-[minmax(0,2.4fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,0.8fr)_auto] gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid"
-    >
-      {columns.map((column, index) => (
-        <span key={column} className={index === columns.length - 1 ? 'w-[120px] text-right' : ''}>
-          {column}
-        </span>
-      ))}
-    </div>
+    <AdminTable
+      {...table}
+      columns={columns.map((column, index) => ({
+        ...column,
+        width: CATALOGUE_WIDTHS[index] ?? 'auto',
+      }))}
+      actions={{ head: 'Actions', width: 'auto', headClass: 'w-[120px] text-right', cell: actions }}
+      headOnlyOverRows
+      rowClass="grid grid-cols-3 items-center gap-x-4 gap-y-2 px-4 py-3"
+    />
   );
+}
+
+/** The status column of every catalogue list. */
+export function statusColumn<Row extends { status?: unknown }>(): CatalogueColumn<Row> {
+  return {
+    head: 'Status',
+    cell: (row) => (
+      <RowCell label="Status">
+        <StatusBadge status={listStatus(row.status)} />
+      </RowCell>
+    ),
+  };
 }
 
 export function RowTitle({
@@ -310,8 +374,7 @@ export function CatalogueDialog({
   noun,
   editing,
   subtitle,
-  message,
-  saving,
+  form: { message, saving, form, set },
   onSubmit,
   onClose,
   children,
@@ -319,8 +382,13 @@ export function CatalogueDialog({
   noun: string;
   editing: boolean;
   subtitle: string;
-  message: string;
-  saving: boolean;
+  /** The dialog's `useDialogForm`: its refusal, its save under way and the status field. */
+  form: {
+    message: string;
+    saving: boolean;
+    form: { status: RecordStatus };
+    set: (patch: { status: RecordStatus }) => void;
+  };
   onSubmit: () => void;
   onClose: () => void;
   children: ReactNode;
@@ -343,6 +411,7 @@ export function CatalogueDialog({
         <div className="grid min-h-0 gap-4 overflow-y-auto p-5 sm:grid-cols-2">
           <FormBanner message={message} />
           {children}
+          <StatusSelect value={form.status} onChange={(status) => set({ status })} />
         </div>
         <DialogFooter
           onCancel={onClose}
@@ -406,12 +475,18 @@ export function NameAndSlug({
 }
 
 /**
- * A dialog's save: the required check before anything is sent, one save at a time, and a
- * refusal kept in the dialog with the server's words.
+ * A catalogue dialog's form: its fields, the required check before anything is sent, one save
+ * at a time, and a refusal kept in the dialog with the server's words.
  */
-export function useDialogSave(log: Logger, requiredMessage: string) {
+export function useDialogForm<Form extends { status: RecordStatus }>(
+  initial: () => Form,
+  log: Logger,
+  requiredMessage: string,
+) {
+  const [form, setForm] = useState(initial);
   const [message, setMessage] = useState('');
   const [saving, setSaving] = useState(false);
+  const set = (patch: Partial<Form>) => setForm((current) => ({ ...current, ...patch }));
   const save = async (complete: boolean, send: () => Promise<void>) => {
     if (!complete) {
       setMessage(requiredMessage);
@@ -428,5 +503,5 @@ export function useDialogSave(log: Logger, requiredMessage: string) {
       setSaving(false);
     }
   };
-  return { message, saving, save };
+  return { form, set, message, saving, save };
 }

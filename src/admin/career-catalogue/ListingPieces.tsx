@@ -1,15 +1,16 @@
-import { CheckCircle2, Pencil, Trash2, XCircle } from 'lucide-react';
+import { CheckCircle2, XCircle } from 'lucide-react';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import type { Identified } from '../core/adminList';
 import {
   AdminDialog,
   DialogCloseButton,
   FilterSelect as KitFilterSelect,
+  SearchField,
 } from '../core/AdminListKit';
 import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import type { AdminList } from '../core/useAdminList';
-import { DialogField, DialogFooter, DialogHeading, RowButton } from './CataloguePieces';
-import { unsafeAddressKeys, type ChoiceOption } from './listings';
+import { DialogField, DialogFooter, DialogHeading, EditDeleteButtons } from './CataloguePieces';
+import { unsafeAddressKeys, type ChoiceOption, type ListingDialogState } from './listings';
 
 export interface ListingField<Key extends string> {
   key: Key;
@@ -107,6 +108,36 @@ export function ListingDialog<Key extends string>({
  * opening, titled "Add …"/"Edit …" and saved as "Create …"/"Update …".
  */
 export function ListingEditor<Item extends Identified, Key extends string>({
+  editor,
+  send,
+  ...shown
+}: {
+  /** The screen's `useListingDialog`: nothing shows while it holds no dialog. */
+  editor: ListingDialogState<Item>;
+  send: (id: string | undefined, form: Record<Key, string>) => Promise<unknown>;
+  noun: string;
+  /** The line under the heading when adding and when editing. */
+  lines: { create: string; edit: string };
+  toForm: (record?: Item) => Record<Key, string>;
+  fields: readonly ListingField<Key>[];
+}) {
+  if (!editor.dialog) return null;
+  return (
+    <EditorDialog
+      {...shown}
+      record={editor.dialog.record}
+      saving={editor.saving}
+      onSave={(id, form) =>
+        void editor.save(async () => {
+          await send(id, form);
+        })
+      }
+      onClose={editor.close}
+    />
+  );
+}
+
+function EditorDialog<Item extends Identified, Key extends string>({
   noun,
   lines,
   record,
@@ -117,7 +148,6 @@ export function ListingEditor<Item extends Identified, Key extends string>({
   onClose,
 }: {
   noun: string;
-  /** The line under the heading when adding and when editing. */
   lines: { create: string; edit: string };
   record?: Item;
   toForm: (record?: Item) => Record<Key, string>;
@@ -261,7 +291,8 @@ export function FilterSelect(props: {
  */
 export function ListingSection<Row extends Identified, Counters>({
   label,
-  filters,
+  search,
+  choices = [],
   columns,
   list,
   emptyHint,
@@ -269,7 +300,10 @@ export function ListingSection<Row extends Identified, Counters>({
   rowActions,
 }: {
   label: string;
-  filters: ReactNode;
+  /** The search box, first in the band above the header row. */
+  search?: { label: string; placeholder: string; value: string; onChange: (text: string) => void };
+  /** The choices after it, in order. */
+  choices?: readonly Parameters<typeof FilterSelect>[0][];
   columns: readonly AdminColumn<Row>[];
   list: AdminList<Row, Counters>;
   emptyHint: string;
@@ -306,7 +340,12 @@ export function ListingSection<Row extends Identified, Counters>({
       label={label}
       list={list}
       toolbar={
-        <div className="flex flex-col gap-2 border-b border-line p-3 sm:flex-row">{filters}</div>
+        <div className="flex flex-col gap-2 border-b border-line p-3 sm:flex-row">
+          {search && <SearchField {...search} className="flex-1" />}
+          {choices.map((choice) => (
+            <FilterSelect key={choice.label} {...choice} />
+          ))}
+        </div>
       }
       columns={columns}
       actions={{ head: 'Actions', width: 'auto', headClass: 'w-[84px] text-right', cell: buttons }}
@@ -337,18 +376,12 @@ export function RowActions({
   return (
     <div className="col-span-2 flex items-center justify-end gap-1 md:col-span-1">
       {lead}
-      <RowButton
-        icon={Pencil}
-        label={`Edit ${name}`}
-        disabled={holdEdit && busy}
-        onClick={onEdit}
-      />
-      <RowButton
-        icon={Trash2}
-        label={`Delete ${name}`}
-        disabled={busy}
-        onClick={onDelete}
-        tone="red"
+      <EditDeleteButtons
+        name={name}
+        editDisabled={holdEdit && busy}
+        deleteDisabled={busy}
+        onEdit={onEdit}
+        onDelete={onDelete}
       />
     </div>
   );

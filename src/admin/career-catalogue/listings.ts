@@ -119,6 +119,8 @@ export function useListingDialog<Item>(options: {
   };
 }
 
+export type ListingDialogState<Item> = ReturnType<typeof useListingDialog<Item>>;
+
 /** The listing families kept under "/admin/career". */
 export type ListingFamily = 'colleges' | 'jobs' | 'scholarships' | 'instructors';
 

@@ -68,6 +68,7 @@ import {
   pillTone,
   statusTone,
 } from './CoursePieces';
+import { ActionFooter } from './FormPieces';
 
 const log = createLogger('AdminCareerCourseDetail');
 const LIST_PATH = '/admin/career/courses';
@@ -1024,15 +1025,13 @@ function AiModuleModal({
             Enter a topic and AI will generate a module title and description.
           </p>
         </div>
-        <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">
-          <button type="button" className="btn-secondary" onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="btn-primary" disabled={generating || !topic.trim()}>
-            {generating && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-            {generating ? 'Generating...' : 'Generate'}
-          </button>
-        </footer>
+        <ActionFooter
+          busy={generating}
+          busyLabel="Generating..."
+          label="Generate"
+          disabled={generating || !topic.trim()}
+          onCancel={onClose}
+        />
       </form>
     </AdminDialog>
   );
@@ -1137,20 +1136,14 @@ function AiLessonsModal({
               </select>
             </div>
           </div>
-          <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">
-            <button type="button" className="btn-secondary" onClick={close}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="btn-primary"
-              disabled={generating || !moduleTitle}
-              onClick={() => void generate()}
-            >
-              {generating && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-              {generating ? 'Generating...' : 'Generate'}
-            </button>
-          </footer>
+          <ActionFooter
+            busy={generating}
+            busyLabel="Generating..."
+            label="Generate"
+            disabled={generating || !moduleTitle}
+            onAction={() => void generate()}
+            onCancel={close}
+          />
         </>
       ) : (
         <>
@@ -1180,20 +1173,14 @@ function AiLessonsModal({
               </li>
             ))}
           </ol>
-          <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">
-            <button type="button" className="btn-secondary" disabled={saving} onClick={close}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="btn-primary"
-              disabled={saving}
-              onClick={() => void saveAll()}
-            >
-              {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-              {saving ? 'Saving...' : `Save All ${lessons.length} Lessons`}
-            </button>
-          </footer>
+          <ActionFooter
+            busy={saving}
+            busyLabel="Saving..."
+            label={`Save All ${lessons.length} Lessons`}
+            onAction={() => void saveAll()}
+            onCancel={close}
+            cancelDisabled={saving}
+          />
         </>
       )}
     </AdminDialog>

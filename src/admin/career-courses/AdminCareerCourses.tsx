@@ -1,8 +1,9 @@
-import { BookOpen, Loader2, Pencil, Plus, RefreshCw, Star, Trash2, Users } from 'lucide-react';
+import { BookOpen, Pencil, Plus, RefreshCw, Star, Trash2, Users } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type MouseEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { failureMessage, isCancelled, logLine, Spinner } from '../../shell';
-import { EmptyState, ErrorState, SearchField } from '../core/AdminListKit';
+import { failureMessage, isCancelled, logLine } from '../../shell';
+import { SearchField } from '../core/AdminListKit';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { adminDate, plainText } from '../career-catalogue/catalogue';
 import { RowButton, useBusyRows } from '../career-catalogue/CataloguePieces';
@@ -22,8 +23,7 @@ import { Badge, difficultyTone, FEATURED_TONE, statusTone } from './CoursePieces
 
 const START: CourseFilters = { status: 'All', type: 'All', search: '' };
 
-const ROW =
-  'grid cursor-pointer grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 hover:bg-surface-muted md:grid-cols-[minmax(0,2.4fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,1.3fr)_auto]';
+const COURSE_LIST = { noun: 'courses', failure: 'standard' } as const;
 
 /** The career section's courses, twenty at a time, grown by "Load More". */
 export default function AdminCareerCourses() {
@@ -86,36 +86,26 @@ export default function AdminCareerCourses() {
     loadCourses(page + 1, true, filters);
   };
 
-  const toggleFeatured = async (course: Course) => {
-    const id = course._id;
-    if (!id) return;
+  const toggleFeatured = (course: Course) => {
     const featured = course.featured !== true;
-    busy.add(id);
-    try {
-      await setCourseFeatured(id, featured);
-      setRows((shown) => shown.map((row) => (row._id === id ? { ...row, featured } : row)));
-    } catch (failure) {
-      window.alert(failureMessage(failure, 'Failed to toggle featured'));
-    } finally {
-      busy.remove(id);
-    }
+    return busy.run(course._id, {
+      send: async (id) => {
+        await setCourseFeatured(id, featured);
+        setRows((shown) => shown.map((row) => (row._id === id ? { ...row, featured } : row)));
+      },
+      failed: (failure) => window.alert(failureMessage(failure, 'Failed to toggle featured')),
+    });
   };
 
-  const deleteCourse = async (course: Course) => {
-    const id = course._id;
-    if (!id) return;
-    const title = plainText(course.title);
-    if (!window.confirm(`Delete "${title}"? This cannot be undone.`)) return;
-    busy.add(id);
-    try {
-      await sendDelete(id);
-      setRows((shown) => shown.filter((row) => row._id !== id));
-    } catch (failure) {
-      window.alert(failureMessage(failure, 'Failed to delete course'));
-    } finally {
-      busy.remove(id);
-    }
-  };
+  const deleteCourse = (course: Course) =>
+    busy.run(course._id, {
+      ask: `Delete "${plainText(course.title)}"? This cannot be undone.`,
+      send: async (id) => {
+        await sendDelete(id);
+        setRows((shown) => shown.filter((row) => row._id !== id));
+      },
+      failed: (failure) => window.alert(failureMessage(failure, 'Failed to delete course')),
+    });
 
   return (
     <AdminFrame title="Career Courses">
@@ -147,48 +137,41 @@ export default function AdminCareerCourses() {
             </Link>
           </div>
         </section>
-        <section
-          aria-label="Course list"
-          className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-        >
-          <CourseToolbar filters={filters} onChange={filter} />
-          {loading ? (
-            <div className="flex justify-center py-16">
-              <Spinner label="Loading courses" size={32} />
-            </div>
-          ) : error ? (
-            <ErrorState
-              title="Failed to load courses"
-              message={error}
-              onRetry={() => loadCourses(1, false, filters)}
-            />
-          ) : rows.length === 0 ? (
-            <EmptyState title="No courses found" hint="Try changing filters or add a new course." />
-          ) : (
-            <CourseRows
-              rows={rows}
-              isBusy={busy.has}
-              onOpen={(id) =>
-                void navigate(`/admin/career/courses/${encodeURIComponent(id)}/detail`)
-              }
-              onToggle={(course) => void toggleFeatured(course)}
-              onDelete={(course) => void deleteCourse(course)}
-            />
-          )}
-        </section>
-        {hasMore && !loading && !error && (
-          <div className="flex justify-center">
-            <button
-              type="button"
-              className="btn-secondary"
-              disabled={loadingMore}
-              onClick={loadMore}
-            >
-              {loadingMore && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-              {loadingMore ? 'Loading...' : 'Load More'}
-            </button>
-          </div>
-        )}
+        <AdminTable
+          label="Course list"
+          list={{
+            variant: COURSE_LIST,
+            loading,
+            failure: error,
+            reload: () => loadCourses(1, false, filters),
+            rows,
+            shown: rows,
+          }}
+          toolbar={<CourseToolbar filters={filters} onChange={filter} />}
+          columns={COLUMNS}
+          actions={{
+            head: 'Actions',
+            width: 'auto',
+            headClass: 'w-[120px] text-right',
+            cell: (course) => (
+              <CourseActions
+                course={course}
+                busy={busy.has(course._id)}
+                onToggle={(target) => void toggleFeatured(target)}
+                onDelete={(target) => void deleteCourse(target)}
+              />
+            ),
+          }}
+          emptyHint="Try changing filters or add a new course."
+          headOnlyOverRows
+          rowClass="grid cursor-pointer grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 hover:bg-surface-muted"
+          onRowClick={(course) =>
+            course._id &&
+            void navigate(`/admin/career/courses/${encodeURIComponent(course._id)}/detail`)
+          }
+          footer={null}
+          more={{ hasMore, loading: loadingMore, onMore: loadMore }}
+        />
       </div>
     </AdminFrame>
   );
@@ -249,129 +232,118 @@ function CourseToolbar({
   );
 }
 
-function CourseRows({
-  rows,
-  isBusy,
-  onOpen,
-  onToggle,
-  onDelete,
-}: {
-  rows: Course[];
-  isBusy: (id: string | undefined) => boolean;
-  onOpen: (id: string) => void;
-  onToggle: (course: Course) => void;
-  onDelete: (course: Course) => void;
-}) {
+const COLUMNS: readonly AdminColumn<Course>[] = [
+  { head: 'Course', width: 'minmax(0,2.4fr)', cell: (course) => <CourseTitle course={course} /> },
+  {
+    head: 'Type / Difficulty',
+    width: 'minmax(0,1.2fr)',
+    cell: (course) => {
+      const type = plainText(course.type);
+      const difficulty = plainText(course.difficulty);
+      return (
+        <div className="flex flex-wrap gap-1.5">
+          <Badge tone="bg-brand-soft text-brand-strong">{type ? type.toUpperCase() : '—'}</Badge>
+          {difficulty && <Badge tone={difficultyTone(difficulty)}>{difficulty}</Badge>}
+        </div>
+      );
+    },
+  },
+  {
+    head: 'Status',
+    width: 'minmax(0,1fr)',
+    cell: (course) => {
+      const status = plainText(course.status) || 'draft';
+      return (
+        <div className="flex flex-wrap gap-1.5">
+          <Badge tone={statusTone(status)}>{capitalised(status)}</Badge>
+          {course.featured === true && <Badge tone={FEATURED_TONE}>Featured</Badge>}
+        </div>
+      );
+    },
+  },
+  {
+    head: 'Instructor / Stats',
+    width: 'minmax(0,1.3fr)',
+    cell: (course) => {
+      const count = Number(course.enrollmentCount);
+      return (
+        <div className="min-w-0 text-sm">
+          <p className="[overflow-wrap:anywhere]">{instructorName(course.instructor) || '—'}</p>
+          <p className="flex items-center gap-3 text-xs text-ink-muted">
+            <span className="inline-flex items-center gap-1">
+              <Users size={13} aria-hidden="true" />
+              <span aria-label="Enrolments">{Number.isFinite(count) ? count : 0}</span>
+            </span>
+            <span>{adminDate(course.createdAt)}</span>
+          </p>
+        </div>
+      );
+    },
+  },
+];
+
+function CourseTitle({ course }: { course: Course }) {
+  const id = course._id ?? '';
+  const title = plainText(course.title);
+  const slug = plainText(course.slug);
   return (
-    <>
-      <div
-        aria-hidden="true"
-        className="hidden grid-cols-[minmax(0,2.4fr)_minmax(0,1.2fr)_minmax(0,1fr)_minmax(0,1.3fr)_auto] gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid"
-      >
-        <span>Course</span>
-        <span>Type / Difficulty</span>
-        <span>Status</span>
-        <span>Instructor / Stats</span>
-        <span className="w-[120px] text-right">Actions</span>
-      </div>
-      <ul className="divide-y divide-line">
-        {rows.map((course, index) => (
-          <CourseRow
-            key={course._id ?? `row-${index}`}
-            course={course}
-            busy={isBusy(course._id)}
-            onOpen={onOpen}
-            onToggle={onToggle}
-            onDelete={onDelete}
-          />
-        ))}
-      </ul>
-    </>
+    <div className="col-span-2 min-w-0 md:col-span-1">
+      {id ? (
+        <Link
+          to={`/admin/career/courses/${encodeURIComponent(id)}/detail`}
+          className="font-semibold [overflow-wrap:anywhere] hover:underline"
+          onClick={(event: MouseEvent) => event.stopPropagation()}
+        >
+          {title || 'Untitled course'}
+        </Link>
+      ) : (
+        <p className="font-semibold [overflow-wrap:anywhere]">{title}</p>
+      )}
+      {slug && <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">{slug}</p>}
+    </div>
   );
 }
 
-function CourseRow({
+function CourseActions({
   course,
   busy,
-  onOpen,
   onToggle,
   onDelete,
 }: {
   course: Course;
   busy: boolean;
-  onOpen: (id: string) => void;
   onToggle: (course: Course) => void;
   onDelete: (course: Course) => void;
 }) {
   const navigate = useNavigate();
   const id = course._id ?? '';
-  const title = plainText(course.title);
-  const slug = plainText(course.slug);
-  const type = plainText(course.type);
-  const difficulty = plainText(course.difficulty);
-  const status = plainText(course.status) || 'draft';
   const featured = course.featured === true;
-  const count = Number(course.enrollmentCount);
   return (
-    <li className={ROW} onClick={() => id && onOpen(id)}>
-      <div className="col-span-2 min-w-0 md:col-span-1">
-        {id ? (
-          <Link
-            to={`/admin/career/courses/${encodeURIComponent(id)}/detail`}
-            className="font-semibold [overflow-wrap:anywhere] hover:underline"
-            onClick={(event: MouseEvent) => event.stopPropagation()}
-          >
-            {title || 'Untitled course'}
-          </Link>
-        ) : (
-          <p className="font-semibold [overflow-wrap:anywhere]">{title}</p>
-        )}
-        {slug && <p className="text-xs text-ink-muted [overflow-wrap:anywhere]">{slug}</p>}
-      </div>
-      <div className="flex flex-wrap gap-1.5">
-        <Badge tone="bg-brand-soft text-brand-strong">{type ? type.toUpperCase() : '—'}</Badge>
-        {difficulty && <Badge tone={difficultyTone(difficulty)}>{difficulty}</Badge>}
-      </div>
-      <div className="flex flex-wrap gap-1.5">
-        <Badge tone={statusTone(status)}>{capitalised(status)}</Badge>
-        {featured && <Badge tone={FEATURED_TONE}>Featured</Badge>}
-      </div>
-      <div className="min-w-0 text-sm">
-        <p className="[overflow-wrap:anywhere]">{instructorName(course.instructor) || '—'}</p>
-        <p className="flex items-center gap-3 text-xs text-ink-muted">
-          <span className="inline-flex items-center gap-1">
-            <Users size={13} aria-hidden="true" />
-            <span aria-label="Enrolments">{Number.isFinite(count) ? count : 0}</span>
-          </span>
-          <span>{adminDate(course.createdAt)}</span>
-        </p>
-      </div>
-      <div
-        className="col-span-2 flex justify-end gap-1 md:col-span-1"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <RowButton
-          icon={Star}
-          label={featured ? 'Remove featured' : 'Mark featured'}
-          disabled={busy}
-          pressed={featured}
-          tone={featured ? 'green' : 'plain'}
-          onClick={() => onToggle(course)}
-        />
-        <RowButton
-          icon={Pencil}
-          label="Edit"
-          disabled={busy}
-          onClick={() => void navigate(`/admin/career/courses/edit/${encodeURIComponent(id)}`)}
-        />
-        <RowButton
-          icon={Trash2}
-          label="Delete"
-          disabled={busy}
-          tone="red"
-          onClick={() => onDelete(course)}
-        />
-      </div>
-    </li>
+    <div
+      className="col-span-2 flex justify-end gap-1 md:col-span-1"
+      onClick={(event) => event.stopPropagation()}
+    >
+      <RowButton
+        icon={Star}
+        label={featured ? 'Remove featured' : 'Mark featured'}
+        disabled={busy}
+        pressed={featured}
+        tone={featured ? 'green' : 'plain'}
+        onClick={() => onToggle(course)}
+      />
+      <RowButton
+        icon={Pencil}
+        label="Edit"
+        disabled={busy}
+        onClick={() => void navigate(`/admin/career/courses/edit/${encodeURIComponent(id)}`)}
+      />
+      <RowButton
+        icon={Trash2}
+        label="Delete"
+        disabled={busy}
+        tone="red"
+        onClick={() => onDelete(course)}
+      />
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { CheckCircle2, Pencil, Plus, Route, Trash2 } from 'lucide-react';
+import { CheckCircle2, Plus, Route } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import { createLogger, failureMessage } from '../../shell';
 import {
@@ -15,8 +15,8 @@ import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
-import { DialogHeading, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
-import { ChoiceField, Field, FormDialog, TextField, SubmitButtons } from './FormPieces';
+import { DialogHeading, EditDeleteButtons, RowCell } from '../career-catalogue/CataloguePieces';
+import { ChoiceField, Field, FormDialog, TextField, TitleFields } from './FormPieces';
 import {
   deletePath,
   fetchOptions,
@@ -392,13 +392,12 @@ function PathActions({
       className="col-span-2 flex justify-end gap-1 md:col-span-1"
       onClick={(event) => event.stopPropagation()}
     >
-      <RowButton icon={Pencil} label={`Edit ${title}`} disabled={false} onClick={onEdit} />
-      <RowButton
-        icon={Trash2}
-        label={`Delete ${title}`}
-        tone="red"
-        disabled={busy}
-        onClick={onDelete}
+      <EditDeleteButtons
+        name={title}
+        editDisabled={false}
+        deleteDisabled={busy}
+        onEdit={onEdit}
+        onDelete={onDelete}
       />
     </div>
   );
@@ -457,13 +456,12 @@ function StepCard({
         <Chips items={courses} />
       </div>
       <div className="flex shrink-0 gap-1">
-        <RowButton icon={Pencil} label={`Edit ${title}`} disabled={busy} onClick={onEdit} />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${title}`}
-          tone="red"
-          disabled={busy}
-          onClick={onDelete}
+        <EditDeleteButtons
+          name={title}
+          editDisabled={busy}
+          deleteDisabled={busy}
+          onEdit={onEdit}
+          onDelete={onDelete}
         />
       </div>
     </li>
@@ -561,29 +559,13 @@ function PathDialog({
       onClose={close}
       onSubmit={() => void submit()}
       columns
-      footer={
-        <SubmitButtons
-          saving={saving}
-          label={saving ? 'Saving...' : editing ? 'Update' : 'Create'}
-          onCancel={close}
-        />
-      }
+      saving={saving}
+      submitLabel={saving ? 'Saving...' : editing ? 'Update' : 'Create'}
     >
-      <TextField
-        label="Title *"
-        wide
-        required
-        placeholder="Learning path title"
-        value={form.title}
-        onChange={(title) => set({ title })}
-      />
-      <TextField
-        label="Description"
-        wide
-        rows={3}
-        placeholder="Learning path description"
-        value={form.description}
-        onChange={(description) => set({ description })}
+      <TitleFields
+        form={form}
+        onChange={set}
+        hints={['Learning path title', 'Learning path description']}
       />
       {choice('difficulty', 'Difficulty', PATH_DIFFICULTIES)}
       <TextField
@@ -638,28 +620,15 @@ function StepDialog({
         if (!saving) onConfirm(form);
       }}
       columns
-      footer={
-        <SubmitButtons
-          saving={saving}
-          label={editing ? 'Update Step' : 'Add Step'}
-          onCancel={onClose}
-        />
-      }
+      saving={saving}
+      submitLabel={editing ? 'Update Step' : 'Add Step'}
     >
-      <TextField
-        label="Title *"
-        wide
-        placeholder="Step title"
-        value={form.title}
-        onChange={(title) => set({ title })}
-      />
-      <TextField
-        label="Description"
-        wide
+      <TitleFields
+        form={form}
+        onChange={set}
+        hints={['Step title', 'Step description']}
         rows={2}
-        placeholder="Step description"
-        value={form.description}
-        onChange={(description) => set({ description })}
+        required={false}
       />
       <Field label="Order">
         {(id) => (

@@ -14,7 +14,7 @@ import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { adminDate, plainText } from '../career-catalogue/catalogue';
 import { RowButton, RowCell } from '../career-catalogue/CataloguePieces';
-import { ChoiceField, Field, FormDialog, TextField, SubmitButtons } from './FormPieces';
+import { ChoiceField, Field, FormDialog, TitleFields } from './FormPieces';
 import {
   classBody,
   classForm,
@@ -306,30 +306,10 @@ function ClassDialog({
       onClose={close}
       onSubmit={() => void submit()}
       columns
-      footer={
-        <SubmitButtons
-          saving={saving}
-          label={saving ? 'Saving...' : editing ? 'Update Class' : 'Create Class'}
-          onCancel={close}
-        />
-      }
+      saving={saving}
+      submitLabel={saving ? 'Saving...' : editing ? 'Update Class' : 'Create Class'}
     >
-      <TextField
-        label="Title *"
-        wide
-        required
-        placeholder="Live class title"
-        value={form.title}
-        onChange={(title) => set({ title })}
-      />
-      <TextField
-        label="Description"
-        wide
-        rows={3}
-        placeholder="Class description"
-        value={form.description}
-        onChange={(description) => set({ description })}
-      />
+      <TitleFields form={form} onChange={set} hints={['Live class title', 'Class description']} />
       <ChoiceField
         label="Course *"
         required

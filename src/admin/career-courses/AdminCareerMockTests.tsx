@@ -14,22 +14,22 @@ import {
   Wand2,
   X,
 } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createLogger, failureMessage, Spinner } from '../../shell';
 import {
   AdminFailureBanner,
   AdminListFooter,
-  EmptyState,
   FilterSelect,
   SearchField,
 } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
+import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
-import { RowButton, RowCell } from '../career-catalogue/CataloguePieces';
+import { EditDeleteButtons, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
 import { MockTestGenerator, QuestionGenerator } from './MockTestGenerators';
-import { ChoiceField, Field, FormDialog, TextField, SubmitButtons } from './FormPieces';
+import { ChoiceField, Field, FormDialog, TextField } from './FormPieces';
 import { Explanation, OptionList } from './QuestionPieces';
 import {
   deleteQuestion,
@@ -64,7 +64,6 @@ import {
 
 const log = createLogger('AdminCareerMockTests');
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerMockTests;
-const COLUMNS = 'md:grid-cols-[minmax(0,2.4fr)_5rem_minmax(0,1.3fr)_3rem_4rem_6.5rem_5.5rem]';
 const DELETE_QUESTION = 'Delete this mock test and all its questions?';
 
 type QuizList = AdminList<Quiz, null>;
@@ -135,8 +134,6 @@ function QuizListView({
 }) {
   const [editing, setEditing] = useState<{ quiz?: Quiz } | null>(null);
   const [generating, setGenerating] = useState(false);
-  // A failed first load has no rows to speak of: the banner says why, not "none found".
-  const neverLoaded = list.failure !== '' && list.rows.length === 0;
 
   return (
     <div className="space-y-5">
@@ -147,93 +144,39 @@ function QuizListView({
         </h2>
         <p className="mt-1 text-sm text-ink-muted">Manage career mock tests, exams, and quizzes</p>
       </section>
-      <section
-        aria-label="Mock test list"
-        className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
-      >
-        <div className="flex flex-col gap-3 border-b border-line p-4 lg:flex-row lg:items-center">
-          <SearchField
-            label="Search mock tests"
-            value={filters.search}
-            onChange={onFilters.search}
-            placeholder="Search..."
-          />
-          <div className="flex flex-wrap items-center gap-2">
-            <FilterSelect
-              label="Type filter"
-              value={filters.type}
-              options={[{ value: 'All', label: 'All Types' }, ...QUIZ_TYPES]}
-              onChange={onFilters.type}
-            />
-            <FilterSelect
-              label="Status filter"
-              value={filters.status}
-              options={[{ value: 'All', label: 'All Status' }, ...QUIZ_STATUSES]}
-              onChange={onFilters.status}
-            />
-            <button
-              type="button"
-              className="btn-secondary"
-              aria-label="Refresh"
-              title="Refresh"
-              onClick={list.reload}
-            >
-              <RefreshCw
-                size={16}
-                className={list.loading ? 'animate-spin' : ''}
-                aria-hidden="true"
-              />
-            </button>
-          </div>
-          <div className="flex flex-wrap gap-2 lg:ml-auto">
-            <button type="button" className="btn-secondary" onClick={() => setGenerating(true)}>
-              <Wand2 size={16} aria-hidden="true" />
-              Generate Test
-            </button>
-            <button type="button" className="btn-primary" onClick={() => setEditing({})}>
-              <Plus size={16} aria-hidden="true" />
-              New Mock Test
-            </button>
-          </div>
-        </div>
-        <div className="px-4 pt-3">
-          <AdminFailureBanner message={list.failure} />
-        </div>
-        {list.loading ? (
-          <div className="flex justify-center py-16">
-            <Spinner label="Loading mock tests" size={32} />
-          </div>
-        ) : (
+      <AdminTable
+        label="Mock test list"
+        list={list}
+        toolbar={
           <>
-            {neverLoaded ? null : list.shown.length === 0 ? (
-              <EmptyState title="No mock tests found" hint="Create a mock test to get started." />
-            ) : (
-              <>
-                <div
-                  aria-hidden="true"
-                  className={`hidden gap-4 border-b border-line bg-surface-muted px-4 py-2 text-xs font-semibold uppercase tracking-wider text-ink-muted md:grid ${COLUMNS}`}
-                >
-                  {['Title', 'Type', 'Career', 'Qs', 'Marks', 'Status', 'Actions'].map((head) => (
-                    <span key={head}>{head}</span>
-                  ))}
-                </div>
-                <ul className="divide-y divide-line">
-                  {list.shown.map((quiz, index) => (
-                    <QuizRow
-                      key={quiz._id ?? `row-${index}`}
-                      quiz={quiz}
-                      list={list}
-                      onOpen={() => onOpen(quiz)}
-                      onEdit={() => setEditing({ quiz })}
-                    />
-                  ))}
-                </ul>
-              </>
-            )}
-            <AdminListFooter list={list} />
+            <QuizToolbar list={list} filters={filters} onFilters={onFilters}>
+              <button type="button" className="btn-secondary" onClick={() => setGenerating(true)}>
+                <Wand2 size={16} aria-hidden="true" />
+                Generate Test
+              </button>
+              <button type="button" className="btn-primary" onClick={() => setEditing({})}>
+                <Plus size={16} aria-hidden="true" />
+                New Mock Test
+              </button>
+            </QuizToolbar>
+            <div className="px-4 pt-3">
+              <AdminFailureBanner message={list.failure} />
+            </div>
           </>
-        )}
-      </section>
+        }
+        columns={quizColumns(onOpen)}
+        actions={{
+          head: 'Actions',
+          width: '5.5rem',
+          cell: (quiz) => (
+            <QuizActions quiz={quiz} list={list} onEdit={() => setEditing({ quiz })} />
+          ),
+        }}
+        emptyHint="Create a mock test to get started."
+        headOnlyOverRows
+        rowClass="grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3"
+        footer={list.loading ? null : <AdminListFooter list={list} />}
+      />
       {editing && (
         <QuizFormDialog
           quiz={editing.quiz}
@@ -252,59 +195,129 @@ function QuizListView({
   );
 }
 
-function QuizRow({
-  quiz,
+function QuizToolbar({
   list,
-  onOpen,
-  onEdit,
+  filters,
+  onFilters,
+  children,
 }: {
-  quiz: Quiz;
   list: QuizList;
-  onOpen: () => void;
-  onEdit: () => void;
+  filters: { search: string; type: string; status: string };
+  onFilters: Record<'search' | 'type' | 'status', (value: string) => void>;
+  children: ReactNode;
 }) {
-  const title = plainText(quiz.title) || 'Untitled';
-  const description = plainText(quiz.description);
-  const active = quiz.status === 'active';
   return (
-    <li className={`grid grid-cols-2 items-center gap-x-4 gap-y-2 px-4 py-3 ${COLUMNS}`}>
-      <div className="col-span-2 min-w-0 md:col-span-1">
+    <div className="flex flex-col gap-3 border-b border-line p-4 lg:flex-row lg:items-center">
+      <SearchField
+        label="Search mock tests"
+        value={filters.search}
+        onChange={onFilters.search}
+        placeholder="Search..."
+      />
+      <div className="flex flex-wrap items-center gap-2">
+        <FilterSelect
+          label="Type filter"
+          value={filters.type}
+          options={[{ value: 'All', label: 'All Types' }, ...QUIZ_TYPES]}
+          onChange={onFilters.type}
+        />
+        <FilterSelect
+          label="Status filter"
+          value={filters.status}
+          options={[{ value: 'All', label: 'All Status' }, ...QUIZ_STATUSES]}
+          onChange={onFilters.status}
+        />
         <button
           type="button"
-          className="text-left font-semibold text-brand-strong [overflow-wrap:anywhere] hover:underline"
-          onClick={onOpen}
+          className="btn-secondary"
+          aria-label="Refresh"
+          title="Refresh"
+          onClick={list.reload}
         >
-          {title}
+          <RefreshCw size={16} className={list.loading ? 'animate-spin' : ''} aria-hidden="true" />
         </button>
-        {description && <p className="truncate text-xs text-ink-muted">{description}</p>}
       </div>
-      <RowCell label="Type">{plainText(quiz.type).toUpperCase()}</RowCell>
-      <RowCell label="Career">{quizCareerLabel(quiz)}</RowCell>
-      <RowCell label="Qs">{plainText(quiz.totalQuestions) || 0}</RowCell>
-      <RowCell label="Marks">{plainText(quiz.totalMarks) || 0}</RowCell>
-      <RowCell label="Status">
-        <span
-          className={`inline-flex items-center gap-1 rounded-full px-2.5 py-0.5 text-xs font-semibold ${active ? 'bg-emerald-100 text-emerald-800' : 'bg-orange-100 text-orange-800'}`}
-        >
-          {active ? (
-            <CheckCircle2 size={12} aria-hidden="true" />
-          ) : (
-            <Circle size={12} aria-hidden="true" />
-          )}
-          {plainText(quiz.status)}
-        </span>
-      </RowCell>
-      <div className="col-span-2 flex justify-end gap-1 md:col-span-1">
-        <RowButton icon={Pencil} label={`Edit ${title}`} disabled={false} onClick={onEdit} />
-        <RowButton
-          icon={Trash2}
-          label={`Delete ${title}`}
-          tone="red"
-          disabled={list.actionBusy}
-          onClick={() => void list.deleteRow(quiz, DELETE_QUESTION)}
-        />
-      </div>
-    </li>
+      <div className="flex flex-wrap gap-2 lg:ml-auto">{children}</div>
+    </div>
+  );
+}
+
+const quizTitle = (quiz: Quiz) => plainText(quiz.title) || 'Untitled';
+
+function quizColumns(onOpen: (quiz: Quiz) => void): readonly AdminColumn<Quiz>[] {
+  return [
+    {
+      head: 'Title',
+      width: 'minmax(0,2.4fr)',
+      cell: (quiz) => {
+        const description = plainText(quiz.description);
+        return (
+          <div className="col-span-2 min-w-0 md:col-span-1">
+            <button
+              type="button"
+              className="text-left font-semibold text-brand-strong [overflow-wrap:anywhere] hover:underline"
+              onClick={() => onOpen(quiz)}
+            >
+              {quizTitle(quiz)}
+            </button>
+            {description && <p className="truncate text-xs text-ink-muted">{description}</p>}
+          </div>
+        );
+      },
+    },
+    {
+      head: 'Type',
+      width: '5rem',
+      cell: (quiz) => <RowCell label="Type">{plainText(quiz.type).toUpperCase()}</RowCell>,
+    },
+    {
+      head: 'Career',
+      width: 'minmax(0,1.3fr)',
+      cell: (quiz) => <RowCell label="Career">{quizCareerLabel(quiz)}</RowCell>,
+    },
+    {
+      head: 'Qs',
+      width: '3rem',
+      cell: (quiz) => <RowCell label="Qs">{plainText(quiz.totalQuestions) || 0}</RowCell>,
+    },
+    {
+      head: 'Marks',
+      width: '4rem',
+      cell: (quiz) => <RowCell label="Marks">{plainText(quiz.totalMarks) || 0}</RowCell>,
+    },
+    { head: 'Status', width: '6.5rem', cell: (quiz) => <QuizStatus status={quiz.status} /> },
+  ];
+}
+
+function QuizStatus({ status }: { status: unknown }) {
+  const active = status === 'active';
+  return (
+    <RowCell label="Status">
+      <span
+        className={`inline-flex items-center gap-1 rounded-full px-2.5 py-0.5 text-xs font-semibold ${active ? 'bg-emerald-100 text-emerald-800' : 'bg-orange-100 text-orange-800'}`}
+      >
+        {active ? (
+          <CheckCircle2 size={12} aria-hidden="true" />
+        ) : (
+          <Circle size={12} aria-hidden="true" />
+        )}
+        {plainText(status)}
+      </span>
+    </RowCell>
+  );
+}
+
+function QuizActions({ quiz, list, onEdit }: { quiz: Quiz; list: QuizList; onEdit: () => void }) {
+  return (
+    <div className="col-span-2 flex justify-end gap-1 md:col-span-1">
+      <EditDeleteButtons
+        name={quizTitle(quiz)}
+        editDisabled={false}
+        deleteDisabled={list.actionBusy}
+        onEdit={onEdit}
+        onDelete={() => void list.deleteRow(quiz, DELETE_QUESTION)}
+      />
+    </div>
   );
 }
 
@@ -359,9 +372,8 @@ function QuizFormDialog({
       title={editing ? 'Edit Mock Test' : 'New Mock Test'}
       onClose={onClose}
       onSubmit={() => void submit()}
-      footer={
-        <SubmitButtons saving={saving} label={editing ? 'Update' : 'Create'} onCancel={onClose} />
-      }
+      saving={saving}
+      submitLabel={editing ? 'Update' : 'Create'}
     >
       <TextField
         label="Title *"
@@ -707,13 +719,8 @@ function QuestionFormDialog({
       title={editing ? 'Edit Question' : 'Add Question'}
       onClose={onClose}
       onSubmit={() => void submit()}
-      footer={
-        <SubmitButtons
-          saving={saving}
-          label={editing ? 'Update Question' : 'Add Question'}
-          onCancel={onClose}
-        />
-      }
+      saving={saving}
+      submitLabel={editing ? 'Update Question' : 'Add Question'}
     >
       <div className="grid gap-4 sm:grid-cols-2">
         <ChoiceField

@@ -1,5 +1,6 @@
 import { Loader2, Sparkles } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
+import { LabelText } from '../core/AdminListKit';
 
 const DRAFT_TONE = 'bg-amber-100 text-amber-900';
 const STATUS_TONES: Record<string, string> = {
@@ -92,13 +93,7 @@ export function Labelled({
     <div className={`flex flex-col gap-1.5 ${className}`}>
       <div className="flex items-center justify-between gap-2">
         <label htmlFor={id} className="text-sm font-semibold">
-          {label}
-          {required && (
-            <span className="text-red-700" aria-hidden="true">
-              {' '}
-              *
-            </span>
-          )}
+          <LabelText label={label} required={required} />
         </label>
         {action}
       </div>

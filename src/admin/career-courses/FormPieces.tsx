@@ -10,15 +10,18 @@ export function FormDialog({
   onClose,
   onSubmit,
   children,
-  footer,
+  saving,
+  submitLabel,
   columns = false,
 }: {
   title: string;
   subtitle?: string;
+  /** Also what "Cancel" does. */
   onClose: () => void;
   onSubmit: () => void;
   children: ReactNode;
-  footer: ReactNode;
+  saving: boolean;
+  submitLabel: string;
   /** Two columns on wide screens, for forms of many short fields. */
   columns?: boolean;
 }) {
@@ -41,31 +44,51 @@ export function FormDialog({
         >
           {children}
         </div>
-        <footer className="flex justify-end gap-2 border-t border-line px-5 py-4">{footer}</footer>
+        <ActionFooter busy={saving} label={submitLabel} onCancel={onClose} />
       </form>
     </AdminDialog>
   );
 }
 
-export function SubmitButtons({
-  saving,
+/**
+ * A dialog's closing band: any further buttons, "Cancel", and the action, which spins (and says
+ * so, given `busyLabel`) while it runs. Without `onAction` the action submits the form.
+ */
+export function ActionFooter({
+  busy,
+  busyLabel,
   label,
+  disabled = busy,
+  onAction,
   onCancel,
+  cancelDisabled = false,
+  children,
 }: {
-  saving: boolean;
+  busy: boolean;
+  busyLabel?: string;
   label: string;
+  disabled?: boolean;
+  onAction?: () => void;
   onCancel: () => void;
+  cancelDisabled?: boolean;
+  children?: ReactNode;
 }) {
   return (
-    <>
-      <button type="button" className="btn-secondary" onClick={onCancel}>
+    <footer className="flex flex-wrap justify-end gap-2 border-t border-line px-5 py-4">
+      {children}
+      <button type="button" className="btn-secondary" disabled={cancelDisabled} onClick={onCancel}>
         Cancel
       </button>
-      <button type="submit" className="btn-primary" disabled={saving}>
-        {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-        {label}
+      <button
+        type={onAction ? 'button' : 'submit'}
+        className="btn-primary"
+        disabled={disabled}
+        onClick={onAction}
+      >
+        {busy && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
+        {busy && busyLabel ? busyLabel : label}
       </button>
-    </>
+    </footer>
   );
 }
 
@@ -175,5 +198,42 @@ export function TextField({
         )
       }
     </Field>
+  );
+}
+
+/** The title and description that open a course record's form, each across the dialog. */
+export function TitleFields({
+  form,
+  onChange,
+  hints: [titleHint, descriptionHint],
+  rows = 3,
+  required = true,
+}: {
+  form: { title: string; description: string };
+  onChange: (patch: { title: string } | { description: string }) => void;
+  /** The placeholders of the two fields. */
+  hints: readonly [string, string];
+  rows?: number;
+  required?: boolean;
+}) {
+  return (
+    <>
+      <TextField
+        label="Title *"
+        wide
+        required={required}
+        placeholder={titleHint}
+        value={form.title}
+        onChange={(title) => onChange({ title })}
+      />
+      <TextField
+        label="Description"
+        wide
+        rows={rows}
+        placeholder={descriptionHint}
+        value={form.description}
+        onChange={(description) => onChange({ description })}
+      />
+    </>
   );
 }

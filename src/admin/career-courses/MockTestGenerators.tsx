@@ -22,6 +22,7 @@ import {
   type QuestionType,
   type QuizQuestion,
 } from './mockTests';
+import { ActionFooter } from './FormPieces';
 import { Explanation, OptionList } from './QuestionPieces';
 
 const log = createLogger('MockTestGenerators');
@@ -110,7 +111,13 @@ export function QuestionGenerator({
       onClose={close}
     >
       {questions.length === 0 ? (
-        <div className="space-y-4 px-5 py-4">
+        <DraftForm
+          label="Generate with AI"
+          busy={generating}
+          ready={topic.trim() !== ''}
+          error={error}
+          onGenerate={() => void generate()}
+        >
           <TopicField value={topic} onChange={setTopic} />
           <div className="grid gap-4 sm:grid-cols-3">
             <CountField value={count} onChange={setCount} />
@@ -133,74 +140,50 @@ export function QuestionGenerator({
             </div>
             <DifficultyButtons value={difficulty} onChange={setDifficulty} />
           </div>
-          <GenerateButton
-            label="Generate with AI"
-            busy={generating}
-            disabled={generating || topic.trim() === ''}
-            onClick={() => void generate()}
-          />
-          {error && (
-            <p role="alert" className="text-sm text-red-700">
-              {error}
-            </p>
-          )}
-        </div>
+        </DraftForm>
       ) : (
-        <>
-          <div className="min-h-0 space-y-3 overflow-y-auto px-5 py-4" tabIndex={0}>
-            <div className="flex flex-wrap items-center justify-between gap-2">
-              <p className="font-semibold" role="status">
-                {questions.length} question{questions.length === 1 ? '' : 's'} generated (
-                {positions.length} selected)
-              </p>
-              <div className="flex gap-2">
-                <button type="button" className="btn-secondary" onClick={() => selectAll(true)}>
-                  Select All
-                </button>
-                <button type="button" className="btn-secondary" onClick={() => selectAll(false)}>
-                  Deselect All
-                </button>
-              </div>
+        <DraftReview
+          saving={saving}
+          saveLabel={`Save ${positions.length} Selected`}
+          canSave={positions.length > 0}
+          onRegenerate={regenerate}
+          onCancel={close}
+          onSave={() => void save()}
+        >
+          <div className="flex flex-wrap items-center justify-between gap-2">
+            <p className="font-semibold" role="status">
+              {questions.length} question{questions.length === 1 ? '' : 's'} generated (
+              {positions.length} selected)
+            </p>
+            <div className="flex gap-2">
+              <button type="button" className="btn-secondary" onClick={() => selectAll(true)}>
+                Select All
+              </button>
+              <button type="button" className="btn-secondary" onClick={() => selectAll(false)}>
+                Deselect All
+              </button>
             </div>
-            <ol className="space-y-3">
-              {questions.map((question, index) => {
-                const problem = generatedProblem(question);
-                return (
-                  <GeneratedCard
-                    key={index}
-                    question={question}
-                    position={index + 1}
-                    problem={problem}
-                    selected={selected[index] === true}
-                    onSelect={(on) =>
-                      setSelected((before) =>
-                        before.map((value, place) => (place === index ? on : value)),
-                      )
-                    }
-                  />
-                );
-              })}
-            </ol>
           </div>
-          <footer className="flex flex-wrap justify-end gap-2 border-t border-line px-5 py-4">
-            <button type="button" className="btn-secondary" onClick={regenerate} disabled={saving}>
-              <RotateCcw size={16} aria-hidden="true" />
-              Regenerate
-            </button>
-            <button type="button" className="btn-secondary" onClick={close}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="btn-primary"
-              disabled={saving || positions.length === 0}
-              onClick={() => void save()}
-            >
-              {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-              {saving ? 'Saving...' : `Save ${positions.length} Selected`}
-            </button>
-          </footer>
-        </>
+          <ol className="space-y-3">
+            {questions.map((question, index) => {
+              const problem = generatedProblem(question);
+              return (
+                <GeneratedCard
+                  key={index}
+                  question={question}
+                  position={index + 1}
+                  problem={problem}
+                  selected={selected[index] === true}
+                  onSelect={(on) =>
+                    setSelected((before) =>
+                      before.map((value, place) => (place === index ? on : value)),
+                    )
+                  }
+                />
+              );
+            })}
+          </ol>
+        </DraftReview>
       )}
     </GeneratorDialog>
   );
@@ -274,75 +257,49 @@ export function MockTestGenerator({
       onClose={close}
     >
       {!test ? (
-        <div className="space-y-4 px-5 py-4">
+        <DraftForm
+          label="Generate Full Test"
+          busy={generating}
+          ready={topic.trim() !== ''}
+          error={error}
+          onGenerate={() => void generate()}
+        >
           <TopicField value={topic} onChange={setTopic} />
           <div className="grid gap-4 sm:grid-cols-2">
             <CountField value={count} onChange={setCount} />
             <DifficultyButtons value={difficulty} onChange={setDifficulty} />
           </div>
-          <GenerateButton
-            label="Generate Full Test"
-            busy={generating}
-            disabled={generating || topic.trim() === ''}
-            onClick={() => void generate()}
-          />
-          {error && (
-            <p role="alert" className="text-sm text-red-700">
-              {error}
-            </p>
-          )}
-        </div>
+        </DraftForm>
       ) : (
-        <>
-          <div className="min-h-0 space-y-3 overflow-y-auto px-5 py-4" tabIndex={0}>
-            <div>
-              <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">Title</p>
-              <p className="text-lg font-bold [overflow-wrap:anywhere]">{test.title}</p>
-              {test.description && (
-                <p className="text-sm text-ink-muted [overflow-wrap:anywhere]">
-                  {test.description}
-                </p>
-              )}
-            </div>
-            <p className="font-semibold">{test.questions.length} questions generated</p>
-            <ol className="space-y-3">
-              {test.questions.map((question, index) => (
-                <GeneratedCard
-                  key={index}
-                  question={question}
-                  position={index + 1}
-                  problem={generatedProblem(question)}
-                />
-              ))}
-            </ol>
+        <DraftReview
+          saving={saving}
+          saveLabel="Save Test"
+          onRegenerate={() => {
+            setTest(null);
+            setError('');
+          }}
+          onCancel={close}
+          onSave={() => void save()}
+        >
+          <div>
+            <p className="text-xs font-semibold uppercase tracking-wider text-ink-muted">Title</p>
+            <p className="text-lg font-bold [overflow-wrap:anywhere]">{test.title}</p>
+            {test.description && (
+              <p className="text-sm text-ink-muted [overflow-wrap:anywhere]">{test.description}</p>
+            )}
           </div>
-          <footer className="flex flex-wrap justify-end gap-2 border-t border-line px-5 py-4">
-            <button
-              type="button"
-              className="btn-secondary"
-              disabled={saving}
-              onClick={() => {
-                setTest(null);
-                setError('');
-              }}
-            >
-              <RotateCcw size={16} aria-hidden="true" />
-              Regenerate
-            </button>
-            <button type="button" className="btn-secondary" onClick={close}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="btn-primary"
-              disabled={saving}
-              onClick={() => void save()}
-            >
-              {saving && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
-              {saving ? 'Saving...' : 'Save Test'}
-            </button>
-          </footer>
-        </>
+          <p className="font-semibold">{test.questions.length} questions generated</p>
+          <ol className="space-y-3">
+            {test.questions.map((question, index) => (
+              <GeneratedCard
+                key={index}
+                question={question}
+                position={index + 1}
+                problem={generatedProblem(question)}
+              />
+            ))}
+          </ol>
+        </DraftReview>
       )}
     </GeneratorDialog>
   );
@@ -368,6 +325,88 @@ function GeneratorDialog({
       />
       {children}
     </AdminDialog>
+  );
+}
+
+/** A generator's first step: its fields, the button that drafts, and why the last try failed. */
+function DraftForm({
+  label,
+  busy,
+  ready,
+  error,
+  onGenerate,
+  children,
+}: {
+  label: string;
+  busy: boolean;
+  /** Whether the fields hold enough to draft from. */
+  ready: boolean;
+  error: string;
+  onGenerate: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="space-y-4 px-5 py-4">
+      {children}
+      <button
+        type="button"
+        className="btn-primary w-full"
+        disabled={busy || !ready}
+        onClick={onGenerate}
+      >
+        {busy ? (
+          <Loader2 size={16} className="animate-spin" aria-hidden="true" />
+        ) : (
+          <Sparkles size={16} aria-hidden="true" />
+        )}
+        {busy ? 'Generating...' : label}
+      </button>
+      {error && (
+        <p role="alert" className="text-sm text-red-700">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** A generator's second step: the draft to look over, then drafted again, left or saved. */
+function DraftReview({
+  saving,
+  saveLabel,
+  canSave = true,
+  onRegenerate,
+  onCancel,
+  onSave,
+  children,
+}: {
+  saving: boolean;
+  saveLabel: string;
+  canSave?: boolean;
+  onRegenerate: () => void;
+  onCancel: () => void;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <div className="min-h-0 space-y-3 overflow-y-auto px-5 py-4" tabIndex={0}>
+        {children}
+      </div>
+      <ActionFooter
+        busy={saving}
+        busyLabel="Saving..."
+        label={saveLabel}
+        disabled={saving || !canSave}
+        onAction={onSave}
+        onCancel={onCancel}
+      >
+        <button type="button" className="btn-secondary" disabled={saving} onClick={onRegenerate}>
+          <RotateCcw size={16} aria-hidden="true" />
+          Regenerate
+        </button>
+      </ActionFooter>
+    </>
   );
 }
 
@@ -436,29 +475,6 @@ function DifficultyButtons({
         ))}
       </div>
     </div>
-  );
-}
-
-function GenerateButton({
-  label,
-  busy,
-  disabled,
-  onClick,
-}: {
-  label: string;
-  busy: boolean;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <button type="button" className="btn-primary w-full" disabled={disabled} onClick={onClick}>
-      {busy ? (
-        <Loader2 size={16} className="animate-spin" aria-hidden="true" />
-      ) : (
-        <Sparkles size={16} aria-hidden="true" />
-      )}
-      {busy ? 'Generating...' : label}
-    </button>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   LESSON_TYPES,
   recordsOf,
   safeWebUrl,
+  type CourseTexts,
 } from '../../shell';
 import {
   commaList,
@@ -44,15 +45,8 @@ export interface CourseSummary {
   title?: string;
 }
 
-export interface Course {
+export interface Course extends CourseTexts {
   _id?: string;
-  title?: string;
-  slug?: string;
-  subtitle?: string;
-  description?: string;
-  thumbnail?: string;
-  banner?: string;
-  trailer?: string;
   category?: string | CourseSummary | null;
   career?: string | CourseSummary | null;
   type?: string;

@@ -15,7 +15,7 @@ import {
 import { useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Spinner, useBodyScrollLock, useFocusTrap } from '../../shell';
-import { PAGE_SIZE_OPTIONS, type Identified } from './adminList';
+import { PAGE_SIZE_OPTIONS, type AdminListVariant, type Identified } from './adminList';
 import type { AdminList } from './useAdminList';
 
 /** Colour pairs for the icon squares of counters, tiles and chips. */
@@ -31,13 +31,26 @@ export const TINTS = {
 
 export type Tint = keyof typeof TINTS;
 
+/**
+ * What a list area reads of its list: `useAdminList`'s answer, or the load state of a screen
+ * that keeps its own.
+ */
+export interface ListAreaState<Row> {
+  variant: Pick<AdminListVariant, 'noun' | 'failure'>;
+  loading: boolean;
+  failure: string;
+  reload: () => void;
+  rows: readonly Row[];
+  shown: readonly Row[];
+}
+
 /** What a list shows below its filters: spinner, failure, empty block or the rows. */
-export function AdminListArea<Row extends Identified, Counters>({
+export function AdminListArea<Row extends Identified>({
   list,
   emptyHint,
   children,
 }: {
-  list: AdminList<Row, Counters>;
+  list: ListAreaState<Row>;
   emptyHint: string;
   children: (rows: readonly Row[]) => ReactNode;
 }) {
@@ -59,6 +72,8 @@ export function AdminListArea<Row extends Identified, Counters>({
       />
     );
   }
+  // A failed first load has no rows to speak of: the banner above says why, not "none found".
+  if (list.failure && list.rows.length === 0) return null;
   if (list.shown.length === 0) return <EmptyState title={`No ${noun} found`} hint={emptyHint} />;
   return <>{children(list.shown)}</>;
 }
@@ -438,6 +453,21 @@ export function MetricTile({
         <p className="font-semibold">{value}</p>
       </div>
     </div>
+  );
+}
+
+/** A field's label text with its required star, which screen readers skip for the field's own. */
+export function LabelText({ label, required }: { label: string; required: boolean }) {
+  return (
+    <>
+      {label}
+      {required && (
+        <span className="text-red-700" aria-hidden="true">
+          {' '}
+          *
+        </span>
+      )}
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient, createLogger } from '../../shell';
 import { API, setupMswServer } from '../../test/msw';
+import type { ListAreaState } from './AdminListKit';
 import { ADMIN_LIST_VARIANTS } from './adminListVariants';
 import { AdminTable, type AdminColumn, type AdminTableProps } from './AdminTable';
 import { useAdminList } from './useAdminList';
@@ -47,9 +48,15 @@ const items = (count: number) =>
     place: `Place ${index + 1}`,
   }));
 
-function Fixture(props: Partial<AdminTableProps<Item, object>>) {
+/** The table over a real list; with `failureBanner`, a list whose failure shows above it. */
+function Fixture({
+  failureBanner = false,
+  ...props
+}: Partial<AdminTableProps<Item, object>> & { failureBanner?: boolean }) {
   const list = useAdminList<Item, object>({
-    variant: { ...ADMIN_LIST_VARIANTS.Posts, noun: 'items', backToFirstPage: [] },
+    variant: failureBanner
+      ? { ...ADMIN_LIST_VARIANTS.AdminCareerMockTests, noun: 'items' }
+      : { ...ADMIN_LIST_VARIANTS.Posts, noun: 'items', backToFirstPage: [] },
     thing: 'item',
     log,
     fetchPage: async (query, signal) =>
@@ -60,7 +67,9 @@ function Fixture(props: Partial<AdminTableProps<Item, object>>) {
     <AdminTable
       label="Item list"
       list={list}
-      toolbar={<p>Filters here</p>}
+      toolbar={
+        failureBanner ? list.failure && <p role="alert">{list.failure}</p> : <p>Filters here</p>
+      }
       columns={COLUMNS}
       actions={{
         head: 'Actions',
@@ -178,5 +187,75 @@ describe('the declared admin table', () => {
     const pages = screen.getByRole('navigation', { name: 'Pages' });
     await userEvent.setup().click(within(pages).getByRole('button', { name: 'Page 2' }));
     await expect.poll(() => asked.at(-1)).toContain('page=2');
+  });
+
+  it('keeps a banner failure above the table and says nothing of an empty list', async () => {
+    serve(() => HttpResponse.json({ success: false, message: 'Store down' }));
+    render(<Fixture failureBanner />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Store down');
+    expect(screen.queryByText('No items found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
+describe("the declared table over a screen's own load state", () => {
+  const state = (patch: Partial<ListAreaState<Item>> = {}): ListAreaState<Item> => ({
+    variant: { noun: 'items', failure: 'standard' },
+    loading: false,
+    failure: '',
+    reload: () => {},
+    rows: items(2),
+    shown: items(2),
+    ...patch,
+  });
+  const draw = (props: Partial<AdminTableProps<Item, unknown>>) =>
+    render(
+      <AdminTable
+        label="Item list"
+        list={state()}
+        columns={COLUMNS}
+        emptyHint="Nothing matches."
+        {...props}
+      />,
+    );
+
+  it("draws the screen's own footer in the card, and none when it gives none", () => {
+    const { unmount } = draw({ footer: <nav aria-label="Own pages">1 2 3</nav> });
+    expect(within(table()).getByRole('navigation', { name: 'Own pages' })).toBeInTheDocument();
+    expect(rows()).toHaveLength(2);
+    unmount();
+    draw({ footer: null });
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it('grows by "Load More" under the card while more pages stand and the list is not failing', async () => {
+    let asked = 0;
+    const more = { hasMore: true, loading: false, onMore: () => (asked += 1) };
+    const { rerender } = draw({ more });
+    const button = screen.getByRole('button', { name: 'Load More' });
+    // Under the card, not inside it.
+    expect(table().contains(button)).toBe(false);
+    await userEvent.setup().click(button);
+    expect(asked).toBe(1);
+
+    const again = (patch: Partial<AdminTableProps<Item, unknown>>) =>
+      rerender(
+        <AdminTable
+          label="Item list"
+          list={state()}
+          columns={COLUMNS}
+          emptyHint="Nothing matches."
+          more={more}
+          {...patch}
+        />,
+      );
+    again({ more: { ...more, loading: true } });
+    expect(screen.getByRole('button', { name: 'Loading...' })).toBeDisabled();
+    for (const list of [state({ loading: true }), state({ failure: 'Down' })]) {
+      again({ list });
+      expect(screen.queryByRole('button', { name: /Load More|Loading/ })).toBeNull();
+    }
+    again({ more: { ...more, hasMore: false } });
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
   });
 });

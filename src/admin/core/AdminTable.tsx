@@ -1,4 +1,4 @@
-import type { LucideIcon } from 'lucide-react';
+import { Loader2, type LucideIcon } from 'lucide-react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import {
   AdminHeadPanel,
@@ -9,6 +9,7 @@ import {
   RefreshButton,
   SearchField,
   type CounterSpec,
+  type ListAreaState,
 } from './AdminListKit';
 import { AdminFrame } from './AdminTopbar';
 import type { Identified } from './adminList';
@@ -35,7 +36,8 @@ export interface AdminColumn<Row> {
 export interface AdminTableProps<Row extends Identified, Counters> {
   /** The accessible name of the list's card. */
   label: string;
-  list: AdminList<Row, Counters>;
+  /** A screen that keeps its own loading passes its state, and then its own `footer`. */
+  list: AdminList<Row, Counters> | ListAreaState<Row>;
   /** The search box and choices above the header row. */
   toolbar?: ReactNode;
   columns: readonly AdminColumn<Row>[];
@@ -55,6 +57,10 @@ export interface AdminTableProps<Row extends Identified, Counters> {
   rowClass?: string | ((row: Row) => string);
   /** A row that opens as a whole; its cells still hold a button for keyboard users. */
   onRowClick?: (row: Row) => void;
+  /** The card's last band in place of the kit's pager; null for none. */
+  footer?: ReactNode;
+  /** A list grown a page at a time: the "Load More" button under the card. */
+  more?: { hasMore: boolean; loading: boolean; onMore: () => void };
 }
 
 // Tailwind sees only whole class names, so the template travels in a custom property and each
@@ -90,6 +96,8 @@ export function AdminTable<Row extends Identified, Counters>({
   headOnlyOverRows = false,
   rowClass,
   onRowClick,
+  footer,
+  more,
 }: AdminTableProps<Row, Counters>) {
   const all = actions ? [...columns, actions] : columns;
   const wide = WIDE[wideAt];
@@ -107,7 +115,7 @@ export function AdminTable<Row extends Identified, Counters>({
       ))}
     </div>
   );
-  return (
+  const card = (
     <section
       aria-label={label}
       className="overflow-hidden rounded-2xl border border-line bg-surface shadow-sm"
@@ -141,8 +149,27 @@ export function AdminTable<Row extends Identified, Counters>({
           </>
         )}
       </AdminListArea>
-      <AdminListFooter list={list} />
+      {footer !== undefined ? footer : 'pageWindow' in list && <AdminListFooter list={list} />}
     </section>
+  );
+  if (!more) return card;
+  return (
+    <>
+      {card}
+      {more.hasMore && !list.loading && !list.failure && (
+        <div className="flex justify-center">
+          <button
+            type="button"
+            className="btn-secondary"
+            disabled={more.loading}
+            onClick={more.onMore}
+          >
+            {more.loading && <Loader2 size={16} className="animate-spin" aria-hidden="true" />}
+            {more.loading ? 'Loading...' : 'Load More'}
+          </button>
+        </div>
+      )}
+    </>
   );
 }
 

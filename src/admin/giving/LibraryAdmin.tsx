@@ -27,6 +27,7 @@ import {
   AdminFailureBanner,
   DialogHeader,
   InfoRow,
+  LabelText,
   SearchField,
   StatCard,
 } from '../core/AdminListKit';
@@ -558,13 +559,7 @@ function Field({
   return (
     <div className={wide ? 'sm:col-span-3' : ''}>
       <label htmlFor={id} className="mb-1 block text-sm font-medium">
-        {label}
-        {required && (
-          <span className="text-red-700" aria-hidden="true">
-            {' '}
-            *
-          </span>
-        )}
+        <LabelText label={label} required={required} />
       </label>
       {children(id)}
     </div>
