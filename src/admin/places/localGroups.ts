@@ -1,4 +1,4 @@
-import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shell';
+import { ApiClient, apiPath, ensureAccepted, ensureNotRefused, relativeTime } from '../../shell';
 import { searchKey } from '../core/adminList';
 import type { ListQuery } from '../core/useAdminList';
 
@@ -59,18 +59,9 @@ export const memberCountText = (group: LocalGroup) => {
   return `${count} ${count === 1 ? 'member' : 'members'}`;
 };
 
-const MINUTE_MS = 60_000;
-
 /** Time since creation in whole units, up to days however old; no date reads "—". */
 export function timeSince(value: unknown, now = Date.now()): string {
-  const at = typeof value === 'string' && value ? Date.parse(value) : NaN;
-  if (Number.isNaN(at)) return '—';
-  const minutes = Math.floor((now - at) / MINUTE_MS);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.floor(hours / 24)}d ago`;
+  return relativeTime(value, now, false) || '—';
 }
 
 /** The conversation's id, whether the reply names it or gives a summary of it. */
