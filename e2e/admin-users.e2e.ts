@@ -84,6 +84,34 @@ describe('user directory', () => {
     ]);
   });
 
+  test('the details dialog stays one layer while the record loads, so Escape closes it', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    await openUsers(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/admin\/users\/[^/?]+$/, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.continue();
+    });
+    const view = row(page, 'Ananya Sharma').getByRole('button', { name: /^View/ });
+    await view.focus();
+    await page.keyboard.press('Enter');
+    await dialog(page).getByText('Loading user details...').waitFor();
+    await dialog(page).evaluate((layer) => layer.setAttribute('data-first-layer', ''));
+    release();
+    await dialog(page).getByRole('button', { name: 'Delete User' }).waitFor();
+    // The loaded record is drawn inside the layer that opened, which still holds the focus.
+    expect(await page.locator('[role="dialog"][data-first-layer]').count()).toBe(1);
+    expect(await dialog(page).evaluate((layer) => layer.contains(document.activeElement))).toBe(
+      true,
+    );
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'hidden' });
+    await expect
+      .poll(() => view.evaluate((button) => button === document.activeElement))
+      .toBe(true);
+  });
+
   test('verify, block, role and the blocked member’s sign-in', async () => {
     const page = await app.newPage({ role: 'admin' });
     await openUsers(page);

@@ -129,13 +129,7 @@ export default function Users() {
           emptyHint="Try changing your search keyword or status filter."
         />
       </div>
-      {list.detail.open && (
-        // Remounted per member and per load, so the role choice starts from the record shown.
-        <UserDetailDialog
-          key={`${list.detail.selected?._id ?? ''}-${String(list.detail.loading)}`}
-          list={list}
-        />
-      )}
+      {list.detail.open && <UserDetailDialog list={list} />}
     </AdminFrame>
   );
 }
@@ -287,11 +281,31 @@ function UserCell({ user }: { user: AdminUser }) {
   );
 }
 
+// The layer stays the same while the record loads, so the focus and Escape stay with it; only
+// the body is drawn afresh per member and per load, so the role choice starts from the record
+// shown.
 function UserDetailDialog({ list }: { list: UserList }) {
   const { selected: user, loading, close } = list.detail;
-  const [roleChoice, setRoleChoice] = useState(() => userRole(user ?? {}) || 'user');
+  return (
+    <AdminDialog label="User Details" onClose={close}>
+      <DialogHeader title="User Details" line="Inspect and manage this user" onClose={close} />
+      <div className="min-h-0 flex-1 overflow-y-auto p-5">
+        {loading ? (
+          <DetailLoading text="Loading user details..." />
+        ) : !user ? (
+          <p className="py-16 text-center text-ink-muted">No user selected.</p>
+        ) : (
+          <UserDetailBody key={user._id ?? ''} user={user} list={list} />
+        )}
+      </div>
+    </AdminDialog>
+  );
+}
+
+function UserDetailBody({ user, list }: { user: AdminUser; list: UserList }) {
+  const [roleChoice, setRoleChoice] = useState(() => userRole(user) || 'user');
   const roleSelectId = useId();
-  const online = useOnlineStatus().isUserOnline(user ? userId(user) : '');
+  const online = useOnlineStatus().isUserOnline(userId(user));
   const busy = list.actionBusy;
 
   const run = (action: UserAction) =>
@@ -308,108 +322,95 @@ function UserDetailDialog({ list }: { list: UserList }) {
     });
 
   return (
-    <AdminDialog label="User Details" onClose={close}>
-      <DialogHeader title="User Details" line="Inspect and manage this user" onClose={close} />
-      <div className="min-h-0 flex-1 overflow-y-auto p-5">
-        {loading ? (
-          <DetailLoading text="Loading user details..." />
-        ) : !user ? (
-          <p className="py-16 text-center text-ink-muted">No user selected.</p>
-        ) : (
-          <div className="grid gap-6 lg:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
-            <div className="min-w-0 space-y-4">
-              <div className="flex items-center gap-4 rounded-2xl border border-line p-4">
-                <UserPicture user={user} size="dialog" />
-                <div className="min-w-0">
-                  <h3 className="break-words text-lg font-bold [overflow-wrap:anywhere]">
-                    {userName(user)}
-                  </h3>
-                  <div className="mt-1 flex flex-wrap gap-1.5">
-                    <Chip
-                      className={
-                        online ? 'bg-emerald-100 text-emerald-800' : 'bg-stone-200 text-stone-800'
-                      }
-                    >
-                      {online ? 'Active' : 'Offline'}
-                    </Chip>
-                    <StatusChip user={user} />
-                    <RoleChip user={user} />
-                  </div>
-                </div>
-              </div>
-              <div className="grid gap-x-4 rounded-2xl border border-line px-4 sm:grid-cols-2">
-                <InfoRow
-                  icon={Mail}
-                  label="Email"
-                  value={typeof user.email === 'string' ? user.email : ''}
-                />
-                <InfoRow icon={Phone} label="Mobile" value={userMobile(user)} />
-                <InfoRow icon={Calendar} label="Joined" value={postDate(user.createdAt)} />
-                <InfoRow icon={Fingerprint} label="User ID" value={userId(user)} />
-                <InfoRow icon={MapPin} label="Location" value={locationText(user.location)} />
-                <InfoRow
-                  icon={Layers}
-                  label="Level"
-                  value={typeof user.level === 'string' ? user.level : ''}
-                />
-              </div>
-            </div>
-            <div className="min-w-0 space-y-3">
-              <ActionButton
-                onClick={() => run('verify')}
-                disabled={busy || isVerified(user)}
-                icon={CheckCircle2}
-                label={
-                  busy ? 'Processing...' : isVerified(user) ? 'Already Verified' : 'Verify User'
+    <div className="grid gap-6 lg:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
+      <div className="min-w-0 space-y-4">
+        <div className="flex items-center gap-4 rounded-2xl border border-line p-4">
+          <UserPicture user={user} size="dialog" />
+          <div className="min-w-0">
+            <h3 className="break-words text-lg font-bold [overflow-wrap:anywhere]">
+              {userName(user)}
+            </h3>
+            <div className="mt-1 flex flex-wrap gap-1.5">
+              <Chip
+                className={
+                  online ? 'bg-emerald-100 text-emerald-800' : 'bg-stone-200 text-stone-800'
                 }
-                className="w-full bg-emerald-700 text-white hover:bg-emerald-800"
-              />
-              <ActionButton
-                onClick={() => run(isBlocked(user) ? 'unblock' : 'block')}
-                disabled={busy}
-                icon={Ban}
-                label={busy ? 'Processing...' : isBlocked(user) ? 'Unblock User' : 'Block User'}
-                className="w-full bg-amber-500 text-stone-950 hover:bg-amber-600"
-              />
-              <div className="space-y-2 rounded-2xl border border-line p-3">
-                <label htmlFor={roleSelectId} className="block font-semibold">
-                  Update Role
-                </label>
-                <select
-                  id={roleSelectId}
-                  value={roleChoice}
-                  onChange={(event) => setRoleChoice(event.target.value)}
-                  className="w-full rounded-xl border border-line bg-surface px-3 py-2 text-sm"
-                >
-                  {ROLE_OPTIONS.map((role) => (
-                    <option key={role} value={role}>
-                      {roleLabel(role)}
-                    </option>
-                  ))}
-                </select>
-                <ActionButton
-                  onClick={() => run('role')}
-                  disabled={busy || !roleChoice}
-                  icon={ShieldCheck}
-                  label={busy ? 'Updating...' : 'Update Role'}
-                  className="w-full bg-purple-700 text-white hover:bg-purple-800"
-                />
-              </div>
-              <ActionButton
-                onClick={() =>
-                  void list.deleteSelected(
-                    `Delete ${typeof user.name === 'string' && user.name ? user.name : 'this user'}? This action cannot be undone.`,
-                  )
-                }
-                disabled={busy}
-                icon={Trash2}
-                label={busy ? 'Deleting...' : 'Delete User'}
-                className="w-full border border-red-300 bg-red-50 text-red-800 hover:bg-red-100"
-              />
+              >
+                {online ? 'Active' : 'Offline'}
+              </Chip>
+              <StatusChip user={user} />
+              <RoleChip user={user} />
             </div>
           </div>
-        )}
+        </div>
+        <div className="grid gap-x-4 rounded-2xl border border-line px-4 sm:grid-cols-2">
+          <InfoRow
+            icon={Mail}
+            label="Email"
+            value={typeof user.email === 'string' ? user.email : ''}
+          />
+          <InfoRow icon={Phone} label="Mobile" value={userMobile(user)} />
+          <InfoRow icon={Calendar} label="Joined" value={postDate(user.createdAt)} />
+          <InfoRow icon={Fingerprint} label="User ID" value={userId(user)} />
+          <InfoRow icon={MapPin} label="Location" value={locationText(user.location)} />
+          <InfoRow
+            icon={Layers}
+            label="Level"
+            value={typeof user.level === 'string' ? user.level : ''}
+          />
+        </div>
       </div>
-    </AdminDialog>
+      <div className="min-w-0 space-y-3">
+        <ActionButton
+          onClick={() => run('verify')}
+          disabled={busy || isVerified(user)}
+          icon={CheckCircle2}
+          label={busy ? 'Processing...' : isVerified(user) ? 'Already Verified' : 'Verify User'}
+          className="w-full bg-emerald-700 text-white hover:bg-emerald-800"
+        />
+        <ActionButton
+          onClick={() => run(isBlocked(user) ? 'unblock' : 'block')}
+          disabled={busy}
+          icon={Ban}
+          label={busy ? 'Processing...' : isBlocked(user) ? 'Unblock User' : 'Block User'}
+          className="w-full bg-amber-500 text-stone-950 hover:bg-amber-600"
+        />
+        <div className="space-y-2 rounded-2xl border border-line p-3">
+          <label htmlFor={roleSelectId} className="block font-semibold">
+            Update Role
+          </label>
+          <select
+            id={roleSelectId}
+            value={roleChoice}
+            onChange={(event) => setRoleChoice(event.target.value)}
+            className="w-full rounded-xl border border-line bg-surface px-3 py-2 text-sm"
+          >
+            {ROLE_OPTIONS.map((role) => (
+              <option key={role} value={role}>
+                {roleLabel(role)}
+              </option>
+            ))}
+          </select>
+          <ActionButton
+            onClick={() => run('role')}
+            disabled={busy || !roleChoice}
+            icon={ShieldCheck}
+            label={busy ? 'Updating...' : 'Update Role'}
+            className="w-full bg-purple-700 text-white hover:bg-purple-800"
+          />
+        </div>
+        <ActionButton
+          onClick={() =>
+            void list.deleteSelected(
+              `Delete ${typeof user.name === 'string' && user.name ? user.name : 'this user'}? This action cannot be undone.`,
+            )
+          }
+          disabled={busy}
+          icon={Trash2}
+          label={busy ? 'Deleting...' : 'Delete User'}
+          className="w-full border border-red-300 bg-red-50 text-red-800 hover:bg-red-100"
+        />
+      </div>
+    </div>
   );
 }
