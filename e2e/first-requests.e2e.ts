@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { SCREEN_FIRST_REQUESTS, type FirstRequest } from '../src/shell/routes/firstRequests.ts';
-import type { ScreenName } from '../src/shell/routes/routeTable.ts';
+import { SCREEN_FIRST_REQUESTS, type FirstRequest } from '../src/app/routes/firstRequests.ts';
+import type { ScreenName } from '../src/app/routes/routeTable.ts';
 import { KOLKATA, useApp, type App, type RecordedRequest, type Role } from './fixtures.ts';
 
 interface Opening {

@@ -24,7 +24,7 @@ import { kib } from './compression.ts';
 import { readScreenModules } from './opening-preload.ts';
 import { signInDemo, type Role } from './demo-accounts.ts';
 import { chromiumTrustSwitch, makeLocalCert, trustInThisProcess } from './localCert.ts';
-import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
+import { ROUTE_TABLE, type RouteRow } from '../src/app/routes/routeTable.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 

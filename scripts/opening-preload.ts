@@ -7,10 +7,10 @@ import {
   OWN_RECORD_REQUEST,
   SCREEN_FIRST_REQUESTS,
   type FirstRequest,
-} from '../src/shell/routes/firstRequests.ts';
-import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
+} from '../src/app/routes/firstRequests.ts';
+import { ROUTE_TABLE, type RouteRow } from '../src/app/routes/routeTable.ts';
 
-const SCREENS_FILE = 'src/shell/routes/screens.ts';
+const SCREENS_FILE = 'src/app/routes/screens.ts';
 /** What the router draws in front of every admin screen, loaded with the first admin path. */
 const ADMIN_GATE_MODULE = 'src/admin/core/AdminGate';
 

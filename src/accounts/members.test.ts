@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getLevelInfo } from '../shell/levels';
-import {
-  memberHandle,
-  memberLocationText,
-  memberPictureUrl,
-  PICTURE_FIELDS,
-  roleLabel,
-} from './members';
+import { memberHandle, memberLocationText, roleLabel } from './members';
 
 describe('member display rules', () => {
   it.each([
@@ -17,15 +11,6 @@ describe('member display rules', () => {
     ['toString', 'Sevak'],
   ])('level %s reads %s', (level, label) => {
     expect(getLevelInfo(level).label).toBe(label);
-  });
-
-  it('takes the first non-empty picture of the reader, and none when it is blank', () => {
-    const own = PICTURE_FIELDS.ownProfile;
-    expect(memberPictureUrl({ photo: '/uploads/p.jpg' }, own)).toMatch(/^http.*\/uploads\/p\.jpg$/);
-    expect(
-      memberPictureUrl({ avatar: '   ', profilePic: 'https://x.test/a.png' }, own),
-    ).toBeUndefined();
-    expect(memberPictureUrl({ photo: '/uploads/p.jpg' }, PICTURE_FIELDS.summary)).toBeUndefined();
   });
 
   it.each([

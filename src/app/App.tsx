@@ -1,10 +1,10 @@
 import { Provider } from 'react-redux';
 import { CallEngine } from '../messaging/calls/CallEngine';
-import { AdsProvider } from './ads/AdsProvider';
-import { OnlineStatusProvider } from './presence';
+import { AdsProvider } from '../shell/ads/AdsProvider';
+import { OnlineStatusProvider } from '../shell/presence';
 import { AppRoutes } from './routes/AppRoutes';
-import type { AppStore } from './store';
-import { ThemeProvider } from './theme';
+import type { AppStore } from '../shell/store';
+import { ThemeProvider } from '../shell/theme';
 
 /** The provider tree, outermost first. The router is innermost so a call outlives any screen. */
 export function App({ store }: { store: AppStore }) {

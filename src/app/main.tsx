@@ -1,15 +1,17 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { getRingtone } from './messaging/calls/ringtone';
-import { App } from './shell/App';
-import { followStoredSignIn, refreshOwnUser } from './shell/identity';
-import { createLogger } from './shell/log';
-import { getNativeBridge } from './shell/native/NativeBridge';
-import { startOpeningScreen } from './shell/routes/headStart';
-import { whenSettled } from './shell/settled';
-import { connectRealtimeSocket } from './shell/socket';
-import { getAppStore } from './shell/store';
-import './index.css';
+// These modules run in the order they are imported here (App early, see below); in another
+// order the bundler also split the entry into several files.
+import { getRingtone } from '../messaging/calls/ringtone';
+import { App } from './App';
+import { followStoredSignIn, refreshOwnUser } from '../shell/identity';
+import { createLogger } from '../shell/log';
+import { getNativeBridge } from '../shell/native/NativeBridge';
+import { startOpeningScreen } from './routes/headStart';
+import { whenSettled } from '../shell/settled';
+import { connectRealtimeSocket } from '../shell/socket';
+import { getAppStore } from '../shell/store';
+import '../index.css';
 
 const swLog = createLogger('SW');
 
@@ -34,7 +36,7 @@ applyServiceWorkerRule();
 // reads its history again on every connection, the first included, so nothing sent before the
 // channel came up is missed.
 whenSettled(connectRealtimeSocket);
-whenSettled(() => void import('./shell/i18n').then(({ initLocalisation }) => initLocalisation()));
+whenSettled(() => void import('../shell/i18n').then(({ initLocalisation }) => initLocalisation()));
 // The manifest (and the icons it names, which the browser fetches with it) serves installing
 // the app only; linked from the page's head it competed with the opening screen's files.
 whenSettled(linkManifest);

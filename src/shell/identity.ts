@@ -1,7 +1,6 @@
-import type { User } from '../accounts/members';
 import { ApiClient, type ApiEnvelope } from './http';
 import { createLogger, logLine } from './log';
-import { OWN_RECORD_REQUEST } from './routes/firstRequests';
+import { OWN_RECORD_REQUEST, type User } from './memberRecord';
 import { appNavigate } from './navigation';
 import { closeRealtimeSocket, RealtimeSocket } from './socket';
 import { getAppStore, logout, setUser, type AppStore } from './store';

@@ -1,7 +1,7 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { useSelector } from 'react-redux';
-import type { User } from '../accounts/members';
 import { createLogger } from './log';
+import type { User } from './memberRecord';
 
 const log = createLogger('Store');
 

@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { buildRoutes } from '../../shell/routes/AppRoutes';
 import { createAppStore, setUser } from '../../shell/store';
 import { setupMswServer } from '../../test/msw';
+import { AdminGate } from '../core/AdminGate';
+import DistrictAdminPanel from './DistrictAdminPanel';
 
 const server = setupMswServer();
 
@@ -15,13 +16,18 @@ function open(role: string) {
   localStorage.setItem('token', 't');
   const store = createAppStore();
   store.dispatch(setUser({ name: 'Asha', role }));
+  // Behind the gate, as the console's routes draw it.
   const router = createMemoryRouter(
-    buildRoutes(
-      [{ path: '/admin/district', screen: 'DistrictAdminPanel', access: 'guard+admin' }],
+    [
       {
-        DistrictAdminPanel: () => import('./DistrictAdminPanel'),
+        path: '/admin/district',
+        element: (
+          <AdminGate>
+            <DistrictAdminPanel />
+          </AdminGate>
+        ),
       },
-    ),
+    ],
     { initialEntries: ['/admin/district'] },
   );
   render(

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRoutes, buildRoutes, loadScreen } from './AppRoutes';
+import { AppRoutes, buildRoutes } from './AppRoutes';
+import { loadScreen } from './headStart';
 import type { RouteRow } from './routeTable';
 import type { ScreenLoader } from './screens';
 

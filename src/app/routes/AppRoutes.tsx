@@ -1,55 +1,27 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import {
   BrowserRouter,
-  matchRoutes,
   Outlet,
   useLocation,
   useNavigate,
   useRoutes,
   type RouteObject,
 } from 'react-router';
-import { setAppNavigator } from '../navigation';
+import { setAppNavigator } from '../../shell/navigation';
 import { ErrorBoundary } from './ErrorBoundary';
+import { arrivedGate, arrivedScreen, loadAdminGate, loadScreen } from './headStart';
 import { PageLoader } from './PageLoader';
 import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
 import { ScreenFailure } from './ScreenFailure';
-import { SCREEN_LOADERS, type ScreenLoader, type ScreenModule } from './screens';
+import { SCREEN_LOADERS, type ScreenLoader } from './screens';
 import { TokenGuard } from './TokenGuard';
-
-/**
- * The gate reads the store through the shell's public surface, which would pull the whole
- * member frame into the first download of every page; it loads with the first admin path.
- */
-export const loadAdminGate = (): Promise<GateModule> =>
-  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => {
-    gateArrived = { default: gate };
-    return gateArrived;
-  });
-
-type GateModule = { default: ComponentType<{ children: ReactNode }> };
-
-let gateArrived: GateModule | undefined;
 
 // Taken on the spot once in, like a screen's module, so a console screen opening the page is
 // drawn in the first pass instead of behind the loader.
-const AdminGate = lazy(() => (gateArrived ? inHand(gateArrived) : loadAdminGate()));
-
-const arrived = new WeakMap<ScreenLoader, ScreenModule>();
-
-/** Fetches a screen's module and keeps it once in, so a screen drawn later takes it at once. */
-export function loadScreen(loader: ScreenLoader): Promise<ScreenModule> {
-  return loader().then((module) => {
-    arrived.set(loader, module);
-    return module;
-  });
-}
+const AdminGate = lazy(() => {
+  const gate = arrivedGate();
+  return gate ? inHand(gate) : loadAdminGate();
+});
 
 /**
  * A module already in: lazy takes what a thenable hands over on the spot and draws the screen
@@ -79,7 +51,7 @@ function lazyScreens(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
       if (!loader) throw new Error(`No screen module for ${name}`);
       const known = loader;
       screen = lazy(() => {
-        const module = arrived.get(known);
+        const module = arrivedScreen(known);
         return module ? inHand(module) : loadScreen(known);
       });
       cache.set(name, screen);
@@ -96,7 +68,7 @@ export function buildRoutes(
   const children = table.map((row): RouteObject => {
     const { path, screen, access } = row;
     const Screen = screenFor(screen);
-    // The row rides along so start-up can tell from the router's own match which screen opens.
+    // The row rides along, so a match on these routes tells which row it is.
     const handle: RouteRow = row;
     if (access === 'open') return { path, handle, element: <Screen /> };
     if (access === 'guard')
@@ -155,15 +127,10 @@ function RouterFrame() {
 
 let appRoutes: RouteObject[] | null = null;
 
-/** The page's one route tree, made on first use: start-up reads its first match before any draw. */
+/** The page's one route tree, made on first use. */
 export function getAppRoutes(): RouteObject[] {
   appRoutes ??= buildRoutes();
   return appRoutes;
-}
-
-/** The route row a path opens, as the router will match it. */
-export function rowFor(pathname: string, routes: RouteObject[] = getAppRoutes()) {
-  return matchRoutes(routes, pathname)?.at(-1)?.route.handle as RouteRow | undefined;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { RefreshCw } from 'lucide-react';
 import { Component, type ReactNode } from 'react';
-import { createLogger } from '../log';
+import { createLogger } from '../../shell/log';
 
 const log = createLogger('Router');
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { buildRoutes } from '../../shell/routes/AppRoutes';
-import type { RouteRow } from '../../shell/routes/routeTable';
+import { buildRoutes } from './AppRoutes';
+import type { RouteRow } from './routeTable';
 import { createAppStore, logout, setUser } from '../../shell/store';
 
 const TABLE: RouteRow[] = [

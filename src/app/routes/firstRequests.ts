@@ -1,4 +1,5 @@
 // Kept apart from the screen loaders so that the browser tests can read it under Node.
+import { OWN_RECORD_REQUEST } from '../../shell/memberRecord.ts';
 import type { ScreenName } from './routeTable.ts';
 
 /** A GET request a screen makes as soon as it is drawn, exactly as it makes it. */
@@ -7,8 +8,9 @@ export interface FirstRequest {
   params?: Record<string, string | number>;
 }
 
-/** The own record, which start-up asks for on every page opened with a stored token. */
-export const OWN_RECORD_REQUEST: FirstRequest = { url: '/auth/profile' };
+// The own record's address is the shell's, which reads the record itself; start-up and the
+// page's opening script find it here beside the screens' first requests.
+export { OWN_RECORD_REQUEST };
 
 /**
  * What a screen asks for first, so that a page opening on it can ask at start-up, alongside

@@ -4,12 +4,13 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import type { ComponentType, ReactNode } from 'react';
+import { matchRoutes, type RouteObject } from 'react-router';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
-import { ApiClient } from '../http';
-import { loadAdminGate, loadScreen, rowFor } from './AppRoutes';
-import type { ScreenName } from './routeTable';
+import { ApiClient } from '../../shell/http';
+import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
 import { OWN_RECORD_REQUEST, SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
-import { SCREEN_LOADERS } from './screens';
+import { SCREEN_LOADERS, type ScreenLoader, type ScreenModule } from './screens';
 
 /**
  * The screen the router draws for its current match, or nothing when that is not settled yet:
@@ -196,4 +197,52 @@ function followSignal(
     signal.addEventListener?.('abort', onAbort);
     reply.then(resolve, reject).finally(() => signal.removeEventListener?.('abort', onAbort));
   });
+}
+
+// What start-up fetches ahead is kept here for the routes, which draw it: they take a module
+// already in on the spot instead of fetching it again.
+
+let matchable: RouteObject[] | undefined;
+
+/**
+ * The route row a path opens, as the router will match it: the same rows under the same
+ * pathless frame the routes draw them in (what a row draws plays no part in the match).
+ */
+export function rowFor(pathname: string): RouteRow | undefined {
+  matchable ??= [{ children: ROUTE_TABLE.map((row) => ({ path: row.path, handle: row })) }];
+  return matchRoutes(matchable, pathname)?.at(-1)?.route.handle as RouteRow | undefined;
+}
+
+export type GateModule = { default: ComponentType<{ children: ReactNode }> };
+
+let gateArrived: GateModule | undefined;
+
+/**
+ * The gate reads the store through the shell's public surface, which would pull the whole
+ * member frame into the first download of every page; it loads with the first admin path.
+ */
+export const loadAdminGate = (): Promise<GateModule> =>
+  import('../../admin/core/AdminGate').then(({ AdminGate: gate }) => {
+    gateArrived = { default: gate };
+    return gateArrived;
+  });
+
+/** The admin gate's module once it is in. */
+export function arrivedGate(): GateModule | undefined {
+  return gateArrived;
+}
+
+const arrived = new WeakMap<ScreenLoader, ScreenModule>();
+
+/** Fetches a screen's module and keeps it once in, so a screen drawn later takes it at once. */
+export function loadScreen(loader: ScreenLoader): Promise<ScreenModule> {
+  return loader().then((module) => {
+    arrived.set(loader, module);
+    return module;
+  });
+}
+
+/** A screen's module once it is in. */
+export function arrivedScreen(loader: ScreenLoader): ScreenModule | undefined {
+  return arrived.get(loader);
 }

@@ -111,5 +111,5 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, ScreenLoader>> = {
   Sangathan: () => import('../../community/Sangathan'),
   SangathanDetail: () => import('../../community/SangathanDetail'),
   UnitDetail: () => import('../../community/UnitDetail'),
-  AccessRestricted404: () => import('../AccessRestricted404'),
+  AccessRestricted404: () => import('../../shell/AccessRestricted404'),
 };

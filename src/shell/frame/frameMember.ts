@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { memberPictureUrl, PICTURE_FIELDS, type User } from '../../accounts/members';
+import { memberPictureUrl, PICTURE_FIELDS } from '../helpers/avatar';
+import type { User } from '../memberRecord';
 
 /** What the header and the profile menu show of the signed-in member. */
 export type FrameMember = Pick<User, 'avatar' | 'profilePic' | 'image' | 'name' | 'username'>;

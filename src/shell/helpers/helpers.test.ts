@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubGeolocation } from '../../test/geolocation';
-import { generatedAvatarUrl } from './avatar';
+import { generatedAvatarUrl, memberPictureUrl, PICTURE_FIELDS } from './avatar';
 import { getCurrentLocation } from './location';
 import { recentAgo, timeAgo } from './timeAgo';
 
@@ -65,6 +65,17 @@ describe('generatedAvatarUrl', () => {
     expect(generatedAvatarUrl('Mallory \uD800', 'https://avatars.test')).toBe(
       'https://avatars.test/9.x/notionists/svg?seed=Mallory%20%EF%BF%BD',
     );
+  });
+});
+
+describe('memberPictureUrl', () => {
+  it('takes the first non-empty picture of the reader, and none when it is blank', () => {
+    const own = PICTURE_FIELDS.ownProfile;
+    expect(memberPictureUrl({ photo: '/uploads/p.jpg' }, own)).toMatch(/^http.*\/uploads\/p\.jpg$/);
+    expect(
+      memberPictureUrl({ avatar: '   ', profilePic: 'https://x.test/a.png' }, own),
+    ).toBeUndefined();
+    expect(memberPictureUrl({ photo: '/uploads/p.jpg' }, PICTURE_FIELDS.summary)).toBeUndefined();
   });
 });
 
