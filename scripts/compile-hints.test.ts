@@ -13,7 +13,7 @@ const chunk = (name: string, moduleIds: string[] = [], isEntry = false) => ({
 });
 
 test.each([
-  { what: 'the entry', facts: chunk('index', ['/app/src/main.tsx'], true), eager: true },
+  { what: 'the entry', facts: chunk('index', ['/app/src/app/main.tsx'], true), eager: true },
   { what: 'React', facts: chunk('react'), eager: true },
   { what: 'the shell', facts: chunk('shell'), eager: true },
   {
