@@ -1,6 +1,8 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
-import { verifyToken } from './security.ts';
+import { loggable } from './http.ts';
+import { verifyToken, type TokenPayload } from './security.ts';
+import { sessionMember } from './sessions.ts';
 import type { MemoryStore } from './store.ts';
 
 /** What route families use to reach connected members. */
@@ -16,6 +18,8 @@ export interface Realtime {
    * a lost connection and reconnects by itself (a server-side disconnect would not).
    */
   dropConnections(memberId: string): number;
+  /** Closes the member's connections whose session has ended (a block, a password reset). */
+  closeEndedSessions(memberId: string): void;
   close(): Promise<void>;
 }
 
@@ -23,7 +27,14 @@ export type ConnectionListener = (socket: Socket, memberId: string) => void;
 
 interface SocketData {
   memberId: string;
+  session: TokenPayload;
 }
+
+/** What a sender whose event failed is told; the event is named, nothing of the failure. */
+export const EVENT_REFUSED = 'event-refused';
+
+/** The longest delay a timer takes; a later expiry is checked again when it runs out. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 const memberRoom = (memberId: string) => `member:${memberId}`;
 
@@ -46,13 +57,42 @@ export function attachRealtime(
       ? socket.handshake.auth.token
       : undefined;
     const payload = verifyToken(token, auth.tokenSecret);
-    if (!payload || !auth.store.findMember(payload.id)) {
+    if (!payload || !sessionHolds(payload)) {
       next(new Error('Authentication required'));
       return;
     }
     socket.data.memberId = payload.id;
+    socket.data.session = payload;
     next();
   });
+
+  /** Whether the token a connection was opened with still speaks for its member. */
+  function sessionHolds(payload: TokenPayload): boolean {
+    if (payload.exp <= Math.floor(Date.now() / 1000)) return false;
+    try {
+      sessionMember(auth.store, payload);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Closes the connection when its token expires, even if it never sends again. */
+  function closeAtExpiry(
+    socket: Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>,
+  ) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      const left = socket.data.session.exp * 1000 - Date.now();
+      timer = setTimeout(
+        () => (sessionHolds(socket.data.session) ? arm() : socket.disconnect(true)),
+        Math.min(Math.max(left, 0), LONGEST_TIMER_MS),
+      );
+      timer.unref();
+    };
+    arm();
+    socket.on('disconnect', () => clearTimeout(timer));
+  }
 
   function goOffline(memberId: string, exceptSocketId: string) {
     if (!online.delete(memberId)) return;
@@ -62,6 +102,14 @@ export function attachRealtime(
   io.on('connection', (socket) => {
     // The member is fixed at the handshake; nothing a socket sends later can change it.
     const memberId = socket.data.memberId;
+    answerFailures(socket);
+    // Every event is checked against the session first: a member blocked, or whose password
+    // was reset, since the connection opened is cut off at its next event at the latest.
+    socket.use((_packet, next) => {
+      if (sessionHolds(socket.data.session)) next();
+      else socket.disconnect(true);
+    });
+    closeAtExpiry(socket);
     void socket.join(memberRoom(memberId));
 
     // The payload's userId is deliberately never read: a socket only ever announces its own member.
@@ -104,6 +152,13 @@ export function attachRealtime(
       for (const socket of sockets) socket.conn.close();
       return sockets.length;
     },
+    closeEndedSessions(memberId) {
+      for (const socket of io.sockets.sockets.values()) {
+        if (socket.data.memberId === memberId && !sessionHolds(socket.data.session)) {
+          socket.disconnect(true);
+        }
+      }
+    },
     close() {
       online.clear();
       io.disconnectSockets(true);
@@ -113,6 +168,33 @@ export function attachRealtime(
     },
   };
 }
+
+/**
+ * Every handler on the connection runs guarded: one that throws (or rejects) answers its sender
+ * with a refusal naming the event and leaves the process, and every other connection, alone.
+ */
+function answerFailures(socket: Socket): void {
+  const on = socket.on.bind(socket) as (event: string, listener: Listener) => Socket;
+  const refuse = (event: string, error: unknown) => {
+    console.error(`[channel] "${loggable(event)}" failed:`, error);
+    socket.emit(EVENT_REFUSED, {
+      event: event.slice(0, 100),
+      message: 'The event could not be handled',
+    });
+  };
+  const guarded = (event: string, listener: Listener): Socket =>
+    on(event, (...args: unknown[]) => {
+      try {
+        const result = listener(...args);
+        if (result instanceof Promise) result.catch((error: unknown) => refuse(event, error));
+      } catch (error) {
+        refuse(event, error);
+      }
+    });
+  socket.on = guarded as unknown as typeof socket.on;
+}
+
+type Listener = (...args: unknown[]) => unknown;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

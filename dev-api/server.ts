@@ -73,6 +73,7 @@ import { testControlRoutes } from './routes/test-controls.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { volunteerRoutes } from './routes/volunteers.ts';
 import { PROCESS_TOKEN_SECRET, verifyToken } from './security.ts';
+import { sessionMember } from './sessions.ts';
 import { createStore } from './store.ts';
 
 export interface ApiOptions {
@@ -125,9 +126,7 @@ function authenticate(request: FastifyRequest, context: ApiContext): void {
   if (!match) throw new ApiError(401, 'Authentication required');
   const payload = verifyToken(match[1], context.tokenSecret);
   if (!payload) throw new ApiError(401, 'Invalid or expired token');
-  const member = context.store.findMember(payload.id);
-  if (!member) throw new ApiError(401, 'Authentication required');
-  request.member = member;
+  request.member = sessionMember(context.store, payload);
 }
 
 /** Below this a reply fits the first round trip anyway. */

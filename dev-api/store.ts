@@ -37,6 +37,13 @@ export function newId(nowMs = Date.now()): string {
   return `${seconds}${processRandom}${idCounter.toString(16).padStart(6, '0')}`;
 }
 
+/**
+ * An e-mail address in the one form addresses are compared in, typed and stored alike:
+ * compatibility-normalised, then lower-cased, so that a look-alike spelling (the Kelvin sign
+ * for "k", full-width letters) finds the same account rather than one of its own.
+ */
+export const emailKey = (value: string) => value.trim().normalize('NFKC').toLowerCase();
+
 export const ID_PATTERN = /^[0-9a-f]{24}$/;
 
 /**
@@ -52,6 +59,8 @@ export class MemoryStore {
   uploads = new Map<string, StoredFile>();
   /** Password hashes, kept apart from member records so a record can never carry one out. */
   credentials = new Map<string, string>();
+  /** Per member, how many times all its sessions were ended (a password reset); 0 when never. */
+  sessionGenerations = new Map<string, number>();
 
   readonly #seedCredentials: ReadonlyMap<string, string>;
   readonly #collections = new Map<string, CollectionDoc[]>();
@@ -74,6 +83,7 @@ export class MemoryStore {
       ]),
     );
     this.credentials = new Map(this.#seedCredentials);
+    this.sessionGenerations = new Map();
     for (const name of this.#collectionSeeds.keys()) this.#resetCollection(name);
   }
 
@@ -82,8 +92,8 @@ export class MemoryStore {
   }
 
   findMemberByEmail(email: string): Member | undefined {
-    const wanted = email.trim().toLowerCase();
-    return this.members.find((member) => member.email.toLowerCase() === wanted);
+    const wanted = emailKey(email);
+    return this.members.find((member) => emailKey(member.email) === wanted);
   }
 
   defineCollection(name: string, seed: readonly Record<string, unknown>[] = []): void {

@@ -52,7 +52,7 @@ function wholeList<T>(all: readonly T[]) {
 }
 
 export function adminUserRoutes(app: FastifyInstance): void {
-  const { store } = app.vellora;
+  const { store, realtime } = app.vellora;
   const newestFirst = () =>
     [...store.members].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 
@@ -96,6 +96,7 @@ export function adminUserRoutes(app: FastifyInstance): void {
   });
   action('block', 'User blocked successfully', (member) => {
     member.isBlocked = true;
+    realtime.closeEndedSessions(member._id);
   });
   action('unblock', 'User unblocked successfully', (member) => {
     member.isBlocked = false;
