@@ -304,7 +304,7 @@ describe('reactions', () => {
     ['a letter', 'a', false],
     ['nothing', '', false],
   ])(
-    'takes %s only as one emoji, and tells the others only what it took',
+    'a reaction of %s (%s) is taken: %s, and the others hear only of one taken',
     async (_case, emoji, taken) => {
       const ananya = await openAs(MEMBER_IDS.member);
       const arjun = await openAs(MEMBER_IDS.volunteer);
