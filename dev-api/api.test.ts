@@ -191,6 +191,20 @@ describe('authentication', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.success).toBe(false);
   });
+
+  it.each([
+    [32, 'Email and password are required'],
+    [33, 'Request body is nested too deeply'],
+    [100_000, 'Request body is nested too deeply'],
+  ])('answers a body nested %i deep: %s', async (depth, message) => {
+    const reply = await call({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: `${'['.repeat(depth)}0${']'.repeat(depth)}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect([reply.status, reply.body.message]).toEqual([400, message]);
+  });
 });
 
 describe('reply compression', () => {

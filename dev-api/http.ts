@@ -173,6 +173,29 @@ export function loggable(text: string): string {
   });
 }
 
+/**
+ * How deep lists and objects from outside may nest. What members send nests a few levels (a
+ * poll's options, a quiz's questions and their answers); far deeper data is no form of theirs,
+ * and every reader after the check may then recurse safely.
+ */
+export const MAX_NESTING = 32;
+
+/** Whether a value nests lists and objects deeper than the bound, found without recursion. */
+export function nestedTooDeep(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [inner, depth] = pending.pop()!;
+    if (typeof inner !== 'object' || inner === null || ArrayBuffer.isView(inner)) continue;
+    if (depth >= MAX_NESTING) return true;
+    for (const key in inner) {
+      if (Object.hasOwn(inner, key)) {
+        pending.push([(inner as Record<string, unknown>)[key], depth + 1]);
+      }
+    }
+  }
+  return false;
+}
+
 /** One value met on the walk, with the key it sits under and the value that holds it. */
 interface Visit {
   value: unknown;

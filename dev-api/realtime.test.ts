@@ -200,11 +200,14 @@ describe('hostile events', () => {
     // Written as packet text: the client's own encoder would recurse through the value.
     const depth = 100_000;
     const payload = `${ids.slice(0, -1)},"detail":${'['.repeat(depth)}0${']'.repeat(depth)}}`;
+    const refused: string[] = [];
+    ananya.on(EVENT_REFUSED, ({ event }: { event: string }) => refused.push(event));
     for (const event of CLIENT_EVENTS) {
       ananya.io.engine.send(`2[${JSON.stringify(event)},${payload}]`);
     }
     // The sender's own events are handled in order, so its answer comes after all of them.
     expect(await answered(ananya)).toContain(ANANYA);
+    expect(refused).toEqual(CLIENT_EVENTS);
     const priya = await openAs(PRIYA);
     expect(await answered(priya)).toContain(PRIYA);
     expect((await rest('GET', '/api/auth/profile', tokenOf(PRIYA))).status).toBe(200);

@@ -1,6 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
-import { loggable } from './http.ts';
+import { loggable, nestedTooDeep } from './http.ts';
 import { verifyToken, type TokenPayload } from './security.ts';
 import { sessionMember } from './sessions.ts';
 import type { MemoryStore } from './store.ts';
@@ -105,9 +105,11 @@ export function attachRealtime(
     answerFailures(socket);
     // Every event is checked against the session first: a member blocked, or whose password
     // was reset, since the connection opened is cut off at its next event at the latest.
-    socket.use((_packet, next) => {
-      if (sessionHolds(socket.data.session)) next();
-      else socket.disconnect(true);
+    socket.use((packet, next) => {
+      if (!sessionHolds(socket.data.session)) socket.disconnect(true);
+      // No handler is handed data nested past the bound, whatever it does with it.
+      else if (packet.some(nestedTooDeep)) refuse(socket, String(packet[0]), NESTED_TOO_DEEP);
+      else next();
     });
     closeAtExpiry(socket);
     void socket.join(memberRoom(memberId));
@@ -175,26 +177,29 @@ export function attachRealtime(
  */
 function answerFailures(socket: Socket): void {
   const on = socket.on.bind(socket) as (event: string, listener: Listener) => Socket;
-  const refuse = (event: string, error: unknown) => {
+  const failed = (event: string, error: unknown) => {
     console.error(`[channel] "${loggable(event)}" failed:`, error);
-    socket.emit(EVENT_REFUSED, {
-      event: event.slice(0, 100),
-      message: 'The event could not be handled',
-    });
+    refuse(socket, event, 'The event could not be handled');
   };
   const guarded = (event: string, listener: Listener): Socket =>
     on(event, (...args: unknown[]) => {
       try {
         const result = listener(...args);
-        if (result instanceof Promise) result.catch((error: unknown) => refuse(event, error));
+        if (result instanceof Promise) result.catch((error: unknown) => failed(event, error));
       } catch (error) {
-        refuse(event, error);
+        failed(event, error);
       }
     });
   socket.on = guarded as unknown as typeof socket.on;
 }
 
 type Listener = (...args: unknown[]) => unknown;
+
+const NESTED_TOO_DEEP = 'The event is nested too deeply';
+
+function refuse(socket: Socket, event: string, message: string): void {
+  socket.emit(EVENT_REFUSED, { event: event.slice(0, 100), message });
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

@@ -66,12 +66,14 @@ export function withinLimit(message: unknown): boolean {
     else if (value === null) left -= 4;
     else if (ArrayBuffer.isView(value)) left -= value.byteLength;
     else if (typeof value === 'object') {
-      // The brackets, then per field its separator and, in an object, its quoted key and colon.
+      // The brackets, then per field the comma before it and, in an object, its key and colon.
       left -= 2;
       const list = Array.isArray(value);
+      let first = true;
       for (const key in value) {
         if (!Object.hasOwn(value, key)) continue;
-        left -= list ? 1 : Buffer.byteLength(JSON.stringify(key)) + 2;
+        left -= (first ? 0 : 1) + (list ? 0 : Buffer.byteLength(JSON.stringify(key)) + 1);
+        first = false;
         if (left < 0) return false;
         pending.push((value as Record<string, unknown>)[key]);
       }

@@ -12,6 +12,7 @@ import {
   illFormedField,
   isUnder,
   loggable,
+  nestedTooDeep,
   pathMatches,
   pathOf,
 } from './http.ts';
@@ -191,6 +192,10 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     if (text.trim() === '') done(null, undefined);
     else
       parseJson(request, text, (error, parsed) => {
+        if (!error && nestedTooDeep(parsed)) {
+          done(new ApiError(400, 'Request body is nested too deeply'), undefined);
+          return;
+        }
         // JSON can spell half a surrogate pair ("\ud800"); stored, it breaks every reader
         // that encodes the text, so no member text is taken in that form.
         const broken = error ? undefined : illFormedField(parsed);

@@ -121,7 +121,9 @@ describe('negotiation', () => {
     await peers.createOffer('sita', 'call-1');
     await peers.applyAnswer({ from: 'ravi', answer: { type: 'answer', sdp: 'a' } });
     await peers.applyAnswer({ from: 'sita', answer: { type: 'answer', sdp: 'a' } });
-    const added = made.flatMap((connection) => connection.candidates.map((c) => c.candidate));
+    const added = made.flatMap((connection) =>
+      connection.candidates.map((candidate) => String(candidate.candidate)),
+    );
     // The end-of-candidates mark and the first lines fill the cap; the lines past it are dropped.
     expect(added).toHaveLength(MAX_QUEUED_CANDIDATES);
     expect(added).toContain('');
