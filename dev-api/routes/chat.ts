@@ -51,7 +51,7 @@ const EMOJI_SEQUENCE = new RegExp('^\\p{RGI_Emoji}$', 'v');
 const PICTOGRAPH = /^\p{Extended_Pictographic}\uFE0F?$/u;
 
 /** Whether a reaction is one emoji: a single emoji sequence, and nothing else. */
-export function isReactionEmoji(value: string): boolean {
+function isReactionEmoji(value: string): boolean {
   return value.length <= MAX_EMOJI_UNITS && (EMOJI_SEQUENCE.test(value) || PICTOGRAPH.test(value));
 }
 
