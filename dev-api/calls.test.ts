@@ -136,14 +136,8 @@ describe('call relay', () => {
 
   it('turns a call into a group call and lets one member leave while the others go on', async () => {
     const caller = await openAs(ANANYA);
-    const callee = await openAs(ARJUN);
+    const callee = await answer(caller);
     const third = await openAs(PRIYA);
-    const rung = new Promise((resolve) => callee.once('incoming-call', resolve));
-    caller.emit('call-user', invite);
-    await rung;
-    const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
-    callee.emit('accept-call', { callId: CALL });
-    await accepted;
     const heardByCaller = inbox(caller);
     const added = await double.app.inject({
       method: 'POST',
