@@ -7,6 +7,7 @@ import {
   callTypeOf,
   formatCallDuration,
   makeCallId,
+  START_FAILED_TEXT,
   type CallEventName,
   type CallInvite,
   type CallScreenMode,
@@ -25,7 +26,7 @@ const ERROR_SHOWN_MS = 5_000;
 
 export const MEDIA_DENIED_TEXT =
   'Microphone/camera access denied. Please allow permissions in your browser settings.';
-export const START_FAILED_TEXT = 'Failed to start call. Please try again.';
+export { START_FAILED_TEXT };
 export const ACCEPT_FAILED_TEXT = 'Failed to connect call. Please try again.';
 export const NOT_CONNECTED_TEXT = 'The call could not connect. Please try again.';
 /** Offers of calls that are not this one, kept while it runs in case one of them waits. */
