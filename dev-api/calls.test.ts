@@ -231,6 +231,44 @@ describe('call relay', () => {
     );
     expect(heardByCaller).toEqual([['call-missed', { callId: `call-4-${ANANYA}` }]]);
   });
+  it.each([
+    ['the callee hangs up an answered call', true, 'callee', 'end-call', 'call-ended'],
+    ['the callee declines', false, 'callee', 'reject-call', 'call-rejected'],
+    ['the caller gives up ringing', false, 'caller', 'call-missed', 'call-missed'],
+  ] as const)(
+    'relays nothing of a call once it ended: %s',
+    async (_, answered, ender, event, heardAs) => {
+      const sides = { caller: await openAs(ANANYA), callee: await openAs(ARJUN) };
+      const { caller, callee } = sides;
+      const rung = new Promise((resolve) => callee.once('incoming-call', resolve));
+      caller.emit('call-user', invite);
+      await rung;
+      if (answered) {
+        const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
+        callee.emit('accept-call', { callId: CALL });
+        await accepted;
+      }
+      const other = ender === 'caller' ? callee : caller;
+      const told = new Promise((resolve) => other.once(heardAs, resolve));
+      sides[ender].emit(event, { callId: CALL });
+      expect(await told).toEqual({ callId: CALL });
+      const heard = [...inbox(caller), ...inbox(callee)];
+      // An ICE restart with its candidate and answer, held up on the way until after the end.
+      caller.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
+      caller.emit('webrtc-ice-candidate', {
+        to: ARJUN,
+        callId: CALL,
+        candidate: { candidate: 'c' },
+      });
+      callee.emit('webrtc-answer', {
+        to: ANANYA,
+        callId: CALL,
+        answer: { ...offer, type: 'answer' },
+      });
+      await settle();
+      expect(heard).toEqual([]);
+    },
+  );
 });
 
 describe('a member whose connections all close', () => {
