@@ -535,7 +535,7 @@ describe('inbox', () => {
     await page.goto('/conversations');
     const list = page.getByRole('list', { name: 'Conversations' });
     await list.getByRole('link').first().waitFor();
-    await page.getByLabel('99+ unread').waitFor();
+    await page.getByText('99+ unread').waitFor();
     for (const [tab, count] of [
       ['Primary', 3],
       ['General', 1],

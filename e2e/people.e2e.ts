@@ -270,14 +270,15 @@ describe('notifications', () => {
     expect(await group('Today').getByRole('listitem').count()).toBe(2);
     expect(await group('This Week').getByRole('listitem').count()).toBe(9);
     expect(await group('Earlier').getByRole('listitem').count()).toBe(3);
-    expect(await page.getByLabel('12 unread').textContent()).toBe('9+');
+    // Shown as "9+", read as the count itself.
+    expect(await page.getByText('12 unread').locator('..').textContent()).toBe('9+12 unread');
     expect(await page.getByRole('button', { name: /^Unread/ }).textContent()).toBe('Unread12');
     await settle(page);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'notifications');
 
     await group('Today').getByRole('button', { name: 'Mark read' }).first().click();
-    await page.getByLabel('11 unread').waitFor();
+    await page.getByText('11 unread').waitFor();
     const [marked] = await app.api.requests({ path: '/auth/notifications/:id/read' });
     expect(marked?.path).toBe(`/auth/notifications/${list[0]?._id}/read`);
 

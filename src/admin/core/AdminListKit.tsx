@@ -414,16 +414,18 @@ export function StatCard({
   tint: Tint;
   subtitle?: string;
 }) {
+  // In a narrow card (two to a row on a small phone) the figure goes under the icon rather than
+  // being cut at the card's edge.
   return (
-    <div className="flex min-w-0 items-center gap-3 rounded-2xl border border-line bg-surface p-4 shadow-sm">
+    <div className="flex min-w-0 flex-wrap items-center gap-3 rounded-2xl border border-line bg-surface p-4 shadow-sm">
       <span
         className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl ${TINTS[tint]}`}
       >
         <Icon size={22} aria-hidden="true" />
       </span>
-      <div className="min-w-0">
+      <div className="min-w-0 flex-1 basis-20">
         <p className="text-sm text-ink-muted">{label}</p>
-        <p className="text-2xl font-bold leading-tight">{value}</p>
+        <p className="text-2xl font-bold leading-tight [overflow-wrap:anywhere]">{value}</p>
         {subtitle && <p className="truncate text-xs text-ink-muted">{subtitle}</p>}
       </div>
     </div>
