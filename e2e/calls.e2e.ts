@@ -522,7 +522,7 @@ describe('calls', () => {
 
       for (const page of [caller, callee, third]) {
         await expect.poll(() => page.getByTestId('participant-tile').count()).toBe(3);
-        await overlay(page).getByLabel('3 in call').waitFor();
+        await overlay(page).getByText('3 in call').waitFor();
         await expect
           .poll(() => tilesWithLiveStreams(page), { timeout: 20_000 })
           .toEqual([true, true]);

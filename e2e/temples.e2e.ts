@@ -19,8 +19,7 @@ async function pressCheckin(page: Page) {
 describe('temple page', () => {
   const app = useApp();
 
-  // Chromium answers no fresh reading while the page watches the position: each check-in here
-  // waits out the reading's 15 s and then sends the watched position, as a member's would.
+  // The watched position is fresh and sure, so a check-in sends it without asking again.
   const CHECKIN_TEST_MS = 60_000;
 
   test('check-in at 150 m, then walking away to 350 m', { timeout: CHECKIN_TEST_MS }, async () => {
@@ -40,10 +39,18 @@ describe('temple page', () => {
       buffer: PNG,
     });
     await page.getByText('evening-aarti-...').waitFor();
-    // The reply, not the request: by then the double has recorded what it received.
+    // The reply, not the request: by then the double has recorded what it received. The request
+    // is held until the busy button has been seen.
     const sent = page.waitForResponse('**/api/temple-checkin/checkin');
+    let release = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/temple-checkin/checkin', async (route) => {
+      await seen;
+      await route.continue();
+    });
     await pressCheckin(page);
     await page.getByRole('button', { name: 'Checking...' }).waitFor();
+    release();
     const request = (await sent).request();
     expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const [recorded] = await app.api.requests({ path: '/temple-checkin/checkin' });

@@ -73,6 +73,9 @@ export { SearchableSelect, type SelectOption } from './ui/SearchableSelect';
 export { SearchField } from './ui/SearchField';
 export { useFocusTrap } from './ui/useFocusTrap';
 export { useFootBarRoom } from './ui/useFootBarRoom';
+export { useTopBarRoom } from './ui/useTopBarRoom';
+export { useMenu, moveInMenu } from './ui/useMenu';
+export { usePanelLayer } from './ui/usePanelLayer';
 export { useMediaQuery } from './ui/useMediaQuery';
 export {
   cancelSpeech,

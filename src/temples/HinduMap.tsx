@@ -10,6 +10,7 @@ import {
   ensureNotRefused,
   MainLayout,
   safeWebUrl,
+  useFocusTrap,
   type ApiEnvelope,
 } from '../shell';
 import { BADGE_TINTS, BadgeField, type Badge } from './mapBadges';
@@ -336,6 +337,8 @@ const MapLayerMenu = memo(
     onClose: () => void;
   }) {
     const menu = useRef<HTMLDivElement>(null);
+    // A keyboard member lands on the first layer, and Escape hands the focus back to the button.
+    useFocusTrap(true, menu, undefined, onClose);
     useEffect(() => {
       const outside = (event: MouseEvent) => {
         const target = event.target as Node;

@@ -414,17 +414,21 @@ export function StatCard({
   tint: Tint;
   subtitle?: string;
 }) {
+  // A card too narrow for a figure beside the icon (two to a row on a phone) puts the figure
+  // under the icon rather than cutting it at the card's edge; cards of one width look alike.
   return (
-    <div className="flex min-w-0 items-center gap-3 rounded-2xl border border-line bg-surface p-4 shadow-sm">
-      <span
-        className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl ${TINTS[tint]}`}
-      >
-        <Icon size={22} aria-hidden="true" />
-      </span>
-      <div className="min-w-0">
-        <p className="text-sm text-ink-muted">{label}</p>
-        <p className="text-2xl font-bold leading-tight">{value}</p>
-        {subtitle && <p className="truncate text-xs text-ink-muted">{subtitle}</p>}
+    <div className="@container min-w-0">
+      <div className="flex h-full items-center gap-3 rounded-2xl border border-line bg-surface p-4 shadow-sm @max-[12rem]:flex-col @max-[12rem]:items-start">
+        <span
+          className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl ${TINTS[tint]}`}
+        >
+          <Icon size={22} aria-hidden="true" />
+        </span>
+        <div className="min-w-0 max-w-full">
+          <p className="text-sm text-ink-muted">{label}</p>
+          <p className="text-2xl font-bold leading-tight break-words">{value}</p>
+          {subtitle && <p className="truncate text-xs text-ink-muted">{subtitle}</p>}
+        </div>
       </div>
     </div>
   );
