@@ -10,6 +10,7 @@ import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { startApi } from '../dev-api/server.ts';
 import { benchGrowth } from './bench-growth.ts';
+import { benchVisits } from './bench-visits.ts';
 import {
   DIST,
   dynamicEntryKeys,
@@ -310,14 +311,19 @@ async function main(): Promise<void> {
   const manifest = readManifest();
   const executablePath = requireChromium();
   // `npm run bench -- / /profile` audits only those paths; `-- --growth` prints only how the
-  // screens' cost grows with their data, which a full run prints after the audits.
+  // screens' cost grows with their data and `-- --visits` only how long a screen's data waits
+  // for its code on a visit from within the page, both of which a full run prints after the
+  // audits.
   const args = process.argv.slice(2);
   const growthOnly = args.includes('--growth');
+  const visitsOnly = args.includes('--visits');
   const only = args.filter((arg) => arg.startsWith('/'));
-  const pages = growthOnly
-    ? []
-    : benchPages().filter((page) => only.length === 0 || only.includes(page.path));
-  const withGrowth = growthOnly || only.length === 0;
+  const pages =
+    growthOnly || visitsOnly
+      ? []
+      : benchPages().filter((page) => only.length === 0 || only.includes(page.path));
+  const withGrowth = growthOnly || (only.length === 0 && !visitsOnly);
+  const withVisits = visitsOnly || (only.length === 0 && !growthOnly);
   // Served as a deployed client is: HTTPS with HTTP/2, so the page's parallel requests share one
   // connection. Over plain HTTP/1.1 the browser keeps six connections to a host, each opened
   // and warmed on its own, and the simulated load counts a request beyond those six a round
@@ -394,9 +400,11 @@ async function main(): Promise<void> {
         console.log(`${page.path.padEnd(20)} FAILED: ${row.failure}`);
       }
     }
-    if (withGrowth) {
-      await benchGrowth(browser, api.url, (token) => prepareOrigin(browser, api.url, token));
+    const prepare = (token: string) => prepareOrigin(browser, api.url, token);
+    if (withVisits) {
+      await benchVisits(browser, api.url, prepare, manifest, readScreenModules(ROOT), ROOT);
     }
+    if (withGrowth) await benchGrowth(browser, api.url, prepare);
   } finally {
     await context?.close().catch(() => undefined);
     await api.close();

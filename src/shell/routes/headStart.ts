@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { ApiClient } from '../http';
-import { loadAdminGate, loadScreen, rowFor } from './AppRoutes';
+import { loadAdminGate, loadScreen, rowFor, setScreenFetchListener } from './AppRoutes';
 import type { ScreenName } from './routeTable';
 import { OWN_RECORD_REQUEST, SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
 import { SCREEN_LOADERS } from './screens';
@@ -53,6 +53,7 @@ export function startOpeningScreen(
   }
   // Also when no screen opens here: the own record may have been asked for by the page's head.
   startFirstRequests(client, (opening && SCREEN_FIRST_REQUESTS[opening]) || []);
+  startScreensOnVisit(client, opening);
   if (!opening) return Promise.resolve();
   const loader = SCREEN_LOADERS[opening];
   // A failed fetch is reported by the router's own import of the same module.
@@ -62,14 +63,31 @@ export function startOpeningScreen(
 
 function noop() {}
 
+/**
+ * A screen first visited from within the page asks for its first replies together with its
+ * module, as the opening screen does, instead of once the module has arrived and the router has
+ * drawn it: the router holds its loader for 300 ms at least, and the screen's requests waited
+ * behind it. The screen then takes the replies as the opening screen does. The opening screen
+ * is left out once, as start-up has already asked for its replies.
+ */
+export function startScreensOnVisit(client: AxiosInstance, opening: ScreenName | undefined): void {
+  let openingAsked = opening !== undefined;
+  setScreenFetchListener((screen) => {
+    if (openingAsked && screen === opening) {
+      openingAsked = false;
+      return;
+    }
+    const requests = SCREEN_FIRST_REQUESTS[screen];
+    if (requests) startFirstRequests(client, requests);
+  });
+}
+
 declare global {
   interface Window {
     /** Left by the page's opening script: the token it signed with and the replies it awaits. */
     __openingReplies?: { t: string; r: [address: string, reply: Promise<Response>][] };
   }
 }
-
-const started = new Map<string, Promise<AxiosResponse>[]>();
 
 /**
  * Sends the requests now and hands each reply to the first identical request the page makes
@@ -85,6 +103,9 @@ export function startFirstRequests(
   path: string = window.location.pathname,
 ): void {
   const sentByHead = takeOpeningReplies();
+  // Each call holds its own replies, so a visit's held replies outlive the interceptor of a
+  // path the page has left.
+  const started = new Map<string, Promise<AxiosResponse>[]>();
   const hold = (address: string, reply: Promise<AxiosResponse>) => {
     // Held until claimed; a failure belongs to the request that claims it.
     reply.catch(() => undefined);
@@ -111,7 +132,11 @@ export function startFirstRequests(
   if (started.size === 0) return;
   // Registered after the requests above left, so they do not claim themselves.
   const id = client.interceptors.request.use((config) => {
-    if (window.location.pathname !== path) started.clear();
+    if (window.location.pathname !== path) {
+      started.clear();
+      client.interceptors.request.eject(id);
+      return config;
+    }
     const key = (config.method ?? 'get').toLowerCase() === 'get' ? client.getUri(config) : '';
     const reply = started.get(key)?.shift();
     if (reply) {
