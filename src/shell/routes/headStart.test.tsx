@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes, buildRoutes } from './AppRoutes';
 import {
   openingScreen,
+  requestsFor,
   startFirstRequests,
   startOpeningScreen,
   startScreensOnVisit,
@@ -28,6 +29,20 @@ describe('openingScreen', () => {
     { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },
   ])('$path with token $token opens $screen', ({ path, token, screen }) => {
     expect(openingScreen(path, token)).toBe(screen);
+  });
+});
+
+describe('requestsFor', () => {
+  it.each([
+    { path: '/chat/c1', id: 'c1' },
+    { path: '/chat/a%20b', id: 'a%20b' },
+    // Refused by the path helper: the screen's own request reports it.
+    { path: '/chat/%2e%2e', id: undefined },
+  ])('fills $path into the thread request as $id', ({ path, id }) => {
+    expect(requestsFor('Chat', path)).toEqual([
+      { url: '/chat/conversations' },
+      ...(id ? [{ url: `/chat/messages/${id}` }] : []),
+    ]);
   });
 });
 

@@ -5,8 +5,16 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
+import { matchRoutes } from 'react-router';
 import { ApiClient } from '../http';
-import { loadAdminGate, loadScreen, rowFor, setScreenFetchListener } from './AppRoutes';
+import { segment } from '../paths';
+import {
+  getAppRoutes,
+  loadAdminGate,
+  loadScreen,
+  rowFor,
+  setScreenFetchListener,
+} from './AppRoutes';
 import type { ScreenName } from './routeTable';
 import { OWN_RECORD_REQUEST, SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
 import { SCREEN_LOADERS } from './screens';
@@ -52,7 +60,7 @@ export function startOpeningScreen(
     }
   }
   // Also when no screen opens here: the own record may have been asked for by the page's head.
-  startFirstRequests(client, (opening && SCREEN_FIRST_REQUESTS[opening]) || []);
+  startFirstRequests(client, requestsFor(opening, pathname));
   startScreensOnVisit(client, opening);
   if (!opening) return Promise.resolve();
   const loader = SCREEN_LOADERS[opening];
@@ -77,8 +85,27 @@ export function startScreensOnVisit(client: AxiosInstance, opening: ScreenName |
       openingAsked = false;
       return;
     }
-    const requests = SCREEN_FIRST_REQUESTS[screen];
-    if (requests) startFirstRequests(client, requests);
+    const requests = requestsFor(screen, window.location.pathname);
+    if (requests.length > 0) startFirstRequests(client, requests);
+  });
+}
+
+/**
+ * The screen's first requests for this path, each parameter filled in from the path. A request
+ * whose parameter the path helper refuses is left for the screen itself to handle.
+ */
+export function requestsFor(screen: ScreenName | undefined, pathname: string): FirstRequest[] {
+  const lines = (screen && SCREEN_FIRST_REQUESTS[screen]) || [];
+  if (!lines.some((line) => line.url.includes(':'))) return [...lines];
+  const params = matchRoutes(getAppRoutes(), pathname)?.at(-1)?.params ?? {};
+  return lines.flatMap((line) => {
+    try {
+      return [
+        { ...line, url: line.url.replace(/:(\w+)/g, (_, name: string) => segment(params[name])) },
+      ];
+    } catch {
+      return [];
+    }
   });
 }
 
