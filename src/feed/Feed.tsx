@@ -13,7 +13,9 @@ import {
   createLogger,
   failureMessage,
   isCancelled,
+  lonePictureUrl,
   MainLayout,
+  preloadPicture,
   useMediaQuery,
   useOwnUser,
   usePushInstallStatus,
@@ -21,7 +23,6 @@ import {
 import CreatePost from './CreatePost';
 import { createFeedMemory, FeedMemoryProvider, HoldDrawnProvider } from './feedMemory';
 import InstallCard from './InstallCard';
-import { lonePictureUrl } from './MediaGrid';
 import PostCard from './PostCard';
 import RightRail from './RightRail';
 import { fetchFeedPage, mergePostsById, postMedia, type Post } from './posts';
@@ -405,23 +406,6 @@ function PlaceholderCard({ blockClass }: { blockClass: string }) {
       <div className={`mt-4 rounded-xl bg-surface-muted ${blockClass}`} />
     </div>
   );
-}
-
-const preloaded = new Set<string>();
-
-/**
- * The first card's picture is usually the largest thing on the screen: asked for as soon as the
- * page is in, it travels while the cards are drawn instead of after.
- */
-function preloadPicture(url: string) {
-  if (!url || preloaded.has(url)) return;
-  preloaded.add(url);
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  link.fetchPriority = 'high';
-  document.head.append(link);
 }
 
 /**

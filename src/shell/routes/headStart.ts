@@ -7,6 +7,7 @@ import axios, {
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../http';
+import { firstPostPicture, preloadPicture } from '../leadPicture';
 import { segment } from '../paths';
 import {
   getAppRoutes,
@@ -60,7 +61,12 @@ export function startOpeningScreen(
     }
   }
   // Also when no screen opens here: the own record may have been asked for by the page's head.
-  startFirstRequests(client, requestsFor(opening, pathname));
+  const replies = startFirstRequests(client, requestsFor(opening, pathname));
+  // The feed's first picture is the opening screen's largest paint: it starts from the reply
+  // start-up holds instead of once the screen's code has arrived and drawn the cards.
+  if (opening === 'Feed') {
+    replies[0]?.then(({ data }) => preloadPicture(firstPostPicture(data)), noop);
+  }
   startScreensOnVisit(client, opening);
   if (!opening) return Promise.resolve();
   const loader = SCREEN_LOADERS[opening];
@@ -123,12 +129,13 @@ declare global {
  * page's opening script has already sent is not sent again: its pending reply is read instead.
  * Every reply that script awaits is also held once for start-up's own ask (the own record's,
  * which the script sends for every signed-in page and which a screen may ask for as well).
+ * Returns the replies in the order of the requests, for start-up's own reads of them.
  */
 export function startFirstRequests(
   client: AxiosInstance,
   requests: readonly FirstRequest[],
   path: string = window.location.pathname,
-): void {
+): Promise<AxiosResponse>[] {
   const sentByHead = takeOpeningReplies();
   // Each call holds its own replies, so a visit's held replies outlive the interceptor of a
   // path the page has left.
@@ -139,24 +146,23 @@ export function startFirstRequests(
     started.set(address, [...(started.get(address) ?? []), reply]);
   };
   const addresses = new Set<string>();
-  for (const request of requests) {
+  const replies = requests.map((request) => {
     const address = client.getUri({ url: request.url, params: request.params });
     const arriving = sentByHead.get(address);
     addresses.add(address);
-    hold(
-      address,
-      client.get(request.url, {
-        params: request.params,
-        ...(arriving && { adapter: replayed(copyOf(arriving)) }),
-      }),
-    );
-  }
+    const reply = client.get(request.url, {
+      params: request.params,
+      ...(arriving && { adapter: replayed(copyOf(arriving)) }),
+    });
+    hold(address, reply);
+    return reply;
+  });
   const own = client.getUri(OWN_RECORD_REQUEST);
   for (const [address, arriving] of sentByHead) {
     if (address === own || !addresses.has(address))
       hold(address, client.get(address, { adapter: replayed(copyOf(arriving)) }));
   }
-  if (started.size === 0) return;
+  if (started.size === 0) return replies;
   // Registered after the requests above left, so they do not claim themselves.
   const id = client.interceptors.request.use((config) => {
     if (window.location.pathname !== path) {
@@ -173,6 +179,7 @@ export function startFirstRequests(
     if (started.size === 0) client.interceptors.request.eject(id);
     return config;
   });
+  return replies;
 }
 
 /**
