@@ -22,7 +22,7 @@ import {
 } from './bundle.ts';
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.ts';
 import { kib } from './compression.ts';
-import { readScreenModules } from './opening-preload.ts';
+import { pathPattern, readScreenModules } from './opening-preload.ts';
 import { signInDemo, type Role } from './demo-accounts.ts';
 import { chromiumTrustSwitch, makeLocalCert, trustInThisProcess } from './localCert.ts';
 import { ROUTE_TABLE, type RouteRow } from '../src/shell/routes/routeTable.ts';
@@ -65,11 +65,19 @@ function benchPages(
         !row.path.includes(':') &&
         !row.path.includes('*'),
     )
-    .map((row) => ({
-      path: row.path,
-      screen: row.screen,
-      role: row.access === 'open' ? undefined : row.path.startsWith('/admin') ? 'admin' : 'member',
-    }));
+    .map((row) => ({ path: row.path, screen: row.screen, role: roleFor(row) }));
+}
+
+function roleFor(row: RouteRow): Role | undefined {
+  return row.access === 'open' ? undefined : row.path.startsWith('/admin') ? 'admin' : 'member';
+}
+
+/** A path given with its parameters filled in (e.g. a conversation's), audited as its row says. */
+function filledPage(path: string, table: readonly RouteRow[] = ROUTE_TABLE): BenchPage[] {
+  const row = table.find(
+    (r) => r.path.includes(':') && new RegExp(pathPattern(r.path), 'i').test(path),
+  );
+  return row ? [{ path, screen: row.screen, role: roleFor(row) }] : [];
 }
 
 interface Scores {
@@ -310,7 +318,8 @@ function printChunkSizes(manifest: Manifest): void {
 async function main(): Promise<void> {
   const manifest = readManifest();
   const executablePath = requireChromium();
-  // `npm run bench -- / /profile` audits only those paths; `-- --growth` prints only how the
+  // `npm run bench -- / /profile` audits only those paths (one with its parameters filled in,
+  // e.g. a conversation's, too); `-- --growth` prints only how the
   // screens' cost grows with their data and `-- --visits` only how long a screen's data waits
   // for its code on a visit from within the page, both of which a full run prints after the
   // audits.
@@ -318,10 +327,16 @@ async function main(): Promise<void> {
   const growthOnly = args.includes('--growth');
   const visitsOnly = args.includes('--visits');
   const only = args.filter((arg) => arg.startsWith('/'));
+  const listed = benchPages();
   const pages =
     growthOnly || visitsOnly
       ? []
-      : benchPages().filter((page) => only.length === 0 || only.includes(page.path));
+      : [
+          ...listed.filter((page) => only.length === 0 || only.includes(page.path)),
+          ...only
+            .filter((path) => !listed.some((page) => page.path === path))
+            .flatMap((path) => filledPage(path)),
+        ];
   const withGrowth = growthOnly || (only.length === 0 && !visitsOnly);
   const withVisits = visitsOnly || (only.length === 0 && !growthOnly);
   // Served as a deployed client is: HTTPS with HTTP/2, so the page's parallel requests share one
