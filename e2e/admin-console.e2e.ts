@@ -440,6 +440,10 @@ describe('site analytics', () => {
       ['Volunteers', data.totalVolunteers],
     ] as const;
     const whole = parts.reduce((sum, [, value]) => sum + value, 0);
+    // A chart below the fold waits until it is scrolled to.
+    const engagement = section(page, 'Engagement');
+    expect(await engagement.locator('.recharts-surface').count()).toBe(0);
+    await section(page, 'Platform Distribution').scrollIntoViewIfNeeded();
     // Each chart draws once its own slot is measured, not with the first one.
     await expect
       .poll(() =>
@@ -452,7 +456,7 @@ describe('site analytics', () => {
       .poll(() => section(page, 'Entity Totals').locator('.recharts-bar-rectangle').count())
       .toBe(6);
 
-    const engagement = section(page, 'Engagement');
+    await engagement.scrollIntoViewIfNeeded();
     const { totalLikes, totalComments, totalShares, totalViews } = data.engagement;
     const bars = [totalLikes, totalComments, totalShares, Math.round(totalViews! / 10)].filter(
       (value) => value! > 0,

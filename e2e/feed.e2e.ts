@@ -13,8 +13,8 @@ async function openFeed(page: Page) {
 
 /** Scrolls until the card of a post on a later page has arrived, and brings it into view. */
 async function reach(page: Page, id: string) {
-  // The list holds a place for every post it has loaded, but draws only the cards near the
-  // screen: scroll until the post's place exists, then bring the place into view.
+  // The list draws only the cards near the screen: scroll until the post's place exists, then
+  // bring the place into view.
   const place = page.locator(`[data-slot-id="${id}"]`);
   for (let i = 0; i < 20 && (await place.count()) === 0; i += 1) {
     await page.mouse.wheel(0, 3000);
@@ -25,6 +25,42 @@ async function reach(page: Page, id: string) {
   await target.waitFor();
   await target.scrollIntoViewIfNeeded();
   return target;
+}
+
+/**
+ * The posts in the order the list shows them, read while scrolling from the top to the end in
+ * steps shorter than the margin the list draws cards within; a post drawn twice at one step
+ * shows twice.
+ */
+async function shownPostIds(page: Page): Promise<string[]> {
+  const ids: string[] = [];
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let step = 0; step < 200; step += 1) {
+    const drawn = await page
+      .locator('[data-slot-id]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-slot-id') ?? ''));
+    const seen = new Set(ids);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    ids.push(...drawn.filter((id) => !seen.has(id)));
+    const atEnd = await page.evaluate(() => {
+      const end = window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+      window.scrollBy(0, 800);
+      return end;
+    });
+    if (atEnd) return ids;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the list never reached its end');
+}
+
+/** Scrolls up a screen at a time until the post's card is drawn, and brings it into view. */
+async function scrollUpTo(page: Page, id: string) {
+  const target = card(page, id);
+  for (let i = 0; i < 400 && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, -800);
+    await page.waitForTimeout(30);
+  }
+  await target.scrollIntoViewIfNeeded();
 }
 
 /** Scrolls until the feed says it has reached the end. */
@@ -58,9 +94,7 @@ describe('home feed', () => {
     });
     await openFeed(page);
     await scrollToEnd(page);
-    const ids = await page
-      .locator('[data-slot-id]')
-      .evaluateAll((items) => items.map((item) => item.getAttribute('data-slot-id')));
+    const ids = await shownPostIds(page);
     expect(ids).toHaveLength(12);
     expect(new Set(ids).size).toBe(12);
     expect(ids[0]).toBe(POST_IDS.welcome);
@@ -216,15 +250,21 @@ describe('a long session', () => {
     await page.goto('/');
     await card(page, 'bulk0').waitFor();
     await scrollToEnd(page);
-    // Every post keeps its place in the list, but only the cards near the screen are drawn.
-    expect(await page.locator('[data-slot-id]').count()).toBe(500);
-    const drawn = await page.locator('article[data-post-id]').count();
+    // Only the cards near the screen are drawn; the rest are a few blocks of their height.
+    const slots = await page.locator('[data-slot-id]').count();
+    const blocks = await page
+      .locator('[data-slot-id]')
+      .first()
+      .locator('..')
+      .locator('> *')
+      .count();
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
-    expect(drawn).toBeLessThan(40);
-    expect(nodes).toBeLessThan(6000);
+    expect(slots).toBeLessThan(20);
+    expect(blocks).toBeLessThanOrEqual(60);
+    expect(nodes).toBeLessThan(1500);
 
-    await page.locator('[data-slot-id="bulk250"]').scrollIntoViewIfNeeded();
-    await card(page, 'bulk250').waitFor();
+    const bottom = await page.evaluate(() => window.scrollY);
+    await scrollUpTo(page, 'bulk250');
     const liked = page.waitForRequest('**/api/posts/like/bulk250');
     await card(page, 'bulk250').getByRole('button', { name: 'Like', exact: true }).click();
     await card(page, 'bulk250').getByRole('button', { name: 'Unlike' }).waitFor();
@@ -233,7 +273,8 @@ describe('a long session', () => {
     // Scrolled far away and back, the card is drawn anew as the member left it.
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect.poll(() => card(page, 'bulk250').count()).toBe(0);
-    await page.locator('[data-slot-id="bulk250"]').scrollIntoViewIfNeeded();
+    await page.evaluate((y) => window.scrollTo(0, y), bottom);
+    await scrollUpTo(page, 'bulk250');
     await card(page, 'bulk250').getByRole('button', { name: 'Unlike' }).waitFor();
   });
 });

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FALLBACK_AVATAR_URL, resolveMediaUrl, safeWebUrl } from '../shell';
+import { FALLBACK_AVATAR_URL, resolveMediaUrl, safeWebUrl, whenSettled } from '../shell';
 import { reactionCount, type ChatMessage, type MessageMedia } from './chat';
 import { LoadFailure } from './ConversationSidebar';
 import { messageStatusStyle } from './summaries';
@@ -121,8 +121,10 @@ function ThreadList({ messages, ...handlers }: { messages: ChatMessage[] } & Thr
     initialOffset: () => Number.MAX_SAFE_INTEGER,
   });
 
+  // Warmed for the first long press, but only once the thread's own first paint has what it
+  // needs: fetched with the thread it took bandwidth from the first messages.
   useEffect(() => {
-    void loadMenu();
+    whenSettled(() => void loadMenu().catch(() => undefined));
   }, []);
 
   const onScroll = useCallback(() => {

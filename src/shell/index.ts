@@ -30,6 +30,7 @@ export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
 export { whenSettled } from './settled';
+export { lonePictureUrl, preloadPicture } from './leadPicture';
 export { recentAgo, relativeTime, timeAgo } from './helpers/timeAgo';
 export { dayMonthYearTime } from './helpers/dateTime';
 export type { LibraryRecordDetails } from './libraryRecord';

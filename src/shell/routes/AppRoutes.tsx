@@ -43,6 +43,13 @@ const AdminGate = lazy(() => (gateArrived ? inHand(gateArrived) : loadAdminGate(
 
 const arrived = new WeakMap<ScreenLoader, ScreenModule>();
 
+let onScreenFetch: ((screen: ScreenName) => void) | undefined;
+
+/** Told each time a draw finds a screen's module missing and fetches it. */
+export function setScreenFetchListener(listener: ((screen: ScreenName) => void) | undefined) {
+  onScreenFetch = listener;
+}
+
 /** Fetches a screen's module and keeps it once in, so a screen drawn later takes it at once. */
 export function loadScreen(loader: ScreenLoader): Promise<ScreenModule> {
   return loader().then((module) => {
@@ -78,9 +85,13 @@ function lazyScreens(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
       const loader = loaders[name] ?? loaders.AccessRestricted404;
       if (!loader) throw new Error(`No screen module for ${name}`);
       const known = loader;
+      const fetched = loaders[name] ? name : 'AccessRestricted404';
       screen = lazy(() => {
         const module = arrived.get(known);
-        return module ? inHand(module) : loadScreen(known);
+        if (module) return inHand(module);
+        const arriving = loadScreen(known);
+        onScreenFetch?.(fetched);
+        return arriving;
       });
       cache.set(name, screen);
     }

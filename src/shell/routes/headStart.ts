@@ -5,8 +5,17 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
+import { matchRoutes } from 'react-router';
 import { ApiClient } from '../http';
-import { loadAdminGate, loadScreen, rowFor } from './AppRoutes';
+import { firstPostPicture, preloadPicture } from '../leadPicture';
+import { segment } from '../paths';
+import {
+  getAppRoutes,
+  loadAdminGate,
+  loadScreen,
+  rowFor,
+  setScreenFetchListener,
+} from './AppRoutes';
 import type { ScreenName } from './routeTable';
 import { OWN_RECORD_REQUEST, SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
 import { SCREEN_LOADERS } from './screens';
@@ -52,7 +61,13 @@ export function startOpeningScreen(
     }
   }
   // Also when no screen opens here: the own record may have been asked for by the page's head.
-  startFirstRequests(client, (opening && SCREEN_FIRST_REQUESTS[opening]) || []);
+  const replies = startFirstRequests(client, requestsFor(opening, pathname));
+  // The feed's first picture is the opening screen's largest paint: it starts from the reply
+  // start-up holds instead of once the screen's code has arrived and drawn the cards.
+  if (opening === 'Feed') {
+    replies[0]?.then(({ data }) => preloadPicture(firstPostPicture(data)), noop);
+  }
+  startScreensOnVisit(client, opening);
   if (!opening) return Promise.resolve();
   const loader = SCREEN_LOADERS[opening];
   // A failed fetch is reported by the router's own import of the same module.
@@ -62,14 +77,50 @@ export function startOpeningScreen(
 
 function noop() {}
 
+/**
+ * A screen first visited from within the page asks for its first replies together with its
+ * module, as the opening screen does, instead of once the module has arrived and the router has
+ * drawn it: the router holds its loader for 300 ms at least, and the screen's requests waited
+ * behind it. The screen then takes the replies as the opening screen does. The opening screen
+ * is left out once, as start-up has already asked for its replies.
+ */
+export function startScreensOnVisit(client: AxiosInstance, opening: ScreenName | undefined): void {
+  let openingAsked = opening !== undefined;
+  setScreenFetchListener((screen) => {
+    if (openingAsked && screen === opening) {
+      openingAsked = false;
+      return;
+    }
+    const requests = requestsFor(screen, window.location.pathname);
+    if (requests.length > 0) startFirstRequests(client, requests);
+  });
+}
+
+/**
+ * The screen's first requests for this path, each parameter filled in from the path. A request
+ * whose parameter the path helper refuses is left for the screen itself to handle.
+ */
+export function requestsFor(screen: ScreenName | undefined, pathname: string): FirstRequest[] {
+  const lines = (screen && SCREEN_FIRST_REQUESTS[screen]) || [];
+  if (!lines.some((line) => line.url.includes(':'))) return [...lines];
+  const params = matchRoutes(getAppRoutes(), pathname)?.at(-1)?.params ?? {};
+  return lines.flatMap((line) => {
+    try {
+      return [
+        { ...line, url: line.url.replace(/:(\w+)/g, (_, name: string) => segment(params[name])) },
+      ];
+    } catch {
+      return [];
+    }
+  });
+}
+
 declare global {
   interface Window {
     /** Left by the page's opening script: the token it signed with and the replies it awaits. */
     __openingReplies?: { t: string; r: [address: string, reply: Promise<Response>][] };
   }
 }
-
-const started = new Map<string, Promise<AxiosResponse>[]>();
 
 /**
  * Sends the requests now and hands each reply to the first identical request the page makes
@@ -78,40 +129,47 @@ const started = new Map<string, Promise<AxiosResponse>[]>();
  * page's opening script has already sent is not sent again: its pending reply is read instead.
  * Every reply that script awaits is also held once for start-up's own ask (the own record's,
  * which the script sends for every signed-in page and which a screen may ask for as well).
+ * Returns the replies in the order of the requests, for start-up's own reads of them.
  */
 export function startFirstRequests(
   client: AxiosInstance,
   requests: readonly FirstRequest[],
   path: string = window.location.pathname,
-): void {
+): Promise<AxiosResponse>[] {
   const sentByHead = takeOpeningReplies();
+  // Each call holds its own replies, so a visit's held replies outlive the interceptor of a
+  // path the page has left.
+  const started = new Map<string, Promise<AxiosResponse>[]>();
   const hold = (address: string, reply: Promise<AxiosResponse>) => {
     // Held until claimed; a failure belongs to the request that claims it.
     reply.catch(() => undefined);
     started.set(address, [...(started.get(address) ?? []), reply]);
   };
   const addresses = new Set<string>();
-  for (const request of requests) {
+  const replies = requests.map((request) => {
     const address = client.getUri({ url: request.url, params: request.params });
     const arriving = sentByHead.get(address);
     addresses.add(address);
-    hold(
-      address,
-      client.get(request.url, {
-        params: request.params,
-        ...(arriving && { adapter: replayed(copyOf(arriving)) }),
-      }),
-    );
-  }
+    const reply = client.get(request.url, {
+      params: request.params,
+      ...(arriving && { adapter: replayed(copyOf(arriving)) }),
+    });
+    hold(address, reply);
+    return reply;
+  });
   const own = client.getUri(OWN_RECORD_REQUEST);
   for (const [address, arriving] of sentByHead) {
     if (address === own || !addresses.has(address))
       hold(address, client.get(address, { adapter: replayed(copyOf(arriving)) }));
   }
-  if (started.size === 0) return;
+  if (started.size === 0) return replies;
   // Registered after the requests above left, so they do not claim themselves.
   const id = client.interceptors.request.use((config) => {
-    if (window.location.pathname !== path) started.clear();
+    if (window.location.pathname !== path) {
+      started.clear();
+      client.interceptors.request.eject(id);
+      return config;
+    }
     const key = (config.method ?? 'get').toLowerCase() === 'get' ? client.getUri(config) : '';
     const reply = started.get(key)?.shift();
     if (reply) {
@@ -121,6 +179,7 @@ export function startFirstRequests(
     if (started.size === 0) client.interceptors.request.eject(id);
     return config;
   });
+  return replies;
 }
 
 /**
