@@ -238,12 +238,6 @@ const moduleOf = (_id: string, title: string, order: number, lessons: string[]) 
   lessons,
 });
 
-const DISTRIBUTION = [
-  { _id: 5, count: 2 },
-  { _id: 4, count: 1 },
-  { _id: 2, count: 1 },
-];
-
 /** Courses with contents; their `modules` hold lesson ids, which the server expands. */
 const FULL_COURSES: Record<string, unknown>[] = [
   {
@@ -260,9 +254,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     language: 'English',
     duration: '4 weeks',
     instructor: { name: 'Acharya Vikram Patil', expertise: ['Vedanta', 'Sanskrit'] },
-    enrollmentCount: 1240,
-    averageRating: 4.5,
-    reviewCount: 0,
     learningObjectives: [],
     whatYouLearn: ['Read a verse with its meaning', 'Practise karma yoga at work'],
     prerequisites: ['An open mind'],
@@ -302,10 +293,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     price: 1499,
     discountedPrice: 999,
     instructor: { name: 'Lakshmi Nayak', avatar: '/media/feed/kirtan.svg', expertise: [] },
-    enrollmentCount: 860,
-    averageRating: 3.5,
-    reviewCount: 4,
-    ratingDistribution: DISTRIBUTION,
     learningObjectives: ['Multiply two-digit numbers mentally', 'Square numbers ending in 5'],
     requirements: ['Times tables up to 10'],
     category: CATEGORY_IDS.technology,
@@ -329,8 +316,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     level: 'beginner',
     description: 'The daily practice, short and complete.',
     instructor: 'Sita Devi',
-    enrollmentCount: 0,
-    studentsCount: 45,
     modules: [moduleOf(SANDHYA_MODULE, 'The Practice', 1, [LESSON_IDS.sandhyaOnly])],
     status: 'published',
     createdAt: at(5),
@@ -345,7 +330,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     difficulty: 'advanced',
     description: 'Keeping a trust’s books in order.',
     instructor: { name: 'Moumita Sen' },
-    enrollmentCount: 12,
     modules: [],
     status: 'published',
     createdAt: at(6),
@@ -381,8 +365,6 @@ const FILLERS: Record<string, unknown>[] = FILLER_TITLES.map((title, index) => (
   price: index % 3 === 0 ? 0 : 199 + index * 100,
   difficulty: ['beginner', 'intermediate', 'advanced'][index % 3],
   instructor: { name: 'Vellora Faculty' },
-  enrollmentCount: 50 + index * 7,
-  averageRating: 3 + (index % 3) * 0.5,
   category: index % 2 === 0 ? CATEGORY_IDS.dharmic : CATEGORY_IDS.creative,
   modules: [],
   status: 'published',
@@ -434,6 +416,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     bookmarkedLessons: [LESSON_IDS.gitaPdf],
     status: 'active',
     lastAccessed: new Date(Date.now() - 3 * 3600_000).toISOString(),
+    createdAt: at(4),
   },
   {
     _id: seedId(0x98, 2),
@@ -443,6 +426,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'completed',
+    createdAt: at(2),
   },
   {
     _id: seedId(0x98, 3),
@@ -452,6 +436,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'active',
+    createdAt: at(3),
   },
   {
     _id: seedId(0x98, 4),
@@ -461,6 +446,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'active',
+    createdAt: at(14),
   },
 ];
 

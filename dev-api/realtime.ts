@@ -22,10 +22,13 @@ export interface Realtime {
 export type ConnectionListener = (socket: Socket, memberId: string) => void;
 
 interface SocketData {
-  memberId: string;
+  /** Unset for a visitor's connection. */
+  memberId?: string;
 }
 
 const memberRoom = (memberId: string) => `member:${memberId}`;
+/** Every signed-in connection; who is online is members' business, not visitors'. */
+const MEMBERS = 'members';
 
 export function attachRealtime(
   httpServer: HttpServer,
@@ -45,6 +48,12 @@ export function attachRealtime(
     const token: unknown = isObject(socket.handshake.auth)
       ? socket.handshake.auth.token
       : undefined;
+    // A visitor comes without a token and is let on the channel as nobody: it joins no member's
+    // room and nothing it sends is heard. A token that is offered must hold.
+    if (token === undefined) {
+      next();
+      return;
+    }
     const payload = verifyToken(token, auth.tokenSecret);
     if (!payload || !auth.store.findMember(payload.id)) {
       next(new Error('Authentication required'));
@@ -56,13 +65,16 @@ export function attachRealtime(
 
   function goOffline(memberId: string, exceptSocketId: string) {
     if (!online.delete(memberId)) return;
-    io.except(exceptSocketId).emit('user-status', { userId: memberId, status: 'offline' });
+    io.to(MEMBERS)
+      .except(exceptSocketId)
+      .emit('user-status', { userId: memberId, status: 'offline' });
   }
 
   io.on('connection', (socket) => {
     // The member is fixed at the handshake; nothing a socket sends later can change it.
     const memberId = socket.data.memberId;
-    void socket.join(memberRoom(memberId));
+    if (!memberId) return;
+    void socket.join([memberRoom(memberId), MEMBERS]);
 
     // The payload's userId is deliberately never read: a socket only ever announces its own member.
     socket.on('user-online', () => {
@@ -73,7 +85,7 @@ export function attachRealtime(
       }
       sockets.add(socket.id);
       socket.emit('online-users', [...online.keys()]);
-      socket.broadcast.emit('user-status', { userId: memberId, status: 'online' });
+      socket.to(MEMBERS).emit('user-status', { userId: memberId, status: 'online' });
     });
 
     socket.on('user-offline', () => goOffline(memberId, socket.id));
