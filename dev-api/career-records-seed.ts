@@ -98,6 +98,11 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
     [MEMBER_IDS.vikram, COURSE_IDS.ssc, 10, 'cancelled'],
     [MEMBER_IDS.sita, COURSE_IDS.design, 75, 'active'],
     [MEMBER_IDS.moumita, MORE_COURSE_IDS.sandhya, 0, 'active'],
+    // The Gita course is the catalogue's most taken, the Vedic Maths course next.
+    [MEMBER_IDS.moumita, MORE_COURSE_IDS.gita, 40, 'active'],
+    [MEMBER_IDS.vikram, MORE_COURSE_IDS.gita, 100, 'completed'],
+    [MEMBER_IDS.lakshmi, MORE_COURSE_IDS.gita, 15, 'active'],
+    [MEMBER_IDS.vikram, MORE_COURSE_IDS.vedicMaths, 30, 'active'],
   ].map(([user, course, progress, status], index) => ({
     _id: careerId(ENROLLMENT_KIND, index + 2),
     user,

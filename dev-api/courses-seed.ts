@@ -37,7 +37,8 @@ export const LESSON_IDS = {
   sandhyaOnly: lessonId(14),
 } as const;
 
-const at = (day: number) => new Date(Date.UTC(2026, 11, day, 9)).toISOString();
+// Days of September 2026: the courses were built before any of their learners came.
+const at = (day: number) => new Date(Date.UTC(2026, 8, day, 9)).toISOString();
 
 type Texts = { title: string; content?: string };
 

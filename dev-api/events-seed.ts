@@ -181,9 +181,9 @@ const m = MEMBER_IDS;
  */
 const SEATS: ReadonlyArray<[string, readonly string[], number]> = [
   [EVENT_IDS.liveAarti, [m.member, m.sita, m.vikram], -3],
-  [EVENT_IDS.kirtan, [m.sita, m.moumita, m.lakshmi], -2],
+  [EVENT_IDS.kirtan, [m.sita, m.moumita, m.lakshmi], -1],
   [EVENT_IDS.yogaCamp, [m.vikram, m.moumita], -1],
-  [EVENT_IDS.fullSatsang, [m.volunteer, m.admin, m.superAdmin, m.sita, m.moumita, m.vikram], -4],
+  [EVENT_IDS.fullSatsang, [m.volunteer, m.admin, m.superAdmin, m.sita, m.moumita, m.vikram], -3],
   [EVENT_IDS.pastRathYatra, [m.member, m.volunteer, m.lakshmi], -34],
 ];
 
@@ -200,7 +200,8 @@ export const EVENT_REGISTRATIONS_SEED: readonly Record<string, unknown>[] = SEAT
           ? 'demo-pass-7f3c9a1e5b2d4c6e8a0f1b3d'
           : `demo-pass-${row}${seat}-${event.slice(-6)}${user.slice(-6)}`,
       checkedIn: DOOR_CHECKED.has(event),
-      createdAt: inDays(day, seat),
+      // Within hours of the day named, after the event was announced.
+      createdAt: inDays(day, seat + 1),
     })),
 );
 
