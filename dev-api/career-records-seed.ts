@@ -98,11 +98,6 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
     [MEMBER_IDS.vikram, COURSE_IDS.ssc, 10, 'cancelled'],
     [MEMBER_IDS.sita, COURSE_IDS.design, 75, 'active'],
     [MEMBER_IDS.moumita, MORE_COURSE_IDS.sandhya, 0, 'active'],
-    // The Gita course is the catalogue's most taken, the Vedic Maths course next.
-    [MEMBER_IDS.moumita, MORE_COURSE_IDS.gita, 40, 'active'],
-    [MEMBER_IDS.vikram, MORE_COURSE_IDS.gita, 100, 'completed'],
-    [MEMBER_IDS.lakshmi, MORE_COURSE_IDS.gita, 15, 'active'],
-    [MEMBER_IDS.vikram, MORE_COURSE_IDS.vedicMaths, 30, 'active'],
   ].map(([user, course, progress, status], index) => ({
     _id: careerId(ENROLLMENT_KIND, index + 2),
     user,
@@ -113,6 +108,22 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
     startedAt: day(3 + index),
     createdAt: day(3 + index),
     ...(status === 'completed' ? { completedAt: day(20 + index) } : {}),
+  })),
+  // Earlier learners of the catalogue's most taken course, the Gita, and of the Vedic Maths.
+  ...[
+    [MEMBER_IDS.moumita, MORE_COURSE_IDS.gita, 40],
+    [MEMBER_IDS.vikram, MORE_COURSE_IDS.gita, 90],
+    [MEMBER_IDS.lakshmi, MORE_COURSE_IDS.gita, 15],
+    [MEMBER_IDS.vikram, MORE_COURSE_IDS.vedicMaths, 30],
+  ].map(([user, course, progress], index) => ({
+    _id: careerId(ENROLLMENT_KIND, index + 20),
+    user,
+    course,
+    progress,
+    completedLessons: [],
+    status: 'active',
+    startedAt: day(index * 0.2),
+    createdAt: day(index * 0.2),
   })),
 ];
 

@@ -345,7 +345,7 @@ export function categorySummary(id: unknown) {
   return typeof id === 'string' ? summaryOf(id) : id;
 }
 
-export const SEED_COURSES: Record<string, unknown>[] = [
+const CATALOGUE_COURSES: Record<string, unknown>[] = [
   {
     _id: COURSE_IDS.python,
     title: 'Python for Beginners: From Zero to Your First Project',
@@ -423,6 +423,12 @@ export const SEED_COURSES: Record<string, unknown>[] = [
     status: 'published',
   },
 ];
+
+/** Added in October 2026, after the course builder's first courses, the first of them last. */
+export const SEED_COURSES: Record<string, unknown>[] = CATALOGUE_COURSES.map((course, index) => ({
+  ...course,
+  createdAt: new Date(Date.UTC(2026, 9, 20 - index, 9)).toISOString(),
+}));
 
 export const SEED_CAREER_ASSESSMENTS: Record<string, unknown>[] = [
   {

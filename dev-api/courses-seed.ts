@@ -381,6 +381,7 @@ export const SEED_MORE_COURSES: Record<string, unknown>[] = [
     _id: seedId(0x94, 0x40),
     title: 'Unpublished Draft',
     slug: 'unpublished-draft',
+    createdAt: new Date(Date.UTC(2026, 9, 14, 9)).toISOString(),
     type: 'free',
     status: 'draft',
     modules: [],
@@ -403,6 +404,9 @@ export const SEED_COURSE_REVIEWS: Record<string, unknown>[] = [
   createdAt: at(10 + index),
 }));
 
+/** Days of December 2026, after every course the volunteer took was published. */
+const enrolledOn = (day: number) => new Date(Date.UTC(2026, 11, day, 9)).toISOString();
+
 /**
  * The volunteer's learning, odd on purpose: a course that no longer exists, an old record
  * above 100 % and one not begun. The member starts with no enrolments.
@@ -417,7 +421,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     bookmarkedLessons: [LESSON_IDS.gitaPdf],
     status: 'active',
     lastAccessed: new Date(Date.now() - 3 * 3600_000).toISOString(),
-    createdAt: at(4),
+    createdAt: enrolledOn(4),
   },
   {
     _id: seedId(0x98, 2),
@@ -427,7 +431,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'completed',
-    createdAt: at(2),
+    createdAt: enrolledOn(2),
   },
   {
     _id: seedId(0x98, 3),
@@ -437,7 +441,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'active',
-    createdAt: at(3),
+    createdAt: enrolledOn(3),
   },
   {
     _id: seedId(0x98, 4),
@@ -447,7 +451,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'active',
-    createdAt: at(14),
+    createdAt: enrolledOn(14),
   },
 ];
 

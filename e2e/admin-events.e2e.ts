@@ -145,7 +145,8 @@ describe('event administration', () => {
   test('on a phone the dialog’s three counts keep their labels inside their own tiles', async () => {
     const page = await app.newPage({ role: 'admin', viewport: { width: 390, height: 844 } });
     await openEvents(page);
-    await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
+    // An event nobody has registered for yet.
+    await rowOf(page, 'Annadanam at Kalighat').getByRole('button', { name: 'View' }).click();
     await detail(page).getByText('No registrations found.').waitFor();
     const spills = await detail(page)
       .locator('p')
