@@ -113,7 +113,7 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
   ...[
     [MEMBER_IDS.moumita, MORE_COURSE_IDS.gita, 40],
     [MEMBER_IDS.vikram, MORE_COURSE_IDS.gita, 90],
-    [MEMBER_IDS.lakshmi, MORE_COURSE_IDS.gita, 15],
+    [MEMBER_IDS.superAdmin, MORE_COURSE_IDS.gita, 15],
     [MEMBER_IDS.vikram, MORE_COURSE_IDS.vedicMaths, 30],
   ].map(([user, course, progress], index) => ({
     _id: careerId(ENROLLMENT_KIND, index + 20),

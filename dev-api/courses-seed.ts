@@ -388,6 +388,9 @@ export const SEED_MORE_COURSES: Record<string, unknown>[] = [
   },
 ];
 
+/** Days of December 2026: learners' enrolments and reviews, after every course was built. */
+const enrolledOn = (day: number) => new Date(Date.UTC(2026, 11, day, 9)).toISOString();
+
 export const SEED_COURSE_REVIEWS: Record<string, unknown>[] = [
   { rating: 5, name: 'Sita Devi', title: 'Clear and kind', comment: 'Loved the drills.' },
   { rating: 4, name: 'Moumita Sen', title: '<b>Bold</b> claim', comment: '<script>x()</script>' },
@@ -401,11 +404,8 @@ export const SEED_COURSE_REVIEWS: Record<string, unknown>[] = [
   title: review.title,
   comment: review.comment,
   status: 'active',
-  createdAt: at(10 + index),
+  createdAt: enrolledOn(10 + index),
 }));
-
-/** Days of December 2026, after every course the volunteer took was published. */
-const enrolledOn = (day: number) => new Date(Date.UTC(2026, 11, day, 9)).toISOString();
 
 /**
  * The volunteer's learning, odd on purpose: a course that no longer exists, an old record
