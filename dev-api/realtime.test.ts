@@ -27,12 +27,29 @@ function statuses(socket: Socket): { userId: string; status: string }[] {
 
 describe('event channel', () => {
   it.each([
-    ['no token', {}],
     ['a token signed elsewhere', { token: signToken(MEMBER_IDS.member, 'another-secret') }],
     ['a token of nobody', { token: tokenOf('0'.repeat(24)) }],
   ])('refuses a handshake with %s', async (_case, auth) => {
     const error = await next<Error>(socketWith(auth), 'connect_error');
     expect(error.message).toBe('Authentication required');
+  });
+
+  it("takes a visitor's connection without a token and lets it do nothing of a member's", async () => {
+    const watcher = await openAs(MEMBER_IDS.volunteer);
+    const visitor = socketWith({});
+    await next(visitor, 'connect');
+    const heard = statuses(visitor);
+    const seenByWatcher = statuses(watcher);
+    const member = await openAs(MEMBER_IDS.member);
+
+    // Announcing itself online names nobody, and nobody's presence reaches the visitor.
+    visitor.emit('user-online', { userId: MEMBER_IDS.admin });
+    const announced = next(watcher, 'user-status');
+    member.emit('user-online', {});
+    expect(await announced).toEqual({ userId: MEMBER_IDS.member, status: 'online' });
+    expect(double.app.vellora.realtime.onlineMemberIds()).toEqual([MEMBER_IDS.member]);
+    expect(seenByWatcher).toEqual([{ userId: MEMBER_IDS.member, status: 'online' }]);
+    expect(heard).toEqual([]);
   });
 
   it('announces the member of the token, whatever userId the payload claims', async () => {

@@ -26,8 +26,9 @@ export interface Realtime {
 export type ConnectionListener = (socket: Socket, memberId: string) => void;
 
 interface SocketData {
-  memberId: string;
-  session: TokenPayload;
+  /** Both unset for a visitor's connection. */
+  memberId?: string;
+  session?: TokenPayload;
 }
 
 /** What a sender whose event failed is told; the event is named, nothing of the failure. */
@@ -37,6 +38,8 @@ export const EVENT_REFUSED = 'event-refused';
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 const memberRoom = (memberId: string) => `member:${memberId}`;
+/** Every signed-in connection; who is online is members' business, not visitors'. */
+const MEMBERS = 'members';
 
 export function attachRealtime(
   httpServer: HttpServer,
@@ -56,6 +59,12 @@ export function attachRealtime(
     const token: unknown = isObject(socket.handshake.auth)
       ? socket.handshake.auth.token
       : undefined;
+    // A visitor comes without a token and is let on the channel as nobody: it joins no member's
+    // room and nothing it sends is heard. A token that is offered must hold.
+    if (token === undefined) {
+      next();
+      return;
+    }
     const payload = verifyToken(token, auth.tokenSecret);
     if (!payload || !sessionHolds(payload)) {
       next(new Error('Authentication required'));
@@ -80,12 +89,13 @@ export function attachRealtime(
   /** Closes the connection when its token expires, even if it never sends again. */
   function closeAtExpiry(
     socket: Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>,
+    session: TokenPayload,
   ) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
-      const left = socket.data.session.exp * 1000 - Date.now();
+      const left = session.exp * 1000 - Date.now();
       timer = setTimeout(
-        () => (sessionHolds(socket.data.session) ? arm() : socket.disconnect(true)),
+        () => (sessionHolds(session) ? arm() : socket.disconnect(true)),
         Math.min(Math.max(left, 0), LONGEST_TIMER_MS),
       );
       timer.unref();
@@ -96,23 +106,28 @@ export function attachRealtime(
 
   function goOffline(memberId: string, exceptSocketId: string) {
     if (!online.delete(memberId)) return;
-    io.except(exceptSocketId).emit('user-status', { userId: memberId, status: 'offline' });
+    io.to(MEMBERS)
+      .except(exceptSocketId)
+      .emit('user-status', { userId: memberId, status: 'offline' });
   }
 
   io.on('connection', (socket) => {
     // The member is fixed at the handshake; nothing a socket sends later can change it.
     const memberId = socket.data.memberId;
+    const session = socket.data.session;
+    // A visitor is on the channel as nobody: it joins no room and no handler hears it.
+    if (!memberId || !session) return;
     answerFailures(socket);
     // Every event is checked against the session first: a member blocked, or whose password
     // was reset, since the connection opened is cut off at its next event at the latest.
     socket.use((packet, next) => {
-      if (!sessionHolds(socket.data.session)) socket.disconnect(true);
+      if (!sessionHolds(session)) socket.disconnect(true);
       // No handler is handed data nested past the bound, whatever it does with it.
       else if (packet.some(nestedTooDeep)) refuse(socket, String(packet[0]), NESTED_TOO_DEEP);
       else next();
     });
-    closeAtExpiry(socket);
-    void socket.join(memberRoom(memberId));
+    closeAtExpiry(socket, session);
+    void socket.join([memberRoom(memberId), MEMBERS]);
 
     // The payload's userId is deliberately never read: a socket only ever announces its own member.
     socket.on('user-online', () => {
@@ -123,7 +138,7 @@ export function attachRealtime(
       }
       sockets.add(socket.id);
       socket.emit('online-users', [...online.keys()]);
-      socket.broadcast.emit('user-status', { userId: memberId, status: 'online' });
+      socket.to(MEMBERS).emit('user-status', { userId: memberId, status: 'online' });
     });
 
     socket.on('user-offline', () => goOffline(memberId, socket.id));
@@ -156,7 +171,8 @@ export function attachRealtime(
     },
     closeEndedSessions(memberId) {
       for (const socket of io.sockets.sockets.values()) {
-        if (socket.data.memberId === memberId && !sessionHolds(socket.data.session)) {
+        const session = socket.data.session;
+        if (socket.data.memberId === memberId && session && !sessionHolds(session)) {
           socket.disconnect(true);
         }
       }

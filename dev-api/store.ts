@@ -24,6 +24,13 @@ export type CollectionDoc = Record<string, unknown> & {
   updatedAt: string;
 };
 
+/**
+ * When a seed record that carries no time of its own was made: months before the seed's
+ * activity, so nothing seeded reads as made today and every visit, enrolment or report that
+ * refers to such a record comes after it.
+ */
+export const SEED_TIME = '2026-06-01T04:30:00.000Z';
+
 const processRandom = randomBytes(5).toString('hex');
 let idCounter = randomBytes(3).readUIntBE(0, 3);
 
@@ -109,16 +116,18 @@ export class MemoryStore {
   }
 
   #resetCollection(name: string): void {
-    const now = new Date().toISOString();
     const seed = this.#collectionSeeds.get(name) ?? [];
     this.#collections.set(
       name,
-      structuredClone([...seed]).map((doc) => ({
-        ...doc,
-        _id: typeof doc._id === 'string' ? doc._id : newId(),
-        createdAt: typeof doc.createdAt === 'string' ? doc.createdAt : now,
-        updatedAt: typeof doc.updatedAt === 'string' ? doc.updatedAt : now,
-      })),
+      structuredClone([...seed]).map((doc) => {
+        const createdAt = typeof doc.createdAt === 'string' ? doc.createdAt : SEED_TIME;
+        return {
+          ...doc,
+          _id: typeof doc._id === 'string' ? doc._id : newId(),
+          createdAt,
+          updatedAt: typeof doc.updatedAt === 'string' ? doc.updatedAt : createdAt,
+        };
+      }),
     );
   }
 }

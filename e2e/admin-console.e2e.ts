@@ -376,7 +376,7 @@ describe('AI e-mail studio', () => {
       .getByRole('region', { name: 'Delivery Breakdown' })
       .locator('[data-colour]')
       .evaluateAll((spans) => spans.map((span) => `${span.textContent}:${span.dataset.colour}`));
-    expect(rates.slice(0, 3)).toEqual(['100%:green', '40%:red', '53%:amber']);
+    expect(rates.slice(0, 3)).toEqual(['100%:green', '38%:red', '60%:amber']);
     expect(rates).toHaveLength(10);
     await takeScreenshots(page, 'admin-email-stats');
   });

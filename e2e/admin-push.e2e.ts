@@ -39,7 +39,8 @@ describe('push campaigns', () => {
     expect(await counter(page, 'Total Campaigns').textContent()).toBe('4');
     expect(await counter(page, 'Scheduled').textContent()).toBe('1');
     expect(await counter(page, 'Draft-like Pending').textContent()).toBe('1');
-    expect(await counter(page, 'Open Rate').textContent()).toBe('34%');
+    // Six opened of the ten delivered to the members who existed.
+    expect(await counter(page, 'Open Rate').textContent()).toBe('60%');
     await page.getByText('8 users').waitFor();
     await app.api.clearRequests();
 

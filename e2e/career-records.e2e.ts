@@ -27,7 +27,7 @@ describe('career records for administrators', () => {
     await page.goto('/admin/career/enrollments');
     const list = 'Enrollment list';
     await rowOf(page, list, 'Organic Farming Essentials').getByText('120%').waitFor();
-    await footerReads(page, 'Showing 1 to 10 of 10 enrollments');
+    await footerReads(page, 'Showing 1 to 14 of 14 enrollments');
 
     // A lesson list that arrives as text counts none, and the screen still draws.
     await rowOf(page, list, 'Lakshmi Nayak').getByRole('button', { name: /^View/ }).click();

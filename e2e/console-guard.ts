@@ -4,15 +4,11 @@ export interface ConsoleEntry {
   text: string;
   /** Where it came from, when the browser says (script URL and line, or the page URL). */
   where?: string;
-  /** For a page opened signed in: whether it had signed out by the time of this entry. */
-  signedOut?: boolean;
 }
 
 export interface GuardRules {
   /** Patterns the test declared it expects; anything they match is allowed. */
   expected?: readonly RegExp[];
-  /** Whether the page was opened with a signed-in role. */
-  signedIn: boolean;
 }
 
 /**
@@ -21,11 +17,6 @@ export interface GuardRules {
  */
 const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
 
-/** Without a token the double refuses the event channel handshake, and the client logs that. */
-export function isSocketRefusal(text: string): boolean {
-  return text.startsWith('[Socket] Connection error:');
-}
-
 /** The entries that nothing allowed, in the order they happened. */
 export function unexpectedEntries(
   entries: readonly ConsoleEntry[],
@@ -33,8 +24,6 @@ export function unexpectedEntries(
 ): ConsoleEntry[] {
   return entries.filter((entry) => {
     if (entry.kind === 'console' && HTTP_STATUS_LINE.test(entry.text)) return false;
-    const signedOut = !rules.signedIn || entry.signedOut === true;
-    if (entry.kind === 'console' && signedOut && isSocketRefusal(entry.text)) return false;
     return !(rules.expected ?? []).some((pattern) => matches(pattern, entry.text));
   });
 }

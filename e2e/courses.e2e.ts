@@ -64,10 +64,11 @@ describe('course catalogue', () => {
     await page.getByLabel('Loading courses').waitFor();
     await page.getByRole('combobox', { name: 'Sort courses' }).selectOption('rating');
     await page.getByText('24 courses').waitFor();
-    expect(await cards(page).first().textContent()).toContain('Sanskrit Sambhashanam');
+    // The best rated by its visible reviews.
+    expect(await cards(page).first().textContent()).toContain('Rangoli Patterns');
     // The slow popular page would have arrived by now; it must not replace the list.
     await page.waitForTimeout(1700);
-    expect(await cards(page).first().textContent()).toContain('Sanskrit Sambhashanam');
+    expect(await cards(page).first().textContent()).toContain('Rangoli Patterns');
     expect((await catalogueRequests()).map((request) => request.query.sort)).toEqual([
       'popular',
       'rating',

@@ -113,7 +113,7 @@ describe('events', () => {
     const member = await app.newPage({ role: 'member' });
     await member.goto(`/events/${EVENT_IDS.kirtan}`);
     await member.getByRole('heading', { name: 'Sandhya Kirtan at Dakshineswar' }).waitFor();
-    await member.getByText('46 / 120').waitFor();
+    await member.getByText('3 / 120').waitFor();
     const tel = member.getByRole('link', { name: '+91 97320 45678' });
     expect(await tel.getAttribute('href')).toBe('tel:+919732045678');
     await member.getByRole('button', { name: 'Register Now' }).click();
@@ -124,7 +124,7 @@ describe('events', () => {
     expect(token).toMatch(/^[\w-]{20,}$/);
     expect(await decodeQrImage(member, 'Event QR Code')).toBe(token);
     // The count stays as loaded: registering does not reload the event.
-    await member.getByText('46 / 120').waitFor();
+    await member.getByText('3 / 120').waitFor();
     await expectNoSeriousA11yViolations(member);
     await takeScreenshots(member, 'event-pass');
 

@@ -12,12 +12,7 @@ import { tileSource } from '../dev-api/client.ts';
 import { startApi } from '../dev-api/server.ts';
 import { CHROMIUM_FLAGS, requireChromium } from '../scripts/chromium.ts';
 import { KOLKATA, signInDemo, type Role } from '../scripts/demo-accounts.ts';
-import {
-  describeEntries,
-  isSocketRefusal,
-  unexpectedEntries,
-  type ConsoleEntry,
-} from './console-guard.ts';
+import { describeEntries, unexpectedEntries, type ConsoleEntry } from './console-guard.ts';
 import { settle } from './seva-helpers.ts';
 
 export type { ConsoleEntry } from './console-guard.ts';
@@ -125,9 +120,6 @@ interface TrackedPage {
   page: Page;
   entries: ConsoleEntry[];
   expected: RegExp[];
-  signedIn: boolean;
-  /** Checks still running on what the page logged; settled before the page is closed. */
-  pending: Promise<void>[];
 }
 
 /**
@@ -254,8 +246,6 @@ export function useApp(options: UseAppOptions = {}): App {
       page,
       entries: [],
       expected: pageOptions.expectConsoleErrors ?? [],
-      signedIn: role !== undefined,
-      pending: [],
     };
     page.on('pageerror', (error) => {
       tracked.entries.push({
@@ -273,18 +263,6 @@ export function useApp(options: UseAppOptions = {}): App {
         where: url ? `${url}:${lineNumber}` : page.url(),
       };
       tracked.entries.push(entry);
-      // A page that starts signed in and then signs out logs the same refused handshake as a
-      // signed-out one. Sign-out is sticky, so looking for the token just after the line tells
-      // the two apart; when that look fails, the line counts as logged while signed in.
-      if (tracked.signedIn && isSocketRefusal(entry.text)) {
-        tracked.pending.push(
-          withTimeout(hasToken(page, origin), 2_000)
-            .then((signedIn) => {
-              entry.signedOut = !signedIn;
-            })
-            .catch(() => undefined),
-        );
-      }
     });
     pages.push(tracked);
     return page;
@@ -315,19 +293,6 @@ export function useApp(options: UseAppOptions = {}): App {
     const open = contexts;
     pages = [];
     contexts = [];
-    await Promise.all(finished.flatMap((tracked) => tracked.pending));
-    // Lines can still arrive while the context closes, too late to look at the token; they take
-    // the page's state at the end of the test, which is as good since sign-out is sticky.
-    const signedOutAtEnd = await Promise.all(
-      finished.map((tracked) =>
-        tracked.signedIn
-          ? withTimeout(hasToken(tracked.page, origin), 2_000).then(
-              (has) => !has,
-              () => false,
-            )
-          : Promise.resolve(true),
-      ),
-    );
     // A test's own route handler can still be waiting on a reply when its page closes; unrouting
     // first lets such a handler end quietly instead of failing the run after the test.
     await Promise.all(
@@ -336,15 +301,8 @@ export function useApp(options: UseAppOptions = {}): App {
       ),
     );
     await Promise.all(open.map((context) => context.close().catch(() => undefined)));
-    await Promise.all(finished.flatMap((tracked) => tracked.pending));
-    finished.forEach((tracked, index) => {
-      for (const entry of tracked.entries) entry.signedOut ??= signedOutAtEnd[index];
-    });
     const problems = finished.flatMap((tracked) =>
-      unexpectedEntries(tracked.entries, {
-        expected: tracked.expected,
-        signedIn: tracked.signedIn,
-      }),
+      unexpectedEntries(tracked.entries, { expected: tracked.expected }),
     );
     // Reset even when the page misbehaved, but report the page's errors first: they explain more.
     let resetError: unknown;
@@ -383,21 +341,6 @@ export function useApp(options: UseAppOptions = {}): App {
       return tracked.entries;
     },
   };
-}
-
-/** Reads the context's storage rather than the page's, which a navigation would cut short. */
-async function hasToken(page: Page, origin: string): Promise<boolean> {
-  const { origins } = await page.context().storageState();
-  const storage = origins.find((entry) => entry.origin === origin)?.localStorage ?? [];
-  return storage.some((item) => item.name === 'token');
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 function withMethod<T extends { method?: string }>(rule: T): T {

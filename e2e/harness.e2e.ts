@@ -8,25 +8,24 @@ describe('console guard rules', () => {
     kind: 'console',
     text: 'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',
   };
-  const socket: ConsoleEntry = { kind: 'console', text: '[Socket] Connection error: unauthorized' };
+  const socket: ConsoleEntry = {
+    kind: 'console',
+    text: '[Socket] Connection error: Authentication required',
+  };
   const boom: ConsoleEntry = { kind: 'pageerror', text: 'boom: cannot read x' };
 
-  test('lets browser status lines through, and socket refusals only while signed out', () => {
-    expect(unexpectedEntries([status, socket], { signedIn: false })).toEqual([]);
-    expect(unexpectedEntries([status, socket], { signedIn: true })).toEqual([socket]);
-    const afterSignOut = { ...socket, signedOut: true };
-    expect(unexpectedEntries([afterSignOut], { signedIn: true })).toEqual([]);
+  test('lets browser status lines through and nothing else, a refused channel included', () => {
+    // A visitor's channel is accepted, so a refusal is a fault on any page.
+    expect(unexpectedEntries([status, socket], {})).toEqual([socket]);
     // The allowance is for the browser's own line, not for an exception that happens to quote it.
     const thrown: ConsoleEntry = { kind: 'pageerror', text: status.text };
-    expect(unexpectedEntries([thrown], { signedIn: false })).toEqual([thrown]);
+    expect(unexpectedEntries([thrown], {})).toEqual([thrown]);
   });
 
   test('expected patterns allow what they match, every time, and nothing else', () => {
     const global = /boom/g;
     const entries = [boom, boom, { kind: 'console', text: 'other' } as const];
-    expect(unexpectedEntries(entries, { signedIn: true, expected: [global] })).toEqual([
-      entries[2],
-    ]);
+    expect(unexpectedEntries(entries, { expected: [global] })).toEqual([entries[2]]);
   });
 });
 

@@ -254,7 +254,7 @@ describe('temple tabs', () => {
     await page.getByRole('tab', { name: 'Events' }).click();
     const kirtan = page.getByRole('listitem').filter({ hasText: 'Sandhya Kirtan' });
     await kirtan.waitFor();
-    await expect.poll(() => kirtan.textContent()).toContain('46 attending');
+    await expect.poll(() => kirtan.textContent()).toContain('3 attending');
     await settle(page);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'temple-events');
@@ -262,8 +262,8 @@ describe('temple tabs', () => {
     await app.api.delay({ path: '/events/:id/register', ms: 600, times: 1 });
     await kirtan.getByRole('button', { name: 'Attend' }).dblclick();
     await kirtan.getByRole('button', { name: '✅ Attending' }).waitFor();
-    expect(await kirtan.textContent()).toContain('47 attending');
-    expect(await kirtan.textContent()).toContain('73 left');
+    expect(await kirtan.textContent()).toContain('4 attending');
+    expect(await kirtan.textContent()).toContain('116 left');
     const sent = await app.api.requests({ method: 'POST' });
     expect(sent.filter((entry) => entry.path.endsWith('/register'))).toHaveLength(1);
 
