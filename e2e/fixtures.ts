@@ -15,12 +15,21 @@ import { KOLKATA, signInDemo, type Role } from '../scripts/demo-accounts.ts';
 import {
   describeEntries,
   isSocketRefusal,
+  replyStatus,
   unexpectedEntries,
   type ConsoleEntry,
+  type ErrorReply,
+  type ExpectedReply,
 } from './console-guard.ts';
 import { settle } from './seva-helpers.ts';
 
-export type { ConsoleEntry } from './console-guard.ts';
+export type { ConsoleEntry, ExpectedReply } from './console-guard.ts';
+
+/** How long one browser action or wait may take: well inside the 30 s a test is given. */
+const ACTION_TIMEOUT_MS = 20_000;
+
+/** The header the double puts on a reply it failed because a test armed the failure. */
+const PROVOKED_HEADER = 'x-test-failure';
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, KOLKATA, type Role } from '../scripts/demo-accounts.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -38,6 +47,11 @@ export interface NewPageOptions {
   timezoneId?: string;
   /** console.error lines and uncaught errors this test provokes on purpose. */
   expectConsoleErrors?: RegExp[];
+  /**
+   * Error replies this test meets on purpose beyond the failures it arms with `api.fail` (those
+   * are allowed by themselves): a refusal the screen is meant to meet, say.
+   */
+  expectErrorReplies?: ExpectedReply[];
 }
 
 export interface FailRule {
@@ -125,6 +139,8 @@ interface TrackedPage {
   page: Page;
   entries: ConsoleEntry[];
   expected: RegExp[];
+  expectedReplies: ExpectedReply[];
+  provokedReplies: ErrorReply[];
   signedIn: boolean;
   /** Checks still running on what the page logged; settled before the page is closed. */
   pending: Promise<void>[];
@@ -246,6 +262,9 @@ export function useApp(options: UseAppOptions = {}): App {
         origins: token ? [{ origin, localStorage: [{ name: 'token', value: token }] }] : [],
       },
     });
+    // Below the test's own timeout, so a wait that never ends fails at its own line rather than
+    // as a test that ran out of time with no line named.
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     contexts.push(context);
     // Node asks the double at its own address: a host name given to Chromium means nothing here.
     await drawMapOnLocalTiles(context, started().server.url);
@@ -254,6 +273,8 @@ export function useApp(options: UseAppOptions = {}): App {
       page,
       entries: [],
       expected: pageOptions.expectConsoleErrors ?? [],
+      expectedReplies: pageOptions.expectErrorReplies ?? [],
+      provokedReplies: [],
       signedIn: role !== undefined,
       pending: [],
     };
@@ -264,6 +285,11 @@ export function useApp(options: UseAppOptions = {}): App {
         where: firstStackLine(error) ?? page.url(),
       });
     });
+    page.on('response', (response) => {
+      if (response.status() >= 400 && response.headers()[PROVOKED_HEADER]) {
+        tracked.provokedReplies.push({ url: response.url(), status: response.status() });
+      }
+    });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const { url, lineNumber } = message.location();
@@ -272,6 +298,8 @@ export function useApp(options: UseAppOptions = {}): App {
         text: message.text(),
         where: url ? `${url}:${lineNumber}` : page.url(),
       };
+      // Chromium names the address that gave an error reply as the line's source.
+      if (replyStatus(entry) !== undefined && url) entry.resource = url;
       tracked.entries.push(entry);
       // A page that starts signed in and then signs out logs the same refused handshake as a
       // signed-out one. Sign-out is sticky, so looking for the token just after the line tells
@@ -343,6 +371,8 @@ export function useApp(options: UseAppOptions = {}): App {
     const problems = finished.flatMap((tracked) =>
       unexpectedEntries(tracked.entries, {
         expected: tracked.expected,
+        expectedReplies: tracked.expectedReplies,
+        provokedReplies: tracked.provokedReplies,
         signedIn: tracked.signedIn,
       }),
     );
@@ -352,7 +382,8 @@ export function useApp(options: UseAppOptions = {}): App {
     if (problems.length > 0) {
       throw new Error(
         `the page reported ${problems.length} unexpected error(s); ` +
-          `pass expectConsoleErrors to newPage() if the test provokes them:\n${describeEntries(problems)}`,
+          'pass expectConsoleErrors (lines) or expectErrorReplies (replies) to newPage() if the ' +
+          `test provokes them:\n${describeEntries(problems)}`,
       );
     }
     if (resetError) throw resetError;
