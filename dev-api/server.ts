@@ -232,6 +232,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
       if (entry) controls.recordBody(entry, request.body);
       const delay = controls.takeDelay(request.method, apiPath);
       if (delay > 0) await controls.wait(delay);
+      await controls.takeHold(request.method, apiPath);
       const failed = controls.takeFailure(request.method, apiPath);
       if (failed) {
         // Marks the refusal as one a test asked for, so a browser test can tell it from a

@@ -71,6 +71,13 @@ export interface DelayRule {
   times?: number;
 }
 
+export interface HoldRule {
+  path: string;
+  method?: string;
+  /** How many matching requests are held; every one until released when omitted. */
+  times?: number;
+}
+
 export interface RecordedRequest {
   method: string;
   /** Relative to /api. */
@@ -86,6 +93,15 @@ export interface TestControls {
   reset(): Promise<void>;
   fail(rule: FailRule): Promise<void>;
   delay(rule: DelayRule): Promise<void>;
+  /**
+   * Holds matching replies until `release`: a loading state stays on screen as long as the test
+   * needs, however slow or fast the machine.
+   */
+  hold(rule: HoldRule): Promise<void>;
+  /** Lets the held replies fitting the filter go on and drops their holds; returns the count. */
+  release(filter?: { path?: string; method?: string }): Promise<number>;
+  /** How many replies fitting the filter are held at the moment. */
+  held(filter?: { path?: string; method?: string }): Promise<number>;
   requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   /** Stores posts as they are given (author as a member id); returns their ids. */
@@ -192,12 +208,23 @@ export function useApp(options: UseAppOptions = {}): App {
     async delay(rule) {
       await control('POST', '/delay', withMethod(rule));
     },
+    async hold(rule) {
+      await control('POST', '/hold', withMethod(rule));
+    },
+    async release(filter = {}) {
+      const answer = (await control('POST', '/release', withMethod(filter))) as {
+        data: { released: number };
+      };
+      return answer.data.released;
+    },
+    async held(filter = {}) {
+      const answer = (await control('GET', `/held${filterQuery(filter)}`)) as {
+        data: { count: number };
+      };
+      return answer.data.count;
+    },
     async requests(filter = {}) {
-      const query = new URLSearchParams();
-      if (filter.path) query.set('path', filter.path);
-      if (filter.method) query.set('method', filter.method.toUpperCase());
-      const qs = query.size > 0 ? `?${query}` : '';
-      const answer = await control('GET', `/requests${qs}`);
+      const answer = await control('GET', `/requests${filterQuery(filter)}`);
       // Accept either a bare list or the API's usual envelope.
       const list = Array.isArray(answer)
         ? answer
@@ -429,6 +456,13 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+function filterQuery(filter: { path?: string; method?: string }): string {
+  const query = new URLSearchParams();
+  if (filter.path) query.set('path', filter.path);
+  if (filter.method) query.set('method', filter.method.toUpperCase());
+  return query.size > 0 ? `?${query}` : '';
 }
 
 function withMethod<T extends { method?: string }>(rule: T): T {
