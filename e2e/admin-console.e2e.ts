@@ -9,6 +9,7 @@ import {
   takeScreenshots,
   useApp,
 } from './fixtures.ts';
+import { pauseClock } from './page-helpers.ts';
 
 const panel = (page: Page, name: string) => page.getByRole('region', { name });
 
@@ -110,6 +111,7 @@ describe('storage settings', () => {
     const page = await app.newPage({ role: 'admin' });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    await page.clock.install();
     await openSettings(page);
     const ftp = card(page, 'Kolkata FTP CDN');
     const s3 = card(page, 'Media Bucket');
@@ -125,12 +127,16 @@ describe('storage settings', () => {
     await ftp.getByRole('button', { name: 'Test Connection' }).click();
     await banner(page).getByText('"Kolkata FTP CDN" connected successfully.').waitFor();
     await ftp.getByLabel('Host').fill('fail.vellora.example');
+    // The banner's life is counted on the page's clock, stopped here, from its showing.
+    await pauseClock(page);
     await ftp.getByRole('button', { name: 'Test Connection' }).click();
     await banner(page).getByText('Could not reach fail.vellora.example').waitFor();
     expect(await banner(page).getAttribute('data-kind')).toBe('error');
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3_999);
     expect(await banner(page).count()).toBe(1);
-    await banner(page).waitFor({ state: 'detached', timeout: 1500 });
+    await page.clock.runFor(1);
+    await banner(page).waitFor({ state: 'detached' });
+    await page.clock.resume();
 
     const tests = await app.api.requests({ path: '/admin/settings/test-ftp' });
     expect(tests.map((entry) => (entry.body as { host: string }).host)).toEqual([

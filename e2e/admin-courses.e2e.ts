@@ -147,7 +147,10 @@ describe('course list', () => {
   });
 
   test('a member is refused in the client and by the server', async () => {
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/admin\// }],
+    });
     await member.goto('/admin/career/courses');
     await member.getByRole('heading', { name: 'Admin access required' }).waitFor();
     const answer = await member.evaluate(async () => {
@@ -275,7 +278,11 @@ describe('course form', () => {
       category: CATEGORY_IDS.dharmic,
       career: CAREER_IDS.sanskritTeacher,
     });
-    const page = await app.newPage({ role: 'admin' });
+    // Met on purpose: the taken slug.
+    const page = await app.newPage({
+      role: 'admin',
+      expectErrorReplies: [{ status: 422, path: /^\/api\/admin\/career\/courses\/\w+$/ }],
+    });
     const dialogs = collectDialogs(page);
     await app.api.delay({ path: '/admin/career/careers', ms: 1200, times: 1 });
     await page.goto(`/admin/career/courses/edit/${id}`);

@@ -100,7 +100,10 @@ describe('career categories', () => {
   });
 
   test('a looping parent shows the server message in the dialog, keeping what was typed', async () => {
-    const page = await app.newPage({ role: 'admin' });
+    const page = await app.newPage({
+      role: 'admin',
+      expectErrorReplies: [{ status: 400, path: /^\/api\/admin\/career\/categories\/\w+$/ }],
+    });
     await page.goto('/admin/career/categories');
     await row(page, 'Arts & Design').getByRole('button', { name: 'Edit Arts & Design' }).click();
     const dialog = categoryDialog(page, 'Edit Category');
@@ -174,7 +177,10 @@ describe('career categories', () => {
     await page.getByRole('button', { name: 'Try Again' }).click();
     await row(page, 'Technology').waitFor();
 
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/admin\// }],
+    });
     await member.goto('/admin/career/categories');
     await member.getByRole('heading', { name: 'Admin access required' }).waitFor();
     const status = await member.evaluate(async () => {
@@ -312,7 +318,11 @@ describe('careers', () => {
   });
 
   test('an edit on page 3 goes back to page 1; a taken slug shows in the banner', async () => {
-    const page = await app.newPage({ role: 'admin' });
+    // Met on purpose: the taken slug.
+    const page = await app.newPage({
+      role: 'admin',
+      expectErrorReplies: [{ status: 409, path: /^\/api\/admin\/career\/careers\/\w+$/ }],
+    });
     await page.goto('/admin/career/careers');
     await careerRow(page, 'Software Engineer').waitFor();
     await adminPost(

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CAREER_IDS, CATEGORY_IDS } from '../dev-api/careers-seed.ts';
 import { QUIZ_IDS, SEED_QUIZ_QUESTIONS } from '../dev-api/quizzes-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { pauseClock } from './page-helpers.ts';
 
 /** Markup in seeded records must stay text: no dialog opens and no injected element exists. */
 function watchForInjection(page: Page) {
@@ -134,7 +135,10 @@ describe('career portal', () => {
   });
 
   test('an unknown slug is not found; a server failure shows its message', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/career\/no-such-career$/ }],
+    });
     await page.goto('/career/no-such-career');
     await page.getByRole('heading', { name: 'Career path not found' }).waitFor();
     await expectNoSeriousA11yViolations(page);
@@ -282,7 +286,6 @@ describe('mock tests', () => {
     app.newPage({ role: 'member', expectConsoleErrors: [/^\[Socket\] Connection error: timeout/] });
 
   const chip = (page: Page) => page.getByRole('timer', { name: 'Time left' });
-  const pageNow = (page: Page) => page.evaluate(() => Date.now());
   const submissions = () =>
     app.api.requests({ path: '/career/quizzes/:id/submit', method: 'POST' });
 
@@ -312,10 +315,11 @@ describe('mock tests', () => {
     const page = await clockedPage();
     await page.clock.install();
     await openTests(page);
+    // Paused before the test starts, its clock reads exactly what the jumps below make of it.
+    await pauseClock(page);
     await startTest(page, 'SSC CGL Mock Test 1');
     expect(await chip(page).textContent()).toBe('90:00');
     expect(await chip(page).getAttribute('data-tone')).toBe('orange');
-    await page.clock.pauseAt((await pageNow(page)) + 200);
 
     const option = (letter: string) =>
       page.getByRole('button', { name: new RegExp(`^${letter} `) });

@@ -220,7 +220,12 @@ describe('course page', () => {
   });
 
   test('a missing course says so; another failure offers Try Again', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [
+        { status: 404, path: /^\/api\/career\/courses\/(no-such-course|temple-accounts)$/ },
+      ],
+    });
     await page.goto('/courses/no-such-course');
     await page.getByRole('heading', { name: 'Course not found' }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).waitFor();
@@ -422,7 +427,11 @@ describe('lesson viewer', () => {
   });
 
   test('a one-lesson course reads First lesson · Last lesson; a locked lesson goes to the overview', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: the locked lesson.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/lessons\/\w+\?lang=en$/ }],
+    });
     await page.goto(lessonUrl(LESSON_IDS.sandhyaOnly, '/courses/sandhya-vandanam-five-minutes'));
     await page.waitForURL((url) => url.pathname === '/courses/sandhya-vandanam-five-minutes');
     await page.getByText('Free Course').waitFor();

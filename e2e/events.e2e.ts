@@ -129,7 +129,11 @@ describe('events', () => {
     await takeScreenshots(member, 'event-pass');
 
     writeY4m(CAMERA_FILE, token);
-    const door = await app.newPage({ role: 'volunteer' });
+    // Met on purpose: the pass shown a second time.
+    const door = await app.newPage({
+      role: 'volunteer',
+      expectErrorReplies: [{ status: 409, path: /^\/api\/events\/checkin$/ }],
+    });
     // This wait timed out in full runs whenever the decoder missed a still code (see writeY4m);
     // should it time out again, say what the scanner saw.
     const doorSaid: string[] = [];
@@ -177,7 +181,11 @@ describe('events', () => {
   });
 
   test('leaving the camera while its picture is still starting stops it cleanly', async () => {
-    const door = await app.newPage({ role: 'volunteer' });
+    // Met on purpose: a typed token and the test camera's code, neither a pass.
+    const door = await app.newPage({
+      role: 'volunteer',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/events\/checkin$/ }],
+    });
     // The press lands between the video's play() and its first frame, where a person at the
     // door presses it by chance: the page arms it, and the next play of a video fires it.
     await door.addInitScript(() => {
@@ -228,6 +236,7 @@ describe('events', () => {
 
   test('a cancelled event offers no registration, and an unknown one is not found', async () => {
     const page = await app.newPage({
+      expectErrorReplies: [{ status: 404, path: /^\/api\/events\/f{24}$/ }],
       role: 'member',
       expectConsoleErrors: [/Failed to fetch event/],
     });

@@ -124,7 +124,11 @@ describe('home feed', () => {
   });
 
   test('text, names and link previews with markup render as text and open nothing', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/view$/ }],
+    });
     await page.route('**/api/posts/feed?page=1', (route) =>
       route.fulfill({
         json: {
@@ -483,7 +487,11 @@ describe('sharing and install', () => {
   }, 60_000);
 
   test('a 281-unit title is cut to 277 and "..."', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/view$/ }],
+    });
     const text = 'ॐ'.repeat(281);
     await page.route('**/api/posts/feed?page=*', (route) =>
       route.fulfill({

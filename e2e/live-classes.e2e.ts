@@ -390,7 +390,11 @@ describe('attendance, analytics and recordings', () => {
   });
 
   test('analytics show each attendee; a member is refused them', async () => {
-    const page = await app.newPage({ role: 'volunteer' });
+    // Met on purpose: the refused save.
+    const page = await app.newPage({
+      role: 'volunteer',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/live-classes$/ }],
+    });
     await page.goto(`/live-classes/analytics/${LIVE_CLASS_IDS.completedRecorded}`);
     const students = page.getByRole('list', { name: 'Students' });
     await students.waitFor();
@@ -403,7 +407,10 @@ describe('attendance, analytics and recordings', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'live-analytics');
 
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/live-classes\/\w+\/analytics$/ }],
+    });
     await member.goto(`/live-classes/analytics/${LIVE_CLASS_IDS.completedRecorded}`);
     await member.getByText('Only the instructor of this class can do that').waitFor();
     await member.getByRole('button', { name: 'Try Again' }).waitFor();

@@ -122,7 +122,11 @@ describe('local groups', () => {
     await expectNoSeriousA11yViolations(admin);
     await takeScreenshots(admin, 'group-detail-admin');
 
-    const guest = await app.newPage({ role: 'member' });
+    // Met on purpose: the forged link.
+    const guest = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/local-groups\/link\/[^/]+\/join$/ }],
+    });
     await guest.goto(link);
     await guest.getByRole('heading', { name: 'Joined Successfully!' }).waitFor();
     await guest.getByText('Salt Lake Satsang Sabha').waitFor();
