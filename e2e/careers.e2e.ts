@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CAREER_IDS, CATEGORY_IDS } from '../dev-api/careers-seed.ts';
 import { QUIZ_IDS, SEED_QUIZ_QUESTIONS } from '../dev-api/quizzes-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { pauseClock } from './page-helpers.ts';
+import { pauseClock, holdReplies } from './page-helpers.ts';
 
 /** Markup in seeded records must stay text: no dialog opens and no injected element exists. */
 function watchForInjection(page: Page) {
@@ -69,13 +69,13 @@ describe('career portal', () => {
   });
 
   test('leaving the hub before its answers shows nothing and logs nothing', async () => {
-    await app.api.delay({ path: '/career/categories', ms: 1500, times: 1 });
     const page = await app.newPage({ role: 'member' });
+    const categories = await holdReplies(page, app.api, { path: '/career/categories', times: 1 });
     await page.goto('/career');
     await page.getByText('Loading career portal...').waitFor();
     await page.getByRole('link', { name: 'Home' }).first().click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.waitForTimeout(1800);
+    await categories.release();
     expect(await page.getByText('Failed to load career data').count()).toBe(0);
   });
 

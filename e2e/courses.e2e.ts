@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CAREER_IDS } from '../dev-api/careers-seed.ts';
 import { LESSON_IDS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 
 const cards = (page: Page) => page.locator('main ul > li > button');
 
@@ -58,15 +59,15 @@ describe('course catalogue', () => {
   });
 
   test('a new sort cancels the running load and only its own page is shown', async () => {
-    await app.api.delay({ path: '/career/courses', ms: 1500, times: 1 });
     const page = await app.newPage({ role: 'member' });
+    const popular = await holdReplies(page, app.api, { path: '/career/courses', times: 1 });
     await page.goto('/courses');
     await page.getByLabel('Loading courses').waitFor();
     await page.getByRole('combobox', { name: 'Sort courses' }).selectOption('rating');
     await page.getByText('24 courses').waitFor();
     expect(await cards(page).first().textContent()).toContain('Sanskrit Sambhashanam');
-    // The slow popular page would have arrived by now; it must not replace the list.
-    await page.waitForTimeout(1700);
+    // The slow popular page, let go now, must not replace the list.
+    await popular.release();
     expect(await cards(page).first().textContent()).toContain('Sanskrit Sambhashanam');
     expect((await catalogueRequests()).map((request) => request.query.sort)).toEqual([
       'popular',

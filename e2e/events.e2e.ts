@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { EVENT_IDS } from '../dev-api/events-seed.ts';
 import { ROOT, expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { decodeQrImage } from './qr-helpers.ts';
 
 // Chromium's fake camera plays this file. It is written again with the pass of the test before
@@ -99,12 +100,12 @@ describe('events', () => {
     // The answer for "g" comes after the one for "gita" and must not replace it.
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await expect.poll(() => cards(page).count()).toBe(20);
-    await app.api.delay({ path: '/events', method: 'GET', ms: 1500, times: 1 });
+    const first = await holdReplies(page, app.api, { path: '/events', method: 'GET', times: 1 });
     const search = page.getByRole('searchbox', { name: 'Search events' });
     await search.pressSequentially('g');
     await search.pressSequentially('ita', { delay: 50 });
     await expect.poll(() => cards(page).count()).toBe(1);
-    await page.waitForTimeout(1800);
+    await first.release();
     expect(await cards(page).count()).toBe(1);
     await cards(page).getByText('Gita Satsang (small circle)').waitFor();
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { POST_IDS } from '../dev-api/feed-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { recordOpenedAddresses } from './page-helpers.ts';
+import { pauseClock, recordOpenedAddresses } from './page-helpers.ts';
 
 const card = (page: Page, id: string) => page.locator(`article[data-post-id="${id}"]`);
 
@@ -124,10 +124,10 @@ describe('home feed', () => {
   });
 
   test('text, names and link previews with markup render as text and open nothing', async () => {
-    // Met on purpose: views of posts the double does not hold.
+    // Met on purpose: views and shares of posts the double does not hold.
     const page = await app.newPage({
       role: 'member',
-      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/view$/ }],
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/(view|share)$/ }],
     });
     await page.route('**/api/posts/feed?page=1', (route) =>
       route.fulfill({
@@ -448,6 +448,7 @@ describe('sharing and install', () => {
     const page = await app.newPage({ role: 'member' });
     const opened = await recordOpenedAddresses(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
     await openFeed(page);
     const link = `${app.baseURL}/post/${POST_IDS.linkPreview}`;
     const title = 'Bhagavad Gita — with commentary';
@@ -471,14 +472,21 @@ describe('sharing and install', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'feed-share');
 
+    // The copy's 2 s mark is counted on the page's clock, stopped from the press: the sheet's
+    // closing takes its 250 ms of it, and the sheet opened again shows the mark for the rest.
+    await pauseClock(page);
     await sheet.getByRole('button', { name: 'Copy link' }).click();
+    await page.clock.runFor(250);
     await expect.poll(() => sheet.count()).toBe(0);
     const badge = card(page, POST_IDS.linkPreview).getByText('Link copied!');
     await badge.waitFor();
     sheet = await openShare(page, POST_IDS.linkPreview);
     await sheet.getByText('Copied!').waitFor();
-    await page.waitForTimeout(2100);
-    expect(await sheet.getByText('Copied!').count()).toBe(0);
+    await page.clock.runFor(1_749);
+    expect(await sheet.getByText('Copied!').count()).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => sheet.getByText('Copied!').count()).toBe(0);
+    await page.clock.resume();
     await expect
       .poll(async () => (await app.api.requests({ path: '/posts/:postId/share' })).length)
       .toBe(5);
@@ -487,10 +495,10 @@ describe('sharing and install', () => {
   }, 60_000);
 
   test('a 281-unit title is cut to 277 and "..."', async () => {
-    // Met on purpose: views of posts the double does not hold.
+    // Met on purpose: views and shares of posts the double does not hold.
     const page = await app.newPage({
       role: 'member',
-      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/view$/ }],
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/(view|share)$/ }],
     });
     const text = 'ॐ'.repeat(281);
     await page.route('**/api/posts/feed?page=*', (route) =>

@@ -140,15 +140,18 @@ describe('map of sacred places', () => {
     await page.waitForTimeout(1800);
     expect(await page.locator('path.leaflet-interactive[stroke="#f97316"]').count()).toBe(1);
     // The map drops a press that comes while it is still moving, so the presses go on until the
-    // control says the top is reached, however long each step's animation takes here.
+    // control says the top is reached, however long each step's animation takes here. They are
+    // forced: a press that finds the control just disabled would otherwise wait on it.
     const zoomIn = page.locator('.leaflet-control-zoom-in');
     const atTop = () =>
       zoomIn.evaluate((control) => control.classList.contains('leaflet-disabled'));
     await expect
-      .poll(async () => (await atTop()) || (await zoomIn.click(), false), { interval: 100 })
+      .poll(async () => (await atTop()) || (await zoomIn.click({ force: true }), false), {
+        interval: 100,
+      })
       .toBe(true);
     await page.locator('img.leaflet-tile[src*="/18/"]').first().waitFor();
-    await zoomIn.click();
+    await zoomIn.click({ force: true });
     expect(await page.locator('img.leaflet-tile[src*="/19/"]').count()).toBe(0);
   });
 

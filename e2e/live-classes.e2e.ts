@@ -295,7 +295,11 @@ describe('class form', () => {
   });
 
   test('a start already past is refused; a refused save shows the server’s message', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: the refused save.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/live-classes$/ }],
+    });
     await page.goto('/live-classes/new');
     await page.getByLabel('Title').fill('Past');
     const today = await page.evaluate(() => {
@@ -390,11 +394,7 @@ describe('attendance, analytics and recordings', () => {
   });
 
   test('analytics show each attendee; a member is refused them', async () => {
-    // Met on purpose: the refused save.
-    const page = await app.newPage({
-      role: 'volunteer',
-      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/live-classes$/ }],
-    });
+    const page = await app.newPage({ role: 'volunteer' });
     await page.goto(`/live-classes/analytics/${LIVE_CLASS_IDS.completedRecorded}`);
     const students = page.getByRole('list', { name: 'Students' });
     await students.waitFor();

@@ -122,11 +122,7 @@ describe('local groups', () => {
     await expectNoSeriousA11yViolations(admin);
     await takeScreenshots(admin, 'group-detail-admin');
 
-    // Met on purpose: the forged link.
-    const guest = await app.newPage({
-      role: 'member',
-      expectErrorReplies: [{ status: 404, path: /^\/api\/local-groups\/link\/[^/]+\/join$/ }],
-    });
+    const guest = await app.newPage({ role: 'member' });
     await guest.goto(link);
     await guest.getByRole('heading', { name: 'Joined Successfully!' }).waitFor();
     await guest.getByText('Salt Lake Satsang Sabha').waitFor();
@@ -144,6 +140,8 @@ describe('local groups', () => {
     const bad = await app.newPage({
       role: 'member',
       expectConsoleErrors: [/Failed to join by link/],
+      // Met on purpose: the forged link.
+      expectErrorReplies: [{ status: 404, path: /^\/api\/local-groups\/link\/[^/]+\/join$/ }],
     });
     // The page server refuses such an address outright, so the token arrives by navigation
     // inside the client, as a tapped link would bring it.
