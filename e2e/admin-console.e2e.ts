@@ -9,7 +9,7 @@ import {
   takeScreenshots,
   useApp,
 } from './fixtures.ts';
-import { pauseClock } from './page-helpers.ts';
+import { holdReplies, pauseClock } from './page-helpers.ts';
 
 const panel = (page: Page, name: string) => page.getByRole('region', { name });
 
@@ -355,7 +355,7 @@ describe('AI e-mail studio', () => {
     await takeScreenshots(page, 'admin-email-history');
 
     // Page 3 answers late; a send in the meantime loads page 1, which must stay on screen.
-    await app.api.delay({ path: '/admin/email/history', ms: 1500, times: 1 });
+    const page3 = await holdReplies(page, app.api, { path: '/admin/email/history', times: 1 });
     await history.getByRole('button', { name: 'Next' }).click();
     await tab(page, 'Compose').click();
     await subject(page).fill('Quick note');
@@ -366,7 +366,7 @@ describe('AI e-mail studio', () => {
       .waitFor();
     await tab(page, 'History').click();
     await history.getByText('Page 1 of 5 (86 total)').waitFor();
-    await page.waitForTimeout(1800);
+    await page3.release();
     expect(await history.getByText('Page 1 of 5 (86 total)').count()).toBe(1);
     expect(await history.getByText('Quick note').count()).toBe(1);
 

@@ -5,6 +5,7 @@ import { SEED_ADMIN_ENROLLMENTS } from '../dev-api/career-records-seed.ts';
 import { SEED_COLLEGES } from '../dev-api/colleges-seed.ts';
 import { SEED_ENROLLMENTS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 
 const row = (page: Page, name: string) =>
   page
@@ -235,12 +236,12 @@ describe('careers', () => {
       if (url.pathname === '/api/admin/career/careers')
         searches.push(url.searchParams.get('search'));
     });
-    await app.api.delay({ path: '/admin/career/careers', ms: 1500, times: 1 });
+    const first = await holdReplies(page, app.api, { path: '/admin/career/careers', times: 1 });
     await page
       .getByRole('searchbox', { name: 'Search careers' })
       .pressSequentially('dat', { delay: 50 });
     await careerRow(page, 'Data Scientist').waitFor();
-    await page.waitForTimeout(1700);
+    await first.release();
     const titles = await page
       .getByRole('region', { name: 'Career list' })
       .locator('li > div:first-child p:first-child')

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CAREER_IDS } from '../dev-api/careers-seed.ts';
 import { LESSON_IDS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { holdReplies } from './page-helpers.ts';
+import { holdReplies, pauseClock } from './page-helpers.ts';
 
 const cards = (page: Page) => page.locator('main ul > li > button');
 
@@ -39,23 +39,26 @@ describe('course catalogue', () => {
 
   test('a typed word is sent once after the pause; the clear mark asks at once', async () => {
     const page = await app.newPage({ role: 'member' });
+    await page.clock.install();
     await page.goto('/courses');
     await page.getByText('24 courses').waitFor();
     await app.api.clearRequests();
-    await page.getByRole('searchbox', { name: 'Search courses' }).pressSequentially('bhagavad', {
-      delay: 120,
-    });
+    // On the stopped clock the keys come however far apart the machine manages; the pause
+    // after the last one is the page's clock moved on by hand.
+    await pauseClock(page);
+    await page.getByRole('searchbox', { name: 'Search courses' }).pressSequentially('bhagavad');
+    await page.clock.runFor(400);
     await page.getByText('1 course', { exact: true }).waitFor();
     const sent = await catalogueRequests();
     expect(sent.map((request) => request.query.search)).toEqual(['bhagavad']);
 
     await app.api.clearRequests();
-    await app.api.delay({ path: '/career/courses', ms: 1000, times: 1 });
     await page.getByRole('button', { name: 'Clear search' }).click();
-    // Well inside the pause: the request left with the press itself.
-    await expect.poll(catalogueRequests, { timeout: 300 }).toHaveLength(1);
+    // The clock still stands: the request left with the press itself, not after a pause.
+    await expect.poll(catalogueRequests).toHaveLength(1);
     expect((await catalogueRequests())[0]?.query.search).toBeUndefined();
     await page.getByText('24 courses').waitFor();
+    await page.clock.resume();
   });
 
   test('a new sort cancels the running load and only its own page is shown', async () => {
