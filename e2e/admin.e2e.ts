@@ -104,10 +104,11 @@ describe('admin gate', () => {
   });
 
   test('an own record that arrives late opens the screen without a reload', async () => {
-    await app.api.delay({ path: '/auth/profile', ms: 1500, times: 1 });
+    await app.api.hold({ path: '/auth/profile', times: 1 });
     const page = await app.newPage({ role: 'admin' });
     await page.goto('/admin/posts');
     await refusal(page).waitFor();
+    await app.api.release();
     await postsHeading(page).waitFor();
     expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   });
