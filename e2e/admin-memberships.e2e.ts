@@ -76,13 +76,15 @@ describe('membership approval', () => {
     await applyAsMember();
     const page = await app.newPage({ role: 'admin' });
     await openList(page);
-    await app.api.delay({ path: '/membership/approve/:id', ms: 500, times: 1 });
+    await app.api.hold({ path: '/membership/approve/:id', times: 1 });
     await applicant(page)
       .getByRole('button', { name: 'Approve Ananya Sharma' })
       .evaluate((button: HTMLButtonElement) => {
         button.click();
         button.click();
       });
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
     await applicant(page).getByText('Approved').waitFor();
     expect(
       await app.api.requests({ method: 'POST', path: '/membership/approve/:id' }),

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { POST_IDS } from '../dev-api/feed-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { pauseClock, recordOpenedAddresses } from './page-helpers.ts';
+import { holdReplies, pauseClock, recordOpenedAddresses } from './page-helpers.ts';
 
 const card = (page: Page, id: string) => page.locator(`article[data-post-id="${id}"]`);
 
@@ -88,14 +88,14 @@ describe('home feed', () => {
     await openFeed(page);
     const post = card(page, POST_IDS.bengaliThree);
     await post.scrollIntoViewIfNeeded();
-    await app.api.delay({ path: '/posts/like/:postId', ms: 400, times: 1 });
+    const like = await holdReplies(page, app.api, { path: '/posts/like/:postId', times: 1 });
     await post.getByRole('button', { name: 'Like', exact: true }).dblclick();
     await post.getByRole('button', { name: 'Unlike' }).waitFor();
     expect(await post.getByText('1 like', { exact: true }).isVisible()).toBe(true);
     await expect
       .poll(async () => (await app.api.requests({ path: '/posts/like/:postId' })).length)
       .toBe(1);
-    await page.waitForTimeout(600);
+    await like.release();
     expect(await app.api.requests({ path: '/posts/like/:postId' })).toHaveLength(1);
 
     await app.api.fail({ path: '/posts/like/:postId', times: 1 });
