@@ -85,13 +85,17 @@ describe('course list', () => {
     const nursing = row(page, 'First Aid and Patient Care');
     const organic = row(page, 'Organic Farming Essentials');
     await nursing.waitFor();
-    await app.api.delay({ path: '/admin/career/courses/:id/feature', ms: 1200 });
+    await app.api.hold({ path: '/admin/career/courses/:id/feature' });
     await nursing.getByRole('button', { name: 'Mark featured' }).click();
     await organic.getByRole('button', { name: 'Mark featured' }).click();
-    // Both requests run: neither row's buttons come free when the other's answer lands.
+    await expect.poll(() => app.api.held()).toBe(2);
     expect(await nursing.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
     expect(await organic.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    // Both requests run: one row's answer landing leaves the other row busy.
+    await app.api.release({ path: `/admin/career/courses/${COURSE_IDS.nursing}/feature` });
     await nursing.getByRole('button', { name: 'Remove featured' }).waitFor();
+    expect(await organic.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    await app.api.release();
     await organic.getByRole('button', { name: 'Remove featured' }).waitFor();
     expect(await nursing.textContent()).toContain('Featured');
     const sent = await app.api.requests({ path: '/admin/career/courses/:id/feature' });
