@@ -227,7 +227,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   // A request handed on to the not-found handler passes this hook twice; once must do.
   const admitted = new WeakSet<FastifyRequest>();
 
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', async (request, reply) => {
     const apiPath = apiPathOf(pathOf(request.url));
     if (apiPath === null || admitted.has(request)) return;
     admitted.add(request);
@@ -236,8 +236,14 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
       if (entry) controls.recordBody(entry, request.body);
       const delay = controls.takeDelay(request.method, apiPath);
       if (delay > 0) await controls.wait(delay);
+      await controls.takeHold(request.method, apiPath);
       const failed = controls.takeFailure(request.method, apiPath);
-      if (failed) throw new ApiError(failed.status, failed.message);
+      if (failed) {
+        // Marks the refusal as one a test asked for, so a browser test can tell it from a
+        // refusal the screen met on its own.
+        reply.header('x-test-failure', '1');
+        throw new ApiError(failed.status, failed.message);
+      }
     }
     if (isOpenRoute(request.method, apiPath)) return;
     authenticate(request, context);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp, type App } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { callApi, watchAlerts } from './giving-admin-helpers.ts';
 
 const list = (page: Page) => page.getByRole('region', { name: 'Event list' });
@@ -181,13 +182,17 @@ describe('event administration', () => {
     await expect
       .poll(() => page.getByText('Total Events').locator('..').textContent())
       .not.toContain('...');
-    await app.api.delay({ path: '/admin/events/:id', method: 'GET', ms: 2000, times: 1 });
+    const sunrise = await holdReplies(page, app.api, {
+      path: '/admin/events/:id',
+      method: 'GET',
+      times: 1,
+    });
     await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
     await detail(page).getByText('Loading event details...').waitFor();
     await page.keyboard.press('Escape');
     await rowOf(page, 'Book fair stall').getByRole('button', { name: 'View' }).click();
     await detail(page).getByText('No registrations found.').waitFor();
-    await page.waitForTimeout(2200);
+    await sunrise.release();
     const info = detail(page).getByRole('region', { name: 'Event information' });
     expect(await info.textContent()).toContain('Book fair stall');
     expect(await info.textContent()).not.toContain('Sunrise Yoga Camp');

@@ -147,6 +147,9 @@ describe('career records for administrators', () => {
 
   test('certificates: the range counts the rows shown; revoke asks, reloads and offers "Restore"', async () => {
     const page = await app.newPage({
+      expectErrorReplies: [
+        { status: 409, path: /^\/api\/admin\/career\/certificates\/\w+\/revoke$/ },
+      ],
       role: 'admin',
       expectConsoleErrors: [/Failed to revoke certificate: .* 409/],
     });

@@ -371,6 +371,7 @@ describe('chat between two members', () => {
 
   test('a phone shows the conversation alone, Back shows the list, and an unknown id the list', async () => {
     const page = await app.newPage({
+      expectErrorReplies: [{ status: 404, path: /^\/api\/chat\/messages\/0{24}$/ }],
       role: 'member',
       viewport: PHONE,
       // The unknown conversation's history is asked for and refused.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { POST_IDS } from '../dev-api/feed-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { recordOpenedAddresses } from './page-helpers.ts';
+import { holdReplies, pauseClock, recordOpenedAddresses } from './page-helpers.ts';
 
 const card = (page: Page, id: string) => page.locator(`article[data-post-id="${id}"]`);
 
@@ -122,14 +122,14 @@ describe('home feed', () => {
     await openFeed(page);
     const post = card(page, POST_IDS.bengaliThree);
     await post.scrollIntoViewIfNeeded();
-    await app.api.delay({ path: '/posts/like/:postId', ms: 400, times: 1 });
+    const like = await holdReplies(page, app.api, { path: '/posts/like/:postId', times: 1 });
     await post.getByRole('button', { name: 'Like', exact: true }).dblclick();
     await post.getByRole('button', { name: 'Unlike' }).waitFor();
     expect(await post.getByText('1 like', { exact: true }).isVisible()).toBe(true);
     await expect
       .poll(async () => (await app.api.requests({ path: '/posts/like/:postId' })).length)
       .toBe(1);
-    await page.waitForTimeout(600);
+    await like.release();
     expect(await app.api.requests({ path: '/posts/like/:postId' })).toHaveLength(1);
 
     await app.api.fail({ path: '/posts/like/:postId', times: 1 });
@@ -158,7 +158,11 @@ describe('home feed', () => {
   });
 
   test('text, names and link previews with markup render as text and open nothing', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views and shares of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/(view|share)$/ }],
+    });
     await page.route('**/api/posts/feed?page=1', (route) =>
       route.fulfill({
         json: {
@@ -485,6 +489,7 @@ describe('sharing and install', () => {
     const page = await app.newPage({ role: 'member' });
     const opened = await recordOpenedAddresses(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
     await openFeed(page);
     const link = `${app.baseURL}/post/${POST_IDS.linkPreview}`;
     const title = 'Bhagavad Gita — with commentary';
@@ -508,14 +513,21 @@ describe('sharing and install', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'feed-share');
 
+    // The copy's 2 s mark is counted on the page's clock, stopped from the press: the sheet's
+    // closing takes its 250 ms of it, and the sheet opened again shows the mark for the rest.
+    await pauseClock(page);
     await sheet.getByRole('button', { name: 'Copy link' }).click();
+    await page.clock.runFor(250);
     await expect.poll(() => sheet.count()).toBe(0);
     const badge = card(page, POST_IDS.linkPreview).getByText('Link copied!');
     await badge.waitFor();
     sheet = await openShare(page, POST_IDS.linkPreview);
     await sheet.getByText('Copied!').waitFor();
-    await page.waitForTimeout(2100);
-    expect(await sheet.getByText('Copied!').count()).toBe(0);
+    await page.clock.runFor(1_749);
+    expect(await sheet.getByText('Copied!').count()).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => sheet.getByText('Copied!').count()).toBe(0);
+    await page.clock.resume();
     await expect
       .poll(async () => (await app.api.requests({ path: '/posts/:postId/share' })).length)
       .toBe(5);
@@ -524,7 +536,11 @@ describe('sharing and install', () => {
   }, 60_000);
 
   test('a 281-unit title is cut to 277 and "..."', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views and shares of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/(view|share)$/ }],
+    });
     const text = 'ॐ'.repeat(281);
     await page.route('**/api/posts/feed?page=*', (route) =>
       route.fulfill({

@@ -118,7 +118,11 @@ const requestKey = (path: string, query: Record<string, unknown>) =>
  * lets start-up send a console screen's lines before the gate has answered.
  */
 async function returningPage(app: App, role: Role): Promise<Page> {
-  const page = await app.newPage({ role });
+  // Met on purpose: the bare page the requests are sent from.
+  const page = await app.newPage({
+    role,
+    expectErrorReplies: [{ status: 401, path: /^\/api\/$/ }],
+  });
   await page.goto('/api/');
   await page.evaluate(async () => {
     const answer = await fetch('/api/auth/profile', {

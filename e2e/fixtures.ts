@@ -12,10 +12,23 @@ import { tileSource } from '../dev-api/client.ts';
 import { startApi } from '../dev-api/server.ts';
 import { CHROMIUM_FLAGS, requireChromium } from '../scripts/chromium.ts';
 import { KOLKATA, signInDemo, type Role } from '../scripts/demo-accounts.ts';
-import { describeEntries, unexpectedEntries, type ConsoleEntry } from './console-guard.ts';
+import {
+  describeEntries,
+  replyStatus,
+  unexpectedEntries,
+  type ConsoleEntry,
+  type ErrorReply,
+  type ExpectedReply,
+} from './console-guard.ts';
 import { settle } from './seva-helpers.ts';
 
-export type { ConsoleEntry } from './console-guard.ts';
+export type { ConsoleEntry, ExpectedReply } from './console-guard.ts';
+
+/** How long one browser action or wait may take: well inside the 30 s a test is given. */
+const ACTION_TIMEOUT_MS = 20_000;
+
+/** The header the double puts on a reply it failed because a test armed the failure. */
+const PROVOKED_HEADER = 'x-test-failure';
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, KOLKATA, type Role } from '../scripts/demo-accounts.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -33,6 +46,11 @@ export interface NewPageOptions {
   timezoneId?: string;
   /** console.error lines and uncaught errors this test provokes on purpose. */
   expectConsoleErrors?: RegExp[];
+  /**
+   * Error replies this test meets on purpose beyond the failures it arms with `api.fail` (those
+   * are allowed by themselves): a refusal the screen is meant to meet, say.
+   */
+  expectErrorReplies?: ExpectedReply[];
 }
 
 export interface FailRule {
@@ -52,6 +70,13 @@ export interface DelayRule {
   times?: number;
 }
 
+export interface HoldRule {
+  path: string;
+  method?: string;
+  /** How many matching requests are held; every one until released when omitted. */
+  times?: number;
+}
+
 export interface RecordedRequest {
   method: string;
   /** Relative to /api. */
@@ -67,6 +92,15 @@ export interface TestControls {
   reset(): Promise<void>;
   fail(rule: FailRule): Promise<void>;
   delay(rule: DelayRule): Promise<void>;
+  /**
+   * Holds matching replies until `release`: a loading state stays on screen as long as the test
+   * needs, however slow or fast the machine.
+   */
+  hold(rule: HoldRule): Promise<void>;
+  /** Lets the held replies fitting the filter go on and drops their holds; returns the count. */
+  release(filter?: { path?: string; method?: string }): Promise<number>;
+  /** How many replies fitting the filter are held at the moment. */
+  held(filter?: { path?: string; method?: string }): Promise<number>;
   requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   /** Stores posts as they are given (author as a member id); returns their ids. */
@@ -120,6 +154,8 @@ interface TrackedPage {
   page: Page;
   entries: ConsoleEntry[];
   expected: RegExp[];
+  expectedReplies: ExpectedReply[];
+  provokedReplies: ErrorReply[];
 }
 
 /**
@@ -168,12 +204,23 @@ export function useApp(options: UseAppOptions = {}): App {
     async delay(rule) {
       await control('POST', '/delay', withMethod(rule));
     },
+    async hold(rule) {
+      await control('POST', '/hold', withMethod(rule));
+    },
+    async release(filter = {}) {
+      const answer = (await control('POST', '/release', withMethod(filter))) as {
+        data: { released: number };
+      };
+      return answer.data.released;
+    },
+    async held(filter = {}) {
+      const answer = (await control('GET', `/held${filterQuery(filter)}`)) as {
+        data: { count: number };
+      };
+      return answer.data.count;
+    },
     async requests(filter = {}) {
-      const query = new URLSearchParams();
-      if (filter.path) query.set('path', filter.path);
-      if (filter.method) query.set('method', filter.method.toUpperCase());
-      const qs = query.size > 0 ? `?${query}` : '';
-      const answer = await control('GET', `/requests${qs}`);
+      const answer = await control('GET', `/requests${filterQuery(filter)}`);
       // Accept either a bare list or the API's usual envelope.
       const list = Array.isArray(answer)
         ? answer
@@ -238,6 +285,9 @@ export function useApp(options: UseAppOptions = {}): App {
         origins: token ? [{ origin, localStorage: [{ name: 'token', value: token }] }] : [],
       },
     });
+    // Below the test's own timeout, so a wait that never ends fails at its own line rather than
+    // as a test that ran out of time with no line named.
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     contexts.push(context);
     // Node asks the double at its own address: a host name given to Chromium means nothing here.
     await drawMapOnLocalTiles(context, started().server.url);
@@ -246,6 +296,8 @@ export function useApp(options: UseAppOptions = {}): App {
       page,
       entries: [],
       expected: pageOptions.expectConsoleErrors ?? [],
+      expectedReplies: pageOptions.expectErrorReplies ?? [],
+      provokedReplies: [],
     };
     page.on('pageerror', (error) => {
       tracked.entries.push({
@@ -253,6 +305,11 @@ export function useApp(options: UseAppOptions = {}): App {
         text: error.message,
         where: firstStackLine(error) ?? page.url(),
       });
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400 && response.headers()[PROVOKED_HEADER]) {
+        tracked.provokedReplies.push({ url: response.url(), status: response.status() });
+      }
     });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -262,6 +319,8 @@ export function useApp(options: UseAppOptions = {}): App {
         text: message.text(),
         where: url ? `${url}:${lineNumber}` : page.url(),
       };
+      // Chromium names the address that gave an error reply as the line's source.
+      if (replyStatus(entry) !== undefined && url) entry.resource = url;
       tracked.entries.push(entry);
     });
     pages.push(tracked);
@@ -302,7 +361,11 @@ export function useApp(options: UseAppOptions = {}): App {
     );
     await Promise.all(open.map((context) => context.close().catch(() => undefined)));
     const problems = finished.flatMap((tracked) =>
-      unexpectedEntries(tracked.entries, { expected: tracked.expected }),
+      unexpectedEntries(tracked.entries, {
+        expected: tracked.expected,
+        expectedReplies: tracked.expectedReplies,
+        provokedReplies: tracked.provokedReplies,
+      }),
     );
     // Reset even when the page misbehaved, but report the page's errors first: they explain more.
     let resetError: unknown;
@@ -310,7 +373,8 @@ export function useApp(options: UseAppOptions = {}): App {
     if (problems.length > 0) {
       throw new Error(
         `the page reported ${problems.length} unexpected error(s); ` +
-          `pass expectConsoleErrors to newPage() if the test provokes them:\n${describeEntries(problems)}`,
+          'pass expectConsoleErrors (lines) or expectErrorReplies (replies) to newPage() if the ' +
+          `test provokes them:\n${describeEntries(problems)}`,
       );
     }
     if (resetError) throw resetError;
@@ -341,6 +405,13 @@ export function useApp(options: UseAppOptions = {}): App {
       return tracked.entries;
     },
   };
+}
+
+function filterQuery(filter: { path?: string; method?: string }): string {
+  const query = new URLSearchParams();
+  if (filter.path) query.set('path', filter.path);
+  if (filter.method) query.set('method', filter.method.toUpperCase());
+  return query.size > 0 ? `?${query}` : '';
 }
 
 function withMethod<T extends { method?: string }>(rule: T): T {

@@ -8,6 +8,7 @@ import {
   takeScreenshots,
   useApp,
   type App,
+  type NewPageOptions,
   type Role,
 } from './fixtures.ts';
 
@@ -65,8 +66,8 @@ async function rawClient(app: App, role: Role): Promise<Socket> {
   return socket;
 }
 
-async function openRoom(app: App, role: Role) {
-  const page = await app.newPage({ role });
+async function openRoom(app: App, role: Role, options: NewPageOptions = {}) {
+  const page = await app.newPage({ ...options, role });
   await page.addInitScript(stubScreenShare);
   await page.goto(ROOM);
   return page;
@@ -183,7 +184,13 @@ describe('live room', () => {
   const app = useApp({ browserArgs: MEDIA_FLAGS });
 
   test('the host lets members in, broadcasts to them, chats, polls and runs the room', async () => {
-    const host = await openRoom(app, HOST);
+    // "End Meeting" after "End" asks to end the class again and to close the host's stay,
+    // which "End" has closed already; both are refused, and the room leaves all the same.
+    const host = await openRoom(app, HOST, {
+      expectErrorReplies: [
+        { status: 409, path: /^\/api\/career\/live-classes\/\w+\/(end|attendance\/leave)$/ },
+      ],
+    });
     await host.getByText('LIVE', { exact: true }).waitFor();
     await host.getByRole('figure', { name: 'You' }).locator('video').waitFor();
     const hostJoins = await app.api.requests({

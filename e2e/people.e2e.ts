@@ -42,10 +42,11 @@ describe('member profile', () => {
     expect(await tileValue(page, 'Followers')).toBe('9');
     expect(await page.getByText('@moumita.ghosh').count()).toBe(1);
 
-    await app.api.delay({ path: '/follow/:userId', ms: 400, times: 1 });
+    await app.api.hold({ path: '/follow/:userId', times: 1 });
     await page.getByRole('button', { name: 'Follow' }).click();
     await page.getByRole('button', { name: 'Please wait...' }).waitFor();
     expect(await tileValue(page, 'Followers')).toBe('9');
+    await app.api.release();
     await page.getByRole('button', { name: 'Unfollow' }).waitFor();
     expect(await tileValue(page, 'Followers')).toBe('10');
 

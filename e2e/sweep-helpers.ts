@@ -3,7 +3,7 @@
 // member meets at that width.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { seriousA11yViolations, type App, type Role } from './fixtures.ts';
+import { seriousA11yViolations, type App, type ExpectedReply, type Role } from './fixtures.ts';
 import { settle } from './seva-helpers.ts';
 
 export interface SweepRow {
@@ -15,6 +15,8 @@ export interface SweepRow {
   open?: (page: Page) => Promise<void>;
   /** Errors the screen logs by design for these parameters, e.g. a link that does not exist. */
   expectConsoleErrors?: RegExp[];
+  /** Error replies the row meets on purpose (see `expectErrorReplies`). */
+  expectErrorReplies?: ExpectedReply[];
 }
 
 export interface Finding {
@@ -80,10 +82,13 @@ async function walk(
     const key = row.role ?? 'none';
     let page = pages.get(key);
     if (!page) {
-      const expectConsoleErrors = rows
-        .filter((other) => (other.role ?? 'none') === key)
-        .flatMap((other) => other.expectConsoleErrors ?? []);
-      page = await app.newPage({ role: row.role, viewport, expectConsoleErrors });
+      const sharing = rows.filter((other) => (other.role ?? 'none') === key);
+      page = await app.newPage({
+        role: row.role,
+        viewport,
+        expectConsoleErrors: sharing.flatMap((other) => other.expectConsoleErrors ?? []),
+        expectErrorReplies: sharing.flatMap((other) => other.expectErrorReplies ?? []),
+      });
       pages.set(key, page);
     }
     try {

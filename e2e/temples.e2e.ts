@@ -259,8 +259,10 @@ describe('temple tabs', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'temple-events');
 
-    await app.api.delay({ path: '/events/:id/register', ms: 600, times: 1 });
+    await app.api.hold({ path: '/events/:id/register', times: 1 });
     await kirtan.getByRole('button', { name: 'Attend' }).dblclick();
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
     await kirtan.getByRole('button', { name: '✅ Attending' }).waitFor();
     expect(await kirtan.textContent()).toContain('4 attending');
     expect(await kirtan.textContent()).toContain('116 left');

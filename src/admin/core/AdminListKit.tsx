@@ -664,7 +664,11 @@ export function Chip({ className, children }: { className: string; children: str
   );
 }
 
-/** A row's "View"; while that row's details load it spins and cannot be pressed again. */
+/**
+ * A row's "View"; while that row's details load it spins and cannot be pressed again. It says
+ * so with `aria-disabled` rather than `disabled`: a disabled button drops the focus to the
+ * page's body, and the member pressing it would lose their place in the list.
+ */
 export function ViewButton({
   name,
   busy,
@@ -677,9 +681,9 @@ export function ViewButton({
   return (
     <button
       type="button"
-      onClick={onClick}
-      disabled={busy}
-      className="btn-secondary px-4 py-2 text-sm"
+      onClick={busy ? undefined : onClick}
+      aria-disabled={busy || undefined}
+      className="btn-secondary px-4 py-2 text-sm aria-disabled:cursor-not-allowed aria-disabled:opacity-50"
       aria-label={`View ${name}`}
     >
       {busy ? (
