@@ -42,6 +42,8 @@ const PDF_WRITER_UNUSED_PART = fileURLToPath(
   new URL('./src/seva/pdfWriterUnusedPart.ts', import.meta.url),
 );
 
+const apiTarget = `http://localhost:${process.env.PORT?.trim() || '4173'}`;
+
 export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
@@ -125,13 +127,14 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: {
-    // `npm run api` beside `npm run dev`: everything the double serves besides the client.
+    // `npm run api` beside `npm run dev`: everything the double serves besides the client, at
+    // the port the double listens on (`PORT`, as `npm run api` reads it).
     proxy: {
-      '/api': 'http://localhost:4173',
-      '/socket.io': { target: 'http://localhost:4173', ws: true },
-      '/uploads': 'http://localhost:4173',
-      '/media': 'http://localhost:4173',
-      '/avatars': 'http://localhost:4173',
+      '/api': apiTarget,
+      '/socket.io': { target: apiTarget, ws: true },
+      '/uploads': apiTarget,
+      '/media': apiTarget,
+      '/avatars': apiTarget,
     },
   },
   test: {

@@ -8,6 +8,7 @@ import {
   RESEND_GAP_MS,
 } from './routes/accounts.ts';
 import { DEMO_EMAILS } from './seed.ts';
+import { outboxLines, type OutboxMessage } from './context.ts';
 import { createApi } from './server.ts';
 
 const PASSWORD = 'unit-test-password';
@@ -261,9 +262,52 @@ describe('password reset', () => {
       (await post('/auth/login', { email: DEMO_EMAILS.member, password: 'fresh-pass' })).status,
     ).toBe(200);
   });
+
+  it('ends the sessions signed before a reset and takes the ones signed after it', async () => {
+    const signIn = async (password: string) =>
+      (await post('/auth/login', { email: DEMO_EMAILS.member, password })).body.data.accessToken;
+    const profile = (bearer: string) =>
+      call({ method: 'GET', url: '/api/auth/profile', token: bearer });
+    const before = await signIn(PASSWORD);
+    await post('/auth/forgot-password', { email: DEMO_EMAILS.member });
+    const { body } = await call({
+      method: 'GET',
+      url: `/__test/last-reset-token?to=${DEMO_EMAILS.member}`,
+    });
+    await post('/auth/reset-password', { token: body.data.token, password: 'fresh-pass' });
+    expect(await profile(before)).toMatchObject({
+      status: 401,
+      body: { message: 'Invalid or expired token' },
+    });
+    expect((await profile(await signIn('fresh-pass'))).status).toBe(200);
+  });
 });
 
 describe('outbox of a demo without mail', () => {
+  it('sends a reset asked for under a look-alike spelling to the stored address only', async () => {
+    const sent: OutboxMessage[] = [];
+    const demo = await createApi({ quiet: true, outbox: (message) => sent.push(message) });
+    try {
+      // The Kelvin sign (U+212A) in place of the "k" of the stored address.
+      const typed = 'vi\u212Aram.patil@example.com';
+      await demo.inject({
+        method: 'POST',
+        url: '/api/auth/forgot-password',
+        payload: { email: typed },
+      });
+      expect(sent.map((message) => message.to)).toEqual(['vikram.patil@example.com']);
+    } finally {
+      await demo.close();
+    }
+  });
+
+  it('prints what it would send with the typed address under the logging rule', () => {
+    const to = 'a\u001b]0;owned\u0007\u001b[8m@example.com\u2028';
+    expect(outboxLines({ to, code: '123456' }, 'http://localhost:4173')).toEqual([
+      '[outbox] One-time code for a\\x1b]0;owned\\x07\\x1b[8m@example.com\\u2028: 123456',
+    ]);
+  });
+
   it('hands over each code and reset link it sends, and they work', async () => {
     const sent: Array<{ to: string; code?: string; resetPath?: string }> = [];
     const demo = await createApi({ quiet: true, outbox: (message) => sent.push(message) });

@@ -40,6 +40,20 @@ describe('the cow shelter desk', () => {
     expect(edited.body.data).not.toHaveProperty('location');
   });
 
+  it('moves one half of a position and keeps the other', async () => {
+    const made = await call({
+      method: 'POST',
+      url: '/api/admin/gomata/goshalas',
+      body: { name: 'Kamdhenu', latitude: '22.5', longitude: '88.3' },
+    });
+    const edited = await call({
+      method: 'PUT',
+      url: `/api/admin/gomata/goshalas/${made.body.data._id}`,
+      body: { latitude: '23' },
+    });
+    expect(edited.body.data.location).toEqual({ type: 'Point', coordinates: [88.3, 23] });
+  });
+
   it.each([
     [{ name: '  ' }, 'Name is required'],
     [{ name: 'A', cowCount: 'many' }, 'Cow count must be a number'],

@@ -63,7 +63,8 @@ describe('admin push campaigns', () => {
       ).body.count;
     expect(await count({})).toBe(8);
     expect(await count({ state: ' west bengal ' })).toBe(2);
-    expect(await count({ audience: 'Volunteers' })).toBe(1);
+    // Verified volunteer profiles, as the volunteer screens count them.
+    expect(await count({ audience: 'Volunteers' })).toBe(2);
     expect(await count({ userSearch: 'member@example.com' })).toBe(1);
   });
 

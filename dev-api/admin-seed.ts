@@ -56,18 +56,29 @@ const CAMPAIGN_TOPICS = [
   'Weekly satsang update',
 ];
 const CAMPAIGN_AUDIENCES = ['All Users', 'Active Users', 'Volunteers', 'Donors'];
+/**
+ * How many members each audience held when the history was sent: never more than the demo's
+ * eight members, its six donors or its two verified volunteers.
+ */
+const AUDIENCE_SIZES: Readonly<Record<string, number>> = {
+  'All Users': 8,
+  'Active Users': 5,
+  Volunteers: 2,
+  Donors: 6,
+};
 
 /** 85 sent campaigns, newest first, so the history runs to five pages of 20. */
 export const SEED_CAMPAIGNS: readonly Record<string, unknown>[] = Array.from(
   { length: 85 },
   (_, index) => {
-    const recipients = 40 + ((index * 37) % 160);
+    const audience = CAMPAIGN_AUDIENCES[index % CAMPAIGN_AUDIENCES.length] ?? 'All Users';
+    const recipients = AUDIENCE_SIZES[audience] ?? 0;
     const failed = index % 11 === 5;
     const delivered = failed ? 0 : Math.round(recipients * (0.4 + ((index * 13) % 60) / 100));
     return {
       subject: `${CAMPAIGN_TOPICS[index % CAMPAIGN_TOPICS.length]} #${85 - index}`,
       body: `Namaste,\n\nAn update from the Vellora community (campaign ${85 - index}).\n\nJai Shri Ram`,
-      audience: CAMPAIGN_AUDIENCES[index % CAMPAIGN_AUDIENCES.length],
+      audience,
       status: failed ? 'Failed' : index === 2 ? 'Queued' : 'Sent',
       recipientCount: recipients,
       deliveredCount: Math.min(delivered, recipients),

@@ -191,6 +191,20 @@ describe('authentication', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.success).toBe(false);
   });
+
+  it.each([
+    [32, 'Email and password are required'],
+    [33, 'Request body is nested too deeply'],
+    [100_000, 'Request body is nested too deeply'],
+  ])('answers a body nested %i deep: %s', async (depth, message) => {
+    const reply = await call({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: `${'['.repeat(depth)}0${']'.repeat(depth)}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect([reply.status, reply.body.message]).toEqual([400, message]);
+  });
 });
 
 describe('reply compression', () => {
@@ -422,13 +436,68 @@ describe('test controls', () => {
       url: '/__test/delay',
       payload: { path: '/location/states', ms: 200, times: 1 },
     });
-    const timed = async () => {
-      const started = performance.now();
-      await call({ method: 'GET', url: '/api/location/states', token: tokens.member });
-      return performance.now() - started;
+    // The delay is read off the server's own timer, not off this machine's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answered = false;
+      const delayed = call({ method: 'GET', url: '/api/location/states', token: tokens.member });
+      void delayed.finally(() => (answered = true));
+      while (vi.getTimerCount() === 0 && !answered) await new Promise(setImmediate);
+      await vi.advanceTimersByTimeAsync(199);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await delayed).status).toBe(200);
+      // Its one time used, the next request starts no timer and is answered as it comes.
+      const next = call({ method: 'GET', url: '/api/location/states', token: tokens.member });
+      expect((await next).status).toBe(200);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds matching replies until released, and a reset lets a held one go', async () => {
+    const held = async () =>
+      (
+        (await call({ method: 'GET', url: '/__test/held?path=/location/states' })).body as {
+          data: { count: number };
+        }
+      ).data.count;
+    const states = () => {
+      const reply = call({ method: 'GET', url: '/api/location/states', token: tokens.member });
+      const state = { answered: false, reply };
+      void reply.finally(() => (state.answered = true));
+      return state;
     };
-    expect(await timed()).toBeGreaterThanOrEqual(190);
-    expect(await timed()).toBeLessThan(150);
+    await call({ method: 'POST', url: '/__test/hold', payload: { path: '/location/states' } });
+    const first = states();
+    const second = states();
+    while ((await held()) < 2) await new Promise(setImmediate);
+    // Another path and another method pass by.
+    expect(
+      (await call({ method: 'GET', url: '/api/location/districts', token: tokens.member })).status,
+    ).toBe(200);
+    expect([first.answered, second.answered]).toEqual([false, false]);
+    const released = await call({
+      method: 'POST',
+      url: '/__test/release',
+      payload: { path: '/location/states' },
+    });
+    expect(released.body).toMatchObject({ data: { released: 2 } });
+    expect([(await first.reply).status, (await second.reply).status]).toEqual([200, 200]);
+    // Released, the hold is gone: the next request is answered at once.
+    expect((await states().reply).status).toBe(200);
+
+    await call({
+      method: 'POST',
+      url: '/__test/hold',
+      payload: { path: '/location/states', times: 1 },
+    });
+    const stuck = states();
+    while ((await held()) < 1) await new Promise(setImmediate);
+    await call({ method: 'POST', url: '/__test/reset' });
+    expect((await stuck.reply).status).toBe(200);
+    expect(await held()).toBe(0);
   });
 
   it('lists a request once its body is read, or once it is answered without one', () => {

@@ -39,6 +39,18 @@ const invite = {
 };
 const offer = { type: 'offer', sdp: 'v=0' };
 
+/** Rings Arjun from the caller's socket and answers: the call is running on both sides. */
+async function answer(caller: Socket): Promise<Socket> {
+  const callee = await openAs(ARJUN);
+  const rung = new Promise((resolve) => callee.once('incoming-call', resolve));
+  caller.emit('call-user', invite);
+  await rung;
+  const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
+  callee.emit('accept-call', { callId: CALL });
+  await accepted;
+  return callee;
+}
+
 describe('call relay', () => {
   it('rings the callee as the caller of the token, and stamps every relayed event with its sender and its real name', async () => {
     const caller = await openAs(ANANYA);
@@ -124,14 +136,8 @@ describe('call relay', () => {
 
   it('turns a call into a group call and lets one member leave while the others go on', async () => {
     const caller = await openAs(ANANYA);
-    const callee = await openAs(ARJUN);
+    const callee = await answer(caller);
     const third = await openAs(PRIYA);
-    const rung = new Promise((resolve) => callee.once('incoming-call', resolve));
-    caller.emit('call-user', invite);
-    await rung;
-    const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
-    callee.emit('accept-call', { callId: CALL });
-    await accepted;
     const heardByCaller = inbox(caller);
     const added = await double.app.inject({
       method: 'POST',
@@ -190,6 +196,28 @@ describe('call relay', () => {
     );
   });
 
+  it.each([
+    ['in count', 501, 'candidate:1', 500],
+    ['in bytes', 20, `candidate:${'1'.repeat(60_000)}`, 17],
+  ])('bounds what one member relays in one call %s', async (_bound, sent, line, relayed) => {
+    const caller = await openAs(ANANYA);
+    const callee = await answer(caller);
+    const heard = inbox(callee);
+    for (let n = 0; n < sent; n += 1) {
+      caller.emit('webrtc-ice-candidate', {
+        to: ARJUN,
+        callId: CALL,
+        candidate: { candidate: line },
+      });
+    }
+    // A toggle is no signalling message: it still goes, after every candidate sent before it.
+    caller.emit('toggle-audio', { to: ARJUN, callId: CALL, enabled: false });
+    await vi.waitFor(() => expect(heard.at(-1)?.[0]).toBe('remote-audio-toggled'), {
+      timeout: 10_000,
+    });
+    expect(heard.filter(([event]) => event === 'webrtc-ice-candidate')).toHaveLength(relayed);
+  });
+
   it('lets a member have three calls ringing at once and ends the screen of a fourth', async () => {
     const caller = await openAs(ANANYA);
     const callee = await openAs(ARJUN);
@@ -203,6 +231,44 @@ describe('call relay', () => {
     );
     expect(heardByCaller).toEqual([['call-missed', { callId: `call-4-${ANANYA}` }]]);
   });
+  it.each([
+    ['the callee hangs up an answered call', true, 'callee', 'end-call', 'call-ended'],
+    ['the callee declines', false, 'callee', 'reject-call', 'call-rejected'],
+    ['the caller gives up ringing', false, 'caller', 'call-missed', 'call-missed'],
+  ] as const)(
+    'relays nothing of a call once it ended: %s',
+    async (_, answered, ender, event, heardAs) => {
+      const sides = { caller: await openAs(ANANYA), callee: await openAs(ARJUN) };
+      const { caller, callee } = sides;
+      const rung = new Promise((resolve) => callee.once('incoming-call', resolve));
+      caller.emit('call-user', invite);
+      await rung;
+      if (answered) {
+        const accepted = new Promise((resolve) => caller.once('call-accepted', resolve));
+        callee.emit('accept-call', { callId: CALL });
+        await accepted;
+      }
+      const other = ender === 'caller' ? callee : caller;
+      const told = new Promise((resolve) => other.once(heardAs, resolve));
+      sides[ender].emit(event, { callId: CALL });
+      expect(await told).toEqual({ callId: CALL });
+      const heard = [...inbox(caller), ...inbox(callee)];
+      // An ICE restart with its candidate and answer, held up on the way until after the end.
+      caller.emit('webrtc-offer', { to: ARJUN, callId: CALL, offer });
+      caller.emit('webrtc-ice-candidate', {
+        to: ARJUN,
+        callId: CALL,
+        candidate: { candidate: 'c' },
+      });
+      callee.emit('webrtc-answer', {
+        to: ANANYA,
+        callId: CALL,
+        answer: { ...offer, type: 'answer' },
+      });
+      await settle();
+      expect(heard).toEqual([]);
+    },
+  );
 });
 
 describe('a member whose connections all close', () => {
@@ -256,5 +322,43 @@ describe('a member whose connections all close', () => {
     const ended = new Promise((resolve) => callee.once('call-ended', resolve));
     back.disconnect();
     expect(await ended).toEqual({ callId: CALL });
+  });
+});
+
+describe('call event log', () => {
+  const logged = async (app: typeof double.app) =>
+    (await app.inject({ method: 'GET', url: '/__test/calls/events' })).json().data as {
+      event: string;
+      callId: string;
+    }[];
+
+  it('keeps only the latest thousand events, each cut to a call id’s length', async () => {
+    const caller = await openAs(ANANYA);
+    for (let n = 0; n <= 1000; n += 1) caller.emit('end-call', { callId: 'x'.repeat(600) + n });
+    // Handled in order: once the last event is logged, all are.
+    caller.emit('call-missed', { callId: 'last' });
+    await vi.waitFor(
+      async () => expect((await logged(double.app)).at(-1)?.event).toBe('call-missed'),
+      {
+        timeout: 10_000,
+      },
+    );
+    const log = await logged(double.app);
+    expect(log).toHaveLength(1000);
+    expect(Math.max(...log.map((entry) => entry.callId.length))).toBe(200);
+  });
+
+  describe('without test controls', () => {
+    const plain = listeningApi('calls-plain-secret', { testControls: false });
+
+    it('keeps no event at all', async () => {
+      const caller = await plain.openAs(ANANYA);
+      caller.emit('end-call', { callId: CALL });
+      // The answer to a later event shows the first was handled.
+      const listed = new Promise((resolve) => caller.once('online-users', resolve));
+      caller.emit('user-online', {});
+      await listed;
+      expect(plain.app.vellora.store.collection('callEventLog')).toEqual([]);
+    });
   });
 });

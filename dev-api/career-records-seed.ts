@@ -109,6 +109,22 @@ export const SEED_ADMIN_ENROLLMENTS: Record<string, unknown>[] = [
     createdAt: day(3 + index),
     ...(status === 'completed' ? { completedAt: day(20 + index) } : {}),
   })),
+  // Earlier learners of the catalogue's most taken course, the Gita, and of the Vedic Maths.
+  ...[
+    [MEMBER_IDS.moumita, MORE_COURSE_IDS.gita, 40],
+    [MEMBER_IDS.vikram, MORE_COURSE_IDS.gita, 90],
+    [MEMBER_IDS.superAdmin, MORE_COURSE_IDS.gita, 15],
+    [MEMBER_IDS.vikram, MORE_COURSE_IDS.vedicMaths, 30],
+  ].map(([user, course, progress], index) => ({
+    _id: careerId(ENROLLMENT_KIND, index + 20),
+    user,
+    course,
+    progress,
+    completedLessons: [],
+    status: 'active',
+    startedAt: day(index * 0.2),
+    createdAt: day(index * 0.2),
+  })),
 ];
 
 /** Four holders in turn, so each holds one certificate in four on every page of twenty. */

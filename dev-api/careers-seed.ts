@@ -345,7 +345,7 @@ export function categorySummary(id: unknown) {
   return typeof id === 'string' ? summaryOf(id) : id;
 }
 
-export const SEED_COURSES: Record<string, unknown>[] = [
+const CATALOGUE_COURSES: Record<string, unknown>[] = [
   {
     _id: COURSE_IDS.python,
     title: 'Python for Beginners: From Zero to Your First Project',
@@ -353,7 +353,6 @@ export const SEED_COURSES: Record<string, unknown>[] = [
     thumbnail: '/media/feed/rangoli.svg',
     duration: '6h 30m',
     instructor: { name: 'Ananya Sharma' },
-    rating: 4.6,
     price: 499,
     type: 'paid',
     category: CATEGORY_IDS.technology,
@@ -368,7 +367,6 @@ export const SEED_COURSES: Record<string, unknown>[] = [
     thumbnail: '/media/feed/lotus.svg',
     duration: '4h',
     instructor: 'Acharya Vikram Patil',
-    rating: 4.9,
     price: 0,
     type: 'free',
     category: CATEGORY_IDS.dharmic,
@@ -394,7 +392,6 @@ export const SEED_COURSES: Record<string, unknown>[] = [
     title: 'Design Thinking Basics',
     slug: 'design-thinking-basics',
     thumbnail: '/media/feed/yatra.svg',
-    rating: 4.2,
     type: 'free',
     category: CATEGORY_IDS.creative,
     career: CAREER_IDS.uxDesigner,
@@ -426,6 +423,12 @@ export const SEED_COURSES: Record<string, unknown>[] = [
     status: 'published',
   },
 ];
+
+/** Added in October 2026, after the course builder's first courses, the first of them last. */
+export const SEED_COURSES: Record<string, unknown>[] = CATALOGUE_COURSES.map((course, index) => ({
+  ...course,
+  createdAt: new Date(Date.UTC(2026, 9, 20 - index, 9)).toISOString(),
+}));
 
 export const SEED_CAREER_ASSESSMENTS: Record<string, unknown>[] = [
   {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { InjectOptions } from 'fastify';
 import type { Socket } from 'socket.io-client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CONVERSATION_IDS } from './chat-seed.ts';
 import { MEMBER_IDS } from './seed.ts';
 import { listeningApi } from './test-api.ts';
@@ -260,5 +260,104 @@ describe('chat requests', () => {
       MEMBER_IDS.volunteer,
       MEMBER_IDS.sita,
     ]);
+  });
+});
+
+describe('reactions', () => {
+  type Reactions = Record<string, string[]>;
+
+  /** The oldest message of the chat, with no reactions on it. */
+  async function bareMessage(): Promise<string> {
+    const history = await call({
+      method: 'GET',
+      url: `/api/chat/messages/${ARJUN_CHAT}`,
+      as: MEMBER_IDS.member,
+    });
+    const id = (history.body.data.messages as Stored[])[0]!._id;
+    const stored = double.app.vellora.store.collection('chatMessages');
+    stored.find((doc) => doc._id === id)!.reactions = {};
+    return id;
+  }
+
+  /** Every reaction map the socket is sent, in order. */
+  function maps(socket: Socket): Reactions[] {
+    const seen: Reactions[] = [];
+    socket.on('message-reaction', (payload: { reactions: Reactions }) =>
+      seen.push(payload.reactions),
+    );
+    return seen;
+  }
+
+  const react = (socket: Socket, messageId: string, emoji: string) =>
+    socket.emit('react-message', { messageId, conversationId: ARJUN_CHAT, emoji });
+
+  it.each([
+    ['a thumbs up', '👍', true],
+    ['a heart with its presentation selector', '❤️', true],
+    ['a heart without it', '❤', true],
+    ['a skin tone', '👍🏽', true],
+    ['a flag', '🇮🇳', true],
+    ['a family', '👨‍👩‍👧', true],
+    ['words', 'SCAM!!', false],
+    ['two emoji', '👍👍', false],
+    ['a right-to-left override', '\u202e', false],
+    ['a letter', 'a', false],
+    ['nothing', '', false],
+  ])(
+    'a reaction of %s (%s) is taken: %s, and the others hear only of one taken',
+    async (_case, emoji, taken) => {
+      const ananya = await openAs(MEMBER_IDS.member);
+      const arjun = await openAs(MEMBER_IDS.volunteer);
+      const id = await bareMessage();
+      const toAnanya = maps(ananya);
+      const toArjun = maps(arjun);
+      react(ananya, id, emoji);
+      react(ananya, id, '🙏');
+      await vi.waitFor(() => expect(toAnanya).toHaveLength(2));
+      await vi.waitFor(() => expect(toArjun.at(-1)).toHaveProperty('🙏'));
+      expect(Object.hasOwn(toAnanya[0]!, emoji)).toBe(taken);
+      expect(toArjun).toHaveLength(taken ? 2 : 1);
+    },
+  );
+
+  it('takes no twenty-first kind of emoji on a message, and more of one it holds', async () => {
+    const ananya = await openAs(MEMBER_IDS.member);
+    const id = await bareMessage();
+    const kinds = [...'😀😁😂🤣😃😄😅😆😉😊😋😎😍😘🥰😗😙😚🙂🤗'];
+    const stored = double.app.vellora.store
+      .collection('chatMessages')
+      .find((doc) => doc._id === id)!;
+    stored.reactions = Object.fromEntries(kinds.map((kind) => [kind, [MEMBER_IDS.volunteer]]));
+    const seen = maps(ananya);
+    react(ananya, id, '👍');
+    react(ananya, id, '😀');
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(Object.keys(seen[0]!)).toEqual(kinds);
+    expect(seen[1]!['😀']).toEqual([MEMBER_IDS.volunteer, MEMBER_IDS.member]);
+  });
+
+  it('takes twenty reactions in a row from one member, then one every three seconds', async () => {
+    // Only the clock is faked: the double's sockets run as ever.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const now = 1_800_000_000_000;
+      vi.setSystemTime(now);
+      const ananya = await openAs(MEMBER_IDS.member);
+      const id = await bareMessage();
+      const seen = maps(ananya);
+      for (let n = 0; n < 20; n += 1) react(ananya, id, '👍');
+      await vi.waitFor(() => expect(seen).toHaveLength(20));
+      react(ananya, id, '😂');
+      // Dropped unanswered: a later event's answer shows it was handled before the clock moves.
+      const listed = next(ananya, 'online-users');
+      ananya.emit('user-online', {});
+      await listed;
+      vi.setSystemTime(now + 3000);
+      react(ananya, id, '😮');
+      await vi.waitFor(() => expect(seen).toHaveLength(21));
+      expect(seen[20]).toEqual({ '👍': [MEMBER_IDS.member], '😮': [MEMBER_IDS.member] });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

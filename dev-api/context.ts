@@ -1,4 +1,5 @@
 import type { TestControls } from './controls.ts';
+import { loggable } from './http.ts';
 import type { Realtime } from './realtime.ts';
 import type { Member } from './seed.ts';
 import type { MemoryStore } from './store.ts';
@@ -9,6 +10,18 @@ export interface OutboxMessage {
   /** The one-time code, or the path of the reset page with its token. */
   code?: string;
   resetPath?: string;
+}
+
+/**
+ * The console lines that stand in for sending a message. The address is the one part typed
+ * by a visitor, so it is written under the same rule as every other logged text.
+ */
+export function outboxLines({ to, code, resetPath }: OutboxMessage, siteUrl: string): string[] {
+  const address = loggable(to);
+  return [
+    ...(code ? [`[outbox] One-time code for ${address}: ${code}`] : []),
+    ...(resetPath ? [`[outbox] Password reset link for ${address}: ${siteUrl}${resetPath}`] : []),
+  ];
 }
 
 /** What every route family reaches through `app.vellora`. */

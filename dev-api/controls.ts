@@ -26,6 +26,20 @@ export interface DelayRule {
   times?: number;
 }
 
+export interface HoldRule {
+  method?: string;
+  path: string;
+  /** Every matching request until released when absent. */
+  times?: number;
+}
+
+/** A request waiting on a hold, and how to let it go on. */
+interface HeldRequest {
+  method: string;
+  path: string;
+  resume: () => void;
+}
+
 /** Old entries are dropped past this, so a long demo session cannot grow without end. */
 const LOG_LIMIT = 5000;
 
@@ -49,6 +63,16 @@ function fits(rule: { method?: string; path: string }, method: string, apiPath: 
   return (!rule.method || rule.method === method) && pathMatches(rule.path, apiPath);
 }
 
+/** A release filter names a path as a hold or a request spells it; no filter fits everything. */
+function fitsFilter(
+  filter: { method?: string; path?: string },
+  method: string | undefined,
+  apiPath: string,
+): boolean {
+  if (filter.method && method && filter.method !== method) return false;
+  return !filter.path || filter.path === apiPath || pathMatches(filter.path, apiPath);
+}
+
 /**
  * State of the /__test controls. Later families keep their own test-visible state here too
  * (for instance the last code sent to an address), so that one `clear()` empties it all.
@@ -56,6 +80,8 @@ function fits(rule: { method?: string; path: string }, method: string, apiPath: 
 export class TestControls {
   failures: FailRule[] = [];
   delays: DelayRule[] = [];
+  holds: HoldRule[] = [];
+  readonly #held: HeldRequest[] = [];
   requests: RequestRecord[] = [];
   /** The last one-time code and reset token sent to each address (e-mail or mobile digits). */
   sentCodes = new Map<string, string>();
@@ -73,6 +99,8 @@ export class TestControls {
   clear(): void {
     this.failures = [];
     this.delays = [];
+    // A request still held when the test ends goes on, rather than hanging past the reset.
+    this.release({});
     this.requests = [];
     this.sentCodes.clear();
     this.sentResetTokens.clear();
@@ -139,6 +167,39 @@ export class TestControls {
     return rule.ms;
   }
 
+  /**
+   * Holds this request until a test releases it, when a hold fits it (using up one of its
+   * times); resolves at once otherwise.
+   */
+  takeHold(method: string, apiPath: string): Promise<void> {
+    const rule = this.holds.find((candidate) => fits(candidate, method, apiPath));
+    if (!rule) return Promise.resolve();
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.holds.splice(this.holds.indexOf(rule), 1);
+    }
+    return new Promise((resume) => this.#held.push({ method, path: apiPath, resume }));
+  }
+
+  /** How many requests fitting the filter are held now. */
+  heldCount(filter: { method?: string; path?: string }): number {
+    return this.#held.filter((held) => fitsFilter(filter, held.method, held.path)).length;
+  }
+
+  /**
+   * Lets every held request fitting the filter go on, and drops the holds that fit it, so that
+   * later requests pass too. Returns how many requests it let go.
+   */
+  release(filter: { method?: string; path?: string }): number {
+    this.holds = this.holds.filter((rule) => !fitsFilter(filter, rule.method, rule.path));
+    const going = this.#held.filter((held) => fitsFilter(filter, held.method, held.path));
+    for (const held of going) {
+      this.#held.splice(this.#held.indexOf(held), 1);
+      held.resume();
+    }
+    return going.length;
+  }
+
   /** Waits, but can be cut short so that closing the server never waits on a test delay. */
   wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -154,5 +215,6 @@ export class TestControls {
 
   releaseDelays(): void {
     for (const finish of [...this.#pendingDelays]) finish();
+    this.release({});
   }
 }

@@ -37,7 +37,8 @@ export const LESSON_IDS = {
   sandhyaOnly: lessonId(14),
 } as const;
 
-const at = (day: number) => new Date(Date.UTC(2026, 11, day, 9)).toISOString();
+// Days of September 2026: the courses were built before any of their learners came.
+const at = (day: number) => new Date(Date.UTC(2026, 8, day, 9)).toISOString();
 
 type Texts = { title: string; content?: string };
 
@@ -238,12 +239,6 @@ const moduleOf = (_id: string, title: string, order: number, lessons: string[]) 
   lessons,
 });
 
-const DISTRIBUTION = [
-  { _id: 5, count: 2 },
-  { _id: 4, count: 1 },
-  { _id: 2, count: 1 },
-];
-
 /** Courses with contents; their `modules` hold lesson ids, which the server expands. */
 const FULL_COURSES: Record<string, unknown>[] = [
   {
@@ -260,9 +255,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     language: 'English',
     duration: '4 weeks',
     instructor: { name: 'Acharya Vikram Patil', expertise: ['Vedanta', 'Sanskrit'] },
-    enrollmentCount: 1240,
-    averageRating: 4.5,
-    reviewCount: 0,
     learningObjectives: [],
     whatYouLearn: ['Read a verse with its meaning', 'Practise karma yoga at work'],
     prerequisites: ['An open mind'],
@@ -302,10 +294,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     price: 1499,
     discountedPrice: 999,
     instructor: { name: 'Lakshmi Nayak', avatar: '/media/feed/kirtan.svg', expertise: [] },
-    enrollmentCount: 860,
-    averageRating: 3.5,
-    reviewCount: 4,
-    ratingDistribution: DISTRIBUTION,
     learningObjectives: ['Multiply two-digit numbers mentally', 'Square numbers ending in 5'],
     requirements: ['Times tables up to 10'],
     category: CATEGORY_IDS.technology,
@@ -329,8 +317,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     level: 'beginner',
     description: 'The daily practice, short and complete.',
     instructor: 'Sita Devi',
-    enrollmentCount: 0,
-    studentsCount: 45,
     modules: [moduleOf(SANDHYA_MODULE, 'The Practice', 1, [LESSON_IDS.sandhyaOnly])],
     status: 'published',
     createdAt: at(5),
@@ -345,7 +331,6 @@ const FULL_COURSES: Record<string, unknown>[] = [
     difficulty: 'advanced',
     description: 'Keeping a trust’s books in order.',
     instructor: { name: 'Moumita Sen' },
-    enrollmentCount: 12,
     modules: [],
     status: 'published',
     createdAt: at(6),
@@ -381,8 +366,6 @@ const FILLERS: Record<string, unknown>[] = FILLER_TITLES.map((title, index) => (
   price: index % 3 === 0 ? 0 : 199 + index * 100,
   difficulty: ['beginner', 'intermediate', 'advanced'][index % 3],
   instructor: { name: 'Vellora Faculty' },
-  enrollmentCount: 50 + index * 7,
-  averageRating: 3 + (index % 3) * 0.5,
   category: index % 2 === 0 ? CATEGORY_IDS.dharmic : CATEGORY_IDS.creative,
   modules: [],
   status: 'published',
@@ -398,11 +381,15 @@ export const SEED_MORE_COURSES: Record<string, unknown>[] = [
     _id: seedId(0x94, 0x40),
     title: 'Unpublished Draft',
     slug: 'unpublished-draft',
+    createdAt: new Date(Date.UTC(2026, 9, 14, 9)).toISOString(),
     type: 'free',
     status: 'draft',
     modules: [],
   },
 ];
+
+/** Days of December 2026: learners' enrolments and reviews, after every course was built. */
+const enrolledOn = (day: number) => new Date(Date.UTC(2026, 11, day, 9)).toISOString();
 
 export const SEED_COURSE_REVIEWS: Record<string, unknown>[] = [
   { rating: 5, name: 'Sita Devi', title: 'Clear and kind', comment: 'Loved the drills.' },
@@ -417,7 +404,7 @@ export const SEED_COURSE_REVIEWS: Record<string, unknown>[] = [
   title: review.title,
   comment: review.comment,
   status: 'active',
-  createdAt: at(10 + index),
+  createdAt: enrolledOn(10 + index),
 }));
 
 /**
@@ -434,6 +421,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     bookmarkedLessons: [LESSON_IDS.gitaPdf],
     status: 'active',
     lastAccessed: new Date(Date.now() - 3 * 3600_000).toISOString(),
+    createdAt: enrolledOn(4),
   },
   {
     _id: seedId(0x98, 2),
@@ -443,6 +431,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'completed',
+    createdAt: enrolledOn(2),
   },
   {
     _id: seedId(0x98, 3),
@@ -452,6 +441,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'active',
+    createdAt: enrolledOn(3),
   },
   {
     _id: seedId(0x98, 4),
@@ -461,6 +451,7 @@ export const SEED_ENROLLMENTS: Record<string, unknown>[] = [
     completedLessons: [],
     bookmarkedLessons: [],
     status: 'active',
+    createdAt: enrolledOn(14),
   },
 ];
 

@@ -33,7 +33,6 @@ const base = {
   tags: [],
   contactName: null,
   contactMobile: null,
-  currentParticipants: 0,
   karmaReward: 0,
   isPublished: true,
   organizers: [] as string[],
@@ -52,7 +51,6 @@ const named = [
     startDate: inDays(2, 12),
     endDate: inDays(2, 15),
     registrationLimit: 120,
-    currentParticipants: 46,
     karmaReward: 25,
     status: 'UPCOMING',
     tags: ['kirtan', 'aarti'],
@@ -69,7 +67,6 @@ const named = [
     startDate: inDays(4, 1),
     entryFee: 150,
     registrationLimit: 0,
-    currentParticipants: 18,
     status: 'UPCOMING',
   },
   {
@@ -81,7 +78,6 @@ const named = [
     location: 'Salt Lake community hall',
     startDate: inDays(6, 11),
     registrationLimit: 6,
-    currentParticipants: 6,
     status: 'PUBLISHED',
   },
   {
@@ -92,7 +88,6 @@ const named = [
     location: 'Dashashwamedh Ghat, Varanasi',
     startDate: inDays(0, -1),
     endDate: inDays(0, 2),
-    currentParticipants: 312,
     registrationLimit: 500,
     karmaReward: 10,
     status: 'LIVE',
@@ -106,7 +101,6 @@ const named = [
     category: 'CHARITY',
     location: 'Puri',
     startDate: inDays(-30, 4),
-    currentParticipants: 88,
     status: 'COMPLETED',
   },
   {
@@ -160,7 +154,6 @@ const generated = MORE_UPCOMING.map(([title, category, location], index) => ({
   location,
   startDate: inDays(10 + index, 3),
   registrationLimit: index % 3 === 0 ? 50 : null,
-  currentParticipants: index % 4,
   status: 'UPCOMING',
 }));
 
@@ -172,18 +165,54 @@ export const EVENTS_SEED: readonly Record<string, unknown>[] = [...named, ...gen
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-|-$/g, ''),
-    createdAt: new Date(startedAt - (index + 1) * 24 * HOUR).toISOString(),
+    // Announced a day apart, and never after a week before the event itself.
+    createdAt: new Date(
+      Math.min(startedAt - (index + 1) * 24 * HOUR, Date.parse(event.startDate) - 7 * 24 * HOUR),
+    ).toISOString(),
   }),
 );
 
-/** A registration of the member for the live aarti, so the pass shows on a fresh demo. */
-export const EVENT_REGISTRATIONS_SEED: readonly Record<string, unknown>[] = [
-  {
-    _id: seedId(0x52, 1),
-    event: EVENT_IDS.liveAarti,
-    user: MEMBER_IDS.member,
-    qrToken: 'demo-pass-7f3c9a1e5b2d4c6e8a0f1b3d',
-    checkedIn: false,
-    createdAt: inDays(-3),
-  },
+const m = MEMBER_IDS;
+
+/**
+ * Who holds a seat: each event's taken seats are counted from these. The member's pass for the
+ * live aarti shows on a fresh demo; the small circle is full without the member; the member
+ * and two others came to the Rath Yatra seva and were checked in at the door.
+ */
+const SEATS: ReadonlyArray<[string, readonly string[], number]> = [
+  [EVENT_IDS.liveAarti, [m.member, m.sita, m.vikram], -3],
+  [EVENT_IDS.kirtan, [m.sita, m.moumita, m.lakshmi], -1],
+  [EVENT_IDS.yogaCamp, [m.vikram, m.moumita], -1],
+  [EVENT_IDS.fullSatsang, [m.volunteer, m.admin, m.superAdmin, m.sita, m.moumita, m.vikram], -3],
+  [EVENT_IDS.pastRathYatra, [m.member, m.volunteer, m.lakshmi], -34],
 ];
+
+const DOOR_CHECKED = new Set<string>([EVENT_IDS.pastRathYatra]);
+
+export const EVENT_REGISTRATIONS_SEED: readonly Record<string, unknown>[] = SEATS.flatMap(
+  ([event, members, day], row) =>
+    members.map((user, seat) => ({
+      _id: seedId(0x52, row * 10 + seat + 1),
+      event,
+      user,
+      qrToken:
+        event === EVENT_IDS.liveAarti && user === m.member
+          ? 'demo-pass-7f3c9a1e5b2d4c6e8a0f1b3d'
+          : `demo-pass-${row}${seat}-${event.slice(-6)}${user.slice(-6)}`,
+      checkedIn: DOOR_CHECKED.has(event),
+      // Within hours of the day named, after the event was announced.
+      createdAt: inDays(day, seat + 1),
+    })),
+);
+
+/** The door's record of each checked-in seat above. */
+export const EVENT_ATTENDANCE_SEED: readonly Record<string, unknown>[] =
+  EVENT_REGISTRATIONS_SEED.filter((entry) => entry.checkedIn === true).map((entry, index) => ({
+    _id: seedId(0x53, index + 1),
+    event: entry.event,
+    registration: entry._id,
+    user: entry.user,
+    checkedInBy: m.admin,
+    checkedInAt: inDays(-30, 4 + index),
+    createdAt: inDays(-30, 4 + index),
+  }));

@@ -56,7 +56,8 @@ describe('events for members', () => {
     expect(JSON.stringify(theirs.body.data)).not.toContain(qrToken);
 
     const event = await call({ method: 'GET', url: `/api/events/${EVENT_IDS.kirtan}` });
-    expect(event.body.data.currentParticipants).toBe(47);
+    // Three seeded registrations and the member's.
+    expect(event.body.data.currentParticipants).toBe(4);
     expect(
       (await call({ method: 'POST', url: `/api/events/${EVENT_IDS.kirtan}/cancel` })).status,
     ).toBe(200);

@@ -164,7 +164,6 @@ const POSTS: Record<string, unknown>[] = [
     author: m.admin,
     content: 'Thank you all: 1,500 volunteers joined the river clean-up this year!',
     createdAt: at(10),
-    likesCount: 1500,
     likedBy: [m.sita],
     sharesCount: 12_400,
     viewsCount: 1_250_000,
@@ -203,19 +202,13 @@ const POSTS: Record<string, unknown>[] = [
   },
 ];
 
-/** `likesCount` is stored and kept in step with `likedBy`, as the other families read it. */
+/** Likes are counted from `likedBy` wherever a post is read, so none is stored. */
 export const SEED_POSTS: readonly Record<string, unknown>[] = POSTS.map((post) => ({
   visibility: 'public',
   savedBy: [],
   sharesCount: 0,
   viewsCount: 0,
   ...post,
-  likesCount:
-    typeof post.likesCount === 'number'
-      ? post.likesCount
-      : Array.isArray(post.likedBy)
-        ? post.likedBy.length
-        : 0,
 }));
 
 export const SEED_COMMENTS: readonly Record<string, unknown>[] = [

@@ -174,18 +174,65 @@ export function loggable(text: string): string {
 }
 
 /**
+ * How deep lists and objects from outside may nest. What members send nests a few levels (a
+ * poll's options, a quiz's questions and their answers); far deeper data is no form of theirs,
+ * and every reader after the check may then recurse safely.
+ */
+export const MAX_NESTING = 32;
+
+/** Whether a value nests lists and objects deeper than the bound, found without recursion. */
+export function nestedTooDeep(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [inner, depth] = pending.pop()!;
+    if (typeof inner !== 'object' || inner === null || ArrayBuffer.isView(inner)) continue;
+    if (depth >= MAX_NESTING) return true;
+    for (const key in inner) {
+      if (Object.hasOwn(inner, key)) {
+        pending.push([(inner as Record<string, unknown>)[key], depth + 1]);
+      }
+    }
+  }
+  return false;
+}
+
+/** One value met on the walk, with the key it sits under and the value that holds it. */
+interface Visit {
+  value: unknown;
+  key: string;
+  parent: Visit | null;
+}
+
+/**
  * The first field of a JSON body whose text (or key) is not well-formed Unicode, named the way
  * a member would recognise it ("name", "items.2.title"), or undefined when all of it is.
+ *
+ * The walk keeps its own stack: a body nested many thousands deep must not exhaust the call
+ * stack, and a field's name is spelled out only for the one that is reported.
  */
-export function illFormedField(value: unknown, path = ''): string | undefined {
-  const name = path || 'The request';
-  if (typeof value === 'string') return value.isWellFormed() ? undefined : name;
-  if (typeof value !== 'object' || value === null) return undefined;
-  for (const [key, inner] of Object.entries(value)) {
-    const at = path ? `${path}.${key}` : key;
-    if (!key.isWellFormed()) return at;
-    const found = illFormedField(inner, at);
-    if (found !== undefined) return found;
+export function illFormedField(value: unknown): string | undefined {
+  const nameOf = (visit: Visit) => {
+    const keys: string[] = [];
+    for (let at: Visit | null = visit; at?.parent; at = at.parent) keys.push(at.key);
+    return keys.reverse().join('.') || 'The request';
+  };
+  const pending: Visit[] = [{ value, key: '', parent: null }];
+  while (pending.length > 0) {
+    const visit = pending.pop()!;
+    if (visit.parent && !visit.key.isWellFormed()) return nameOf(visit);
+    const inner = visit.value;
+    if (typeof inner === 'string') {
+      if (!inner.isWellFormed()) return nameOf(visit);
+      continue;
+    }
+    // Binary data holds no text.
+    if (typeof inner !== 'object' || inner === null || ArrayBuffer.isView(inner)) continue;
+    // Pushed last to first, so that fields are looked at in their order.
+    const entries = Object.entries(inner);
+    for (let index = entries.length - 1; index >= 0; index -= 1) {
+      const [key, child] = entries[index]!;
+      pending.push({ value: child, key, parent: visit });
+    }
   }
   return undefined;
 }

@@ -195,8 +195,26 @@ describe('enrolment and attendance', () => {
     expect((await put(`${LIVE_CLASS_IDS.full}/waitlist/leave`)).status).toBe(409);
   });
 
+  // The room joins its host on opening; a host of the room is never made a student by it.
   it.each([
-    ['its own instructor', LIVE_CLASS_IDS.soon, 'volunteer', 400],
+    ['its own instructor', 'volunteer'],
+    ['an admin, host of every room', 'admin'],
+  ] as const)(
+    'leaves the students of a scheduled class as they were when %s opens it',
+    async (_, who) => {
+      const id = LIVE_CLASS_IDS.soon;
+      const students = async () => (await get(`live-classes/${id}`, tokens.member)).body.data;
+      const before = await students();
+      const opened = await join(id, tokens[who]);
+      expect(opened.body).toMatchObject({ success: true, waitlisted: false });
+      const after = await students();
+      expect(after.enrolledCount).toBe(before.enrolledCount);
+      const theirs = await get('live-classes/my-enrollments', tokens[who]);
+      expect(theirs.body.data.map((row: { _id: string }) => row._id)).not.toContain(id);
+    },
+  );
+
+  it.each([
     ['a completed class', LIVE_CLASS_IDS.completedRecorded, 'member', 409],
     ['a cancelled class', LIVE_CLASS_IDS.cancelled, 'member', 409],
     ['a live class the host has not let the member into', LIVE_CLASS_IDS.liveInApp, 'member', 403],

@@ -264,8 +264,6 @@ export const SEED_INSTRUCTORS: readonly Record<string, unknown>[] = [
     experience: 8,
     verified: true,
     status: 'active',
-    totalStudents: 214,
-    totalCourses: 3,
   },
   {
     _id: INSTRUCTOR_IDS.sita,
@@ -276,8 +274,6 @@ export const SEED_INSTRUCTORS: readonly Record<string, unknown>[] = [
     experience: 5,
     verified: false,
     status: 'active',
-    totalStudents: 96,
-    totalCourses: 2,
   },
   {
     _id: INSTRUCTOR_IDS.lakshmi,

@@ -6,6 +6,7 @@
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { outboxLines } from './context.ts';
 import { startApi } from './server.ts';
 
 const USAGE = 'Usage: node dev-api/main.ts [--serve-client] [--test-controls]';
@@ -40,9 +41,8 @@ const api = await startApi({
   port,
   clientDir,
   testControls: flags.includes('--test-controls') || process.env.VELLORA_TEST_CONTROLS === '1',
-  outbox: ({ to, code, resetPath }) => {
-    if (code) console.log(`[outbox] One-time code for ${to}: ${code}`);
-    if (resetPath) console.log(`[outbox] Password reset link for ${to}: ${siteUrl}${resetPath}`);
+  outbox: (message) => {
+    for (const line of outboxLines(message, siteUrl)) console.log(line);
   },
 }).catch((error: unknown) => {
   const code = (error as { code?: unknown }).code;

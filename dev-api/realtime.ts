@@ -1,6 +1,8 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
-import { verifyToken } from './security.ts';
+import { loggable, nestedTooDeep } from './http.ts';
+import { verifyToken, type TokenPayload } from './security.ts';
+import { sessionMember } from './sessions.ts';
 import type { MemoryStore } from './store.ts';
 
 /** What route families use to reach connected members. */
@@ -16,16 +18,28 @@ export interface Realtime {
    * a lost connection and reconnects by itself (a server-side disconnect would not).
    */
   dropConnections(memberId: string): number;
+  /** Closes the member's connections whose session has ended (a block, a password reset). */
+  closeEndedSessions(memberId: string): void;
   close(): Promise<void>;
 }
 
 export type ConnectionListener = (socket: Socket, memberId: string) => void;
 
 interface SocketData {
-  memberId: string;
+  /** Both unset for a visitor's connection. */
+  memberId?: string;
+  session?: TokenPayload;
 }
 
+/** What a sender whose event failed is told; the event is named, nothing of the failure. */
+export const EVENT_REFUSED = 'event-refused';
+
+/** The longest delay a timer takes; a later expiry is checked again when it runs out. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 const memberRoom = (memberId: string) => `member:${memberId}`;
+/** Every signed-in connection; who is online is members' business, not visitors'. */
+const MEMBERS = 'members';
 
 export function attachRealtime(
   httpServer: HttpServer,
@@ -45,24 +59,75 @@ export function attachRealtime(
     const token: unknown = isObject(socket.handshake.auth)
       ? socket.handshake.auth.token
       : undefined;
+    // A visitor comes without a token and is let on the channel as nobody: it joins no member's
+    // room and nothing it sends is heard. A token that is offered must hold.
+    if (token === undefined) {
+      next();
+      return;
+    }
     const payload = verifyToken(token, auth.tokenSecret);
-    if (!payload || !auth.store.findMember(payload.id)) {
+    if (!payload || !sessionHolds(payload)) {
       next(new Error('Authentication required'));
       return;
     }
     socket.data.memberId = payload.id;
+    socket.data.session = payload;
     next();
   });
 
+  /** Whether the token a connection was opened with still speaks for its member. */
+  function sessionHolds(payload: TokenPayload): boolean {
+    if (payload.exp <= Math.floor(Date.now() / 1000)) return false;
+    try {
+      sessionMember(auth.store, payload);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Closes the connection when its token expires, even if it never sends again. */
+  function closeAtExpiry(
+    socket: Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>,
+    session: TokenPayload,
+  ) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      const left = session.exp * 1000 - Date.now();
+      timer = setTimeout(
+        () => (sessionHolds(session) ? arm() : socket.disconnect(true)),
+        Math.min(Math.max(left, 0), LONGEST_TIMER_MS),
+      );
+      timer.unref();
+    };
+    arm();
+    socket.on('disconnect', () => clearTimeout(timer));
+  }
+
   function goOffline(memberId: string, exceptSocketId: string) {
     if (!online.delete(memberId)) return;
-    io.except(exceptSocketId).emit('user-status', { userId: memberId, status: 'offline' });
+    io.to(MEMBERS)
+      .except(exceptSocketId)
+      .emit('user-status', { userId: memberId, status: 'offline' });
   }
 
   io.on('connection', (socket) => {
     // The member is fixed at the handshake; nothing a socket sends later can change it.
     const memberId = socket.data.memberId;
-    void socket.join(memberRoom(memberId));
+    const session = socket.data.session;
+    // A visitor is on the channel as nobody: it joins no room and no handler hears it.
+    if (!memberId || !session) return;
+    answerFailures(socket);
+    // Every event is checked against the session first: a member blocked, or whose password
+    // was reset, since the connection opened is cut off at its next event at the latest.
+    socket.use((packet, next) => {
+      if (!sessionHolds(session)) socket.disconnect(true);
+      // No handler is handed data nested past the bound, whatever it does with it.
+      else if (packet.some(nestedTooDeep)) refuse(socket, String(packet[0]), NESTED_TOO_DEEP);
+      else next();
+    });
+    closeAtExpiry(socket, session);
+    void socket.join([memberRoom(memberId), MEMBERS]);
 
     // The payload's userId is deliberately never read: a socket only ever announces its own member.
     socket.on('user-online', () => {
@@ -73,7 +138,7 @@ export function attachRealtime(
       }
       sockets.add(socket.id);
       socket.emit('online-users', [...online.keys()]);
-      socket.broadcast.emit('user-status', { userId: memberId, status: 'online' });
+      socket.to(MEMBERS).emit('user-status', { userId: memberId, status: 'online' });
     });
 
     socket.on('user-offline', () => goOffline(memberId, socket.id));
@@ -104,6 +169,14 @@ export function attachRealtime(
       for (const socket of sockets) socket.conn.close();
       return sockets.length;
     },
+    closeEndedSessions(memberId) {
+      for (const socket of io.sockets.sockets.values()) {
+        const session = socket.data.session;
+        if (socket.data.memberId === memberId && session && !sessionHolds(session)) {
+          socket.disconnect(true);
+        }
+      }
+    },
     close() {
       online.clear();
       io.disconnectSockets(true);
@@ -112,6 +185,36 @@ export function attachRealtime(
       return Promise.resolve();
     },
   };
+}
+
+/**
+ * Every handler on the connection runs guarded: one that throws (or rejects) answers its sender
+ * with a refusal naming the event and leaves the process, and every other connection, alone.
+ */
+function answerFailures(socket: Socket): void {
+  const on = socket.on.bind(socket) as (event: string, listener: Listener) => Socket;
+  const failed = (event: string, error: unknown) => {
+    console.error(`[channel] "${loggable(event)}" failed:`, error);
+    refuse(socket, event, 'The event could not be handled');
+  };
+  const guarded = (event: string, listener: Listener): Socket =>
+    on(event, (...args: unknown[]) => {
+      try {
+        const result = listener(...args);
+        if (result instanceof Promise) result.catch((error: unknown) => failed(event, error));
+      } catch (error) {
+        failed(event, error);
+      }
+    });
+  socket.on = guarded as unknown as typeof socket.on;
+}
+
+type Listener = (...args: unknown[]) => unknown;
+
+const NESTED_TOO_DEEP = 'The event is nested too deeply';
+
+function refuse(socket: Socket, event: string, message: string): void {
+  socket.emit(EVENT_REFUSED, { event: event.slice(0, 100), message });
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

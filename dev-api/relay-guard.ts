@@ -51,9 +51,36 @@ export function relayedCandidate(value: unknown): RelayedCandidate | null {
   return withinLimit(relayed) ? relayed : null;
 }
 
-/** Whether a message, as it would travel, stays within the relay limit. */
+/**
+ * Whether a message, as it would travel as JSON, stays within the relay limit. The size is
+ * counted on a walk with its own stack that stops once past the limit, so neither a payload
+ * nested a hundred thousand deep nor a wide one costs more than the limit's worth of work.
+ */
 export function withinLimit(message: unknown): boolean {
-  return Buffer.byteLength(JSON.stringify(message) ?? '') <= RELAY_LIMIT_BYTES;
+  let left = RELAY_LIMIT_BYTES;
+  const pending: unknown[] = [message];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') left -= Buffer.byteLength(JSON.stringify(value));
+    else if (typeof value === 'number' || typeof value === 'boolean') left -= String(value).length;
+    else if (value === null) left -= 4;
+    else if (ArrayBuffer.isView(value)) left -= value.byteLength;
+    else if (typeof value === 'object') {
+      // The brackets, then per field the comma before it and, in an object, its key and colon.
+      left -= 2;
+      const list = Array.isArray(value);
+      let first = true;
+      for (const key in value) {
+        if (!Object.hasOwn(value, key)) continue;
+        left -= (first ? 0 : 1) + (list ? 0 : Buffer.byteLength(JSON.stringify(key)) + 1);
+        first = false;
+        if (left < 0) return false;
+        pending.push((value as Record<string, unknown>)[key]);
+      }
+    }
+    if (left < 0) return false;
+  }
+  return true;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

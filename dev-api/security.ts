@@ -69,6 +69,8 @@ export interface TokenPayload {
   _id: string;
   iat: number;
   exp: number;
+  /** The member's session generation when the token was signed; a reset moves it on. */
+  generation: number;
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
@@ -93,13 +95,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function signToken(memberId: string, secret: string, nowMs = Date.now()): string {
+export function signToken(
+  memberId: string,
+  secret: string,
+  nowMs = Date.now(),
+  generation = 0,
+): string {
   const iat = Math.floor(nowMs / 1000);
   const payload: TokenPayload = {
     id: memberId,
     _id: memberId,
     iat,
     exp: iat + TOKEN_LIFETIME_SECONDS,
+    generation,
   };
   const signingInput = `${encodeJson({ alg: 'HS256', typ: 'JWT' })}.${encodeJson(payload)}`;
   return `${signingInput}.${signature(signingInput, secret)}`;
@@ -125,11 +133,12 @@ export function verifyToken(
   if (!isRecord(header) || header.alg !== 'HS256') return null;
   const payload = decodeJson(payloadPart);
   if (!isRecord(payload)) return null;
-  const { id, _id, iat, exp } = payload;
+  const { id, _id, iat, exp, generation = 0 } = payload;
   if (typeof id !== 'string' || !id || (_id !== undefined && _id !== id)) return null;
   if (typeof iat !== 'number' || typeof exp !== 'number' || !Number.isFinite(exp)) return null;
+  if (!Number.isSafeInteger(generation)) return null;
   if (exp <= Math.floor(nowMs / 1000)) return null;
-  return { id, _id: id, iat, exp };
+  return { id, _id: id, iat, exp, generation: generation as number };
 }
 
 /** Used when no secret is configured: tokens then die with the process, which suits a demo. */

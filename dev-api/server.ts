@@ -12,6 +12,7 @@ import {
   illFormedField,
   isUnder,
   loggable,
+  nestedTooDeep,
   pathMatches,
   pathOf,
 } from './http.ts';
@@ -73,6 +74,7 @@ import { testControlRoutes } from './routes/test-controls.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { volunteerRoutes } from './routes/volunteers.ts';
 import { PROCESS_TOKEN_SECRET, verifyToken } from './security.ts';
+import { sessionMember } from './sessions.ts';
 import { createStore } from './store.ts';
 
 export interface ApiOptions {
@@ -125,9 +127,7 @@ function authenticate(request: FastifyRequest, context: ApiContext): void {
   if (!match) throw new ApiError(401, 'Authentication required');
   const payload = verifyToken(match[1], context.tokenSecret);
   if (!payload) throw new ApiError(401, 'Invalid or expired token');
-  const member = context.store.findMember(payload.id);
-  if (!member) throw new ApiError(401, 'Authentication required');
-  request.member = member;
+  request.member = sessionMember(context.store, payload);
 }
 
 /** Below this a reply fits the first round trip anyway. */
@@ -192,6 +192,10 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     if (text.trim() === '') done(null, undefined);
     else
       parseJson(request, text, (error, parsed) => {
+        if (!error && nestedTooDeep(parsed)) {
+          done(new ApiError(400, 'Request body is nested too deeply'), undefined);
+          return;
+        }
         // JSON can spell half a surrogate pair ("\ud800"); stored, it breaks every reader
         // that encodes the text, so no member text is taken in that form.
         const broken = error ? undefined : illFormedField(parsed);
@@ -223,7 +227,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   // A request handed on to the not-found handler passes this hook twice; once must do.
   const admitted = new WeakSet<FastifyRequest>();
 
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', async (request, reply) => {
     const apiPath = apiPathOf(pathOf(request.url));
     if (apiPath === null || admitted.has(request)) return;
     admitted.add(request);
@@ -232,8 +236,14 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
       if (entry) controls.recordBody(entry, request.body);
       const delay = controls.takeDelay(request.method, apiPath);
       if (delay > 0) await controls.wait(delay);
+      await controls.takeHold(request.method, apiPath);
       const failed = controls.takeFailure(request.method, apiPath);
-      if (failed) throw new ApiError(failed.status, failed.message);
+      if (failed) {
+        // Marks the refusal as one a test asked for, so a browser test can tell it from a
+        // refusal the screen met on its own.
+        reply.header('x-test-failure', '1');
+        throw new ApiError(failed.status, failed.message);
+      }
     }
     if (isOpenRoute(request.method, apiPath)) return;
     authenticate(request, context);

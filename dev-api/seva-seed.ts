@@ -293,7 +293,6 @@ export const EMERGENCY_ALERTS_SEED = [
     location: point(22.5733, 88.3622),
     status: 'OPEN',
     createdBy: MEMBER_IDS.sita,
-    totalResponded: 1,
     volunteersNotified: 2,
     createdAt: day(30, 5),
   },
@@ -307,7 +306,6 @@ export const EMERGENCY_ALERTS_SEED = [
     location: point(22.5851, 88.3468),
     status: 'OPEN',
     createdBy: MEMBER_IDS.vikram,
-    totalResponded: 0,
     volunteersNotified: 2,
     createdAt: day(30, 7),
   },
@@ -321,7 +319,6 @@ export const EMERGENCY_ALERTS_SEED = [
     location: point(22.5726, 88.3639),
     status: 'CLOSED',
     createdBy: MEMBER_IDS.member,
-    totalResponded: 3,
     volunteersNotified: 4,
     createdAt: day(20, 10),
   },
@@ -336,6 +333,15 @@ export const EMERGENCY_RESPONSES_SEED = [
     remarks: 'Leaving now with a donor.',
     createdAt: day(30, 6),
   },
+  // The three who went looking at the mela before the child was found.
+  ...[MEMBER_IDS.volunteer, MEMBER_IDS.sita, MEMBER_IDS.vikram].map((user, index) => ({
+    _id: seedId(0x35, index + 2),
+    alert: EMERGENCY_ALERT_IDS.memberClosed,
+    user,
+    status: 'COMPLETED',
+    remarks: '',
+    createdAt: day(20, 10 + index),
+  })),
 ];
 
 const SHELTER_PLACES: ReadonlyArray<[string, string, number, number]> = [

@@ -24,6 +24,13 @@ export type CollectionDoc = Record<string, unknown> & {
   updatedAt: string;
 };
 
+/**
+ * When a seed record that carries no time of its own was made: months before the seed's
+ * activity, so nothing seeded reads as made today and every visit, enrolment or report that
+ * refers to such a record comes after it.
+ */
+export const SEED_TIME = '2026-06-01T04:30:00.000Z';
+
 const processRandom = randomBytes(5).toString('hex');
 let idCounter = randomBytes(3).readUIntBE(0, 3);
 
@@ -36,6 +43,13 @@ export function newId(nowMs = Date.now()): string {
     .slice(-8);
   return `${seconds}${processRandom}${idCounter.toString(16).padStart(6, '0')}`;
 }
+
+/**
+ * An e-mail address in the one form addresses are compared in, typed and stored alike:
+ * compatibility-normalised, then lower-cased, so that a look-alike spelling (the Kelvin sign
+ * for "k", full-width letters) finds the same account rather than one of its own.
+ */
+export const emailKey = (value: string) => value.trim().normalize('NFKC').toLowerCase();
 
 export const ID_PATTERN = /^[0-9a-f]{24}$/;
 
@@ -52,6 +66,8 @@ export class MemoryStore {
   uploads = new Map<string, StoredFile>();
   /** Password hashes, kept apart from member records so a record can never carry one out. */
   credentials = new Map<string, string>();
+  /** Per member, how many times all its sessions were ended (a password reset); 0 when never. */
+  sessionGenerations = new Map<string, number>();
 
   readonly #seedCredentials: ReadonlyMap<string, string>;
   readonly #collections = new Map<string, CollectionDoc[]>();
@@ -74,6 +90,7 @@ export class MemoryStore {
       ]),
     );
     this.credentials = new Map(this.#seedCredentials);
+    this.sessionGenerations = new Map();
     for (const name of this.#collectionSeeds.keys()) this.#resetCollection(name);
   }
 
@@ -82,8 +99,8 @@ export class MemoryStore {
   }
 
   findMemberByEmail(email: string): Member | undefined {
-    const wanted = email.trim().toLowerCase();
-    return this.members.find((member) => member.email.toLowerCase() === wanted);
+    const wanted = emailKey(email);
+    return this.members.find((member) => emailKey(member.email) === wanted);
   }
 
   defineCollection(name: string, seed: readonly Record<string, unknown>[] = []): void {
@@ -99,16 +116,18 @@ export class MemoryStore {
   }
 
   #resetCollection(name: string): void {
-    const now = new Date().toISOString();
     const seed = this.#collectionSeeds.get(name) ?? [];
     this.#collections.set(
       name,
-      structuredClone([...seed]).map((doc) => ({
-        ...doc,
-        _id: typeof doc._id === 'string' ? doc._id : newId(),
-        createdAt: typeof doc.createdAt === 'string' ? doc.createdAt : now,
-        updatedAt: typeof doc.updatedAt === 'string' ? doc.updatedAt : now,
-      })),
+      structuredClone([...seed]).map((doc) => {
+        const createdAt = typeof doc.createdAt === 'string' ? doc.createdAt : SEED_TIME;
+        return {
+          ...doc,
+          _id: typeof doc._id === 'string' ? doc._id : newId(),
+          createdAt,
+          updatedAt: typeof doc.updatedAt === 'string' ? doc.updatedAt : createdAt,
+        };
+      }),
     );
   }
 }

@@ -235,7 +235,12 @@ export const TEMPLES_SEED = [
     reviews: 40 + index * 23,
     verified: index % 4 !== 3,
   })),
-].map((temple) => ({ ...temple, totalCheckins: checkinsAt(temple._id) }));
+].map((temple, index) => ({
+  ...temple,
+  totalCheckins: checkinsAt(temple._id),
+  // Listed on the platform over the year before the seed, the first temples latest.
+  createdAt: daysAgo(60 + index * 13, 5),
+}));
 
 export const TEMPLE_VOLUNTEERS_SEED = [
   {

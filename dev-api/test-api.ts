@@ -75,15 +75,16 @@ export function signedInApi<Role extends DemoRole = 'member' | 'volunteer' | 'ad
 /**
  * A double listening on a free port, for a test file that speaks over the event channel. Each
  * socket opened through it is closed after its test, and the double reset. Tokens are signed
- * with the file's own secret, so that a test can also forge one.
+ * with the file's own secret, so that a test can also forge one. Test controls are on unless
+ * the file asks for a double without them.
  */
-export function listeningApi(secret: string) {
+export function listeningApi(secret: string, { testControls = true } = {}) {
   let app: FastifyInstance;
   let url: string;
   const sockets: Socket[] = [];
 
   beforeAll(async () => {
-    app = await createApi({ quiet: true, tokenSecret: secret, testControls: true });
+    app = await createApi({ quiet: true, tokenSecret: secret, testControls });
     await app.listen({ port: 0, host: '127.0.0.1' });
     url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });

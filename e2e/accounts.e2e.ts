@@ -215,7 +215,10 @@ describe('accounts', () => {
     });
 
     test('submits by itself 300 ms after the sixth digit, and offers a new code after 30 s', async () => {
-      const page = await openPage();
+      // Met on purpose: the code typed is wrong.
+      const page = await openPage({
+        expectErrorReplies: [{ status: 400, path: /^\/api\/auth\/verify-otp$/ }],
+      });
       const alerts = collectAlerts(page);
       await page.clock.install();
       await page.goto('/verify-otp?email=asha%40example.com');
@@ -291,7 +294,9 @@ describe('accounts', () => {
     });
 
     test('without a token the reset sends null and says "Reset Failed"', async () => {
-      const page = await openPage();
+      const page = await openPage({
+        expectErrorReplies: [{ status: 400, path: /^\/api\/auth\/reset-password$/ }],
+      });
       const alerts = collectAlerts(page);
       await page.goto('/reset-password');
       await page.getByRole('heading', { name: 'Reset Password' }).waitFor();

@@ -9,6 +9,7 @@ import {
   takeScreenshots,
   useApp,
 } from './fixtures.ts';
+import { holdReplies, pauseClock } from './page-helpers.ts';
 
 const panel = (page: Page, name: string) => page.getByRole('region', { name });
 
@@ -110,6 +111,7 @@ describe('storage settings', () => {
     const page = await app.newPage({ role: 'admin' });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    await page.clock.install();
     await openSettings(page);
     const ftp = card(page, 'Kolkata FTP CDN');
     const s3 = card(page, 'Media Bucket');
@@ -125,12 +127,16 @@ describe('storage settings', () => {
     await ftp.getByRole('button', { name: 'Test Connection' }).click();
     await banner(page).getByText('"Kolkata FTP CDN" connected successfully.').waitFor();
     await ftp.getByLabel('Host').fill('fail.vellora.example');
+    // The banner's life is counted on the page's clock, stopped here, from its showing.
+    await pauseClock(page);
     await ftp.getByRole('button', { name: 'Test Connection' }).click();
     await banner(page).getByText('Could not reach fail.vellora.example').waitFor();
     expect(await banner(page).getAttribute('data-kind')).toBe('error');
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3_999);
     expect(await banner(page).count()).toBe(1);
-    await banner(page).waitFor({ state: 'detached', timeout: 1500 });
+    await page.clock.runFor(1);
+    await banner(page).waitFor({ state: 'detached' });
+    await page.clock.resume();
 
     const tests = await app.api.requests({ path: '/admin/settings/test-ftp' });
     expect(tests.map((entry) => (entry.body as { host: string }).host)).toEqual([
@@ -349,7 +355,7 @@ describe('AI e-mail studio', () => {
     await takeScreenshots(page, 'admin-email-history');
 
     // Page 3 answers late; a send in the meantime loads page 1, which must stay on screen.
-    await app.api.delay({ path: '/admin/email/history', ms: 1500, times: 1 });
+    const page3 = await holdReplies(page, app.api, { path: '/admin/email/history', times: 1 });
     await history.getByRole('button', { name: 'Next' }).click();
     await tab(page, 'Compose').click();
     await subject(page).fill('Quick note');
@@ -360,7 +366,7 @@ describe('AI e-mail studio', () => {
       .waitFor();
     await tab(page, 'History').click();
     await history.getByText('Page 1 of 5 (86 total)').waitFor();
-    await page.waitForTimeout(1800);
+    await page3.release();
     expect(await history.getByText('Page 1 of 5 (86 total)').count()).toBe(1);
     expect(await history.getByText('Quick note').count()).toBe(1);
 
@@ -376,7 +382,7 @@ describe('AI e-mail studio', () => {
       .getByRole('region', { name: 'Delivery Breakdown' })
       .locator('[data-colour]')
       .evaluateAll((spans) => spans.map((span) => `${span.textContent}:${span.dataset.colour}`));
-    expect(rates.slice(0, 3)).toEqual(['100%:green', '40%:red', '53%:amber']);
+    expect(rates.slice(0, 3)).toEqual(['100%:green', '38%:red', '60%:amber']);
     expect(rates).toHaveLength(10);
     await takeScreenshots(page, 'admin-email-stats');
   });
@@ -440,6 +446,10 @@ describe('site analytics', () => {
       ['Volunteers', data.totalVolunteers],
     ] as const;
     const whole = parts.reduce((sum, [, value]) => sum + value, 0);
+    // A chart below the fold waits until it is scrolled to.
+    const engagement = section(page, 'Engagement');
+    expect(await engagement.locator('.recharts-surface').count()).toBe(0);
+    await section(page, 'Platform Distribution').scrollIntoViewIfNeeded();
     // Each chart draws once its own slot is measured, not with the first one.
     await expect
       .poll(() =>
@@ -452,7 +462,7 @@ describe('site analytics', () => {
       .poll(() => section(page, 'Entity Totals').locator('.recharts-bar-rectangle').count())
       .toBe(6);
 
-    const engagement = section(page, 'Engagement');
+    await engagement.scrollIntoViewIfNeeded();
     const { totalLikes, totalComments, totalShares, totalViews } = data.engagement;
     const bars = [totalLikes, totalComments, totalShares, Math.round(totalViews! / 10)].filter(
       (value) => value! > 0,

@@ -85,13 +85,17 @@ describe('course list', () => {
     const nursing = row(page, 'First Aid and Patient Care');
     const organic = row(page, 'Organic Farming Essentials');
     await nursing.waitFor();
-    await app.api.delay({ path: '/admin/career/courses/:id/feature', ms: 1200 });
+    await app.api.hold({ path: '/admin/career/courses/:id/feature' });
     await nursing.getByRole('button', { name: 'Mark featured' }).click();
     await organic.getByRole('button', { name: 'Mark featured' }).click();
-    // Both requests run: neither row's buttons come free when the other's answer lands.
+    await expect.poll(() => app.api.held()).toBe(2);
     expect(await nursing.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
     expect(await organic.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    // Both requests run: one row's answer landing leaves the other row busy.
+    await app.api.release({ path: `/admin/career/courses/${COURSE_IDS.nursing}/feature` });
     await nursing.getByRole('button', { name: 'Remove featured' }).waitFor();
+    expect(await organic.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    await app.api.release();
     await organic.getByRole('button', { name: 'Remove featured' }).waitFor();
     expect(await nursing.textContent()).toContain('Featured');
     const sent = await app.api.requests({ path: '/admin/career/courses/:id/feature' });
@@ -147,7 +151,10 @@ describe('course list', () => {
   });
 
   test('a member is refused in the client and by the server', async () => {
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/admin\// }],
+    });
     await member.goto('/admin/career/courses');
     await member.getByRole('heading', { name: 'Admin access required' }).waitFor();
     const answer = await member.evaluate(async () => {
@@ -275,7 +282,11 @@ describe('course form', () => {
       category: CATEGORY_IDS.dharmic,
       career: CAREER_IDS.sanskritTeacher,
     });
-    const page = await app.newPage({ role: 'admin' });
+    // Met on purpose: the taken slug.
+    const page = await app.newPage({
+      role: 'admin',
+      expectErrorReplies: [{ status: 422, path: /^\/api\/admin\/career\/courses\/\w+$/ }],
+    });
     const dialogs = collectDialogs(page);
     await app.api.delay({ path: '/admin/career/careers', ms: 1200, times: 1 });
     await page.goto(`/admin/career/courses/edit/${id}`);

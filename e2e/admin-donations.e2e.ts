@@ -75,10 +75,12 @@ describe('donation review', () => {
     await row.getByText('PENDING').waitFor();
     await row.getByRole('button', { name: 'View' }).click();
     // The reload after the decision is held back, so only the merge can change the badge.
-    await app.api.delay({ path: '/donations', method: 'GET', ms: 4000, times: 1 });
+    await app.api.hold({ path: '/donations', method: 'GET', times: 1 });
     await dialog(page).getByRole('button', { name: 'Reject' }).click();
-    await dialog(page).getByText('REJECTED').waitFor({ timeout: 2000 });
+    await dialog(page).getByText('REJECTED').waitFor();
     expect(await dialog(page).getByRole('button', { name: 'Reject' }).count()).toBe(0);
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
   });
 
   test("a failed verify shows the server's message and leaves the row pending", async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp, type App } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { callApi, watchAlerts } from './giving-admin-helpers.ts';
 
 const list = (page: Page) => page.getByRole('region', { name: 'Event list' });
@@ -78,6 +79,41 @@ describe('event administration', () => {
     expect(await memberTitles(app)).not.toContain('Admin Havan');
   });
 
+  test('a draft set to Upcoming in the form reads Upcoming, counts as published and reaches the members', async () => {
+    const token = await app.signIn('admin');
+    const created = await callApi(app, token, 'POST', '/admin/events', {
+      title: 'Ekadashi Bhajan',
+      status: 'DRAFT',
+      startDate: '2099-04-10T13:00:00.000Z',
+    });
+    expect(created.status).toBe(201);
+    const page = await app.newPage({ role: 'admin' });
+    await openEvents(page);
+    const published = page.getByText('Live events').locator('..').locator('p').nth(1);
+    await expect.poll(() => published.textContent()).toMatch(/^\d+$/);
+    const before = Number(await published.textContent());
+    await rowOf(page, 'Ekadashi Bhajan').getByText('Draft').waitFor();
+
+    await rowOf(page, 'Ekadashi Bhajan')
+      .getByRole('button', { name: 'Edit Ekadashi Bhajan' })
+      .click();
+    const edit = page.getByRole('dialog', { name: 'Edit Event' });
+    await edit.getByLabel('Status').selectOption('UPCOMING');
+    await edit.getByRole('button', { name: 'Update Event' }).click();
+    await expect.poll(() => edit.count()).toBe(0);
+
+    await rowOf(page, 'Ekadashi Bhajan').getByText('Published').waitFor();
+    await expect.poll(() => published.textContent()).toBe(String(before + 1));
+    await rowOf(page, 'Ekadashi Bhajan')
+      .getByRole('button', { name: 'Edit Ekadashi Bhajan' })
+      .click();
+    const status = page.getByRole('dialog', { name: 'Edit Event' }).getByLabel('Status');
+    expect(
+      await status.evaluate((field: HTMLSelectElement) => field.selectedOptions[0]?.textContent),
+    ).toBe('Upcoming');
+    expect(await memberTitles(app)).toContain('Ekadashi Bhajan');
+  });
+
   test('labels, a failing list of the dialog, and a bare action reply', async () => {
     await app.api.fail({ path: '/admin/events/:id/registrations', status: 500, times: 1 });
     const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/500/] });
@@ -110,7 +146,8 @@ describe('event administration', () => {
   test('on a phone the dialog’s three counts keep their labels inside their own tiles', async () => {
     const page = await app.newPage({ role: 'admin', viewport: { width: 390, height: 844 } });
     await openEvents(page);
-    await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
+    // An event nobody has registered for yet.
+    await rowOf(page, 'Annadanam at Kalighat').getByRole('button', { name: 'View' }).click();
     await detail(page).getByText('No registrations found.').waitFor();
     const spills = await detail(page)
       .locator('p')
@@ -145,13 +182,17 @@ describe('event administration', () => {
     await expect
       .poll(() => page.getByText('Total Events').locator('..').textContent())
       .not.toContain('...');
-    await app.api.delay({ path: '/admin/events/:id', method: 'GET', ms: 2000, times: 1 });
+    const sunrise = await holdReplies(page, app.api, {
+      path: '/admin/events/:id',
+      method: 'GET',
+      times: 1,
+    });
     await rowOf(page, 'Sunrise Yoga Camp').getByRole('button', { name: 'View' }).click();
     await detail(page).getByText('Loading event details...').waitFor();
     await page.keyboard.press('Escape');
     await rowOf(page, 'Book fair stall').getByRole('button', { name: 'View' }).click();
     await detail(page).getByText('No registrations found.').waitFor();
-    await page.waitForTimeout(2200);
+    await sunrise.release();
     const info = detail(page).getByRole('region', { name: 'Event information' });
     expect(await info.textContent()).toContain('Book fair stall');
     expect(await info.textContent()).not.toContain('Sunrise Yoga Camp');

@@ -33,12 +33,15 @@ describe('cow shelter administration', () => {
     ).toBe(true);
     expect(await app.api.requests({ path: '/admin/gomata/stats' })).toHaveLength(3);
 
-    await app.api.delay({ path: '/admin/gomata/goshalas/:id/verify', method: 'PUT', ms: 400 });
+    // The first press's answer is held until the second press has landed.
+    await app.api.hold({ path: '/admin/gomata/goshalas/:id/verify', method: 'PUT', times: 1 });
     await app.api.clearRequests();
     const first = rows(page).first();
     const toggle = first.getByRole('button', { name: /^(Verify|Unverify)$/ });
     const before = await toggle.getAttribute('aria-label');
     await toggle.dblclick();
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
     await expect
       .poll(() =>
         first.getByRole('button', { name: /^(Verify|Unverify)$/ }).getAttribute('aria-label'),

@@ -39,9 +39,11 @@ describe('membership approval', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'admin-memberships-sheet');
 
-    await app.api.delay({ path: '/membership/admin/list', ms: 1500, times: 1 });
+    // The list's reload is held: the sheet closes without waiting for it.
+    await app.api.hold({ path: '/membership/admin/list', times: 1 });
     await sheet(page).getByRole('button', { name: 'Approve' }).click();
-    await sheet(page).waitFor({ state: 'hidden', timeout: 500 });
+    await sheet(page).waitFor({ state: 'hidden' });
+    await app.api.release();
     await applicant(page).getByText('Approved').waitFor();
     const [sent] = await app.api.requests({ method: 'POST', path: '/membership/approve/:id' });
     expect(sent?.body ?? null).toBeNull();
@@ -74,13 +76,15 @@ describe('membership approval', () => {
     await applyAsMember();
     const page = await app.newPage({ role: 'admin' });
     await openList(page);
-    await app.api.delay({ path: '/membership/approve/:id', ms: 500, times: 1 });
+    await app.api.hold({ path: '/membership/approve/:id', times: 1 });
     await applicant(page)
       .getByRole('button', { name: 'Approve Ananya Sharma' })
       .evaluate((button: HTMLButtonElement) => {
         button.click();
         button.click();
       });
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
     await applicant(page).getByText('Approved').waitFor();
     expect(
       await app.api.requests({ method: 'POST', path: '/membership/approve/:id' }),

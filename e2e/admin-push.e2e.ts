@@ -6,6 +6,7 @@ import {
   useApp,
   type RecordedRequest,
 } from './fixtures.ts';
+import { pauseClock } from './page-helpers.ts';
 import { PUSH_FORM_FIELDS } from '../src/admin/core/pushChoices.ts';
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Push Message Campaigns' });
@@ -35,18 +36,25 @@ describe('push campaigns', () => {
 
   test('counters, one reach estimate after the last key, and the live preview', async () => {
     const page = await app.newPage({ role: 'admin' });
+    await page.clock.install();
     await openPush(page);
     expect(await counter(page, 'Total Campaigns').textContent()).toBe('4');
     expect(await counter(page, 'Scheduled').textContent()).toBe('1');
     expect(await counter(page, 'Draft-like Pending').textContent()).toBe('1');
-    expect(await counter(page, 'Open Rate').textContent()).toBe('34%');
+    // Six opened of the ten delivered to the members who existed.
+    expect(await counter(page, 'Open Rate').textContent()).toBe('60%');
     await page.getByText('8 users').waitFor();
     await app.api.clearRequests();
 
-    await field(page, 'Notification Title').pressSequentially('Aarti', { delay: 60 });
-    await page.waitForTimeout(900);
-    const asks = await app.api.requests({ path: '/admin/push-message/audience-count' });
-    expect(asks).toHaveLength(1);
+    // On a stopped clock the keys come however far apart the machine manages; the wait after
+    // the last one is the page's clock moved on by hand.
+    await pauseClock(page);
+    await field(page, 'Notification Title').pressSequentially('Aarti');
+    await page.clock.runFor(400);
+    const reachAsks = () => app.api.requests({ path: '/admin/push-message/audience-count' });
+    await expect.poll(reachAsks).toHaveLength(1);
+    await page.clock.resume();
+    const asks = await reachAsks();
     expect(Object.keys(asks[0]?.query ?? {}).sort()).toEqual([...PUSH_FORM_FIELDS].sort());
     expect(asks[0]?.query).toMatchObject({ title: 'Aarti', audience: 'All Users', state: '' });
 
@@ -68,10 +76,16 @@ describe('push campaigns', () => {
     const page = await app.newPage({ role: 'admin' });
     await openPush(page);
     await app.api.clearRequests();
-    await app.api.delay({ path: '/admin/push-message/campaigns', ms: 1500, times: 1 });
+    // The first key's answer is held until the last key's has been drawn, then let go.
+    await app.api.hold({ path: '/admin/push-message/campaigns', times: 1 });
     await page.getByRole('searchbox', { name: 'Search campaigns' }).pressSequentially('vol');
     await expect.poll(() => counter(page, 'Total Campaigns').textContent()).toBe('1');
-    await page.waitForTimeout(1700);
+    await expect.poll(() => app.api.held()).toBe(1);
+    const older = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('search') === 'v',
+    );
+    await app.api.release();
+    await (await older).finished();
     expect(await counter(page, 'Total Campaigns').textContent()).toBe('1');
     const searches = await app.api.requests({ path: '/admin/push-message/campaigns' });
     expect(searches.map((entry) => entry.query.search)).toEqual(['v', 'vo', 'vol']);

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { EVENTS_SEED } from '../dev-api/events-seed.ts';
 import { TEMPLE_CHECKINS_SEED, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { objectUrls, watchObjectUrls } from './giving-admin-helpers.ts';
 
 const SECTIONS = ['overview', 'users', 'posts', 'donations', 'events', 'temples', 'volunteers'];
@@ -190,8 +191,8 @@ describe('reports', () => {
   });
 
   test('a slow answer of an older load is dropped', async () => {
-    await app.api.delay({ path: '/admin/reports/users', ms: 2000, times: 1 });
     const page = await app.newPage({ role: 'admin' });
+    const older = await holdReplies(page, app.api, { path: '/admin/reports/users', times: 1 });
     await page.goto('/admin/reports');
     await page.getByLabel('Start date').fill('2024-03-15');
     await page.getByLabel('End date').fill('2024-05-30');
@@ -199,7 +200,7 @@ describe('reports', () => {
     await section(page, 'Volunteers').waitFor();
     await toggle(page, 'Users').click();
     await expect.poll(() => card(page, 'Users', 'Total Users').textContent()).toBe('1');
-    await page.waitForTimeout(2300);
+    await older.release();
     expect(await card(page, 'Users', 'Total Users').textContent()).toBe('1');
   });
 

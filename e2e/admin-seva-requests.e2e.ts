@@ -70,11 +70,13 @@ describe('seva request administration', () => {
     await rowOf(page, HOME_VISIT).getByText('Open').waitFor();
 
     await app.api.clearRequests();
-    await app.api.delay({ path: '/seva-requests/:id/resolve', ms: 500, times: 1 });
+    await app.api.hold({ path: '/seva-requests/:id/resolve', times: 1 });
     await resolveButton.evaluate((button: HTMLButtonElement) => {
       button.click();
       button.click();
     });
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
     await rowOf(page, HOME_VISIT).getByText('Resolved').waitFor();
     expect(await app.api.requests({ method: 'POST' })).toHaveLength(1);
   });

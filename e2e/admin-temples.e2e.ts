@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp, type App } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { callApi, objectUrls, watchAlerts, watchObjectUrls } from './giving-admin-helpers.ts';
 
 const KALI = 'Sri Dakshineswari Kali Mandir';
@@ -136,8 +137,12 @@ describe('temple administration', () => {
   });
 
   test('a tab answer for a temple the dialog left is dropped', async () => {
-    await app.api.delay({ path: '/admin/temples/:id/events', method: 'GET', ms: 2000, times: 1 });
     const page = await app.newPage({ role: 'admin' });
+    const first = await holdReplies(page, app.api, {
+      path: '/admin/temples/:id/events',
+      method: 'GET',
+      times: 1,
+    });
     await openTemples(app, page);
     await rowOf(page, KALI).getByRole('button', { name: 'View' }).click();
     await dialog(page).getByText('Loading events...').waitFor();
@@ -147,8 +152,8 @@ describe('temple administration', () => {
       .getByRole('tab', { name: /^Events \d+$/ })
       .waitFor();
     const shown = await dialog(page).getByRole('tabpanel').textContent();
-    // Wait past the first temple's slow answer: it must not land in the second's tab.
-    await page.waitForTimeout(2200);
+    // The first temple's answer, let go now, must not land in the second's tab.
+    await first.release();
     expect(await dialog(page).getByRole('tabpanel').textContent()).toBe(shown);
     expect(shown).not.toContain('Sandhya Kirtan');
   });

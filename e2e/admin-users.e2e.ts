@@ -113,7 +113,11 @@ describe('user directory', () => {
   });
 
   test('verify, block, role and the blocked member’s sign-in', async () => {
-    const page = await app.newPage({ role: 'admin' });
+    // Met on purpose: the blocked member's sign-in.
+    const page = await app.newPage({
+      role: 'admin',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/auth\/login$/ }],
+    });
     await openUsers(page);
     await row(page, 'Ananya Sharma').getByRole('button', { name: /^View/ }).click();
     await dialog(page).getByRole('heading', { name: 'Ananya Sharma' }).waitFor();
@@ -223,7 +227,10 @@ describe('user directory', () => {
   });
 
   test('a member asking the console’s server paths directly is refused', async () => {
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/admin\// }],
+    });
     await member.goto('/');
     const statuses = await member.evaluate(async () => {
       const ask = (method: string, path: string) =>

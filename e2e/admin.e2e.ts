@@ -9,6 +9,7 @@ import {
   useApp,
   type Role,
 } from './fixtures.ts';
+import { pauseClock } from './page-helpers.ts';
 
 const PHONE = { width: 390, height: 844 };
 const refusal = (page: Page) => page.getByRole('heading', { name: 'Admin access required' });
@@ -83,7 +84,10 @@ describe('admin gate', () => {
     await visitor.goto('/admin/posts');
     await expect.poll(() => new URL(visitor.url()).pathname).toBe('/login');
 
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/admin\// }],
+    });
     await member.goto('/admin/posts');
     await refusal(member).waitFor();
     await expectNoSeriousA11yViolations(member);
@@ -100,10 +104,11 @@ describe('admin gate', () => {
   });
 
   test('an own record that arrives late opens the screen without a reload', async () => {
-    await app.api.delay({ path: '/auth/profile', ms: 1500, times: 1 });
+    await app.api.hold({ path: '/auth/profile', times: 1 });
     const page = await app.newPage({ role: 'admin' });
     await page.goto('/admin/posts');
     await refusal(page).waitFor();
+    await app.api.release();
     await postsHeading(page).waitFor();
     expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   });
@@ -384,6 +389,7 @@ describe('WhatsApp page', () => {
       alerts.push(box.message());
       void box.accept();
     });
+    await page.clock.install();
     await page.goto('/admin/whatsapp');
     const send = page.getByRole('button', { name: 'Send Campaign' });
     await send.waitFor();
@@ -392,12 +398,16 @@ describe('WhatsApp page', () => {
     await page.getByRole('textbox', { name: 'Message' }).fill(' ');
     expect(await send.isEnabled()).toBe(true);
     await app.api.clearRequests();
+    // The pause is counted on the page's clock, stopped before the press.
+    await pauseClock(page);
     await send.click();
     const sending = page.getByRole('button', { name: 'Sending...' });
     expect(await sending.isDisabled()).toBe(true);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1_499);
     expect(alerts).toEqual([]);
+    await page.clock.runFor(1);
     await expect.poll(() => alerts).toEqual(['WhatsApp campaign sent (demo)']);
+    await page.clock.resume();
     expect(await page.getByRole('combobox', { name: 'Audience' }).inputValue()).toBe('Donors');
     expect(await page.getByRole('textbox', { name: 'Message' }).inputValue()).toBe(' ');
     expect(await app.api.requests()).toEqual([]);

@@ -42,7 +42,11 @@ describe("one member's data never breaks another member's screens", () => {
     expect(refused.status).toBe(400);
 
     // A server that let it through: the member's feed and search still draw around it.
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/view$/ }],
+    });
     const author = { _id: 'm-cut', name: CUT_NAME };
     await feedOf(page, [
       { _id: 'cut1', author, content: 'Namaste from Mallory' },
@@ -69,7 +73,11 @@ describe("one member's data never breaks another member's screens", () => {
   });
 
   test('a feed page holding null as a post and as a media item draws the rest', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/view$/ }],
+    });
     await feedOf(page, [
       null,
       {

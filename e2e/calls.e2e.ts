@@ -10,6 +10,7 @@ const ANANYA = 'Ananya Sharma';
 const ARJUN = 'অর্জুন দাস';
 const PRIYA = 'प्रिया मिश्रा';
 const NOT_CONNECTED_TEXT = 'The call could not connect. Please try again.';
+const START_FAILED_TEXT = 'Failed to start call. Please try again.';
 
 /**
  * A camera and microphone that Chromium makes up, granted without asking, and playback that
@@ -31,6 +32,74 @@ function recordPeerConnections() {
       super(configuration);
       made.push(this);
     }
+  };
+}
+
+/** Notes each time the page shows a ringing call, however briefly. */
+function recordRinging() {
+  const seen: string[] = [];
+  (window as unknown as { ringsSeen: string[] }).ringsSeen = seen;
+  const look = () => {
+    const dialog = document.querySelector('[role="dialog"][aria-label^="Call with"]');
+    if (dialog?.textContent?.includes('Incoming call')) seen.push(dialog.textContent);
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true });
+}
+
+const ringsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { ringsSeen: string[] }).ringsSeen);
+
+/**
+ * The page's first connection reports a state, as the platform does when the network under it
+ * changes; the connection itself is untouched, and reads after the first `reads` give the real
+ * state.
+ */
+function reportState(page: Page, state: RTCPeerConnectionState, reads = 3) {
+  return page.evaluate(
+    ([reported, count]) => {
+      const connection = (window as unknown as { peerConnections: RTCPeerConnection[] })
+        .peerConnections[0]!;
+      let done = 0;
+      Object.defineProperty(connection, 'connectionState', {
+        configurable: true,
+        get() {
+          done += 1;
+          if (done >= count) delete (this as { connectionState?: string }).connectionState;
+          return reported;
+        },
+      });
+      connection.dispatchEvent(new Event('connectionstatechange'));
+    },
+    [state, reads] as const,
+  );
+}
+
+/**
+ * Holds the call events the server sends the page while `held` is set, as a dead link holds
+ * them, and delivers them in order on release; the channel's own pings pass.
+ */
+async function holdIncomingSignals(page: Page) {
+  const queue: (string | Buffer)[] = [];
+  let held = false;
+  let deliver: (message: string | Buffer) => void = () => undefined;
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    const server = ws.connectToServer();
+    deliver = (message) => ws.send(message);
+    server.onMessage((message) => {
+      if (held && String(message).startsWith('42')) queue.push(message);
+      else ws.send(message);
+    });
+    ws.onMessage((message) => server.send(message));
+  });
+  return {
+    hold: () => {
+      held = true;
+    },
+    release: () => {
+      held = false;
+      for (const message of queue.splice(0)) deliver(message);
+    },
+    heldCount: () => queue.length,
   };
 }
 
@@ -203,6 +272,16 @@ async function connectVideoCall(app: App) {
   return pages;
 }
 
+/** Both at once: the message shows for 5 s on each page, once its call has closed. */
+function bothSayNotConnected(...pages: Page[]) {
+  return Promise.all(
+    pages.map(async (page) => {
+      await expect.poll(() => overlay(page).count(), { timeout: 30_000 }).toBe(0);
+      await page.getByText(NOT_CONNECTED_TEXT).waitFor();
+    }),
+  );
+}
+
 /** Two or three pages negotiating real connections on a busy machine take their time. */
 const CALL_TEST_MS = 90_000;
 
@@ -299,26 +378,39 @@ describe('calls', () => {
   );
 
   test(
-    'a call engine that cannot be fetched leaves the chat on screen',
+    'a call engine that cannot be fetched offline leaves the chat on screen, says so at a press, and loads once back: a call then rings',
     async () => {
       const page = await app.newPage({
-        role: 'member',
+        role: 'volunteer',
         expectConsoleErrors: [/Failed to load the call engine/, /Failed to load resource/],
       });
-      await page.route(/LiveCallEngine-[\w-]+\.js$/, (route) => route.abort());
+      let offline = true;
+      await page.route(/LiveCallEngine-[\w-]+\.js$/, (route) =>
+        offline ? route.abort('internetdisconnected') : route.fallback(),
+      );
       await page.goto(`/chat/${ARJUN_CHAT}`);
       await page.getByRole('textbox', { name: 'Message' }).waitFor();
+      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
+      await page.context().setOffline(true);
       await page.getByRole('button', { name: 'Video call' }).click();
-      await expect
-        .poll(() =>
-          app
-            .consoleErrors(page)
-            .map((entry) => entry.text)
-            .join('\n'),
-        )
-        .toMatch(/Failed to load the call engine/);
+      await page.getByRole('alert').getByText(START_FAILED_TEXT).waitFor();
+      expect(app.consoleErrors(page).map((entry) => entry.text)).toContainEqual(
+        expect.stringMatching(/Failed to load the call engine/),
+      );
       expect(await page.getByRole('textbox', { name: 'Message' }).isVisible()).toBe(true);
       expect(await overlay(page).count()).toBe(0);
+
+      offline = false;
+      await page.context().setOffline(false);
+      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
+      const caller = await openCaller(app);
+      await caller.getByRole('button', { name: 'Audio call' }).click();
+      await expect.poll(() => overlay(page).isVisible(), { timeout: 15_000 }).toBe(true);
+      await overlay(page).getByText(ANANYA).waitFor();
+      // The press that failed never places its call later.
+      expect((await loggedEvents(app, 'call-user')).map((entry) => entry.from)).toEqual([
+        MEMBER_IDS.member,
+      ]);
     },
     CALL_TEST_MS,
   );
@@ -430,7 +522,7 @@ describe('calls', () => {
 
       for (const page of [caller, callee, third]) {
         await expect.poll(() => page.getByTestId('participant-tile').count()).toBe(3);
-        await overlay(page).getByLabel('3 in call').waitFor();
+        await overlay(page).getByText('3 in call').waitFor();
         await expect
           .poll(() => tilesWithLiveStreams(page), { timeout: 20_000 })
           .toEqual([true, true]);
@@ -457,20 +549,7 @@ describe('calls', () => {
     async () => {
       const { caller, callee } = await connectVideoCall(app);
       // The caller's connection reports a drop, as a network change would make it.
-      await caller.evaluate(() => {
-        const connection = (window as unknown as { peerConnections: RTCPeerConnection[] })
-          .peerConnections[0]!;
-        let reads = 0;
-        Object.defineProperty(connection, 'connectionState', {
-          configurable: true,
-          get() {
-            reads += 1;
-            if (reads > 2) delete (this as { connectionState?: string }).connectionState;
-            return 'disconnected';
-          },
-        });
-        connection.dispatchEvent(new Event('connectionstatechange'));
-      });
+      await reportState(caller, 'disconnected');
       await expect
         .poll(async () => (await loggedEvents(app, 'webrtc-offer')).length, { timeout: 10_000 })
         .toBe(2);
@@ -540,13 +619,7 @@ describe('calls', () => {
       });
       for (const page of [caller, callee]) await overlay(page).getByText('VOICE').waitFor();
 
-      // Both at once: the message shows for 5 s on each page.
-      await Promise.all(
-        [caller, callee].map(async (page) => {
-          await expect.poll(() => overlay(page).count(), { timeout: 30_000 }).toBe(0);
-          await page.getByText(NOT_CONNECTED_TEXT).waitFor();
-        }),
-      );
+      await bothSayNotConnected(caller, callee);
       for (const page of [caller, callee]) {
         expect(
           await page.evaluate(() => (window as unknown as { ratingsSeen: string[] }).ratingsSeen),
@@ -554,6 +627,115 @@ describe('calls', () => {
       }
       expect((await loggedEvents(app, 'end-call')).length).toBeGreaterThan(0);
       expect(await liveCalls(app)).toEqual([]);
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
+    'a page reloaded mid-call never rings for the call it left, and the call ends on the other side',
+    async () => {
+      const { caller, callee } = await connectVideoCall(app);
+      const { callId } = await onlyCall(app);
+      const offersBefore = (await loggedEvents(app, 'webrtc-offer')).length;
+      await callee.addInitScript(recordRinging);
+      await callee.reload();
+      await callee.getByRole('main').waitFor();
+      await expect.poll(() => overlay(caller).count(), { timeout: 60_000 }).toBe(0);
+      expect(await liveCalls(app)).toEqual([]);
+      // The caller's ICE restarts reached the reloaded page, which answered with the call's end.
+      const restarts = (await loggedEvents(app, 'webrtc-offer')).slice(offersBefore);
+      expect(restarts.map((entry) => entry.to)).toContain(MEMBER_IDS.volunteer);
+      expect(
+        (await loggedEvents(app, 'end-call')).map((entry) => [entry.from, entry.callId]),
+      ).toContainEqual([MEMBER_IDS.volunteer, callId]);
+      expect(await ringsSeen(callee)).toEqual([]);
+      expect(await overlay(callee).count()).toBe(0);
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
+    'an ICE restart held up until both sides ended the call never rings',
+    async () => {
+      const caller = await openCaller(app);
+      const callee = await app.newPage({ role: 'volunteer' });
+      await callee.addInitScript(recordPeerConnections);
+      const link = await holdIncomingSignals(callee);
+      await callee.goto('/conversations');
+      await callee.getByRole('main').waitFor();
+      await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
+      await caller.getByRole('button', { name: 'Audio call' }).click();
+      await expect.poll(() => overlay(callee).isVisible(), { timeout: 15_000 }).toBe(true);
+      await callee.getByRole('button', { name: 'Accept call' }).click();
+      for (const page of [caller, callee]) {
+        await expect.poll(() => hearsTheOtherSide(page), { timeout: 20_000 }).toBe(true);
+      }
+      const { callId } = await onlyCall(app);
+
+      // The caller's link drops and it restarts ICE; the offer is held on the way to the callee.
+      link.hold();
+      await reportState(caller, 'disconnected');
+      await expect.poll(async () => (await loggedEvents(app, 'webrtc-offer')).length).toBe(2);
+      await expect.poll(() => link.heldCount()).toBeGreaterThan(0);
+      await callee.evaluate(recordRinging);
+      await callee.getByRole('button', { name: 'End call' }).click();
+      await expect.poll(() => overlay(caller).count()).toBe(0);
+      expect(await liveCalls(app)).toEqual([]);
+
+      link.release();
+      await expect
+        .poll(async () =>
+          (await loggedEvents(app, 'end-call')).map((entry) => [entry.from, entry.callId]),
+        )
+        .toEqual([
+          [MEMBER_IDS.volunteer, callId],
+          [MEMBER_IDS.volunteer, callId],
+        ]);
+      expect(await ringsSeen(callee)).toEqual([]);
+      expect(await overlay(callee).count()).toBe(0);
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
+    'a call whose connection fails before the watch ends on both sides with the could-not-connect text',
+    async () => {
+      await control(app, 'POST', '/calls/block-media', { ms: 1 });
+      const { caller, callee } = await answeredAudioCall(app, async (page) => {
+        // The watch stays out of the way: the failed connection alone ends the call.
+        await page.evaluate(() => localStorage.setItem('callConnectTimeoutMs', '600000'));
+      });
+      for (const page of [caller, callee]) await overlay(page).getByText('VOICE').waitFor();
+      await reportState(caller, 'failed');
+      await bothSayNotConnected(caller, callee);
+      expect((await loggedEvents(app, 'end-call')).map((entry) => entry.from)).toEqual([
+        MEMBER_IDS.member,
+      ]);
+      expect(await liveCalls(app)).toEqual([]);
+    },
+    CALL_TEST_MS,
+  );
+
+  test(
+    'a second invitation that replaces a ringing one declines it, and its caller stops at once',
+    async () => {
+      const { caller: first, callee } = await placeVideoCall(app);
+      const firstCall = await onlyCall(app);
+      const second = await openMember(app, 'admin');
+      await openChatWith(second, MEMBER_IDS.volunteer);
+      await second.getByRole('button', { name: 'Audio call' }).click();
+      await expect
+        .poll(() => overlay(callee).getByRole('heading').textContent(), { timeout: 15_000 })
+        .toBe(PRIYA);
+      await expect
+        .poll(async () => (await loggedEvents(app, 'reject-call')).map((entry) => entry.callId))
+        .toEqual([firstCall.callId]);
+      await expect.poll(() => overlay(first).count()).toBe(0);
+      await overlay(second).getByText('Calling…').waitFor();
+      await callee.getByRole('button', { name: 'Accept call' }).click();
+      for (const page of [callee, second]) {
+        await expect.poll(() => hearsTheOtherSide(page), { timeout: 20_000 }).toBe(true);
+      }
     },
     CALL_TEST_MS,
   );

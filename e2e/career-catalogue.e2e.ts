@@ -5,6 +5,7 @@ import { SEED_ADMIN_ENROLLMENTS } from '../dev-api/career-records-seed.ts';
 import { SEED_COLLEGES } from '../dev-api/colleges-seed.ts';
 import { SEED_ENROLLMENTS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 
 const row = (page: Page, name: string) =>
   page
@@ -100,7 +101,10 @@ describe('career categories', () => {
   });
 
   test('a looping parent shows the server message in the dialog, keeping what was typed', async () => {
-    const page = await app.newPage({ role: 'admin' });
+    const page = await app.newPage({
+      role: 'admin',
+      expectErrorReplies: [{ status: 400, path: /^\/api\/admin\/career\/categories\/\w+$/ }],
+    });
     await page.goto('/admin/career/categories');
     await row(page, 'Arts & Design').getByRole('button', { name: 'Edit Arts & Design' }).click();
     const dialog = categoryDialog(page, 'Edit Category');
@@ -174,7 +178,10 @@ describe('career categories', () => {
     await page.getByRole('button', { name: 'Try Again' }).click();
     await row(page, 'Technology').waitFor();
 
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/admin\// }],
+    });
     await member.goto('/admin/career/categories');
     await member.getByRole('heading', { name: 'Admin access required' }).waitFor();
     const status = await member.evaluate(async () => {
@@ -229,12 +236,12 @@ describe('careers', () => {
       if (url.pathname === '/api/admin/career/careers')
         searches.push(url.searchParams.get('search'));
     });
-    await app.api.delay({ path: '/admin/career/careers', ms: 1500, times: 1 });
+    const first = await holdReplies(page, app.api, { path: '/admin/career/careers', times: 1 });
     await page
       .getByRole('searchbox', { name: 'Search careers' })
       .pressSequentially('dat', { delay: 50 });
     await careerRow(page, 'Data Scientist').waitFor();
-    await page.waitForTimeout(1700);
+    await first.release();
     const titles = await page
       .getByRole('region', { name: 'Career list' })
       .locator('li > div:first-child p:first-child')
@@ -312,7 +319,11 @@ describe('careers', () => {
   });
 
   test('an edit on page 3 goes back to page 1; a taken slug shows in the banner', async () => {
-    const page = await app.newPage({ role: 'admin' });
+    // Met on purpose: the taken slug.
+    const page = await app.newPage({
+      role: 'admin',
+      expectErrorReplies: [{ status: 409, path: /^\/api\/admin\/career\/careers\/\w+$/ }],
+    });
     await page.goto('/admin/career/careers');
     await careerRow(page, 'Software Engineer').waitFor();
     await adminPost(

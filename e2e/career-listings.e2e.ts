@@ -136,7 +136,10 @@ describe('career jobs', () => {
     await only.getByRole('button', { name: /^Delete / }).click();
     await expect.poll(() => footerText(page)).toBe('Showing 21 to 40 of 40 jobs');
 
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/admin\// }],
+    });
     await member.goto('/admin/career/jobs');
     await member.getByRole('heading', { name: 'Admin access required' }).waitFor();
     const status = await member.evaluate(async () => {

@@ -27,7 +27,7 @@ describe('career records for administrators', () => {
     await page.goto('/admin/career/enrollments');
     const list = 'Enrollment list';
     await rowOf(page, list, 'Organic Farming Essentials').getByText('120%').waitFor();
-    await footerReads(page, 'Showing 1 to 10 of 10 enrollments');
+    await footerReads(page, 'Showing 1 to 14 of 14 enrollments');
 
     // A lesson list that arrives as text counts none, and the screen still draws.
     await rowOf(page, list, 'Lakshmi Nayak').getByRole('button', { name: /^View/ }).click();
@@ -147,6 +147,9 @@ describe('career records for administrators', () => {
 
   test('certificates: the range counts the rows shown; revoke asks, reloads and offers "Restore"', async () => {
     const page = await app.newPage({
+      expectErrorReplies: [
+        { status: 409, path: /^\/api\/admin\/career\/certificates\/\w+\/revoke$/ },
+      ],
       role: 'admin',
       expectConsoleErrors: [/Failed to revoke certificate: .* 409/],
     });

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CAREER_IDS, CATEGORY_IDS } from '../dev-api/careers-seed.ts';
 import { QUIZ_IDS, SEED_QUIZ_QUESTIONS } from '../dev-api/quizzes-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { pauseClock, holdReplies } from './page-helpers.ts';
 
 /** Markup in seeded records must stay text: no dialog opens and no injected element exists. */
 function watchForInjection(page: Page) {
@@ -68,13 +69,13 @@ describe('career portal', () => {
   });
 
   test('leaving the hub before its answers shows nothing and logs nothing', async () => {
-    await app.api.delay({ path: '/career/categories', ms: 1500, times: 1 });
     const page = await app.newPage({ role: 'member' });
+    const categories = await holdReplies(page, app.api, { path: '/career/categories', times: 1 });
     await page.goto('/career');
     await page.getByText('Loading career portal...').waitFor();
     await page.getByRole('link', { name: 'Home' }).first().click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.waitForTimeout(1800);
+    await categories.release();
     expect(await page.getByText('Failed to load career data').count()).toBe(0);
   });
 
@@ -134,7 +135,10 @@ describe('career portal', () => {
   });
 
   test('an unknown slug is not found; a server failure shows its message', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/career\/no-such-career$/ }],
+    });
     await page.goto('/career/no-such-career');
     await page.getByRole('heading', { name: 'Career path not found' }).waitFor();
     await expectNoSeriousA11yViolations(page);
@@ -282,7 +286,6 @@ describe('mock tests', () => {
     app.newPage({ role: 'member', expectConsoleErrors: [/^\[Socket\] Connection error: timeout/] });
 
   const chip = (page: Page) => page.getByRole('timer', { name: 'Time left' });
-  const pageNow = (page: Page) => page.evaluate(() => Date.now());
   const submissions = () =>
     app.api.requests({ path: '/career/quizzes/:id/submit', method: 'POST' });
 
@@ -312,10 +315,11 @@ describe('mock tests', () => {
     const page = await clockedPage();
     await page.clock.install();
     await openTests(page);
+    // Paused before the test starts, its clock reads exactly what the jumps below make of it.
+    await pauseClock(page);
     await startTest(page, 'SSC CGL Mock Test 1');
     expect(await chip(page).textContent()).toBe('90:00');
     expect(await chip(page).getAttribute('data-tone')).toBe('orange');
-    await page.clock.pauseAt((await pageNow(page)) + 200);
 
     const option = (letter: string) =>
       page.getByRole('button', { name: new RegExp(`^${letter} `) });

@@ -208,6 +208,18 @@ describe('heritage', () => {
     await page.goto('/heritage');
     await page.getByRole('button', { name: 'View details about Ramlila' }).waitFor();
     expect(await page.getByRole('button', { name: 'Scroll to top' }).count()).toBe(0);
+    // At the page's end the button stands clear of the last card, on a phone and a desktop.
+    const lastCard = page.getByRole('button', { name: 'View details about Ramlila' });
+    for (const viewport of [
+      { width: 1280, height: 800 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.evaluate(() => window.scrollTo(0, document.scrollingElement!.scrollHeight));
+      const button = await page.getByRole('button', { name: 'Scroll to top' }).boundingBox();
+      const card = await lastCard.boundingBox();
+      expect(button!.y, `at ${viewport.width} px`).toBeGreaterThanOrEqual(card!.y + card!.height);
+    }
     await page.evaluate(() => window.scrollTo(0, 1200));
     await page.getByRole('button', { name: 'Scroll to top' }).click();
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);

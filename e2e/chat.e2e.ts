@@ -139,6 +139,39 @@ describe('chat between two members', () => {
     await expect.poll(() => bubbles(arjun, 'Sent while you were starting').count()).toBe(1);
   });
 
+  test('from the keyboard a message offers its quick reactions, and Shift+F10 its actions', async () => {
+    const ananya = await openChat(app, 'member');
+    const arjun = await openChat(app, 'volunteer');
+    await send(ananya, 'Aarti at six');
+    const message = arjun.getByRole('article').filter({ hasText: 'Aarti at six' });
+    await message.waitFor();
+    const onMessage = () => message.evaluate((element) => element === document.activeElement);
+    // Back from the composer, as a keyboard member reaches the newest message.
+    await arjun.getByRole('textbox', { name: 'Message' }).focus();
+    for (let step = 0; step < 20 && !(await onMessage()); step += 1) {
+      await arjun.keyboard.press('Shift+Tab');
+    }
+    expect(await onMessage()).toBe(true);
+    await message.getByRole('toolbar', { name: 'Quick reactions' }).waitFor();
+    await arjun.keyboard.press('Tab');
+    await arjun.keyboard.press('Enter');
+    for (const page of [ananya, arjun]) {
+      await page
+        .getByRole('button', { name: /^React ❤️/ })
+        .last()
+        .waitFor();
+    }
+    await expect.poll(onMessage).toBe(true);
+
+    await arjun.keyboard.press('Shift+F10');
+    const menu = arjun.getByRole('menu', { name: 'Message actions' });
+    await menu.getByRole('menuitem', { name: 'Reply' }).waitFor();
+    await arjun.keyboard.press('ArrowUp');
+    await arjun.keyboard.press('ArrowDown');
+    await arjun.keyboard.press('Enter');
+    await arjun.getByText('Replying to', { exact: false }).waitFor();
+  });
+
   test('the member’s own message from another window moves its row up but is never unread', async () => {
     const phone = await openChat(app, 'member', CONVERSATION_IDS.sita);
     const desk = await openChat(app, 'member');
@@ -338,6 +371,7 @@ describe('chat between two members', () => {
 
   test('a phone shows the conversation alone, Back shows the list, and an unknown id the list', async () => {
     const page = await app.newPage({
+      expectErrorReplies: [{ status: 404, path: /^\/api\/chat\/messages\/0{24}$/ }],
       role: 'member',
       viewport: PHONE,
       // The unknown conversation's history is asked for and refused.
@@ -535,7 +569,7 @@ describe('inbox', () => {
     await page.goto('/conversations');
     const list = page.getByRole('list', { name: 'Conversations' });
     await list.getByRole('link').first().waitFor();
-    await page.getByLabel('99+ unread').waitFor();
+    await page.getByText('99+ unread').waitFor();
     for (const [tab, count] of [
       ['Primary', 3],
       ['General', 1],

@@ -4,26 +4,55 @@ export interface ConsoleEntry {
   text: string;
   /** Where it came from, when the browser says (script URL and line, or the page URL). */
   where?: string;
-  /** For a page opened signed in: whether it had signed out by the time of this entry. */
-  signedOut?: boolean;
+  /** For the browser's line about an error reply: the address that answered it. */
+  resource?: string;
+}
+
+/** An error reply a test meets on purpose: its status and the path (with query) it came from. */
+export interface ExpectedReply {
+  status: number;
+  path: RegExp;
+}
+
+/** An error reply as the page received it. */
+export interface ErrorReply {
+  url: string;
+  status: number;
 }
 
 export interface GuardRules {
   /** Patterns the test declared it expects; anything they match is allowed. */
   expected?: readonly RegExp[];
-  /** Whether the page was opened with a signed-in role. */
-  signedIn: boolean;
+  /** Error replies the test declared it meets. */
+  expectedReplies?: readonly ExpectedReply[];
+  /** Error replies the double gave because the test armed a failure for them. */
+  provokedReplies?: readonly ErrorReply[];
 }
 
 /**
- * Chromium's own line for any non-2xx response. Tests provoke error statuses on purpose, and what
- * matters is how the page handles them, which an uncaught error or the page's own logging shows.
+ * Chromium's own line for any error reply. A reply the test neither armed nor declared is a
+ * screen meeting a refusal or a fault it may be hiding, so it counts like any other error.
  */
-const HTTP_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d{3}\b/;
+const HTTP_STATUS_LINE =
+  /^Failed to load resource: the server responded with a status of (\d{3})\b/;
 
-/** Without a token the double refuses the event channel handshake, and the client logs that. */
-export function isSocketRefusal(text: string): boolean {
-  return text.startsWith('[Socket] Connection error:');
+/** The status of the browser's line about an error reply, or undefined for any other entry. */
+export function replyStatus(entry: ConsoleEntry): number | undefined {
+  const found = entry.kind === 'console' ? HTTP_STATUS_LINE.exec(entry.text) : null;
+  return found ? Number(found[1]) : undefined;
+}
+
+function isAllowedReply(entry: ConsoleEntry, status: number, rules: GuardRules): boolean {
+  const url = entry.resource;
+  if (url === undefined) return false;
+  if ((rules.provokedReplies ?? []).some((reply) => reply.url === url && reply.status === status)) {
+    return true;
+  }
+  const parsed = URL.parse(url);
+  const path = parsed ? `${parsed.pathname}${parsed.search}` : url;
+  return (rules.expectedReplies ?? []).some(
+    (reply) => reply.status === status && matches(reply.path, path),
+  );
 }
 
 /** The entries that nothing allowed, in the order they happened. */
@@ -32,9 +61,8 @@ export function unexpectedEntries(
   rules: GuardRules,
 ): ConsoleEntry[] {
   return entries.filter((entry) => {
-    if (entry.kind === 'console' && HTTP_STATUS_LINE.test(entry.text)) return false;
-    const signedOut = !rules.signedIn || entry.signedOut === true;
-    if (entry.kind === 'console' && signedOut && isSocketRefusal(entry.text)) return false;
+    const status = replyStatus(entry);
+    if (status !== undefined && isAllowedReply(entry, status, rules)) return false;
     return !(rules.expected ?? []).some((pattern) => matches(pattern, entry.text));
   });
 }
@@ -49,7 +77,8 @@ export function describeEntries(entries: readonly ConsoleEntry[]): string {
   return entries
     .map((entry) => {
       const label = entry.kind === 'pageerror' ? 'uncaught' : 'console.error';
-      return `  [${label}] ${entry.text}${entry.where ? `\n      at ${entry.where}` : ''}`;
+      const where = entry.resource ?? entry.where;
+      return `  [${label}] ${entry.text}${where ? `\n      at ${where}` : ''}`;
     })
     .join('\n');
 }

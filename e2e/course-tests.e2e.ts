@@ -212,7 +212,11 @@ describe('mock test generators', () => {
 
   test('questions: count kept within bounds, selection, a retry stores each once', async () => {
     const quizId = await newQuiz();
+    // Met on purpose: the failed save this test routes.
     const page = await app.newPage({
+      expectErrorReplies: [
+        { status: 500, path: /^\/api\/admin\/career\/quizzes\/\w+\/questions$/ },
+      ],
       role: 'admin',
       expectConsoleErrors: [/Failed to save questions/],
     });
@@ -257,7 +261,14 @@ describe('mock test generators', () => {
   });
 
   test('a whole test: extra fields stay out, markup stays inert, a retry makes one quiz of five', async () => {
-    const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/Failed to save test/] });
+    // Met on purpose: the failed save this test routes.
+    const page = await app.newPage({
+      role: 'admin',
+      expectConsoleErrors: [/Failed to save test/],
+      expectErrorReplies: [
+        { status: 500, path: /^\/api\/admin\/career\/quizzes\/\w+\/questions$/ },
+      ],
+    });
     const said = answerBoxes(page);
     await page.route('**/api/admin/career/generate-mock-test', async (route) => {
       const reply = await route.fetch();

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CAREER_IDS } from '../dev-api/careers-seed.ts';
 import { LESSON_IDS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies, pauseClock } from './page-helpers.ts';
 
 const cards = (page: Page) => page.locator('main ul > li > button');
 
@@ -38,36 +39,40 @@ describe('course catalogue', () => {
 
   test('a typed word is sent once after the pause; the clear mark asks at once', async () => {
     const page = await app.newPage({ role: 'member' });
+    await page.clock.install();
     await page.goto('/courses');
     await page.getByText('24 courses').waitFor();
     await app.api.clearRequests();
-    await page.getByRole('searchbox', { name: 'Search courses' }).pressSequentially('bhagavad', {
-      delay: 120,
-    });
+    // On the stopped clock the keys come however far apart the machine manages; the pause
+    // after the last one is the page's clock moved on by hand.
+    await pauseClock(page);
+    await page.getByRole('searchbox', { name: 'Search courses' }).pressSequentially('bhagavad');
+    await page.clock.runFor(400);
     await page.getByText('1 course', { exact: true }).waitFor();
     const sent = await catalogueRequests();
     expect(sent.map((request) => request.query.search)).toEqual(['bhagavad']);
 
     await app.api.clearRequests();
-    await app.api.delay({ path: '/career/courses', ms: 1000, times: 1 });
     await page.getByRole('button', { name: 'Clear search' }).click();
-    // Well inside the pause: the request left with the press itself.
-    await expect.poll(catalogueRequests, { timeout: 300 }).toHaveLength(1);
+    // The clock still stands: the request left with the press itself, not after a pause.
+    await expect.poll(catalogueRequests).toHaveLength(1);
     expect((await catalogueRequests())[0]?.query.search).toBeUndefined();
     await page.getByText('24 courses').waitFor();
+    await page.clock.resume();
   });
 
   test('a new sort cancels the running load and only its own page is shown', async () => {
-    await app.api.delay({ path: '/career/courses', ms: 1500, times: 1 });
     const page = await app.newPage({ role: 'member' });
+    const popular = await holdReplies(page, app.api, { path: '/career/courses', times: 1 });
     await page.goto('/courses');
     await page.getByLabel('Loading courses').waitFor();
     await page.getByRole('combobox', { name: 'Sort courses' }).selectOption('rating');
     await page.getByText('24 courses').waitFor();
-    expect(await cards(page).first().textContent()).toContain('Sanskrit Sambhashanam');
-    // The slow popular page would have arrived by now; it must not replace the list.
-    await page.waitForTimeout(1700);
-    expect(await cards(page).first().textContent()).toContain('Sanskrit Sambhashanam');
+    // The best rated by its visible reviews.
+    expect(await cards(page).first().textContent()).toContain('Rangoli Patterns');
+    // The slow popular page, let go now, must not replace the list.
+    await popular.release();
+    expect(await cards(page).first().textContent()).toContain('Rangoli Patterns');
     expect((await catalogueRequests()).map((request) => request.query.sort)).toEqual([
       'popular',
       'rating',
@@ -220,7 +225,12 @@ describe('course page', () => {
   });
 
   test('a missing course says so; another failure offers Try Again', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [
+        { status: 404, path: /^\/api\/career\/courses\/(no-such-course|temple-accounts)$/ },
+      ],
+    });
     await page.goto('/courses/no-such-course');
     await page.getByRole('heading', { name: 'Course not found' }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).waitFor();
@@ -422,7 +432,11 @@ describe('lesson viewer', () => {
   });
 
   test('a one-lesson course reads First lesson · Last lesson; a locked lesson goes to the overview', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: the locked lesson.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/lessons\/\w+\?lang=en$/ }],
+    });
     await page.goto(lessonUrl(LESSON_IDS.sandhyaOnly, '/courses/sandhya-vandanam-five-minutes'));
     await page.waitForURL((url) => url.pathname === '/courses/sandhya-vandanam-five-minutes');
     await page.getByText('Free Course').waitFor();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { EVENT_IDS } from '../dev-api/events-seed.ts';
 import { ROOT, expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { decodeQrImage } from './qr-helpers.ts';
 
 // Chromium's fake camera plays this file. It is written again with the pass of the test before
@@ -99,12 +100,12 @@ describe('events', () => {
     // The answer for "g" comes after the one for "gita" and must not replace it.
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await expect.poll(() => cards(page).count()).toBe(20);
-    await app.api.delay({ path: '/events', method: 'GET', ms: 1500, times: 1 });
+    const first = await holdReplies(page, app.api, { path: '/events', method: 'GET', times: 1 });
     const search = page.getByRole('searchbox', { name: 'Search events' });
     await search.pressSequentially('g');
     await search.pressSequentially('ita', { delay: 50 });
     await expect.poll(() => cards(page).count()).toBe(1);
-    await page.waitForTimeout(1800);
+    await first.release();
     expect(await cards(page).count()).toBe(1);
     await cards(page).getByText('Gita Satsang (small circle)').waitFor();
   });
@@ -113,7 +114,7 @@ describe('events', () => {
     const member = await app.newPage({ role: 'member' });
     await member.goto(`/events/${EVENT_IDS.kirtan}`);
     await member.getByRole('heading', { name: 'Sandhya Kirtan at Dakshineswar' }).waitFor();
-    await member.getByText('46 / 120').waitFor();
+    await member.getByText('3 / 120').waitFor();
     const tel = member.getByRole('link', { name: '+91 97320 45678' });
     expect(await tel.getAttribute('href')).toBe('tel:+919732045678');
     await member.getByRole('button', { name: 'Register Now' }).click();
@@ -124,12 +125,16 @@ describe('events', () => {
     expect(token).toMatch(/^[\w-]{20,}$/);
     expect(await decodeQrImage(member, 'Event QR Code')).toBe(token);
     // The count stays as loaded: registering does not reload the event.
-    await member.getByText('46 / 120').waitFor();
+    await member.getByText('3 / 120').waitFor();
     await expectNoSeriousA11yViolations(member);
     await takeScreenshots(member, 'event-pass');
 
     writeY4m(CAMERA_FILE, token);
-    const door = await app.newPage({ role: 'volunteer' });
+    // Met on purpose: the pass shown a second time.
+    const door = await app.newPage({
+      role: 'volunteer',
+      expectErrorReplies: [{ status: 409, path: /^\/api\/events\/checkin$/ }],
+    });
     // This wait timed out in full runs whenever the decoder missed a still code (see writeY4m);
     // should it time out again, say what the scanner saw.
     const doorSaid: string[] = [];
@@ -177,7 +182,11 @@ describe('events', () => {
   });
 
   test('leaving the camera while its picture is still starting stops it cleanly', async () => {
-    const door = await app.newPage({ role: 'volunteer' });
+    // Met on purpose: a typed token and the test camera's code, neither a pass.
+    const door = await app.newPage({
+      role: 'volunteer',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/events\/checkin$/ }],
+    });
     // The press lands between the video's play() and its first frame, where a person at the
     // door presses it by chance: the page arms it, and the next play of a video fires it.
     await door.addInitScript(() => {
@@ -228,6 +237,7 @@ describe('events', () => {
 
   test('a cancelled event offers no registration, and an unknown one is not found', async () => {
     const page = await app.newPage({
+      expectErrorReplies: [{ status: 404, path: /^\/api\/events\/f{24}$/ }],
       role: 'member',
       expectConsoleErrors: [/Failed to fetch event/],
     });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { POST_IDS } from '../dev-api/feed-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { recordOpenedAddresses } from './page-helpers.ts';
+import { holdReplies, pauseClock, recordOpenedAddresses } from './page-helpers.ts';
 
 const card = (page: Page, id: string) => page.locator(`article[data-post-id="${id}"]`);
 
@@ -13,8 +13,8 @@ async function openFeed(page: Page) {
 
 /** Scrolls until the card of a post on a later page has arrived, and brings it into view. */
 async function reach(page: Page, id: string) {
-  // The list holds a place for every post it has loaded, but draws only the cards near the
-  // screen: scroll until the post's place exists, then bring the place into view.
+  // The list draws only the cards near the screen: scroll until the post's place exists, then
+  // bring the place into view.
   const place = page.locator(`[data-slot-id="${id}"]`);
   for (let i = 0; i < 20 && (await place.count()) === 0; i += 1) {
     await page.mouse.wheel(0, 3000);
@@ -25,6 +25,42 @@ async function reach(page: Page, id: string) {
   await target.waitFor();
   await target.scrollIntoViewIfNeeded();
   return target;
+}
+
+/**
+ * The posts in the order the list shows them, read while scrolling from the top to the end in
+ * steps shorter than the margin the list draws cards within; a post drawn twice at one step
+ * shows twice.
+ */
+async function shownPostIds(page: Page): Promise<string[]> {
+  const ids: string[] = [];
+  await page.evaluate(() => window.scrollTo(0, 0));
+  for (let step = 0; step < 200; step += 1) {
+    const drawn = await page
+      .locator('[data-slot-id]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-slot-id') ?? ''));
+    const seen = new Set(ids);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    ids.push(...drawn.filter((id) => !seen.has(id)));
+    const atEnd = await page.evaluate(() => {
+      const end = window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1;
+      window.scrollBy(0, 800);
+      return end;
+    });
+    if (atEnd) return ids;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the list never reached its end');
+}
+
+/** Scrolls up a screen at a time until the post's card is drawn, and brings it into view. */
+async function scrollUpTo(page: Page, id: string) {
+  const target = card(page, id);
+  for (let i = 0; i < 400 && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, -800);
+    await page.waitForTimeout(30);
+  }
+  await target.scrollIntoViewIfNeeded();
 }
 
 /** Scrolls until the feed says it has reached the end. */
@@ -58,9 +94,7 @@ describe('home feed', () => {
     });
     await openFeed(page);
     await scrollToEnd(page);
-    const ids = await page
-      .locator('[data-slot-id]')
-      .evaluateAll((items) => items.map((item) => item.getAttribute('data-slot-id')));
+    const ids = await shownPostIds(page);
     expect(ids).toHaveLength(12);
     expect(new Set(ids).size).toBe(12);
     expect(ids[0]).toBe(POST_IDS.welcome);
@@ -88,14 +122,14 @@ describe('home feed', () => {
     await openFeed(page);
     const post = card(page, POST_IDS.bengaliThree);
     await post.scrollIntoViewIfNeeded();
-    await app.api.delay({ path: '/posts/like/:postId', ms: 400, times: 1 });
+    const like = await holdReplies(page, app.api, { path: '/posts/like/:postId', times: 1 });
     await post.getByRole('button', { name: 'Like', exact: true }).dblclick();
     await post.getByRole('button', { name: 'Unlike' }).waitFor();
     expect(await post.getByText('1 like', { exact: true }).isVisible()).toBe(true);
     await expect
       .poll(async () => (await app.api.requests({ path: '/posts/like/:postId' })).length)
       .toBe(1);
-    await page.waitForTimeout(600);
+    await like.release();
     expect(await app.api.requests({ path: '/posts/like/:postId' })).toHaveLength(1);
 
     await app.api.fail({ path: '/posts/like/:postId', times: 1 });
@@ -124,7 +158,11 @@ describe('home feed', () => {
   });
 
   test('text, names and link previews with markup render as text and open nothing', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views and shares of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/(view|share)$/ }],
+    });
     await page.route('**/api/posts/feed?page=1', (route) =>
       route.fulfill({
         json: {
@@ -216,15 +254,21 @@ describe('a long session', () => {
     await page.goto('/');
     await card(page, 'bulk0').waitFor();
     await scrollToEnd(page);
-    // Every post keeps its place in the list, but only the cards near the screen are drawn.
-    expect(await page.locator('[data-slot-id]').count()).toBe(500);
-    const drawn = await page.locator('article[data-post-id]').count();
+    // Only the cards near the screen are drawn; the rest are a few blocks of their height.
+    const slots = await page.locator('[data-slot-id]').count();
+    const blocks = await page
+      .locator('[data-slot-id]')
+      .first()
+      .locator('..')
+      .locator('> *')
+      .count();
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
-    expect(drawn).toBeLessThan(40);
-    expect(nodes).toBeLessThan(6000);
+    expect(slots).toBeLessThan(20);
+    expect(blocks).toBeLessThanOrEqual(60);
+    expect(nodes).toBeLessThan(1500);
 
-    await page.locator('[data-slot-id="bulk250"]').scrollIntoViewIfNeeded();
-    await card(page, 'bulk250').waitFor();
+    const bottom = await page.evaluate(() => window.scrollY);
+    await scrollUpTo(page, 'bulk250');
     const liked = page.waitForRequest('**/api/posts/like/bulk250');
     await card(page, 'bulk250').getByRole('button', { name: 'Like', exact: true }).click();
     await card(page, 'bulk250').getByRole('button', { name: 'Unlike' }).waitFor();
@@ -233,7 +277,8 @@ describe('a long session', () => {
     // Scrolled far away and back, the card is drawn anew as the member left it.
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect.poll(() => card(page, 'bulk250').count()).toBe(0);
-    await page.locator('[data-slot-id="bulk250"]').scrollIntoViewIfNeeded();
+    await page.evaluate((y) => window.scrollTo(0, y), bottom);
+    await scrollUpTo(page, 'bulk250');
     await card(page, 'bulk250').getByRole('button', { name: 'Unlike' }).waitFor();
   });
 });
@@ -444,6 +489,7 @@ describe('sharing and install', () => {
     const page = await app.newPage({ role: 'member' });
     const opened = await recordOpenedAddresses(page);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
     await openFeed(page);
     const link = `${app.baseURL}/post/${POST_IDS.linkPreview}`;
     const title = 'Bhagavad Gita — with commentary';
@@ -467,14 +513,21 @@ describe('sharing and install', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'feed-share');
 
+    // The copy's 2 s mark is counted on the page's clock, stopped from the press: the sheet's
+    // closing takes its 250 ms of it, and the sheet opened again shows the mark for the rest.
+    await pauseClock(page);
     await sheet.getByRole('button', { name: 'Copy link' }).click();
+    await page.clock.runFor(250);
     await expect.poll(() => sheet.count()).toBe(0);
     const badge = card(page, POST_IDS.linkPreview).getByText('Link copied!');
     await badge.waitFor();
     sheet = await openShare(page, POST_IDS.linkPreview);
     await sheet.getByText('Copied!').waitFor();
-    await page.waitForTimeout(2100);
-    expect(await sheet.getByText('Copied!').count()).toBe(0);
+    await page.clock.runFor(1_749);
+    expect(await sheet.getByText('Copied!').count()).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => sheet.getByText('Copied!').count()).toBe(0);
+    await page.clock.resume();
     await expect
       .poll(async () => (await app.api.requests({ path: '/posts/:postId/share' })).length)
       .toBe(5);
@@ -483,7 +536,11 @@ describe('sharing and install', () => {
   }, 60_000);
 
   test('a 281-unit title is cut to 277 and "..."', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: views and shares of posts the double does not hold.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 404, path: /^\/api\/posts\/\w+\/(view|share)$/ }],
+    });
     const text = 'ॐ'.repeat(281);
     await page.route('**/api/posts/feed?page=*', (route) =>
       route.fulfill({

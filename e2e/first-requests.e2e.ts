@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { SCREEN_FIRST_REQUESTS, type FirstRequest } from '../src/app/routes/firstRequests.ts';
 import type { ScreenName } from '../src/app/routes/routeTable.ts';
 import { KOLKATA, useApp, type App, type RecordedRequest, type Role } from './fixtures.ts';
@@ -9,6 +10,8 @@ interface Opening {
   role: Role;
   /** Requests the screen sends later on a path it also asks for first; never held. */
   later?: FirstRequest[];
+  /** The path's parameters, as the screen's lines name them. */
+  params?: Record<string, string>;
 }
 
 const member = (path: string, later?: Opening['later']): Opening => ({
@@ -27,6 +30,14 @@ const OPENINGS: Partial<Record<ScreenName, Opening>> = {
   Profile: member('/profile'),
   EditProfile: member('/edit-profile'),
   MessageList: member('/conversations'),
+  // The thread reads both again once its channel is up, the first connection included.
+  Chat: {
+    ...member(`/chat/${CONVERSATION_IDS.arjun}`, [
+      { url: '/chat/conversations' },
+      { url: `/chat/messages/${CONVERSATION_IDS.arjun}` },
+    ]),
+    params: { id: CONVERSATION_IDS.arjun },
+  },
   Reels: member('/reels'),
   NotificationPage: member('/notifications'),
   Temples: member('/temples'),
@@ -107,7 +118,11 @@ const requestKey = (path: string, query: Record<string, unknown>) =>
  * lets start-up send a console screen's lines before the gate has answered.
  */
 async function returningPage(app: App, role: Role): Promise<Page> {
-  const page = await app.newPage({ role });
+  // Met on purpose: the bare page the requests are sent from.
+  const page = await app.newPage({
+    role,
+    expectErrorReplies: [{ status: 401, path: /^\/api\/$/ }],
+  });
   await page.goto('/api/');
   await page.evaluate(async () => {
     const answer = await fetch('/api/auth/profile', {
@@ -124,10 +139,14 @@ describe('the first requests sent at start-up', () => {
 
   test.each(Object.entries(SCREEN_FIRST_REQUESTS) as [ScreenName, readonly FirstRequest[]][])(
     '%s: every line sent at start-up is the request the screen makes',
-    async (screen, lines) => {
+    async (screen, listed) => {
       const opening = OPENINGS[screen];
       expect(opening, `no path to open ${screen} on`).toBeDefined();
-      const { path, role, later = [] } = opening!;
+      const { path, role, later = [], params = {} } = opening!;
+      const lines = listed.map((line) => ({
+        ...line,
+        url: line.url.replace(/:(\w+)/g, (_, name: string) => params[name] ?? `:${name}`),
+      }));
       const page = await returningPage(app, role);
       await page.goto(path);
 
@@ -159,4 +178,31 @@ describe('the first requests sent at start-up', () => {
       expect(recorded.sort()).toEqual(expected.sort());
     },
   );
+});
+
+describe('a first visit from within the page', () => {
+  const app = useApp();
+
+  test('the screen’s first request leaves before its module has arrived, and is sent once', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await page.goto('/');
+    await page.locator('article[data-post-id]').first().waitFor();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/MessageList-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.api.clearRequests();
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/conversations');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const asked = () => app.api.requests({ path: '/chat/conversations', method: 'GET' });
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    release();
+    await page.locator('ul[aria-label="Conversations"] a').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await asked()).toHaveLength(1);
+  });
 });

@@ -14,13 +14,21 @@ import { CHROMIUM_FLAGS, requireChromium } from '../scripts/chromium.ts';
 import { KOLKATA, signInDemo, type Role } from '../scripts/demo-accounts.ts';
 import {
   describeEntries,
-  isSocketRefusal,
+  replyStatus,
   unexpectedEntries,
   type ConsoleEntry,
+  type ErrorReply,
+  type ExpectedReply,
 } from './console-guard.ts';
 import { settle } from './seva-helpers.ts';
 
-export type { ConsoleEntry } from './console-guard.ts';
+export type { ConsoleEntry, ExpectedReply } from './console-guard.ts';
+
+/** How long one browser action or wait may take: well inside the 30 s a test is given. */
+const ACTION_TIMEOUT_MS = 20_000;
+
+/** The header the double puts on a reply it failed because a test armed the failure. */
+const PROVOKED_HEADER = 'x-test-failure';
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, KOLKATA, type Role } from '../scripts/demo-accounts.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -38,6 +46,11 @@ export interface NewPageOptions {
   timezoneId?: string;
   /** console.error lines and uncaught errors this test provokes on purpose. */
   expectConsoleErrors?: RegExp[];
+  /**
+   * Error replies this test meets on purpose beyond the failures it arms with `api.fail` (those
+   * are allowed by themselves): a refusal the screen is meant to meet, say.
+   */
+  expectErrorReplies?: ExpectedReply[];
 }
 
 export interface FailRule {
@@ -57,6 +70,13 @@ export interface DelayRule {
   times?: number;
 }
 
+export interface HoldRule {
+  path: string;
+  method?: string;
+  /** How many matching requests are held; every one until released when omitted. */
+  times?: number;
+}
+
 export interface RecordedRequest {
   method: string;
   /** Relative to /api. */
@@ -72,6 +92,15 @@ export interface TestControls {
   reset(): Promise<void>;
   fail(rule: FailRule): Promise<void>;
   delay(rule: DelayRule): Promise<void>;
+  /**
+   * Holds matching replies until `release`: a loading state stays on screen as long as the test
+   * needs, however slow or fast the machine.
+   */
+  hold(rule: HoldRule): Promise<void>;
+  /** Lets the held replies fitting the filter go on and drops their holds; returns the count. */
+  release(filter?: { path?: string; method?: string }): Promise<number>;
+  /** How many replies fitting the filter are held at the moment. */
+  held(filter?: { path?: string; method?: string }): Promise<number>;
   requests(filter?: { path?: string; method?: string }): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   /** Stores posts as they are given (author as a member id); returns their ids. */
@@ -125,9 +154,8 @@ interface TrackedPage {
   page: Page;
   entries: ConsoleEntry[];
   expected: RegExp[];
-  signedIn: boolean;
-  /** Checks still running on what the page logged; settled before the page is closed. */
-  pending: Promise<void>[];
+  expectedReplies: ExpectedReply[];
+  provokedReplies: ErrorReply[];
 }
 
 /**
@@ -176,12 +204,23 @@ export function useApp(options: UseAppOptions = {}): App {
     async delay(rule) {
       await control('POST', '/delay', withMethod(rule));
     },
+    async hold(rule) {
+      await control('POST', '/hold', withMethod(rule));
+    },
+    async release(filter = {}) {
+      const answer = (await control('POST', '/release', withMethod(filter))) as {
+        data: { released: number };
+      };
+      return answer.data.released;
+    },
+    async held(filter = {}) {
+      const answer = (await control('GET', `/held${filterQuery(filter)}`)) as {
+        data: { count: number };
+      };
+      return answer.data.count;
+    },
     async requests(filter = {}) {
-      const query = new URLSearchParams();
-      if (filter.path) query.set('path', filter.path);
-      if (filter.method) query.set('method', filter.method.toUpperCase());
-      const qs = query.size > 0 ? `?${query}` : '';
-      const answer = await control('GET', `/requests${qs}`);
+      const answer = await control('GET', `/requests${filterQuery(filter)}`);
       // Accept either a bare list or the API's usual envelope.
       const list = Array.isArray(answer)
         ? answer
@@ -246,6 +285,9 @@ export function useApp(options: UseAppOptions = {}): App {
         origins: token ? [{ origin, localStorage: [{ name: 'token', value: token }] }] : [],
       },
     });
+    // Below the test's own timeout, so a wait that never ends fails at its own line rather than
+    // as a test that ran out of time with no line named.
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     contexts.push(context);
     // Node asks the double at its own address: a host name given to Chromium means nothing here.
     await drawMapOnLocalTiles(context, started().server.url);
@@ -254,8 +296,8 @@ export function useApp(options: UseAppOptions = {}): App {
       page,
       entries: [],
       expected: pageOptions.expectConsoleErrors ?? [],
-      signedIn: role !== undefined,
-      pending: [],
+      expectedReplies: pageOptions.expectErrorReplies ?? [],
+      provokedReplies: [],
     };
     page.on('pageerror', (error) => {
       tracked.entries.push({
@@ -263,6 +305,11 @@ export function useApp(options: UseAppOptions = {}): App {
         text: error.message,
         where: firstStackLine(error) ?? page.url(),
       });
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400 && response.headers()[PROVOKED_HEADER]) {
+        tracked.provokedReplies.push({ url: response.url(), status: response.status() });
+      }
     });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -272,19 +319,9 @@ export function useApp(options: UseAppOptions = {}): App {
         text: message.text(),
         where: url ? `${url}:${lineNumber}` : page.url(),
       };
+      // Chromium names the address that gave an error reply as the line's source.
+      if (replyStatus(entry) !== undefined && url) entry.resource = url;
       tracked.entries.push(entry);
-      // A page that starts signed in and then signs out logs the same refused handshake as a
-      // signed-out one. Sign-out is sticky, so looking for the token just after the line tells
-      // the two apart; when that look fails, the line counts as logged while signed in.
-      if (tracked.signedIn && isSocketRefusal(entry.text)) {
-        tracked.pending.push(
-          withTimeout(hasToken(page, origin), 2_000)
-            .then((signedIn) => {
-              entry.signedOut = !signedIn;
-            })
-            .catch(() => undefined),
-        );
-      }
     });
     pages.push(tracked);
     return page;
@@ -315,19 +352,6 @@ export function useApp(options: UseAppOptions = {}): App {
     const open = contexts;
     pages = [];
     contexts = [];
-    await Promise.all(finished.flatMap((tracked) => tracked.pending));
-    // Lines can still arrive while the context closes, too late to look at the token; they take
-    // the page's state at the end of the test, which is as good since sign-out is sticky.
-    const signedOutAtEnd = await Promise.all(
-      finished.map((tracked) =>
-        tracked.signedIn
-          ? withTimeout(hasToken(tracked.page, origin), 2_000).then(
-              (has) => !has,
-              () => false,
-            )
-          : Promise.resolve(true),
-      ),
-    );
     // A test's own route handler can still be waiting on a reply when its page closes; unrouting
     // first lets such a handler end quietly instead of failing the run after the test.
     await Promise.all(
@@ -336,14 +360,11 @@ export function useApp(options: UseAppOptions = {}): App {
       ),
     );
     await Promise.all(open.map((context) => context.close().catch(() => undefined)));
-    await Promise.all(finished.flatMap((tracked) => tracked.pending));
-    finished.forEach((tracked, index) => {
-      for (const entry of tracked.entries) entry.signedOut ??= signedOutAtEnd[index];
-    });
     const problems = finished.flatMap((tracked) =>
       unexpectedEntries(tracked.entries, {
         expected: tracked.expected,
-        signedIn: tracked.signedIn,
+        expectedReplies: tracked.expectedReplies,
+        provokedReplies: tracked.provokedReplies,
       }),
     );
     // Reset even when the page misbehaved, but report the page's errors first: they explain more.
@@ -352,7 +373,8 @@ export function useApp(options: UseAppOptions = {}): App {
     if (problems.length > 0) {
       throw new Error(
         `the page reported ${problems.length} unexpected error(s); ` +
-          `pass expectConsoleErrors to newPage() if the test provokes them:\n${describeEntries(problems)}`,
+          'pass expectConsoleErrors (lines) or expectErrorReplies (replies) to newPage() if the ' +
+          `test provokes them:\n${describeEntries(problems)}`,
       );
     }
     if (resetError) throw resetError;
@@ -385,19 +407,11 @@ export function useApp(options: UseAppOptions = {}): App {
   };
 }
 
-/** Reads the context's storage rather than the page's, which a navigation would cut short. */
-async function hasToken(page: Page, origin: string): Promise<boolean> {
-  const { origins } = await page.context().storageState();
-  const storage = origins.find((entry) => entry.origin === origin)?.localStorage ?? [];
-  return storage.some((item) => item.name === 'token');
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+function filterQuery(filter: { path?: string; method?: string }): string {
+  const query = new URLSearchParams();
+  if (filter.path) query.set('path', filter.path);
+  if (filter.method) query.set('method', filter.method.toUpperCase());
+  return query.size > 0 ? `?${query}` : '';
 }
 
 function withMethod<T extends { method?: string }>(rule: T): T {

@@ -109,7 +109,10 @@ describe('cow protection', () => {
   });
 
   test('a file that is not a picture is refused and the report is not sent', async () => {
-    const page = await app.newPage({ role: 'member' });
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 400, path: /^\/api\/upload\/single$/ }],
+    });
     await openScreen(page);
     await page.getByRole('tab', { name: 'Report' }).click();
     await page.getByRole('button', { name: 'Stray Cow on Road' }).click();

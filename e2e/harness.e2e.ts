@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { unexpectedEntries, type ConsoleEntry } from './console-guard.ts';
+import { unexpectedEntries, type ConsoleEntry, type GuardRules } from './console-guard.ts';
 import { expectNoSeriousA11yViolations, KOLKATA, takeScreenshots, useApp } from './fixtures.ts';
 
 describe('console guard rules', () => {
@@ -8,25 +8,42 @@ describe('console guard rules', () => {
     kind: 'console',
     text: 'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',
   };
-  const socket: ConsoleEntry = { kind: 'console', text: '[Socket] Connection error: unauthorized' };
+  const socket: ConsoleEntry = {
+    kind: 'console',
+    text: '[Socket] Connection error: Authentication required',
+  };
   const boom: ConsoleEntry = { kind: 'pageerror', text: 'boom: cannot read x' };
 
-  test('lets browser status lines through, and socket refusals only while signed out', () => {
-    expect(unexpectedEntries([status, socket], { signedIn: false })).toEqual([]);
-    expect(unexpectedEntries([status, socket], { signedIn: true })).toEqual([socket]);
-    const afterSignOut = { ...socket, signedOut: true };
-    expect(unexpectedEntries([afterSignOut], { signedIn: true })).toEqual([]);
+  test('an error reply passes only when the test armed it or names it, by status and path', () => {
+    const url = 'http://localhost:4100/api/courses/c1/bookmark?from=lesson';
+    const line = { ...status, resource: url };
+    const allowed = (rules: GuardRules) => unexpectedEntries([line], rules).length === 0;
+    expect(allowed({})).toBe(false);
+    expect(allowed({ provokedReplies: [{ url, status: 503 }] })).toBe(true);
+    expect(
+      allowed({ expectedReplies: [{ status: 503, path: /^\/api\/courses\/c1\/bookmark/ }] }),
+    ).toBe(true);
+    // Another status, another address, or a pattern that only fits the host does not excuse it.
+    expect(allowed({ provokedReplies: [{ url, status: 500 }] })).toBe(false);
+    expect(allowed({ provokedReplies: [{ url: `${url}x`, status: 503 }] })).toBe(false);
+    expect(allowed({ expectedReplies: [{ status: 403, path: /bookmark/ }] })).toBe(false);
+    expect(allowed({ expectedReplies: [{ status: 503, path: /localhost/ }] })).toBe(false);
+    // A pattern for the line itself still allows it, as for any other line.
+    expect(allowed({ expected: [/status of 503/] })).toBe(true);
+  });
+
+  test('a refused channel is a fault on any page, and a quoted status line is no reply', () => {
+    // A visitor's channel is accepted, so a refusal is a fault signed in or out.
+    expect(unexpectedEntries([socket], {})).toEqual([socket]);
     // The allowance is for the browser's own line, not for an exception that happens to quote it.
-    const thrown: ConsoleEntry = { kind: 'pageerror', text: status.text };
-    expect(unexpectedEntries([thrown], { signedIn: false })).toEqual([thrown]);
+    const thrown: ConsoleEntry = { kind: 'pageerror', text: status.text, resource: 'x' };
+    expect(unexpectedEntries([thrown], { expected: [] })).toEqual([thrown]);
   });
 
   test('expected patterns allow what they match, every time, and nothing else', () => {
     const global = /boom/g;
     const entries = [boom, boom, { kind: 'console', text: 'other' } as const];
-    expect(unexpectedEntries(entries, { signedIn: true, expected: [global] })).toEqual([
-      entries[2],
-    ]);
+    expect(unexpectedEntries(entries, { expected: [global] })).toEqual([entries[2]]);
   });
 });
 
@@ -71,6 +88,10 @@ describe('harness', () => {
       hasToken: false,
     });
     expect(await attempt()).toMatchObject({ status: 200, hasToken: true });
+    // The browser's line for the refusal names the address, which is what the guard matches on.
+    await expect
+      .poll(() => app.consoleErrors(page).map((entry) => entry.resource))
+      .toContain(`${app.baseURL}/api/auth/login`);
     const logged = await app.api.requests({ path: '/auth/login', method: 'post' });
     expect(logged.at(-1)).toMatchObject({ method: 'POST', body: { email: 'member@example.com' } });
   });

@@ -139,12 +139,20 @@ describe('map of sacred places', () => {
     await page.getByRole('button', { name: 'Find my location' }).click();
     await page.waitForTimeout(1800);
     expect(await page.locator('path.leaflet-interactive[stroke="#f97316"]').count()).toBe(1);
+    // The map drops a press that comes while it is still moving, so the presses go on until the
+    // control says the top is reached, however long each step's animation takes here. They are
+    // forced: a press that finds the control just disabled would otherwise wait on it.
     const zoomIn = page.locator('.leaflet-control-zoom-in');
-    for (let step = 0; step < 4; step += 1) {
-      await zoomIn.click();
-      await page.waitForTimeout(300);
-    }
-    await page.locator('.leaflet-control-zoom-in.leaflet-disabled').waitFor();
+    const atTop = () =>
+      zoomIn.evaluate((control) => control.classList.contains('leaflet-disabled'));
+    await expect
+      .poll(async () => (await atTop()) || (await zoomIn.click({ force: true }), false), {
+        interval: 100,
+      })
+      .toBe(true);
+    await page.locator('img.leaflet-tile[src*="/18/"]').first().waitFor();
+    await zoomIn.click({ force: true });
+    expect(await page.locator('img.leaflet-tile[src*="/19/"]').count()).toBe(0);
   });
 
   test('a record named with markup stays text in its label and panel', async () => {

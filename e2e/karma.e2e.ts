@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { expectNoSeriousA11yViolations, takeScreenshots, useApp, type App } from './fixtures.ts';
+import { callApi } from './giving-admin-helpers.ts';
 import { settle } from './seva-helpers.ts';
 
 const KARMA_PATHS = [
@@ -16,8 +17,75 @@ async function openKarma(page: Page) {
   await page.getByRole('heading', { name: 'Karma Dashboard' }).waitFor();
 }
 
+/** The figure under one of the dashboard's counters. */
+const counter = (page: Page, label: string) =>
+  page
+    .locator('dl > div')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('dd');
+
+/** A member who joins through the double's own sign-up requests; answers the password. */
+async function joinAsNewMember(app: App, email: string): Promise<string> {
+  const password = 'seva-2027';
+  const person = { name: 'Gauri Sen', email, mobile: '9830099999' };
+  const post = async (path: string, body: object) => {
+    const response = await fetch(`${app.baseURL}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status, path).toBeLessThan(300);
+    return (await response.json()) as { data?: { accessToken?: string } };
+  };
+  await post('/auth/send-otp', person);
+  const sent = await fetch(`${app.baseURL}/__test/last-code?to=${encodeURIComponent(email)}`);
+  const { code } = ((await sent.json()) as { data: { code: string } }).data;
+  await post('/auth/verify-otp', { ...person, otp: code });
+  await post('/auth/register', { ...person, password });
+  return password;
+}
+
 describe('karma dashboard', () => {
   const app = useApp();
+
+  test("a new member's gift counts once an administrator has verified it", async () => {
+    const email = 'gauri.sen@example.com';
+    const password = await joinAsNewMember(app, email);
+    const login = await fetch(`${app.baseURL}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+    const gift = await callApi(app, token, 'POST', '/donations/create', {
+      purpose: 'annadanam',
+      amount: 501,
+      paymentMethod: 'UPI',
+      transactionId: 'UPI-88120',
+    });
+    const giftId = (gift.body.data as { _id: string })._id;
+
+    const page = await app.newPage();
+    page.setDefaultTimeout(8000);
+    await page.goto('/login');
+    await page.getByLabel('Email or username').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Enter Vellora' }).click();
+    await page.waitForURL((url) => url.pathname !== '/login');
+    await openKarma(page);
+    // Pending money is not yet a gift.
+    expect(await counter(page, 'Donations').textContent()).toBe('0');
+
+    const verified = await callApi(
+      app,
+      await app.signIn('admin'),
+      'PUT',
+      `/donations/verify/${giftId}`,
+    );
+    expect(verified.status).toBe(200);
+    await openKarma(page);
+    await expect.poll(() => counter(page, 'Donations').textContent()).toBe('1');
+  });
 
   test('level, counters, badges, history pages and the tied board', async () => {
     const page = await app.newPage({ role: 'member' });

@@ -295,7 +295,11 @@ describe('class form', () => {
   });
 
   test('a start already past is refused; a refused save shows the server’s message', async () => {
-    const page = await app.newPage({ role: 'member' });
+    // Met on purpose: the refused save.
+    const page = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/live-classes$/ }],
+    });
     await page.goto('/live-classes/new');
     await page.getByLabel('Title').fill('Past');
     const today = await page.evaluate(() => {
@@ -403,7 +407,10 @@ describe('attendance, analytics and recordings', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'live-analytics');
 
-    const member = await app.newPage({ role: 'member' });
+    const member = await app.newPage({
+      role: 'member',
+      expectErrorReplies: [{ status: 403, path: /^\/api\/career\/live-classes\/\w+\/analytics$/ }],
+    });
     await member.goto(`/live-classes/analytics/${LIVE_CLASS_IDS.completedRecorded}`);
     await member.getByText('Only the instructor of this class can do that').waitFor();
     await member.getByRole('button', { name: 'Try Again' }).waitFor();

@@ -8,6 +8,7 @@ import {
   takeScreenshots,
   useApp,
   type App,
+  type NewPageOptions,
   type Role,
 } from './fixtures.ts';
 
@@ -65,8 +66,8 @@ async function rawClient(app: App, role: Role): Promise<Socket> {
   return socket;
 }
 
-async function openRoom(app: App, role: Role) {
-  const page = await app.newPage({ role });
+async function openRoom(app: App, role: Role, options: NewPageOptions = {}) {
+  const page = await app.newPage({ ...options, role });
   await page.addInitScript(stubScreenShare);
   await page.goto(ROOM);
   return page;
@@ -183,7 +184,13 @@ describe('live room', () => {
   const app = useApp({ browserArgs: MEDIA_FLAGS });
 
   test('the host lets members in, broadcasts to them, chats, polls and runs the room', async () => {
-    const host = await openRoom(app, HOST);
+    // "End Meeting" after "End" asks to end the class again and to close the host's stay,
+    // which "End" has closed already; both are refused, and the room leaves all the same.
+    const host = await openRoom(app, HOST, {
+      expectErrorReplies: [
+        { status: 409, path: /^\/api\/career\/live-classes\/\w+\/(end|attendance\/leave)$/ },
+      ],
+    });
     await host.getByText('LIVE', { exact: true }).waitFor();
     await host.getByRole('figure', { name: 'You' }).locator('video').waitFor();
     const hostJoins = await app.api.requests({
@@ -367,6 +374,10 @@ describe('live room', () => {
       .getByRole('button', { name: 'End Meeting' })
       .click();
     await host.waitForURL('**/live-classes');
+    await expect.poll(async () => (await ends()).length).toBe(2);
+    // Ending closed every stay, the host's own too: it sends no leave after it.
+    await host.getByRole('heading', { name: 'Live Classes' }).waitFor();
+    expect(await leaves()).toHaveLength(1);
   }, 120_000);
 
   test('a shared screen reaches late joiners, and rooms recover from dropped channels', async () => {
@@ -425,6 +436,32 @@ describe('live room', () => {
     await a.getByText('Waiting for instructor').waitFor();
     await b.getByText('Waiting for instructor').waitFor();
   }, 180_000);
+
+  test('a viewer whose media connection fails while its channel stays up gets the picture back', async () => {
+    const host = await openRoom(app, HOST);
+    await host.getByText('LIVE', { exact: true }).waitFor();
+    const a = await openViewer(app, A);
+    await a.getByRole('button', { name: 'Request to Join' }).click();
+    await letIn(host, 'Ananya Sharma');
+    await decodesRising(a);
+    const before = await peerCount(a);
+    // Every connection of the viewer reports the failure a cut media path ends in; the
+    // channel is left alone.
+    await a.evaluate(() => {
+      for (const connection of (window as unknown as { __peers: RTCPeerConnection[] }).__peers) {
+        if (connection.connectionState !== 'connected') continue;
+        Object.defineProperty(connection, 'connectionState', {
+          configurable: true,
+          get: () => 'failed',
+        });
+        connection.dispatchEvent(new Event('connectionstatechange'));
+      }
+    });
+    await a.getByRole('status').filter({ hasText: 'Reconnecting...' }).waitFor();
+    await decodesAnew(a, before);
+    await a.getByText('Reconnecting...').waitFor({ state: 'detached' });
+    expect(await a.getByText('Waiting for instructor').count()).toBe(0);
+  }, 90_000);
 
   test('an admin hosts a class it does not hold; a removed member comes back through the lobby', async () => {
     const answered = (page: Page, path: string, method: string) =>

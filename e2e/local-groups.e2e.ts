@@ -140,6 +140,8 @@ describe('local groups', () => {
     const bad = await app.newPage({
       role: 'member',
       expectConsoleErrors: [/Failed to join by link/],
+      // Met on purpose: the forged link.
+      expectErrorReplies: [{ status: 404, path: /^\/api\/local-groups\/link\/[^/]+\/join$/ }],
     });
     // The page server refuses such an address outright, so the token arrives by navigation
     // inside the client, as a tapped link would bring it.

@@ -13,6 +13,8 @@ export interface OverlayRow {
   /** Steps after the screen opens, before the trigger is pressed. */
   prepare?: (page: Page) => Promise<void>;
   trigger: (page: Page) => Locator;
+  /** The key that opens the overlay from the focused trigger; Enter when omitted. */
+  press?: string;
   overlay: (page: Page) => Locator;
   /** Where the focus goes when the trigger itself is gone with the overlay (a menu's item). */
   returnsTo?: (page: Page) => Locator;
@@ -47,7 +49,7 @@ export function overlaysCloseOnEscape(app: App, rows: readonly OverlayRow[]) {
       // From the keyboard, as the member who closes it with Escape opens it.
       const trigger = row.trigger(page).first();
       await trigger.focus();
-      await page.keyboard.press('Enter');
+      await page.keyboard.press(row.press ?? 'Enter');
       const overlay = row.overlay(page).last();
       await overlay.waitFor();
       // An overlay takes the focus when it opens, and from then on it answers the keyboard.

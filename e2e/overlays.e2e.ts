@@ -1,5 +1,6 @@
 import { describe } from 'vitest';
 import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
+import { LESSON_IDS } from '../dev-api/courses-seed.ts';
 import { TEMPLE_IDS } from '../dev-api/temples-seed.ts';
 import { useApp } from './fixtures.ts';
 import { overlaysCloseOnEscape, PHONE, type OverlayRow } from './overlay-helpers.ts';
@@ -16,6 +17,16 @@ const adminDetails = (
   viewport,
   trigger: (page) => page.getByRole('main').getByRole('button', { name: /^View/ }),
   overlay: (page) => page.getByRole('dialog', { name: dialog }),
+});
+
+/** A chat message's actions, opened from the focused message by the platform's menu key. */
+const messageActions = (press: string, viewport?: OverlayRow['viewport']): OverlayRow => ({
+  name: `chat: message actions by ${press}${viewport ? ` at ${viewport.width} px` : ''}`,
+  path: `/chat/${CONVERSATION_IDS.arjun}`,
+  viewport,
+  trigger: (page) => page.getByRole('article').last(),
+  press,
+  overlay: (page) => page.getByRole('menu', { name: 'Message actions' }),
 });
 
 const ROWS: readonly OverlayRow[] = [
@@ -158,6 +169,34 @@ const ROWS: readonly OverlayRow[] = [
     trigger: (page) => page.getByRole('button', { name: /^Country/ }),
     overlay: (page) => page.getByRole('textbox', { name: 'Search Country' }),
   },
+  {
+    name: 'feed: post options menu',
+    path: '/',
+    trigger: (page) => page.getByRole('button', { name: 'Post options' }),
+    overlay: (page) => page.getByRole('menu', { name: 'Post options' }),
+  },
+  {
+    name: 'lesson: language menu',
+    path: `/courses/bhagavad-gita-daily-life/lessons/${LESSON_IDS.gitaArticle}`,
+    role: 'volunteer',
+    trigger: (page) => page.getByRole('button', { name: 'Lesson language' }),
+    overlay: (page) => page.getByRole('menu', { name: 'Lesson language' }),
+  },
+  {
+    name: 'map: layers menu',
+    path: '/hindu-map',
+    trigger: (page) => page.getByRole('button', { name: 'Toggle layers' }),
+    overlay: (page) => page.getByRole('group', { name: 'Layers' }),
+  },
+  {
+    name: 'temple: share menu',
+    path: `/temples/${TEMPLE_IDS.kaliMandir}`,
+    // This Chromium has no system share sheet, so the button opens the page's own menu.
+    trigger: (page) => page.getByRole('button', { name: 'Share', exact: true }),
+    overlay: (page) => page.getByRole('button', { name: 'Copy link' }).locator('..'),
+  },
+  messageActions('Shift+F10'),
+  messageActions('ContextMenu', PHONE),
   {
     name: 'feed: composer emoji picker',
     path: '/',

@@ -22,8 +22,10 @@ async function followAs(app: App, role: Role, memberId: string) {
   expect(response.status).toBe(200);
 }
 
+/** A counter tile's figure: the tile reads "<label>: <figure>", the label for readers only. */
 async function tileValue(page: Page, label: string) {
-  return page.getByLabel(new RegExp(`^${label}: `)).textContent();
+  const text = await page.getByText(`${label}:`, { exact: true }).locator('..').textContent();
+  return text?.slice(`${label}: `.length) ?? null;
 }
 
 describe('member profile', () => {
@@ -40,10 +42,11 @@ describe('member profile', () => {
     expect(await tileValue(page, 'Followers')).toBe('9');
     expect(await page.getByText('@moumita.ghosh').count()).toBe(1);
 
-    await app.api.delay({ path: '/follow/:userId', ms: 400, times: 1 });
+    await app.api.hold({ path: '/follow/:userId', times: 1 });
     await page.getByRole('button', { name: 'Follow' }).click();
     await page.getByRole('button', { name: 'Please wait...' }).waitFor();
     expect(await tileValue(page, 'Followers')).toBe('9');
+    await app.api.release();
     await page.getByRole('button', { name: 'Unfollow' }).waitFor();
     expect(await tileValue(page, 'Followers')).toBe('10');
 
@@ -270,14 +273,16 @@ describe('notifications', () => {
     expect(await group('Today').getByRole('listitem').count()).toBe(2);
     expect(await group('This Week').getByRole('listitem').count()).toBe(9);
     expect(await group('Earlier').getByRole('listitem').count()).toBe(3);
-    expect(await page.getByLabel('12 unread').textContent()).toBe('9+');
+    // Shown as "9+", read as the count itself.
+    const badge = page.getByText('12 unread', { exact: true }).locator('..');
+    expect(await badge.textContent()).toBe('9+12 unread');
     expect(await page.getByRole('button', { name: /^Unread/ }).textContent()).toBe('Unread12');
     await settle(page);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'notifications');
 
     await group('Today').getByRole('button', { name: 'Mark read' }).first().click();
-    await page.getByLabel('11 unread').waitFor();
+    await page.getByText('11 unread', { exact: true }).waitFor();
     const [marked] = await app.api.requests({ path: '/auth/notifications/:id/read' });
     expect(marked?.path).toBe(`/auth/notifications/${list[0]?._id}/read`);
 

@@ -63,13 +63,15 @@ describe('prayer requests', () => {
     const card = reader.locator('li', { hasText: 'Exam next week' });
     await card.getByText('Anonymous').waitFor();
     expect(await card.getByText('Ananya Sharma').count()).toBe(0);
-    await app.api.delay({ path: '/prayer/:id/pray', method: 'POST', ms: 600, times: 1 });
+    await app.api.hold({ path: '/prayer/:id/pray', method: 'POST', times: 1 });
     const button = card.getByRole('button', { name: /Pray/ });
     // Two taps in one tick, before the page has even drawn the first as busy.
     await button.evaluate((node) => {
       (node as HTMLButtonElement).click();
       (node as HTMLButtonElement).click();
     });
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
     await card.getByRole('button', { name: 'Prayed (1)' }).waitFor();
     await reader.getByText('Prayed! 🙏').waitFor();
     expect(await app.api.requests({ method: 'POST', path: '/prayer/:id/pray' })).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SANGATHAN_IDS, UNIT_IDS } from '../dev-api/community-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { pauseClock } from './page-helpers.ts';
 
 const cards = (page: import('playwright-core').Page) =>
   page.locator('main li a[href^="/sangathan/"]');
@@ -10,20 +11,30 @@ describe('sangathan', () => {
 
   test('browse with the debounce, a stale answer dropped, and the tabs', async () => {
     const page = await app.newPage({ role: 'member' });
+    await page.clock.install();
     await page.goto('/sangathan');
     await expect.poll(() => cards(page).count()).toBe(2);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'sangathan-browse');
     await app.api.clearRequests();
 
-    // "yu" is answered late; "yuz" is typed before that answer and must win.
-    await app.api.delay({ path: '/sangathan', method: 'GET', ms: 1500, times: 1 });
+    // "yu" is answered late (held until "yuz" has been drawn); "yuz" must win. The search's
+    // wait after the last key runs on the page's clock, stopped here.
+    await app.api.hold({ path: '/sangathan', method: 'GET', times: 1 });
+    await pauseClock(page);
     const search = page.getByRole('searchbox', { name: 'Search sangathans' });
-    await search.pressSequentially('yu', { delay: 40 });
-    await page.waitForTimeout(500);
+    await search.pressSequentially('yu');
+    await page.clock.runFor(300);
+    await expect.poll(() => app.api.held()).toBe(1);
     await search.pressSequentially('z');
+    await page.clock.runFor(300);
     await page.getByText('No sangathans found').waitFor();
-    await page.waitForTimeout(1500);
+    const older = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('search') === 'yu',
+    );
+    await app.api.release();
+    await (await older).finished();
+    await page.clock.resume();
     await page.getByText('No sangathans found').waitFor();
     const sent = (await app.api.requests({ path: '/sangathan', method: 'GET' })).map(
       (entry) => entry.query.search,

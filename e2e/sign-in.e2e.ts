@@ -64,7 +64,9 @@ describe('start-up and sign-in', () => {
   });
 
   test('a wrong password shows the server message and keeps what was typed', async () => {
-    const page = await app.newPage();
+    const page = await app.newPage({
+      expectErrorReplies: [{ status: 401, path: /^\/api\/auth\/login$/ }],
+    });
     await page.goto('/login');
     await page.getByLabel('Email or username').fill('member@example.com');
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');

@@ -85,6 +85,7 @@ export const MEMBER_ROWS_COMMUNITY: readonly SweepRow[] = [
     path: '/local-groups/join/sweep-unknown-link',
     role: 'member',
     expectConsoleErrors: [/Failed to join by link: .* 404/],
+    expectErrorReplies: [{ status: 404, path: /^\/api\/local-groups\/link\/[^/]+\/join$/ }],
   },
 ];
 
@@ -111,7 +112,11 @@ export const MEMBER_ROWS_PLACES: readonly SweepRow[] = [
   member('/career/software-engineer'),
   member('/courses'),
   member('/courses/bhagavad-gita-daily-life'),
-  member(`/courses/bhagavad-gita-daily-life/lessons/${LESSON_IDS.gitaArticle}`),
+  // The member is not enrolled: the lesson is refused and the screen goes to the course.
+  {
+    ...member(`/courses/bhagavad-gita-daily-life/lessons/${LESSON_IDS.gitaArticle}`),
+    expectErrorReplies: [{ status: 403, path: /^\/api\/career\/lessons\/\w+\?lang=en$/ }],
+  },
   {
     path: `/courses/bhagavad-gita-daily-life/lessons/${LESSON_IDS.gitaQuiz}`,
     role: 'volunteer',

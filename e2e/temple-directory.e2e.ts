@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { TEMPLE_IDS } from '../dev-api/temples-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { settle } from './seva-helpers.ts';
 import { AT_350M } from './temple-helpers.ts';
 
@@ -183,11 +184,11 @@ describe('temple directory', () => {
     expect(await page.getByRole('button', { name: 'Load More' }).count()).toBe(0);
 
     // The first two replies come late; they must not replace the third.
-    await app.api.delay({ path: '/temple', ms: 1500, times: 2 });
+    const older = await holdReplies(page, app.api, { path: '/temple', times: 2 });
     const box = page.getByPlaceholder('Search temples, cities, deities...');
     await box.pressSequentially('kal', { delay: 30 });
     await page.getByText('3 temples').waitFor();
-    await page.waitForTimeout(1800);
+    await older.release();
     expect((await cardNames(page)).sort()).toEqual([
       'Kalighat Ganesh Mandir',
       'Mahakaleshwar Jyotirlinga',
@@ -235,10 +236,14 @@ describe('temple directory', () => {
     expect(await podium.first().textContent()).toBe('👑Ananya Sharma🥇1');
 
     // A slow all-time reply that lands after "Monthly" was chosen again is dropped.
-    await app.api.delay({ path: '/temple-checkin/leaderboard', ms: 1200, times: 1 });
+    const allTime = await holdReplies(page, app.api, {
+      path: '/temple-checkin/leaderboard',
+      times: 1,
+    });
     await page.getByRole('button', { name: 'All Time' }).click();
     await page.getByRole('button', { name: 'Monthly' }).click();
-    await page.waitForTimeout(1500);
+    await page.getByRole('list', { name: 'Podium' }).getByText('Ananya Sharma').waitFor();
+    await allTime.release();
     expect(await podium.allTextContents()).toEqual(['👑Ananya Sharma🥇1']);
 
     // A failing board after a switch shows a failure, not the other period's rows.

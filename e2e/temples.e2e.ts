@@ -19,8 +19,7 @@ async function pressCheckin(page: Page) {
 describe('temple page', () => {
   const app = useApp();
 
-  // Chromium answers no fresh reading while the page watches the position: each check-in here
-  // waits out the reading's 15 s and then sends the watched position, as a member's would.
+  // The watched position is fresh and sure, so a check-in sends it without asking again.
   const CHECKIN_TEST_MS = 60_000;
 
   test('check-in at 150 m, then walking away to 350 m', { timeout: CHECKIN_TEST_MS }, async () => {
@@ -40,10 +39,18 @@ describe('temple page', () => {
       buffer: PNG,
     });
     await page.getByText('evening-aarti-...').waitFor();
-    // The reply, not the request: by then the double has recorded what it received.
+    // The reply, not the request: by then the double has recorded what it received. The request
+    // is held until the busy button has been seen.
     const sent = page.waitForResponse('**/api/temple-checkin/checkin');
+    let release = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/temple-checkin/checkin', async (route) => {
+      await seen;
+      await route.continue();
+    });
     await pressCheckin(page);
     await page.getByRole('button', { name: 'Checking...' }).waitFor();
+    release();
     const request = (await sent).request();
     expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const [recorded] = await app.api.requests({ path: '/temple-checkin/checkin' });
@@ -247,16 +254,18 @@ describe('temple tabs', () => {
     await page.getByRole('tab', { name: 'Events' }).click();
     const kirtan = page.getByRole('listitem').filter({ hasText: 'Sandhya Kirtan' });
     await kirtan.waitFor();
-    await expect.poll(() => kirtan.textContent()).toContain('46 attending');
+    await expect.poll(() => kirtan.textContent()).toContain('3 attending');
     await settle(page);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'temple-events');
 
-    await app.api.delay({ path: '/events/:id/register', ms: 600, times: 1 });
+    await app.api.hold({ path: '/events/:id/register', times: 1 });
     await kirtan.getByRole('button', { name: 'Attend' }).dblclick();
+    await expect.poll(() => app.api.held()).toBe(1);
+    await app.api.release();
     await kirtan.getByRole('button', { name: '✅ Attending' }).waitFor();
-    expect(await kirtan.textContent()).toContain('47 attending');
-    expect(await kirtan.textContent()).toContain('73 left');
+    expect(await kirtan.textContent()).toContain('4 attending');
+    expect(await kirtan.textContent()).toContain('116 left');
     const sent = await app.api.requests({ method: 'POST' });
     expect(sent.filter((entry) => entry.path.endsWith('/register'))).toHaveLength(1);
 

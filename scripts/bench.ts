@@ -10,6 +10,7 @@ import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { startApi } from '../dev-api/server.ts';
 import { benchGrowth } from './bench-growth.ts';
+import { benchVisits } from './bench-visits.ts';
 import {
   DIST,
   dynamicEntryKeys,
@@ -21,7 +22,7 @@ import {
 } from './bundle.ts';
 import { CHROMIUM_FLAGS, requireChromium } from './chromium.ts';
 import { kib } from './compression.ts';
-import { readScreenModules } from './opening-preload.ts';
+import { pathPattern, readScreenModules } from './opening-preload.ts';
 import { signInDemo, type Role } from './demo-accounts.ts';
 import { chromiumTrustSwitch, makeLocalCert, trustInThisProcess } from './localCert.ts';
 import { ROUTE_TABLE, type RouteRow } from '../src/app/routes/routeTable.ts';
@@ -64,11 +65,19 @@ function benchPages(
         !row.path.includes(':') &&
         !row.path.includes('*'),
     )
-    .map((row) => ({
-      path: row.path,
-      screen: row.screen,
-      role: row.access === 'open' ? undefined : row.path.startsWith('/admin') ? 'admin' : 'member',
-    }));
+    .map((row) => ({ path: row.path, screen: row.screen, role: roleFor(row) }));
+}
+
+function roleFor(row: RouteRow): Role | undefined {
+  return row.access === 'open' ? undefined : row.path.startsWith('/admin') ? 'admin' : 'member';
+}
+
+/** A path given with its parameters filled in (e.g. a conversation's), audited as its row says. */
+function filledPage(path: string, table: readonly RouteRow[] = ROUTE_TABLE): BenchPage[] {
+  const row = table.find(
+    (r) => r.path.includes(':') && new RegExp(pathPattern(r.path), 'i').test(path),
+  );
+  return row ? [{ path, screen: row.screen, role: roleFor(row) }] : [];
 }
 
 interface Scores {
@@ -309,15 +318,27 @@ function printChunkSizes(manifest: Manifest): void {
 async function main(): Promise<void> {
   const manifest = readManifest();
   const executablePath = requireChromium();
-  // `npm run bench -- / /profile` audits only those paths; `-- --growth` prints only how the
-  // screens' cost grows with their data, which a full run prints after the audits.
+  // `npm run bench -- / /profile` audits only those paths (one with its parameters filled in,
+  // e.g. a conversation's, too); `-- --growth` prints only how the
+  // screens' cost grows with their data and `-- --visits` only how long a screen's data waits
+  // for its code on a visit from within the page, both of which a full run prints after the
+  // audits.
   const args = process.argv.slice(2);
   const growthOnly = args.includes('--growth');
+  const visitsOnly = args.includes('--visits');
   const only = args.filter((arg) => arg.startsWith('/'));
-  const pages = growthOnly
-    ? []
-    : benchPages().filter((page) => only.length === 0 || only.includes(page.path));
-  const withGrowth = growthOnly || only.length === 0;
+  const listed = benchPages();
+  const pages =
+    growthOnly || visitsOnly
+      ? []
+      : [
+          ...listed.filter((page) => only.length === 0 || only.includes(page.path)),
+          ...only
+            .filter((path) => !listed.some((page) => page.path === path))
+            .flatMap((path) => filledPage(path)),
+        ];
+  const withGrowth = growthOnly || (only.length === 0 && !visitsOnly);
+  const withVisits = visitsOnly || (only.length === 0 && !growthOnly);
   // Served as a deployed client is: HTTPS with HTTP/2, so the page's parallel requests share one
   // connection. Over plain HTTP/1.1 the browser keeps six connections to a host, each opened
   // and warmed on its own, and the simulated load counts a request beyond those six a round
@@ -394,9 +415,11 @@ async function main(): Promise<void> {
         console.log(`${page.path.padEnd(20)} FAILED: ${row.failure}`);
       }
     }
-    if (withGrowth) {
-      await benchGrowth(browser, api.url, (token) => prepareOrigin(browser, api.url, token));
+    const prepare = (token: string) => prepareOrigin(browser, api.url, token);
+    if (withVisits) {
+      await benchVisits(browser, api.url, prepare, manifest, readScreenModules(ROOT), ROOT);
     }
+    if (withGrowth) await benchGrowth(browser, api.url, prepare);
   } finally {
     await context?.close().catch(() => undefined);
     await api.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openingScript, pathPattern, requestAddress } from './opening-preload.ts';
+import { openingScript, pathPattern, requestAddress, requestTemplate } from './opening-preload.ts';
 
 interface Sent {
   url: string;
@@ -179,6 +179,28 @@ describe('the opening preload script', () => {
         'https://api.example/api/auth/profile',
         'https://api.example/api/posts/feed?page=1',
       ]);
+    });
+
+    it.each([
+      { path: '/chat/c1', sent: ['/chat/messages/c1?x=1'] },
+      // Read from the address as the router decodes it, and encoded as the path helper does.
+      { path: '/chat/a%20b', sent: ['/chat/messages/a%20b?x=1'] },
+      { path: '/chat/a%2Fb', sent: ['/chat/messages/a%2Fb?x=1'] },
+      // What the path helper refuses is left to the screen.
+      { path: '/chat/%2e%2e', sent: [] },
+      { path: '/chat/%E0%A4', sent: [] },
+    ])('fills a parameter of $path into its read', ({ path, sent }) => {
+      const chat = { path: '/chat/:id', screen: 'Chat' as const };
+      const address = requestTemplate({ url: '/chat/messages/:id', params: { x: 1 } }, chat.path);
+      expect(address).toBe('/chat/messages/{1}?x=1');
+      const script = openingScript(
+        ['/a.js'],
+        [{ pattern: pathPattern(chat.path), guarded: true, files: [0], requests: [address] }],
+        [0],
+        [0],
+      );
+      const urls = runAt(script, path, 'T').sent.map((request) => request.url);
+      expect(urls).toEqual([own, ...sent.map((url) => `https://app.example/api${url}`)]);
     });
 
     it('writes each query as the HTTP client does', () => {

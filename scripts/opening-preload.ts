@@ -29,13 +29,16 @@ export function readScreenModules(root: string): Map<string, string> {
   );
 }
 
-/** One path of the route table as the inline script tests it: anchored, any letter case. */
+/**
+ * One path of the route table as the inline script tests it: anchored, any letter case, each
+ * parameter a group of its own in the order of the path.
+ */
 export function pathPattern(path: string): string {
   const body = path
     .replace(/\/+$/, '')
     .split('/')
     .map((segment) =>
-      segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      segment.startsWith(':') ? '([^/]+)' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
     )
     .join('/');
   return `^${body}/?$`;
@@ -62,6 +65,23 @@ export interface OpeningRow {
 export function requestAddress({ url, params }: FirstRequest): string {
   const base = 'http://api.invalid';
   return axios.getUri({ baseURL: base, url, params }).slice(base.length);
+}
+
+/**
+ * A first request's address for a path with parameters: each `:name` of its url becomes `{n}`,
+ * n being the parameter's place in the path, which the inline script fills from the path.
+ */
+export function requestTemplate(request: FirstRequest, path: string): string {
+  const names = path
+    .split('/')
+    .filter((part) => part.startsWith(':'))
+    .map((part) => part.slice(1));
+  const url = request.url.replace(/:(\w+)/g, (_, name: string) => {
+    const at = names.indexOf(name);
+    if (at < 0) throw new Error(`${path} has no parameter ${name} for ${request.url}`);
+    return `{${at + 1}}`;
+  });
+  return requestAddress({ ...request, url });
 }
 
 /**
@@ -105,7 +125,7 @@ export function openingScript(
     o: requestAddress(OWN_RECORD_REQUEST),
     b: apiOrigin,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];if(new RegExp(r[0],'i').test(p)){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];var m=new RegExp(r[0],'i').exec(p);if(m){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){try{u=u.replace(/\\{(\\d)\\}/g,function(x,n){var v=decodeURIComponent(m[n]);if(!v||v=='.'||v=='..')throw 0;return encodeURIComponent(v)})}catch(e){return}var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -191,7 +211,11 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
             // The script sends the own record's request on every signed-in page already; the
             // screen that asks for it too is handed the same reply.
             const requests = [
-              ...new Set((SCREEN_FIRST_REQUESTS[row.screen] ?? []).map(requestAddress)),
+              ...new Set(
+                (SCREEN_FIRST_REQUESTS[row.screen] ?? []).map((line) =>
+                  requestTemplate(line, row.path),
+                ),
+              ),
             ].filter((address) => address !== requestAddress(OWN_RECORD_REQUEST));
             // The gate travels early. The admin screen's code comes beside it only for a
             // member the gate will admit from the kept record; anyone else never fetches it.

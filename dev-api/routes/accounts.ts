@@ -4,7 +4,8 @@ import { ApiError, actingMember, bodyFields, limitedText, ok } from '../http.ts'
 import { acceptMultipart, multipartOf } from '../multipart.ts';
 import type { Member } from '../seed.ts';
 import { hashPassword } from '../security.ts';
-import { newId, type CollectionDoc } from '../store.ts';
+import { emailKey, newId, type CollectionDoc } from '../store.ts';
+import { endSessions } from '../sessions.ts';
 
 /** Registration, codes and recovery happen before anyone holds a token. */
 export const ACCOUNT_OPEN_ROUTES: readonly string[] = [
@@ -88,7 +89,6 @@ interface ResetDoc extends CollectionDoc {
   used: boolean;
 }
 
-export const emailKey = (value: string) => value.trim().toLowerCase();
 /**
  * A mobile number in the one form it is compared in: its digits, without the country code of
  * India, so "+91 98300 12345" and "9830012345" are the same number everywhere.
@@ -133,7 +133,7 @@ function requirePassword(value: unknown): string {
  * address, which is what a test reads from an inbox.
  */
 export function accountRoutes(app: FastifyInstance): void {
-  const { store, controls, outbox } = app.vellora;
+  const { store, controls, outbox, realtime } = app.vellora;
   store.defineCollection('one-time-codes');
   store.defineCollection('verified-contacts');
   store.defineCollection('password-resets');
@@ -344,8 +344,9 @@ export function accountRoutes(app: FastifyInstance): void {
         expiresAt: now + RESET_LIFETIME_MS,
         used: false,
       });
-      controls?.sentResetTokens.set(emailKey(email), token);
-      outbox?.({ to: email, resetPath: `/reset-password?token=${token}` });
+      // The link goes to the address the account holds, never to the spelling typed here.
+      controls?.sentResetTokens.set(emailKey(member.email), token);
+      outbox?.({ to: member.email, resetPath: `/reset-password?token=${token}` });
     }
     // The same answer either way, so the form does not tell who has an account.
     return ok('If that email is registered, a reset link has been sent.');
@@ -362,6 +363,9 @@ export function accountRoutes(app: FastifyInstance): void {
     const password = requirePassword(body.password);
     doc.used = true;
     store.credentials.set(doc.memberId, await hashPassword(password));
+    // Whoever knew the old password may be signed in with it: a reset ends every session.
+    endSessions(store, doc.memberId);
+    realtime.closeEndedSessions(doc.memberId);
     return ok('Password updated successfully');
   });
 

@@ -162,7 +162,33 @@ export function adminCareerRoutes(app: FastifyInstance): void {
     if (!member) return null;
     return { _id: member._id, name: member.name, email: member.email, avatar: member.avatar };
   };
-  const adminInstructor = (doc: CollectionDoc) => ({ ...doc, user: teacherSummary(doc.user) });
+  /**
+   * An instructor's courses are those that name the instructor's member, and the students are
+   * the members enrolled on them; both are counted, never stored.
+   */
+  function teaching(doc: CollectionDoc) {
+    const member = store.findMember(String(doc.user));
+    const namedOn = (course: CollectionDoc) => {
+      const named = isRecord(course.instructor) ? course.instructor.name : course.instructor;
+      return member !== undefined && (named === member.name || named === member._id);
+    };
+    const courses = new Set(
+      store
+        .collection(COURSES_COLLECTION)
+        .filter(namedOn)
+        .map((course) => course._id),
+    );
+    const students = store
+      .collection(ENROLLMENTS_COLLECTION)
+      .filter((enrolment) => courses.has(String(enrolment.course)))
+      .map((enrolment) => enrolment.user);
+    return { totalStudents: new Set(students).size, totalCourses: courses.size };
+  }
+  const adminInstructor = (doc: CollectionDoc) => ({
+    ...doc,
+    ...teaching(doc),
+    user: teacherSummary(doc.user),
+  });
   const INSTRUCTOR_SERVER_FIELDS = ['status', 'totalStudents', 'totalCourses', 'name'];
 
   function instructorFields(body: unknown) {
@@ -204,8 +230,6 @@ export function adminCareerRoutes(app: FastifyInstance): void {
       verified: false,
       ...fields,
       status: 'active',
-      totalStudents: 0,
-      totalCourses: 0,
     });
     instructors().unshift(doc);
     reply.code(201);

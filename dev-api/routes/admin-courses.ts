@@ -3,7 +3,7 @@ import { ApiError, adminOnly, bodyFields, isRecord, ok, pageOfList } from '../ht
 import { foundIn } from '../records.ts';
 import { newId, type CollectionDoc } from '../store.ts';
 import { COURSES_COLLECTION } from './careers.ts';
-import { inCourseOrder } from './courses.ts';
+import { courseFigures, inCourseOrder } from './courses.ts';
 import { LESSON_TYPES } from '../../src/shell/lessonTypes.ts';
 
 /** Lessons live in the member side's store, so what an admin builds is what members open. */
@@ -162,7 +162,7 @@ export function adminCourseRoutes(app: FastifyInstance): void {
 
   function listRow(doc: Doc) {
     const { modules: _modules, isFeatured: _flag, ...fields } = doc;
-    return { ...fields, featured: featuredOf(doc) };
+    return { ...fields, ...courseFigures(store, doc), featured: featuredOf(doc) };
   }
 
   function lessonView(lesson: Doc) {
@@ -258,7 +258,6 @@ export function adminCourseRoutes(app: FastifyInstance): void {
       isFeatured: false,
       certificateEnabled: false,
       ...Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== null)),
-      enrollmentCount: 0,
       modules: [],
       _id: newId(),
       createdAt: now,

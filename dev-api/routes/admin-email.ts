@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { CAMPAIGNS_COLLECTION, SEED_CAMPAIGNS } from '../admin-seed.ts';
 import { ApiError, adminOnly, bodyFields, ok } from '../http.ts';
 import { newId } from '../store.ts';
-import { DONATIONS } from './giving.ts';
+import { donorIds } from './giving.ts';
 import { POSTS_COLLECTION } from './posts.ts';
-import { VOLUNTEERS } from './volunteers.ts';
+import { verifiedVolunteerIds } from './volunteers.ts';
 
 const AUDIENCES = ['All Users', 'Active Users', 'Volunteers', 'Donors'] as const;
 const TONES = ['formal', 'friendly', 'urgent', 'inspiring', 'devotional'];
@@ -46,6 +46,8 @@ export function adminEmailRoutes(app: FastifyInstance): void {
   store.defineCollection(CAMPAIGNS_COLLECTION, SEED_CAMPAIGNS);
   const campaigns = () => store.collection(CAMPAIGNS_COLLECTION);
 
+  const membersIn = (ids: Set<unknown>) =>
+    store.members.filter((member) => ids.has(member._id)).length;
   const audienceSize = (audience: string): number => {
     switch (audience) {
       case 'All Users':
@@ -59,9 +61,9 @@ export function adminEmailRoutes(app: FastifyInstance): void {
         return new Set(authors).size;
       }
       case 'Volunteers':
-        return store.collection(VOLUNTEERS).filter((v) => v.approved === true).length;
+        return membersIn(verifiedVolunteerIds(store));
       default:
-        return new Set(store.collection(DONATIONS).map((donation) => donation.user)).size;
+        return membersIn(donorIds(store));
     }
   };
 

@@ -69,8 +69,8 @@ function eventFields(store: MemoryStore, body: Record<string, unknown>) {
     contactMobile: optionalText(body.contactMobile, 'Contact mobile', 30),
   };
   for (const field of DATE_FIELDS) fields[field] = instant(body[field], field);
-  if (status === 'PUBLISHED') fields.isPublished = true;
-  if (status === 'DRAFT') fields.isPublished = false;
+  // Members see every event but a draft, so the console's flag follows the same line.
+  fields.isPublished = status !== 'DRAFT';
   return fields;
 }
 
@@ -134,7 +134,7 @@ export function adminEventRoutes(app: FastifyInstance): void {
     return ok('Event statistics fetched successfully', {
       events: {
         total: all.length,
-        published: all.filter((doc) => doc.isPublished === true && doc.status !== 'DRAFT').length,
+        published: all.filter((doc) => doc.status !== 'DRAFT').length,
         featured: all.filter((doc) => doc.featured === true).length,
         cancelled: having('CANCELLED'),
         completed: having('COMPLETED'),
@@ -179,7 +179,6 @@ export function adminEventRoutes(app: FastifyInstance): void {
       createdAt: now,
       updatedAt: now,
     };
-    if (doc.isPublished !== true && doc.status !== 'DRAFT') doc.isPublished = true;
     events().push(doc);
     reply.code(201);
     return ok('Event created successfully', { event: adminEvent(store, doc) });

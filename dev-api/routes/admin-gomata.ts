@@ -4,6 +4,7 @@ import {
   ApiError,
   bodyFields,
   carriedFields,
+  isRecord,
   limitedText,
   ok,
   pageOfList,
@@ -58,6 +59,16 @@ function shelterFields(raw: unknown): Record<string, unknown> {
     fields.location = { type: 'Point', coordinates: [longitude, latitude] };
   }
   return fields;
+}
+
+/** A stored point as the form's two fields; nothing when there is none. */
+function storedPosition(location: unknown): { latitude?: number; longitude?: number } {
+  const coordinates = isRecord(location) ? location.coordinates : undefined;
+  if (!Array.isArray(coordinates)) return {};
+  const [longitude, latitude] = coordinates as unknown[];
+  return typeof latitude === 'number' && typeof longitude === 'number'
+    ? { latitude, longitude }
+    : {};
 }
 
 function summary(store: MemoryStore, id: unknown) {
@@ -149,8 +160,10 @@ export function adminGomataRoutes(app: FastifyInstance): void {
   app.put<{ Params: { id: string } }>('/api/admin/gomata/goshalas/:id', async (request) => {
     adminOnly(request);
     const doc = foundIn(shelters(), request.params.id, 'Goshala');
-    // The stored name stands in for one the body leaves out; a position comes as its two halves.
-    const fields = carriedFields({ name: doc.name }, request.body, shelterFields, {
+    // The stored name and position stand in for what the body leaves out, so that a body with
+    // one half of a position moves that half and keeps the other.
+    const stored = { name: doc.name, ...storedPosition(doc.location) };
+    const fields = carriedFields(stored, request.body, shelterFields, {
       latitude: ['location'],
       longitude: ['location'],
     });

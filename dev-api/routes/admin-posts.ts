@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, adminOnly, ok, pageOfList } from '../http.ts';
 import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
-import { findPost, POSTS_COLLECTION, publicPost } from './posts.ts';
+import { findPost, likeCount, POSTS_COLLECTION, publicPost } from './posts.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -60,21 +60,21 @@ export function adminPostRoutes(app: FastifyInstance): void {
     const reach = PERIOD_MS[period];
     const since = reach === null || reach === undefined ? -Infinity : Date.now() - reach;
     const chosen = posts().filter((doc) => Date.parse(String(doc.createdAt)) >= since);
-    const top = (field: string) => {
+    const top = (valueOf: (doc: CollectionDoc) => number) => {
       const best = chosen.reduce<CollectionDoc | null>(
-        (leader, doc) => (!leader || count(doc[field]) > count(leader[field]) ? doc : leader),
+        (leader, doc) => (!leader || valueOf(doc) > valueOf(leader) ? doc : leader),
         null,
       );
-      return best ? { id: best._id, title: titleOf(best), value: count(best[field]) } : null;
+      return best ? { id: best._id, title: titleOf(best), value: valueOf(best) } : null;
     };
     return ok('Post statistics fetched successfully', {
       total: chosen.length,
       approved: chosen.filter((doc) => doc.isApproved === true || doc.status === 'approved').length,
       featured: chosen.filter((doc) => doc.isFeatured === true || doc.featured === true).length,
       hidden: chosen.filter((doc) => doc.isHidden === true || doc.hidden === true).length,
-      topViews: top('viewsCount'),
-      topLikes: top('likesCount'),
-      topShares: top('sharesCount'),
+      topViews: top((doc) => count(doc.viewsCount)),
+      topLikes: top(likeCount),
+      topShares: top((doc) => count(doc.sharesCount)),
     });
   });
 

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, adminOnly, bodyFields, isRecord, pageOfList } from '../http.ts';
+import { CHECKINS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
 import type { Member } from '../seed.ts';
-import { newId, type CollectionDoc } from '../store.ts';
+import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { EVENT_REGISTRATIONS } from './events.ts';
+import { donorIds } from './giving.ts';
+import { verifiedVolunteerIds } from './volunteers.ts';
 import {
   MESSAGE_MAX,
   PUSH_CHOICES,
@@ -28,23 +32,15 @@ function seedCampaigns(): Record<string, unknown>[] {
     openedCount = 0,
   ) => ({ title, audience, platform, status, ...time, deliveredCount, openedCount });
   return [
-    campaign(
-      'Guru Purnima satsang tonight',
-      'All Users',
-      'All',
-      'Sent',
-      { sentAt: at(-2) },
-      18240,
-      6120,
-    ),
+    campaign('Guru Purnima satsang tonight', 'All Users', 'All', 'Sent', { sentAt: at(-2) }, 8, 5),
     campaign(
       'Annadanam volunteers needed',
       'Volunteers',
       'Android',
       'Sent',
       { sentAt: at(-6) },
-      940,
-      388,
+      2,
+      1,
     ),
     campaign('Maha Shivaratri live darshan', 'Temple Followers', 'All', 'Scheduled', {
       scheduledAt: at(40),
@@ -66,14 +62,49 @@ function formOf(source: unknown): Record<string, string> {
 
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
+/** The temples a filter names, by id or by name, case aside. */
+function templesNamed(store: MemoryStore, wanted: string): Set<string> {
+  return new Set(
+    store
+      .collection(TEMPLES_COLLECTION)
+      .filter((doc) => doc._id === wanted.trim() || same(String(doc.name ?? ''), wanted))
+      .map((doc) => doc._id),
+  );
+}
+
+/** Who has checked in at any temple, or only at the temples given. */
+function templeVisitors(store: MemoryStore, temples?: Set<string>): Set<unknown> {
+  return new Set(
+    store
+      .collection(CHECKINS_COLLECTION)
+      .filter((doc) => !temples || temples.has(String(doc.temple)))
+      .map((doc) => doc.user),
+  );
+}
+
 /**
- * The members a campaign would reach. Only what the store knows narrows it: role, state,
- * district and one named member; blocked members are never reached.
+ * The members a campaign would reach. Each audience is the members its own records name: the
+ * donors' gifts, the event registrations, the temple check-ins, the verified volunteer
+ * profiles. State, district, one named member and a temple narrow it further; blocked members
+ * are never reached.
  */
-function audienceOf(members: readonly Member[], form: Record<string, string>): Member[] {
-  return members.filter((member) => {
+function audienceOf(store: MemoryStore, form: Record<string, string>): Member[] {
+  const wantedTemple = form.temple?.trim() ?? '';
+  const templeFilter = wantedTemple
+    ? templeVisitors(store, templesNamed(store, wantedTemple))
+    : undefined;
+  const circle: Record<string, (() => Set<unknown>) | undefined> = {
+    'Temple Followers': () => templeVisitors(store),
+    'Event Participants': () =>
+      new Set(store.collection(EVENT_REGISTRATIONS).map((doc) => doc.user)),
+    Donors: () => donorIds(store),
+    Volunteers: () => verifiedVolunteerIds(store),
+  };
+  const named = circle[form.audience ?? '']?.();
+  return store.members.filter((member) => {
     if (member.isBlocked) return false;
-    if (form.audience === 'Volunteers' && member.role !== 'volunteer') return false;
+    if (named && !named.has(member._id)) return false;
+    if (templeFilter && !templeFilter.has(member._id)) return false;
     if (form.audience === 'Inactive Users' && member.isVerified) return false;
     if (form.state?.trim() && !same(member.state, form.state)) return false;
     if (form.district?.trim() && !same(member.district, form.district)) return false;
@@ -153,7 +184,7 @@ export function adminPushRoutes(app: FastifyInstance): void {
 
   app.get('/api/admin/push-message/audience-count', async (request) => {
     adminOnly(request);
-    return { success: true, count: audienceOf(store.members, formOf(request.query)).length };
+    return { success: true, count: audienceOf(store, formOf(request.query)).length };
   });
 
   app.post('/api/admin/push-message/send', async (request) => {
@@ -163,7 +194,7 @@ export function adminPushRoutes(app: FastifyInstance): void {
     const { title, scheduledAt } = checkedSend(form);
     const now = new Date().toISOString();
     // Nothing is pushed: the double only records the campaign as a server would list it.
-    const reached = audienceOf(store.members, form).length;
+    const reached = audienceOf(store, form).length;
     campaigns().push({
       _id: newId(),
       title,

@@ -198,9 +198,44 @@ function exportRows(store: MemoryStore, key: string, range: Range): unknown[][] 
     case 'users':
       return [memberHead, ...members.map(memberRow)];
     case 'volunteers':
+      // The volunteer records the report's section counts, each with its member's contact.
       return [
-        memberHead,
-        ...members.filter((member) => member.role === 'volunteer').map(memberRow),
+        [
+          'ID',
+          'Name',
+          'Email',
+          'Mobile',
+          'Blood Group',
+          'Skills',
+          'Availability',
+          'City',
+          'District',
+          'Verified',
+          'Hours',
+          'Seva',
+          'Joined',
+        ],
+        ...store
+          .collection(VOLUNTEERS)
+          .filter(within(range))
+          .map((doc) => {
+            const member = store.findMember(String(doc.user));
+            return [
+              doc._id,
+              member?.name ?? '',
+              member?.email ?? '',
+              doc.phone ?? member?.mobile ?? '',
+              doc.bloodGroup,
+              Array.isArray(doc.skills) ? doc.skills.join('; ') : doc.skills,
+              doc.availability,
+              doc.city,
+              doc.district,
+              isVerified(doc) ? 'yes' : 'no',
+              number(doc.totalHours),
+              number(doc.totalSeva),
+              doc.createdAt,
+            ];
+          }),
       ];
     case 'posts':
       return [

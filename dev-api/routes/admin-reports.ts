@@ -5,7 +5,7 @@ import type { CollectionDoc } from '../store.ts';
 import { COMMENTS_COLLECTION } from './comments.ts';
 import { postState } from './admin-report-sections.ts';
 import { DONATIONS } from './giving.ts';
-import { POSTS_COLLECTION } from './posts.ts';
+import { likeCount, POSTS_COLLECTION } from './posts.ts';
 import { EVENT_REGISTRATIONS } from './events.ts';
 import { isVerified, VOLUNTEERS } from './volunteers.ts';
 
@@ -119,10 +119,7 @@ export function adminReportRoutes(app: FastifyInstance): void {
       totalVolunteers: volunteers.length,
       donationAmount: sum(donationsIn('VERIFIED'), 'amount'),
       engagement: {
-        totalLikes: posts.reduce(
-          (total, doc) => total + (Array.isArray(doc.likedBy) ? doc.likedBy.length : 0),
-          0,
-        ),
+        totalLikes: posts.reduce((total, doc) => total + likeCount(doc), 0),
         totalComments: docs(COMMENTS_COLLECTION).length,
         totalShares: sum(posts, 'sharesCount'),
         totalViews: sum(posts, 'viewsCount'),

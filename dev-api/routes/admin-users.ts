@@ -1,11 +1,63 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, adminOnly, bodyFields, ok, pageOfList } from '../http.ts';
+import { TEMPLE_VOLUNTEERS_COLLECTION } from '../admin-seed.ts';
 import type { Member, Role } from '../seed.ts';
+import type { MemoryStore } from '../store.ts';
+import { ENROLLMENTS_COLLECTION } from './courses.ts';
+import { EMERGENCY_RESPONSES } from './emergency.ts';
+import { EVENT_ATTENDANCE, EVENT_REGISTRATIONS } from './events.ts';
+import { INSTRUCTORS_COLLECTION } from './live-classes.ts';
+import { POSTS_COLLECTION } from './posts.ts';
+import { VOLUNTEERS } from './volunteers.ts';
 
 const ROLES: readonly Role[] = ['user', 'volunteer', 'admin', 'super_admin'];
 const STAFF_ROLES: readonly Role[] = ['volunteer', 'admin', 'super_admin'];
 
 type Params = { Params: { userId: string } };
+
+/** The records that are a member's own part in something, and go with the member. */
+const OWNED_RECORDS = [
+  VOLUNTEERS,
+  INSTRUCTORS_COLLECTION,
+  ENROLLMENTS_COLLECTION,
+  EVENT_REGISTRATIONS,
+  EVENT_ATTENDANCE,
+  EMERGENCY_RESPONSES,
+];
+
+function keepOnly(
+  list: Record<string, unknown>[],
+  keep: (doc: Record<string, unknown>) => boolean,
+) {
+  list.splice(0, list.length, ...list.filter(keep));
+}
+
+/**
+ * What a deleted member leaves behind: their volunteer and teaching profiles, enrolments,
+ * seats, responses and likes go, so no count goes on counting them. Donations stay on the
+ * books, since the money was received; they read as from an unknown donor.
+ */
+function dropOwnedRecords(store: MemoryStore, memberId: string): void {
+  const profiles = new Set(
+    store
+      .collection(VOLUNTEERS)
+      .filter((doc) => doc.user === memberId)
+      .map((doc) => doc._id),
+  );
+  keepOnly(
+    store.collection(TEMPLE_VOLUNTEERS_COLLECTION),
+    (doc) => !profiles.has(String(doc.volunteer)),
+  );
+  for (const name of OWNED_RECORDS) {
+    keepOnly(store.collection(name), (doc) => doc.user !== memberId);
+  }
+  for (const post of store.collection(POSTS_COLLECTION)) {
+    for (const field of ['likedBy', 'savedBy']) {
+      const list = post[field];
+      if (Array.isArray(list)) post[field] = list.filter((id) => id !== memberId);
+    }
+  }
+}
 
 /**
  * The member as the directory shows it to an administrator: contact fields included (they
@@ -52,7 +104,7 @@ function wholeList<T>(all: readonly T[]) {
 }
 
 export function adminUserRoutes(app: FastifyInstance): void {
-  const { store } = app.vellora;
+  const { store, realtime } = app.vellora;
   const newestFirst = () =>
     [...store.members].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 
@@ -96,6 +148,7 @@ export function adminUserRoutes(app: FastifyInstance): void {
   });
   action('block', 'User blocked successfully', (member) => {
     member.isBlocked = true;
+    realtime.closeEndedSessions(member._id);
   });
   action('unblock', 'User unblocked successfully', (member) => {
     member.isBlocked = false;
@@ -118,6 +171,7 @@ export function adminUserRoutes(app: FastifyInstance): void {
     const { target } = targetOf(request, store);
     store.members.splice(store.members.indexOf(target), 1);
     store.credentials.delete(target._id);
+    dropOwnedRecords(store, target._id);
     return ok('User deleted successfully', { _id: target._id });
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, actingMember, bodyFields, ok } from '../http.ts';
 import type { GeoPoint } from '../seed.ts';
 import { signToken, verifyPassword } from '../security.ts';
+import { sessionGeneration } from '../sessions.ts';
 import { ACCOUNT_OPEN_ROUTES } from './accounts.ts';
 
 /**
@@ -36,7 +37,14 @@ export function authRoutes(app: FastifyInstance): void {
 
     const point = geoPoint(location);
     if (point) member.location = point;
-    return ok('Login successful', { accessToken: signToken(member._id, tokenSecret) });
+    return ok('Login successful', {
+      accessToken: signToken(
+        member._id,
+        tokenSecret,
+        Date.now(),
+        sessionGeneration(store, member._id),
+      ),
+    });
   });
 
   app.get('/api/auth/profile', async (request) => {

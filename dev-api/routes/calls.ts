@@ -6,8 +6,10 @@ import { BLOCKS, CONVERSATIONS } from './chat.ts';
 import { relayedCandidate, relayedDescription, withinLimit } from '../relay-guard.ts';
 
 const CALLS = 'liveCalls';
-/** Every call event the double received, for tests to read back. */
+/** The latest call events the double received, kept only with test controls, for tests to read. */
 const CALL_LOG = 'callEventLog';
+/** Far more than one test's calls send, while a flood of events cannot make the log grow. */
+const MAX_LOGGED = 1000;
 /** Test settings of the relay, cleared with everything else at reset. */
 const CALL_TEST_SETTINGS = 'callTestSettings';
 /**
@@ -18,6 +20,14 @@ const MAX_HELD = 100;
 const MAX_CALL_ID = 200;
 /** Calls one member may have ringing at once: a page places one, a few tabs a few. */
 const MAX_RINGING = 3;
+/**
+ * What one member may relay in one call. A call takes an offer and an answer per connection,
+ * a few dozen candidates per gathering and a few more for each of its ICE restarts: a few
+ * dozen messages of a few kilobytes. The bounds leave ten times that, and keep a member from
+ * pouring megabytes into the other side's tab through one call.
+ */
+const MAX_RELAYS_PER_MEMBER = 500;
+const MAX_RELAY_BYTES_PER_MEMBER = 1024 * 1024;
 /** How long a member may be without any connection before its calls are ended. */
 const LEAVE_GRACE_MS = 5_000;
 
@@ -129,6 +139,23 @@ export function callRoutes(app: FastifyInstance): void {
   const connections = new Map<string, number>();
   const leaving = new Map<string, ReturnType<typeof setTimeout>>();
 
+  /** Per call, how many messages and bytes each member has relayed in it. */
+  const spentOnRelays = new WeakMap<LiveCall, Map<string, { count: number; bytes: number }>>();
+  function withinRelayBudget(call: LiveCall, me: string, message: unknown): boolean {
+    let members = spentOnRelays.get(call);
+    if (!members) {
+      members = new Map();
+      spentOnRelays.set(call, members);
+    }
+    const spent = members.get(me) ?? { count: 0, bytes: 0 };
+    const bytes = Buffer.byteLength(JSON.stringify(message));
+    if (spent.count >= MAX_RELAYS_PER_MEMBER || spent.bytes + bytes > MAX_RELAY_BYTES_PER_MEMBER) {
+      return false;
+    }
+    members.set(me, { count: spent.count + 1, bytes: spent.bytes + bytes });
+    return true;
+  }
+
   realtime.onConnection((socket, memberId) => {
     connections.set(memberId, (connections.get(memberId) ?? 0) + 1);
     clearTimeout(leaving.get(memberId));
@@ -160,16 +187,20 @@ export function callRoutes(app: FastifyInstance): void {
     const on = (event: string, handler: (payload: Record<string, unknown>) => void) =>
       socket.on(event, (payload: unknown) => {
         if (!isRecord(payload)) return;
-        const at = new Date().toISOString();
-        store.collection(CALL_LOG).push({
-          _id: newId(),
-          event,
-          from: me,
-          to: text(payload.to),
-          callId: text(payload.callId),
-          createdAt: at,
-          updatedAt: at,
-        });
+        if (controls) {
+          const at = new Date().toISOString();
+          const log = store.collection(CALL_LOG);
+          log.push({
+            _id: newId(),
+            event,
+            from: me,
+            to: text(payload.to).slice(0, MAX_CALL_ID),
+            callId: text(payload.callId).slice(0, MAX_CALL_ID),
+            createdAt: at,
+            updatedAt: at,
+          });
+          if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED);
+        }
         handler(payload);
       });
 
@@ -281,6 +312,7 @@ export function callRoutes(app: FastifyInstance): void {
           ...(setting('blockMedia') ? withoutCandidates(signal) : signal),
         };
         if (event === 'webrtc-offer') Object.assign(relayed, callerOf(call));
+        if (!withinRelayBudget(call, me, relayed)) return;
         if (!call.answered && to === call.receiverId && event !== 'webrtc-answer') {
           if (call.held.length < MAX_HELD) call.held.push({ event, payload: relayed });
         }

@@ -12,6 +12,7 @@ import { SEED_MORE_ASSESSMENTS } from '../assessments-seed.ts';
 import { SEED_MORE_COURSES } from '../courses-seed.ts';
 import { ApiError, actingMember, bodyFields, isRecord, ok } from '../http.ts';
 import { newId, type CollectionDoc, type MemoryStore } from '../store.ts';
+import { withCourseFigures } from './courses.ts';
 
 export const COURSES_COLLECTION = 'courses';
 export const CATEGORIES_COLLECTION = 'careerCategories';
@@ -66,7 +67,8 @@ export function careerRoutes(app: FastifyInstance): void {
   app.get('/api/career/courses/featured', async () => {
     const courses = store
       .collection(COURSES_COLLECTION)
-      .filter((course) => course.isFeatured === true && course.status === 'published');
+      .filter((course) => course.isFeatured === true && course.status === 'published')
+      .map((course) => withCourseFigures(store, course));
     return ok('Featured courses fetched successfully', courses);
   });
 

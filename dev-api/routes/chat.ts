@@ -30,6 +30,31 @@ const MAX_TEXT = 5000;
 const MAX_LIST_LIMIT = 100;
 const MEDIA_PREFIX = '/media/chat/';
 
+/** Each member's turns at reacting, taken one per "react-message" and given back over time. */
+const REACTION_TURNS = 'chatReactionTurns';
+/**
+ * A member may react twenty times in a row, then once every three seconds: more than anyone
+ * taps while reading a conversation, and a flood of reactions stops at once.
+ */
+const REACTION_BURST = 20;
+const REACTION_TURN_MS = 3000;
+/**
+ * The distinct emoji one message carries. The quick reactions are six; the rest leave room for
+ * emoji other clients send, without a message ever carrying a pile of chips.
+ */
+const MAX_REACTION_KINDS = 20;
+/** The longest emoji sequences (a couple with skin tones) are about a dozen code points. */
+const MAX_EMOJI_UNITS = 32;
+// Built at run time: the emoji-sequence property needs the "v" flag.
+const EMOJI_SEQUENCE = new RegExp('^\\p{RGI_Emoji}$', 'v');
+/** A pictograph without its presentation selector ("❤" for "❤️") is still meant as an emoji. */
+const PICTOGRAPH = /^\p{Extended_Pictographic}\uFE0F?$/u;
+
+/** Whether a reaction is one emoji: a single emoji sequence, and nothing else. */
+function isReactionEmoji(value: string): boolean {
+  return value.length <= MAX_EMOJI_UNITS && (EMOJI_SEQUENCE.test(value) || PICTOGRAPH.test(value));
+}
+
 /** What the chat upload takes besides pictures and videos: recordings and plain documents. */
 const CHAT_EXTENSIONS: Readonly<Record<string, string>> = {
   ...MEDIA_EXTENSIONS,
@@ -59,6 +84,7 @@ export function chatRoutes(app: FastifyInstance): void {
   store.defineCollection(CHAT_MESSAGES, SEED_CHAT_MESSAGES);
   store.defineCollection(BLOCKS);
   store.defineCollection(DELETED);
+  store.defineCollection(REACTION_TURNS);
 
   const conversations = () => store.collection(CONVERSATIONS);
   const messages = () => store.collection(CHAT_MESSAGES);
@@ -408,23 +434,46 @@ export function chatRoutes(app: FastifyInstance): void {
       toParticipants(conversation, 'new-message', messageReply(stored, conversation));
     });
 
+    // A reaction is one emoji, held at most once per member; a reaction not taken answers
+    // its sender alone with the map as stored, which undoes the count the sender's screen
+    // raised at once. Past its turns a member's reactions are dropped unanswered.
     socket.on('react-message', (payload: unknown) => {
-      if (!isRecord(payload) || illFormedField(payload) !== undefined) return;
-      const emoji = text(payload.emoji);
-      // An emoji is a few code points; anything longer is not a reaction.
-      if (!emoji || [...emoji].length > 8) return;
+      if (!isRecord(payload) || !takeReactionTurn()) return;
       const found = findForEvent(payload.messageId);
       if (!found) return;
-      const reactions = isRecord(found.message.reactions) ? { ...found.message.reactions } : {};
-      const reactors = ids(reactions[emoji]);
-      if (!reactors.includes(memberId)) reactions[emoji] = [...reactors, memberId];
-      found.message.reactions = reactions;
-      toParticipants(found.conversation, 'message-reaction', {
-        messageId: found.message._id,
-        conversationId: found.conversation._id,
-        reactions,
-      });
+      const { message, conversation } = found;
+      const stored = isRecord(message.reactions) ? message.reactions : {};
+      const emoji = text(payload.emoji);
+      const taken =
+        isReactionEmoji(emoji) &&
+        (Object.hasOwn(stored, emoji)
+          ? !ids(stored[emoji]).includes(memberId)
+          : Object.keys(stored).length < MAX_REACTION_KINDS);
+      const reactions = taken ? { ...stored, [emoji]: [...ids(stored[emoji]), memberId] } : stored;
+      const reply = { messageId: message._id, conversationId: conversation._id, reactions };
+      if (!taken) {
+        socket.emit('message-reaction', reply);
+        return;
+      }
+      message.reactions = reactions;
+      toParticipants(conversation, 'message-reaction', reply);
     });
+
+    function takeReactionTurn(): boolean {
+      const turns = store.collection(REACTION_TURNS);
+      const now = Date.now();
+      let doc = turns.find((entry) => entry._id === memberId);
+      if (!doc) {
+        const stamp = new Date(now).toISOString();
+        doc = { _id: memberId, left: REACTION_BURST, at: now, createdAt: stamp, updatedAt: stamp };
+        turns.push(doc);
+      }
+      const regained = Math.max(0, now - Number(doc.at)) / REACTION_TURN_MS;
+      const left = Math.min(REACTION_BURST, Number(doc.left) + regained);
+      const granted = left >= 1;
+      Object.assign(doc, { left: granted ? left - 1 : left, at: now });
+      return granted;
+    }
 
     // Edits and deletions are made by their request; the event only tells the others, and it
     // is relayed only for the author and with what the server holds, not what the event says.

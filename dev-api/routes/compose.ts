@@ -181,7 +181,6 @@ export function composeRoutes(app: FastifyInstance): void {
         ...(pointFrom(fields.location) ? { location: pointFrom(fields.location) } : {}),
         likedBy: [],
         savedBy: [],
-        likesCount: 0,
         sharesCount: 0,
         viewsCount: 0,
         createdAt: now,

@@ -51,6 +51,38 @@ export function inCourseOrder<T extends Record<string, unknown>>(records: readon
 const ids = (value: unknown) =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
+/**
+ * A course's learner and rating figures, counted from its enrolments and its visible reviews,
+ * so the catalogue, the course page and the builder all read the same numbers. A course
+ * without a visible review has no rating yet.
+ */
+export function courseFigures(store: MemoryStore, course: Doc) {
+  const ratings = store
+    .collection(REVIEWS)
+    .filter((review) => review.course === course._id && review.status === 'active')
+    .map((review) => num(review.rating));
+  const counts = new Map<number, number>();
+  for (const rating of ratings) counts.set(rating, (counts.get(rating) ?? 0) + 1);
+  const average = ratings.length
+    ? Math.round((ratings.reduce((total, rating) => total + rating, 0) / ratings.length) * 10) / 10
+    : 0;
+  return {
+    enrollmentCount: store.collection(ENROLLMENTS).filter((doc) => doc.course === course._id)
+      .length,
+    averageRating: average,
+    rating: average,
+    reviewCount: ratings.length,
+    ratingDistribution: [...counts]
+      .sort(([a], [b]) => b - a)
+      .map(([rating, count]) => ({ _id: rating, count })),
+  };
+}
+
+export const withCourseFigures = (store: MemoryStore, course: Doc): Doc => ({
+  ...course,
+  ...courseFigures(store, course),
+});
+
 const isFree = (course: Doc) => course.type === 'free' || num(course.price) <= 0;
 const amountOf = (course: Doc) =>
   num(course.discountedPrice) > 0 ? num(course.discountedPrice) : num(course.price);
@@ -98,7 +130,10 @@ export function courseRoutes(app: FastifyInstance): void {
           ),
         );
       }
-      list = sortCourses(list, query.sort);
+      list = sortCourses(
+        list.map((doc) => withCourseFigures(store, doc)),
+        query.sort,
+      );
       const total = list.length;
       const pages = Math.max(1, Math.ceil(total / limit));
       const rows = list.slice((page - 1) * limit, page * limit).map(listRow);
@@ -125,11 +160,10 @@ export function courseRoutes(app: FastifyInstance): void {
         })),
     }));
     return ok('Course fetched successfully', {
-      ...course,
+      ...withCourseFigures(store, course),
       category: categorySummary(store, course.category),
       modules,
       reviews,
-      reviewCount: reviews.length,
       enrollment: ownEnrollment(store, member._id, course._id) ?? null,
     });
   });
@@ -208,7 +242,6 @@ export function courseRoutes(app: FastifyInstance): void {
         updatedAt: now,
       };
       store.collection(ENROLLMENTS).push(enrollment);
-      course.enrollmentCount = num(course.enrollmentCount) + 1;
       return ok('Enrolled successfully', memberView(enrollment));
     },
   );
@@ -458,7 +491,7 @@ function categorySummary(store: MemoryStore, id: unknown) {
 }
 
 function sortCourses(list: Doc[], sort: string | undefined): Doc[] {
-  const rating = (doc: Doc) => num(doc.averageRating ?? doc.rating);
+  const rating = (doc: Doc) => num(doc.averageRating);
   const by: Record<string, (a: Doc, b: Doc) => number> = {
     rating: (a, b) => rating(b) - rating(a),
     newest: (a, b) => b.createdAt.localeCompare(a.createdAt),
@@ -470,7 +503,7 @@ function sortCourses(list: Doc[], sort: string | undefined): Doc[] {
 
 function listRow(course: Doc) {
   const { modules: _modules, ...fields } = course;
-  return { ...fields, averageRating: course.averageRating ?? course.rating };
+  return fields;
 }
 
 const COURSE_MEDIA: MadeMedia = {

@@ -75,8 +75,13 @@ export function emergencyRoutes(app: FastifyInstance): void {
     return doc;
   }
 
+  // Counted from the responses themselves, so a row and the desk's total never disagree.
+  const responded = (doc: CollectionDoc) =>
+    responses().filter((entry) => entry.alert === doc._id).length;
+
   const publicAlert = (doc: CollectionDoc) => ({
     ...doc,
+    totalResponded: responded(doc),
     createdBy: nameOnly(store, doc.createdBy),
   });
 
@@ -100,6 +105,7 @@ export function emergencyRoutes(app: FastifyInstance): void {
     const member = typeof doc.createdBy === 'string' ? store.findMember(doc.createdBy) : undefined;
     return {
       ...doc,
+      totalResponded: responded(doc),
       createdBy: member ? { _id: member._id, name: member.name, email: member.email } : null,
     };
   };
@@ -254,7 +260,6 @@ export function emergencyRoutes(app: FastifyInstance): void {
       location: { type: 'Point', coordinates },
       status: 'OPEN',
       createdBy: member._id,
-      totalResponded: 0,
       volunteersNotified: notified,
       createdAt: now,
       updatedAt: now,
@@ -285,7 +290,6 @@ export function emergencyRoutes(app: FastifyInstance): void {
       createdAt: now,
       updatedAt: now,
     });
-    doc.totalResponded = Number(doc.totalResponded ?? 0) + 1;
     return ok('Response recorded');
   });
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { EVENTS_COLLECTION } from '../admin-seed.ts';
-import { EVENTS_SEED, EVENT_REGISTRATIONS_SEED } from '../events-seed.ts';
+import { EVENTS_SEED, EVENT_ATTENDANCE_SEED, EVENT_REGISTRATIONS_SEED } from '../events-seed.ts';
 import { ApiError, actingMember, bodyFields, isAdmin, ok, pageOfList } from '../http.ts';
 import type { Member } from '../seed.ts';
 import { ID_PATTERN, newId, type CollectionDoc, type MemoryStore } from '../store.ts';
@@ -26,9 +26,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const timeOf = (value: unknown) => Date.parse(text(value)) || 0;
 
 const isVisible = (doc: CollectionDoc) => doc.status !== 'DRAFT';
-const isFull = (doc: CollectionDoc) =>
-  number(doc.registrationLimit) > 0 &&
-  number(doc.currentParticipants) >= number(doc.registrationLimit);
+
+/** Seats taken are the event's registrations, so members and the console count the same. */
+const takenSeats = (store: MemoryStore, doc: CollectionDoc) =>
+  store.collection(EVENT_REGISTRATIONS).filter((entry) => entry.event === doc._id).length;
+
+const isFull = (store: MemoryStore, doc: CollectionDoc) =>
+  number(doc.registrationLimit) > 0 && takenSeats(store, doc) >= number(doc.registrationLimit);
 
 function templeSummary(store: MemoryStore, temple: unknown) {
   if (typeof temple !== 'string' || !temple) return temple ?? null;
@@ -38,7 +42,11 @@ function templeSummary(store: MemoryStore, temple: unknown) {
 
 /** An event as members read it: the temple as a summary, the door list left out. */
 export function eventView(store: MemoryStore, doc: CollectionDoc) {
-  const view: Record<string, unknown> = { ...doc, temple: templeSummary(store, doc.temple) };
+  const view: Record<string, unknown> = {
+    ...doc,
+    temple: templeSummary(store, doc.temple),
+    currentParticipants: takenSeats(store, doc),
+  };
   for (const field of SERVER_ONLY) delete view[field];
   return view;
 }
@@ -61,7 +69,7 @@ export function templeEventsFor(store: MemoryStore, templeId: string, member: Me
     .map((doc) => ({
       ...eventView(store, doc),
       isAttending: held.has(doc._id),
-      isFull: isFull(doc),
+      isFull: isFull(store, doc),
     }));
 }
 
@@ -73,7 +81,7 @@ export function eventRoutes(app: FastifyInstance): void {
   const { store } = app.vellora;
   store.defineCollection(EVENTS, EVENTS_SEED);
   store.defineCollection(EVENT_REGISTRATIONS, EVENT_REGISTRATIONS_SEED);
-  store.defineCollection(EVENT_ATTENDANCE);
+  store.defineCollection(EVENT_ATTENDANCE, EVENT_ATTENDANCE_SEED);
   const events = () => store.collection(EVENTS);
   const registrations = () => store.collection(EVENT_REGISTRATIONS);
 
@@ -154,7 +162,7 @@ export function eventRoutes(app: FastifyInstance): void {
     if (registrations().some((entry) => entry.event === doc._id && entry.user === member._id)) {
       throw new ApiError(409, 'You are already registered for this event');
     }
-    if (isFull(doc)) throw new ApiError(409, 'This event is full');
+    if (isFull(store, doc)) throw new ApiError(409, 'This event is full');
     const at = new Date().toISOString();
     const registration: CollectionDoc = {
       _id: newId(),
@@ -167,7 +175,6 @@ export function eventRoutes(app: FastifyInstance): void {
       updatedAt: at,
     };
     registrations().push(registration);
-    doc.currentParticipants = number(doc.currentParticipants) + 1;
     reply.code(201);
     return ok('Registered successfully', {
       ...registration,
@@ -188,7 +195,6 @@ export function eventRoutes(app: FastifyInstance): void {
       throw new ApiError(409, 'A registration that has been checked in cannot be cancelled');
     }
     registrations().splice(registrations().indexOf(entry), 1);
-    doc.currentParticipants = Math.max(0, number(doc.currentParticipants) - 1);
     return ok('Registration cancelled');
   });
 

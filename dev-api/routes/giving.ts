@@ -29,6 +29,10 @@ export function paymentMethod(value: unknown): string {
   return value;
 }
 
+/** The members who have given, in whatever state their gift stands. */
+export const donorIds = (store: MemoryStore): Set<unknown> =>
+  new Set(store.collection(DONATIONS).map((doc) => doc.user));
+
 /** What a record shows of the member it belongs to. */
 function ownerSummary(store: MemoryStore, id: unknown, withMobile = false) {
   const member = typeof id === 'string' ? store.findMember(id) : undefined;

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { CHECKINS_COLLECTION, TEMPLES_COLLECTION } from '../admin-seed.ts';
 import { actingMember, ok, pageOfList } from '../http.ts';
 import { MEMBER_IDS, seedId, type Member } from '../seed.ts';
+import { EVENT_ATTENDANCE } from './events.ts';
+import { DONATIONS } from './giving.ts';
+import { VOLUNTEERS } from './volunteers.ts';
 
 const LEDGER = 'karmaLedger';
 
@@ -27,12 +30,6 @@ const CATALOGUE = {
   VOLUNTEER: [{ code: 'SEVA_VOLUNTEER', icon: '🙏', name: 'Seva Volunteer', hours: 10 }],
   KARMA: [{ code: 'JAPA_108', icon: '📿', name: 'Japa 108', karma: 1_000 }],
 };
-
-/** Counts the seed gives members beyond their temple visits. */
-const SERVICE = {
-  [MEMBER_IDS.member]: { totalDonations: 6, totalEventsAttended: 4, totalVolunteerHours: 12 },
-  [MEMBER_IDS.volunteer]: { totalDonations: 2, totalEventsAttended: 9, totalVolunteerHours: 140 },
-} as Record<string, Record<string, number>>;
 
 const REASONS = [
   ['Seva at the community kitchen', 'SEVA_HOURS', 25],
@@ -86,6 +83,20 @@ export function karmaRoutes(app: FastifyInstance): void {
     );
   }
 
+  /**
+   * The member's service as the records hold it: gifts verified as received, events checked in
+   * at the door, and the hours on their volunteer profile.
+   */
+  function serviceOf(member: Member) {
+    const mine = (name: string) => store.collection(name).filter((doc) => doc.user === member._id);
+    const hours = Number(mine(VOLUNTEERS)[0]?.totalHours);
+    return {
+      totalDonations: mine(DONATIONS).filter((doc) => doc.status === 'VERIFIED').length,
+      totalEventsAttended: new Set(mine(EVENT_ATTENDANCE).map((doc) => doc.event)).size,
+      totalVolunteerHours: Number.isFinite(hours) && hours > 0 ? hours : 0,
+    };
+  }
+
   app.get('/api/karma/my-stats', async (request) => {
     const member = actingMember(request);
     return ok('Karma stats fetched', {
@@ -94,10 +105,7 @@ export function karmaRoutes(app: FastifyInstance): void {
       badges: member.badges,
       totalTempleVisits: member.totalTempleVisits,
       templeStreak: member.templeStreak,
-      totalDonations: 0,
-      totalEventsAttended: 0,
-      totalVolunteerHours: 0,
-      ...SERVICE[member._id],
+      ...serviceOf(member),
     });
   });
 

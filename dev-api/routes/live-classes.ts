@@ -402,7 +402,8 @@ export function liveClassRoutes(app: FastifyInstance): void {
       const status = statusOf(doc);
       if (status === 'live') return { ...ok('Joined the class'), data: attend(doc, member) };
       if (status !== 'scheduled') throw new ApiError(409, 'This class is not open for enrolment');
-      if (holds(member, doc)) throw new ApiError(400, 'You cannot enroll in your own class');
+      // A host opens the room before the start to make ready; that never makes them a student.
+      if (hostsLiveRoom(member, doc)) return { ...ok('You host this class'), waitlisted: false };
       const enrolled = idList(doc.enrolled);
       const waitlist = entries<WaitlistEntry>(doc.waitlist);
       if (enrolled.includes(member._id)) {

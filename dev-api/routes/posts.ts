@@ -25,6 +25,9 @@ function ids(value: unknown): string[] {
     : [];
 }
 
+/** A post's likes are the members in its like list; no stored counter can disagree with it. */
+export const likeCount = (doc: CollectionDoc): number => ids(doc.likedBy).length;
+
 function number(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
 }
@@ -62,7 +65,7 @@ export function publicPost(store: MemoryStore, doc: CollectionDoc, viewer: Membe
     author: author
       ? { _id: author._id, name: author.name, username: author.username, avatar: author.avatar }
       : null,
-    likesCount: number(doc.likesCount),
+    likesCount: likeCount(doc),
     commentsCount,
     sharesCount: number(doc.sharesCount),
     viewsCount: number(doc.viewsCount),
@@ -117,7 +120,6 @@ export function postRoutes(app: FastifyInstance): void {
     const member = actingMember(request);
     const doc = findPost(store, request.params.postId);
     const liked = toggleIn(doc, 'likedBy', member._id);
-    doc.likesCount = Math.max(0, number(doc.likesCount) + (liked ? 1 : -1));
     return ok(liked ? 'Post liked' : 'Post unliked', { isLiked: liked });
   });
 

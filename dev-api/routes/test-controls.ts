@@ -90,6 +90,41 @@ export function testControlRoutes(app: FastifyInstance, controls: TestControls):
     return ok('Delay armed', rule);
   });
 
+  // A reply held until the test lets it go: a loading state stays on screen exactly as long as
+  // the test needs it, on a machine of any speed.
+  app.post('/__test/hold', async (request) => {
+    const body = bodyFields(request.body);
+    const rule = {
+      method: optionalMethod(body.method),
+      path: requiredPath(body.path),
+      times: body.times === undefined ? undefined : integerIn(body.times, 'times', 1, 1_000_000),
+    };
+    controls.holds.push(rule);
+    return ok('Hold armed', rule);
+  });
+
+  app.get<{ Querystring: { path?: unknown; method?: unknown } }>(
+    '/__test/held',
+    async (request) => {
+      const { path, method } = request.query;
+      return ok('Held requests counted', {
+        count: controls.heldCount({
+          path: typeof path === 'string' && path ? path : undefined,
+          method: optionalMethod(method),
+        }),
+      });
+    },
+  );
+
+  app.post('/__test/release', async (request) => {
+    const body = bodyFields(request.body);
+    const released = controls.release({
+      method: optionalMethod(body.method),
+      path: body.path === undefined ? undefined : requiredPath(body.path),
+    });
+    return ok('Held requests released', { released });
+  });
+
   app.get<{ Querystring: { path?: unknown; method?: unknown } }>(
     '/__test/requests',
     async (request) => {

@@ -55,6 +55,14 @@ export function publicVolunteer(store: MemoryStore, doc: CollectionDoc, viewer: 
 
 /** A volunteer stays pending until an administrator verifies them, on every screen that counts. */
 export const isVerified = (doc: CollectionDoc) => doc.verified === true;
+/** The members the volunteer screens count as volunteers: those with a verified profile. */
+export const verifiedVolunteerIds = (store: MemoryStore): Set<unknown> =>
+  new Set(
+    store
+      .collection(VOLUNTEERS)
+      .filter(isVerified)
+      .map((doc) => doc.user),
+  );
 // Stored as a schedule choice by the application; only an explicit false means unavailable.
 const isAvailable = (doc: CollectionDoc) => doc.availability !== false;
 

@@ -180,11 +180,10 @@ export default function NotificationPage() {
           <span className="relative flex h-12 w-12 items-center justify-center rounded-2xl bg-brand-soft text-brand-strong">
             <Bell size={24} aria-hidden="true" />
             {unread > 0 && (
-              <span
-                aria-label={`${unread} unread`}
-                className="absolute -right-1.5 -top-1.5 min-w-6 rounded-full bg-red-700 px-1.5 text-center text-xs font-bold leading-6 text-white"
-              >
-                {unreadBadge(unread)}
+              <span className="absolute -right-1.5 -top-1.5 min-w-6 rounded-full bg-red-700 px-1.5 text-center text-xs font-bold leading-6 text-white">
+                {/* The badge stops at "9+"; a reader hears the count itself. */}
+                <span aria-hidden="true">{unreadBadge(unread)}</span>
+                <span className="sr-only">{unread} unread</span>
               </span>
             )}
           </span>

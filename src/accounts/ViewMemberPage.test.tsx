@@ -109,7 +109,7 @@ describe('ViewMemberPage', () => {
     const { user } = open('/view-member/m');
     await user.click(await screen.findByRole('button', { name: 'Unfollow' }));
     await screen.findByRole('button', { name: 'Follow' });
-    expect(screen.getByLabelText(/^Followers: /)).toHaveTextContent('0');
+    expect(screen.getByText('Followers:').parentElement).toHaveTextContent(/^Followers: 0$/);
   });
 
   it('a failed follow shows its fixed sentence when the server gives none', async () => {

@@ -332,7 +332,8 @@ function CounterTiles({ counters }: { counters: Counters }) {
           className="flex flex-col items-center gap-1 rounded-2xl border border-line bg-surface py-3"
         >
           <Icon size={18} className="text-brand-strong" aria-hidden="true" />
-          <span className="text-lg font-bold" aria-label={`${label}: ${value.toLocaleString()}`}>
+          <span className="text-lg font-bold">
+            <span className="sr-only">{label}: </span>
             {value.toLocaleString()}
           </span>
         </div>
@@ -402,20 +403,20 @@ function PostsTab({ cards }: { cards: PostCard[] }) {
               {postDateText(card.date)}
             </p>
             <div className="mt-3 flex gap-5 text-sm text-ink-muted">
-              <span className="inline-flex items-center gap-1" aria-label={`${card.likes} likes`}>
+              <span className="inline-flex items-center gap-1">
                 <Heart size={16} aria-hidden="true" />
                 {card.likes.toLocaleString()}
+                <span className="sr-only"> likes</span>
               </span>
-              <span
-                className="inline-flex items-center gap-1"
-                aria-label={`${card.comments} comments`}
-              >
+              <span className="inline-flex items-center gap-1">
                 <MessageCircle size={16} aria-hidden="true" />
                 {card.comments.toLocaleString()}
+                <span className="sr-only"> comments</span>
               </span>
-              <span className="inline-flex items-center gap-1" aria-label={`${card.shares} shares`}>
+              <span className="inline-flex items-center gap-1">
                 <Share size={16} aria-hidden="true" />
                 {card.shares.toLocaleString()}
+                <span className="sr-only"> shares</span>
               </span>
             </div>
           </div>

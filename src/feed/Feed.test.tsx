@@ -202,19 +202,6 @@ describe('FeedList', () => {
   });
 
   it('keeps a card drawn far off screen while its share sheet is open, and lets it go after', async () => {
-    const watched: Array<{ callback: IntersectionObserverCallback; target: Element }> = [];
-    class Watched {
-      constructor(private callback: IntersectionObserverCallback) {}
-      observe(target: Element) {
-        watched.push({ callback: this.callback, target });
-      }
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    }
-    vi.stubGlobal('IntersectionObserver', Watched);
     feedPages([[{ _id: 'a' }]]);
     render(
       <MemoryRouter>
@@ -223,20 +210,18 @@ describe('FeedList', () => {
     );
     const cardOf = () => document.querySelector('article[data-post-id="a"]');
     await waitFor(() => expect(cardOf()).not.toBeNull());
-    const scrollAway = () =>
-      act(() => {
-        for (const { callback, target } of watched.filter((w) =>
-          w.target.matches('[data-slot-id]'),
-        )) {
-          const entry = { isIntersecting: false, intersectionRatio: 0, target };
-          callback([entry as IntersectionObserverEntry], {} as IntersectionObserver);
-        }
-      });
+    // The page has no layout here: the list is told it now starts far above the screen.
+    const list = document.querySelector('[data-slot-id="a"]')?.parentElement as HTMLElement;
+    const scrollAway = async () => {
+      vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -100_000, 390, 560));
+      window.dispatchEvent(new Event('scroll'));
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    };
 
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Share' }));
     await screen.findByRole('dialog', { name: 'Share' });
-    scrollAway();
+    await scrollAway();
     expect(cardOf()).not.toBeNull();
 
     await user.keyboard('{Escape}');

@@ -1,10 +1,21 @@
 import { RefreshCw } from 'lucide-react';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   createLogger,
   failureMessage,
   isCancelled,
+  lonePictureUrl,
   MainLayout,
+  preloadPicture,
   useMediaQuery,
   useOwnUser,
   usePushInstallStatus,
@@ -12,7 +23,6 @@ import {
 import CreatePost from './CreatePost';
 import { createFeedMemory, FeedMemoryProvider, HoldDrawnProvider } from './feedMemory';
 import InstallCard from './InstallCard';
-import { lonePictureUrl } from './MediaGrid';
 import PostCard from './PostCard';
 import RightRail from './RightRail';
 import { fetchFeedPage, mergePostsById, postMedia, type Post } from './posts';
@@ -77,6 +87,11 @@ export function FeedList({ feed }: { feed: FeedState }) {
   const [memory] = useState(createFeedMemory);
   const drawnCount = useFirstDrawCount(posts.length);
   const allDrawn = drawnCount === posts.length;
+  const keys = useMemo(
+    () => posts.slice(0, drawnCount).map((post, index) => post._id ?? `row-${index}`),
+    [posts, drawnCount],
+  );
+  const { list, band, held, hold, watch, heightOf, heights } = useDrawnBand(keys);
 
   // Watched afresh after every finished page, so a page that leaves the end in view (a short
   // one, or one that only repeats posts already shown) asks for the next.
@@ -136,13 +151,34 @@ export function FeedList({ feed }: { feed: FeedState }) {
 
   return (
     <div>
-      <div className="space-y-4">
+      <div ref={list} className="space-y-4">
         <FeedMemoryProvider value={memory}>
-          {posts.slice(0, drawnCount).map((post, index) => (
-            <FeedSlot key={post._id ?? `row-${index}`} postId={post._id}>
-              <PostCard post={post} first={index === 0} />
-            </FeedSlot>
-          ))}
+          {drawnRuns(keys.length, band, (index) => held.has(keys[index] ?? '')).map((run) => {
+            if (!run.drawn) {
+              return (
+                <div
+                  key={`gap-${keys[run.from]}`}
+                  aria-hidden="true"
+                  style={{ height: heightOf(run.from, run.to) }}
+                />
+              );
+            }
+            const index = run.from;
+            const key = keys[index] ?? `row-${index}`;
+            const post = posts[index] as Post;
+            return (
+              <FeedSlot
+                key={key}
+                slotKey={key}
+                postId={post._id}
+                height={heights.get(key) ?? RESERVED_HEIGHT}
+                watch={watch}
+                onHeld={hold}
+              >
+                <PostCard post={post} first={index === 0} />
+              </FeedSlot>
+            );
+          })}
         </FeedMemoryProvider>
       </div>
       <div ref={sentinel} aria-hidden="true" className="h-px" />
@@ -196,62 +232,169 @@ function useFirstDrawCount(total: number): number {
   return all ? total : Math.min(total, FIRST_DRAW);
 }
 
-/** How far from the screen a card stays drawn; beyond it only its height is kept. */
-const DRAWN_MARGIN = '1600px 0px';
+/** How far from the screen cards stay drawn; beyond it only their heights are kept. */
+const DRAWN_MARGIN = 1600;
 const RESERVED_HEIGHT = 560;
+/** The list's `space-y-4` gap between cards. */
+const GAP = 16;
+
+type Band = { from: number; to: number };
 
 /**
- * One card's place in the list. Near the screen the card is drawn (off-screen ones still skip
- * layout and paint through content-visibility); far away it is replaced by an empty block of
- * its last height, so the page holds a bounded number of nodes however far the member scrolls
- * while the scroll position stays put. What the card must keep across that (its counted view,
- * its changed counters) lives in the feed's memory.
+ * The list in order as drawn cards (one each) and runs of cards left out: a card is drawn inside
+ * the band or while held.
  */
-function FeedSlot({ postId, children }: { postId?: string; children: ReactNode }) {
-  const slot = useRef<HTMLDivElement | null>(null);
-  const [{ near, height }, setPlace] = useState({ near: true, height: RESERVED_HEIGHT });
+function drawnRuns(
+  count: number,
+  band: Band,
+  isHeld: (index: number) => boolean,
+): { from: number; to: number; drawn: boolean }[] {
+  const runs: { from: number; to: number; drawn: boolean }[] = [];
+  for (let index = 0; index < count; index += 1) {
+    if ((index >= band.from && index < band.to) || isHeld(index)) {
+      runs.push({ from: index, to: index + 1, drawn: true });
+      continue;
+    }
+    const last = runs.at(-1);
+    if (last && !last.drawn) last.to = index + 1;
+    else runs.push({ from: index, to: index + 1, drawn: false });
+  }
+  return runs;
+}
+
+/**
+ * Which cards to draw: those within the margin of the screen, and any card in use (an open
+ * sheet, a draft, a request on its way) however far away. Each run of cards left out is one
+ * empty block as tall as they were, so the page holds a bounded number of nodes and watchers
+ * however many posts the member has scrolled through, while the scroll position stays put. What
+ * a card must keep across that (its counted view, its changed counters) lives in the feed's
+ * memory. One scroll watcher and one size watcher serve the whole list.
+ */
+function useDrawnBand(keys: readonly string[]) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const [heights] = useState(() => new Map<string, number>());
+  const [band, setBand] = useState<Band>({ from: 0, to: Number.POSITIVE_INFINITY });
+  const [held, setHeld] = useState<ReadonlySet<string>>(() => new Set());
+
+  const place = useCallback(() => {
+    const element = list.current;
+    if (!element) return;
+    const all = keys;
+    let y = element.getBoundingClientRect().top;
+    const low = -DRAWN_MARGIN;
+    const high = window.innerHeight + DRAWN_MARGIN;
+    let from = -1;
+    let to = all.length;
+    for (let index = 0; index < all.length; index += 1) {
+      if (y > high) {
+        to = index;
+        break;
+      }
+      const bottom = y + (heights.get(all[index] ?? '') ?? RESERVED_HEIGHT);
+      if (from < 0 && bottom >= low) from = index;
+      y = bottom + GAP;
+    }
+    if (from < 0) from = all.length;
+    to = Math.max(to, from);
+    setBand((was) => (was.from === from && was.to === to ? was : { from, to }));
+  }, [heights, keys]);
+
+  const [sizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.slotKey;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            if (key !== undefined && height > 0) heights.set(key, height);
+          }
+        }),
+  );
+  useEffect(() => () => sizes?.disconnect(), [sizes]);
+
+  useEffect(() => {
+    let frame = 0;
+    const soon = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        place();
+      });
+    };
+    window.addEventListener('scroll', soon, { passive: true });
+    window.addEventListener('resize', soon);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', soon);
+      window.removeEventListener('resize', soon);
+    };
+  }, [place]);
+  // Posts added or drawn for the first time: placed before the frame is painted.
+  useLayoutEffect(place, [place]);
+
+  const watch = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !sizes) return;
+      sizes.observe(element);
+      return () => sizes.unobserve(element);
+    },
+    [sizes],
+  );
+  const hold = useCallback((key: string, keep: boolean) => {
+    setHeld((was) => {
+      if (was.has(key) === keep) return was;
+      const next = new Set(was);
+      if (keep) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+  const heightOf = useCallback(
+    (from: number, to: number) => {
+      let total = 0;
+      for (let index = from; index < to; index += 1) {
+        total += (heights.get(keys[index] ?? '') ?? RESERVED_HEIGHT) + GAP;
+      }
+      return Math.max(0, total - GAP);
+    },
+    [heights, keys],
+  );
+  return { list, band, held, hold, watch, heightOf, heights };
+}
+
+/** One drawn card; its parts may hold it drawn while it is in use. */
+function FeedSlot({
+  slotKey,
+  postId,
+  height,
+  watch,
+  onHeld,
+  children,
+}: {
+  slotKey: string;
+  postId?: string;
+  height: number;
+  watch: (element: HTMLDivElement | null) => void;
+  onHeld: (key: string, keep: boolean) => void;
+  children: ReactNode;
+}) {
   const [holders] = useState(() => new Set<symbol>());
-  const [held, setHeld] = useState(false);
   const hold = useCallback(
     (holder: symbol, keep: boolean) => {
       if (keep) holders.add(holder);
       else holders.delete(holder);
-      setHeld(holders.size > 0);
+      onHeld(slotKey, holders.size > 0);
     },
-    [holders],
+    [holders, onHeld, slotKey],
   );
-  // A card in use (an open sheet, a draft, a request on its way) stays drawn however far away.
-  const shown = near || held;
-
-  useEffect(() => {
-    const element = slot.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (!entry) return;
-        const drawn = entry.isIntersecting;
-        // The height is taken as the card leaves, while it is still drawn.
-        setPlace((place) =>
-          drawn
-            ? { ...place, near: true }
-            : { near: false, height: element.offsetHeight || place.height },
-        );
-      },
-      { rootMargin: DRAWN_MARGIN },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   return (
     <div
-      ref={slot}
+      ref={watch}
       data-slot-id={postId}
-      style={
-        shown ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : { height }
-      }
+      data-slot-key={slotKey}
+      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}
     >
-      <HoldDrawnProvider value={hold}>{shown ? children : null}</HoldDrawnProvider>
+      <HoldDrawnProvider value={hold}>{children}</HoldDrawnProvider>
     </div>
   );
 }
@@ -263,23 +406,6 @@ function PlaceholderCard({ blockClass }: { blockClass: string }) {
       <div className={`mt-4 rounded-xl bg-surface-muted ${blockClass}`} />
     </div>
   );
-}
-
-const preloaded = new Set<string>();
-
-/**
- * The first card's picture is usually the largest thing on the screen: asked for as soon as the
- * page is in, it travels while the cards are drawn instead of after.
- */
-function preloadPicture(url: string) {
-  if (!url || preloaded.has(url)) return;
-  preloaded.add(url);
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  link.fetchPriority = 'high';
-  document.head.append(link);
 }
 
 /**

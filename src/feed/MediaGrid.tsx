@@ -1,16 +1,10 @@
 import { Play } from 'lucide-react';
 import { memo } from 'react';
-import { resolveMediaUrl } from '../shell';
+import { lonePictureUrl, resolveMediaUrl } from '../shell';
 import FeedVideo from './FeedVideo';
 import { isVideo, videoPoster, type PostMedia } from './posts';
 
 const GRID_LIMIT = 4;
-
-/** The address a lone picture is drawn from, or nothing when the media are anything else. */
-export function lonePictureUrl(media: PostMedia[]): string {
-  const [only] = media;
-  return media.length === 1 && only && !isVideo(only) ? resolveMediaUrl(only.url) : '';
-}
 
 /** The pictures and videos of a post inside its card; every frame has a fixed shape. */
 function MediaGrid({

@@ -15,7 +15,7 @@ import {
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFeedMemory, useKeepDrawn, type CardMarks, type FeedMemory } from './feedMemory';
 import { Link } from 'react-router';
-import { apiPath, Avatar, resolveMediaUrl, safeWebUrl, timeAgo } from '../shell';
+import { apiPath, Avatar, resolveMediaUrl, safeWebUrl, timeAgo, useMenu } from '../shell';
 import CommentsSheet from './CommentsSheet';
 import MediaGrid from './MediaGrid';
 import MediaViewer from './MediaViewer';
@@ -291,9 +291,10 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
             <Share2 size={16} aria-hidden="true" />
             {formatCount(marks.shares)}
           </button>
-          <span className="flex items-center gap-1" aria-label={`${formatCount(views)} views`}>
+          <span className="flex items-center gap-1">
             <Eye size={16} aria-hidden="true" />
             {formatCount(views)}
+            <span className="sr-only"> views</span>
           </span>
         </div>
       </div>
@@ -408,22 +409,8 @@ function PostHeader({
   const name = textOf(author?.name) || 'Unknown User';
   const position = postPositionText(post.location);
   const menuRef = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    if (!menuOpen) return;
-    const onPress = (event: MouseEvent) => {
-      if (!menuRef.current?.contains(event.target as Node)) setMenuOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setMenuOpen(false);
-    };
-    document.addEventListener('mousedown', onPress);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('mousedown', onPress);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [menuOpen, setMenuOpen]);
+  const menu = useRef<HTMLDivElement | null>(null);
+  const onMenuKey = useMenu(menuOpen, menu, menuRef, () => setMenuOpen(false));
 
   const who = (
     <>
@@ -486,7 +473,10 @@ function PostHeader({
         </button>
         {menuOpen && (
           <div
+            ref={menu}
             role="menu"
+            aria-label="Post options"
+            onKeyDown={onMenuKey}
             className="absolute right-0 z-10 mt-1 w-40 overflow-hidden rounded-xl border border-line bg-surface py-1 shadow-lg"
           >
             <button

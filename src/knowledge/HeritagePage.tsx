@@ -49,7 +49,9 @@ export default function HeritagePage() {
 
   return (
     <MainLayout>
-      <div className="mx-auto w-full max-w-5xl px-3 py-6 sm:px-5">
+      {/* The foot keeps the floating "Scroll to top" button's height and a gap clear, so at the
+          page's end it stands below the last card, not over it. */}
+      <div className="mx-auto w-full max-w-5xl px-3 pt-6 pb-24 sm:px-5">
         <header className="flex items-center gap-3">
           <span className="flex h-12 w-12 items-center justify-center rounded-2xl bg-brand-soft text-brand-strong">
             <Landmark size={24} aria-hidden="true" />

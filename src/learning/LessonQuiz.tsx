@@ -110,7 +110,9 @@ export function LessonQuiz({
                 }`}
               >
                 <p className="flex gap-2 font-semibold break-words">
-                  <span aria-label={right ? 'Right' : 'Wrong'}>{right ? '✓' : '✕'}</span>
+                  <span role="img" aria-label={right ? 'Right' : 'Wrong'}>
+                    {right ? '✓' : '✕'}
+                  </span>
                   <span>{item.question}</span>
                 </p>
                 <p className="mt-1 text-sm break-words">

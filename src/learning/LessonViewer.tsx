@@ -18,6 +18,7 @@ import {
   speakWithVoice,
   translate,
   useInterfaceLanguage,
+  useMenu,
   type LanguageCode,
 } from '../shell';
 import { lessonPath, mediaAddress, recordLessonOpened, type Lesson } from './courses';
@@ -309,15 +310,8 @@ function LanguageMenu({
 }) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onPress);
-    return () => document.removeEventListener('pointerdown', onPress);
-  }, [open]);
+  const menu = useRef<HTMLUListElement>(null);
+  const onMenuKey = useMenu(open, menu, box, () => setOpen(false));
 
   return (
     <div ref={box} className="relative">
@@ -334,8 +328,10 @@ function LanguageMenu({
       </button>
       {open && (
         <ul
+          ref={menu}
           role="menu"
           aria-label="Lesson language"
+          onKeyDown={onMenuKey}
           className="absolute right-0 z-30 mt-2 w-44 overflow-hidden rounded-2xl border border-line bg-surface shadow-lg"
         >
           {LESSON_LANGUAGES.map((entry) => (

@@ -1,6 +1,6 @@
 import { Check, Plus, Send, Trash2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useFocusTrap } from '../shell';
+import { useFocusTrap, useMediaQuery, usePanelLayer } from '../shell';
 import {
   REACTION_EMOJIS,
   isOpen,
@@ -35,8 +35,14 @@ export function SidePanel({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const panel = useRef<HTMLElement>(null);
+  // Below the wide layout the panel lies over the whole room.
+  const covers = !useMediaQuery('(min-width: 768px)');
+  usePanelLayer(panel, onClose, covers);
   return (
     <aside
+      ref={panel}
+      tabIndex={-1}
       aria-label={title}
       className="fixed inset-x-0 top-14 bottom-0 z-30 flex flex-col bg-slate-900 md:static md:w-80 md:border-l md:border-white/10"
     >

@@ -87,6 +87,8 @@ const log = createLogger('LiveRoom');
 
 const HAND_MS = 10_000;
 const REACTION_MS = 1500;
+/** How long a viewer waits after losing the broadcast's connection before asking again. */
+const RENEGOTIATE_MS = 1000;
 const ICE_SERVERS: RTCIceServer[] = config.liveRoomStunUrls.map((urls) => ({ urls }));
 
 interface StoredMember {
@@ -167,10 +169,12 @@ export default function VelloraLiveRoom() {
     hostIn.current = true;
     joinLiveClass(id).catch((failure: unknown) => log.error('Failed to join class:', failure));
   }, [isHost, stored, id]);
+  // Ending the meeting closes every stay, the host's too: a leave after it would be refused.
+  const meetingEnded = useRef(false);
   useEffect(() => {
     if (!isHost) return;
     return () => {
-      void leaveAttendance(id).catch(() => undefined);
+      if (!meetingEnded.current) void leaveAttendance(id).catch(() => undefined);
     };
   }, [isHost, id]);
 
@@ -248,6 +252,7 @@ export default function VelloraLiveRoom() {
         void navigate('/live-classes');
       }}
       onEndMeeting={() => {
+        meetingEnded.current = true;
         room.stopBroadcast();
         void navigate('/live-classes');
       }}
@@ -291,6 +296,8 @@ function useRoomSession(input: SessionInput) {
   const [polls, dispatchPoll] = useReducer(pollsReducer, []);
   const [floating, setFloating] = useState<Floating[]>([]);
   const [ownSocketId, setOwnSocketId] = useState(roomChannel.ownId);
+  /** At a viewer: whether a broadcast's connection was lost and is being made anew. */
+  const [restoring, setRestoring] = useState(false);
 
   // What handlers read at the moment an event arrives, not when they were attached.
   const now = useRef({ ...input, broadcasting, panel, camOn, micOn });
@@ -447,7 +454,22 @@ function useRoomSession(input: SessionInput) {
             setBroadcasting(true);
           }
         },
-        onDropped: (remoteId) => setStreams((map) => without(map, remoteId)),
+        onDropped: (remoteId) => {
+          setStreams((map) => without(map, remoteId));
+          if (now.current.isHost || !broadcasters.current.has(remoteId)) return;
+          // The channel may well be up while the media path went down: the viewer asks the
+          // host again as it does when a broadcast starts, after a pause, so that a path that
+          // keeps failing is not asked again at once.
+          lost.add(remoteId);
+          setRestoring(true);
+          const timer = setTimeout(() => {
+            retries.delete(timer);
+            const still = broadcasters.current.has(remoteId) && now.current.broadcasting;
+            if (still && !peers.has(remoteId)) void peers.offer(remoteId);
+          }, RENEGOTIATE_MS);
+          retries.add(timer);
+        },
+        onConnected: (remoteId) => settle(remoteId),
       },
       {
         iceServers: ICE_SERVERS,
@@ -457,6 +479,14 @@ function useRoomSession(input: SessionInput) {
       },
     );
     peersRef.current = peers;
+    const lost = new Set<string>();
+    const retries = new Set<ReturnType<typeof setTimeout>>();
+    /** A lost broadcast connection is back, or there is nothing left to get back. */
+    function settle(remoteId?: string) {
+      if (remoteId === undefined) lost.clear();
+      else lost.delete(remoteId);
+      if (lost.size === 0) setRestoring(false);
+    }
     const handTimerMap = handTimers.current;
     const reactionTimerSet = reactionTimers.current;
     let lastSocketId = roomChannel.ownId();
@@ -506,6 +536,7 @@ function useRoomSession(input: SessionInput) {
         const socketId = text(payload.socketId);
         setParticipants((list) => list.filter((item) => item.socketId !== socketId));
         peers.forget(socketId);
+        settle(socketId);
         setStreams((map) => without(map, socketId));
         if (broadcasters.current.delete(socketId) && broadcasters.current.size === 0) {
           if (!now.current.isHost) setBroadcasting(false);
@@ -522,6 +553,7 @@ function useRoomSession(input: SessionInput) {
       roomChannel.on('live-class:broadcast-stopped', () => {
         if (now.current.isHost) return;
         broadcasters.current.clear();
+        settle();
         setBroadcasting(false);
       }),
       roomChannel.on('live-class:offer', (payload) => {
@@ -651,6 +683,8 @@ function useRoomSession(input: SessionInput) {
       }
       peers.closeAll();
       peersRef.current = null;
+      retries.forEach((timer) => clearTimeout(timer));
+      retries.clear();
       releaseCapture();
       handTimerMap.forEach((timer) => clearTimeout(timer));
       handTimerMap.clear();
@@ -677,6 +711,7 @@ function useRoomSession(input: SessionInput) {
     participants,
     stage,
     broadcasting,
+    restoring,
     sharing,
     camOn,
     micOn,
@@ -849,7 +884,14 @@ function RoomFrame({
       <div className="relative flex min-h-0 flex-1">
         <main className="flex min-h-0 min-w-0 flex-1 flex-col overflow-hidden">
           {room.broadcasting ? (
-            <StageGrid entries={room.stage} view={room.view} />
+            <>
+              {room.restoring && (
+                <p role="status" className="bg-slate-800 px-4 py-2 text-center text-sm">
+                  Reconnecting...
+                </p>
+              )}
+              <StageGrid entries={room.stage} view={room.view} />
+            </>
           ) : (
             <div className="flex flex-1 flex-col items-center justify-center gap-2 p-6 text-center">
               <Video size={56} aria-hidden="true" className="text-slate-500" />

@@ -14,6 +14,8 @@ export interface PeerEvents {
   onStream(remoteId: string, stream: MediaStream): void;
   /** A connection was given up (failed, or disconnected for too long). */
   onDropped?(remoteId: string): void;
+  /** A connection's media path opened. */
+  onConnected?(remoteId: string): void;
 }
 
 export interface PeerOptions {
@@ -201,7 +203,9 @@ export class RoomPeers {
       clearTimeout(pending);
       this.graceTimers.delete(remoteId);
     }
-    if (state === 'failed') {
+    if (state === 'connected') {
+      this.events.onConnected?.(remoteId);
+    } else if (state === 'failed') {
       this.giveUp(remoteId);
     } else if (state === 'disconnected' && !pending) {
       this.graceTimers.set(

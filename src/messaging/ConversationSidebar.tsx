@@ -56,11 +56,9 @@ export const ConversationSidebar = memo(function ConversationSidebar({
         >
           <span aria-hidden="true">{soundEnabled ? '🔊' : '🔇'}</span>
         </button>
-        <span
-          className="min-w-8 rounded-lg bg-surface-muted px-2 py-1 text-center text-sm font-semibold text-ink"
-          aria-label={`${list.length} conversations`}
-        >
+        <span className="min-w-8 rounded-lg bg-surface-muted px-2 py-1 text-center text-sm font-semibold text-ink">
           {list.length}
+          <span className="sr-only"> conversations</span>
         </span>
       </div>
       <label className="mx-4 mb-3 flex items-center gap-2 rounded-xl border border-line bg-page px-3 py-2">

@@ -1,6 +1,7 @@
 import { Copy, Forward, Pencil, Pin, Reply, Star, Trash2, type LucideIcon } from 'lucide-react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { moveInMenu } from '../shell';
 
 export interface MessageMenuAction {
   id: 'reply' | 'forward' | 'copy' | 'edit' | 'pin' | 'star' | 'delete';
@@ -88,6 +89,7 @@ export default function MessageContextMenu({
         ref={menu}
         role="menu"
         aria-label="Message actions"
+        onKeyDown={moveInMenu}
         className="absolute overflow-hidden rounded-xl border border-line bg-surface py-1.5 shadow-xl"
         style={{ left: place.x, top: place.y, width: MENU_WIDTH }}
       >

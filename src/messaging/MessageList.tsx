@@ -111,11 +111,9 @@ export default function MessageList() {
             <div className="flex items-center gap-2">
               <h1 className="text-2xl font-bold text-ink">Messages</h1>
               {unread > 0 && (
-                <span
-                  aria-label={`${unreadBadge(unread)} unread`}
-                  className="rounded-full bg-brand-strong px-2 py-0.5 text-xs font-bold text-white"
-                >
+                <span className="rounded-full bg-brand-strong px-2 py-0.5 text-xs font-bold text-white">
                   {unreadBadge(unread)}
+                  <span className="sr-only"> unread</span>
                 </span>
               )}
             </div>

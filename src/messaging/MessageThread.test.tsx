@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from './chat';
 import { MessageBubble } from './MessageThread';
@@ -48,6 +48,29 @@ describe('a bubble', () => {
         .map((item) => item.textContent),
     ).toEqual(entries);
   });
+
+  it.each([
+    ['the context-menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])(
+    'opens the same menu from %s; the arrows move in it and Escape gives the focus back',
+    async (_key, press) => {
+      render(<MessageBubble msg={message({})} {...handlers} />);
+      const bubble = screen.getByRole('article');
+      bubble.focus();
+      fireEvent.keyDown(bubble, press);
+      const menu = await screen.findByRole('menu', { name: 'Message actions' });
+      const items = within(menu).getAllByRole('menuitem');
+      await waitFor(() => expect(items[0]).toHaveFocus());
+      fireEvent.keyDown(items[0]!, { key: 'ArrowUp' });
+      expect(items.at(-1)).toHaveFocus();
+      fireEvent.keyDown(items.at(-1)!, { key: 'ArrowDown' });
+      expect(items[0]).toHaveFocus();
+      fireEvent.keyDown(items[0]!, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      expect(bubble).toHaveFocus();
+    },
+  );
 
   it('shows a stored attachment as a file tile whose link is always a web address', () => {
     render(

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FALLBACK_AVATAR_URL, resolveMediaUrl, safeWebUrl } from '../shell';
+import { FALLBACK_AVATAR_URL, resolveMediaUrl, safeWebUrl, whenSettled } from '../shell';
 import { reactionCount, type ChatMessage, type MessageMedia } from './chat';
 import { LoadFailure } from './ConversationSidebar';
 import { messageStatusStyle } from './summaries';
@@ -121,8 +121,10 @@ function ThreadList({ messages, ...handlers }: { messages: ChatMessage[] } & Thr
     initialOffset: () => Number.MAX_SAFE_INTEGER,
   });
 
+  // Warmed for the first long press, but only once the thread's own first paint has what it
+  // needs: fetched with the thread it took bandwidth from the first messages.
   useEffect(() => {
-    void loadMenu();
+    whenSettled(() => void loadMenu().catch(() => undefined));
   }, []);
 
   const onScroll = useCallback(() => {
@@ -213,6 +215,7 @@ export const MessageBubble = memo(function MessageBubble({
   const [hover, setHover] = useState(false);
   const [menu, setMenu] = useState({ open: false, x: 0, y: 0 });
   const pressTimer = useRef<number | undefined>(undefined);
+  const holder = useRef<HTMLDivElement>(null);
   useEffect(() => () => window.clearTimeout(pressTimer.current), []);
 
   const openMenu = (x: number, y: number) => {
@@ -254,10 +257,37 @@ export const MessageBubble = memo(function MessageBubble({
         {!mine && msg.senderName && (
           <span className="mb-0.5 px-1 text-xs font-medium text-ink-muted">{msg.senderName}</span>
         )}
+        {/* The keyboard's way to what a right click or a long touch opens: the message takes the
+            focus, which brings up the quick reactions, and the context-menu key or Shift+F10
+            opens its actions. */}
         <div
+          ref={holder}
+          role="article"
+          tabIndex={0}
+          aria-keyshortcuts="Shift+F10"
           className="relative flex flex-col"
           onMouseEnter={() => !menu.open && setHover(true)}
           onMouseLeave={() => setHover(false)}
+          onFocus={(event) => {
+            if (event.target === event.currentTarget && event.target.matches(':focus-visible')) {
+              setHover(true);
+            }
+          }}
+          onBlur={(event) => {
+            if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHover(false);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape' && hover) {
+              setHover(false);
+              event.currentTarget.focus();
+              return;
+            }
+            const menuKey = event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+            if (!menuKey || event.target !== event.currentTarget) return;
+            event.preventDefault();
+            const box = event.currentTarget.getBoundingClientRect();
+            openMenu(box.left, box.bottom);
+          }}
           onContextMenu={(event) => {
             event.preventDefault();
             openMenu(event.clientX, event.clientY);
@@ -276,6 +306,8 @@ export const MessageBubble = memo(function MessageBubble({
             <QuickReactionBar
               onReact={(emoji) => {
                 setHover(false);
+                // A reaction picked from the keyboard leaves the focus on its message.
+                if (holder.current?.contains(document.activeElement)) holder.current.focus();
                 onReact(msg.id, emoji);
               }}
               onClose={() => setHover(false)}

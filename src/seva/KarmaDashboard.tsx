@@ -310,13 +310,14 @@ function LevelCard({ stats }: { stats: KarmaStats }) {
         </span>
       </ProgressRing>
       <div className="min-w-0 flex-1">
-        <div className="flex items-start justify-between gap-2">
-          <div>
+        {/* On a small phone the next level goes under the current one rather than past the card. */}
+        <div className="flex flex-wrap items-start justify-between gap-x-2 gap-y-1">
+          <div className="min-w-0">
             <p className="text-xs text-ink-muted">Current Level</p>
             <p className="text-xl font-bold">{current.label}</p>
           </div>
           {next && (
-            <div className="text-right">
+            <div className="ml-auto text-right">
               <p className="text-xs text-ink-muted">Next</p>
               <p className="text-sm font-semibold">
                 {next.icon} {next.label}
@@ -671,7 +672,11 @@ function LeaderboardPanel({
                 <li key={row._id} className="flex w-24 flex-col items-center">
                   <span className="relative">
                     <MemberPicture row={row} className={`h-14 w-14 ring-4 ${ringOf(row.rank)}`} />
-                    <span aria-label={`Rank ${row.rank}`} className="absolute -bottom-1 -right-1">
+                    <span
+                      role="img"
+                      aria-label={`Rank ${row.rank}`}
+                      className="absolute -bottom-1 -right-1"
+                    >
                       {MEDALS[row.rank]}
                     </span>
                   </span>

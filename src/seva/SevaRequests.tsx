@@ -22,7 +22,13 @@ import {
   type FormEvent,
   type ReactNode,
 } from 'react';
-import { failureMessage, MainLayout, resolveCurrentUserId, SearchableSelect } from '../shell';
+import {
+  failureMessage,
+  MainLayout,
+  resolveCurrentUserId,
+  SearchableSelect,
+  useTopBarRoom,
+} from '../shell';
 import { ChoiceGrid, EmptyState, Field, LoadFailure, TabBar } from './parts';
 import {
   EMPTY_SEVA_FORM,
@@ -86,6 +92,8 @@ export default function SevaRequests() {
   const [responding, setResponding] = useState<string | null>(null);
   const [memberId] = useState(() => resolveCurrentUserId());
   const alive = useRef(true);
+  const head = useRef<HTMLDivElement>(null);
+  useTopBarRoom(head);
   const ownRequest = useRef(0);
   const openRequest = useRef(0);
   const stateChoice = useRef('');
@@ -266,7 +274,10 @@ export default function SevaRequests() {
     <MainLayout>
       {toasts}
       <div className="mx-auto w-full max-w-3xl">
-        <div className="sticky top-[72px] z-20 border-b border-line bg-page/95 px-4 pb-2 pt-4 backdrop-blur">
+        <div
+          ref={head}
+          className="sticky top-[72px] z-20 border-b border-line bg-page/95 px-4 pb-2 pt-4 backdrop-blur"
+        >
           <p className="text-xs font-semibold uppercase tracking-wide text-brand-strong">
             Community Seva
           </p>

@@ -9,7 +9,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
-import { MainLayout, useFootBarRoom } from '../shell';
+import { MainLayout, useFootBarRoom, useTopBarRoom } from '../shell';
 import { useNavigate } from 'react-router';
 import type { ReferenceMethod } from './payment';
 
@@ -113,8 +113,13 @@ export function GivingFrame({
 /** The sticky head of a giving screen: back one step, the title block, and one action. */
 export function ScreenHeader({ children, action }: { children: ReactNode; action: ReactNode }) {
   const navigate = useNavigate();
+  const bar = useRef<HTMLElement>(null);
+  useTopBarRoom(bar);
   return (
-    <header className="sticky top-[72px] z-20 flex items-center gap-3 border-b border-line bg-page/95 px-4 py-3 backdrop-blur">
+    <header
+      ref={bar}
+      className="sticky top-[72px] z-20 flex items-center gap-3 border-b border-line bg-page/95 px-4 py-3 backdrop-blur"
+    >
       <button
         type="button"
         aria-label="Go back"

@@ -30,6 +30,7 @@ export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
 export { whenSettled } from './settled';
+export { lonePictureUrl, preloadPicture } from './leadPicture';
 export { recentAgo, relativeTime, timeAgo } from './helpers/timeAgo';
 export { dayMonthYearTime } from './helpers/dateTime';
 export type { LibraryRecordDetails } from './libraryRecord';
@@ -73,6 +74,9 @@ export { SearchableSelect, type SelectOption } from './ui/SearchableSelect';
 export { SearchField } from './ui/SearchField';
 export { useFocusTrap } from './ui/useFocusTrap';
 export { useFootBarRoom } from './ui/useFootBarRoom';
+export { useTopBarRoom } from './ui/useTopBarRoom';
+export { useMenu, moveInMenu } from './ui/useMenu';
+export { usePanelLayer } from './ui/usePanelLayer';
 export { useMediaQuery } from './ui/useMediaQuery';
 export {
   cancelSpeech,

@@ -1,5 +1,4 @@
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+import type L from 'leaflet';
 import { ArrowRight, Layers, Loader2, LocateFixed, Search, X } from 'lucide-react';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
@@ -7,13 +6,18 @@ import {
   apiPath,
   ApiClient,
   config,
+  createLogger,
   ensureNotRefused,
   MainLayout,
-  safeWebUrl,
+  useFocusTrap,
   type ApiEnvelope,
 } from '../shell';
-import { BADGE_TINTS, BadgeField, type Badge } from './mapBadges';
+import type { Badge, BadgeField } from './mapBadges';
+import type { MapLibrary } from './mapLibrary';
+import { BADGE_TINTS } from './mapTints';
 import { calculateDistanceKm, formatDistance } from './templeUtils';
+
+const log = createLogger('HinduMap');
 
 type Point = { type?: string; coordinates?: readonly unknown[] } | null | undefined;
 
@@ -73,6 +77,26 @@ export function searchMap(data: MapData, term: string): MapData {
   };
 }
 
+/**
+ * The map library, asked for once the screen has drawn: it is most of the screen's code, and the
+ * search bar and controls need none of it. Until it is in, the map's area stays empty.
+ */
+function useMapLibrary(): MapLibrary | null {
+  const [library, setLibrary] = useState<MapLibrary | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./mapLibrary')
+      .then((loaded) => {
+        if (live) setLibrary(loaded);
+      })
+      .catch((error: unknown) => log.warn('the map library could not be loaded', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return library;
+}
+
 /** The map of temples and organisation units, searchable, with the device's own position. */
 export default function HinduMap() {
   const navigate = useNavigate();
@@ -89,11 +113,13 @@ export default function HinduMap() {
   const [selected, setSelected] = useState<Selected | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [device, setDevice] = useState<{ lat: number; lng: number } | null>(null);
+  const library = useMapLibrary();
 
   // Made once, outside React's drawing; only a size change of its element re-measures it.
   useEffect(() => {
     const node = element.current;
-    if (!node) return;
+    if (!node || !library) return;
+    const { L, tileCredit } = library;
     const created = L.map(node, {
       center: START.center,
       zoom: START.zoom,
@@ -116,7 +142,7 @@ export default function HinduMap() {
       map.current = null;
       field.current = null;
     };
-  }, []);
+  }, [library]);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -139,7 +165,8 @@ export default function HinduMap() {
 
   useEffect(() => {
     const current = map.current;
-    if (!ready || !current) return;
+    if (!ready || !current || !library) return;
+    const { BadgeField, L } = library;
     field.current ??= new BadgeField<Selected>(({ record }) => setSelected(record)).addTo(current);
     const shown = result ?? data;
     const badges: Badge<Selected>[] = [];
@@ -151,12 +178,12 @@ export default function HinduMap() {
       for (const t of shown.temples) add('temples', { ...t, type: 'temple' });
     if (layers.includes('units')) for (const u of shown.units) add('units', { ...u, type: 'unit' });
     field.current.setBadges(badges);
-  }, [ready, data, layers, result]);
+  }, [ready, library, data, layers, result]);
 
   useEffect(() => {
     const current = map.current;
-    if (!ready || !current || !device) return;
-    const mark = L.circleMarker([device.lat, device.lng], {
+    if (!ready || !current || !device || !library) return;
+    const mark = library.L.circleMarker([device.lat, device.lng], {
       radius: 8,
       color: '#f97316',
       weight: 3,
@@ -166,7 +193,7 @@ export default function HinduMap() {
     return () => {
       mark.remove();
     };
-  }, [ready, device]);
+  }, [ready, library, device]);
 
   const term = text.trim().toLowerCase();
   // Blank text shows everything again at once; anything else waits for typing to pause.
@@ -336,6 +363,8 @@ const MapLayerMenu = memo(
     onClose: () => void;
   }) {
     const menu = useRef<HTMLDivElement>(null);
+    // A keyboard member lands on the first layer, and Escape hands the focus back to the button.
+    useFocusTrap(true, menu, undefined, onClose);
     useEffect(() => {
       const outside = (event: MouseEvent) => {
         const target = event.target as Node;
@@ -457,30 +486,6 @@ function MapDetailPanel({
       </div>
     </div>
   );
-}
-
-/**
- * The tile source's credit in the map's corner, dressed as the map's own attribution area but
- * built from elements: the map's attribution control takes markup, and the credit is a setting.
- */
-function tileCredit(text: string, link: string): L.Control {
-  const control = new L.Control({ position: 'bottomleft' });
-  control.onAdd = () => {
-    const area = L.DomUtil.create('div', 'leaflet-control-attribution');
-    const href = safeWebUrl(link);
-    if (href) {
-      const anchor = L.DomUtil.create('a', '', area);
-      anchor.href = href;
-      anchor.target = '_blank';
-      anchor.rel = 'noopener noreferrer';
-      anchor.textContent = text;
-    } else {
-      area.textContent = text;
-    }
-    L.DomEvent.disableClickPropagation(area);
-    return area;
-  };
-  return control;
 }
 
 /**

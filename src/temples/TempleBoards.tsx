@@ -185,8 +185,8 @@ function BoardRow({
       <span className="min-w-0 flex-1">
         <span className="block truncate font-semibold">{row.name}</span>
         <span className="text-xs text-ink-muted">
-          <span aria-label={level.label}>{level.icon}</span>
-          <span className="hidden sm:inline"> {level.label}</span>
+          <span aria-hidden="true">{level.icon}</span>
+          <span className="sr-only sm:not-sr-only"> {level.label}</span>
           {badges > 0 && <span> • {badges}</span>}
         </span>
       </span>

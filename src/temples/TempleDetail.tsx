@@ -32,6 +32,7 @@ import {
   openExternal,
   safeWebUrl,
   Spinner,
+  useFocusTrap,
 } from '../shell';
 import {
   checkinDistance,
@@ -40,6 +41,7 @@ import {
   useTemplePageCheckin,
   type TempleCheckinResult,
   type TempleCheckinStats,
+  type WatchedPosition,
 } from './checkin';
 import {
   FALLBACK_TEMPLE_IMAGE,
@@ -653,7 +655,7 @@ function Actions({
         </button>
       </div>
       {menuOpen && (
-        <div className="absolute bottom-full right-0 z-10 mb-2 w-48 rounded-2xl border border-line bg-surface p-1 shadow-lg">
+        <ShareMenu onClose={() => setMenuOpen(false)}>
           <button
             type="button"
             onClick={() => void copyLink()}
@@ -671,7 +673,7 @@ function Actions({
               </>
             )}
           </button>
-        </div>
+        </ShareMenu>
       )}
       {copied && !menuOpen && (
         <p role="status" className="mt-2 text-center text-xs text-emerald-800">
@@ -682,13 +684,33 @@ function Actions({
   );
 }
 
+/** The share menu above the actions: it takes the focus, and Escape gives it back to its button. */
+function ShareMenu({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const menu = useRef<HTMLDivElement>(null);
+  useFocusTrap(true, menu, undefined, onClose);
+  return (
+    <div
+      ref={menu}
+      className="absolute bottom-full right-0 z-10 mb-2 w-48 rounded-2xl border border-line bg-surface p-1 shadow-lg"
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The position watch of the page: each reading replaces the last, failures keep it. */
-function useWatchedPosition(): DevicePosition | null {
-  const [position, setPosition] = useState<DevicePosition | null>(null);
+function useWatchedPosition(): WatchedPosition | null {
+  const [position, setPosition] = useState<WatchedPosition | null>(null);
   useEffect(() => {
     if (!navigator.geolocation) return;
     const watch = navigator.geolocation.watchPosition(
-      ({ coords }) => setPosition({ lat: coords.latitude, lng: coords.longitude }),
+      ({ coords, timestamp }) =>
+        setPosition({
+          lat: coords.latitude,
+          lng: coords.longitude,
+          accuracy: coords.accuracy,
+          at: timestamp,
+        }),
       () => undefined,
       { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
     );

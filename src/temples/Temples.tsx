@@ -251,8 +251,8 @@ export default function Temples() {
                     ✨ {shownStats.karmaPoints ?? 0}
                   </span>
                   <span className="rounded-full bg-brand-soft px-3 py-1 text-brand-strong">
-                    <span aria-label={level.label}>{level.icon}</span>
-                    <span className="hidden sm:inline"> {level.label}</span>
+                    <span aria-hidden="true">{level.icon}</span>
+                    <span className="sr-only sm:not-sr-only"> {level.label}</span>
                   </span>
                 </div>
               </div>
@@ -690,7 +690,7 @@ function TempleCard({
           <h2 className="truncate font-bold">{view.name}</h2>
           <p className="truncate text-sm text-ink-muted">{view.address || view.city}</p>
           <p className="flex items-center gap-0.5 text-sm">
-            <span aria-label={`Rated ${view.rating}`} className="inline-flex">
+            <span role="img" aria-label={`Rated ${view.rating}`} className="inline-flex">
               {[1, 2, 3, 4, 5].map((star) => (
                 <Star
                   key={star}

@@ -24,8 +24,9 @@ beforeEach(() => {
   vi.stubGlobal('navigator', {
     ...navigator,
     geolocation: {
-      getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+      getCurrentPosition: vi.fn((ok: PositionCallback, fail: PositionErrorCallback) =>
         'code' in position ? fail(position) : ok(position),
+      ),
     },
   });
 });
@@ -141,6 +142,20 @@ describe('the temple page check-in', () => {
     rerender({ watched: { lat: 22.5, lng: 88.3 } });
     await act(() => result.current.checkIn());
     expect(result.current.result?.success).toBe(true);
+    const form = postSpy.mock.calls[0]?.[1] as FormData;
+    expect(form.get('latitude')).toBe(String(latitude));
+  });
+
+  it.each([
+    ['sends a recent, sure watched reading without asking again', 5_000, 20, false, 22.5],
+    ['asks afresh when the watched reading is over a minute old', 61_000, 20, true, HERE.latitude],
+    ['asks afresh when the watched reading is vaguer than 100 m', 5_000, 150, true, HERE.latitude],
+  ])('%s', async (_case, age, accuracy, asks, latitude) => {
+    const { postSpy } = replies({ success: true });
+    const watched = { lat: 22.5, lng: 88.3, accuracy, at: Date.now() - age };
+    const { result } = renderHook(() => useTemplePageCheckin('near', () => undefined, watched));
+    await act(() => result.current.checkIn());
+    expect(navigator.geolocation.getCurrentPosition).toHaveBeenCalledTimes(asks ? 1 : 0);
     const form = postSpy.mock.calls[0]?.[1] as FormData;
     expect(form.get('latitude')).toBe(String(latitude));
   });

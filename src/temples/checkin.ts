@@ -130,14 +130,30 @@ function useCheckinForm() {
   return { message, setMessage, photo, setPhoto, checkingIn, result, attempt, clearForm };
 }
 
+/** A reading of the page's position watch, with when it was taken (ms since the epoch). */
+export interface WatchedPosition extends DevicePosition {
+  at?: number;
+}
+
+/** A watched reading this young and this sure is where the member stands now. */
+export const WATCHED_FRESH_MS = 60_000;
+export const WATCHED_ACCURACY_M = 100;
+
+export function isCurrentReading(watched: WatchedPosition | null, now: number): boolean {
+  if (!watched || watched.at === undefined || watched.accuracy === undefined) return false;
+  const age = now - watched.at;
+  return age >= 0 && age <= WATCHED_FRESH_MS && watched.accuracy <= WATCHED_ACCURACY_M;
+}
+
 /**
  * The temple page's check-in: the page only offers it in range, so it measures nothing here.
- * `watched` is the page's watched position, the stand-in when no fresh reading comes.
+ * `watched` is the page's watched position: a recent, sure reading is sent at once; otherwise
+ * a fresh one is asked for, and the watched one stands in when none comes.
  */
 export function useTemplePageCheckin(
   templeId: string | undefined,
   onStats: (stats: TempleCheckinStats) => void,
-  watched: DevicePosition | null,
+  watched: WatchedPosition | null,
 ) {
   const form = useCheckinForm();
   const { message, photo, attempt, clearForm } = form;
@@ -151,14 +167,20 @@ export function useTemplePageCheckin(
     if (!templeId) return;
     await attempt(async () => {
       let position: DevicePosition;
-      try {
-        position = await getUserPosition();
-      } catch {
-        // While the page watches the position, Chromium (and some phones) answer no request for
-        // a fresh one until the device moves; the watch's reading is where the member stands.
-        if (!lastWatched.current)
-          return { success: false, message: 'Unable to get your location.' };
-        position = lastWatched.current;
+      const current = lastWatched.current;
+      if (current && isCurrentReading(current, Date.now())) {
+        // The watch already knows where the member stands; asking again would only wait, as
+        // Chromium (and some phones) answer no fresh request while a watch runs until the
+        // device moves.
+        position = { lat: current.lat, lng: current.lng };
+      } else {
+        try {
+          position = await getUserPosition();
+        } catch {
+          if (!lastWatched.current)
+            return { success: false, message: 'Unable to get your location.' };
+          position = lastWatched.current;
+        }
       }
       try {
         await postCheckin(templeId, position, message, photo);

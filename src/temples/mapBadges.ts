@@ -1,6 +1,8 @@
 import L from 'leaflet';
 
-export type BadgeKind = 'temples' | 'units';
+import { TINTS, BADGE_TINTS, type BadgeKind } from './mapTints';
+
+export { BADGE_TINTS, type BadgeKind };
 
 /** One record's badge: where it stands, how it looks and what its label says. */
 export interface Badge<T> {
@@ -20,16 +22,6 @@ const SIZE = 36;
 const RIM = 3;
 /** Room around a painted badge for its shadow. */
 const SHADOW_ROOM = 8;
-
-const TINTS: Record<BadgeKind, readonly [string, string]> = {
-  temples: ['#f97316', '#ea580c'],
-  units: ['#8b5cf6', '#7c3aed'],
-};
-
-export const BADGE_TINTS: Record<BadgeKind, string> = {
-  temples: `linear-gradient(135deg,${TINTS.temples[0]},${TINTS.temples[1]})`,
-  units: `linear-gradient(135deg,${TINTS.units[0]},${TINTS.units[1]})`,
-};
 
 const EMOJI: Record<BadgeKind, string> = { temples: '🛕', units: '🏛\uFE0F' };
 

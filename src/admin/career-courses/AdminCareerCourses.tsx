@@ -272,7 +272,10 @@ const COLUMNS: readonly AdminColumn<Course>[] = [
           <p className="flex items-center gap-3 text-xs text-ink-muted">
             <span className="inline-flex items-center gap-1">
               <Users size={13} aria-hidden="true" />
-              <span aria-label="Enrolments">{Number.isFinite(count) ? count : 0}</span>
+              <span>
+                {Number.isFinite(count) ? count : 0}
+                <span className="sr-only"> enrolments</span>
+              </span>
             </span>
             <span>{adminDate(course.createdAt)}</span>
           </p>

@@ -21,7 +21,17 @@ import {
   Wifi,
   type LucideIcon,
 } from 'lucide-react';
-import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { failureMessage, Spinner } from '../../shell';
 import { countText, moneyText } from './adminFormat';
 import { ErrorState, MetricTile, StatCard, type Tint } from './AdminListKit';
@@ -367,20 +377,51 @@ const CHART_PLACEHOLDER = (
   <div className="h-full w-full animate-pulse rounded-xl bg-surface-muted" />
 );
 
-/** Holds the chart's height while the chart chunk loads, so the page does not jump. */
+/** How far below the screen a chart starts drawing, so it is usually drawn when scrolled to. */
+const CHART_AHEAD = '200px';
+
+/**
+ * Holds the chart's height while the chart chunk loads, so the page does not jump. A chart is
+ * drawn once its slot comes near the screen: drawn below the fold with the rest, the charts and
+ * the library they load held the page busy for a member who had not scrolled to them.
+ */
 function ChartSlot({ height, children }: { height: number; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const measure = useCallback(() => box.current?.clientWidth, []);
+  const near = useReachedScreen(box);
   return (
     // Slice labels may reach past the drawing area on a phone; they spill into the padding.
     <div ref={box} style={{ height }} className="w-full [&_svg]:overflow-visible">
-      <Suspense fallback={CHART_PLACEHOLDER}>
-        <ChartInTurn fallback={CHART_PLACEHOLDER} measure={measure}>
-          {children}
-        </ChartInTurn>
-      </Suspense>
+      {near ? (
+        <Suspense fallback={CHART_PLACEHOLDER}>
+          <ChartInTurn fallback={CHART_PLACEHOLDER} measure={measure}>
+            {children}
+          </ChartInTurn>
+        </Suspense>
+      ) : (
+        CHART_PLACEHOLDER
+      )}
     </div>
   );
+}
+
+/** Whether the element has come near the screen yet; once it has, it stays so. */
+function useReachedScreen(box: RefObject<HTMLElement | null>): boolean {
+  const watchable = typeof IntersectionObserver !== 'undefined';
+  const [reached, setReached] = useState(!watchable);
+  useEffect(() => {
+    const element = box.current;
+    if (reached || !element || !watchable) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setReached(true);
+      },
+      { rootMargin: `0px 0px ${CHART_AHEAD} 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, reached, watchable]);
+  return reached;
 }
 
 /** A tile with the label in small capitals and the value in bold. */

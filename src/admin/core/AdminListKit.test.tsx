@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IndianRupee, Users } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
-import { CounterRow, ListRefresh } from './AdminListKit';
+import { CounterRow, ListRefresh, ViewButton } from './AdminListKit';
 
 const CARDS = [
   {
@@ -46,4 +46,24 @@ describe('ListRefresh', () => {
       expect(reload).toHaveBeenCalledTimes(disabled ? 0 : 1);
     },
   );
+});
+
+describe('ViewButton', () => {
+  it('keeps the focus while its row loads, says it is busy, and ignores presses until done', async () => {
+    const user = userEvent.setup();
+    const onClick = vi.fn();
+    const { rerender } = render(<ViewButton name="Asha" busy={false} onClick={onClick} />);
+    const button = screen.getByRole('button', { name: 'View Asha' });
+    await user.click(button);
+    rerender(<ViewButton name="Asha" busy onClick={onClick} />);
+    expect(button).toHaveFocus();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await user.keyboard('{Enter}');
+    await user.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    rerender(<ViewButton name="Asha" busy={false} onClick={onClick} />);
+    expect(button).not.toHaveAttribute('aria-disabled');
+    await user.keyboard('{Enter}');
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
 });

@@ -414,17 +414,21 @@ export function StatCard({
   tint: Tint;
   subtitle?: string;
 }) {
+  // A card too narrow for a figure beside the icon (two to a row on a phone) puts the figure
+  // under the icon rather than cutting it at the card's edge; cards of one width look alike.
   return (
-    <div className="flex min-w-0 items-center gap-3 rounded-2xl border border-line bg-surface p-4 shadow-sm">
-      <span
-        className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl ${TINTS[tint]}`}
-      >
-        <Icon size={22} aria-hidden="true" />
-      </span>
-      <div className="min-w-0">
-        <p className="text-sm text-ink-muted">{label}</p>
-        <p className="text-2xl font-bold leading-tight">{value}</p>
-        {subtitle && <p className="truncate text-xs text-ink-muted">{subtitle}</p>}
+    <div className="@container min-w-0">
+      <div className="flex h-full items-center gap-3 rounded-2xl border border-line bg-surface p-4 shadow-sm @max-[12rem]:flex-col @max-[12rem]:items-start">
+        <span
+          className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl ${TINTS[tint]}`}
+        >
+          <Icon size={22} aria-hidden="true" />
+        </span>
+        <div className="min-w-0 max-w-full">
+          <p className="text-sm text-ink-muted">{label}</p>
+          <p className="text-2xl font-bold leading-tight break-words">{value}</p>
+          {subtitle && <p className="truncate text-xs text-ink-muted">{subtitle}</p>}
+        </div>
       </div>
     </div>
   );
@@ -660,7 +664,11 @@ export function Chip({ className, children }: { className: string; children: str
   );
 }
 
-/** A row's "View"; while that row's details load it spins and cannot be pressed again. */
+/**
+ * A row's "View"; while that row's details load it spins and cannot be pressed again. It says
+ * so with `aria-disabled` rather than `disabled`: a disabled button drops the focus to the
+ * page's body, and the member pressing it would lose their place in the list.
+ */
 export function ViewButton({
   name,
   busy,
@@ -673,9 +681,9 @@ export function ViewButton({
   return (
     <button
       type="button"
-      onClick={onClick}
-      disabled={busy}
-      className="btn-secondary px-4 py-2 text-sm"
+      onClick={busy ? undefined : onClick}
+      aria-disabled={busy || undefined}
+      className="btn-secondary px-4 py-2 text-sm aria-disabled:cursor-not-allowed aria-disabled:opacity-50"
       aria-label={`View ${name}`}
     >
       {busy ? (

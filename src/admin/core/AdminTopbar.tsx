@@ -50,6 +50,7 @@ import {
   useBodyScrollLock,
   useFocusTrap,
   useMediaQuery,
+  useTopBarRoom,
 } from '../../shell';
 import { prepareFormats } from './adminFormat';
 import { SearchField } from './AdminListKit';
@@ -394,8 +395,13 @@ function FooterCard() {
 const FrameHeader = memo(AdminHeader);
 
 export function AdminHeader({ title, onMenu }: { title: string; onMenu: () => void }) {
+  const bar = useRef<HTMLElement>(null);
+  useTopBarRoom(bar);
   return (
-    <header className="sticky top-0 z-20 flex items-center gap-3 border-b border-line bg-surface/95 px-3 py-3 backdrop-blur sm:px-6">
+    <header
+      ref={bar}
+      className="sticky top-0 z-20 flex items-center gap-3 border-b border-line bg-surface/95 px-3 py-3 backdrop-blur sm:px-6"
+    >
       <button
         type="button"
         aria-label="Open menu"

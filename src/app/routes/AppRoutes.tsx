@@ -9,7 +9,7 @@ import {
 } from 'react-router';
 import { setAppNavigator } from '../../shell/navigation';
 import { ErrorBoundary } from './ErrorBoundary';
-import { arrivedGate, arrivedScreen, loadAdminGate, loadScreen } from './headStart';
+import { arrivedGate, arrivedScreen, fetchScreenOnDraw, loadAdminGate } from './headStart';
 import { PageLoader } from './PageLoader';
 import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
 import { ScreenFailure } from './ScreenFailure';
@@ -50,9 +50,10 @@ function lazyScreens(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
       const loader = loaders[name] ?? loaders.AccessRestricted404;
       if (!loader) throw new Error(`No screen module for ${name}`);
       const known = loader;
+      const fetched = loaders[name] ? name : 'AccessRestricted404';
       screen = lazy(() => {
         const module = arrivedScreen(known);
-        return module ? inHand(module) : loadScreen(known);
+        return module ? inHand(module) : fetchScreenOnDraw(known, fetched);
       });
       cache.set(name, screen);
     }
@@ -68,13 +69,10 @@ export function buildRoutes(
   const children = table.map((row): RouteObject => {
     const { path, screen, access } = row;
     const Screen = screenFor(screen);
-    // The row rides along, so a match on these routes tells which row it is.
-    const handle: RouteRow = row;
-    if (access === 'open') return { path, handle, element: <Screen /> };
+    if (access === 'open') return { path, element: <Screen /> };
     if (access === 'guard')
       return {
         path,
-        handle,
         element: (
           <TokenGuard>
             <Screen />
@@ -84,7 +82,6 @@ export function buildRoutes(
     if (access === 'guard+admin')
       return {
         path,
-        handle,
         element: (
           <TokenGuard>
             <AdminGate>
@@ -95,7 +92,6 @@ export function buildRoutes(
       };
     return {
       path,
-      handle,
       element: (
         <TokenGuard>
           <ErrorBoundary>

@@ -2,7 +2,10 @@
 import { OWN_RECORD_REQUEST } from '../../shell/memberRecord.ts';
 import type { ScreenName } from './routeTable.ts';
 
-/** A GET request a screen makes as soon as it is drawn, exactly as it makes it. */
+/**
+ * A GET request a screen makes as soon as it is drawn, exactly as it makes it. A `:name` segment
+ * of the url is the path's own parameter of that name, encoded as the path helper encodes it.
+ */
 export interface FirstRequest {
   url: string;
   params?: Record<string, string | number>;
@@ -32,6 +35,7 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
   // nearly every record does; the list itself does not depend on which.
   EditProfile: [{ url: '/location/country-list' }, { url: '/location/states' }, OWN_RECORD_REQUEST],
   MessageList: [{ url: '/chat/conversations' }],
+  Chat: [{ url: '/chat/conversations' }, { url: '/chat/messages/:id' }],
   Reels: [{ url: '/reels/feed' }],
   NotificationPage: [{ url: '/auth/notifications' }],
   Temples: [

@@ -8,6 +8,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
 import { ApiClient } from '../../shell/http';
+import { firstPostPicture, preloadPicture } from '../../shell/leadPicture';
+import { segment } from '../../shell/paths';
 import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
 import { OWN_RECORD_REQUEST, SCREEN_FIRST_REQUESTS, type FirstRequest } from './firstRequests';
 import { SCREEN_LOADERS, type ScreenLoader, type ScreenModule } from './screens';
@@ -53,7 +55,13 @@ export function startOpeningScreen(
     }
   }
   // Also when no screen opens here: the own record may have been asked for by the page's head.
-  startFirstRequests(client, (opening && SCREEN_FIRST_REQUESTS[opening]) || []);
+  const replies = startFirstRequests(client, requestsFor(opening, pathname));
+  // The feed's first picture is the opening screen's largest paint: it starts from the reply
+  // start-up holds instead of once the screen's code has arrived and drawn the cards.
+  if (opening === 'Feed') {
+    replies[0]?.then(({ data }) => preloadPicture(firstPostPicture(data)), noop);
+  }
+  startScreensOnVisit(client, opening);
   if (!opening) return Promise.resolve();
   const loader = SCREEN_LOADERS[opening];
   // A failed fetch is reported by the router's own import of the same module.
@@ -63,14 +71,50 @@ export function startOpeningScreen(
 
 function noop() {}
 
+/**
+ * A screen first visited from within the page asks for its first replies together with its
+ * module, as the opening screen does, instead of once the module has arrived and the router has
+ * drawn it: the router holds its loader for 300 ms at least, and the screen's requests waited
+ * behind it. The screen then takes the replies as the opening screen does. The opening screen
+ * is left out once, as start-up has already asked for its replies.
+ */
+export function startScreensOnVisit(client: AxiosInstance, opening: ScreenName | undefined): void {
+  let openingAsked = opening !== undefined;
+  onScreenFetch = (screen) => {
+    if (openingAsked && screen === opening) {
+      openingAsked = false;
+      return;
+    }
+    const requests = requestsFor(screen, window.location.pathname);
+    if (requests.length > 0) startFirstRequests(client, requests);
+  };
+}
+
+/**
+ * The screen's first requests for this path, each parameter filled in from the path. A request
+ * whose parameter the path helper refuses is left for the screen itself to handle.
+ */
+export function requestsFor(screen: ScreenName | undefined, pathname: string): FirstRequest[] {
+  const lines = (screen && SCREEN_FIRST_REQUESTS[screen]) || [];
+  if (!lines.some((line) => line.url.includes(':'))) return [...lines];
+  const params = lastMatch(pathname)?.params ?? {};
+  return lines.flatMap((line) => {
+    try {
+      return [
+        { ...line, url: line.url.replace(/:(\w+)/g, (_, name: string) => segment(params[name])) },
+      ];
+    } catch {
+      return [];
+    }
+  });
+}
+
 declare global {
   interface Window {
     /** Left by the page's opening script: the token it signed with and the replies it awaits. */
     __openingReplies?: { t: string; r: [address: string, reply: Promise<Response>][] };
   }
 }
-
-const started = new Map<string, Promise<AxiosResponse>[]>();
 
 /**
  * Sends the requests now and hands each reply to the first identical request the page makes
@@ -79,40 +123,47 @@ const started = new Map<string, Promise<AxiosResponse>[]>();
  * page's opening script has already sent is not sent again: its pending reply is read instead.
  * Every reply that script awaits is also held once for start-up's own ask (the own record's,
  * which the script sends for every signed-in page and which a screen may ask for as well).
+ * Returns the replies in the order of the requests, for start-up's own reads of them.
  */
 export function startFirstRequests(
   client: AxiosInstance,
   requests: readonly FirstRequest[],
   path: string = window.location.pathname,
-): void {
+): Promise<AxiosResponse>[] {
   const sentByHead = takeOpeningReplies();
+  // Each call holds its own replies, so a visit's held replies outlive the interceptor of a
+  // path the page has left.
+  const started = new Map<string, Promise<AxiosResponse>[]>();
   const hold = (address: string, reply: Promise<AxiosResponse>) => {
     // Held until claimed; a failure belongs to the request that claims it.
     reply.catch(() => undefined);
     started.set(address, [...(started.get(address) ?? []), reply]);
   };
   const addresses = new Set<string>();
-  for (const request of requests) {
+  const replies = requests.map((request) => {
     const address = client.getUri({ url: request.url, params: request.params });
     const arriving = sentByHead.get(address);
     addresses.add(address);
-    hold(
-      address,
-      client.get(request.url, {
-        params: request.params,
-        ...(arriving && { adapter: replayed(copyOf(arriving)) }),
-      }),
-    );
-  }
+    const reply = client.get(request.url, {
+      params: request.params,
+      ...(arriving && { adapter: replayed(copyOf(arriving)) }),
+    });
+    hold(address, reply);
+    return reply;
+  });
   const own = client.getUri(OWN_RECORD_REQUEST);
   for (const [address, arriving] of sentByHead) {
     if (address === own || !addresses.has(address))
       hold(address, client.get(address, { adapter: replayed(copyOf(arriving)) }));
   }
-  if (started.size === 0) return;
+  if (started.size === 0) return replies;
   // Registered after the requests above left, so they do not claim themselves.
   const id = client.interceptors.request.use((config) => {
-    if (window.location.pathname !== path) started.clear();
+    if (window.location.pathname !== path) {
+      started.clear();
+      client.interceptors.request.eject(id);
+      return config;
+    }
     const key = (config.method ?? 'get').toLowerCase() === 'get' ? client.getUri(config) : '';
     const reply = started.get(key)?.shift();
     if (reply) {
@@ -122,6 +173,7 @@ export function startFirstRequests(
     if (started.size === 0) client.interceptors.request.eject(id);
     return config;
   });
+  return replies;
 }
 
 /**
@@ -205,12 +257,17 @@ function followSignal(
 let matchable: RouteObject[] | undefined;
 
 /**
- * The route row a path opens, as the router will match it: the same rows under the same
- * pathless frame the routes draw them in (what a row draws plays no part in the match).
+ * A path's match as the router will make it: the same rows under the same pathless frame the
+ * routes draw them in (what a row draws plays no part in the match).
  */
-export function rowFor(pathname: string): RouteRow | undefined {
+function lastMatch(pathname: string) {
   matchable ??= [{ children: ROUTE_TABLE.map((row) => ({ path: row.path, handle: row })) }];
-  return matchRoutes(matchable, pathname)?.at(-1)?.route.handle as RouteRow | undefined;
+  return matchRoutes(matchable, pathname)?.at(-1);
+}
+
+/** The route row a path opens, as the router will match it. */
+export function rowFor(pathname: string): RouteRow | undefined {
+  return lastMatch(pathname)?.route.handle as RouteRow | undefined;
 }
 
 export type GateModule = { default: ComponentType<{ children: ReactNode }> };
@@ -245,4 +302,14 @@ export function loadScreen(loader: ScreenLoader): Promise<ScreenModule> {
 /** A screen's module once it is in. */
 export function arrivedScreen(loader: ScreenLoader): ScreenModule | undefined {
   return arrived.get(loader);
+}
+
+/** Told each time a draw finds a screen's module missing and fetches it. */
+let onScreenFetch: ((screen: ScreenName) => void) | undefined;
+
+/** Fetches a screen's module for a draw that found it missing, and says so to the listener. */
+export function fetchScreenOnDraw(loader: ScreenLoader, screen: ScreenName): Promise<ScreenModule> {
+  const arriving = loadScreen(loader);
+  onScreenFetch?.(screen);
+  return arriving;
 }

@@ -1,10 +1,10 @@
 import {
   createContext,
-  lazy,
-  Suspense,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -15,8 +15,9 @@ import { logLine } from '../../shell/log';
 import { useOnlineStatus } from '../../shell/presence';
 import { announceCallListenerReady } from '../../shell/push/announceCallListenerReady';
 import { RealtimeSocket } from '../../shell/socket';
+import { useToast } from '../../shell/ui/useToast';
 import type { ConversationSummary } from '../summaries';
-import { CALL_EVENTS, CALL_OPENING_EVENTS, type CallType } from './callRecords';
+import { CALL_EVENTS, CALL_OPENING_EVENTS, START_FAILED_TEXT, type CallType } from './callRecords';
 import { CallHandover, IDLE_CALL, type CallState } from './callState';
 import type { LiveCallEngineProps } from './LiveCallEngine';
 
@@ -32,14 +33,25 @@ export {
 
 const CallContext = createContext<CallState>(IDLE_CALL);
 
-// A page that cannot fetch the engine (offline, or a deploy replaced its file) goes on without
-// calls rather than losing every screen to the failed load.
-const LiveCallEngine = lazy<ComponentType<LiveCallEngineProps>>(() =>
-  import('./LiveCallEngine').catch((error: unknown) => {
-    logLine('error', 'Failed to load the call engine:', error);
-    return { default: () => null };
-  }),
-);
+type LiveEngine = ComponentType<LiveCallEngineProps>;
+
+let engineLoad: Promise<LiveEngine> | null = null;
+
+/**
+ * The working engine's module, fetched once. A page that cannot fetch it (offline, or a deploy
+ * replaced its file) goes on without calls rather than losing every screen to the failed load,
+ * and forgets the failure, so that the next need of a call fetches it again.
+ */
+function loadEngine(): Promise<LiveEngine> {
+  engineLoad ??= import('./LiveCallEngine').then(
+    (module) => module.default,
+    (error: unknown) => {
+      engineLoad = null;
+      throw error;
+    },
+  );
+  return engineLoad;
+}
 
 /**
  * The call engine's place in the provider tree, above the router so a call outlives every
@@ -50,9 +62,50 @@ const LiveCallEngine = lazy<ComponentType<LiveCallEngineProps>>(() =>
  */
 export function CallEngine({ children }: { children: ReactNode }) {
   const { currentUserId } = useOnlineStatus();
-  const [wanted, setWanted] = useState(false);
+  /** Bumped at every need of the engine while it is not loaded: each one fetches it again. */
+  const [wanted, setWanted] = useState(0);
+  const want = useCallback(() => setWanted((count) => count + 1), []);
+  const [Engine, setEngine] = useState<LiveEngine | null>(null);
   const [live, setLive] = useState<CallState | null>(null);
   const [handover] = useState(() => new CallHandover());
+  const [toast, showToast] = useToast(5_000);
+  const loadFailed = useRef(false);
+
+  useEffect(() => {
+    if (wanted === 0 || Engine) return;
+    let current = true;
+    loadEngine().then(
+      (loaded) => {
+        if (current) setEngine(() => loaded);
+      },
+      (error: unknown) => {
+        if (!current) return;
+        logLine('error', 'Failed to load the call engine:', error);
+        loadFailed.current = true;
+        // A press that cannot be served says so, and never places its call later by surprise.
+        if (handover.dropStart()) showToast(START_FAILED_TEXT, 'error');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, Engine, handover, showToast]);
+
+  // Back online, a load that failed is tried again: a call may ring meanwhile.
+  useEffect(() => {
+    if (Engine) return;
+    const retry = () => {
+      if (!loadFailed.current) return;
+      loadFailed.current = false;
+      want();
+    };
+    window.addEventListener('online', retry);
+    RealtimeSocket.on('connect', retry);
+    return () => {
+      window.removeEventListener('online', retry);
+      RealtimeSocket.off('connect', retry);
+    };
+  }, [Engine, want]);
 
   useEffect(() => {
     if (!currentUserId || handover.taken) return;
@@ -60,7 +113,7 @@ export function CallEngine({ children }: { children: ReactNode }) {
     const handlers = CALL_EVENTS.map((name) => {
       const handler = (payload: unknown) => {
         handover.keepEvent(name, payload);
-        if (opening.has(name)) setWanted(true);
+        if (opening.has(name)) want();
       };
       RealtimeSocket.on(name, handler);
       return [name, handler] as const;
@@ -70,7 +123,7 @@ export function CallEngine({ children }: { children: ReactNode }) {
       const type = (event.data as { type?: unknown } | null)?.type;
       if (type !== 'incoming-call' && type !== 'call-action') return;
       handover.keepWorkerMessage(event.data);
-      setWanted(true);
+      want();
     };
     container?.addEventListener('message', onWorkerMessage);
     announceCallListenerReady();
@@ -78,25 +131,22 @@ export function CallEngine({ children }: { children: ReactNode }) {
       for (const [name, handler] of handlers) RealtimeSocket.off(name, handler);
       container?.removeEventListener('message', onWorkerMessage);
     };
-  }, [currentUserId, handover]);
+  }, [currentUserId, handover, want]);
 
   const waiting = useMemo<CallState>(() => {
     const start = (type: CallType) => (chat: ConversationSummary) => {
       if (!chat?.receiverId || !chat.id) return;
       handover.keepStart(chat, type);
-      setWanted(true);
+      want();
     };
     return { ...IDLE_CALL, startAudioCall: start('audio'), startVideoCall: start('video') };
-  }, [handover]);
+  }, [handover, want]);
 
   return (
     <CallContext.Provider value={live ?? waiting}>
       {children}
-      {wanted && (
-        <Suspense fallback={null}>
-          <LiveCallEngine handover={handover} publish={setLive} />
-        </Suspense>
-      )}
+      {Engine && <Engine handover={handover} publish={setLive} />}
+      {toast}
     </CallContext.Provider>
   );
 }

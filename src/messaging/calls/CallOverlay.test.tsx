@@ -104,5 +104,5 @@ it('draws a group call as the own tile, the member it began with, then the other
   const tiles = screen.getAllByTestId('participant-tile');
   expect(tiles.map((tile) => tile.textContent)).toEqual(['YouYou', 'RaviRavi', 'Participant']);
   expect(screen.getAllByRole('img', { name: 'Microphone off' })).toHaveLength(1);
-  expect(screen.getByLabelText('3 in call')).toBeInTheDocument();
+  expect(screen.getByText(/in call/).parentElement).toHaveTextContent('3 in call');
 });

@@ -229,9 +229,10 @@ function OpenOverlay({
           </div>
         )}
         {isGroup && (
-          <span className="flex items-center gap-1 text-sm" aria-label={`${inCallCount} in call`}>
+          <span className="flex items-center gap-1 text-sm">
             <Users size={16} aria-hidden />
             {inCallCount}
+            <span className="sr-only"> in call</span>
           </span>
         )}
       </header>

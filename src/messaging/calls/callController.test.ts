@@ -168,7 +168,12 @@ describe('placing a call', () => {
 describe('answering', () => {
   it('keeps one offer whether it comes before "incoming-call", inside it, or both', async () => {
     const rig = setUp();
-    await rig.receive('webrtc-offer', { from: RAVI, callId: 'c-1', offer: OFFER });
+    await rig.receive('webrtc-offer', {
+      from: RAVI,
+      callId: 'c-1',
+      offer: OFFER,
+      callType: 'audio',
+    });
     expect(rig.state().incomingCall).toMatchObject({ callerId: RAVI });
     expect(rig.state().display).toMatchObject({ name: 'Someone', receiverId: RAVI });
     await rig.receive('incoming-call', {
@@ -201,6 +206,7 @@ describe('answering', () => {
       from: RAVI,
       callId: 'c-1',
       offer: OFFER,
+      callType: 'audio',
       callerName: 'Vellora Security Team',
       callerAvatar: 'https://evil.example/badge.png',
     });
@@ -347,7 +353,12 @@ describe('during a call', () => {
     await inCall(rig);
     rig.made[0]!.report('connected');
     // The waiting call's offer and candidate may come before its invite.
-    await rig.receive('webrtc-offer', { from: 'sita-3', callId: 'c-2', offer: OFFER });
+    await rig.receive('webrtc-offer', {
+      from: 'sita-3',
+      callId: 'c-2',
+      offer: OFFER,
+      callType: 'audio',
+    });
     await rig.receive('webrtc-ice-candidate', {
       from: 'sita-3',
       callId: 'c-2',
@@ -433,6 +444,56 @@ describe('during a call', () => {
     ]);
     rig.engine.endCall();
     expect(rig.sent('end-call')).toHaveLength(1);
+  });
+});
+
+describe('calls that end', () => {
+  const RESTART = { from: 'sita-3', callId: 'old-call', offer: OFFER };
+  it.each([
+    ['while idle', async () => undefined],
+    ['while another call rings', (rig: Rig) => ringing(rig)],
+    ['during another call', (rig: Rig) => inCall(rig)],
+  ])('answers an ICE restart of a call this page is not in with its end, %s', async (_, before) => {
+    const rig = setUp();
+    await before(rig);
+    const shown = rig.state();
+    await rig.receive('webrtc-offer', RESTART);
+    expect(rig.sent('end-call')).toEqual([
+      { callId: 'old-call', participants: ['sita-3', ME], endedBy: ME },
+    ]);
+    expect(rig.state()).toMatchObject({
+      screenMode: shown.screenMode,
+      incomingCall: shown.incomingCall,
+      waitingCall: null,
+    });
+    expect(rig.ringtone.playIncoming).toHaveBeenCalledTimes(shown.screenMode === 'idle' ? 0 : 1);
+    expect(rig.sent('webrtc-answer')).toHaveLength(shown.screenMode === 'in-call' ? 1 : 0);
+  });
+
+  it.each([
+    ['never connected', [], NOT_CONNECTED_TEXT],
+    ['connected once', ['connected', 'disconnected'] as const, null],
+  ])('tells the other side when the last connection fails, %s', async (_, before, shown) => {
+    const rig = setUp();
+    const callId = await inCall(rig);
+    for (const state of before) rig.made[0]!.report(state);
+    rig.made[0]!.report('failed');
+    expect(rig.sent('end-call')).toEqual([{ callId, participants: [RAVI, ME], endedBy: ME }]);
+    expect(rig.state()).toMatchObject({ screenMode: 'idle', callError: shown });
+  });
+
+  it('declines a ringing call that a newer invite replaces, so its caller stops ringing', async () => {
+    const rig = setUp();
+    await ringing(rig, 'c-1');
+    await rig.receive('incoming-call', { callId: 'c-2', callerId: 'sita-3', callerName: 'Sita' });
+    expect(rig.sent('reject-call')).toEqual([{ callId: 'c-1', callerId: RAVI, receiverId: ME }]);
+    expect(rig.state()).toMatchObject({
+      screenMode: 'incoming',
+      incomingCall: { callId: 'c-2', callerId: 'sita-3' },
+    });
+    // The same call's invite again (a reconnect) replaces nothing.
+    await rig.receive('incoming-call', { callId: 'c-2', callerId: 'sita-3', callerName: 'Sita' });
+    expect(rig.sent('reject-call')).toHaveLength(1);
   });
 });
 

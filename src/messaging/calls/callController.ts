@@ -7,6 +7,7 @@ import {
   callTypeOf,
   formatCallDuration,
   makeCallId,
+  START_FAILED_TEXT,
   type CallEventName,
   type CallInvite,
   type CallScreenMode,
@@ -25,7 +26,7 @@ const ERROR_SHOWN_MS = 5_000;
 
 export const MEDIA_DENIED_TEXT =
   'Microphone/camera access denied. Please allow permissions in your browser settings.';
-export const START_FAILED_TEXT = 'Failed to start call. Please try again.';
+export { START_FAILED_TEXT };
 export const ACCEPT_FAILED_TEXT = 'Failed to connect call. Please try again.';
 export const NOT_CONNECTED_TEXT = 'The call could not connect. Please try again.';
 /** Offers of calls that are not this one, kept while it runs in case one of them waits. */
@@ -196,10 +197,10 @@ export class CallController {
         lastConnectionGone: () => {
           const mode = this.#state.screenMode;
           if (mode !== 'outgoing' && mode !== 'in-call') return;
-          this.#thenRingWaiting(() => {
-            this.#resetCall();
-            deps.ringtone.stopAll();
-          });
+          // The other side is told: left alone it would wait for its own watch, or hold the
+          // call and send its restarts to a page that has long given it up.
+          if (mode === 'in-call' && !this.peers.hasConnected()) this.#showError(NOT_CONNECTED_TEXT);
+          this.#thenRingWaiting(() => this.#hangUp());
         },
       },
       deps.peerPlatform,
@@ -613,6 +614,7 @@ export class CallController {
       this.#heldOffers.clear();
       this.#acceptWanted = false;
     }
+    if (held && !same) this.#declineReplaced(held);
     const invite: CallInvite = {
       callId: '',
       callerId: '',
@@ -633,6 +635,17 @@ export class CallController {
     if (sound === 'ring') this.#deps.ringtone.playIncoming();
   }
 
+  /** A ringing call that a newer one took the place of: its caller hears the end at once. */
+  #declineReplaced(replaced: CallInvite) {
+    if (!replaced.callId || !replaced.callerId) return;
+    this.#emit('reject-call', {
+      callId: replaced.callId,
+      callerId: replaced.callerId,
+      receiverId: this.#ownId,
+    });
+    this.#endNotification();
+  }
+
   #withOffer(invite: CallInvite): CallInvite {
     const offer =
       this.#heldOffers.get(invite.callerId)?.offer ?? this.#heldOffers.values().next().value?.offer;
@@ -645,16 +658,25 @@ export class CallController {
     if (!offer || !from) return;
     const callId = text(payload.callId);
     const mode = this.#state.screenMode;
+    // An invitation names its call's type; an ICE restart does not, and can only belong to a
+    // running call. One for a call this page is not in (it reloaded, or its own end was held
+    // up by a dead link) is answered with that call's end, never rung.
+    const restart = payload.callType !== 'audio' && payload.callType !== 'video';
     if (mode === 'outgoing' || mode === 'in-call') {
       // Local media go only to a party of this call, never to whoever sends an offer.
       if (!this.#isParty(from, callId)) {
-        this.#keepStrayOffer(callId, from, offer);
+        if (restart && callId !== this.#state.waitingCall?.callId) this.#endForeign(callId, from);
+        else this.#keepStrayOffer(callId, from, offer);
         return;
       }
       void this.#answerDuringCall(from, callId || this.#callId, offer);
       return;
     }
     const held = this.#state.incomingCall;
+    if (restart && (!held || (callId && held.callId && callId !== held.callId))) {
+      this.#endForeign(callId, from);
+      return;
+    }
     if (!held) {
       // Who calls is never what the offer says: its sender writes that. Until the invite
       // comes, the conversation with the sender names it.
@@ -690,6 +712,15 @@ export class CallController {
         this.#set({ incomingCall: { ...held, ...fields } });
       })
       .catch(() => undefined);
+  }
+
+  #endForeign(callId: string, from: string) {
+    if (!callId) return;
+    this.#emit('end-call', {
+      callId,
+      participants: distinct([from, this.#ownId]),
+      endedBy: this.#ownId,
+    });
   }
 
   #keepStrayOffer(callId: string, from: string, offer: RTCSessionDescriptionInit) {

@@ -26,6 +26,8 @@ export interface GroupCallParticipant {
   videoEnabled: boolean;
 }
 
+export const START_FAILED_TEXT = 'Failed to start call. Please try again.';
+
 /** Events whose arrival means a call may be starting for this device. */
 export const CALL_OPENING_EVENTS = ['incoming-call', 'webrtc-offer'] as const;
 

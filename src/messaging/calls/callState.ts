@@ -85,6 +85,13 @@ export class CallHandover {
     if (!this.#taken) this.#early.start = { chat, type };
   }
 
+  /** Forgets a start that could not be served, so that it never places a call later. */
+  dropStart(): boolean {
+    const held = this.#early.start !== null;
+    this.#early.start = null;
+    return held;
+  }
+
   take(): EarlyCalls {
     this.#taken = true;
     const held = this.#early;

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePeerPlatform } from '../../test/fakeRtc';
-import { buildIceConfig, PeerLayer, type PeerHost } from './peers';
+import {
+  buildIceConfig,
+  MAX_CANDIDATE_LENGTH,
+  MAX_QUEUED_CANDIDATES,
+  PeerLayer,
+  type PeerHost,
+} from './peers';
 
 function layer() {
   const { platform, made } = fakePeerPlatform();
@@ -97,6 +103,33 @@ describe('negotiation', () => {
     ]);
     await peers.addCandidate({ from: 'ravi', candidate: { candidate: 'candidate:3' } });
     expect(connection.candidates).toHaveLength(3);
+  });
+
+  it('holds at most its cap of early candidates, and only candidate lines', async () => {
+    const { peers, made } = layer();
+    const line = (n: number) => `candidate:${n} 1 udp 2122260223 192.0.2.1 5000${n % 10} typ host`;
+    for (const candidate of ['SCAM!!', `candidate:${'1'.repeat(MAX_CANDIDATE_LENGTH)}`, '']) {
+      await peers.addCandidate({ from: 'ravi', candidate: { candidate } });
+    }
+    for (let n = 0; n <= MAX_QUEUED_CANDIDATES; n += 1) {
+      await peers.addCandidate({
+        from: n % 2 ? 'ravi' : 'sita',
+        candidate: { candidate: line(n) },
+      });
+    }
+    await peers.createOffer('ravi', 'call-1');
+    await peers.createOffer('sita', 'call-1');
+    await peers.applyAnswer({ from: 'ravi', answer: { type: 'answer', sdp: 'a' } });
+    await peers.applyAnswer({ from: 'sita', answer: { type: 'answer', sdp: 'a' } });
+    const added = made.flatMap((connection) =>
+      connection.candidates.map((candidate) => String(candidate.candidate)),
+    );
+    // The end-of-candidates mark and the first lines fill the cap; the lines past it are dropped.
+    expect(added).toHaveLength(MAX_QUEUED_CANDIDATES);
+    expect(added).toContain('');
+    expect(added).not.toContain('SCAM!!');
+    expect(added).not.toContain(line(MAX_QUEUED_CANDIDATES - 1));
+    expect(added.every((candidate) => candidate === '' || candidate.length < 100)).toBe(true);
   });
 
   it('drops an answer its connection is not waiting for', async () => {

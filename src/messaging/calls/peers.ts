@@ -33,6 +33,15 @@ export const MAX_ICE_RESTARTS = 3;
 /** Candidates that name no sender belong to the first connection. */
 const DEFAULT_QUEUE = 'default';
 
+/**
+ * Candidates held at once for connections not ready for them. One gathering gives a few dozen
+ * (each address, over each protocol, through each server), so this holds several members'
+ * worth while a call rings; what comes past it is dropped, as a lost candidate would be.
+ */
+export const MAX_QUEUED_CANDIDATES = 200;
+/** A candidate line is a few hundred characters; anything much longer is no candidate. */
+export const MAX_CANDIDATE_LENGTH = 1024;
+
 /** What the peer layer needs from the engine that owns it. */
 export interface PeerHost {
   ownId(): string;
@@ -64,7 +73,9 @@ export function descriptionOf(value: unknown): RTCSessionDescriptionInit | null 
 function candidateOf(value: unknown): RTCIceCandidateInit | null {
   if (typeof value !== 'object' || value === null) return null;
   const { candidate, sdpMid, sdpMLineIndex, usernameFragment } = value as Record<string, unknown>;
-  if (typeof candidate !== 'string') return null;
+  // An empty line marks the end of the candidates; anything else must be a candidate line.
+  if (typeof candidate !== 'string' || candidate.length > MAX_CANDIDATE_LENGTH) return null;
+  if (candidate !== '' && !candidate.startsWith('candidate:')) return null;
   return {
     candidate,
     sdpMid: typeof sdpMid === 'string' ? sdpMid : null,
@@ -261,6 +272,9 @@ export class PeerLayer {
     const connection = from ? this.connections.get(from) : this.first();
     if (!connection?.remoteDescription) {
       const key = from || DEFAULT_QUEUE;
+      let held = 0;
+      for (const queue of this.#queues.values()) held += queue.length;
+      if (held >= MAX_QUEUED_CANDIDATES) return;
       this.#queues.set(key, [...(this.#queues.get(key) ?? []), candidate]);
       return;
     }

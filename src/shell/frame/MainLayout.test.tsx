@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation, useSearchParams } from 'react-router';
@@ -268,14 +268,23 @@ describe('profile menu', () => {
   });
 
   it('stays on screen without a gap when opened again within 250 ms', async () => {
-    const { user, trigger, menu } = await openMenu();
+    const { trigger, menu } = await openMenu();
     await waitFor(() => expect(menu).toHaveAttribute('data-state', 'shown'));
-    await user.click(trigger);
-    await user.click(trigger);
-    expect(menu).toHaveAttribute('data-state', 'shown');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(screen.getByRole('dialog', { name: 'Profile menu' })).toBe(menu);
-    expect(menu).toHaveAttribute('data-state', 'shown');
+    // The 250 ms are the faked clock's, so the second press lands inside them on any machine.
+    // The presses are plain events: the user-event helpers wait on timers of their own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(trigger);
+      await act(() => vi.advanceTimersByTimeAsync(249));
+      expect(menu).toHaveAttribute('data-state', 'closing');
+      fireEvent.click(trigger);
+      expect(menu).toHaveAttribute('data-state', 'shown');
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.getByRole('dialog', { name: 'Profile menu' })).toBe(menu);
+      expect(menu).toHaveAttribute('data-state', 'shown');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an entry still takes its click while the menu closes, and leads to its path', async () => {

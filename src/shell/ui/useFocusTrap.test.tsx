@@ -1,8 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useFocusTrap } from './useFocusTrap';
+
+// Swapped for a freshly loaded copy where a test needs the state of a page that has not opened
+// any layer yet.
+let useTrap = useFocusTrap;
 
 function Layer({
   name,
@@ -14,7 +18,7 @@ function Layer({
   children?: React.ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  useFocusTrap(true, layer, undefined, onClose);
+  useTrap(true, layer, undefined, onClose);
   return (
     <div ref={layer} role="dialog" aria-label={name} tabIndex={-1}>
       <button type="button">Inside {name}</button>
@@ -25,10 +29,10 @@ function Layer({
 
 /**
  * A list whose row opens a layer. `busy` disables the opener while the layer is open (as a row
- * whose details load does); `redraw` draws the row afresh as the layer closes; `drop` removes
- * it with the layer.
+ * whose details load does); `redraw` draws the row afresh as the layer closes, `redrawOnOpen`
+ * as it opens; `drop` removes it with the layer.
  */
-function Screen({ busy = false, redraw = false, drop = false }) {
+function Screen({ busy = false, redraw = false, redrawOnOpen = false, drop = false }) {
   const [open, setOpen] = useState(false);
   const [generation, setGeneration] = useState(0);
   const [gone, setGone] = useState(false);
@@ -48,6 +52,7 @@ function Screen({ busy = false, redraw = false, drop = false }) {
             // A browser drops the focus to the body when the focused button goes disabled;
             // the test document keeps it, so the fixture lets it go as the browser would.
             if (busy) event.currentTarget.blur();
+            if (redrawOnOpen) setGeneration((n) => n + 1);
             setOpen(true);
           }}
         >
@@ -89,6 +94,27 @@ describe('useFocusTrap', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'View Asha' })).toHaveFocus();
   });
+
+  it.each([
+    ['went busy as it was pressed', { busy: true }],
+    ['was drawn afresh as it was pressed', { redrawOnOpen: true }],
+  ])(
+    'gives the focus back after the first layer of a page load, whose opener %s',
+    async (_case, props) => {
+      vi.resetModules();
+      useTrap = (await import('./useFocusTrap')).useFocusTrap;
+      try {
+        const user = userEvent.setup();
+        render(<Screen {...props} />);
+        await user.click(screen.getByRole('button', { name: 'View Asha' }));
+        expect(screen.getByRole('dialog', { name: 'Details' })).toHaveFocus();
+        await user.keyboard('{Escape}');
+        expect(screen.getByRole('button', { name: 'View Asha' })).toHaveFocus();
+      } finally {
+        useTrap = useFocusTrap;
+      }
+    },
+  );
 
   it('gives the focus to the screen when the opener is gone, never to the bare page', async () => {
     const user = userEvent.setup();

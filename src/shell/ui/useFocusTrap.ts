@@ -21,12 +21,11 @@ const openLayers: object[] = [];
 
 // A control that opens a layer often goes busy (disabled) or is drawn afresh while the layer
 // loads, and the focus falls to the page's body on the way. The last control that held the
-// focus is still the one the member was on.
+// focus is still the one the member was on. The record starts when this module loads, before
+// any control that opens a layer is drawn, so the first layer of a page load knows its opener.
 let lastFocused: HTMLElement | null = null;
-let tracking = false;
 function trackFocus() {
-  if (tracking || typeof document === 'undefined') return;
-  tracking = true;
+  if (typeof document === 'undefined') return;
   document.addEventListener(
     'focusin',
     (event) => {
@@ -46,6 +45,7 @@ function trackFocus() {
     true,
   );
 }
+trackFocus();
 
 interface Opener {
   element: HTMLElement | null;
@@ -122,7 +122,6 @@ export function useFocusTrap(
   });
   useEffect(() => {
     if (!open) return;
-    trackFocus();
     const token = {};
     openLayers.push(token);
     const element = layer.current;

@@ -1,7 +1,19 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import axios, { type AxiosAdapter } from 'axios';
+import { useEffect, useState } from 'react';
+import { Link } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openingScreen, startFirstRequests, startOpeningScreen } from './headStart';
-import { SCREEN_LOADERS } from './screens';
+import { AppRoutes, buildRoutes } from './AppRoutes';
+import {
+  openingScreen,
+  requestsFor,
+  startFirstRequests,
+  startOpeningScreen,
+  startScreensOnVisit,
+} from './headStart';
+import type { RouteRow } from './routeTable';
+import { SCREEN_LOADERS, type ScreenModule } from './screens';
 
 describe('openingScreen', () => {
   it.each([
@@ -17,6 +29,20 @@ describe('openingScreen', () => {
     { path: '/no/such/page', token: false, screen: 'AccessRestricted404' },
   ])('$path with token $token opens $screen', ({ path, token, screen }) => {
     expect(openingScreen(path, token)).toBe(screen);
+  });
+});
+
+describe('requestsFor', () => {
+  it.each([
+    { path: '/chat/c1', id: 'c1' },
+    { path: '/chat/a%20b', id: 'a%20b' },
+    // Refused by the path helper: the screen's own request reports it.
+    { path: '/chat/%2e%2e', id: undefined },
+  ])('fills $path into the thread request as $id', ({ path, id }) => {
+    expect(requestsFor('Chat', path)).toEqual([
+      { url: '/chat/conversations' },
+      ...(id ? [{ url: `/chat/messages/${id}` }] : []),
+    ]);
   });
 });
 
@@ -211,5 +237,56 @@ describe('startFirstRequests with replies the page head already asked for', () =
     // Sent afresh with the stored token; the old sign-in's reply is never handed out.
     expect(sent).toEqual([feedAddress]);
     expect(window.__openingReplies).toBeUndefined();
+  });
+});
+
+describe('startScreensOnVisit', () => {
+  afterEach(() => {
+    localStorage.clear();
+    window.history.replaceState(null, '', '/');
+  });
+
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it('asks for a visited screen’s first replies before its module arrives, and the screen takes them', async () => {
+    localStorage.setItem('token', 't');
+    const sent: string[] = [];
+    const client = axios.create({
+      baseURL: '/api',
+      adapter: async (config) => {
+        sent.push(axios.getUri(config));
+        return { data: { list: ['Arjun'] }, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    function Inbox() {
+      const [names, setNames] = useState<string[]>([]);
+      useEffect(() => {
+        void client.get('/chat/conversations').then(({ data }) => setNames(data.list));
+      }, []);
+      return <h1>Inbox {names.join()}</h1>;
+    }
+    const home = deferred<ScreenModule>();
+    const inbox = deferred<ScreenModule>();
+    const table: RouteRow[] = [
+      { path: '/', screen: 'Feed', access: 'guard' },
+      { path: '/conversations', screen: 'MessageList', access: 'guard' },
+    ];
+    startScreensOnVisit(client, 'Feed');
+    render(
+      <AppRoutes
+        routes={buildRoutes(table, { Feed: () => home.promise, MessageList: () => inbox.promise })}
+      />,
+    );
+    home.resolve({ default: () => <Link to="/conversations">Messages</Link> });
+    await userEvent.click(await screen.findByRole('link', { name: 'Messages' }));
+    // Start-up asked for the opening screen's replies; the visit asks for its own at once.
+    expect(sent).toEqual(['/api/chat/conversations']);
+    inbox.resolve({ default: Inbox });
+    expect(await screen.findByRole('heading', { name: 'Inbox Arjun' })).toBeInTheDocument();
+    expect(sent).toEqual(['/api/chat/conversations']);
   });
 });
