@@ -88,9 +88,11 @@ export default defineConfig(({ mode }) => ({
               // file saves two requests on every first load. Only modules already in one of
               // those three files are named here, so no screen takes code it did not load before.
               // An icon copy's name ends with the file that owns it, so these files' icons
-              // travel with them.
+              // travel with them. The toast hook stays out: the call engine, which every page
+              // mounts, uses it, and in this file it made the whole file part of every first
+              // load (and split the entry into a dozen files).
               name: 'shell',
-              test: /src[\\/](?:shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ads[\\/]useFrameInterstitial|ui[\\/]\w+|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
+              test: /src[\\/](?:shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ads[\\/]useFrameInterstitial|ui[\\/](?!useToast\b)\w+|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
               includeDependenciesRecursively: false,
             },
             {
