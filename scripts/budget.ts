@@ -18,6 +18,10 @@ import { kib } from './compression.ts';
 import { readScreenModules } from './opening-preload.ts';
 
 const BUDGET_KIB = 160;
+// The entry, React and the bundler's runtime. A shared module that slips into the entry's static
+// imports drags its whole chunk into every first load, and each extra file is one more round trip
+// before the first paint, long before the byte total notices.
+const MAX_EAGER_FILES = 3;
 
 function main(): number {
   const manifest = readManifest();
@@ -53,6 +57,12 @@ function main(): number {
   if (total > BUDGET_KIB * 1024) {
     console.error(
       `budget: eager JavaScript is ${kib(total)} KiB gzip, over the ${BUDGET_KIB} KiB budget`,
+    );
+    failed = true;
+  }
+  if (rows.length > MAX_EAGER_FILES) {
+    console.error(
+      `budget: the first load is ${rows.length} files, over ${MAX_EAGER_FILES}; a module the entry imports pulls a shared chunk in`,
     );
     failed = true;
   }
