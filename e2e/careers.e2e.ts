@@ -150,7 +150,12 @@ describe('career portal', () => {
     await page.getByRole('link', { name: 'Go back' }).click();
     await page.waitForURL((url) => url.pathname === '/career');
 
-    await app.api.fail({ path: '/career/:slug', status: 500, message: 'Careers are resting' });
+    // Named in full: the hub's own asks, still on their way, also fit "/career/:slug".
+    await app.api.fail({
+      path: '/career/software-engineer',
+      status: 500,
+      message: 'Careers are resting',
+    });
     await page.goto('/career/software-engineer');
     await page.getByText('Careers are resting').waitFor();
     await page.getByRole('button', { name: 'Try Again' }).click();
