@@ -273,7 +273,6 @@ describe('call relay', () => {
 
 describe('a member whose connections all close', () => {
   const graceMs = 200;
-  const afterGrace = () => new Promise((resolve) => setTimeout(resolve, graceMs * 2 + 100));
 
   it('stops ringing the calls it placed once the grace runs out, and a later callee is not rung', async () => {
     await double.app.inject({
@@ -309,16 +308,32 @@ describe('a member whose connections all close', () => {
     const caller = await openAs(ANANYA);
     const callee = await openAs(ARJUN);
     const heard = inbox(callee);
+    // The caller says it is online, so that the callee hears when its last connection closed.
+    const online = new Promise((resolve) => callee.once('user-status', resolve));
+    caller.emit('user-online');
+    await online;
     caller.emit('call-user', invite);
-    await expectSoon(() => heard.map(([event]) => event), ['incoming-call']);
-    caller.disconnect();
-    const back = await openAs(ANANYA);
-    await afterGrace();
-    expect(heard.map(([event]) => event)).toEqual(['incoming-call']);
+    await expectSoon(() => heard.map(([event]) => event), ['user-status', 'incoming-call']);
+
+    // The grace runs on a clock the test moves, so the reconnect lands inside it however long
+    // it takes; the double starts the grace as it tells the others the caller went offline.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let back: Socket;
+    try {
+      const offline = new Promise((resolve) => callee.once('user-status', resolve));
+      caller.disconnect();
+      expect(await offline).toEqual({ userId: ANANYA, status: 'offline' });
+      vi.advanceTimersByTime(graceMs - 1);
+      back = await openAs(ANANYA);
+      vi.advanceTimersByTime(graceMs * 2);
+    } finally {
+      vi.useRealTimers();
+    }
 
     const accepted = new Promise((resolve) => back.once('call-accepted', resolve));
     callee.emit('accept-call', { callId: CALL });
     await accepted;
+    expect(heard.map(([event]) => event)).toEqual(['user-status', 'incoming-call', 'user-status']);
     const ended = new Promise((resolve) => callee.once('call-ended', resolve));
     back.disconnect();
     expect(await ended).toEqual({ callId: CALL });

@@ -8,6 +8,7 @@ import {
   useApp,
   type App,
 } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 
 // Set inside the file's one describe block, which owns the double and the browser.
 let app: App;
@@ -365,7 +366,7 @@ describe('accounts', () => {
       await page.getByRole('alert').getByText('Image must be under 10MB.').waitFor();
       expect(await app.api.requests({ path: '/auth/update-profile-pic' })).toHaveLength(0);
 
-      await app.api.delay({ path: '/auth/update-profile-pic', ms: 1_500 });
+      const upload = await holdReplies(page, app.api, { path: '/auth/update-profile-pic' });
       await chooser.setInputFiles({
         name: 'exact.png',
         mimeType: 'image/png',
@@ -375,9 +376,10 @@ describe('accounts', () => {
       expect(await page.getByRole('button', { name: 'Change profile picture' }).isDisabled()).toBe(
         true,
       );
-      await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
-      const [upload] = await app.api.requests({ path: '/auth/update-profile-pic' });
-      expect(upload?.body).toEqual({
+      await upload.release();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      const [sent] = await app.api.requests({ path: '/auth/update-profile-pic' });
+      expect(sent?.body).toEqual({
         media: { filename: 'exact.png', type: 'image/png', size: 10_485_760 },
       });
       const picture = page.getByRole('img', { name: 'Ananya Sharma' }).first();

@@ -496,7 +496,10 @@ describe('site analytics', () => {
     const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/503/] });
     await page.goto('/admin/analytics');
     await section(page, 'Growth Trends').waitFor();
-    await app.api.delay({ path: '/admin/reports/site-analytics', ms: 1000, times: 1 });
+    const reply = await holdReplies(page, app.api, {
+      path: '/admin/reports/site-analytics',
+      times: 1,
+    });
     await app.api.fail({
       path: '/admin/reports/site-analytics',
       status: 503,
@@ -505,7 +508,8 @@ describe('site analytics', () => {
     });
     const refresh = page.getByRole('button', { name: 'Refresh' });
     await refresh.click();
-    expect(await refresh.isDisabled()).toBe(true);
+    await expect.poll(() => refresh.isDisabled()).toBe(true);
+    await reply.release();
     await page.getByRole('heading', { name: 'Failed to load analytics' }).waitFor();
     await page.getByText('Reports are being rebuilt').waitFor();
     expect(await refresh.isEnabled()).toBe(true);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { CAREER_IDS, CATEGORY_IDS, COURSE_IDS } from '../dev-api/careers-seed.ts';
 import { type App, expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 
 const HOSTILE = '<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>';
 
@@ -288,14 +289,15 @@ describe('course form', () => {
       expectErrorReplies: [{ status: 422, path: /^\/api\/admin\/career\/courses\/\w+$/ }],
     });
     const dialogs = collectDialogs(page);
-    await app.api.delay({ path: '/admin/career/careers', ms: 1200, times: 1 });
+    const careers = await holdReplies(page, app.api, { path: '/admin/career/careers', times: 1 });
     await page.goto(`/admin/career/courses/edit/${id}`);
     const career = field(page, 'Career');
     await career
       .locator('option', { hasText: 'Loading careers...' })
       .waitFor({ state: 'attached' });
+    await expect.poll(() => field(page, 'Price').inputValue()).toBe('799');
+    await careers.release();
     await expect.poll(() => career.inputValue()).toBe(CAREER_IDS.sanskritTeacher);
-    expect(await field(page, 'Price').inputValue()).toBe('799');
 
     await field(page, 'Slug').fill('bhagavad-gita-daily-life');
     await page.getByRole('button', { name: 'Update Course' }).click();

@@ -107,7 +107,6 @@ describe('temple administration', () => {
   });
 
   test('a tab loads once across switches, and a failed tab is asked again on return', async () => {
-    await app.api.delay({ path: '/admin/temples/:id/events', method: 'GET', ms: 1500, times: 1 });
     await app.api.fail({
       path: '/admin/temples/:id/donations',
       status: 500,
@@ -116,6 +115,11 @@ describe('temple administration', () => {
     });
     const page = await app.newPage({ role: 'admin', expectConsoleErrors: [/500|resting/] });
     await openTemples(app, page);
+    const events = await holdReplies(page, app.api, {
+      path: '/admin/temples/:id/events',
+      method: 'GET',
+      times: 1,
+    });
     await rowOf(page, KALI).getByRole('button', { name: 'View' }).click();
     await dialog(page).getByText('Loading events...').waitFor();
     await dialog(page)
@@ -125,6 +129,7 @@ describe('temple administration', () => {
     await dialog(page)
       .getByRole('tab', { name: /Events/ })
       .click();
+    await events.release();
     await dialog(page)
       .getByRole('tab', { name: /^Events \d+$/ })
       .waitFor();
@@ -177,10 +182,11 @@ describe('temple administration', () => {
     const [posted] = await app.api.requests({ method: 'POST', path: '/admin/temples' });
     expect(posted?.body).toMatchObject({ name: 'Naya Shiv Mandir', slug: '', videos: [''] });
 
-    await app.api.delay({ path: '/admin/temples/export', ms: 800, times: 1 });
+    const file = await holdReplies(page, app.api, { path: '/admin/temples/export', times: 1 });
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export' }).click();
     await page.getByRole('button', { name: 'Export' }).click();
+    await file.release();
     const download = await downloaded;
     expect(download.suggestedFilename()).toMatch(/^temples-export-\d+\.csv$/);
     const saved = await readFile((await download.path()) ?? '', 'utf8');

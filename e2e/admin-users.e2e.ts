@@ -158,6 +158,12 @@ describe('user directory', () => {
 
   test('a role reply without the member keeps the new badge after the reload', async () => {
     const page = await app.newPage({ role: 'admin' });
+    // Counted at this page, so that only its own asks count: the double logs every page's, and
+    // the test before this one ends with its own reload still on the way.
+    let counterAsks = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/admin/users/stats') counterAsks += 1;
+    });
     // Accepted without being stored, so the reload that follows still lists the old role.
     await page.route('**/api/admin/users/*/role', (route) =>
       route.fulfill({ json: { success: true, message: 'Role updated' } }),
@@ -167,9 +173,7 @@ describe('user directory', () => {
     await dialog(page).getByRole('combobox', { name: 'Update Role' }).selectOption('admin');
     await dialog(page).getByRole('button', { name: 'Update Role' }).click();
     await badge(page, 'Admin').waitFor();
-    await expect
-      .poll(async () => (await app.api.requests({ path: '/admin/users/stats' })).length)
-      .toBe(2);
+    await expect.poll(() => counterAsks).toBe(2);
     expect(await badge(page, 'Admin').count()).toBe(1);
     await page.keyboard.press('Escape');
     await row(page, 'Vikram Patil').getByText('User', { exact: true }).waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { MORE_ASSESSMENT_IDS } from '../dev-api/assessments-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 
 const card = (page: Page, name: string) =>
   page
@@ -88,9 +89,8 @@ describe('career assessments viewer', () => {
 
     await page.reload();
     await card(page, 'Vikram Patil').waitFor();
-    await app.api.delay({
+    const first = await holdReplies(page, app.api, {
       path: `/admin/career/assessments/${MORE_ASSESSMENT_IDS.hostile}`,
-      ms: 1500,
       times: 1,
     });
     await card(page, 'Vikram Patil').click();
@@ -98,7 +98,7 @@ describe('career assessments viewer', () => {
     const dialog = page.getByRole('dialog', { name: 'Assessment Detail' });
     await dialog.getByText('Lakshmi Nayak').waitFor();
     await dialog.getByRole('button', { name: 'Close dialog' }).click();
-    await page.waitForTimeout(1800);
+    await first.release();
     expect(await dialog.count()).toBe(0);
   });
 });

@@ -128,7 +128,10 @@ describe('career categories', () => {
     const page = await app.newPage({ role: 'admin' });
     await page.goto('/admin/career/categories');
     await row(page, 'Hospitality').waitFor();
-    await app.api.delay({ path: '/admin/career/categories/:id/status', ms: 1500, times: 2 });
+    const statuses = await holdReplies(page, app.api, {
+      path: '/admin/career/categories/:id/status',
+      times: 2,
+    });
     const hospitality = row(page, 'Hospitality');
     const healthcare = row(page, 'Healthcare');
     await hospitality.getByRole('button', { name: 'Activate Hospitality' }).click();
@@ -139,6 +142,7 @@ describe('career categories', () => {
     await expect(
       row(page, 'Technology').getByRole('button', { name: 'Edit Technology' }).isDisabled(),
     ).resolves.toBe(false);
+    await statuses.release();
     await hospitality.getByText('active', { exact: true }).waitFor();
     await healthcare.getByText('inactive', { exact: true }).waitFor();
     const sent = await app.api.requests({ path: '/admin/career/categories/:id/status' });

@@ -24,9 +24,12 @@ describe('career portal', () => {
   const app = useApp();
 
   test('the hub asks for both lists at once and shows every mark and price as it comes', async () => {
-    await app.api.delay({ path: '/career/categories', ms: 2000, times: 1 });
-    await app.api.delay({ path: '/career/courses/featured', ms: 2000, times: 1 });
     const page = await app.newPage({ role: 'member' });
+    const categories = await holdReplies(page, app.api, { path: '/career/categories', times: 1 });
+    const featured = await holdReplies(page, app.api, {
+      path: '/career/courses/featured',
+      times: 1,
+    });
     const noInjection = watchForInjection(page);
     await page.goto('/career');
     const asked = (path: string) => app.api.requests({ path }).then((list) => list.length);
@@ -34,6 +37,8 @@ describe('career portal', () => {
     await expect.poll(() => asked('/career/courses/featured')).toBe(1);
     // Both were sent before either answered.
     await page.getByText('Loading career portal...').waitFor();
+    await categories.release();
+    await featured.release();
 
     await page.getByRole('heading', { name: 'Career Portal' }).waitFor();
     const tile = (name: string | RegExp) =>
@@ -145,7 +150,12 @@ describe('career portal', () => {
     await page.getByRole('link', { name: 'Go back' }).click();
     await page.waitForURL((url) => url.pathname === '/career');
 
-    await app.api.fail({ path: '/career/:slug', status: 500, message: 'Careers are resting' });
+    // Named in full: the hub's own asks, still on their way, also fit "/career/:slug".
+    await app.api.fail({
+      path: '/career/software-engineer',
+      status: 500,
+      message: 'Careers are resting',
+    });
     await page.goto('/career/software-engineer');
     await page.getByText('Careers are resting').waitFor();
     await page.getByRole('button', { name: 'Try Again' }).click();

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { MEMBER_IDS, SEED_MEMBERS } from '../dev-api/seed.ts';
 import { STORY_IDS } from '../dev-api/stories-seed.ts';
 import { KOLKATA, expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 
 /** Records outside addresses the page opens instead of leaving for them. */
 async function recordOpenedWindows(page: Page) {
@@ -154,9 +155,10 @@ describe('post composer', () => {
     await picker.getByRole('button', { name: 'Close emoji picker' }).click();
 
     const feedLoads = (await app.api.requests({ path: '/posts/feed' })).length;
-    await app.api.delay({ path: '/posts/create', ms: 800, times: 1 });
+    const create = await holdReplies(page, app.api, { path: '/posts/create', times: 1 });
     await composer(page).getByRole('button', { name: 'Post', exact: true }).click();
     await page.getByText('Uploading...').waitFor();
+    await create.release();
     await page.getByText('Upload complete!').waitFor();
     expect(await box.inputValue()).toBe('');
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { callApi, watchAlerts as answerBoxes } from './giving-admin-helpers.ts';
 import { MEMBER_IDS } from '../dev-api/seed.ts';
 
@@ -440,22 +441,27 @@ describe('learning paths', () => {
     await detail.getByText('Steps (3)').waitFor();
     await app.api.clearRequests();
 
-    const addStep = async (title: string, order: string) => {
+    const addStep = async (title: string, order: string, whileSaving?: () => Promise<void>) => {
       await detail.getByRole('button', { name: 'Add Step' }).click();
       const step = page.getByRole('dialog', { name: 'Add Step' });
       expect(await step.getByLabel('Order').inputValue()).toBe(order);
       await step.getByLabel('Title *').fill(title);
       await step.getByRole('checkbox').first().check();
       await step.getByRole('button', { name: 'Add Step' }).click();
+      await whileSaving?.();
       await step.waitFor({ state: 'detached' });
     };
-    await app.api.delay({
+    const firstSave = await holdReplies(page, app.api, {
       path: '/admin/career/learning-paths/:id',
       method: 'PUT',
-      ms: 600,
       times: 1,
     });
-    await addStep('Chanting', '4');
+    await addStep('Chanting', '4', async () => {
+      // The step dialog keeps what was typed until its save is in.
+      const step = page.getByRole('dialog', { name: 'Add Step' });
+      expect(await step.getByLabel('Title *').inputValue()).toBe('Chanting');
+      await firstSave.release();
+    });
     await detail.getByText('Steps (4)').waitFor();
     await addStep('Recitation', '5');
     await detail.getByText('Steps (5)').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { GUIDE_ANSWERS } from '../dev-api/knowledge-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { endHearing, hear, installSpeechFake, spokenLines } from './speech-fake.ts';
 
 const PHONE = { width: 390, height: 844 };
@@ -160,7 +161,7 @@ describe('AI guides', () => {
     await page.goto('/zivurer-ur/chat/mahadev');
     await page.getByText('Pranam. I am Mahadev AI').waitFor();
 
-    await app.api.delay({ path: '/ai/chat', ms: 800, times: 1 });
+    const english = await holdReplies(page, app.api, { path: '/ai/chat', times: 1 });
     await ask(page, 'Who are you?');
     await page.getByText('ai is thinking').waitFor();
     await page.getByRole('button', { name: 'Language: English' }).click();
@@ -173,6 +174,7 @@ describe('AI guides', () => {
       await page.getByRole('textbox', { name: 'Your question' }).getAttribute('placeholder'),
     ).toBe('श्रद्धया स्पष्टतया सह प्रश्नं लिखतु...');
     // The English answer comes back to a conversation that no longer asked for it.
+    await english.release();
     await page.getByText('ai is thinking').waitFor({ state: 'detached' });
     expect(await page.getByText(GUIDE_ANSWERS.mahadev!.en[0]!).count()).toBe(0);
     expect(await page.getByText('1 messages').count()).toBe(1);
@@ -184,13 +186,13 @@ describe('AI guides', () => {
     expect(last?.messages).toHaveLength(2);
 
     // Reset ends the wait at once, and the answer that comes back afterwards finds no place.
-    await app.api.delay({ path: '/ai/chat', ms: 800, times: 1 });
+    const late = await holdReplies(page, app.api, { path: '/ai/chat', times: 1 });
     await page.getByRole('button', { name: 'Vyakulasya shantih?' }).click();
     await page.getByText('vellora-sage is thinking').waitFor();
     await page.getByRole('button', { name: 'Reset' }).click();
     await page.getByText('vellora-sage is thinking').waitFor({ state: 'detached' });
     await expect.poll(bodies).toHaveLength(3);
-    await page.waitForTimeout(1000);
+    await late.release();
     expect(await page.getByText(GUIDE_ANSWERS.mahadev!.sa[1]!).count()).toBe(0);
     expect(await page.getByText('1 messages').count()).toBe(1);
   });

@@ -184,13 +184,7 @@ describe('live room', () => {
   const app = useApp({ browserArgs: MEDIA_FLAGS });
 
   test('the host lets members in, broadcasts to them, chats, polls and runs the room', async () => {
-    // "End Meeting" after "End" asks to end the class again and to close the host's stay,
-    // which "End" has closed already; both are refused, and the room leaves all the same.
-    const host = await openRoom(app, HOST, {
-      expectErrorReplies: [
-        { status: 409, path: /^\/api\/career\/live-classes\/\w+\/(end|attendance\/leave)$/ },
-      ],
-    });
+    const host = await openRoom(app, HOST);
     await host.getByText('LIVE', { exact: true }).waitFor();
     await host.getByRole('figure', { name: 'You' }).locator('video').waitFor();
     const hostJoins = await app.api.requests({
@@ -362,22 +356,33 @@ describe('live room', () => {
       app.api.requests({ path: `/career/live-classes/${CLASS_ID}/attendance/leave` });
     await expect.poll(async () => (await leaves()).length).toBe(1);
 
-    // "End" keeps the host in the room; viewers wait again; "End Meeting" leaves.
+    // "End" keeps the host in the room; viewers wait again. A refused end leaves the class
+    // live, so the next "End" asks again; once ended, "End Meeting" leaves without asking.
+    await app.api.fail({
+      path: '/career/live-classes/:id/end',
+      method: 'PUT',
+      status: 503,
+      times: 1,
+    });
     await host.getByRole('button', { name: 'End', exact: true }).click();
     await host.getByText('Ready to broadcast?').waitFor();
     await a.getByText('Waiting for instructor').waitFor();
     const ends = () => app.api.requests({ path: `/career/live-classes/${CLASS_ID}/end` });
     await expect.poll(async () => (await ends()).length).toBe(1);
+    await host.getByRole('button', { name: 'Start Broadcast' }).click();
+    await host.getByRole('button', { name: 'End', exact: true }).click();
+    await host.getByText('Ready to broadcast?').waitFor();
+    await expect.poll(async () => (await ends()).length).toBe(2);
     await host.getByRole('button', { name: 'End Meeting' }).click();
     await host
       .getByRole('dialog', { name: 'End Meeting?' })
       .getByRole('button', { name: 'End Meeting' })
       .click();
     await host.waitForURL('**/live-classes');
-    await expect.poll(async () => (await ends()).length).toBe(2);
     // Ending closed every stay, the host's own too: it sends no leave after it.
     await host.getByRole('heading', { name: 'Live Classes' }).waitFor();
     expect(await leaves()).toHaveLength(1);
+    expect(await ends()).toHaveLength(2);
   }, 120_000);
 
   test('a shared screen reaches late joiners, and rooms recover from dropped channels', async () => {

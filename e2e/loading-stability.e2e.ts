@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp, type Role } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { nextFrames, watchLayoutShifts } from './layout-shifts.ts';
 
 /**
@@ -40,10 +41,14 @@ describe('screens while their figures load', () => {
   test.each(
     SCREENS.flatMap((screen) => [screen.phone ?? 390, 1280].map((width) => ({ ...screen, width }))),
   )('$path at $width px does not move', async ({ path, role, reply, ready, width }) => {
-    await app.api.delay({ path: reply, ms: 800, times: 2 });
     const page = await app.newPage({ role, viewport: { width, height: 844 } });
+    const figures = await holdReplies(page, app.api, { path: reply });
     const shifts = await watchLayoutShifts(page);
     await page.goto(path);
+    // The screen's frame is drawn while it waits for its figures.
+    await expect.poll(() => app.api.held({ path: reply })).toBeGreaterThan(0);
+    await nextFrames(page);
+    await figures.release();
     await page.getByText(ready).filter({ visible: true }).first().waitFor();
     await nextFrames(page);
     const { total, sources } = await shifts();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { STATE_IDS } from '../dev-api/seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { settle } from './seva-helpers.ts';
 
 const MARKUP = '<img src=x onerror="window.__owned=1"><script>window.__owned=2</script>';
@@ -31,11 +32,11 @@ describe('seva requests', () => {
     expect(await app.api.requests({ path: '/seva-requests', method: 'POST' })).toHaveLength(0);
 
     // The first state's districts answer late, after another state was chosen: they are dropped.
-    await app.api.delay({ path: '/location/districts', ms: 1500, times: 1 });
+    const bengal = await holdReplies(page, app.api, { path: '/location/districts', times: 1 });
     await pick(page, 'State', 'West Bengal');
     await pick(page, 'State', 'Maharashtra');
     await pick(page, 'District', 'Pune');
-    await page.waitForTimeout(1700);
+    await bengal.release();
     await page.getByRole('button', { name: /^District / }).click();
     expect(await page.getByRole('option').allTextContents()).toEqual([
       'Pune',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { nextFrames, watchLayoutShifts } from './layout-shifts.ts';
 
 /**
@@ -42,9 +43,9 @@ describe('temple directory while it loads', () => {
     'keeps its layout at $width px with the position $geolocation',
     async ({ geolocation, ...viewport }) => {
       // The member's counters come last, after the cards and the position.
-      await app.api.delay({ path: '/temple-checkin/my-stats', ms: 900 });
       const page = await app.newPage({ role: 'member', viewport, geolocation });
       page.setDefaultTimeout(8000);
+      const counters = await holdReplies(page, app.api, { path: '/temple-checkin/my-stats' });
       await answerPositionAfterCards(page);
       const shifts = await watchLayoutShifts(page);
 
@@ -59,6 +60,8 @@ describe('temple directory while it loads', () => {
       } else {
         await page.getByText('Ready', { exact: true }).waitFor();
       }
+      await nextFrames(page);
+      await counters.release();
       await page
         .locator('dl > div')
         .filter({ has: page.locator('dt', { hasText: 'Visits' }) })

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { holdReplies } from './page-helpers.ts';
 import { settle } from './seva-helpers.ts';
 
 const APPLICATION = {
@@ -92,11 +93,12 @@ describe('volunteer directory', () => {
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'volunteers-apply');
 
-    await app.api.delay({ path: '/volunteers/register', ms: 1200, times: 1 });
+    const register = await holdReplies(page, app.api, { path: '/volunteers/register', times: 1 });
     await dialog.getByRole('button', { name: 'Submit Application' }).click();
     await dialog.getByRole('button', { name: 'Submitting...' }).waitFor();
     await page.keyboard.press('Escape');
     expect(await dialog.isVisible()).toBe(true);
+    await register.release();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText('Showing 6 of 6').waitFor();
     await page.getByRole('button', { name: 'Tasks' }).waitFor();

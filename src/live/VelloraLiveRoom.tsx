@@ -310,6 +310,8 @@ function useRoomSession(input: SessionInput) {
   const counters = useRef({ chat: 0, reaction: 0 });
   const handTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const reactionTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** Once the host's end is taken, the class is over: a later End or End Meeting asks no more. */
+  const classEnded = useRef(false);
 
   const peersRef = useRef<RoomPeers | null>(null);
   const connections = useCallback(() => peersRef.current?.all() ?? [], []);
@@ -387,7 +389,12 @@ function useRoomSession(input: SessionInput) {
     roomChannel.send('live-class:stop-broadcast', { classId });
     peersRef.current?.closeAll();
     setStreams(new Map());
-    void endLiveClass(classId).catch(() => undefined);
+    if (classEnded.current) return;
+    classEnded.current = true;
+    // Refused or lost, the class is still live, so the next End or End Meeting asks again.
+    void endLiveClass(classId).catch(() => {
+      classEnded.current = false;
+    });
   }
 
   async function toggleScreen() {
