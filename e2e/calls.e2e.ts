@@ -380,9 +380,18 @@ describe('calls', () => {
   test(
     'a call engine that cannot be fetched offline leaves the chat on screen, says so at a press, and loads once back: a call then rings',
     async () => {
+      // The chat refreshes its list and thread when the channel connects; on a slow machine
+      // those requests can leave after the network dropped, and a failed refresh logs its line.
       const page = await app.newPage({
         role: 'volunteer',
-        expectConsoleErrors: [/Failed to load the call engine/, /Failed to load resource/],
+        expectConsoleErrors: [
+          /^Failed to load the call engine: /,
+          /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+          /^Failed to fetch conversations: GET \/chat\/conversations → no reply: Network Error$/,
+          new RegExp(
+            `^Failed to fetch messages: GET /chat/messages/${ARJUN_CHAT} → no reply: Network Error$`,
+          ),
+        ],
       });
       let offline = true;
       await page.route(/LiveCallEngine-[\w-]+\.js$/, (route) =>
@@ -391,6 +400,9 @@ describe('calls', () => {
       await page.goto(`/chat/${ARJUN_CHAT}`);
       await page.getByRole('textbox', { name: 'Message' }).waitFor();
       await waitForCalleeOnline(app, MEMBER_IDS.volunteer);
+      const thread = page.getByRole('log', { name: 'Messages' }).getByRole('article');
+      await thread.first().waitFor();
+      const shownMessages = await thread.count();
       await page.context().setOffline(true);
       await page.getByRole('button', { name: 'Video call' }).click();
       await page.getByRole('alert').getByText(START_FAILED_TEXT).waitFor();
@@ -399,6 +411,10 @@ describe('calls', () => {
       );
       expect(await page.getByRole('textbox', { name: 'Message' }).isVisible()).toBe(true);
       expect(await overlay(page).count()).toBe(0);
+      // A refresh that failed offline keeps the list and the thread as they were.
+      const sidebar = page.getByRole('complementary', { name: 'Conversations' });
+      expect(await sidebar.getByRole('button', { name: new RegExp(`^${ANANYA}`) }).count()).toBe(1);
+      expect(await thread.count()).toBe(shownMessages);
 
       offline = false;
       await page.context().setOffline(false);
