@@ -1,6 +1,6 @@
 import type L from 'leaflet';
 import { ArrowRight, Layers, Loader2, LocateFixed, Search, X } from 'lucide-react';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
   apiPath,
@@ -10,6 +10,7 @@ import {
   ensureNotRefused,
   MainLayout,
   useFocusTrap,
+  usePanelLayer,
   type ApiEnvelope,
 } from '../shell';
 import type { Badge, BadgeField } from './mapBadges';
@@ -429,7 +430,9 @@ function MapDetailPanel({
     ? item.deity || item.category || 'Temple'
     : (item as MapUnit).levelName || 'Sangathan Unit';
   const panel = useRef<HTMLDivElement>(null);
-  useEscapeCloses(panel, onClose);
+  // Beside the map rather than over the page, so no trap; a focus left inside goes back to the
+  // badge that opened it, or to the map when the badge was drawn afresh.
+  usePanelLayer(panel, onClose, false, mapContainer);
   const distance = useMemo(() => {
     const pair = Array.isArray(item.location?.coordinates) ? item.location.coordinates : null;
     if (!device || !pair) return null;
@@ -488,38 +491,6 @@ function MapDetailPanel({
   );
 }
 
-/**
- * The detail panel sits beside the map rather than over the page, so it holds no focus trap;
- * it takes the focus as it opens (a keyboard user lands on what the press opened) and Escape
- * closes it. Escape that an open layer above it has taken (the layer menu) is left alone, and
- * a focus left inside the closed panel goes back to the badge that opened it, or the map.
- */
-function useEscapeCloses(panel: RefObject<HTMLElement | null>, onClose: () => void) {
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    const element = panel.current;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    element?.focus({ preventScroll: true });
-    // On the window, so a layer's own handler on the document has had its say first.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      close.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      const active = document.activeElement;
-      const lost = !active || active === document.body || !active.isConnected;
-      if (!lost && !(active instanceof Node && element?.contains(active))) return;
-      const back =
-        opener?.isConnected && opener !== document.body
-          ? opener
-          : document.querySelector<HTMLElement>('.leaflet-container');
-      back?.focus({ preventScroll: true });
-    };
-  }, [panel]);
+function mapContainer(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.leaflet-container');
 }

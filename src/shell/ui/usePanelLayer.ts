@@ -5,17 +5,21 @@ import { useFocusTrap } from './useFocusTrap';
  * A side panel, mounted while it is open. Where it covers the screen (`covers`, a phone) it is a
  * layer like any sheet: the focus is held inside it. Where it stands beside the screen, Tab
  * leaves it freely. Either way it takes the focus as it opens, Escape closes it (unless a layer
- * above it has taken that Escape), and a focus left inside it goes back to what opened it.
+ * above it has taken that Escape), and a focus left inside it goes back to what opened it, or to
+ * `fallback` when that control has gone (a marker drawn afresh, say).
  */
 export function usePanelLayer(
   panel: RefObject<HTMLElement | null>,
   onClose: () => void,
   covers: boolean,
+  fallback?: () => HTMLElement | null,
 ) {
   useFocusTrap(covers, panel, undefined, onClose);
   const close = useRef(onClose);
+  const otherwise = useRef(fallback);
   useEffect(() => {
     close.current = onClose;
+    otherwise.current = fallback;
   });
   useEffect(() => {
     if (covers) return;
@@ -38,7 +42,8 @@ export function usePanelLayer(
       const now = document.activeElement;
       const lost = !now || now === document.body || !now.isConnected;
       if (lost || (now instanceof Node && element?.contains(now))) {
-        opener?.focus({ preventScroll: true });
+        const back = opener?.isConnected ? opener : otherwise.current?.();
+        back?.focus({ preventScroll: true });
       }
     };
   }, [covers, panel]);
