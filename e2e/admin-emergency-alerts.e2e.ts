@@ -68,6 +68,8 @@ describe('emergency alert administration', () => {
     await dialog(page).getByRole('button', { name: 'Delete' }).click();
     await dialog(page).waitFor({ state: 'hidden' });
     await expect.poll(() => pages.locator('[aria-current="page"]').textContent()).toBe('2');
+    // The pager moves before its page's reply is in; the ten rows drawn mean the ask has landed.
+    await expect.poll(() => only.count()).toBe(10);
     const asked = await app.api.requests({ path: '/admin/emergency-alerts', method: 'GET' });
     expect(asked.map((request) => request.query.page)).toEqual(['2']);
   });
