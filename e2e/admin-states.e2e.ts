@@ -95,11 +95,16 @@ describe('state administration', () => {
 
   test('the district panel shows an admin its figures without a request and refuses a member', async () => {
     const page = await app.newPage({ role: 'admin' });
+    // This page's own asks: the double's log may still take a late ask of the test before.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/api\/(admin|location)\b/.test(path)) asked.push(path);
+    });
     await page.goto('/admin/district');
     await page.getByRole('heading', { name: 'District Dashboard' }).waitFor();
     for (const figure of ['3,240', '42', '186']) await page.getByText(figure).waitFor();
-    const asked = await app.api.requests();
-    expect(asked.filter((request) => /^\/(admin|location)\b/.test(request.path))).toEqual([]);
+    expect(asked).toEqual([]);
     await expectNoSeriousA11yViolations(page);
     await takeScreenshots(page, 'admin-district');
 

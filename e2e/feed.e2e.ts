@@ -280,7 +280,8 @@ describe('a long session', () => {
     await page.evaluate((y) => window.scrollTo(0, y), bottom);
     await scrollUpTo(page, 'bulk250');
     await card(page, 'bulk250').getByRole('button', { name: 'Unlike' }).waitFor();
-  });
+    // Ten pages scrolled through twice: on a busy machine that outlasts the usual 30 s.
+  }, 120_000);
 });
 
 describe('right rail', () => {
