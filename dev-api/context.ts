@@ -38,6 +38,12 @@ export interface ApiContext {
   outbox: ((message: OutboxMessage) => void) | null;
   /** Back to the seed: data, controls and the request log. */
   reset(): void;
+  /**
+   * Lets every held or delayed request go on, then waits until each request that arrived is
+   * answered and every browser connection is closed, for at most `withinMs`. Resolves whether
+   * that was reached. Only a double with test controls has anything to wait for.
+   */
+  untilQuiet(withinMs: number): Promise<boolean>;
 }
 
 declare module 'fastify' {

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { clientFileRoots, sendClientIndex, serveClient } from './client.ts';
 import type { ApiContext, OutboxMessage } from './context.ts';
 import { TestControls, type RequestRecord } from './controls.ts';
+import { Settler } from './settle.ts';
 import {
   ApiError,
   apiPathOf,
@@ -171,6 +172,9 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
         https: { allowHTTP1: true, key: options.tls.key, cert: options.tls.cert },
       }) as unknown as FastifyInstance)
     : Fastify({ logger: false });
+  // Only a tested double waits for quiet, so only it follows its connections.
+  const settler = controls ? new Settler() : null;
+  settler?.watch(app.server);
   const context: ApiContext = {
     store,
     tokenSecret,
@@ -180,6 +184,11 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     reset() {
       store.reset();
       controls?.clear();
+    },
+    async untilQuiet(withinMs) {
+      if (!controls || !settler) return true;
+      controls.releaseDelays();
+      return settler.untilQuiet(withinMs);
     },
   };
   app.decorate('vellora', context);
@@ -209,9 +218,21 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
   });
 
   const logged = new WeakMap<FastifyRequest, RequestRecord>();
+  const counted = new WeakSet<FastifyRequest>();
+  const finish = (request: FastifyRequest) => {
+    if (counted.delete(request)) settler?.finished();
+  };
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const apiPath = apiPathOf(pathOf(request.url));
+    if (settler) {
+      settler.started(request.raw, apiPath !== null);
+      if (apiPath !== null) {
+        counted.add(request);
+        // A request its sender gave up never reaches onResponse; the reply's close ends it.
+        reply.raw.once('close', () => finish(request));
+      }
+    }
     if (apiPath !== null && controls) {
       // Recorded before the body is read, so a request refused for its body is still listed.
       logged.set(request, controls.recordArrival(request.method, apiPath, request.query));
@@ -221,6 +242,7 @@ export async function createApi(options: ApiOptions = {}): Promise<FastifyInstan
     app.addHook('onResponse', async (request) => {
       const entry = logged.get(request);
       if (entry) controls.settle(entry);
+      finish(request);
     });
   }
 

@@ -193,6 +193,20 @@ export function useApp(options: UseAppOptions = {}): App {
     return text ? (JSON.parse(text) as unknown) : undefined;
   }
 
+  /**
+   * The reset between tests first waits for the double to answer what the closed pages still
+   * had on the way, so none of it lands in the next test's log or data.
+   */
+  async function settleAndReset(): Promise<void> {
+    const answer = (await control('POST', '/reset', { settle: true })) as {
+      data?: { quiet?: boolean };
+    };
+    tokens = new Map();
+    if (answer.data?.quiet === false) {
+      console.warn('the double reset before every request of the test had ended');
+    }
+  }
+
   const api: TestControls = {
     async reset() {
       await control('POST', '/reset');
@@ -369,7 +383,9 @@ export function useApp(options: UseAppOptions = {}): App {
     );
     // Reset even when the page misbehaved, but report the page's errors first: they explain more.
     let resetError: unknown;
-    if (resetAfterEach && server) await api.reset().catch((error: unknown) => (resetError = error));
+    if (resetAfterEach && server) {
+      await settleAndReset().catch((error: unknown) => (resetError = error));
+    }
     if (problems.length > 0) {
       throw new Error(
         `the page reported ${problems.length} unexpected error(s); ` +

@@ -9,6 +9,9 @@ import { fillConversation, growInbox } from './chat.ts';
 import { grownMapRecords } from './map.ts';
 import { TEMPLES_COLLECTION } from '../admin-seed.ts';
 
+/** Longest a settling reset waits for the browsers of the test before to go quiet. */
+const SETTLE_MS = 5000;
+
 /** Longest delay a test may ask for; anything longer is a mistake in the test. */
 const MAX_DELAY_MS = 5 * 60 * 1000;
 
@@ -60,9 +63,12 @@ function testMember(fields: Record<string, unknown>, index: number): Member {
  * TestControls so that reset clears it.
  */
 export function testControlRoutes(app: FastifyInstance, controls: TestControls): void {
-  app.post('/__test/reset', async () => {
+  app.post('/__test/reset', async (request) => {
+    // Between tests: a request of the test that ended must not land after the reset.
+    const settle = isRecord(request.body) && request.body.settle === true;
+    const quiet = settle ? await app.vellora.untilQuiet(SETTLE_MS) : true;
     app.vellora.reset();
-    return ok('Reset to seed');
+    return ok('Reset to seed', { quiet });
   });
 
   app.post('/__test/fail', async (request) => {
