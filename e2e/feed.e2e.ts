@@ -588,7 +588,10 @@ describe('sharing and install', () => {
     await installCard
       .getByText('Get the full experience with offline access and call notifications')
       .waitFor();
-    await page.waitForTimeout(500); // the entrance fade, which axe would read as low contrast
+    // The entrance fade, which axe would read as low contrast, ends before anything is read.
+    await installCard.evaluate((card) =>
+      Promise.all(card.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
     // Its lower edge 80 px above the window's, whatever the column around it spaces.
     const placed = await installCard.boundingBox();
     expect((placed?.y ?? 0) + (placed?.height ?? 0)).toBe(800 - 80);

@@ -91,9 +91,12 @@ describe('map of sacred places', () => {
     expect(zooms.has('4')).toBe(true);
     expect(zooms.has('3')).toBe(false);
 
+    // The map flies to the one result; its first tile at the end level marks the flight's end
+    // near, and the click itself waits for the marker to stand still.
+    const flown = page.waitForRequest(tileAt(14));
     await page.getByPlaceholder('Search temples or units...').fill('Dakshineswari');
     await status.waitFor();
-    await page.waitForTimeout(1200);
+    await flown;
     await markers(page, '🛕').first().click();
     const panel = page.getByRole('dialog', { name: 'temple details' });
     await panel.getByText('Devi').waitFor();
