@@ -95,7 +95,12 @@ describe('cow shelter administration', () => {
     const add = dialog(page, 'Add Goshala');
     await add.getByLabel('Latitude').fill('26.8');
     await add.getByRole('button', { name: 'Get Current Location' }).click();
-    await page.waitForTimeout(300);
+    // The same question asked after the dialog's is answered after it, and a frame later any
+    // change the answer made is drawn.
+    await page.evaluate(
+      () => new Promise((answered) => navigator.geolocation.getCurrentPosition(answered, answered)),
+    );
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await add.getByLabel('Latitude').inputValue()).toBe('26.8');
     expect(await add.getByLabel('Longitude').inputValue()).toBe('');
   });

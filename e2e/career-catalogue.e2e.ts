@@ -414,7 +414,12 @@ describe('colleges', () => {
     await dialog.getByLabel('Exams (one per line)').fill('  CUET  \n\nShastri Entrance');
     await dialog.getByLabel('Website').fill('javascript:alert(1)');
     await dialog.getByRole('button', { name: 'Create College' }).click();
-    await page.waitForTimeout(300);
+    // The address check runs before any request, so once it has spoken no request follows.
+    await expect
+      .poll(() =>
+        dialog.getByLabel('Website').evaluate((input: HTMLInputElement) => input.validationMessage),
+      )
+      .toBe('Enter an address starting with http:// or https://');
     expect(await app.api.requests({ path: '/admin/career/colleges', method: 'POST' })).toEqual([]);
     await dialog.getByLabel('Website').fill('');
     await expectNoSeriousA11yViolations(page);

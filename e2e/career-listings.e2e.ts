@@ -70,7 +70,14 @@ describe('career jobs', () => {
     await dialog.getByLabel('Career Category').selectOption({ label: 'Healthcare' });
     await dialog.getByLabel('Application URL').fill('javascript:alert(1)');
     await dialog.getByRole('button', { name: 'Create Job' }).click();
-    await page.waitForTimeout(300);
+    // The address check runs before any request, so once it has spoken no request follows.
+    await expect
+      .poll(() =>
+        dialog
+          .getByLabel('Application URL')
+          .evaluate((input: HTMLInputElement) => input.validationMessage),
+      )
+      .toBe('Enter an address starting with http:// or https://');
     expect(await app.api.requests({ path: '/admin/career/jobs', method: 'POST' })).toEqual([]);
     await dialog.getByLabel('Application URL').fill('');
     await expectNoSeriousA11yViolations(page);
@@ -203,7 +210,14 @@ describe('career scholarships', () => {
     await dialog.getByLabel('Benefits (one per line)').fill(' Books \n\n  Hostel ');
     await dialog.getByLabel('Application URL').fill('javascript:alert(1)');
     await dialog.getByRole('button', { name: 'Create Scholarship' }).click();
-    await page.waitForTimeout(300);
+    // The address check runs before any request, so once it has spoken no request follows.
+    await expect
+      .poll(() =>
+        dialog
+          .getByLabel('Application URL')
+          .evaluate((input: HTMLInputElement) => input.validationMessage),
+      )
+      .toBe('Enter an address starting with http:// or https://');
     expect(await app.api.requests({ path: '/admin/career/scholarships', method: 'POST' })).toEqual(
       [],
     );

@@ -109,8 +109,11 @@ describe('chat between two members', () => {
         ).every((id) => /^[0-9a-f]{24}$/.test(id)),
       )
       .toBe(true);
-    await ananya.waitForTimeout(300);
-    expect(await bubbles(arjun, 'Hari Om').count()).toBe(2);
+    // The channel keeps its order: once a later message has arrived on both sides, a late copy
+    // of the first two would have come before it.
+    await send(ananya, 'Om Shanti');
+    for (const page of [ananya, arjun]) await bubbles(page, 'Om Shanti').waitFor();
+    for (const page of [ananya, arjun]) expect(await bubbles(page, 'Hari Om').count()).toBe(2);
 
     await expectNoSeriousA11yViolations(ananya, { include: 'main' });
     await takeScreenshots(ananya, 'chat-thread');

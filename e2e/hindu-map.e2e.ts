@@ -140,7 +140,13 @@ describe('map of sacred places', () => {
     await page.getByRole('button', { name: 'Find my location' }).click();
     await page.locator('path.leaflet-interactive[stroke="#f97316"]').waitFor();
     await page.getByRole('button', { name: 'Find my location' }).click();
-    await page.waitForTimeout(1800);
+    // The same question asked after the map's is answered after it; two frames later the
+    // marker its answer draws is on the map.
+    await page.evaluate(
+      () => new Promise((answered) => navigator.geolocation.getCurrentPosition(answered, answered)),
+    );
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await page.locator('path.leaflet-interactive[stroke="#f97316"]').count()).toBe(1);
     // The map drops a press that comes while it is still moving, so the presses go on until the
     // control says the top is reached, however long each step's animation takes here. They are
