@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { afterFrames } from './page-helpers.ts';
 import { callApi } from './giving-admin-helpers.ts';
 import { settle } from './seva-helpers.ts';
 
@@ -100,7 +101,7 @@ describe('cow shelter administration', () => {
     await page.evaluate(
       () => new Promise((answered) => navigator.geolocation.getCurrentPosition(answered, answered)),
     );
-    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await afterFrames(page);
     expect(await add.getByLabel('Latitude').inputValue()).toBe('26.8');
     expect(await add.getByLabel('Longitude').inputValue()).toBe('');
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { POST_IDS } from '../dev-api/feed-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { holdReplies, pauseClock, recordOpenedAddresses } from './page-helpers.ts';
+import { afterFrames, holdReplies, pauseClock, recordOpenedAddresses } from './page-helpers.ts';
 
 const card = (page: Page, id: string) => page.locator(`article[data-post-id="${id}"]`);
 
@@ -450,7 +450,19 @@ describe('media', () => {
       const box = element.getBoundingClientRect();
       window.scrollBy(0, box.top - (window.innerHeight - box.height / 2));
     });
-    await page.waitForTimeout(300);
+    // An observer of the test's own hears of the new place in the same step as the card's, and
+    // a couple of frames later what the card made of it is drawn.
+    await frame.evaluate(
+      (element) =>
+        new Promise<void>((seen) => {
+          const observer = new IntersectionObserver(() => {
+            observer.disconnect();
+            seen();
+          });
+          observer.observe(element);
+        }),
+    );
+    await afterFrames(page);
     expect(await frame.locator('video').count()).toBe(0);
     await frame.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const video = frame.locator('video');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { GUIDE_ANSWERS } from '../dev-api/knowledge-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { holdReplies } from './page-helpers.ts';
+import { afterFrames, holdReplies } from './page-helpers.ts';
 import { endHearing, hear, installSpeechFake, spokenLines } from './speech-fake.ts';
 
 const PHONE = { width: 390, height: 844 };
@@ -232,7 +232,7 @@ describe('AI guides', () => {
     await page.goto('/zivurer-ur/chat/krishna');
     await page.getByText('Pranam. I am Sree Krishna AI').waitFor();
     await page.getByRole('button', { name: 'Dictate' }).click();
-    await page.waitForTimeout(200);
+    await afterFrames(page);
     expect(await page.getByRole('button', { name: 'Stop dictation' }).count()).toBe(0);
     expect(await app.api.requests({ path: '/ai/chat' })).toHaveLength(0);
   });

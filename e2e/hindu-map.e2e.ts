@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { TEMPLE_IDS, TEMPLES_SEED } from '../dev-api/temples-seed.ts';
 import { MAP_UNITS_SEED } from '../dev-api/routes/map.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { afterFrames } from './page-helpers.ts';
 import { settle } from './seva-helpers.ts';
 
 const placed = (records: readonly { location?: { coordinates?: readonly number[] } }[]) =>
@@ -145,8 +146,7 @@ describe('map of sacred places', () => {
     await page.evaluate(
       () => new Promise((answered) => navigator.geolocation.getCurrentPosition(answered, answered)),
     );
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await afterFrames(page);
     expect(await page.locator('path.leaflet-interactive[stroke="#f97316"]').count()).toBe(1);
     // The map drops a press that comes while it is still moving, so the presses go on until the
     // control says the top is reached, however long each step's animation takes here. They are

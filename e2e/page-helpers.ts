@@ -49,6 +49,22 @@ function apiPathTest(path: string): (url: string) => boolean {
  * so that what the test checks next is what the page made of them. Not for a paused clock,
  * whose frames never come.
  */
+/**
+ * Resolves once the page has drawn `count` more frames: what a press or an answer already
+ * handled changes on screen by then.
+ */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(frames);
+      }),
+    count,
+  );
+}
+
 export async function holdReplies(
   page: Page,
   api: Pick<TestControls, 'hold' | 'release'>,
@@ -76,9 +92,7 @@ export async function holdReplies(
       page.off('request', onStart);
       page.off('requestfinished', onEnd);
       page.off('requestfailed', onEnd);
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
+      await afterFrames(page);
     },
   };
 }
