@@ -51,3 +51,16 @@ export function whenSettled(task: () => void): void {
     }
   });
 }
+
+/**
+ * Runs the task once the frame after next has begun: by then what the page drew has reached the
+ * screen, so a request the task starts no longer stands before that paint. A hidden page draws
+ * no frames, so there the task waits until the page is shown.
+ */
+export function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}

@@ -3,6 +3,7 @@ import { ArrowRight, Layers, Loader2, LocateFixed, Search, X } from 'lucide-reac
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
+  afterPaint,
   apiPath,
   ApiClient,
   config,
@@ -79,18 +80,23 @@ export function searchMap(data: MapData, term: string): MapData {
 }
 
 /**
- * The map library, asked for once the screen has drawn: it is most of the screen's code, and the
- * search bar and controls need none of it. Until it is in, the map's area stays empty.
+ * The map library, asked for once the screen's first frame is on the screen: it is most of the
+ * screen's code and brings a stylesheet, and the search bar and controls need none of it. Asked
+ * for any earlier, it and its stylesheet arrive before the first paint. Until it is in, the map's
+ * area stays empty.
  */
 function useMapLibrary(): MapLibrary | null {
   const [library, setLibrary] = useState<MapLibrary | null>(null);
   useEffect(() => {
     let live = true;
-    import('./mapLibrary')
-      .then((loaded) => {
-        if (live) setLibrary(loaded);
-      })
-      .catch((error: unknown) => log.warn('the map library could not be loaded', error));
+    afterPaint(() => {
+      if (!live) return;
+      import('./mapLibrary')
+        .then((loaded) => {
+          if (live) setLibrary(loaded);
+        })
+        .catch((error: unknown) => log.warn('the map library could not be loaded', error));
+    });
     return () => {
       live = false;
     };

@@ -6,7 +6,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { whenSettled } from '../../shell';
+import { afterPaint, whenSettled } from '../../shell';
 
 const DrawnWidth = createContext<number | undefined>(undefined);
 
@@ -82,15 +82,6 @@ function nextTurn() {
       else busy = false;
     }),
   );
-}
-
-/** A task once the frame after next has begun: by then the figures' own frame has reached the screen. */
-function afterPaint(run: () => void) {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 }
 
 function releaseTurn() {
