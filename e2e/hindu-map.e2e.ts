@@ -117,6 +117,21 @@ describe('map of sacred places', () => {
     expect(outside).toEqual([]);
   });
 
+  test('the page paints before it asks for the map library', async () => {
+    const page = await app.newPage({ role: 'member' });
+    await openMap(page, app);
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    // Times on the page's own clock, compared only for their order.
+    const { painted, asked } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      asked: performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/mapLibrary-[^/]*\.js$/.test(entry.name))?.startTime,
+    }));
+    expect(painted).toBeTypeOf('number');
+    expect(asked).toBeGreaterThan(painted ?? Infinity);
+  });
+
   test("OpenStreetMap's tiles under the page policy, and its credit in the corner", async () => {
     const page = await app.newPage({ role: 'member' });
     const served = page.waitForResponse((response) => response.url().endsWith('/hindu-map'));

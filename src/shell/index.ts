@@ -29,7 +29,7 @@ export { useOnlineStatus, type OnlineStatus } from './presence';
 export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
-export { afterPaint, whenSettled } from './settled';
+export { afterFirstPaint, afterPaint, whenSettled } from './settled';
 export { lonePictureUrl, preloadPicture } from './leadPicture';
 export { recentAgo, relativeTime, timeAgo } from './helpers/timeAgo';
 export { dayMonthYearTime } from './helpers/dateTime';

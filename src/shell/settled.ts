@@ -64,3 +64,28 @@ export function afterPaint(run: () => void): void {
   }
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
 }
+
+/**
+ * Runs the task once the page's first contentful paint has reached the screen, and the frame after
+ * next has begun. On a busy device the screen can show a frame well after the page has gone on to
+ * the next ones, so counting frames alone can start the task before anything is shown. Without
+ * paint timing, frames are all there is to go by.
+ */
+export function afterFirstPaint(run: () => void): void {
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    afterPaint(run);
+    return;
+  }
+  let done = false;
+  const observer = new PerformanceObserver((list) => {
+    if (done || !list.getEntriesByName('first-contentful-paint').length) return;
+    done = true;
+    observer.disconnect();
+    afterPaint(run);
+  });
+  // Buffered: after an in-app visit the page painted long ago, and the entry is there at once.
+  observer.observe({ type: 'paint', buffered: true });
+}

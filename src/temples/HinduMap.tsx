@@ -3,7 +3,7 @@ import { ArrowRight, Layers, Loader2, LocateFixed, Search, X } from 'lucide-reac
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import {
-  afterPaint,
+  afterFirstPaint,
   apiPath,
   ApiClient,
   config,
@@ -80,7 +80,7 @@ export function searchMap(data: MapData, term: string): MapData {
 }
 
 /**
- * The map library, asked for once the screen's first frame is on the screen: it is most of the
+ * The map library, asked for once the page's first paint is on the screen: it is most of the
  * screen's code and brings a stylesheet, and the search bar and controls need none of it. Asked
  * for any earlier, it and its stylesheet arrive before the first paint. Until it is in, the map's
  * area stays empty.
@@ -89,7 +89,7 @@ function useMapLibrary(): MapLibrary | null {
   const [library, setLibrary] = useState<MapLibrary | null>(null);
   useEffect(() => {
     let live = true;
-    afterPaint(() => {
+    afterFirstPaint(() => {
       if (!live) return;
       import('./mapLibrary')
         .then((loaded) => {
