@@ -5,7 +5,7 @@ import { SEED_ADMIN_ENROLLMENTS } from '../dev-api/career-records-seed.ts';
 import { SEED_COLLEGES } from '../dev-api/colleges-seed.ts';
 import { SEED_ENROLLMENTS } from '../dev-api/courses-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { holdReplies } from './page-helpers.ts';
+import { addressRefused, holdReplies } from './page-helpers.ts';
 
 const row = (page: Page, name: string) =>
   page
@@ -414,12 +414,7 @@ describe('colleges', () => {
     await dialog.getByLabel('Exams (one per line)').fill('  CUET  \n\nShastri Entrance');
     await dialog.getByLabel('Website').fill('javascript:alert(1)');
     await dialog.getByRole('button', { name: 'Create College' }).click();
-    // The address check runs before any request, so once it has spoken no request follows.
-    await expect
-      .poll(() =>
-        dialog.getByLabel('Website').evaluate((input: HTMLInputElement) => input.validationMessage),
-      )
-      .toBe('Enter an address starting with http:// or https://');
+    await addressRefused(dialog.getByLabel('Website'));
     expect(await app.api.requests({ path: '/admin/career/colleges', method: 'POST' })).toEqual([]);
     await dialog.getByLabel('Website').fill('');
     await expectNoSeriousA11yViolations(page);

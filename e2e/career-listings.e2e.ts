@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { CATEGORY_IDS } from '../dev-api/careers-seed.ts';
 import { FIRST_DEADLINE, SEED_JOBS, SEED_SCHOLARSHIPS } from '../dev-api/listings-seed.ts';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
+import { addressRefused } from './page-helpers.ts';
 
 const footerText = async (page: Page) =>
   (await page.getByRole('navigation', { name: 'Pages' }).locator('p').textContent())?.trim();
@@ -70,14 +71,7 @@ describe('career jobs', () => {
     await dialog.getByLabel('Career Category').selectOption({ label: 'Healthcare' });
     await dialog.getByLabel('Application URL').fill('javascript:alert(1)');
     await dialog.getByRole('button', { name: 'Create Job' }).click();
-    // The address check runs before any request, so once it has spoken no request follows.
-    await expect
-      .poll(() =>
-        dialog
-          .getByLabel('Application URL')
-          .evaluate((input: HTMLInputElement) => input.validationMessage),
-      )
-      .toBe('Enter an address starting with http:// or https://');
+    await addressRefused(dialog.getByLabel('Application URL'));
     expect(await app.api.requests({ path: '/admin/career/jobs', method: 'POST' })).toEqual([]);
     await dialog.getByLabel('Application URL').fill('');
     await expectNoSeriousA11yViolations(page);
@@ -210,14 +204,7 @@ describe('career scholarships', () => {
     await dialog.getByLabel('Benefits (one per line)').fill(' Books \n\n  Hostel ');
     await dialog.getByLabel('Application URL').fill('javascript:alert(1)');
     await dialog.getByRole('button', { name: 'Create Scholarship' }).click();
-    // The address check runs before any request, so once it has spoken no request follows.
-    await expect
-      .poll(() =>
-        dialog
-          .getByLabel('Application URL')
-          .evaluate((input: HTMLInputElement) => input.validationMessage),
-      )
-      .toBe('Enter an address starting with http:// or https://');
+    await addressRefused(dialog.getByLabel('Application URL'));
     expect(await app.api.requests({ path: '/admin/career/scholarships', method: 'POST' })).toEqual(
       [],
     );

@@ -1,4 +1,5 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
+import { expect } from 'vitest';
 import type { HoldRule, TestControls } from './fixtures.ts';
 
 /**
@@ -63,6 +64,16 @@ export async function afterFrames(page: Page, count = 2): Promise<void> {
       }),
     count,
   );
+}
+
+/**
+ * Resolves once the address field says it refuses its value. The form checks its addresses
+ * before it sends anything, so after this no request of that press can follow.
+ */
+export async function addressRefused(field: Locator): Promise<void> {
+  await expect
+    .poll(() => field.evaluate((input: HTMLInputElement) => input.validationMessage))
+    .toBe('Enter an address starting with http:// or https://');
 }
 
 export async function holdReplies(
