@@ -15,7 +15,15 @@ import {
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFeedMemory, useKeepDrawn, type CardMarks, type FeedMemory } from './feedMemory';
 import { Link } from 'react-router';
-import { apiPath, Avatar, resolveMediaUrl, safeWebUrl, timeAgo, useMenu } from '../shell';
+import {
+  afterPaint,
+  apiPath,
+  Avatar,
+  resolveMediaUrl,
+  safeWebUrl,
+  timeAgo,
+  useMenu,
+} from '../shell';
 import CommentsSheet from './CommentsSheet';
 import MediaGrid from './MediaGrid';
 import MediaViewer from './MediaViewer';
@@ -363,7 +371,11 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
 
 export default memo(PostCard);
 
-/** Sends the post's view the first time 30 % of the card is on screen, and never again. */
+/**
+ * Sends the post's view the first time 30 % of the card is on screen, and never again. It leaves
+ * once the frame that shows the card has been drawn: on the opening screen the first cards come
+ * into view with the first draw, and the count must not stand before their pictures.
+ */
 function useViewOnce(postId: string | undefined, memory: FeedMemory | null) {
   const ref = useRef<HTMLElement | null>(null);
   const sent = useRef(false);
@@ -381,7 +393,7 @@ function useViewOnce(postId: string | undefined, memory: FeedMemory | null) {
         sent.current = true;
         memory?.viewed.add(postId);
         observer.disconnect();
-        countPostView(postId).catch(() => undefined);
+        afterPaint(() => void countPostView(postId).catch(() => undefined));
       },
       { threshold: VIEW_THRESHOLD },
     );
