@@ -180,6 +180,38 @@ describe('the first requests sent at start-up', () => {
   );
 });
 
+describe("the feed's first picture", () => {
+  const app = useApp();
+
+  test('is asked for from the reply the page head awaits, before the page’s code has arrived', async () => {
+    const page = await app.newPage({ role: 'member' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const picture = page.waitForRequest(
+      (request) =>
+        request.resourceType() === 'image' && new URL(request.url()).pathname.startsWith('/media/'),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    const asked = (await picture).url();
+    release();
+    const first = page
+      .locator('article[data-post-id]')
+      .first()
+      .locator('img[fetchpriority="high"]');
+    await expect.poll(() => first.getAttribute('src')).toBe(asked);
+    // The page's own start-up does not ask for it again.
+    await page.waitForLoadState('networkidle');
+    const links = await page.$$eval('link[rel="preload"][as="image"]', (found) =>
+      found.map((link) => (link as HTMLLinkElement).href),
+    );
+    expect(links).toEqual([asked]);
+  });
+});
+
 describe('a first visit from within the page', () => {
   const app = useApp();
 

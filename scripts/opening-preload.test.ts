@@ -7,7 +7,13 @@ interface Sent {
 }
 
 /** Runs the inline script as a page at `path` would: what it preloaded, sent and left behind. */
-function runAt(script: string, path: string, token: string | null, user: string | null = null) {
+function runAt(
+  script: string,
+  path: string,
+  token: string | null,
+  user: string | null = null,
+  reply: (url: string) => unknown = (url) => url,
+) {
   const links: Record<string, string>[] = [];
   const sent: Sent[] = [];
   const document = {
@@ -22,7 +28,7 @@ function runAt(script: string, path: string, token: string | null, user: string 
   } = { requestIdleCallback: (run) => idle.push(run) };
   const fetch = (url: string, init: { headers: Record<string, string> }) => {
     sent.push({ url, headers: init.headers });
-    return Promise.resolve(url);
+    return Promise.resolve(reply(url));
   };
   new Function('location', 'localStorage', 'document', 'window', 'fetch', script)(
     { pathname: path, origin: 'https://app.example' },
@@ -201,6 +207,103 @@ describe('the opening preload script', () => {
       );
       const urls = runAt(script, path, 'T').sent.map((request) => request.url);
       expect(urls).toEqual([own, ...sent.map((url) => `https://app.example/api${url}`)]);
+    });
+
+    describe("the feed's first picture", () => {
+      const feed = openingScript(
+        ['/a.js'],
+        [
+          {
+            pattern: pathPattern('/'),
+            guarded: true,
+            files: [0],
+            requests: ['/stories/feed', '/posts/feed?page=1'],
+            leadPicture: 1,
+          },
+        ],
+        [0],
+        [0],
+        undefined,
+        [],
+        '',
+        'https://media.example/',
+      );
+      const post = (media: unknown) => ({ _id: 'p1', media });
+      const lone = (url: unknown, type = 'image') => post([{ type, url }]);
+
+      /** The picture links the page's head gained once the feed's reply was read. */
+      async function picturesFor(body: unknown, status = 200) {
+        const response = {
+          ok: status >= 200 && status < 300,
+          status,
+          clone: () => ({
+            json: () =>
+              typeof body === 'string' ? Promise.reject(new Error()) : Promise.resolve(body),
+          }),
+        };
+        const run = runAt(feed, '/', 'T', null, (url) =>
+          url.includes('/posts/feed') ? response : url,
+        );
+        await new Promise((resolve) => setTimeout(resolve));
+        return run.links.filter((link) => link.as === 'image');
+      }
+
+      it.each([
+        {
+          body: { success: true, data: [lone('/uploads/a.jpg')] },
+          url: 'https://media.example/uploads/a.jpg',
+        },
+        {
+          body: { success: true, data: [lone(' https://cdn.example/b.jpg ')] },
+          url: 'https://cdn.example/b.jpg',
+        },
+        // Not a record: the feed skips it, and so does the choice.
+        {
+          body: { success: true, data: [null, 'x', lone('c.png')] },
+          url: 'https://media.example/c.png',
+        },
+        { body: { success: true, data: [lone('/v.mp4', 'video')] }, url: undefined },
+        {
+          body: { success: true, data: [post([{ url: '/a.jpg' }, { url: '/b.jpg' }])] },
+          url: undefined,
+        },
+        { body: { success: true, data: [lone('   ')] }, url: undefined },
+        { body: { success: true, data: [lone(42)] }, url: undefined },
+        { body: { success: true, data: [post('/a.jpg')] }, url: undefined },
+        { body: { success: false, data: [lone('/a.jpg')] }, url: undefined },
+        { body: { success: true, data: {} }, url: undefined },
+        { body: 'not json', url: undefined },
+        { body: null, url: undefined },
+      ])('from $body asks for $url', async ({ body, url }) => {
+        const links = await picturesFor(body);
+        expect(links).toEqual(
+          url ? [{ rel: 'preload', as: 'image', href: url, fetchPriority: 'high' }] : [],
+        );
+      });
+
+      it('asks for nothing from a refused reply, or on a screen without a lead picture', async () => {
+        expect(await picturesFor({ success: true, data: [lone('/a.jpg')] }, 500)).toEqual([]);
+        const plain = openingScript(
+          ['/a.js'],
+          [
+            {
+              pattern: pathPattern('/'),
+              guarded: true,
+              files: [0],
+              requests: ['/posts/feed?page=1'],
+            },
+          ],
+          [0],
+          [0],
+        );
+        const body = { success: true, data: [lone('/a.jpg')] };
+        const run = runAt(plain, '/', 'T', null, () => ({
+          ok: true,
+          clone: () => ({ json: () => Promise.resolve(body) }),
+        }));
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(run.links.filter((link) => link.as === 'image')).toEqual([]);
+      });
     });
 
     it('writes each query as the HTTP client does', () => {

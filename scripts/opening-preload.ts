@@ -56,6 +56,8 @@ export interface OpeningRow {
   adminFiles?: number[];
   /** The screen's first reads as addresses below the API base, sent with the stored token. */
   requests?: string[];
+  /** Which of those reads is a page of posts whose first lone picture the screen leads with. */
+  leadPicture?: number;
 }
 
 /**
@@ -96,6 +98,10 @@ export function requestTemplate(request: FirstRequest, path: string): string {
  * wait before a signed-in screen can draw its content. An admin screen's reads go only where
  * its files go: to a member the gate will admit from the kept record.
  *
+ * The feed's largest paint is its first post's picture. The script asks for that picture as soon
+ * as the feed's reply is in, chosen and addressed as the feed draws it, so it travels beside the
+ * code instead of after the code has arrived, run and read the reply.
+ *
  * Signed-in screens write counts and dates in the "en-IN" form, and the page's first number or
  * date formatter costs the engine its locale set-up (tens of milliseconds on a slow phone) inside
  * whichever draw first needs one. The script has it done while the page waits for its files.
@@ -108,6 +114,7 @@ export function openingScript(
   adminRoles: readonly string[] = CONSOLE_ROLES,
   first: number[] = [],
   apiOrigin = '',
+  mediaBase = apiOrigin,
 ): string {
   const data = JSON.stringify({
     e: first,
@@ -118,14 +125,16 @@ export function openingScript(
       row.files,
       row.adminFiles ?? 0,
       row.requests ?? [],
+      row.leadPicture ?? -1,
     ]),
     s: signIn,
     x: fallback,
     a: adminRoles,
     o: requestAddress(OWN_RECORD_REQUEST),
     b: apiOrigin,
+    m: mediaBase,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[];for(var i=0;i<d.r.length;i++){var r=d.r[i];var m=new RegExp(r[0],'i').exec(p);if(m){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u){try{u=u.replace(/\\{(\\d)\\}/g,function(x,n){var v=decodeURIComponent(m[n]);if(!v||v=='.'||v=='..')throw 0;return encodeURIComponent(v)})}catch(e){return}var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f])})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[],w=0;for(var i=0;i<d.r.length;i++){var r=d.r[i];var m=new RegExp(r[0],'i').exec(p);if(m){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];w=r[5]+1;if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u,j){try{u=u.replace(/\\{(\\d)\\}/g,function(x,n){var v=decodeURIComponent(m[n]);if(!v||v=='.'||v=='..')throw 0;return encodeURIComponent(v)})}catch(e){return}var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f]);if(w&&j===w)f.then(leadPicture,function(){})})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function leadPicture(r){if(r.ok)r.clone().json().then(function(b){var c=b&&b.success!==false?records(b.data)[0]:0,s=c?records(c.media):[],u=s.length==1&&s[0].type!=='video'?s[0].url:0;if(typeof u!='string'||!(u=u.trim()))return;if(!/^https?:\\/\\//i.test(u))u=(d.m||location.origin).replace(/\\/+$/,'')+'/'+u.replace(/^\\/+/,'');var e=document.createElement('link');e.rel='preload';e.as='image';e.href=u;e.fetchPriority='high';document.head.appendChild(e)}).catch(function(){})}function records(v){return Array.isArray(v)?v.filter(function(x){return x!==null&&typeof x=='object'&&!Array.isArray(x)}):[]}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -159,6 +168,7 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
   let root = process.cwd();
   let base = '/';
   let apiOrigin = '';
+  let mediaBase = '';
   return {
     name: 'vellora:opening-preload',
     apply: 'build',
@@ -169,6 +179,8 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
       apiOrigin = String(config.env.VITE_API_ORIGIN ?? '')
         .trim()
         .replace(/\/+$/, '');
+      // As the client joins a server-relative picture: to the media base, else the API origin.
+      mediaBase = String(config.env.VITE_MEDIA_BASE ?? '').trim() || apiOrigin;
     },
     transformIndexHtml: {
       order: 'post',
@@ -217,6 +229,9 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
                 ),
               ),
             ].filter((address) => address !== requestAddress(OWN_RECORD_REQUEST));
+            const lead = (SCREEN_FIRST_REQUESTS[row.screen] ?? []).find((line) => line.leadPicture);
+            const leadPicture = lead ? requests.indexOf(requestTemplate(lead, row.path)) : -1;
+            const picture = leadPicture >= 0 ? { leadPicture } : {};
             // The gate travels early. The admin screen's code comes beside it only for a
             // member the gate will admit from the kept record; anyone else never fetches it.
             if (row.access === 'guard+admin') {
@@ -228,6 +243,7 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
                   files: gate,
                   adminFiles: own,
                   requests,
+                  ...picture,
                 },
               ];
             }
@@ -238,6 +254,7 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
                     guarded: row.access !== 'open',
                     files: list,
                     requests,
+                    ...picture,
                   },
                 ]
               : [];
@@ -259,6 +276,7 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
           CONSOLE_ROLES,
           first,
           apiOrigin,
+          mediaBase,
         );
         // A plain script placed after the entry's own tags and before the style sheet: it runs
         // while the page is parsed, once the entry, React and the style sheet have been asked

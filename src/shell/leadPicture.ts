@@ -29,6 +29,9 @@ const preloaded = new Set<string>();
 export function preloadPicture(url: string): void {
   if (!url || preloaded.has(url)) return;
   preloaded.add(url);
+  // The page's opening script may have asked for it already.
+  const asked = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  if ([...asked].some((link) => link.href === url)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';

@@ -9,6 +9,8 @@ import type { ScreenName } from './routeTable.ts';
 export interface FirstRequest {
   url: string;
   params?: Record<string, string | number>;
+  /** A page of posts whose first lone picture is the screen's largest paint. */
+  leadPicture?: true;
 }
 
 // The own record's address is the shell's, which reads the record itself; start-up and the
@@ -26,7 +28,7 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
   // second emergency ask) or for the own record (the profile editor's districts, asked for by
   // the record's state), and the push composer's reach estimate, which is asked only after a
   // pause in typing.
-  Feed: [{ url: '/posts/feed', params: { page: 1 } }, { url: '/stories/feed' }],
+  Feed: [{ url: '/posts/feed', params: { page: 1 }, leadPicture: true }, { url: '/stories/feed' }],
   Membership: [{ url: '/membership/me' }],
   VolunteerDashboard: [{ url: '/volunteers/list' }, OWN_RECORD_REQUEST],
   LibraryPage: [{ url: '/library' }],

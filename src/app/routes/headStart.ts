@@ -55,12 +55,13 @@ export function startOpeningScreen(
     }
   }
   // Also when no screen opens here: the own record may have been asked for by the page's head.
-  const replies = startFirstRequests(client, requestsFor(opening, pathname));
-  // The feed's first picture is the opening screen's largest paint: it starts from the reply
-  // start-up holds instead of once the screen's code has arrived and drawn the cards.
-  if (opening === 'Feed') {
-    replies[0]?.then(({ data }) => preloadPicture(firstPostPicture(data)), noop);
-  }
+  const requests = requestsFor(opening, pathname);
+  const replies = startFirstRequests(client, requests);
+  // A feed's first picture is the opening screen's largest paint: it starts from the reply
+  // start-up holds instead of once the screen's code has arrived and drawn the cards. The
+  // page's opening script has usually asked already; the picture is then not asked twice.
+  const lead = requests.findIndex((request) => request.leadPicture);
+  if (lead >= 0) replies[lead]?.then(({ data }) => preloadPicture(firstPostPicture(data)), noop);
   startScreensOnVisit(client, opening);
   if (!opening) return Promise.resolve();
   const loader = SCREEN_LOADERS[opening];
