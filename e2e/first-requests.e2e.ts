@@ -212,6 +212,27 @@ describe("the feed's first picture", () => {
   });
 });
 
+describe('the HTTP library', () => {
+  const app = useApp();
+
+  test('is not waited for by an opening screen whose first reads the page head holds', async () => {
+    const page = await app.newPage({ role: 'member' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/httpClient-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/conversations');
+    // Drawn from the held replies while the library is held back.
+    await page.locator('ul[aria-label="Conversations"] a').first().waitFor();
+    release();
+    // Once it is in, a press that needs it goes out as usual.
+    await page.locator('ul[aria-label="Conversations"] a').first().click();
+    await page.getByRole('textbox', { name: 'Message' }).waitFor();
+  });
+});
+
 describe('a first visit from within the page', () => {
   const app = useApp();
 

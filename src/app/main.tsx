@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 // order the bundler also split the entry into several files.
 import { getRingtone } from '../messaging/calls/ringtone';
 import { App } from './App';
+import { ApiClient } from '../shell/http';
 import { followStoredSignIn, refreshOwnUser } from '../shell/identity';
 import { createLogger } from '../shell/log';
 import { getNativeBridge } from '../shell/native/NativeBridge';
@@ -40,6 +41,10 @@ whenSettled(() => void import('../shell/i18n').then(({ initLocalisation }) => in
 // The manifest (and the icons it names, which the browser fetches with it) serves installing
 // the app only; linked from the page's head it competed with the opening screen's files.
 whenSettled(linkManifest);
+// The HTTP library comes with the first request that no reply held from start-up answers, which
+// on most opening screens is none; fetched once start-up has settled, a member's first press
+// does not wait for it.
+whenSettled(() => void ApiClient.library().catch(() => undefined));
 
 // The first draw waits, briefly, for the opening screen's module (asked for by the page's head
 // and above, so it is usually in as soon as this entry is). Drawn before, the screen suspended

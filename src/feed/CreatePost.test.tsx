@@ -94,9 +94,10 @@ type Part = [string, string];
  * answers with the given reply. The form is read before it is sent because the test
  * environment's request body loses file names on the way to the mock server.
  */
-function postReply(reply: () => Response) {
+async function postReply(reply: () => Response) {
   const posts: Part[][] = [];
-  const interceptor = ApiClient.interceptors.request.use((request) => {
+  const library = await ApiClient.library();
+  const interceptor = library.interceptors.request.use((request) => {
     if (request.url === '/posts/create' && request.data instanceof FormData) {
       posts.push(
         [...request.data.entries()].map(([name, value]) => [
@@ -107,7 +108,7 @@ function postReply(reply: () => Response) {
     }
     return request;
   });
-  onTestFinished(() => ApiClient.interceptors.request.eject(interceptor));
+  onTestFinished(() => library.interceptors.request.eject(interceptor));
   server.use(http.post(`${API}/posts/create`, () => reply()));
   return posts;
 }
@@ -159,7 +160,7 @@ describe('CreatePost', () => {
     const asked = previews({
       'https://www.example.org': { ogTitle: 'Example Domain', ogSiteName: 'Example' },
     });
-    const posts = postReply(() => HttpResponse.json({ success: true }));
+    const posts = await postReply(() => HttpResponse.json({ success: true }));
     const { user, box, onPostCreated } = renderComposer();
 
     await user.type(box, 'see www.example.org.');
@@ -222,7 +223,7 @@ describe('CreatePost', () => {
   it('after "Remove link preview" shows the unavailable line and posts no link parts; a refused position sends nulls', async () => {
     answerPositionRequests('deny');
     previews({ 'https://www.example.org': { title: 'Example Domain' } });
-    const posts = postReply(() => HttpResponse.json({ success: true }));
+    const posts = await postReply(() => HttpResponse.json({ success: true }));
     const { user, box } = renderComposer();
     await user.type(box, 'www.example.org');
     await act(() => vi.advanceTimersByTimeAsync(700));
@@ -237,7 +238,7 @@ describe('CreatePost', () => {
 
   it('keeps the first ten accepted files and drops the wrong kind and files over 50 MB', async () => {
     answerPositionRequests('grant');
-    const posts = postReply(() => HttpResponse.json({ success: true }));
+    const posts = await postReply(() => HttpResponse.json({ success: true }));
     const { user } = renderComposer();
     const photos = screen.getByLabelText('Choose photos');
     const videos = screen.getByLabelText('Choose videos');
@@ -275,7 +276,7 @@ describe('CreatePost', () => {
   ])('after %s keeps text and media and shows "Upload failed" for 3 s', async (_name, reply) => {
     answerPositionRequests('grant');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const posts = postReply(reply);
+    const posts = await postReply(reply);
     const { user, box, onPostCreated } = renderComposer();
     await user.type(box, '   ');
     expect(screen.getByRole('button', { name: 'Post' })).toBeDisabled();

@@ -1,7 +1,6 @@
-import axios from 'axios';
 import { Loader2 } from 'lucide-react';
 import { useId, useState, type FormEvent } from 'react';
-import { failureMessage } from '../shell';
+import { failureMessage, isHttpError } from '../shell';
 import { CloseButton, Field } from './parts';
 import { Sheet } from './Sheet';
 import {
@@ -27,7 +26,7 @@ const ALREADY = 'You have already applied as a volunteer.';
 /** What an application failure says; a second application reads as such, however it comes. */
 export function applicationError(error: unknown): string {
   const text = failureMessage(error, 'Failed to submit volunteer application');
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   return status === 409 || /already exists/i.test(text) ? ALREADY : text;
 }
 

@@ -1,14 +1,19 @@
+import axios, { AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../test/msw';
 import {
   ApiClient,
+  createApiClient,
   ensureAccepted,
   ensureNotRefused,
   failureMessage,
+  isCancelled,
+  isHttpError,
   readPagination,
   recordsOf,
   RefusedReply,
+  requestAddress,
   resolveMediaUrl,
   uploadPercent,
   uploadSingle,
@@ -63,6 +68,64 @@ describe('ApiClient', () => {
     );
     const { data } = await ApiClient.get('/search', { params: { q: 'Mallory \uD800' } });
     expect(data.data).toBe('Mallory \uFFFD');
+  });
+});
+
+describe('the HTTP library, fetched on first need', () => {
+  it('is fetched once, with the first request, and again after a fetch that failed', async () => {
+    server.use(http.get(`${API}/echo`, () => HttpResponse.json({ success: true })));
+    const instance = axios.create({ baseURL: API });
+    const load = vi
+      .fn<() => Promise<typeof instance>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(instance);
+    const client = createApiClient(API, load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(client.get('/echo')).rejects.toThrow('Failed to fetch');
+    expect((await client.get('/echo')).data).toEqual({ success: true });
+    await client.post('/echo').catch(() => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // A held reply is found by the address the library would send its request to; one written
+  // differently is sent again instead of taken.
+  it.each([
+    { url: '/posts/feed', params: { page: 1 } },
+    { url: 'posts/feed', params: { page: 1, limit: 20, sort: '-startDate' } },
+    { url: '/events', params: { status: 'UPCOMING', q: 'a b:c,d$e&f=g/h?i#j+k' } },
+    { url: '/search', params: { q: 'राम सीता', empty: '', none: null, gone: undefined } },
+    { url: '/search', params: { flag: true, n: 0, x: 1.5 } },
+    { url: '/search?fixed=1', params: { q: "it's (ok)!*~" } },
+    { url: '/sangathan', params: { search: '' } },
+    { url: '/chat/messages/a%20b' },
+    { url: 'https://other.example/api/x', params: { a: 1 } },
+    { url: '', params: { a: 1 } },
+  ])('writes $url with $params as the library does', ({ url, params }) => {
+    for (const base of ['https://app.example/api', 'https://app.example/api/', '/api']) {
+      expect(requestAddress(base, url, params)).toBe(axios.getUri({ baseURL: base, url, params }));
+    }
+  });
+
+  it.each([
+    { params: { ids: [1, 2] } },
+    { params: { filter: { a: 1 } } },
+    { params: { at: new Date(0) } },
+    { params: new URLSearchParams('a=1') },
+  ])('writes no address for a query that is not plain: $params', ({ params }) => {
+    expect(requestAddress('/api', '/x', params)).toBeUndefined();
+  });
+
+  it('tells a cancellation and the library’s failures by the library’s own marks', () => {
+    const failed = new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST');
+    const cancelled = new CanceledError();
+    expect([cancelled, failed, new Error('x'), null, 'x'].map(isCancelled)).toEqual(
+      [cancelled, failed, new Error('x'), null, 'x'].map((value) => axios.isCancel(value)),
+    );
+    expect(
+      [cancelled, failed, new Error('x'), null, 'x'].map((value) => isHttpError(value)),
+    ).toEqual(
+      [cancelled, failed, new Error('x'), null, 'x'].map((value) => axios.isAxiosError(value)),
+    );
   });
 });
 

@@ -1,7 +1,15 @@
-import axios, { type AxiosProgressEvent } from 'axios';
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosError,
+} from 'axios';
+// Imported before the settings: in the other order the bundler moved the settings out of the
+// entry into a file of their own, one more request on every first load.
+import { wellFormed } from './paths';
 import { apiBaseUrl, config } from './config';
 import type { Pagination } from './pagination';
-import { wellFormed } from './paths';
 
 export type { Pagination };
 
@@ -17,36 +25,141 @@ export interface UploadResult {
   url: string;
 }
 
+/** The requests a screen sends, exactly as the HTTP library takes and answers them. */
+export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
+
+/** Replies already on their way, by the address of the GET each answers. */
+export type HeldReplies = Map<string, Promise<AxiosResponse>[]>;
+
+export interface HoldingClient extends HttpClient {
+  /** The library's instance, fetched the first time it is needed; a failed fetch is tried again. */
+  library(): Promise<AxiosInstance>;
+  /**
+   * The address a GET for `url` and `params` leaves at, written as the library writes it; none
+   * for a query whose writing is not plain (a list, an object), which is then never matched.
+   */
+  addressOf(url: string, params?: unknown): string | undefined;
+  /**
+   * Hands each held reply to the first GET for its address the page makes while it still shows
+   * `path`, once; every other request goes to the network.
+   */
+  hold(path: string, replies: HeldReplies): void;
+}
+
 /**
  * The one HTTP client. It fixes the base address and signs each request with the token stored
  * at the moment the request leaves; it deliberately does nothing else (no retry, no global
  * 401 handling): each screen reads its own replies.
  */
-export const ApiClient = axios.create({ baseURL: apiBaseUrl });
+export const ApiClient: HoldingClient = createApiClient(apiBaseUrl, () =>
+  import('./httpClient').then(({ createHttpClient }) => createHttpClient(apiBaseUrl, wellFormed)),
+);
 
-ApiClient.interceptors.request.use((request) => {
-  // A caller that names its own credential keeps it (sign-out's unsubscribe sends the token
-  // that is being removed); every other request carries the token stored right now.
-  const token = localStorage.getItem('token');
-  if (token && !request.headers.has('Authorization')) {
-    request.headers.set('Authorization', `Bearer ${token}`);
+/** A client on `baseURL` whose library instance `load` gives (the tests give their own). */
+export function createApiClient(
+  baseURL: string,
+  load: () => Promise<AxiosInstance>,
+): HoldingClient {
+  let arriving: Promise<AxiosInstance> | undefined;
+  const library = () => {
+    const loading = (arriving ??= load());
+    // A file that could not be fetched (offline, a new release) fails this request only.
+    loading.catch(() => {
+      if (arriving === loading) arriving = undefined;
+    });
+    return loading;
+  };
+  let holding: { path: string; replies: HeldReplies }[] = [];
+  const addressOf = (url: string, params?: unknown) => requestAddress(baseURL, url, params);
+  const claim = (url: string, config?: AxiosRequestConfig) => {
+    if (holding.length === 0) return undefined;
+    const path = window.location.pathname;
+    holding = holding.filter((held) => held.path === path && held.replies.size > 0);
+    const address = addressOf(url, config?.params);
+    if (address === undefined) return undefined;
+    // The latest visit's replies first, as they are the freshest.
+    for (const held of [...holding].reverse()) {
+      const waiting = held.replies.get(address);
+      const reply = waiting?.shift();
+      if (!reply) continue;
+      if (waiting?.length === 0) held.replies.delete(address);
+      return followSignal(reply, config?.signal);
+    }
+    return undefined;
+  };
+  const client: HoldingClient = {
+    library,
+    addressOf,
+    hold: (path, replies) => {
+      holding.push({ path, replies });
+    },
+    get: ((url: string, config?: AxiosRequestConfig) =>
+      claim(url, config) ?? library().then((http) => http.get(url, config))) as HttpClient['get'],
+    delete: ((url: string, config?: AxiosRequestConfig) =>
+      library().then((http) => http.delete(url, config))) as HttpClient['delete'],
+    post: ((url: string, data?: unknown, config?: AxiosRequestConfig) =>
+      library().then((http) => http.post(url, data, config))) as HttpClient['post'],
+    put: ((url: string, data?: unknown, config?: AxiosRequestConfig) =>
+      library().then((http) => http.put(url, data, config))) as HttpClient['put'],
+    patch: ((url: string, data?: unknown, config?: AxiosRequestConfig) =>
+      library().then((http) => http.patch(url, data, config))) as HttpClient['patch'],
+  };
+  return client;
+}
+
+/**
+ * The library's own address for a request: the base and the url joined by one "/", then the
+ * query in the order given, each name and value encoded as the library encodes them (a blank
+ * as "+", ":", "$" and "," as they are), a missing or `null` value left out. Only plain values
+ * are written; for anything else there is no address.
+ */
+export function requestAddress(baseURL: string, url: string, params?: unknown): string | undefined {
+  const full = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
+    ? url
+    : url
+      ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
+      : baseURL;
+  if (!params) return full;
+  if (typeof params !== 'object' || Object.getPrototypeOf(params) !== Object.prototype) {
+    return undefined;
   }
-  // The query encoder throws on a lone surrogate half; a search for a pasted name must not.
-  if (
-    request.params &&
-    typeof request.params === 'object' &&
-    !(request.params instanceof URLSearchParams)
-  ) {
-    const params = request.params as Record<string, unknown>;
-    request.params = Object.fromEntries(
-      Object.entries(params).map(([key, value]) => [
-        key,
-        typeof value === 'string' ? wellFormed(value) : value,
-      ]),
-    );
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (!['string', 'number', 'boolean'].includes(typeof value)) return undefined;
+    pairs.push(`${encodeQueryPart(name)}=${encodeQueryPart(String(value))}`);
   }
-  return request;
-});
+  if (pairs.length === 0) return full;
+  const base = full.includes('#') ? full.slice(0, full.indexOf('#')) : full;
+  return `${base}${base.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/** The HTTP library's failure classes, for a failure built outside it (a held reply's). */
+export const failureClassesOfLibrary = () => import('./httpClient');
+
+/** The held reply, or a cancellation as soon as the claiming request's own signal fires. */
+function followSignal(
+  reply: Promise<AxiosResponse>,
+  signal: AxiosRequestConfig['signal'],
+): Promise<AxiosResponse> {
+  if (!signal?.addEventListener) return reply;
+  const cancelled = () =>
+    failureClassesOfLibrary().then(({ CanceledError }) => Promise.reject(new CanceledError()));
+  if (signal.aborted) return cancelled();
+  return new Promise((resolve, reject) => {
+    const onAbort = () => void cancelled().catch(reject);
+    signal.addEventListener?.('abort', onAbort);
+    reply.then(resolve, reject).finally(() => signal.removeEventListener?.('abort', onAbort));
+  });
+}
 
 /**
  * A reply the server did not accept. The HTTP client passes any 2xx through, but a refusal
@@ -98,8 +211,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** True for a request the screen itself cancelled: not a failure to show. */
-export const isCancelled = axios.isCancel;
+/** True for a request the screen itself cancelled: not a failure to show. (The library's test.) */
+export function isCancelled(value: unknown): boolean {
+  return Boolean(value && (value as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
+/** True for a failure the HTTP library reports: a reply outside 2xx, none at all, a cancel. */
+export function isHttpError<T = unknown>(value: unknown): value is AxiosError<T> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /**
  * The text a screen shows for a failed request: the server's `message` when it sent one,
@@ -113,7 +237,7 @@ export function failureMessage(error: unknown, fallback: string): string {
 /** The server's `message` of a failed request, if it answered with one. */
 export function replyMessage(error: unknown): string | undefined {
   if (error instanceof RefusedReply) return error.serverMessage;
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const body: unknown = error.response?.data;
     if (body && typeof body === 'object' && 'message' in body) {
       const { message } = body as { message?: unknown };

@@ -13,6 +13,7 @@ export {
   errorDescription,
   failureMessage,
   isCancelled,
+  isHttpError,
   readPagination,
   recordsOf,
   RefusedReply,

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import {
   ApiClient,
   apiPath,
@@ -8,6 +7,7 @@ import {
   recordsOf,
   safeWebUrl,
   type CourseTexts,
+  isHttpError,
 } from '../../shell';
 import {
   commaList,
@@ -314,7 +314,7 @@ export function isSafeAddress(value: string): boolean {
 
 /** The `errors` object of a refused save, when the server sent one. */
 export function refusedFields(failure: unknown): FieldMessages | null {
-  if (!axios.isAxiosError(failure)) return null;
+  if (!isHttpError(failure)) return null;
   const errors = (failure.response?.data as { errors?: unknown } | undefined)?.errors;
   if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return null;
   const entries = Object.entries(errors).filter(

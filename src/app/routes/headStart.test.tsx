@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import axios, { type AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,8 +12,17 @@ import {
   startOpeningScreen,
   startScreensOnVisit,
 } from './headStart';
+import { createApiClient } from '../../shell/http';
 import type { RouteRow } from './routeTable';
 import { SCREEN_LOADERS, type ScreenModule } from './screens';
+
+/** The app's client around a library instance of the test's own. */
+function around(instance: AxiosInstance, load = () => Promise.resolve(instance)) {
+  return createApiClient(instance.defaults.baseURL ?? '', load);
+}
+
+/** Lets the requests already asked for reach the library's network step. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('openingScreen', () => {
   it.each([
@@ -55,21 +64,24 @@ describe('startOpeningScreen on a console path', () => {
     { token: 'tok', user: { role: 'member' }, sent: [] },
     { token: 'tok', user: '{not json', sent: [] },
     { token: null, user: { role: 'admin' }, sent: [] },
-  ])('token $token and kept record $user send $sent', ({ token, user, sent }) => {
+  ])('token $token and kept record $user send $sent', async ({ token, user, sent }) => {
     const screenModule = vi
       .spyOn(SCREEN_LOADERS, 'AdminDashboard')
       .mockReturnValue(new Promise(() => undefined));
     if (token) localStorage.setItem('token', token);
     localStorage.setItem('user', typeof user === 'string' ? user : JSON.stringify(user));
     const urls: string[] = [];
-    const client = axios.create({
-      baseURL: '/api',
-      adapter: (config) => {
-        urls.push(axios.getUri(config));
-        return new Promise(() => undefined);
-      },
-    });
+    const client = around(
+      axios.create({
+        baseURL: '/api',
+        adapter: (config) => {
+          urls.push(axios.getUri(config));
+          return new Promise(() => undefined);
+        },
+      }),
+    );
     startOpeningScreen('/admin/dashboard', client);
+    await flush();
     expect(urls).toEqual(sent);
     expect(screenModule).toHaveBeenCalledTimes(sent.length);
   });
@@ -87,7 +99,7 @@ describe('startFirstRequests', () => {
       if (fail) throw fail;
       return { data: { n: sent }, status: 200, statusText: 'OK', headers: {}, config };
     };
-    return { client: axios.create({ adapter, baseURL: '/api' }), sent: () => sent };
+    return { client: around(axios.create({ adapter, baseURL: '/api' })), sent: () => sent };
   }
 
   const feed = { url: '/posts/feed', params: { page: 1 } };
@@ -145,14 +157,18 @@ describe('startFirstRequests with replies the page head already asked for', () =
   /** A client whose own network only counts: anything it sends never answers. */
   function offlineClient() {
     const sent: string[] = [];
-    const client = axios.create({
-      baseURL: 'http://localhost:3000/api',
-      adapter: (config) => {
-        sent.push(axios.getUri(config));
-        return new Promise(() => undefined);
-      },
-    });
-    return { client, sent };
+    const load = vi.fn(() =>
+      Promise.resolve(
+        axios.create({
+          baseURL: 'http://localhost:3000/api',
+          adapter: (config) => {
+            sent.push(axios.getUri(config));
+            return new Promise(() => undefined);
+          },
+        }),
+      ),
+    );
+    return { client: createApiClient('http://localhost:3000/api', load), sent, load };
   }
 
   const feedAddress = 'http://localhost:3000/api/posts/feed?page=1';
@@ -170,7 +186,7 @@ describe('startFirstRequests with replies the page head already asked for', () =
       [ownAddress, Promise.resolve(json({ success: true, data: { _id: 'me' } }))],
       [feedAddress, Promise.resolve(json({ success: true, data: [1, 2] }))],
     ]);
-    const { client, sent } = offlineClient();
+    const { client, sent, load } = offlineClient();
     startFirstRequests(client, [{ url: '/posts/feed', params: { page: 1 } }], '/');
     // The own record is in no screen's list here: start-up's own request takes it.
     const own = await client.get('/auth/profile');
@@ -179,9 +195,12 @@ describe('startFirstRequests with replies the page head already asked for', () =
     expect(feed.data).toEqual({ success: true, data: [1, 2] });
     expect(feed.headers['content-type']).toBe('application/json');
     expect(sent).toEqual([]);
+    // Held replies are read without the HTTP library: the page has not fetched it.
+    expect(load).not.toHaveBeenCalled();
 
     // Handed over once: the next identical request asks the server.
     void client.get('/posts/feed', { params: { page: 1 } });
+    await flush();
     expect(sent).toEqual([feedAddress]);
   });
 
@@ -198,6 +217,7 @@ describe('startFirstRequests with replies the page head already asked for', () =
     expect(sent).toEqual([]);
     // Both copies are handed out; a third ask goes to the server.
     void client.get('/auth/profile');
+    await flush();
     expect(sent).toEqual([ownAddress]);
   });
 
@@ -230,10 +250,11 @@ describe('startFirstRequests with replies the page head already asked for', () =
     check(error);
   });
 
-  it('drops replies signed with a token that is no longer stored', () => {
+  it('drops replies signed with a token that is no longer stored', async () => {
     headSent([[feedAddress, Promise.resolve(json({ success: true, data: [] }))]], 'OLD');
     const { client, sent } = offlineClient();
     startFirstRequests(client, [{ url: '/posts/feed', params: { page: 1 } }], '/');
+    await flush();
     // Sent afresh with the stored token; the old sign-in's reply is never handed out.
     expect(sent).toEqual([feedAddress]);
     expect(window.__openingReplies).toBeUndefined();
@@ -255,13 +276,15 @@ describe('startScreensOnVisit', () => {
   it('asks for a visited screen’s first replies before its module arrives, and the screen takes them', async () => {
     localStorage.setItem('token', 't');
     const sent: string[] = [];
-    const client = axios.create({
-      baseURL: '/api',
-      adapter: async (config) => {
-        sent.push(axios.getUri(config));
-        return { data: { list: ['Arjun'] }, status: 200, statusText: 'OK', headers: {}, config };
-      },
-    });
+    const client = around(
+      axios.create({
+        baseURL: '/api',
+        adapter: async (config) => {
+          sent.push(axios.getUri(config));
+          return { data: { list: ['Arjun'] }, status: 200, statusText: 'OK', headers: {}, config };
+        },
+      }),
+    );
     function Inbox() {
       const [names, setNames] = useState<string[]>([]);
       useEffect(() => {
@@ -284,6 +307,7 @@ describe('startScreensOnVisit', () => {
     home.resolve({ default: () => <Link to="/conversations">Messages</Link> });
     await userEvent.click(await screen.findByRole('link', { name: 'Messages' }));
     // Start-up asked for the opening screen's replies; the visit asks for its own at once.
+    await flush();
     expect(sent).toEqual(['/api/chat/conversations']);
     inbox.resolve({ default: Inbox });
     expect(await screen.findByRole('heading', { name: 'Inbox Arjun' })).toBeInTheDocument();

@@ -1,13 +1,13 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { ComponentType, ReactNode } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 import { admitsToConsole, gateRecord } from '../../admin/core/consoleRoles';
-import { ApiClient } from '../../shell/http';
+import {
+  ApiClient,
+  failureClassesOfLibrary,
+  type HeldReplies,
+  type HoldingClient,
+} from '../../shell/http';
 import { firstPostPicture, preloadPicture } from '../../shell/leadPicture';
 import { segment } from '../../shell/paths';
 import { ROUTE_TABLE, type RouteRow, type ScreenName } from './routeTable';
@@ -35,7 +35,7 @@ export function openingScreen(pathname: string, hasToken: boolean): ScreenName |
  */
 export function startOpeningScreen(
   pathname: string = window.location.pathname,
-  client: AxiosInstance = ApiClient,
+  client: HoldingClient = ApiClient,
 ): Promise<void> {
   const hasToken = Boolean(localStorage.getItem('token'));
   let opening = openingScreen(pathname, hasToken);
@@ -79,7 +79,7 @@ function noop() {}
  * behind it. The screen then takes the replies as the opening screen does. The opening screen
  * is left out once, as start-up has already asked for its replies.
  */
-export function startScreensOnVisit(client: AxiosInstance, opening: ScreenName | undefined): void {
+export function startScreensOnVisit(client: HoldingClient, opening: ScreenName | undefined): void {
   let openingAsked = opening !== undefined;
   onScreenFetch = (screen) => {
     if (openingAsked && screen === opening) {
@@ -121,20 +121,21 @@ declare global {
  * Sends the requests now and hands each reply to the first identical request the page makes
  * while it still shows the path it opened on; anything else goes to the network as before. A
  * reply is handed over once, so a reload or a later visit asks the server afresh. A request the
- * page's opening script has already sent is not sent again: its pending reply is read instead.
- * Every reply that script awaits is also held once for start-up's own ask (the own record's,
- * which the script sends for every signed-in page and which a screen may ask for as well).
- * Returns the replies in the order of the requests, for start-up's own reads of them.
+ * page's opening script has already sent is not sent again: its pending reply is read instead,
+ * without the HTTP library, which an opening screen whose reads are all held then never waits
+ * for. Every reply that script awaits is also held once for start-up's own ask (the own
+ * record's, which the script sends for every signed-in page and which a screen may ask for as
+ * well). Returns the replies in the order of the requests, for start-up's own reads of them.
  */
 export function startFirstRequests(
-  client: AxiosInstance,
+  client: HoldingClient,
   requests: readonly FirstRequest[],
   path: string = window.location.pathname,
 ): Promise<AxiosResponse>[] {
   const sentByHead = takeOpeningReplies();
-  // Each call holds its own replies, so a visit's held replies outlive the interceptor of a
-  // path the page has left.
-  const started = new Map<string, Promise<AxiosResponse>[]>();
+  // Each call holds its own replies, so a visit's held replies outlive those of a path the
+  // page has left.
+  const started: HeldReplies = new Map();
   const hold = (address: string, reply: Promise<AxiosResponse>) => {
     // Held until claimed; a failure belongs to the request that claims it.
     reply.catch(() => undefined);
@@ -142,38 +143,22 @@ export function startFirstRequests(
   };
   const addresses = new Set<string>();
   const replies = requests.map((request) => {
-    const address = client.getUri({ url: request.url, params: request.params });
+    const address = client.addressOf(request.url, request.params) ?? '';
     const arriving = sentByHead.get(address);
     addresses.add(address);
-    const reply = client.get(request.url, {
-      params: request.params,
-      ...(arriving && { adapter: replayed(copyOf(arriving)) }),
-    });
+    // Sent by the library itself, so that it is not taken for a claim of its own reply.
+    const reply = arriving
+      ? replayed(copyOf(arriving), client, address)
+      : client.library().then((http) => http.get(request.url, { params: request.params }));
     hold(address, reply);
     return reply;
   });
-  const own = client.getUri(OWN_RECORD_REQUEST);
+  const own = client.addressOf(OWN_RECORD_REQUEST.url);
   for (const [address, arriving] of sentByHead) {
     if (address === own || !addresses.has(address))
-      hold(address, client.get(address, { adapter: replayed(copyOf(arriving)) }));
+      hold(address, replayed(copyOf(arriving), client, address));
   }
-  if (started.size === 0) return replies;
-  // Registered after the requests above left, so they do not claim themselves.
-  const id = client.interceptors.request.use((config) => {
-    if (window.location.pathname !== path) {
-      started.clear();
-      client.interceptors.request.eject(id);
-      return config;
-    }
-    const key = (config.method ?? 'get').toLowerCase() === 'get' ? client.getUri(config) : '';
-    const reply = started.get(key)?.shift();
-    if (reply) {
-      if (started.get(key)?.length === 0) started.delete(key);
-      config.adapter = () => followSignal(reply, config);
-    }
-    if (started.size === 0) client.interceptors.request.eject(id);
-    return config;
-  });
+  if (started.size > 0) client.hold(path, started);
   return replies;
 }
 
@@ -199,57 +184,58 @@ function takeOpeningReplies(): Map<string, Promise<Response>> {
 }
 
 /**
- * A request's network step that reads a reply already on its way, as the HTTP client's own
- * step would have read it: the body as text for the client's usual parsing, a status outside
- * the accepted range as the client's own failure carrying that reply, and no reply at all as a
- * network error.
+ * A reply already on its way, read as the HTTP library reads one: a JSON body parsed (any other
+ * text kept as it is), a status outside 2xx as the library's own failure carrying that reply,
+ * and no reply at all as its network error. Only a failure needs the library itself.
  */
-function replayed(arriving: Promise<Response>): AxiosAdapter {
-  // The error and header classes are read from the default export: imported by name, they made
-  // the bundler split the entry into several shared files.
-  return async (config) => {
-    let response: Response;
-    let body: string;
-    try {
-      response = await arriving;
-      body = await response.text();
-    } catch {
-      throw new axios.AxiosError('Network Error', axios.AxiosError.ERR_NETWORK, config);
-    }
-    const headers = new axios.AxiosHeaders();
-    response.headers.forEach((value, name) => headers.set(name, value));
-    const reply: AxiosResponse = {
-      data: body,
-      status: response.status,
-      statusText: response.statusText,
-      headers,
-      config,
-    };
-    if (!config.validateStatus || config.validateStatus(response.status)) return reply;
-    throw new axios.AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status >= 500 ? axios.AxiosError.ERR_BAD_RESPONSE : axios.AxiosError.ERR_BAD_REQUEST,
-      config,
-      undefined,
-      reply,
-    );
+async function replayed(
+  arriving: Promise<Response>,
+  client: HoldingClient,
+  address: string,
+): Promise<AxiosResponse> {
+  const config = { method: 'get', url: address } as InternalAxiosRequestConfig;
+  let response: Response;
+  let body: string;
+  try {
+    response = await arriving;
+    body = await response.text();
+  } catch {
+    const { AxiosError } = await failureClasses(client);
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+  const reply: AxiosResponse = {
+    data: parsedBody(body),
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+    config,
   };
+  if (response.status >= 200 && response.status < 300) return reply;
+  const { AxiosError } = await failureClasses(client);
+  throw new AxiosError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    undefined,
+    reply,
+  );
 }
 
-/** The held reply, or a cancellation as soon as the claiming request's own signal fires. */
-function followSignal(
-  reply: Promise<AxiosResponse>,
-  config: InternalAxiosRequestConfig,
-): Promise<AxiosResponse> {
-  const signal = config.signal;
-  if (!signal?.addEventListener) return reply;
-  const cancelled = () => new axios.CanceledError(undefined, undefined, config);
-  if (signal.aborted) return Promise.reject(cancelled());
-  return new Promise((resolve, reject) => {
-    const onAbort = () => reject(cancelled());
-    signal.addEventListener?.('abort', onAbort);
-    reply.then(resolve, reject).finally(() => signal.removeEventListener?.('abort', onAbort));
-  });
+/** The library's failure classes, fetched with the library (the tests' own client included). */
+function failureClasses(client: HoldingClient) {
+  return Promise.all([client.library(), failureClassesOfLibrary()]).then(([, classes]) => classes);
+}
+
+/** As the library parses a reply it was not told the type of: JSON when it is JSON. */
+function parsedBody(body: string): unknown {
+  if (!body) return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
 }
 
 // What start-up fetches ahead is kept here for the routes, which draw it: they take a module
