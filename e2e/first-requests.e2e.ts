@@ -4,6 +4,7 @@ import { CONVERSATION_IDS } from '../dev-api/chat-seed.ts';
 import { SCREEN_FIRST_REQUESTS, type FirstRequest } from '../src/app/routes/firstRequests.ts';
 import type { ScreenName } from '../src/app/routes/routeTable.ts';
 import { KOLKATA, useApp, type App, type RecordedRequest, type Role } from './fixtures.ts';
+import { holdFiles } from './page-helpers.ts';
 
 interface Opening {
   path: string;
@@ -185,12 +186,7 @@ describe("the feed's first picture", () => {
 
   test('is asked for from the reply the page head awaits, before the page’s code has arrived', async () => {
     const page = await app.newPage({ role: 'member' });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFiles(page, /\/assets\/index-[\w-]+\.js$/);
     const picture = page.waitForRequest(
       (request) =>
         request.resourceType() === 'image' && new URL(request.url()).pathname.startsWith('/media/'),
@@ -217,12 +213,7 @@ describe('the HTTP library', () => {
 
   test('is not waited for by an opening screen whose first reads the page head holds', async () => {
     const page = await app.newPage({ role: 'member' });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/httpClient-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFiles(page, /\/assets\/httpClient-[\w-]+\.js$/);
     await page.goto('/conversations');
     // Drawn from the held replies while the library is held back.
     await page.locator('ul[aria-label="Conversations"] a').first().waitFor();
@@ -240,12 +231,7 @@ describe('a first visit from within the page', () => {
     const page = await app.newPage({ role: 'member' });
     await page.goto('/');
     await page.locator('article[data-post-id]').first().waitFor();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/MessageList-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFiles(page, /\/assets\/MessageList-[\w-]+\.js$/);
     await app.api.clearRequests();
     await page.evaluate(() => {
       window.history.pushState(null, '', '/conversations');

@@ -76,6 +76,17 @@ export async function addressRefused(field: Locator): Promise<void> {
     .toBe('Enter an address starting with http:// or https://');
 }
 
+/** Holds back every file the page asks for at these addresses until `release` is called. */
+export async function holdFiles(page: Page, address: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export async function holdReplies(
   page: Page,
   api: Pick<TestControls, 'hold' | 'release'>,
