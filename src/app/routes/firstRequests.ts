@@ -61,7 +61,11 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
   CareerAssessment: [{ url: '/career/assessment/my' }],
   MockTests: [{ url: '/career/quizzes' }],
   // The list follows the career a link may name in the address, so only the categories go early.
-  CourseList: [{ url: '/career/categories' }],
+  // The catalogue's first page as a visit without a chosen career asks for it.
+  CourseList: [
+    { url: '/career/categories' },
+    { url: '/career/courses', params: { page: 1, limit: 10, sort: 'popular' } },
+  ],
   // The totals count the visit the screen reports as it draws, so only the list goes early.
   MyLearning: [{ url: '/career/enrollments/my' }],
   LiveClasses: [
