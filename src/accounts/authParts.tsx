@@ -1,5 +1,6 @@
 import { AlertCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { logoAddress } from '../shell';
 
 /** Pieces the sign-in, registration and recovery cards share, so they look and read alike. */
 
@@ -7,7 +8,7 @@ export function AuthLogo() {
   return (
     <span className="flex h-20 w-20 items-center justify-center overflow-hidden rounded-full border-4 border-brand-soft bg-surface shadow">
       <img
-        src="/img/logo.png"
+        src={logoAddress()}
         alt="Vellora logo"
         width={64}
         height={64}

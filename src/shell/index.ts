@@ -31,6 +31,7 @@ export { refreshOwnUser, resolveCurrentUserId, signOut } from './identity';
 export { getAppStore, useOwnUser, type RootState } from './store';
 export { appNavigate } from './navigation';
 export { afterFirstPaint, afterPaint, whenSettled } from './settled';
+export { logoAddress } from './helpers/logo';
 export { lonePictureUrl, preloadPicture } from './leadPicture';
 export { recentAgo, relativeTime, timeAgo } from './helpers/timeAgo';
 export { dayMonthYearTime } from './helpers/dateTime';
