@@ -51,6 +51,22 @@ describe('start-up and sign-in', () => {
       .toBe(true);
   });
 
+  test('a sign-in while the HTTP library cannot be fetched fails as a lost network and works once it can', async () => {
+    const page = await app.newPage({ expectConsoleErrors: [/Failed to load resource/] });
+    await page.route(/\/assets\/httpClient-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto('/login');
+    await page.getByLabel('Email or username').fill('member@example.com');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Enter Vellora' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Network Error');
+    expect(await app.api.requests({ path: '/auth/login' })).toHaveLength(0);
+    // What was typed is still there, and the next press fetches the library again.
+    expect(await page.getByLabel('Email or username').inputValue()).toBe('member@example.com');
+    await page.unroute(/\/assets\/httpClient-[\w-]+\.js$/);
+    await page.getByRole('button', { name: 'Enter Vellora' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+  });
+
   test('with the position refused, the banner says so and nothing is sent', async () => {
     const page = await app.newPage({ geolocation: 'denied' });
     await page.goto('/login');

@@ -81,7 +81,7 @@ describe('the HTTP library, fetched on first need', () => {
       .mockResolvedValue(instance);
     const client = createApiClient(API, load);
     expect(load).not.toHaveBeenCalled();
-    await expect(client.get('/echo')).rejects.toThrow('Failed to fetch');
+    await expect(client.get('/echo')).rejects.toThrow(/^Network Error$/);
     expect((await client.get('/echo')).data).toEqual({ success: true });
     await client.post('/echo').catch(() => undefined);
     expect(load).toHaveBeenCalledTimes(2);

@@ -62,7 +62,11 @@ export function createApiClient(
 ): HoldingClient {
   let arriving: Promise<AxiosInstance> | undefined;
   const library = () => {
-    const loading = (arriving ??= load());
+    // A file that did not arrive reads to the member as a request that got no reply, not as
+    // the browser's words about a module.
+    const loading = (arriving ??= load().catch((cause: unknown) => {
+      throw new Error('Network Error', { cause });
+    }));
     // A file that could not be fetched (offline, a new release) fails this request only.
     loading.catch(() => {
       if (arriving === loading) arriving = undefined;
