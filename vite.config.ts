@@ -92,7 +92,14 @@ export default defineConfig(({ mode }) => ({
               // mounts, uses it, and in this file it made the whole file part of every first
               // load (and split the entry into a dozen files).
               name: 'shell',
-              test: /src[\\/](?:shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ads[\\/]useFrameInterstitial|ui[\\/](?!useToast\b)\w+|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
+              test: /src[\\/]shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ui[\\/](?!useToast\b)\w+)\.tsx?$/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              // The member frame apart from the shared pieces: the console draws a frame of
+              // its own, and an admin screen's first load took the member frame's code too.
+              name: 'frame',
+              test: /src[\\/](?:shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
               includeDependenciesRecursively: false,
             },
             {

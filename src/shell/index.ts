@@ -49,7 +49,7 @@ export { changeLanguage, translate, useInterfaceLanguage, type LanguageCode } fr
 export { LESSON_TYPES } from './lessonTypes';
 export { useAds } from './ads/AdsProvider';
 export { MainLayout } from './frame/MainLayout';
-export { isLinkActive } from './frame/frameLinks';
+export { isLinkActive } from './helpers/linkActive';
 export { Avatar } from './ui/Avatar';
 export { Spinner } from './ui/Spinner';
 export { IconTabs, type IconTabItem } from './ui/IconTabs';

@@ -162,15 +162,8 @@ export const QUICK_ACCESS_ITEMS: readonly FrameTile[] = [
   },
 ];
 
-/**
- * A link is active on its own path and, unless it is exact, on every path below it. The
- * link's own query ("?tab=saved") and the current query are not compared.
- */
-export function isLinkActive(pathname: string, link: Pick<FrameLink, 'to' | 'end'>): boolean {
-  const target = link.to.split(/[?#]/, 1)[0] ?? link.to;
-  if (pathname === target) return true;
-  return !link.end && pathname.startsWith(`${target}/`);
-}
+// Also the console's top bar uses it, which draws no member frame.
+export { isLinkActive } from '../helpers/linkActive';
 
 /** The chat screen ("/chat/:id") needs the whole height: no bottom bar there. */
 export function isChatPath(pathname: string): boolean {
