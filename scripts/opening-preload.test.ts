@@ -30,8 +30,9 @@ function runAt(
     sent.push({ url, headers: init.headers });
     return Promise.resolve(reply(url));
   };
+  const [pathname, query] = path.split('?');
   new Function('location', 'localStorage', 'document', 'window', 'fetch', script)(
-    { pathname: path, origin: 'https://app.example' },
+    { pathname, search: query === undefined ? '' : `?${query}`, origin: 'https://app.example' },
     localStorage,
     document,
     window,
@@ -304,6 +305,30 @@ describe('the opening preload script', () => {
         await new Promise((resolve) => setTimeout(resolve));
         expect(run.links.filter((link) => link.as === 'image')).toEqual([]);
       });
+    });
+
+    it.each([
+      { path: '/courses', sent: ['/career/categories', '/career/courses?page=1'] },
+      // A query (a chosen career) changes the catalogue's request: that read is not sent.
+      { path: '/courses?career=c1', sent: ['/career/categories'] },
+      { path: '/courses?', sent: ['/career/categories', '/career/courses?page=1'] },
+    ])('at $path sends $sent', ({ path, sent }) => {
+      const script = openingScript(
+        ['/a.js'],
+        [
+          {
+            pattern: pathPattern('/courses'),
+            guarded: true,
+            files: [0],
+            requests: ['/career/categories', '/career/courses?page=1'],
+            withoutQuery: [1],
+          },
+        ],
+        [0],
+        [0],
+      );
+      const urls = runAt(script, path, 'T').sent.map((request) => request.url);
+      expect(urls).toEqual([own, ...sent.map((url) => `https://app.example/api${url}`)]);
     });
 
     it('writes each query as the HTTP client does', () => {

@@ -58,6 +58,8 @@ export interface OpeningRow {
   requests?: string[];
   /** Which of those reads is a page of posts whose first lone picture the screen leads with. */
   leadPicture?: number;
+  /** Which of those reads are sent only when the address has no query. */
+  withoutQuery?: number[];
 }
 
 /**
@@ -126,6 +128,7 @@ export function openingScript(
       row.adminFiles ?? 0,
       row.requests ?? [],
       row.leadPicture ?? -1,
+      row.withoutQuery ?? [],
     ]),
     s: signIn,
     x: fallback,
@@ -134,7 +137,7 @@ export function openingScript(
     b: apiOrigin,
     m: mediaBase,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[],w=0;for(var i=0;i<d.r.length;i++){var r=d.r[i];var m=new RegExp(r[0],'i').exec(p);if(m){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4];w=r[5]+1;if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u,j){try{u=u.replace(/\\{(\\d)\\}/g,function(x,n){var v=decodeURIComponent(m[n]);if(!v||v=='.'||v=='..')throw 0;return encodeURIComponent(v)})}catch(e){return}var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f]);if(w&&j===w)f.then(leadPicture,function(){})})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function leadPicture(r){if(r.ok)r.clone().json().then(function(b){var c=b&&b.success!==false?records(b.data)[0]:0,s=c?records(c.media):[],u=s.length==1&&s[0].type!=='video'?s[0].url:0;if(typeof u!='string'||!(u=u.trim()))return;if(!/^https?:\\/\\//i.test(u))u=(d.m||location.origin).replace(/\\/+$/,'')+'/'+u.replace(/^\\/+/,'');var e=document.createElement('link');e.rel='preload';e.as='image';e.href=u;e.fetchPriority='high';document.head.appendChild(e)}).catch(function(){})}function records(v){return Array.isArray(v)?v.filter(function(x){return x!==null&&typeof x=='object'&&!Array.isArray(x)}):[]}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[],w=0;for(var i=0;i<d.r.length;i++){var r=d.r[i];var m=new RegExp(r[0],'i').exec(p);if(m){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4].map(function(u,i){return location.search.length>1&&r[6].indexOf(i)>=0?'':u});w=r[5]+1;if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u,j){if(!u)return;try{u=u.replace(/\\{(\\d)\\}/g,function(x,n){var v=decodeURIComponent(m[n]);if(!v||v=='.'||v=='..')throw 0;return encodeURIComponent(v)})}catch(e){return}var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f]);if(w&&j===w)f.then(leadPicture,function(){})})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function leadPicture(r){if(r.ok)r.clone().json().then(function(b){var c=b&&b.success!==false?records(b.data)[0]:0,s=c?records(c.media):[],u=s.length==1&&s[0].type!=='video'?s[0].url:0;if(typeof u!='string'||!(u=u.trim()))return;if(!/^https?:\\/\\//i.test(u))u=(d.m||location.origin).replace(/\\/+$/,'')+'/'+u.replace(/^\\/+/,'');var e=document.createElement('link');e.rel='preload';e.as='image';e.href=u;e.fetchPriority='high';document.head.appendChild(e)}).catch(function(){})}function records(v){return Array.isArray(v)?v.filter(function(x){return x!==null&&typeof x=='object'&&!Array.isArray(x)}):[]}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -229,9 +232,19 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
                 ),
               ),
             ].filter((address) => address !== requestAddress(OWN_RECORD_REQUEST));
-            const lead = (SCREEN_FIRST_REQUESTS[row.screen] ?? []).find((line) => line.leadPicture);
-            const leadPicture = lead ? requests.indexOf(requestTemplate(lead, row.path)) : -1;
-            const picture = leadPicture >= 0 ? { leadPicture } : {};
+            const lines = SCREEN_FIRST_REQUESTS[row.screen] ?? [];
+            const indexOf = (line: FirstRequest) =>
+              requests.indexOf(requestTemplate(line, row.path));
+            const lead = lines.find((line) => line.leadPicture);
+            const leadPicture = lead ? indexOf(lead) : -1;
+            const withoutQuery = lines
+              .filter((line) => line.onlyWithoutQuery)
+              .map(indexOf)
+              .filter((at) => at >= 0);
+            const picture = {
+              ...(leadPicture >= 0 && { leadPicture }),
+              ...(withoutQuery.length > 0 && { withoutQuery }),
+            };
             // The gate travels early. The admin screen's code comes beside it only for a
             // member the gate will admit from the kept record; anyone else never fetches it.
             if (row.access === 'guard+admin') {

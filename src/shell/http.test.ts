@@ -83,7 +83,7 @@ describe('the HTTP library, fetched on first need', () => {
     expect(load).not.toHaveBeenCalled();
     await expect(client.get('/echo')).rejects.toThrow(/^Network Error$/);
     expect((await client.get('/echo')).data).toEqual({ success: true });
-    await client.post('/echo').catch(() => undefined);
+    await client.get('/echo');
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -11,6 +11,8 @@ export interface FirstRequest {
   params?: Record<string, string | number>;
   /** A page of posts whose first lone picture is the screen's largest paint. */
   leadPicture?: true;
+  /** Asked only when the page's address has no query, which would change the screen's request. */
+  onlyWithoutQuery?: true;
 }
 
 // The own record's address is the shell's, which reads the record itself; start-up and the
@@ -61,10 +63,14 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
   CareerAssessment: [{ url: '/career/assessment/my' }],
   MockTests: [{ url: '/career/quizzes' }],
   // The list follows the career a link may name in the address, so only the categories go early.
-  // The catalogue's first page as a visit without a chosen career asks for it.
+  // The catalogue's first page as a visit without a chosen career (in the query) asks for it.
   CourseList: [
     { url: '/career/categories' },
-    { url: '/career/courses', params: { page: 1, limit: 10, sort: 'popular' } },
+    {
+      url: '/career/courses',
+      params: { page: 1, limit: 10, sort: 'popular' },
+      onlyWithoutQuery: true,
+    },
   ],
   // The totals count the visit the screen reports as it draws, so only the list goes early.
   MyLearning: [{ url: '/career/enrollments/my' }],

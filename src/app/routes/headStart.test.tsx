@@ -53,6 +53,13 @@ describe('requestsFor', () => {
       ...(id ? [{ url: `/chat/messages/${id}` }] : []),
     ]);
   });
+
+  it('leaves out a read a query would change, when the address has one', () => {
+    const urls = (search: string) =>
+      requestsFor('CourseList', '/courses', search).map((r) => r.url);
+    expect(urls('')).toEqual(['/career/categories', '/career/courses']);
+    expect(urls('?career=c1')).toEqual(['/career/categories']);
+  });
 });
 
 describe('startOpeningScreen on a console path', () => {

@@ -95,8 +95,14 @@ export function startScreensOnVisit(client: HoldingClient, opening: ScreenName |
  * The screen's first requests for this path, each parameter filled in from the path. A request
  * whose parameter the path helper refuses is left for the screen itself to handle.
  */
-export function requestsFor(screen: ScreenName | undefined, pathname: string): FirstRequest[] {
-  const lines = (screen && SCREEN_FIRST_REQUESTS[screen]) || [];
+export function requestsFor(
+  screen: ScreenName | undefined,
+  pathname: string,
+  search: string = window.location.search,
+): FirstRequest[] {
+  const lines = ((screen && SCREEN_FIRST_REQUESTS[screen]) || []).filter(
+    (line) => !(line.onlyWithoutQuery && search.length > 1),
+  );
   if (!lines.some((line) => line.url.includes(':'))) return [...lines];
   const params = lastMatch(pathname)?.params ?? {};
   return lines.flatMap((line) => {
