@@ -2,8 +2,8 @@ import axios, { type AxiosInstance } from 'axios';
 
 /**
  * The HTTP library's instance behind `ApiClient`. It comes in a file of its own, fetched with the
- * first request the page makes that no reply held from start-up answers: the library is an
- * eighth of what a first screen downloads before it can draw, and the opening screen's reads are
+ * first request the page makes that no reply held from start-up answers: the library is a
+ * tenth of what a first screen downloads before it can draw, and the opening screen's reads are
  * usually all held.
  */
 export function createHttpClient(
