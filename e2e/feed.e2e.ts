@@ -36,6 +36,8 @@ async function shownPostIds(page: Page): Promise<string[]> {
   const ids: string[] = [];
   await page.evaluate(() => window.scrollTo(0, 0));
   for (let step = 0; step < 200; step += 1) {
+    // The list draws the cards near the screen once it sees the scroll: read it after that.
+    await expect.poll(() => drawnInView(page)).toBe(true);
     const drawn = await page
       .locator('[data-slot-id]')
       .evaluateAll((items) => items.map((item) => item.getAttribute('data-slot-id') ?? ''));
@@ -48,9 +50,18 @@ async function shownPostIds(page: Page): Promise<string[]> {
       return end;
     });
     if (atEnd) return ids;
-    await page.waitForTimeout(50);
   }
   throw new Error('the list never reached its end');
+}
+
+/** True once a drawn card stands in the window. */
+function drawnInView(page: Page): Promise<boolean> {
+  return page.locator('[data-slot-id]').evaluateAll((items) =>
+    items.some((item) => {
+      const box = item.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    }),
+  );
 }
 
 /** Scrolls up a screen at a time until the post's card is drawn, and brings it into view. */
