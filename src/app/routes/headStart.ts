@@ -154,7 +154,7 @@ export function startFirstRequests(
     addresses.add(address);
     // Sent by the library itself, so that it is not taken for a claim of its own reply.
     const reply = arriving
-      ? replayed(copyOf(arriving), client, address)
+      ? replayed(copyOf(arriving), address)
       : client.library().then((http) => http.get(request.url, { params: request.params }));
     hold(address, reply);
     return reply;
@@ -162,7 +162,7 @@ export function startFirstRequests(
   const own = client.addressOf(OWN_RECORD_REQUEST.url);
   for (const [address, arriving] of sentByHead) {
     if (address === own || !addresses.has(address))
-      hold(address, replayed(copyOf(arriving), client, address));
+      hold(address, replayed(copyOf(arriving), address));
   }
   if (started.size > 0) client.hold(path, started);
   return replies;
@@ -194,11 +194,7 @@ function takeOpeningReplies(): Map<string, Promise<Response>> {
  * text kept as it is), a status outside 2xx as the library's own failure carrying that reply,
  * and no reply at all as its network error. Only a failure needs the library itself.
  */
-async function replayed(
-  arriving: Promise<Response>,
-  client: HoldingClient,
-  address: string,
-): Promise<AxiosResponse> {
+async function replayed(arriving: Promise<Response>, address: string): Promise<AxiosResponse> {
   const config = { method: 'get', url: address } as InternalAxiosRequestConfig;
   let response: Response;
   let body: string;
@@ -206,7 +202,7 @@ async function replayed(
     response = await arriving;
     body = await response.text();
   } catch {
-    const { AxiosError } = await failureClasses(client);
+    const { AxiosError } = await failureClassesOfLibrary();
     throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
   }
   const headers: Record<string, string> = {};
@@ -219,7 +215,7 @@ async function replayed(
     config,
   };
   if (response.status >= 200 && response.status < 300) return reply;
-  const { AxiosError } = await failureClasses(client);
+  const { AxiosError } = await failureClassesOfLibrary();
   throw new AxiosError(
     `Request failed with status code ${response.status}`,
     response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
@@ -227,11 +223,6 @@ async function replayed(
     undefined,
     reply,
   );
-}
-
-/** The library's failure classes, fetched with the library (the tests' own client included). */
-function failureClasses(client: HoldingClient) {
-  return Promise.all([client.library(), failureClassesOfLibrary()]).then(([, classes]) => classes);
 }
 
 /** As the library parses a reply it was not told the type of: JSON when it is JSON. */
