@@ -37,22 +37,66 @@ function inlineFavicon(): Plugin {
   };
 }
 
+/**
+ * The chart library keeps its own store, built with the store library's slices, thunks and
+ * draft library. Sharing one copy with the app's store put every part of that library in the
+ * entry, which uses two of them, so each first load carried the charts' share as well. The
+ * charts get copies of their own of the store packages, which load with them; React stays one.
+ */
+function chartStoreCopy(): Plugin {
+  const copied = new Set(['@reduxjs/toolkit', 'redux', 'react-redux', 'redux-thunk', 'immer']);
+  const COPY = '?chart-store';
+  return {
+    name: 'vellora:chart-store-copy',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!copied.has(source) || !importer) return null;
+      const fromCopy = importer.endsWith(COPY);
+      if (!fromCopy && !/node_modules[\\/]recharts[\\/]/.test(importer)) return null;
+      const resolved = await this.resolve(source, importer.replace(COPY, ''), {
+        ...options,
+        skipSelf: true,
+      });
+      return resolved ? { id: `${resolved.id}${COPY}`, moduleSideEffects: false } : null;
+    },
+  };
+}
+
 /** Optional libraries of the PDF writer that no screen reaches (see the module itself). */
 const PDF_WRITER_UNUSED_PART = fileURLToPath(
   new URL('./src/seva/pdfWriterUnusedPart.ts', import.meta.url),
 );
 
+/** The member frame's modules, kept in one file of their own (see the groups below). */
+const FRAME_MODULE =
+  /src[\\/](?:shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/]\w+|native[\\/]useNativeBridge)|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/;
+
+const PUSH_MODULE =
+  /src[\\/]shell[\\/]push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary)\.ts$/;
+
+/**
+ * The router package's own entry is its development build, whose warnings stay in the bundle;
+ * a build takes the production build it ships beside it. Tests and the dev server keep the
+ * warnings.
+ */
+const ROUTER_PRODUCTION = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
 const apiTarget = `http://localhost:${process.env.PORT?.trim() || '4173'}`;
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   resolve: {
     alias: [
       { find: /^html2canvas$/, replacement: PDF_WRITER_UNUSED_PART },
       { find: /^canvg$/, replacement: PDF_WRITER_UNUSED_PART },
+      ...(command === 'build' ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }] : []),
     ],
   },
   plugins: [
     axiosXhrOnly(),
+    chartStoreCopy(),
     iconCopies(),
     react(),
     tailwindcss(),
@@ -99,7 +143,7 @@ export default defineConfig(({ mode }) => ({
               // The member frame apart from the shared pieces: the console draws a frame of
               // its own, and an admin screen's first load took the member frame's code too.
               name: 'frame',
-              test: /src[\\/](?:shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/]\w+|native[\\/]useNativeBridge|push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary))|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/,
+              test: FRAME_MODULE,
               includeDependenciesRecursively: false,
             },
             {
@@ -128,10 +172,18 @@ export default defineConfig(({ mode }) => ({
       },
       // Importing the localisation module (and its library) runs nothing: said so, the shell's
       // index, which re-exports it, no longer drags the library into every screen's chunks;
-      // it loads with the lesson viewer or when start-up initialises it at idle.
+      // it loads with the lesson viewer or when start-up initialises it at idle. The same holds
+      // for the member frame, the push pieces and three small shell tables: otherwise the shell's
+      // file imported their files for effects they do not have, and the sign-in screens and the
+      // console, which draw no member frame, fetched it before their first paint.
       treeshake: {
         moduleSideEffects: (id: string) =>
-          !/node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id),
+          /node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id) ||
+          FRAME_MODULE.test(id) ||
+          PUSH_MODULE.test(id) ||
+          /shell[\\/](?:speech|lessonTypes|levels)\.ts$/.test(id)
+            ? false
+            : true,
       },
     },
   },

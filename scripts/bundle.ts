@@ -90,7 +90,8 @@ export function packageOf(moduleId: string): string | undefined {
 /**
  * Packages too heavy, or too rarely needed, for the first load: maps, charts, PDF and canvas
  * export, QR scanning, emoji pickers, push messaging and the event channel's library (the
- * shell holds a stand-in until the page is idle) must all arrive by dynamic import.
+ * shell holds a stand-in until the page is idle) must all arrive by dynamic import. So must the
+ * draft library: only the charts' own store uses it, and the app's store needs none of it.
  * A trailing slash means the whole npm scope.
  */
 export const LAZY_ONLY_PACKAGES: readonly string[] = [
@@ -99,6 +100,7 @@ export const LAZY_ONLY_PACKAGES: readonly string[] = [
   'leaflet',
   'react-leaflet',
   'recharts',
+  'immer',
   'jspdf',
   'html2canvas',
   'html2canvas-pro',

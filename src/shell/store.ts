@@ -1,4 +1,4 @@
-import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useSelector } from 'react-redux';
 import { createLogger } from './log';
 import type { User } from './memberRecord';
@@ -11,27 +11,23 @@ export interface AuthState {
 
 const initialAuth: AuthState = { user: null };
 
-const authSlice = createSlice({
-  name: 'auth',
-  initialState: initialAuth,
-  reducers: {
-    setUser(state, action: PayloadAction<User>) {
-      state.user = action.payload;
-    },
-    logout(state) {
-      state.user = null;
-    },
-  },
-});
+export const setUser = createAction<User>('auth/setUser');
+const signedOut = createAction('auth/logout');
 
-export const { setUser } = authSlice.actions;
+// Two plain replacements of the one field; written out, they keep the draft library that
+// generated reducers bring out of the first download every screen waits for.
+function authReducer(state: AuthState = initialAuth, action: UnknownAction): AuthState {
+  if (setUser.match(action)) return { ...state, user: action.payload };
+  if (signedOut.match(action)) return { ...state, user: null };
+  return state;
+}
 
 /**
  * Signing out empties the slice and removes the stored credential and record. The removal
  * lives beside the action rather than in a reducer so reducers stay free of side effects.
  */
 export function logout(store: AppStore) {
-  store.dispatch(authSlice.actions.logout());
+  store.dispatch(signedOut());
   localStorage.removeItem('token');
   localStorage.removeItem('user');
 }
@@ -55,7 +51,7 @@ export function readPersistedAuth(storage: Storage = localStorage): AuthState {
 
 export function createAppStore(storage: Storage = localStorage) {
   const store = configureStore({
-    reducer: { auth: authSlice.reducer },
+    reducer: { auth: authReducer },
     preloadedState: { auth: readPersistedAuth(storage) },
   });
   // Redux calls subscribers after every dispatch, changed or not, which is what we want: the
