@@ -20,9 +20,9 @@ function siteBaseInHtml(base: string): Plugin {
 }
 
 /**
- * The tab icon is written into the page itself. Linked, the browser fetches it (twice over, as
- * the page's icon and as an image) while the opening screen's files are still arriving, and on a
- * slow connection every request in flight takes a share of the bandwidth they need.
+ * The tab icon is written into the page itself. Linked, the browser fetches it while the opening
+ * screen's files are still arriving, and on a slow connection every request in flight takes a
+ * share of the bandwidth they need.
  */
 function inlineFavicon(): Plugin {
   return {

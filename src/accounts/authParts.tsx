@@ -1,19 +1,13 @@
 import { AlertCircle } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { logoAddress } from '../shell';
+import { VelloraLogo } from '../shell';
 
 /** Pieces the sign-in, registration and recovery cards share, so they look and read alike. */
 
 export function AuthLogo() {
   return (
     <span className="flex h-20 w-20 items-center justify-center overflow-hidden rounded-full border-4 border-brand-soft bg-surface shadow">
-      <img
-        src={logoAddress()}
-        alt="Vellora logo"
-        width={64}
-        height={64}
-        className="h-16 w-16 object-contain"
-      />
+      <VelloraLogo size={64} label="Vellora logo" className="h-16 w-16" />
     </span>
   );
 }

@@ -1,7 +1,7 @@
 import { Bell, ChevronDown, Plus, Search } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { createSearchParams, Link, useLocation, useNavigate } from 'react-router';
-import { logoAddress } from '../helpers/logo';
+import { VelloraLogo } from '../ui/VelloraLogo';
 import { signOut } from '../identity';
 import { WIDE_WINDOW_QUERY } from './BottomNav';
 import { HEADER_LINKS, isLinkActive } from './frameLinks';
@@ -46,7 +46,7 @@ export function MainHeader() {
       <div className="flex h-full items-center gap-2 px-3 sm:gap-3 sm:px-4 lg:px-6">
         <Link to="/" className="flex shrink-0 items-center gap-2 rounded-xl">
           <span className="flex h-11 w-11 items-center justify-center overflow-hidden rounded-2xl bg-brand-soft shadow-sm">
-            <img src={logoAddress()} alt="Vellora" width={36} height={36} className="h-9 w-9" />
+            <VelloraLogo size={36} label="Vellora" className="h-9 w-9" />
           </span>
           <span className="flex flex-col leading-tight" aria-hidden="true">
             <span className="hidden text-[11px] font-semibold uppercase tracking-widest text-brand-strong sm:block">
