@@ -178,12 +178,12 @@ export default defineConfig(({ command, mode }) => ({
       // console, which draw no member frame, fetched it before their first paint.
       treeshake: {
         moduleSideEffects: (id: string) =>
-          /node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id) ||
-          FRAME_MODULE.test(id) ||
-          PUSH_MODULE.test(id) ||
-          /shell[\\/](?:speech|lessonTypes|levels)\.ts$/.test(id)
-            ? false
-            : true,
+          !(
+            /node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id) ||
+            FRAME_MODULE.test(id) ||
+            PUSH_MODULE.test(id) ||
+            /shell[\\/](?:speech|lessonTypes|levels)\.ts$/.test(id)
+          ),
       },
     },
   },

@@ -204,12 +204,9 @@ describe('live room', () => {
     await host.getByText('Pending Requests (1)').waitFor();
     // The header's buttons show figures; their names must hold what they show.
     await expectNoSeriousA11yViolations(host, { enableRules: ['label-content-name-mismatch'] });
-    const approvedAt = Date.now();
     await letIn(host, 'Ananya Sharma');
     await a.getByText('LIVE', { exact: true }).waitFor();
     await decodesRising(a);
-    const firstFrameMs = Date.now() - approvedAt;
-    console.log(`approval to first decoded frame: ${firstFrameMs} ms`);
     const aJoins = await app.api.requests({
       path: `/career/live-classes/${CLASS_ID}/join`,
       method: 'POST',

@@ -152,12 +152,19 @@ describe('the temple page check-in', () => {
     ['asks afresh when the watched reading is vaguer than 100 m', 5_000, 150, true, HERE.latitude],
   ])('%s', async (_case, age, accuracy, asks, latitude) => {
     const { postSpy } = replies({ success: true });
-    const watched = { lat: 22.5, lng: 88.3, accuracy, at: Date.now() - age };
-    const { result } = renderHook(() => useTemplePageCheckin('near', () => undefined, watched));
-    await act(() => result.current.checkIn());
-    expect(navigator.geolocation.getCurrentPosition).toHaveBeenCalledTimes(asks ? 1 : 0);
-    const form = postSpy.mock.calls[0]?.[1] as FormData;
-    expect(form.get('latitude')).toBe(String(latitude));
+    // The clock stands still, so the reading's age is exactly the case's however slow the run.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-03T06:00:00Z'));
+      const watched = { lat: 22.5, lng: 88.3, accuracy, at: Date.now() - age };
+      const { result } = renderHook(() => useTemplePageCheckin('near', () => undefined, watched));
+      await act(() => result.current.checkIn());
+      expect(navigator.geolocation.getCurrentPosition).toHaveBeenCalledTimes(asks ? 1 : 0);
+      const form = postSpy.mock.calls[0]?.[1] as FormData;
+      expect(form.get('latitude')).toBe(String(latitude));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second press while one runs sends nothing more', async () => {
