@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile-hints.ts';
+import { firstBurstStyle } from './scripts/first-burst-style.ts';
 import { axiosXhrOnly } from './scripts/axios-xhr-only.ts';
 import { iconCopies } from './scripts/icon-copies.ts';
 import { openingPreload } from './scripts/opening-preload.ts';
@@ -22,7 +23,8 @@ function siteBaseInHtml(base: string): Plugin {
 /**
  * The tab icon is written into the page itself. Linked, the browser fetches it while the opening
  * screen's files are still arriving, and on a slow connection every request in flight takes a
- * share of the bandwidth they need.
+ * share of the bandwidth they need. It is the logo's drawing rather than its picture: the page
+ * has to fit the server's first burst, and the picture took a third of what the page sends.
  */
 function inlineFavicon(): Plugin {
   return {
@@ -30,11 +32,18 @@ function inlineFavicon(): Plugin {
     apply: 'build',
     transformIndexHtml: (html) =>
       html.replace(
-        /(<link rel="icon" type="image\/png" href=")\/img\/logo\.png"/,
+        /(<link rel="icon" type="image\/svg\+xml" href=")\/img\/logo\.svg"/,
         (_, head: string) =>
-          `${head}data:image/png;base64,${readFileSync(new URL('./public/img/logo.png', import.meta.url)).toString('base64')}"`,
+          `${head}${svgDataAddress(readFileSync(new URL('./public/img/logo.svg', import.meta.url), 'utf8'))}"`,
       ),
   };
+}
+
+/** An SVG as a data: address for a double-quoted attribute, escaped only where it must be. */
+function svgDataAddress(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg.trim().replaceAll('"', "'"))
+    .replaceAll('%20', ' ')
+    .replace(/%(2C|2F|3A|3D)/g, (code) => decodeURIComponent(code))}`;
 }
 
 /**
@@ -106,6 +115,8 @@ export default defineConfig(({ command, mode }) => ({
     inlineFavicon(),
     moduleMap(),
     openingPreload(),
+    // After the opening script is in: the page's own size decides how much of the sheet fits.
+    firstBurstStyle(),
     serviceWorkers(),
     compileHints(),
   ],

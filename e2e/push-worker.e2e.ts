@@ -195,7 +195,7 @@ describe('push worker and offline page', () => {
       .toBe(1);
     // The tab icon is part of the page: nothing is fetched for it.
     expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(
-      /^data:image\/png;base64,/,
+      /^data:image\/svg\+xml,/,
     );
     expect(asked.filter((path) => path === '/favicon.ico')).toEqual([]);
 

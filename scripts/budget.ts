@@ -5,6 +5,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   chunksCarrying,
+  DIST,
   gzipSize,
   htmlEntryKey,
   lazyOnlyViolations,
@@ -14,7 +15,9 @@ import {
   serviceWorkerFiles,
   staticClosure,
 } from './bundle.ts';
-import { kib } from './compression.ts';
+import { readFileSync } from 'node:fs';
+import { brotli, kib } from './compression.ts';
+import { PAGE_BYTES_LIMIT } from './first-burst-style.ts';
 import { readScreenModules } from './opening-preload.ts';
 
 const BUDGET_KIB = 160;
@@ -47,6 +50,10 @@ function main(): number {
     const cssTotal = css.reduce((sum, file) => sum + gzipSize(file), 0);
     console.log(`eager CSS (not counted): ${kib(cssTotal)} KiB gzip in ${css.length} file(s)`);
   }
+  // The page must arrive in the connection's first round trip; past it, every first paint on a
+  // slow connection waits one round trip more (the build fills it up to the limit with styles).
+  const page = brotli(readFileSync(join(DIST, 'index.html'))).byteLength;
+  console.log(`page: ${kib(page)} KiB brotli (limit ${kib(PAGE_BYTES_LIMIT)} KiB)`);
   for (const file of serviceWorkerFiles()) {
     console.log(`service worker ${file}: ${kib(gzipSize(file))} KiB gzip (not counted)`);
   }
@@ -57,6 +64,12 @@ function main(): number {
   if (total > BUDGET_KIB * 1024) {
     console.error(
       `budget: eager JavaScript is ${kib(total)} KiB gzip, over the ${BUDGET_KIB} KiB budget`,
+    );
+    failed = true;
+  }
+  if (page > PAGE_BYTES_LIMIT) {
+    console.error(
+      `budget: the page is ${kib(page)} KiB brotli, over the ${kib(PAGE_BYTES_LIMIT)} KiB of a first round trip`,
     );
     failed = true;
   }
