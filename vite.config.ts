@@ -79,7 +79,7 @@ const PDF_WRITER_UNUSED_PART = fileURLToPath(
 
 /** The member frame's modules, kept in one file of their own (see the groups below). */
 const FRAME_MODULE =
-  /src[\\/](?:shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/]\w+|native[\\/]useNativeBridge)|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/;
+  /src[\\/](?:shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/](?!MainSidebar|SectionSheet|frameSections)\w+|native[\\/]useNativeBridge)|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/;
 
 const PUSH_MODULE =
   /src[\\/]shell[\\/]push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary)\.ts$/;
@@ -145,9 +145,10 @@ export default defineConfig(({ command, mode }) => ({
               // An icon copy's name ends with the file that owns it, so these files' icons
               // travel with them. The toast hook stays out: the call engine, which every page
               // mounts, uses it, and in this file it made the whole file part of every first
-              // load (and split the entry into a dozen files).
+              // load (and split the entry into a dozen files). So does the searchable select,
+              // which two forms use and every other screen fetched with this file.
               name: 'shell',
-              test: /src[\\/]shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ui[\\/](?!useToast\b)\w+)\.tsx?$/,
+              test: /src[\\/]shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ui[\\/](?!useToast\b|SearchableSelect\b)\w+)\.tsx?$/,
               includeDependenciesRecursively: false,
             },
             {
@@ -184,16 +185,17 @@ export default defineConfig(({ command, mode }) => ({
       // Importing the localisation module (and its library) runs nothing: said so, the shell's
       // index, which re-exports it, no longer drags the library into every screen's chunks;
       // it loads with the lesson viewer or when start-up initialises it at idle. The same holds
-      // for the member frame, the push pieces and three small shell tables: otherwise the shell's
-      // file imported their files for effects they do not have, and the sign-in screens and the
-      // console, which draw no member frame, fetched it before their first paint.
+      // for the member frame, the push pieces, three small shell tables and the searchable
+      // select: otherwise the shell's file imported their files for effects they do not have,
+      // and the sign-in screens and the console, which draw no member frame, fetched it before
+      // their first paint (and every screen the select that two forms use).
       treeshake: {
         moduleSideEffects: (id: string) =>
           !(
             /node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id) ||
             FRAME_MODULE.test(id) ||
             PUSH_MODULE.test(id) ||
-            /shell[\\/](?:speech|lessonTypes|levels)\.ts$/.test(id)
+            /shell[\\/](?:speech|lessonTypes|levels|ui[\\/]SearchableSelect)\.tsx?$/.test(id)
           ),
       },
     },

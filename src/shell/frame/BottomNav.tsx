@@ -5,12 +5,15 @@ import {
   BOTTOM_NAV_LINKS,
   FRAME_ICONS,
   isLinkActive,
-  QUICK_ACCESS_ITEMS,
-  SECTION_MENU_ITEMS,
+  SECTION_SHEET_ID,
   type FrameLink,
 } from './frameLinks';
 import { useBodyScrollLock } from '../ui/useBodyScrollLock';
-import { SECTION_SHEET_ID, SectionSheet } from './SectionSheet';
+import { LoadedPart } from './LoadedPart';
+
+// The sheet is opened on a tap, long after the first paint: its code (a fifth of the frame's,
+// with the sections' icons) comes once start-up has settled, or at the tap if that is sooner.
+const loadSectionSheet = () => import('./SectionSheet').then((module) => module.SectionSheet);
 
 /** Where the phone layout ends: from here on the bar and its sheet are not drawn. */
 export const WIDE_WINDOW_QUERY = '(min-width: 768px)';
@@ -55,11 +58,11 @@ export const BottomNav = memo(function BottomNav() {
           />
         </ul>
       </nav>
-      <SectionSheet
+      <LoadedPart
+        load={loadSectionSheet}
+        when={open ? 'now' : 'settled'}
         open={open}
         onClose={close}
-        menuItems={SECTION_MENU_ITEMS}
-        quickItems={QUICK_ACCESS_ITEMS}
         onNavigate={goTo}
       />
     </>

@@ -48,7 +48,8 @@ function showFrame(path: string, { user }: { user?: object } = {}) {
 }
 
 const where = () => screen.getByTestId('where').textContent;
-const sidebar = () => within(screen.getByRole('navigation', { name: 'Sections' }));
+// The sidebar's code comes apart from the frame's, so it is drawn a moment after the frame.
+const sidebar = async () => within(await screen.findByRole('navigation', { name: 'Sections' }));
 const bar = () => within(screen.getByRole('navigation', { name: 'Main' }));
 const current = (scope: Pick<typeof screen, 'queryAllByRole'>) =>
   scope.queryAllByRole('link', { current: 'page' }).map((link) => link.textContent);
@@ -69,10 +70,10 @@ describe('active-link rule', () => {
     expect(isLinkActive(pathname, link)).toBe(expected);
   });
 
-  it('marks only Home on "/", and the section below its path elsewhere, in sidebar and bar', () => {
+  it('marks only Home on "/", and the section below its path elsewhere, in sidebar and bar', async () => {
     showFrame('/');
     expect(useFrameInterstitial).toHaveBeenCalled();
-    expect(current(sidebar())).toEqual(['Home']);
+    expect(current(await sidebar())).toEqual(['Home']);
     // "Create" leads to the feed too, but is never the current page.
     expect(current(within(screen.getByRole('banner')))).toEqual(['Home']);
     expect(
@@ -86,19 +87,19 @@ describe('active-link rule', () => {
     ['/zivurer-ur/chat/g1', 'AI Chat', 'AI'],
     ['/profile?tab=saved', 'Profile', 'Profile'],
     ['/events/scanner/e9', 'Events', null],
-  ])('on %s the sidebar marks %s and the bar %s', (path, side, place) => {
+  ])('on %s the sidebar marks %s and the bar %s', async (path, side, place) => {
     showFrame(path);
-    expect(current(sidebar())).toEqual([side]);
+    expect(current(await sidebar())).toEqual([side]);
     const marked = bar().queryAllByRole('link', { current: 'page' });
     expect(marked.map((link) => link.ariaLabel)).toEqual(place ? [place] : []);
     // The "Zivurer UR" card is a way in, not a marker of the current page.
     expect(screen.getByRole('link', { name: /Zivurer UR/ })).not.toHaveAttribute('aria-current');
   });
 
-  it('draws no bottom bar and keeps no room for it on a chat path, but does on "/conversations"', () => {
+  it('draws no bottom bar and keeps no room for it on a chat path, but does on "/conversations"', async () => {
     const chat = showFrame('/chat/c1');
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
-    expect(current(sidebar())).toEqual([]);
+    expect(current(await sidebar())).toEqual([]);
     const room = /(^|\s)pb-/;
     expect(screen.getByText('Screen content').parentElement!.className).not.toMatch(room);
     chat.view.unmount();
@@ -303,7 +304,7 @@ describe('profile menu', () => {
 
   it('the sidebar\'s "Logout" signs out at once', async () => {
     const { user } = showFrame('/');
-    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.click(await screen.findByRole('button', { name: 'Logout' }));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 });
@@ -341,6 +342,8 @@ describe('section sheet', () => {
     const button = bar().getByRole('button', { name: 'Open menu' });
     expect(button).toHaveAttribute('aria-controls', 'mobile-nav-menu');
     await shown.user.click(button);
+    // The sheet's code may still be on its way at the first tap; it opens once it is in.
+    await screen.findByRole('dialog', { name: 'Category menu' });
     return { ...shown, button };
   }
 

@@ -1,11 +1,17 @@
 import { useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useFrameInterstitial } from '../ads/useFrameInterstitial';
+import { signOut } from '../identity';
+import { useOwnUser } from '../store';
+import { LoadedPart } from './LoadedPart';
 import { useMediaQuery } from '../ui/useMediaQuery';
 import { BottomNav } from './BottomNav';
 import { isChatPath } from './frameLinks';
 import { MainHeader } from './MainHeader';
-import { MainSidebar } from './MainSidebar';
+
+// A phone never draws the sidebar, so its code (and the sections' icons) is fetched only for a
+// window wide enough to show it; it is fixed beside the content, so its arrival moves nothing.
+const loadSidebar = () => import('./MainSidebar').then((module) => module.MainSidebar);
 
 /** Where the sidebar's column starts, the stylesheet's `lg`. */
 export const SIDEBAR_QUERY = '(min-width: 1024px)';
@@ -24,6 +30,8 @@ export function MainLayout({ children }: { children: ReactNode }) {
   // The sidebar shows from 1024 px only; on a phone its thirty-odd links were drawn into a
   // hidden column at every start, the largest share of the frame's first draw.
   const withSidebar = useMediaQuery(SIDEBAR_QUERY);
+  // Read here, not in the sidebar: its file then needs nothing of the entry's but the router.
+  const showAdminCard = useOwnUser()?.role === 'super_admin';
 
   return (
     <div data-member-frame className="min-h-dvh bg-page text-ink">
@@ -40,7 +48,14 @@ export function MainLayout({ children }: { children: ReactNode }) {
         Skip to content
       </a>
       <MainHeader />
-      {withSidebar && <MainSidebar />}
+      {withSidebar && (
+        <LoadedPart
+          load={loadSidebar}
+          when="now"
+          showAdminCard={showAdminCard}
+          onSignOut={signOutNow}
+        />
+      )}
       <main
         ref={content}
         id="content"
@@ -56,4 +71,8 @@ export function MainLayout({ children }: { children: ReactNode }) {
       {!onChat && <BottomNav />}
     </div>
   );
+}
+
+function signOutNow() {
+  signOut();
 }

@@ -1,18 +1,21 @@
 import { memo, useEffect, useRef, type RefObject } from 'react';
 import { Link, useLocation } from 'react-router';
-import { signOut } from '../identity';
-import { useOwnUser } from '../store';
-import { FRAME_ICONS, isLinkActive, SIDEBAR_LINKS, type FrameLink } from './frameLinks';
+import { FRAME_ICONS, isLinkActive, type FrameLink } from './frameLinks';
+import { SIDEBAR_LINKS } from './frameSections';
 
 /**
- * Every section, down the left of wide windows. It takes no inputs, so a redraw of the
- * screen's content leaves it alone; it follows only the path and the store's own record.
+ * Every section, down the left of wide windows. Its inputs change only with the own record, so
+ * a redraw of the screen's content leaves it alone; otherwise it follows only the path.
  */
-export const MainSidebar = memo(function MainSidebar() {
+export const MainSidebar = memo(function MainSidebar({
+  showAdminCard,
+  onSignOut,
+}: {
+  /** The console checks roles itself; the frame offers the way in to super admins only. */
+  showAdminCard: boolean;
+  onSignOut: () => void;
+}) {
   const { pathname } = useLocation();
-  const user = useOwnUser();
-  // The console checks roles itself; the frame offers the way in to super admins only.
-  const showAdminCard = user?.role === 'super_admin';
   const GuideIcon = FRAME_ICONS.gods;
   const LogoutIcon = FRAME_ICONS.logout;
   const sections = useRef<HTMLElement>(null);
@@ -87,7 +90,7 @@ export const MainSidebar = memo(function MainSidebar() {
       <div className="shrink-0 border-t border-line pt-3">
         <button
           type="button"
-          onClick={() => signOut()}
+          onClick={onSignOut}
           className="flex w-full items-center gap-3 rounded-xl px-3 py-2.5 text-sm font-semibold text-danger hover:bg-danger-soft"
         >
           <LogoutIcon size={18} aria-hidden="true" />

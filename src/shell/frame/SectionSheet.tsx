@@ -3,9 +3,8 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Link } from 'react-router';
 import { useFocusTrap } from '../ui/useFocusTrap';
 import { whenSettled } from '../settled';
-import { FRAME_ICONS, isEmphasisedTile, type FrameTile } from './frameLinks';
-
-export const SECTION_SHEET_ID = 'mobile-nav-menu';
+import { FRAME_ICONS, SECTION_SHEET_ID, type FrameTile } from './frameLinks';
+import { isEmphasisedTile, QUICK_ACCESS_ITEMS, SECTION_MENU_ITEMS } from './frameSections';
 
 /**
  * The phone's sheet of every section, sliding up from the bottom edge. It stays in the page
@@ -14,8 +13,8 @@ export const SECTION_SHEET_ID = 'mobile-nav-menu';
 export function SectionSheet({
   open,
   onClose,
-  menuItems = [],
-  quickItems = [],
+  menuItems = SECTION_MENU_ITEMS,
+  quickItems = QUICK_ACCESS_ITEMS,
   onNavigate,
 }: {
   open: boolean;

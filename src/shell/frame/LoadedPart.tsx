@@ -1,0 +1,52 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { createLogger } from '../log';
+import { whenSettled } from '../settled';
+
+const log = createLogger('Frame');
+
+/** Parts already in, so a frame drawn again (every screen draws its own) has them at once. */
+const loadedParts = new Map<() => Promise<unknown>, unknown>();
+
+type When = 'now' | 'settled';
+
+/**
+ * A part of the page whose code travels apart from the screen's, drawn with the given props once
+ * it is in and nothing before: its load starts at once ("now") or once start-up has settled
+ * ("settled"). A load that fails (the network is gone) draws nothing and is tried again when
+ * `when` changes or the part is drawn anew.
+ */
+export function LoadedPart<P extends object>({
+  load,
+  when,
+  ...props
+}: { load: () => Promise<ComponentType<P>>; when: When } & P) {
+  const Part = useLoaded(load, when);
+  // The module's own component, the same on every draw, so nothing is created here.
+  // eslint-disable-next-line react-hooks/static-components
+  return Part ? <Part {...(props as P)} /> : null;
+}
+
+function useLoaded<T>(load: () => Promise<T>, when: When): T | null {
+  const [part, setPart] = useState<T | null>(
+    () => (loadedParts.get(load) as T | undefined) ?? null,
+  );
+  const wanted = part === null;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    const fetchPart = () =>
+      void load().then(
+        (loaded) => {
+          loadedParts.set(load, loaded);
+          if (live) setPart(() => loaded);
+        },
+        (error: unknown) => log.warn('A part of the page did not load', error),
+      );
+    if (when === 'now') fetchPart();
+    else whenSettled(() => live && fetchPart());
+    return () => {
+      live = false;
+    };
+  }, [load, when, wanted]);
+  return part;
+}
