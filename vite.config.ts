@@ -77,9 +77,13 @@ const PDF_WRITER_UNUSED_PART = fileURLToPath(
   new URL('./src/seva/pdfWriterUnusedPart.ts', import.meta.url),
 );
 
-/** The member frame's modules, kept in one file of their own (see the groups below). */
+/**
+ * The member frame's modules, kept in one file of their own (see the groups below). Not the
+ * member records' modules: the frame uses none of them, and every screen that does not either
+ * fetched them with it.
+ */
 const FRAME_MODULE =
-  /src[\\/](?:shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/](?!MainSidebar|SectionSheet|frameSections)\w+|native[\\/]useNativeBridge)|accounts[\\/](?:members|nearby|locations|SearchableSelect))\.tsx?$/;
+  /src[\\/]shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/](?!MainSidebar|SectionSheet|frameSections)\w+|native[\\/]useNativeBridge)\.tsx?$/;
 
 const PUSH_MODULE =
   /src[\\/]shell[\\/]push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary)\.ts$/;

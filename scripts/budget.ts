@@ -45,14 +45,16 @@ function main(): number {
   for (const row of rows) console.log(`${row.file.padEnd(width)}  ${kib(row.size).padStart(8)}`);
   console.log(`${'total'.padEnd(width)}  ${kib(total).padStart(8)}  (budget ${BUDGET_KIB} KiB)`);
 
-  const css = [...new Set(eagerKeys.flatMap((key) => manifest[key]?.css ?? []))];
-  if (css.length > 0) {
-    const cssTotal = css.reduce((sum, file) => sum + gzipSize(file), 0);
-    console.log(`eager CSS (not counted): ${kib(cssTotal)} KiB gzip in ${css.length} file(s)`);
-  }
+  // The style sheet is the page's own: part of it written into the page, the rest linked.
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)].map(
+    (match) => match[1]!,
+  );
+  const cssTotal = css.reduce((sum, file) => sum + gzipSize(file), 0);
+  console.log(`linked CSS (not counted): ${kib(cssTotal)} KiB gzip in ${css.length} file(s)`);
   // The page must arrive in the connection's first round trip; past it, every first paint on a
   // slow connection waits one round trip more (the build fills it up to the limit with styles).
-  const page = brotli(readFileSync(join(DIST, 'index.html'))).byteLength;
+  const page = brotli(Buffer.from(html)).byteLength;
   console.log(`page: ${kib(page)} KiB brotli (limit ${kib(PAGE_BYTES_LIMIT)} KiB)`);
   for (const file of serviceWorkerFiles()) {
     console.log(`service worker ${file}: ${kib(gzipSize(file))} KiB gzip (not counted)`);

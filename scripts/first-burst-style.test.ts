@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { IndexHtmlTransformContext, Rolldown } from 'vite';
 import { firstBurstStyle, splitSheet } from './first-burst-style.ts';
 
 const upTo = (length: number) => (lead: string) => lead.length <= length;
@@ -64,35 +63,76 @@ describe('splitSheet', () => {
 
 describe('firstBurstStyle', () => {
   const sheet = Array.from({ length: 400 }, (_, i) => `.r${i}{margin:${i}px ${i * 7}px}`).join('');
-  const run = (html: string, limit: number) => {
-    const asset = {
-      type: 'asset',
-      fileName: 'assets/index-1.css',
-      source: sheet,
-    } as Rolldown.OutputAsset;
-    const plugin = firstBurstStyle(limit);
-    const hook = plugin.transformIndexHtml as {
-      handler: (html: string, context: IndexHtmlTransformContext) => string;
+  const page = (extra = '') =>
+    `<head>${extra}<link rel="stylesheet" crossorigin href="/assets/index-AbCd1234.css"></head><body></body>`;
+  function build(html: string, limit: number) {
+    const bundle: Record<
+      string,
+      {
+        type: string;
+        fileName: string;
+        source?: string;
+        viteMetadata?: { importedCss: Set<string> };
+      }
+    > = {
+      'index.html': { type: 'asset', fileName: 'index.html', source: html },
+      'assets/index-AbCd1234.css': {
+        type: 'asset',
+        fileName: 'assets/index-AbCd1234.css',
+        source: sheet,
+      },
+      'assets/index-Ef5678gh.js': {
+        type: 'chunk',
+        fileName: 'assets/index-Ef5678gh.js',
+        viteMetadata: { importedCss: new Set(['assets/index-AbCd1234.css', 'assets/map.css']) },
+      },
     };
-    const out = hook.handler(html, {
-      bundle: { [asset.fileName]: asset },
-    } as unknown as IndexHtmlTransformContext);
-    return { out, rest: String(asset.source) };
-  };
-  const page =
-    '<head><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body></body>';
+    const plugin = firstBurstStyle(limit);
+    (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
+    const hook = plugin.generateBundle as (
+      this: unknown,
+      options: unknown,
+      bundle: unknown,
+    ) => void;
+    hook.call(
+      {
+        emitFile: (file: { fileName: string; source: string }) => {
+          bundle[file.fileName] = { type: 'asset', ...file };
+        },
+      },
+      {},
+      bundle,
+    );
+    const written = bundle['index.html']!.source ?? '';
+    const linked = /href="\/(assets\/[^"]+\.css)"/.exec(written)?.[1] ?? '';
+    const lead = /<style>(.*)<\/style><link/.exec(written)?.[1] ?? '';
+    return { bundle, html: written, linked, lead };
+  }
 
-  it('moves the start of the linked sheet into the page, up to the limit', () => {
-    const { out, rest } = run(page, 800);
-    const lead = /<style>(.*)<\/style><link rel="stylesheet"/.exec(out)?.[1] ?? '';
+  it('moves the start of the linked sheet into the page, and links the rest by its own name', () => {
+    const { bundle, html, linked, lead } = build(page(), 800);
     expect(lead.length).toBeGreaterThan(0);
-    expect(rest.length).toBeGreaterThan(0);
-    expect(lead + rest).toBe(sheet);
+    expect(linked).toMatch(/^assets\/index-[\w-]{8}\.css$/);
+    expect(linked).not.toBe('assets/index-AbCd1234.css');
+    expect(bundle['assets/index-AbCd1234.css']).toBeUndefined();
+    expect(lead + bundle[linked]!.source).toBe(sheet);
+    // No screen's file lists the page's sheet among what it must fetch first.
+    expect(bundle['assets/index-Ef5678gh.js']!.viteMetadata!.importedCss).toEqual(
+      new Set(['assets/map.css']),
+    );
+    expect(html.indexOf('<style>')).toBeLessThan(html.indexOf('<link'));
+  });
+
+  it('names the rest anew when the same sheet is cut elsewhere, as a larger page makes it', () => {
+    const small = build(page(), 800);
+    const large = build(page(`<script>${'x'.repeat(300)}</script>`), 800);
+    expect(large.lead.length).toBeLessThan(small.lead.length);
+    expect(large.linked).not.toBe(small.linked);
   });
 
   it('leaves a page already over the limit as it was', () => {
-    const { out, rest } = run(page, 10);
-    expect(out).toBe(page);
-    expect(rest).toBe(sheet);
+    const { bundle, html } = build(page(), 10);
+    expect(html).toBe(page());
+    expect(bundle['assets/index-AbCd1234.css']!.source).toBe(sheet);
   });
 });

@@ -1,4 +1,5 @@
-import type { Plugin, Rolldown } from 'vite';
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
 import { brotli } from './compression.ts';
 
 /**
@@ -8,41 +9,71 @@ import { brotli } from './compression.ts';
  * is lost on every first load.
  */
 const FIRST_BURST_BYTES = 10 * 1460;
-/** The reply's headers travel in the same burst: the policy header alone is some 600 bytes. */
-const HEADER_ROOM_BYTES = 1000;
+/**
+ * The reply's headers travel in the same burst: on a new connection the page's came to 577
+ * bytes (HTTP/2, the policy header most of them), which leaves room for a longer host name and
+ * a few more configured origins in the policy.
+ */
+const HEADER_ROOM_BYTES = 700;
 export const PAGE_BYTES_LIMIT = FIRST_BURST_BYTES - HEADER_ROOM_BYTES;
 
 /**
  * Fills the rest of the page's first burst with the start of the style sheet, which every first
  * paint waits for: the sheet that is still linked is smaller by that much and arrives sooner.
  * The page's compressed size (as the server sends it) stays within `PAGE_BYTES_LIMIT`; a page
- * already over it is left alone. Build only.
+ * already over it is left alone. The rest gets a name of its own content: where the cut falls
+ * depends on the page, and a returning visitor keeps a hashed file for good, so the rest of one
+ * release must never be taken for another's. Build only, once every other file is final.
  */
 export function firstBurstStyle(limit = PAGE_BYTES_LIMIT): Plugin {
+  let base = '/';
   return {
     name: 'vellora:first-burst-style',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const link = /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/.exec(html);
-        const sheet = link && context.bundle?.[link[1]!];
-        if (!link || sheet?.type !== 'asset') return html;
-        const css = String(sheet.source);
-        const place = (lead: string) =>
-          lead
-            ? `${html.slice(0, link.index)}<style>${lead}</style>${html.slice(link.index)}`
-            : html;
-        // A lead holding the element's end tag would end the element early; none is inlined.
-        const { lead, rest } = splitSheet(
-          css,
-          (lead) => !/<\/style/i.test(lead) && brotli(Buffer.from(place(lead))).byteLength <= limit,
-        );
-        (sheet as Rolldown.OutputAsset).source = rest;
-        return place(lead);
-      },
+    // After the page is written, before the bundler lists each file's styles among what a screen
+    // must fetch first: the sheet is the page's own, always there before any screen runs.
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const html = String(page.source);
+      const link = new RegExp(
+        `<link rel="stylesheet"[^>]*href="${escaped(base)}([^"]+\\.css)"[^>]*>`,
+      ).exec(html);
+      const file = link?.[1];
+      const sheet = file ? bundle[file] : undefined;
+      if (!link || !file || sheet?.type !== 'asset') return;
+      const place = (lead: string) =>
+        lead ? `${html.slice(0, link.index)}<style>${lead}</style>${html.slice(link.index)}` : html;
+      // A lead holding the element's end tag would end the element early; none is inlined.
+      const { lead, rest } = splitSheet(
+        String(sheet.source),
+        (lead) => !/<\/style/i.test(lead) && brotli(Buffer.from(place(lead))).byteLength <= limit,
+      );
+      if (!lead) return;
+      const renamed = file.replace(/(?:-[\w-]{8})?\.css$/, `-${contentHash(rest)}.css`);
+      delete bundle[file];
+      this.emitFile({ type: 'asset', fileName: renamed, source: rest });
+      page.source = place(lead).replaceAll(file, renamed);
+      // No screen's file may name the sheet: it would name the whole sheet, or a rest that
+      // another release cut elsewhere.
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk') output.viteMetadata?.importedCss.delete(file);
+      }
     },
   };
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Eight characters of the content's digest, as the bundler names its own files. */
+function contentHash(content: string): string {
+  return createHash('sha256').update(content).digest('base64url').slice(0, 8);
 }
 
 /**
