@@ -80,6 +80,7 @@ export { useTopBarRoom } from './ui/useTopBarRoom';
 export { useMenu, moveInMenu } from './ui/useMenu';
 export { usePanelLayer } from './ui/usePanelLayer';
 export { useMediaQuery } from './ui/useMediaQuery';
+export { LoadedPart, preloadPart } from './ui/LoadedPart';
 export {
   cancelSpeech,
   chooseSpeechVoice,

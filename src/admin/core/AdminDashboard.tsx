@@ -38,7 +38,7 @@ import {
 } from './adminDashboard';
 import { TINTS, type Tint } from './AdminListKit';
 import { ChartInTurn } from './ChartInTurn';
-import { ADMIN_MENU, AdminFrame } from './AdminTopbar';
+import { AdminFrame } from './AdminTopbar';
 import { useNewestLoad } from './useNewestLoad';
 
 const DonationDonut = lazy(() =>
@@ -87,9 +87,8 @@ const PILLS: Record<PillColour, string> = {
   grey: 'bg-stone-200 text-stone-800',
 };
 
-const headerTitle =
-  ADMIN_MENU.flatMap((group) => group.items).find((entry) => entry.id === 'overview')?.label ??
-  'Dashboard';
+// The menu's name for this screen; the menu itself loads apart from the screens.
+const headerTitle = 'Dashboard';
 
 type DashboardState =
   { kind: 'loading' } | { kind: 'loaded'; summary: DashboardSummary } | { kind: 'failed' };

@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { ADMIN_MENU, AdminSidebar, filterAdminMenu } from './AdminTopbar';
+import { ADMIN_MENU, filterAdminMenu } from './AdminMenu';
+import { AdminSidebar } from './AdminTopbar';
 
 const labels = (groups: ReturnType<typeof filterAdminMenu>) =>
   groups.map((group) => [group.label, group.items.map((item) => item.label)]);
@@ -42,12 +43,13 @@ describe('admin menu', () => {
     ['/admin/sangathan/units', ['Overview', 'Units']],
     ['/admin/career/courses/c1/detail', ['Dashboard', 'Courses']],
     ['/ADMIN/Posts/', ['Posts']],
-  ])('on %s the active items are %j', (path, active) => {
+  ])('on %s the active items are %j', async (path, active) => {
     const router = createMemoryRouter([{ path: '*', element: <AdminSidebar /> }], {
       initialEntries: [path],
     });
     render(<RouterProvider router={router} />);
-    const nav = screen.getByRole('navigation', { name: 'Admin sections' });
+    // The menu's code comes apart from the frame's, so it is drawn a moment later.
+    const nav = await screen.findByRole('navigation', { name: 'Admin sections' });
     const current = within(nav)
       .getAllByRole('link')
       .filter((link) => link.hasAttribute('aria-current'))

@@ -9,7 +9,7 @@ import {
   type FrameLink,
 } from './frameLinks';
 import { useBodyScrollLock } from '../ui/useBodyScrollLock';
-import { LoadedPart } from './LoadedPart';
+import { LoadedPart } from '../ui/LoadedPart';
 
 // The sheet is opened on a tap, long after the first paint: its code (a fifth of the frame's,
 // with the sections' icons) comes once start-up has settled, or at the tap if that is sooner.

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { useFrameInterstitial } from '../ads/useFrameInterstitial';
 import { signOut } from '../identity';
 import { useOwnUser } from '../store';
-import { LoadedPart } from './LoadedPart';
+import { LoadedPart } from '../ui/LoadedPart';
 import { useMediaQuery } from '../ui/useMediaQuery';
 import { BottomNav } from './BottomNav';
 import { isChatPath } from './frameLinks';

@@ -9,6 +9,23 @@ const loadedParts = new Map<() => Promise<unknown>, unknown>();
 
 type When = 'now' | 'settled';
 
+/** Starts a part's load once start-up has settled, so a later first draw of it has it at once. */
+export function preloadPart(load: () => Promise<unknown>): void {
+  whenSettled(() => {
+    if (!loadedParts.has(load)) fetchPart(load, () => undefined);
+  });
+}
+
+function fetchPart<T>(load: () => Promise<T>, done: (part: T) => void) {
+  void load().then(
+    (loaded) => {
+      loadedParts.set(load, loaded);
+      done(loaded);
+    },
+    (error: unknown) => log.warn('A part of the page did not load', error),
+  );
+}
+
 /**
  * A part of the page whose code travels apart from the screen's, drawn with the given props once
  * it is in and nothing before: its load starts at once ("now") or once start-up has settled
@@ -34,16 +51,12 @@ function useLoaded<T>(load: () => Promise<T>, when: When): T | null {
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    const fetchPart = () =>
-      void load().then(
-        (loaded) => {
-          loadedParts.set(load, loaded);
-          if (live) setPart(() => loaded);
-        },
-        (error: unknown) => log.warn('A part of the page did not load', error),
-      );
-    if (when === 'now') fetchPart();
-    else whenSettled(() => live && fetchPart());
+    const start = () =>
+      fetchPart(load, (loaded) => {
+        if (live) setPart(() => loaded);
+      });
+    if (when === 'now') start();
+    else whenSettled(() => live && start());
     return () => {
       live = false;
     };
