@@ -83,7 +83,7 @@ const PDF_WRITER_UNUSED_PART = fileURLToPath(
  * fetched them with it.
  */
 const FRAME_MODULE =
-  /src[\\/]shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/](?!MainSidebar|SectionSheet|frameSections)\w+|native[\\/]useNativeBridge)\.tsx?$/;
+  /src[\\/]shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/](?!MainSidebar|SectionSheet|ProfileMenu|frameSections)\w+|native[\\/]useNativeBridge)\.tsx?$/;
 
 const PUSH_MODULE =
   /src[\\/]shell[\\/]push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary)\.ts$/;

@@ -4,9 +4,15 @@ import { createSearchParams, Link, useLocation, useNavigate } from 'react-router
 import { VelloraLogo } from '../ui/VelloraLogo';
 import { signOut } from '../identity';
 import { WIDE_WINDOW_QUERY } from './BottomNav';
-import { HEADER_LINKS, isLinkActive } from './frameLinks';
+import { HEADER_LINKS, isLinkActive, PROFILE_MENU_ID } from './frameLinks';
 import { framePictureUrl, memberInitial, useStoredMember } from './frameMember';
-import { MemberPicture, PROFILE_MENU_ID, ProfileMenu } from './ProfileMenu';
+import { LoadedPart } from '../ui/LoadedPart';
+import { useMediaQuery } from '../ui/useMediaQuery';
+import { MemberPicture } from './MemberPicture';
+
+// The profile menu's trigger shows from 768 px only, so a phone never fetches the menu; a wider
+// window gets it once start-up has settled, or at the first press if that is sooner.
+const loadProfileMenu = () => import('./ProfileMenu').then((module) => module.ProfileMenu);
 
 /** The frame's fixed 72 px bar: brand, search, section links, quick buttons, profile menu. */
 export function MainHeader() {
@@ -17,6 +23,7 @@ export function MainHeader() {
   const member = useStoredMember();
   const [query, setQuery] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
+  const withMenu = useMediaQuery(WIDE_WINDOW_QUERY);
   const triggerRef = useRef<HTMLButtonElement>(null);
 
   // The trigger is hidden below 768 px; a menu left open there would have no way to close.
@@ -137,13 +144,17 @@ export function MainHeader() {
           </button>
         </div>
       </div>
-      <ProfileMenu
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        triggerRef={triggerRef}
-        user={member}
-        onLogout={logout}
-      />
+      {withMenu && (
+        <LoadedPart
+          load={loadProfileMenu}
+          when={menuOpen ? 'now' : 'settled'}
+          open={menuOpen}
+          onClose={() => setMenuOpen(false)}
+          triggerRef={triggerRef}
+          user={member}
+          onLogout={logout}
+        />
+      )}
     </header>
   );
 }

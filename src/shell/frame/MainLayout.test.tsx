@@ -156,7 +156,7 @@ describe('header', () => {
     expect(trigger).toHaveTextContent(shown.initial);
     expect(within(trigger).queryByRole('img')).toBeNull();
     await user.click(trigger);
-    const menu = screen.getByRole('dialog', { name: 'Profile menu' });
+    const menu = await screen.findByRole('dialog', { name: 'Profile menu' });
     expect(menu).toHaveTextContent(`${shown.menuInitial}${shown.name}${shown.line}Member`);
   });
 
@@ -230,7 +230,8 @@ describe('profile menu', () => {
     trigger.getBoundingClientRect = () =>
       ({ top: 16, bottom: 56, left: 1180, right: 1240, width: 60, height: 40 }) as DOMRect;
     await shown.user.click(trigger);
-    return { ...shown, trigger, menu: screen.getByRole('dialog', { name: 'Profile menu' }) };
+    // The menu's code may still be on its way at the first press; it opens once it is in.
+    return { ...shown, trigger, menu: await screen.findByRole('dialog', { name: 'Profile menu' }) };
   }
   afterEach(() => vi.unstubAllGlobals());
 

@@ -9,10 +9,9 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { Link, useLocation } from 'react-router';
-import { FRAME_ICONS, isLinkActive, PROFILE_MENU_LINKS } from './frameLinks';
+import { FRAME_ICONS, isLinkActive, PROFILE_MENU_ID, PROFILE_MENU_LINKS } from './frameLinks';
 import { framePictureUrl, memberInitial, type FrameMember } from './frameMember';
-
-export const PROFILE_MENU_ID = 'profile-menu';
+import { MemberPicture } from './MemberPicture';
 
 /** How long a closing menu stays on screen, transparent, before it is taken away. */
 export const MENU_REMOVAL_MS = 250;
@@ -39,7 +38,8 @@ export function ProfileMenu({
   const panelRef = useRef<HTMLDivElement>(null);
   // `shown` is the opaque state; `removed` turns true once a closing has run its course.
   const [shown, setShown] = useState(false);
-  const [removed, setRemoved] = useState(true);
+  // A menu whose code arrived with the press that opens it starts open.
+  const [removed, setRemoved] = useState(!open);
   // Known from the opening on, so that a press that closes the menu at once still finds it.
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
@@ -168,45 +168,5 @@ export function ProfileMenu({
       </div>
     </>,
     document.body,
-  );
-}
-
-/**
- * The member's round picture, or the initial in its place when there is none or it does not
- * load. Shared by the trigger and the menu's head.
- */
-export function MemberPicture({
-  src,
-  alt,
-  size,
-  children,
-}: {
-  src: string | undefined;
-  alt: string;
-  size: number;
-  children: string;
-}) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (src && failed !== src) {
-    return (
-      <img
-        src={src}
-        alt={alt}
-        width={size}
-        height={size}
-        onError={() => setFailed(src)}
-        className="shrink-0 rounded-full bg-brand-soft object-cover"
-        style={{ width: size, height: size }}
-      />
-    );
-  }
-  return (
-    <span
-      className="flex shrink-0 items-center justify-center rounded-full bg-brand-strong font-bold text-white"
-      style={{ width: size, height: size, fontSize: size * 0.42 }}
-      aria-hidden="true"
-    >
-      {children}
-    </span>
   );
 }

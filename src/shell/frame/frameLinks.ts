@@ -35,6 +35,9 @@ export const FRAME_ICONS = {
   logout: LogOut,
 } as const satisfies Record<string, LucideIcon>;
 
+/** The header's profile menu, which its trigger opens before the menu's code is in. */
+export const PROFILE_MENU_ID = 'profile-menu';
+
 /** The phone's section sheet, which the bar's button opens before the sheet's code is in. */
 export const SECTION_SHEET_ID = 'mobile-nav-menu';
 
