@@ -17,6 +17,19 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
+      // The router's own link carries its prefetching parts into the opening script.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-router',
+              importNames: ['Link', 'NavLink'],
+              message: "Use the shell's Link.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

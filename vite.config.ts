@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile-hints.ts';
 import { firstBurstStyle } from './scripts/first-burst-style.ts';
 import { axiosXhrOnly } from './scripts/axios-xhr-only.ts';
+import { routerPureCalls } from './scripts/router-pure-calls.ts';
 import { iconCopies } from './scripts/icon-copies.ts';
 import { openingPreload } from './scripts/opening-preload.ts';
 import { serviceWorkers } from './scripts/service-worker-plugin.ts';
@@ -109,6 +110,7 @@ export default defineConfig(({ command, mode }) => ({
   },
   plugins: [
     axiosXhrOnly(),
+    routerPureCalls(),
     chartStoreCopy(),
     iconCopies(),
     react(),

@@ -16,7 +16,6 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { Link } from 'react-router';
 import {
   ApiClient,
   ensureAccepted,
@@ -27,6 +26,7 @@ import {
   resolveMediaUrl,
   SearchableSelect,
   type ApiEnvelope,
+  Link,
 } from '../shell';
 import {
   fetchCountries,

@@ -12,7 +12,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Link, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import {
   ApiClient,
   apiPath,
@@ -25,6 +25,7 @@ import {
   recordsOf,
   refreshOwnUser,
   type ApiEnvelope,
+  Link,
 } from '../shell';
 import {
   counter,

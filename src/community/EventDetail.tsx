@@ -1,7 +1,7 @@
 import { CalendarDays, CheckCircle2, MapPin, Phone, ScanLine, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { Link, useNavigate, useParams } from 'react-router';
-import { MainLayout, Spinner, createLogger, resolveMediaUrl } from '../shell';
+import { useNavigate, useParams } from 'react-router';
+import { MainLayout, Spinner, createLogger, resolveMediaUrl, Link } from '../shell';
 import {
   cancelEventRegistration,
   categoryLabel,

@@ -1,7 +1,6 @@
 import { CalendarDays, MapPin, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Link } from 'react-router';
-import { MainLayout, Spinner, createLogger } from '../shell';
+import { MainLayout, Spinner, createLogger, Link } from '../shell';
 import {
   EVENT_PHASES,
   EVENTS_PAGE_SIZE,

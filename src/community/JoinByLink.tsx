@@ -1,7 +1,7 @@
 import { CheckCircle2, XCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { Link, useNavigate, useParams } from 'react-router';
-import { Spinner, createLogger, failureMessage } from '../shell';
+import { useNavigate, useParams } from 'react-router';
+import { Spinner, createLogger, failureMessage, Link } from '../shell';
 import { conversationIdOf, joinByLink } from './localGroups';
 import { PRIMARY_BUTTON } from './parts';
 

@@ -1,7 +1,7 @@
 import { Crown, Loader2, MapPin, MessageCircle, Plus, Users } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import {
   CloseButton,
   DialogBox,
@@ -12,6 +12,7 @@ import {
   failureMessage,
   resolveCurrentUserId,
   useModalLayer,
+  Link,
 } from '../shell';
 import {
   NEW_GROUP_RADIUS,

@@ -9,8 +9,7 @@ import {
   Users,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { Link } from 'react-router';
-import { MainLayout, Spinner, createLogger } from '../shell';
+import { MainLayout, Spinner, createLogger, Link } from '../shell';
 import {
   NEARBY_MAX_M,
   NEARBY_START_M,

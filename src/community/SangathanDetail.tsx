@@ -1,7 +1,7 @@
 import { Building2, CalendarDays, Eye, Globe, Star, Target, Users } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
-import { Link, useNavigate, useParams } from 'react-router';
-import { MainLayout, Spinner, createLogger } from '../shell';
+import { useNavigate, useParams } from 'react-router';
+import { MainLayout, Spinner, createLogger, Link } from '../shell';
 import { fetchSangathan, websiteHost, type Sangathan } from './sangathan';
 import {
   BackButton,

@@ -1,7 +1,7 @@
 import { CalendarDays, Clock, Megaphone, MapPin, User, Users } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Link, useParams } from 'react-router';
-import { MainLayout, Spinner, createLogger } from '../shell';
+import { useParams } from 'react-router';
+import { MainLayout, Spinner, createLogger, Link } from '../shell';
 import { fetchUnit, sangathanOf, sendJoinRequest } from './sangathan';
 import { PRIMARY_BUTTON, useRecordByKey } from './parts';
 

@@ -25,7 +25,6 @@ import {
   type SetStateAction,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Link } from 'react-router';
 import type { User } from '../accounts/members';
 import {
   ApiClient,
@@ -37,6 +36,7 @@ import {
   uploadPercent,
   useFocusTrap,
   type ApiEnvelope,
+  Link,
 } from '../shell';
 import { previewPictureUrl, shownPreviewPicture, type LinkPreview } from './posts';
 

@@ -14,7 +14,6 @@ import {
 } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFeedMemory, useKeepDrawn, type CardMarks, type FeedMemory } from './feedMemory';
-import { Link } from 'react-router';
 import {
   afterPaint,
   apiPath,
@@ -23,6 +22,7 @@ import {
   safeWebUrl,
   timeAgo,
   useMenu,
+  Link,
 } from '../shell';
 import CommentsSheet from './CommentsSheet';
 import MediaGrid from './MediaGrid';

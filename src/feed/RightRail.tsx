@@ -11,8 +11,7 @@ import {
   Users,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Link } from 'react-router';
-import { generatedAvatarUrl } from '../shell';
+import { generatedAvatarUrl, Link } from '../shell';
 
 // Sample content: the rail shows how the sections will look; nothing here is loaded.
 export const RAIL_TRENDING = [

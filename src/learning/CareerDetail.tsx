@@ -13,8 +13,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { Link, useNavigate, useParams } from 'react-router';
-import { MainLayout, isCancelled, resolveMediaUrl, failureMessage } from '../shell';
+import { useNavigate, useParams } from 'react-router';
+import { MainLayout, isCancelled, resolveMediaUrl, failureMessage, Link } from '../shell';
 import {
   categoryName,
   coursesForCareer,

@@ -11,7 +11,6 @@ import {
   Volume2,
 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Link } from 'react-router';
 import {
   cancelSpeech,
   changeLanguage,
@@ -20,6 +19,7 @@ import {
   useInterfaceLanguage,
   useMenu,
   type LanguageCode,
+  Link,
 } from '../shell';
 import { lessonPath, mediaAddress, recordLessonOpened, type Lesson } from './courses';
 import { LessonQuiz } from './LessonQuiz';

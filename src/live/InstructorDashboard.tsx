@@ -12,8 +12,15 @@ import {
 } from 'lucide-react';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Link, useNavigate } from 'react-router';
-import { CloseButton, MainLayout, failureMessage, resolveMediaUrl, useModalLayer } from '../shell';
+import { useNavigate } from 'react-router';
+import {
+  CloseButton,
+  MainLayout,
+  failureMessage,
+  resolveMediaUrl,
+  useModalLayer,
+  Link,
+} from '../shell';
 import {
   analyticsPath,
   cancelLiveClass,

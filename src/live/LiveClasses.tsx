@@ -10,7 +10,7 @@ import {
   Users,
 } from 'lucide-react';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import {
   IconButton,
   MainLayout,
@@ -18,6 +18,7 @@ import {
   resolveCurrentUserId,
   resolveMediaUrl,
   safeWebUrl,
+  Link,
 } from '../shell';
 import {
   courseTitleOf,

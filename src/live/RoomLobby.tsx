@@ -1,7 +1,6 @@
 import { ArrowLeft, Mic, MicOff, Video, VideoOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { Link } from 'react-router';
-import { Spinner } from '../shell';
+import { Spinner, Link } from '../shell';
 import type { LiveClass } from './liveClasses';
 
 /** The waiting room: a device preview and the way to ask the host in. */

@@ -1,7 +1,7 @@
 import { AlertCircle, ArrowLeft, ChevronDown, Loader2, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Link } from 'react-router';
 import { platformLabel, platformTint } from './liveClasses';
+import { Link } from '../shell';
 
 const TINTS: Record<string, string> = {
   blue: 'bg-blue-100 text-blue-900',

@@ -10,7 +10,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Link } from 'react-router';
 import {
   Avatar,
   createLogger,
@@ -20,6 +19,7 @@ import {
   RefusedReply,
   resolveCurrentUserId,
   useOnlineStatus,
+  Link,
 } from '../shell';
 import { fetchConversationList, type ConversationTab } from './chat';
 import {

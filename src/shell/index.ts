@@ -49,6 +49,7 @@ export { LESSON_TYPES } from './lessonTypes';
 export { useAds } from './ads/AdsProvider';
 export { MainLayout } from './frame/MainLayout';
 export { isLinkActive } from './helpers/linkActive';
+export { Link } from './ui/Link';
 export { Avatar } from './ui/Avatar';
 export { VelloraLogo } from './ui/VelloraLogo';
 export { Spinner } from './ui/Spinner';

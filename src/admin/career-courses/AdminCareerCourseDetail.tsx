@@ -22,8 +22,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { Link, useParams } from 'react-router';
-import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
+import { useParams } from 'react-router';
+import { createLogger, failureMessage, isCancelled, Spinner, Link } from '../../shell';
 import { AdminDialog, DialogCloseButton, StatCard } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import { plainText } from '../career-catalogue/catalogue';

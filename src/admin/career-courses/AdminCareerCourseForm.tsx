@@ -11,8 +11,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Link, useNavigate, useParams } from 'react-router';
-import { createLogger, failureMessage, isCancelled, Spinner } from '../../shell';
+import { useNavigate, useParams } from 'react-router';
+import { createLogger, failureMessage, isCancelled, Spinner, Link } from '../../shell';
 import { AdminFrame } from '../core/AdminTopbar';
 import { fetchCategories, plainText, type CareerCategory } from '../career-catalogue/catalogue';
 import {

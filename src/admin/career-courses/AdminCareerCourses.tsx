@@ -1,7 +1,7 @@
 import { BookOpen, Pencil, Plus, RefreshCw, Star, Trash2, Users } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type MouseEvent } from 'react';
-import { Link, useNavigate } from 'react-router';
-import { failureMessage, isCancelled, logLine } from '../../shell';
+import { useNavigate } from 'react-router';
+import { failureMessage, isCancelled, logLine, Link } from '../../shell';
 import { SearchField } from '../core/AdminListKit';
 import { AdminTable, type AdminColumn } from '../core/AdminTable';
 import { AdminFrame } from '../core/AdminTopbar';

@@ -40,8 +40,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Link, useLocation } from 'react-router';
-import { isLinkActive } from '../../shell';
+import { useLocation } from 'react-router';
+import { isLinkActive, Link } from '../../shell';
 import { SearchField } from './AdminListKit';
 
 export interface AdminMenuItem {

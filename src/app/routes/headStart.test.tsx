@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { useEffect, useState } from 'react';
-import { Link } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes, buildRoutes } from './AppRoutes';
 import {
@@ -15,6 +14,7 @@ import {
 import { createApiClient } from '../../shell/http';
 import type { RouteRow } from './routeTable';
 import { SCREEN_LOADERS, type ScreenModule } from './screens';
+import { Link } from '../../shell/ui/Link';
 
 /** The app's client around a library instance of the test's own. */
 function around(instance: AxiosInstance, load = () => Promise.resolve(instance)) {

@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Link, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import {
   BOTTOM_NAV_LINKS,
   FRAME_ICONS,
@@ -10,6 +10,7 @@ import {
 } from './frameLinks';
 import { useBodyScrollLock } from '../ui/useBodyScrollLock';
 import { LoadedPart } from '../ui/LoadedPart';
+import { Link } from '../ui/Link';
 
 // The sheet is opened on a tap, long after the first paint: its code (a fifth of the frame's,
 // with the sections' icons) comes once start-up has settled, or at the tap if that is sooner.

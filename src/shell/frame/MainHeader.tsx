@@ -1,6 +1,6 @@
 import { Bell, ChevronDown, Plus, Search } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { createSearchParams, Link, useLocation, useNavigate } from 'react-router';
+import { createSearchParams, useLocation, useNavigate } from 'react-router';
 import { VelloraLogo } from '../ui/VelloraLogo';
 import { signOut } from '../identity';
 import { WIDE_WINDOW_QUERY } from './BottomNav';
@@ -9,6 +9,7 @@ import { framePictureUrl, memberInitial, useStoredMember } from './frameMember';
 import { LoadedPart } from '../ui/LoadedPart';
 import { useMediaQuery } from '../ui/useMediaQuery';
 import { MemberPicture } from './MemberPicture';
+import { Link } from '../ui/Link';
 
 // The profile menu's trigger shows from 768 px only, so a phone never fetches the menu; a wider
 // window gets it once start-up has settled, or at the first press if that is sooner.

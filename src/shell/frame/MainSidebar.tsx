@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, type RefObject } from 'react';
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { FRAME_ICONS, isLinkActive, type FrameLink } from './frameLinks';
 import { SIDEBAR_LINKS } from './frameSections';
+import { Link } from '../ui/Link';
 
 /**
  * Every section, down the left of wide windows. Its inputs change only with the own record, so

@@ -8,10 +8,11 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { FRAME_ICONS, isLinkActive, PROFILE_MENU_ID, PROFILE_MENU_LINKS } from './frameLinks';
 import { framePictureUrl, memberInitial, type FrameMember } from './frameMember';
 import { MemberPicture } from './MemberPicture';
+import { Link } from '../ui/Link';
 
 /** How long a closing menu stays on screen, transparent, before it is taken away. */
 export const MENU_REMOVAL_MS = 250;

@@ -1,10 +1,10 @@
 import { ArrowRight } from 'lucide-react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Link } from 'react-router';
 import { useFocusTrap } from '../ui/useFocusTrap';
 import { whenSettled } from '../settled';
 import { FRAME_ICONS, SECTION_SHEET_ID, type FrameTile } from './frameLinks';
 import { isEmphasisedTile, QUICK_ACCESS_ITEMS, SECTION_MENU_ITEMS } from './frameSections';
+import { Link } from '../ui/Link';
 
 /**
  * The phone's sheet of every section, sliding up from the bottom edge. It stays in the page
