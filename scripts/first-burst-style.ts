@@ -49,15 +49,26 @@ export function firstBurstStyle(limit = PAGE_BYTES_LIMIT): Plugin {
       const place = (lead: string) =>
         lead ? `${html.slice(0, link.index)}<style>${lead}</style>${html.slice(link.index)}` : html;
       // A lead holding the element's end tag would end the element early; none is inlined.
-      const { lead, rest } = splitSheet(
-        String(sheet.source),
-        (lead) => !/<\/style/i.test(lead) && brotli(Buffer.from(place(lead))).byteLength <= limit,
-      );
-      if (!lead) return;
-      const renamed = file.replace(/(?:-[\w-]{8})?\.css$/, `-${contentHash(rest)}.css`);
+      const cut = (room: number) => {
+        const { lead, rest } = splitSheet(
+          String(sheet.source),
+          (lead) => !/<\/style/i.test(lead) && brotli(Buffer.from(place(lead))).byteLength <= room,
+        );
+        const renamed = file.replace(/(?:-[\w-]{8})?\.css$/, `-${contentHash(rest)}.css`);
+        const source = place(lead).replaceAll(file, renamed);
+        return { lead, rest, renamed, source, size: brotli(Buffer.from(source)).byteLength };
+      };
+      // The rest's name, which the page carries, is known only once the cut is: a name that
+      // compresses worse than the one measured with can tip the page over, and the cut then
+      // moves back by as much.
+      let made = cut(limit);
+      for (let tries = 0; made.lead && made.size > limit && tries < 4; tries++)
+        made = cut(limit - (made.size - limit) * (tries + 1) - 16);
+      const { lead, rest, renamed, source } = made;
+      if (!lead || made.size > limit) return;
       delete bundle[file];
       this.emitFile({ type: 'asset', fileName: renamed, source: rest });
-      page.source = place(lead).replaceAll(file, renamed);
+      page.source = source;
       // No screen's file may name the sheet: it would name the whole sheet, or a rest that
       // another release cut elsewhere.
       for (const output of Object.values(bundle)) {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openingScript, pathPattern, requestAddress, requestTemplate } from './opening-preload.ts';
+import {
+  openingScript,
+  pathPattern,
+  pointAtPageFiles,
+  requestAddress,
+  requestTemplate,
+} from './opening-preload.ts';
 
 interface Sent {
   url: string;
@@ -347,5 +353,36 @@ describe('the opening preload script', () => {
 
   it('treats a path segment as text, not as a pattern', () => {
     expect(new RegExp(pathPattern('/a.b'), 'i').test('/axb')).toBe(false);
+  });
+});
+
+// The entry as the bundler writes it: its preload table and one import by name.
+describe("the entry's file names taken from the page's list", () => {
+  const entry = [
+    'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/a-1.js","assets/b-2.js","assets/c-3.css","assets/gone-4.js"])))=>i.map(i=>d[i]);',
+    'const load=()=>import(`./a-1.js`),other=()=>import("./gone-4.js");',
+  ].join('\n');
+  const page = ['/assets/b-2.js', '/assets/a-1.js', '/assets/c-3.css'];
+  // Imports are read as the address they would ask for.
+  const run = (code: string) =>
+    new Function(
+      'window',
+      `${code.replaceAll('import(', 'String(')};return [__vite__mapDeps([0,1,2,3]),load(),other()]`,
+    )({
+      __openingFiles: page,
+    }) as unknown[];
+
+  it('asks for the same files, naming only what the page does not hold', () => {
+    const pointed = pointAtPageFiles(entry, 'assets/index-9.js', page, '/');
+    expect(run(pointed)).toEqual([
+      ['assets/a-1.js', 'assets/b-2.js', 'assets/c-3.css', 'assets/gone-4.js'],
+      '/assets/a-1.js',
+      './gone-4.js',
+    ]);
+    expect(pointed).not.toMatch(/a-1|b-2/);
+  });
+
+  it('leaves an entry under a relative base, whose page addresses are no imports, as it is', () => {
+    expect(pointAtPageFiles(entry, 'assets/index-9.js', ['./assets/a-1.js'], './')).toBe(entry);
   });
 });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, posix, resolve } from 'node:path';
 import axios from 'axios';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { CONSOLE_ROLES } from '../src/admin/core/consoleRoles.ts';
@@ -137,7 +137,63 @@ export function openingScript(
     b: apiOrigin,
     m: mediaBase,
   });
-  return `(function(d){try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[],w=0;for(var i=0;i<d.r.length;i++){var r=d.r[i];var m=new RegExp(r[0],'i').exec(p);if(m){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4].map(function(u,i){return location.search.length>1&&r[6].indexOf(i)>=0?'':u});w=r[5]+1;if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u,j){if(!u)return;try{u=u.replace(/\\{(\\d)\\}/g,function(x,n){var v=decodeURIComponent(m[n]);if(!v||v=='.'||v=='..')throw 0;return encodeURIComponent(v)})}catch(e){return}var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f]);if(w&&j===w)f.then(leadPicture,function(){})})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function leadPicture(r){if(r.ok)r.clone().json().then(function(b){var c=b&&b.success!==false?records(b.data)[0]:0,s=c?records(c.media):[],u=s.length==1&&s[0].type!=='video'?s[0].url:0;if(typeof u!='string'||!(u=u.trim()))return;if(!/^https?:\\/\\//i.test(u))u=(d.m||location.origin).replace(/\\/+$/,'')+'/'+u.replace(/^\\/+/,'');var e=document.createElement('link');e.rel='preload';e.as='image';e.href=u;e.fetchPriority='high';document.head.appendChild(e)}).catch(function(){})}function records(v){return Array.isArray(v)?v.filter(function(x){return x!==null&&typeof x=='object'&&!Array.isArray(x)}):[]}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+  return `(function(d){window.__openingFiles=d.f;try{var p=location.pathname,t=localStorage.getItem('token'),l=d.x,q=[],w=0;for(var i=0;i<d.r.length;i++){var r=d.r[i];var m=new RegExp(r[0],'i').exec(p);if(m){if(r[1]&&!t)l=d.s;else{l=r[2];q=r[4].map(function(u,i){return location.search.length>1&&r[6].indexOf(i)>=0?'':u});w=r[5]+1;if(r[3]){if(d.a.indexOf(admitted())>=0)l=l.concat(r[3]);else q=[]}}break}}if(t){var o=window.__openingReplies={t:t,r:[]};[d.o].concat(q).forEach(function(u,j){if(!u)return;try{u=u.replace(/\\{(\\d)\\}/g,function(x,n){var v=decodeURIComponent(m[n]);if(!v||v=='.'||v=='..')throw 0;return encodeURIComponent(v)})}catch(e){return}var k=(d.b||location.origin)+'/api'+u,f=fetch(k,{headers:{Accept:'application/json, text/plain, */*',Authorization:'Bearer '+t}});f.catch(function(){});o.r.push([k,f]);if(w&&j===w)f.then(leadPicture,function(){})})}d.e.concat(l).forEach(function(n){var e=document.createElement('link'),h=d.f[n];if(/\\.css$/.test(h)){e.rel='preload';e.as='style';e.crossOrigin=''}else e.rel='modulepreload';e.href=h;document.head.appendChild(e)});if(t&&window.requestIdleCallback)window.requestIdleCallback(warmFormats)}catch(e){}function warmFormats(){try{new Intl.NumberFormat('en-IN').format(0);new Intl.DateTimeFormat('en-IN').format(0)}catch(e){}}function leadPicture(r){if(r.ok)r.clone().json().then(function(b){var c=b&&b.success!==false?records(b.data)[0]:0,s=c?records(c.media):[],u=s.length==1&&s[0].type!=='video'?s[0].url:0;if(typeof u!='string'||!(u=u.trim()))return;if(!/^https?:\\/\\//i.test(u))u=(d.m||location.origin).replace(/\\/+$/,'')+'/'+u.replace(/^\\/+/,'');var e=document.createElement('link');e.rel='preload';e.as='image';e.href=u;e.fetchPriority='high';document.head.appendChild(e)}).catch(function(){})}function records(v){return Array.isArray(v)?v.filter(function(x){return x!==null&&typeof x=='object'&&!Array.isArray(x)}):[]}function admitted(){try{return JSON.parse(localStorage.getItem('user')||'null').role}catch(e){}}})(${data})`;
+}
+
+/** Where the entry finds the page's list of file addresses (the opening script sets it). */
+const PAGE_FILES = 'window.__openingFiles';
+
+/**
+ * The files the entry can ask for by a dynamic import (each imported file and what it imports),
+ * in order of name. The page's list starts with them in this order, so a file's place in it
+ * follows from the names alone: an entry kept in a browser's cache under its name meets every
+ * later page that names the same entry with the same places, since a file's name changes with
+ * the name of anything it imports.
+ */
+export function entryReach(bundle: Bundle, entry: Chunk): string[] {
+  const reach = new Set(
+    entry.dynamicImports.flatMap((file) => closure(bundle, file, new Set([entry.fileName]))),
+  );
+  return [...reach].filter((file) => file.endsWith('.js')).sort();
+}
+
+/**
+ * The entry names each file it can import twice over, in the preload helper's table and in the
+ * import itself, and the page's list names them all again: a thirtieth of the entry's weight
+ * was file names the page had already brought. Each name the page's list holds becomes its
+ * place there. Only for a base that is a path from the site's root, which makes the page's
+ * addresses valid imports from any file; anything unlike the expected shapes stays as it is.
+ */
+export function pointAtPageFiles(
+  code: string,
+  entryFile: string,
+  pageFiles: readonly string[],
+  base: string,
+): string {
+  if (!base.startsWith('/')) return code;
+  const placeOf = (file: string) => pageFiles.indexOf(`${base}${file}`);
+  const withTable = code.replace(/\(m\.f=(\[[^\]]*\])\)/, (whole, list: string) => {
+    let names: unknown;
+    try {
+      names = JSON.parse(list);
+    } catch {
+      return whole;
+    }
+    if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) return whole;
+    const places = names.map((name: string) => {
+      const at = name.endsWith('.js') ? placeOf(name) : -1;
+      return at >= 0 ? at : name;
+    });
+    if (places.every((place) => typeof place === 'string')) return whole;
+    return `(m.f=${JSON.stringify(places)}.map(x=>typeof x=="number"?${PAGE_FILES}[x].slice(${base.length}):x))`;
+  });
+  return withTable.replace(
+    /\bimport\((["'`])(\.\.?\/[^"'`]+\.js)\1\)/g,
+    (whole, _quote: string, specifier: string) => {
+      const at = placeOf(posix.join(posix.dirname(entryFile), specifier));
+      return at >= 0 ? `import(${PAGE_FILES}[${at}])` : whole;
+    },
+  );
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -172,6 +228,8 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
   let base = '/';
   let apiOrigin = '';
   let mediaBase = '';
+  // The page's list of addresses, kept for the entry's rewrite once its preload table is in.
+  let pageFiles: string[] | null = null;
   return {
     name: 'vellora:opening-preload',
     apply: 'build',
@@ -185,6 +243,18 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
       // As the client joins a server-relative picture: to the media base, else the API origin.
       mediaBase = String(config.env.VITE_MEDIA_BASE ?? '').trim() || apiOrigin;
     },
+    // Last: the preload helper writes the entry's table of files only after the page is made.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = pageFiles;
+        if (!files) return;
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry)
+            output.code = pointAtPageFiles(output.code, output.fileName, files, base);
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -197,7 +267,7 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         if (!entry) return html;
         const eager = new Set(closure(bundle, entry.fileName, new Set()));
         const modules = readScreenModules(root);
-        const files: string[] = [];
+        const files: string[] = entryReach(bundle, entry);
         const lists = new Map<string, number[]>();
         const listFor = (screen: string): number[] | undefined => listOf(modules.get(screen));
         const listOf = (source: string | undefined): number[] | undefined => {
@@ -280,9 +350,13 @@ export function openingPreload(table: readonly RouteRow[] = ROUTE_TABLE): Plugin
         // normally asked for them already, and the browser does not fetch a file twice.
         const first = [...eager]
           .filter((file) => file !== entry.fileName && !file.endsWith('.css'))
-          .map((file) => files.push(file) - 1);
+          .map((file) => {
+            const at = files.indexOf(file);
+            return at >= 0 ? at : files.push(file) - 1;
+          });
+        pageFiles = files.map((file) => `${base}${file}`);
         const script = openingScript(
-          files.map((file) => `${base}${file}`),
+          pageFiles,
           rows,
           signIn,
           fallback,
