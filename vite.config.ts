@@ -171,11 +171,12 @@ export default defineConfig(({ command, mode }) => ({
               // which on a slow connection weighs more than the list hook's few kilobytes for
               // the screens that do not use it. The gate in front of every admin screen comes
               // in the same file: one request fewer for an admitted member, and a member the
-              // gate turns away fetches the frame's code without ever drawing it. So do two
-              // kilobyte-sized files that would otherwise travel as requests of their own: the
-              // download helper (reports, events, temples) and the giving screens' pieces.
+              // gate turns away fetches the frame's code without ever drawing it. The download
+              // helper and the giving screens' pieces stay out: on one connection a request
+              // more costs the few screens that use them less than their bytes cost every
+              // other admin screen's first paint.
               name: 'admin',
-              test: /src[\\/]admin[\\/](?:core[\\/](?:AdminGate|AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants|adminDownload)|giving[\\/](?:parts|format))\.tsx?$/,
+              test: /src[\\/]admin[\\/]core[\\/](?:AdminGate|AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants)\.tsx?$/,
               includeDependenciesRecursively: false,
             },
             {

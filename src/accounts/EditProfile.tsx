@@ -27,6 +27,7 @@ import {
   SearchableSelect,
   type ApiEnvelope,
   Link,
+  whenSettled,
 } from '../shell';
 import {
   fetchCountries,
@@ -234,14 +235,21 @@ export default function EditProfile() {
   useEffect(() => {
     if (!stateId) return;
     let current = true;
-    void fetchDistricts(stateId).then(
-      (list) => {
-        if (current) setDistrictsFor({ stateId, list });
-      },
-      () => {
-        if (current) setDistrictsFor({ stateId, list: [], failed: true });
-      },
-    );
+    // The saved state's districts are the one read no reply from start-up answers: on a page
+    // that opens here it would bring the HTTP library in before the form's first paint. The list
+    // shows as loading until start-up settles; after that a change of state asks at the next
+    // quiet moment.
+    whenSettled(() => {
+      if (!current) return;
+      void fetchDistricts(stateId).then(
+        (list) => {
+          if (current) setDistrictsFor({ stateId, list });
+        },
+        () => {
+          if (current) setDistrictsFor({ stateId, list: [], failed: true });
+        },
+      );
+    });
     return () => {
       current = false;
     };
