@@ -1,13 +1,14 @@
 import { ChevronRight, MoreHorizontal, PenSquare, Pin, Search, X } from 'lucide-react';
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import {
   lazy,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -281,10 +282,15 @@ function InboxBody({
 /** A row's height and the space under it; every row has the same. */
 const ROW_HEIGHT = 76;
 const ROW_GAP = 4;
+const ROW_STRIDE = ROW_HEIGHT + ROW_GAP;
+/** Rows drawn beyond each edge of the view, so a quick scroll does not show a gap. */
+const OVERSCAN = 4;
 
 /**
- * Only the rows in and near the view are drawn, as in the chat screen's own list; the page
- * itself scrolls, so the rows follow the window.
+ * Only the rows in and near the view are drawn; the page itself scrolls, so the rows follow the
+ * window. With every row the same height, which rows those are is arithmetic on the window's
+ * scroll position, and a list library (the chat screen's, whose rows differ) would only add its
+ * weight to the inbox's first paint.
  */
 function InboxRows({ rows }: { rows: InboxConversation[] }) {
   const list = useRef<HTMLUListElement>(null);
@@ -299,32 +305,52 @@ function InboxRows({ rows }: { rows: InboxConversation[] }) {
     watch.observe(document.body);
     return () => watch.disconnect();
   }, []);
-  const virtualizer = useWindowVirtualizer({
-    count: rows.length,
-    estimateSize: () => ROW_HEIGHT,
-    gap: ROW_GAP,
-    overscan: 4,
-    scrollMargin: offset,
-    getItemKey: (index) => rows[index]?.id || `row-${index}`,
-  });
+  const [first, last] = useRowsInView(offset, rows.length);
+  const shown = rows.slice(first, last + 1);
   return (
     <ul
       ref={list}
       aria-label="Conversations"
       className="relative"
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: rows.length > 0 ? rows.length * ROW_STRIDE - ROW_GAP : 0 }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {shown.map((row, at) => (
         <li
-          key={item.key}
+          key={row.id || `row-${first + at}`}
           className="absolute inset-x-0"
-          style={{ top: item.start - offset, height: item.size }}
+          style={{ top: (first + at) * ROW_STRIDE, height: ROW_HEIGHT }}
         >
-          <InboxRow row={rows[item.index]!} />
+          <InboxRow row={row} />
         </li>
       ))}
     </ul>
   );
+}
+
+/**
+ * The first and last row in or near the window's view, for a list starting `offset` pixels
+ * down the page. Each is its own number, so a scroll redraws the list only when a row comes or
+ * goes, not at every scroll event.
+ */
+function useRowsInView(offset: number, count: number): [number, number] {
+  const subscribe = useCallback((changed: () => void) => {
+    window.addEventListener('scroll', changed, { passive: true });
+    window.addEventListener('resize', changed);
+    return () => {
+      window.removeEventListener('scroll', changed);
+      window.removeEventListener('resize', changed);
+    };
+  }, []);
+  const first = useSyncExternalStore(subscribe, () =>
+    Math.max(0, Math.floor((window.scrollY - offset) / ROW_STRIDE) - OVERSCAN),
+  );
+  const last = useSyncExternalStore(subscribe, () =>
+    Math.max(
+      -1,
+      Math.floor((window.scrollY + window.innerHeight - offset) / ROW_STRIDE) + OVERSCAN,
+    ),
+  );
+  return [Math.min(first, count), Math.min(last, count - 1)];
 }
 
 function InboxRow({ row }: { row: InboxConversation }) {
