@@ -1,7 +1,7 @@
 import { BookOpen, Clock } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { MainLayout, Spinner, failureMessage, isCancelled, timeAgo, whenSettled } from '../shell';
+import { MainLayout, Spinner, failureMessage, isCancelled, timeAgo } from '../shell';
 import {
   coursePath,
   fetchLearningProgress,
@@ -36,9 +36,7 @@ export default function MyLearning() {
 
   useEffect(() => {
     const controller = new AbortController();
-    // The visit is a write no one waits for; on a page that opens here it would bring the HTTP
-    // library in before the first paint, which the two reads, answered from start-up, do not.
-    whenSettled(() => void reportLearningVisit().catch(() => undefined));
+    reportLearningVisit().catch(() => undefined);
     Promise.all([
       fetchMyEnrollments(controller.signal),
       // Without totals the list still shows.

@@ -73,7 +73,7 @@ export const SCREEN_FIRST_REQUESTS: Partial<Record<ScreenName, readonly FirstReq
     },
   ],
   // The totals count the visit the screen reports as it draws, so only the list goes early.
-  MyLearning: [{ url: '/career/enrollments/my' }, { url: '/career/learning/my-progress' }],
+  MyLearning: [{ url: '/career/enrollments/my' }],
   LiveClasses: [
     { url: '/career/live-classes', params: { status: 'live', page: 1, limit: 10 } },
     { url: '/career/instructor/me' },
