@@ -166,17 +166,15 @@ export default defineConfig(({ command, mode }) => ({
             },
             {
               // The same for the console: nearly every admin screen draws the console's top bar
-              // and its list kit, and half of them the list hook. Three files by the sets of
-              // screens that use them cost an admin screen's first load two more requests,
-              // which on a slow connection weighs more than the list hook's few kilobytes for
-              // the screens that do not use it. The gate in front of every admin screen comes
-              // in the same file: one request fewer for an admitted member, and a member the
-              // gate turns away fetches the frame's code without ever drawing it. The download
-              // helper and the giving screens' pieces stay out: on one connection a request
-              // more costs the few screens that use them less than their bytes cost every
-              // other admin screen's first paint.
+              // and its list kit, which as files of their own would cost each first load more
+              // requests. The gate in front of every admin screen comes in the same file: one
+              // request fewer for an admitted member, and a member the gate turns away fetches
+              // the frame's code without ever drawing it. The list hook (with its table of list
+              // kinds), the download helper and the giving screens' pieces stay out: on one
+              // connection a request more costs the screens that use them less than their bytes
+              // cost the first paint of every admin screen that does not.
               name: 'admin',
-              test: /src[\\/]admin[\\/]core[\\/](?:AdminGate|AdminTopbar|adminFormat|AdminListKit|adminList|useAdminList|adminListVariants)\.tsx?$/,
+              test: /src[\\/]admin[\\/]core[\\/](?:AdminGate|AdminTopbar|adminFormat|AdminListKit|adminList)\.tsx?$/,
               includeDependenciesRecursively: false,
             },
             {
