@@ -15,19 +15,17 @@ import {
   Tag,
   Upload,
   Users,
-  XCircle,
 } from 'lucide-react';
-import { ActionButton, InfoRow, Pill } from '../core/AdminListKit';
+import { ActionButton, InfoRow } from '../core/AdminListKit';
 import { RecordSummary, ReviewActions, ReviewDialog } from './placesParts';
+import { EventBadge } from './EventBadge';
 import type { AdminList, RecordAction } from '../core/useAdminList';
 import {
   EVENT_ACTIONS,
-  EVENT_TINTS,
   eventAttendance,
   eventCertificates,
   eventDate,
   eventDateTime,
-  eventLabel,
   eventPicture,
   eventPlace,
   eventRegistrations,
@@ -44,24 +42,6 @@ import {
 } from './eventsAdmin';
 
 export type EventList = AdminList<AdminEvent, EventCounters>;
-
-const LABEL_ICONS = {
-  Published: CheckCircle2,
-  Draft: FilePen,
-  Cancelled: XCircle,
-  Completed: CalendarCheck,
-};
-
-export function EventBadge({ event }: { event: AdminEvent | null }) {
-  const label = eventLabel(event);
-  const Icon = LABEL_ICONS[label];
-  return (
-    <Pill tint={EVENT_TINTS[label]}>
-      <Icon size={12} aria-hidden="true" />
-      {label}
-    </Pill>
-  );
-}
 
 function eventAction(action: EventAction): RecordAction<AdminEvent> {
   return {

@@ -14,15 +14,14 @@ import {
   Star,
   UserCheck,
 } from 'lucide-react';
-import { useCallback, useState } from 'react';
-import { createLogger, failureMessage } from '../../shell';
+import { useCallback, useEffect, useState } from 'react';
+import { createLogger, failureMessage, LoadedPart, preloadPart } from '../../shell';
 import { ListRefresh, Pill, ViewButton, type CounterSpec } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
 import { RecordCell, StatusCell } from './placesParts';
-import { EventBadge, EventDetailModal } from './EventDetailModal';
-import { EventFormModal } from './EventFormModal';
+import { EventBadge } from './EventBadge';
 import {
   deleteEvent,
   EMPTY_EVENT_FORM,
@@ -48,6 +47,11 @@ import {
 const log = createLogger('EventsAdmin');
 const VARIANT = ADMIN_LIST_VARIANTS.EventsAdmin;
 
+// The dialogs open only on a press, so their code is not part of the list's first paint; it is
+// fetched once start-up has settled, and at the press if that comes first.
+const loadEventDetail = () => import('./EventDetailModal').then((part) => part.EventDetailModal);
+const loadEventForm = () => import('./EventFormModal').then((part) => part.EventFormModal);
+
 const STATUS_FILTERS = [
   { value: 'All', label: 'All Status' },
   { value: 'Published', label: 'Published' },
@@ -65,6 +69,10 @@ export default function EventsAdmin() {
   const [status, setStatus] = useState('All');
   const [form, setForm] = useState<FormState | null>(null);
   const [editBusyId, setEditBusyId] = useState<string | null>(null);
+  useEffect(() => {
+    preloadPart(loadEventDetail);
+    preloadPart(loadEventForm);
+  }, []);
   const matches = useCallback(
     (event: AdminEvent) => eventMatches(event, search, status),
     [search, status],
@@ -124,7 +132,9 @@ export default function EventsAdmin() {
       overlays={
         <>
           {list.detail.open && (
-            <EventDetailModal
+            <LoadedPart
+              load={loadEventDetail}
+              when="now"
               list={list}
               onDelete={() =>
                 void list.deleteSelected('Delete this event? This action cannot be undone.')
@@ -132,7 +142,9 @@ export default function EventsAdmin() {
             />
           )}
           {form && (
-            <EventFormModal
+            <LoadedPart
+              load={loadEventForm}
+              when="now"
               editing={form.editing}
               initial={form.values}
               onClose={() => setForm(null)}

@@ -17,15 +17,14 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger, failureMessage, safeWebUrl } from '../../shell';
-import { ActionButton, InfoRow, Pill } from '../core/AdminListKit';
+import { ActionButton, InfoRow } from '../core/AdminListKit';
 import { RecordSummary, ReviewActions, ReviewDialog } from './placesParts';
+import { TempleBadge } from './TempleBadge';
 import { shortDate } from '../core/adminFormat';
 import type { AdminList, RecordAction } from '../core/useAdminList';
 import {
   addressLines,
   fetchTempleTab,
-  LABEL_TINTS,
-  templeLabel,
   coordinatesText,
   formOfTemple,
   isTempleHidden,
@@ -57,11 +56,6 @@ import {
 const log = createLogger('TempleDetailModal');
 
 export type TempleList = AdminList<AdminTemple, TempleStats>;
-
-export function TempleBadge({ temple }: { temple: AdminTemple | null }) {
-  const label = temple ? templeLabel(temple) : 'Pending';
-  return <Pill tint={LABEL_TINTS[label]}>{label}</Pill>;
-}
 
 const EDIT_STATUSES = [
   ['Active', 'ACTIVE'],

@@ -12,14 +12,14 @@ import {
   Users,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createLogger, failureMessage } from '../../shell';
+import { createLogger, failureMessage, LoadedPart, preloadPart } from '../../shell';
 import { ListRefresh, SearchField, ViewButton, type CounterSpec } from '../core/AdminListKit';
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
 import { RecordCell, StatusCell } from './placesParts';
-import { CreateTempleModal } from './CreateTempleModal';
-import { TempleBadge, TempleDetailModal, type TempleList } from './TempleDetailModal';
+import { TempleBadge } from './TempleBadge';
+import type { TempleList } from './TempleDetailModal';
 import {
   BULK_ACTIONS,
   exportTemplesFile,
@@ -44,11 +44,20 @@ import {
 const log = createLogger('TemplesAdmin');
 const VARIANT = ADMIN_LIST_VARIANTS.TemplesAdmin;
 
+// The dialogs open only on a press, so their code is not part of the list's first paint; it is
+// fetched once start-up has settled, and at the press if that comes first.
+const loadTempleDetail = () => import('./TempleDetailModal').then((part) => part.TempleDetailModal);
+const loadCreateTemple = () => import('./CreateTempleModal').then((part) => part.CreateTempleModal);
+
 /** Every temple listing of the platform: counters, a page at a time, bulk work and export. */
 export default function TemplesAdmin() {
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState('All');
   const [creating, setCreating] = useState(false);
+  useEffect(() => {
+    preloadPart(loadTempleDetail);
+    preloadPart(loadCreateTemple);
+  }, []);
   const matches = useCallback(
     (temple: AdminTemple) => templeMatches(temple, search, chip),
     [search, chip],
@@ -114,15 +123,24 @@ export default function TemplesAdmin() {
       overlays={
         <>
           {list.detail.open && (
-            <TempleDetailModal
+            <LoadedPart
               key={list.detail.selected?._id ?? ''}
+              load={loadTempleDetail}
+              when="now"
               list={list}
               onDelete={() =>
                 void list.deleteSelected('Delete this temple? This action cannot be undone.')
               }
             />
           )}
-          {creating && <CreateTempleModal onClose={() => setCreating(false)} onCreated={created} />}
+          {creating && (
+            <LoadedPart
+              load={loadCreateTemple}
+              when="now"
+              onClose={() => setCreating(false)}
+              onCreated={created}
+            />
+          )}
         </>
       }
     >
