@@ -1,5 +1,5 @@
 import { ArrowLeft, Clock3, ShieldCheck } from 'lucide-react';
-import { FRAME_ICONS } from './frame/frameLinks';
+import { FRAME_ICONS } from './frame/frameSections';
 import { BrandBadge } from './ui/BrandBadge';
 
 // The frame's own pictures for home and for the divine, so the way out looks familiar.

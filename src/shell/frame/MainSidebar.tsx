@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, type RefObject } from 'react';
 import { useLocation } from 'react-router';
-import { FRAME_ICONS, isLinkActive, type FrameLink } from './frameLinks';
-import { SIDEBAR_LINKS } from './frameSections';
+import { isLinkActive, type FrameLink } from './frameLinks';
+import { FRAME_ICONS, SIDEBAR_LINKS } from './frameSections';
 import { Link } from '../ui/Link';
 
 /**

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router';
-import { FRAME_ICONS, isLinkActive, PROFILE_MENU_ID, PROFILE_MENU_LINKS } from './frameLinks';
+import { isLinkActive, PROFILE_MENU_ID } from './frameLinks';
+import { FRAME_ICONS, PROFILE_MENU_LINKS } from './frameSections';
 import { framePictureUrl, memberInitial, type FrameMember } from './frameMember';
 import { MemberPicture } from './MemberPicture';
 import { Link } from '../ui/Link';

@@ -1,15 +1,9 @@
 import {
-  Bookmark,
   Bot,
   CalendarDays,
   Compass,
-  HandHeart,
-  HeartHandshake,
   House,
-  LogOut,
   MessageCircle,
-  Settings,
-  Sparkles,
   Star,
   User,
   Users,
@@ -18,21 +12,18 @@ import {
 
 /**
  * Icons that several places of the frame share, so that one section looks the same in the
- * header, the sidebar, the bottom bar and the section sheet (and on the access page).
+ * header, the sidebar, the bottom bar and the section sheet (and on the access page). Those
+ * only the sidebar, the sheet and the profile menu draw are with the sections, which load apart.
  */
 export const FRAME_ICONS = {
   home: House,
   ai: Bot,
   chat: MessageCircle,
   profile: User,
-  gods: Sparkles,
   career: Compass,
   events: CalendarDays,
   groups: Users,
-  prayer: HandHeart,
-  volunteer: HeartHandshake,
   karma: Star,
-  logout: LogOut,
 } as const satisfies Record<string, LucideIcon>;
 
 /** The header's profile menu, which its trigger opens before the menu's code is in. */
@@ -63,13 +54,6 @@ export const HEADER_LINKS: readonly FrameLink[] = [
   { to: '/search', label: 'Explore', icon: FRAME_ICONS.career },
   { to: '/local-groups', label: 'Communities', icon: FRAME_ICONS.groups },
   { to: '/events', label: 'Events', icon: FRAME_ICONS.events },
-];
-
-export const PROFILE_MENU_LINKS: readonly FrameLink[] = [
-  { to: '/profile', label: 'View Profile', icon: FRAME_ICONS.profile },
-  { to: '/profile?tab=saved', label: 'Saved Posts', icon: Bookmark },
-  // No route: the catch-all answers it with the access page.
-  { to: '/settings', label: 'Settings', icon: Settings },
 ];
 
 export const BOTTOM_NAV_LINKS = {

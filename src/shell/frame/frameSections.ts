@@ -1,19 +1,43 @@
 import {
+  Bookmark,
   BookOpen,
   Castle,
   HandCoins,
+  HandHeart,
+  HeartHandshake,
   IdCard,
   Landmark,
+  LogOut,
   Map as MapIcon,
   MapPin,
   Milk,
   Network,
+  Settings,
   Siren,
+  Sparkles,
+  type LucideIcon,
 } from 'lucide-react';
-import { FRAME_ICONS, type FrameLink, type FrameTile } from './frameLinks';
+import { FRAME_ICONS as FRAME_BAR_ICONS, type FrameLink, type FrameTile } from './frameLinks';
 
-// The sections, which only the sidebar of wide windows and the phone's section sheet draw: both
-// load apart from the frame, and so do these lists and their icons.
+// The sections, which only the sidebar of wide windows, the phone's section sheet and the
+// header's profile menu draw: all load apart from the frame, and so do these lists and their
+// icons.
+
+/** The frame's shared icons, with those that only the sections draw. */
+export const FRAME_ICONS = {
+  ...FRAME_BAR_ICONS,
+  gods: Sparkles,
+  prayer: HandHeart,
+  volunteer: HeartHandshake,
+  logout: LogOut,
+} as const satisfies Record<string, LucideIcon>;
+
+export const PROFILE_MENU_LINKS: readonly FrameLink[] = [
+  { to: '/profile', label: 'View Profile', icon: FRAME_ICONS.profile },
+  { to: '/profile?tab=saved', label: 'Saved Posts', icon: Bookmark },
+  // No route: the catch-all answers it with the access page.
+  { to: '/settings', label: 'Settings', icon: Settings },
+];
 
 export const SIDEBAR_LINKS: readonly FrameLink[] = [
   { to: '/', label: 'Home', icon: FRAME_ICONS.home, end: true },
