@@ -11,7 +11,7 @@ import {
   Star,
 } from 'lucide-react';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { failureMessage, logLine, MainLayout, whenSettled } from '../shell';
+import { failureMessage, logLine, MainLayout, useMediaQuery, whenSettled } from '../shell';
 import {
   CHECKIN_RADIUS_KM,
   fetchCheckinStats,
@@ -74,6 +74,7 @@ export default function Temples() {
   const [chip, setChip] = useState('all');
   const [sort, setSort] = useState<SortId>('popular');
   const [layout, setLayout] = useState<Layout>('grid');
+  const openingCards = useOpeningCards(layout);
   const [lastPage, setLastPage] = useState(1);
   const [pages, setPages] = useState(1);
   const { favorites, toggleFavorite } = useTempleFavorites();
@@ -376,7 +377,7 @@ export default function Temples() {
                       <li key={view._id}>
                         <TempleCard
                           view={view}
-                          opening={index < OPENING_CARDS}
+                          opening={index < openingCards}
                           layout={layout}
                           position={position}
                           checkingIn={checkin.checkingIn}
@@ -580,6 +581,18 @@ function Toolbar({
 
 /** The cards a wide window shows in its first row: their pictures are the screen's largest. */
 const OPENING_CARDS = 3;
+
+/**
+ * How many cards open the list: the grid's first row, as wide as the window allows (the
+ * stylesheet's `sm` and `lg`), or the first few rows of the list. On a phone the grid's first
+ * row is one card, and two more pictures asked for ahead of the rest only held the first back.
+ */
+function useOpeningCards(layout: Layout): number {
+  const wide = useMediaQuery('(min-width: 64rem)');
+  const medium = useMediaQuery('(min-width: 40rem)');
+  if (layout === 'list') return OPENING_CARDS;
+  return wide ? OPENING_CARDS : medium ? 2 : 1;
+}
 
 interface CardProps {
   view: TempleView;
