@@ -222,6 +222,21 @@ describe('the HTTP library', () => {
     await page.locator('ul[aria-label="Conversations"] a').first().click();
     await page.getByRole('textbox', { name: 'Message' }).waitFor();
   });
+
+  // The profile editor asks for the saved state's districts, which no reply from start-up
+  // holds, only once start-up has settled; they still come once the library is in.
+  test('is not waited for by the profile editor, whose districts come later', async () => {
+    const page = await app.newPage({ role: 'member' });
+    const release = await holdFiles(page, /\/assets\/httpClient-[\w-]+\.js$/);
+    await page.goto('/edit-profile');
+    await page
+      .getByRole('button', { name: /^State/ })
+      .filter({ hasText: 'West Bengal' })
+      .waitFor();
+    release();
+    const district = page.getByRole('button', { name: /^District/ });
+    await expect.poll(() => district.textContent()).toBe('Kolkata');
+  });
 });
 
 describe('a first visit from within the page', () => {
