@@ -16,18 +16,20 @@ import { SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
 import {
   adminDate,
-  careerForm,
-  deleteCareer,
-  fetchCareersPage,
   fetchCategories,
   plainText,
   RECORD_STATUSES,
   referenceName,
-  saveCareer,
   type CareerCategory,
+} from './catalogue';
+import {
+  careerForm,
+  deleteCareer,
+  fetchCareersPage,
+  saveCareer,
   type Career,
   type CareerFilters,
-} from './catalogue';
+} from './careers';
 import {
   CatalogueBanner,
   CatalogueDialog,

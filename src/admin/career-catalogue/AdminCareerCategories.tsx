@@ -4,18 +4,15 @@ import { createLogger, failureMessage, isCancelled } from '../../shell';
 import { applyRecordPatch, searchKey } from '../core/adminList';
 import { SearchField } from '../core/AdminListKit';
 import { AdminFrame } from '../core/AdminTopbar';
+import { fetchCategories, plainText, referenceName, type CareerCategory } from './catalogue';
 import {
   categoryForm,
   categoryMatches,
   createCategory,
   deleteCategory,
-  fetchCategories,
-  plainText,
-  referenceName,
   setCategoryStatus,
   updateCategory,
-  type CareerCategory,
-} from './catalogue';
+} from './categories';
 import {
   CatalogueBanner,
   CatalogueDialog,

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   adminDate,
-  careerBody,
-  careerForm,
-  careerQuery,
-  categoryForm,
   commaList,
   commaText,
   lineList,
@@ -12,6 +8,8 @@ import {
   readCategories,
   slugFrom,
 } from './catalogue';
+import { careerBody, careerForm, careerQuery } from './careers';
+import { categoryForm } from './categories';
 
 describe('catalogue text helpers', () => {
   it.each([
