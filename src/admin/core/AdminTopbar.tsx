@@ -52,7 +52,10 @@ export function AdminSidebar({
   onClose?: () => void;
 }) {
   const close = () => onClose?.();
+  // The column shows from the stylesheet's `lg` only; a narrower window never fetches its menu.
+  const wide = useMediaQuery(WIDE_QUERY);
   if (variant === 'desktop') {
+    if (!wide) return null;
     return (
       <aside
         aria-label="Admin menu"
