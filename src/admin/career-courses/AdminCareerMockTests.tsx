@@ -15,7 +15,7 @@ import {
   X,
 } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { createLogger, failureMessage, Spinner } from '../../shell';
+import { createLogger, failureMessage, LoadedPart, preloadPart, Spinner } from '../../shell';
 import {
   AdminFailureBanner,
   AdminListFooter,
@@ -28,7 +28,6 @@ import { AdminFrame } from '../core/AdminTopbar';
 import { useAdminList, type AdminList } from '../core/useAdminList';
 import { plainText } from '../career-catalogue/catalogue';
 import { EditDeleteButtons, RowButton, RowCell } from '../career-catalogue/CataloguePieces';
-import { MockTestGenerator, QuestionGenerator } from './MockTestGenerators';
 import { ChoiceField, Field, FormDialog, TextField } from './FormPieces';
 import { Explanation, OptionList } from './QuestionPieces';
 import {
@@ -63,6 +62,13 @@ import {
 } from './mockTests';
 
 const log = createLogger('AdminCareerMockTests');
+
+// The generators open only on a press, so their code is not part of the list's first paint; it
+// is fetched once start-up has settled, and at the press if that comes first.
+const loadTestGenerator = () =>
+  import('./MockTestGenerators').then((part) => part.MockTestGenerator);
+const loadQuestionGenerator = () =>
+  import('./MockTestGenerators').then((part) => part.QuestionGenerator);
 const VARIANT = ADMIN_LIST_VARIANTS.AdminCareerMockTests;
 const DELETE_QUESTION = 'Delete this mock test and all its questions?';
 
@@ -75,6 +81,7 @@ export default function AdminCareerMockTests() {
   const [status, setStatus] = useState('All');
   const [careers, setCareers] = useState<CareerOption[]>([]);
   const [open, setOpen] = useState<Quiz | null>(null);
+  useEffect(() => preloadPart(loadTestGenerator), []);
   const matches = useCallback(
     (quiz: Quiz) => quizMatches(quiz, search, type, status),
     [search, type, status],
@@ -189,7 +196,12 @@ function QuizListView({
         />
       )}
       {generating && (
-        <MockTestGenerator onClose={() => setGenerating(false)} onChanged={list.reload} />
+        <LoadedPart
+          load={loadTestGenerator}
+          when="now"
+          onClose={() => setGenerating(false)}
+          onChanged={list.reload}
+        />
       )}
     </div>
   );
@@ -600,7 +612,9 @@ function QuestionView({ quiz, onBack }: { quiz: Quiz; onBack: () => void }) {
         />
       )}
       {generating && (
-        <QuestionGenerator
+        <LoadedPart
+          load={loadQuestionGenerator}
+          when="now"
           quizId={quizId}
           onClose={() => setGenerating(false)}
           onChanged={() => load()}
