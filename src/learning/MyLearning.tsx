@@ -1,7 +1,14 @@
 import { BookOpen, Clock } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { MainLayout, Spinner, failureMessage, isCancelled, timeAgo } from '../shell';
+import {
+  afterFirstPaint,
+  MainLayout,
+  Spinner,
+  failureMessage,
+  isCancelled,
+  timeAgo,
+} from '../shell';
 import {
   coursePath,
   fetchLearningProgress,
@@ -24,7 +31,6 @@ type Tab = (typeof LEARNING_TABS)[number]['key'];
 
 interface Loaded {
   enrollments: Enrollment[];
-  totals: LearningProgress | null;
   error: string;
 }
 
@@ -34,25 +40,41 @@ export default function MyLearning() {
   const [tab, setTab] = useState<Tab>('in-progress');
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
+  // Undefined while they are asked for; null when there are none to show.
+  const [totals, setTotals] = useState<LearningProgress | null | undefined>(undefined);
+
   useEffect(() => {
     const controller = new AbortController();
-    reportLearningVisit().catch(() => undefined);
-    Promise.all([
-      fetchMyEnrollments(controller.signal),
-      // Without totals the list still shows.
-      fetchLearningProgress(controller.signal).catch(() => null),
-    ])
-      .then(([enrollments, totals]) => {
-        if (!controller.signal.aborted) setLoaded({ enrollments, totals, error: '' });
-      })
-      .catch((failure: unknown) => {
-        if (controller.signal.aborted || isCancelled(failure)) return;
+    const live = () => !controller.signal.aborted;
+    fetchMyEnrollments(controller.signal).then(
+      (enrollments) => {
+        if (live()) setLoaded({ enrollments, error: '' });
+      },
+      (failure: unknown) => {
+        if (!live() || isCancelled(failure)) return;
         setLoaded({
           enrollments: [],
-          totals: null,
           error: failureMessage(failure, 'Failed to load your learning'),
         });
-      });
+      },
+    );
+    // Today's visit is counted before the totals are read, so the streak they show includes it.
+    // A write is never answered from start-up, so both wait for the first paint rather than
+    // bring the HTTP library in ahead of it. Without totals the list still shows.
+    afterFirstPaint(() => {
+      if (!live()) return;
+      void reportLearningVisit()
+        .catch(() => undefined)
+        .then(() => fetchLearningProgress(controller.signal))
+        .then(
+          (read) => {
+            if (live()) setTotals(read);
+          },
+          () => {
+            if (live()) setTotals(null);
+          },
+        );
+    });
     return () => controller.abort();
   }, []);
 
@@ -69,22 +91,22 @@ export default function MyLearning() {
           <h1 className="text-2xl font-bold">My Learning</h1>
         </header>
 
-        {!loaded ? (
+        {totals === undefined ? (
           // The totals row's height is kept while loading, so the tabs do not move when it comes.
           <p aria-hidden="true" className="invisible py-1 text-sm font-semibold">
             0 XP
           </p>
         ) : (
-          loaded.totals && (
+          totals && (
             <ul aria-label="Learning totals" className="flex flex-wrap gap-2 text-sm font-semibold">
               <li className="rounded-full bg-amber-100 px-3 py-1 text-amber-900">
-                {numberOr(loaded.totals.xp, 0)} XP
+                {numberOr(totals.xp, 0)} XP
               </li>
               <li className="rounded-full bg-violet-100 px-3 py-1 text-violet-900">
-                Lv.{numberOr(loaded.totals.level, 1)}
+                Lv.{numberOr(totals.level, 1)}
               </li>
               <li className="rounded-full bg-orange-100 px-3 py-1 text-orange-900">
-                {numberOr(loaded.totals.streak, 0)} day
+                {numberOr(totals.streak, 0)} day
               </li>
             </ul>
           )
