@@ -2,7 +2,8 @@ import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shel
 import type { Tint } from '../core/AdminListKit';
 import type { ListQuery } from '../core/useAdminList';
 import { EVENT_ACTION_FIELDS } from './actionFields';
-import { pictureAddress, type AdminTemple } from './templesAdmin';
+import { pictureAddress } from './placePicture';
+import type { AdminTemple } from './templesAdmin';
 
 type Summary = { _id?: unknown; name?: unknown; email?: unknown } | null | undefined;
 

@@ -1,11 +1,4 @@
-import {
-  ApiClient,
-  apiPath,
-  ensureAccepted,
-  ensureNotRefused,
-  resolveMediaUrl,
-  safeWebUrl,
-} from '../../shell';
+import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shell';
 import type { Temple } from '../../temples/temples';
 import type { Tint } from '../core/AdminListKit';
 import { downloadCsv } from '../core/adminDownload';
@@ -81,16 +74,8 @@ export function templeMatches(temple: AdminTemple, search: string, chip: string)
   ].some((field) => field.toLowerCase().includes(key));
 }
 
-/**
- * A stored picture's address. Only web addresses and the server's own paths are drawn; any
- * other scheme (a script, inline data) draws no picture at all.
- */
-export function pictureAddress(raw: unknown): string {
-  const address = text(raw).trim();
-  if (!address) return '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return safeWebUrl(address) ?? '';
-  return resolveMediaUrl(address);
-}
+// Kept apart so the events screen, which draws a temple's picture, need not load these records.
+export { pictureAddress } from './placePicture';
 
 export const addressLines = (value: unknown): string[] =>
   Array.isArray(value) ? value.map((entry) => text(entry)) : [];
