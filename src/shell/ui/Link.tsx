@@ -11,8 +11,8 @@ type LinkProps = Omit<AnchorHTMLAttributes<HTMLAnchorElement>, 'href'> & {
 
 /**
  * A link to one of the client's screens. The router's own link brings its prefetching and
- * server-rendering parts into the opening script whether or not anything asks for them, which
- * cost more than the rest of its routing together; this is the same anchor with the router's
+ * server-rendering parts into the opening script whether or not anything asks for them, about
+ * a fifth of the router's weight there; this is the same anchor with the router's
  * own click handling (a modified or middle click, or one on a link with a target, is left to
  * the browser; a link to where the member already is replaces the history entry) and nothing
  * else.
