@@ -90,8 +90,11 @@ describe('member frame', () => {
     ];
     for (const [width, shown] of expectations) {
       await page.setViewportSize({ width, height: 844 });
-      const pieces = await visiblePieces(page);
-      expect({ width, ...pieces }).toMatchObject({ width, quickButtons: true, ...shown });
+      // A piece drawn only from some width (the sidebar) loads the first time the window
+      // reaches it, so it may still be on its way.
+      await expect
+        .poll(async () => ({ width, ...(await visiblePieces(page)) }))
+        .toMatchObject({ width, quickButtons: true, ...shown });
     }
     await page.setViewportSize({ width: 900, height: 844 });
     expect(await contentRoomAtBottom(page)).toBe('96px');
