@@ -26,13 +26,12 @@ const WIDE_QUERY = '(min-width: 64rem)';
  */
 export function AdminFrame({ title, children }: { title: string; children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const wide = useMediaQuery(WIDE_QUERY);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useEffect(() => prepareFormats(), []);
   return (
     <div className="min-h-dvh bg-page text-ink">
-      {wide && <FrameSidebar variant="desktop" />}
+      <FrameSidebar variant="desktop" />
       <FrameSidebar variant="mobile" open={drawerOpen} onClose={closeDrawer} />
       <div className="min-w-0 lg:pl-[264px]">
         <FrameHeader title={title} onMenu={openDrawer} />
