@@ -86,6 +86,25 @@ const PDF_WRITER_UNUSED_PART = fileURLToPath(
 const FRAME_MODULE =
   /src[\\/]shell[\\/](?:ads[\\/]useFrameInterstitial|frame[\\/](?!MainSidebar|SectionSheet|ProfileMenu|frameSections)\w+|native[\\/]useNativeBridge)\.tsx?$/;
 
+/**
+ * The shell's shared pieces that the console's screens use as well as the member's. The rest of
+ * them (the member screens' menus, sheets, tabs, logo and the bars' room) travel with the member
+ * frame: in one file with these they were a third of what every admin screen fetched from the
+ * shell before its first paint, and a file of their own cost every member screen a request and
+ * the compression the two files shared. The sign-in screens, which draw the logo but no frame,
+ * fetch the frame's file with it; their first loads are small enough not to feel it.
+ */
+const SHELL_SHARED_MODULE =
+  /src[\\/]shell[\\/](?:index|safeUrl|helpers[\\/](?:avatar|location|dateTime|timeAgo|linkActive)|ui[\\/](?:LoadedPart|useMediaQuery|useBodyScrollLock|Spinner|useFocusTrap|useTopBarRoom|Link|IconTabs))\.tsx?$/;
+
+/** The member screens' own shared pieces (see above), which only make what they export. */
+const SHELL_KIT_MODULE = {
+  test: (id: string) =>
+    /src[\\/]shell[\\/](?:helpers[\\/]\w+|ui[\\/](?!useToast\b|SearchableSelect\b)\w+)\.tsx?$/.test(
+      id,
+    ) && !SHELL_SHARED_MODULE.test(id),
+};
+
 const PUSH_MODULE =
   /src[\\/]shell[\\/]push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary)\.ts$/;
 
@@ -154,14 +173,14 @@ export default defineConfig(({ command, mode }) => ({
               // load (and split the entry into a dozen files). So does the searchable select,
               // which two forms use and every other screen fetched with this file.
               name: 'shell',
-              test: /src[\\/]shell[\\/](?:index|safeUrl|helpers[\\/]\w+|ui[\\/](?!useToast\b|SearchableSelect\b)\w+)\.tsx?$/,
+              test: SHELL_SHARED_MODULE,
               includeDependenciesRecursively: false,
             },
             {
-              // The member frame apart from the shared pieces: the console draws a frame of
-              // its own, and an admin screen's first load took the member frame's code too.
+              // The member frame and the member screens' own pieces: the console draws a frame
+              // of its own, and an admin screen's first load took the member frame's code too.
               name: 'frame',
-              test: FRAME_MODULE,
+              test: (id: string) => FRAME_MODULE.test(id) || SHELL_KIT_MODULE.test(id),
               includeDependenciesRecursively: false,
             },
             {
@@ -190,16 +209,17 @@ export default defineConfig(({ command, mode }) => ({
       // Importing the localisation module (and its library) runs nothing: said so, the shell's
       // index, which re-exports it, no longer drags the library into every screen's chunks;
       // it loads with the lesson viewer or when start-up initialises it at idle. The same holds
-      // for the member frame, the push pieces, three small shell tables and the searchable
-      // select: otherwise the shell's file imported their files for effects they do not have,
-      // and the sign-in screens and the console, which draw no member frame, fetched it before
-      // their first paint (and every screen the select that two forms use).
+      // for the member frame and the member screens' shell pieces, the push pieces, three small
+      // shell tables and the searchable select: otherwise the shell's file imported their files
+      // for effects they do not have, and the console, which draws no member frame, fetched it
+      // before its first paint (and every screen the select that two forms use).
       treeshake: {
         moduleSideEffects: (id: string) =>
           !(
             /node_modules[\\/]i18next[\\/]|shell[\\/]i18n\.ts$/.test(id) ||
             FRAME_MODULE.test(id) ||
             PUSH_MODULE.test(id) ||
+            SHELL_KIT_MODULE.test(id) ||
             /shell[\\/](?:speech|lessonTypes|levels|ui[\\/]SearchableSelect)\.tsx?$/.test(id)
           ),
       },

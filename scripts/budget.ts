@@ -5,6 +5,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   chunksCarrying,
+  consoleScreensWithMemberFrame,
   DIST,
   gzipSize,
   htmlEntryKey,
@@ -95,15 +96,18 @@ function main(): number {
     console.error(`budget: ${file} carries ${packages.join(', ')}, which no screen uses`);
     failed = true;
   }
+  for (const screen of consoleScreensWithMemberFrame(manifest, modules, screenKeys(manifest))) {
+    console.error(
+      `budget: the console's ${screen} fetches the member frame's code before its first paint`,
+    );
+    failed = true;
+  }
   if (!failed) console.log('budget: ok');
   return failed ? 1 : 0;
 }
 
-/** Which heavy packages each screen brings: with its visit, or later when a feature is used. */
-function printScreenHeavyChunks(
-  manifest: ReturnType<typeof readManifest>,
-  modules: ReturnType<typeof readModuleMap>,
-): void {
+/** Each screen of the route table by its name, as the manifest keys its module. */
+function screenKeys(manifest: ReturnType<typeof readManifest>): Map<string, string> {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const keys = new Map(
     [...readScreenModules(root)].map(([screen, path]) => [
@@ -113,12 +117,20 @@ function printScreenHeavyChunks(
   );
   // The route table names modules without their ending; the manifest keys carry it.
   const byStem = new Map(Object.keys(manifest).map((key) => [key.replace(/\.tsx?$/, ''), key]));
-  const screens = new Map(
+  return new Map(
     [...keys].flatMap(([screen, stem]) => {
       const key = byStem.get(stem.replace(/\.tsx?$/, ''));
       return key ? [[screen, key] as const] : [];
     }),
   );
+}
+
+/** Which heavy packages each screen brings: with its visit, or later when a feature is used. */
+function printScreenHeavyChunks(
+  manifest: ReturnType<typeof readManifest>,
+  modules: ReturnType<typeof readModuleMap>,
+): void {
+  const screens = screenKeys(manifest);
   const all = screenHeavyChunks(manifest, modules, screens);
   // What the frame itself loads later (push messaging, say) is every screen's: said once.
   const common = (all[0]?.onUse ?? []).filter((pkg) => all.every((row) => row.onUse.includes(pkg)));

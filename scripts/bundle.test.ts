@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { fixtureProject } from './fixture-project.ts';
 import {
   chunksCarrying,
+  consoleScreensWithMemberFrame,
   gzipSize,
   htmlEntryKey,
   lazyOnlyViolations,
@@ -71,6 +72,33 @@ describe('reading the manifest', () => {
     expect(
       chunksCarrying({ ...modules, 'assets/x.js': ['node_modules/canvg/lib/index.es.js'] }),
     ).toEqual(new Map([['assets/x.js', ['canvg']]]));
+  });
+
+  test("a console screen that pulls in the member frame's file is named, and only that one", () => {
+    const app: Manifest = {
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_frame.js'] },
+      '_frame.js': { file: 'assets/frame.js' },
+      '_pieces.js': { file: 'assets/pieces.js', imports: ['_frame.js'] },
+      'src/admin/Users.tsx': { file: 'assets/Users.js', imports: ['_pieces.js'] },
+      'src/admin/Posts.tsx': { file: 'assets/Posts.js' },
+      'src/feed/Feed.tsx': { file: 'assets/Feed.js', imports: ['_pieces.js'] },
+    };
+    const screens = new Map([
+      ['Users', 'src/admin/Users.tsx'],
+      ['Posts', 'src/admin/Posts.tsx'],
+      ['Feed', 'src/feed/Feed.tsx'],
+    ]);
+    const frame = { 'assets/frame.js': ['src/shell/frame/MainHeader.tsx'] };
+    // Through a shared file it is found; a member screen may draw the frame; in the first load
+    // the file is everybody's, so nobody's fault.
+    expect(
+      consoleScreensWithMemberFrame(
+        { ...app, 'index.html': { file: 'assets/index.js', isEntry: true } },
+        frame,
+        screens,
+      ),
+    ).toEqual(['Users']);
+    expect(consoleScreensWithMemberFrame(app, frame, screens)).toEqual([]);
   });
 
   test('a dangling import is an error, not a smaller total', () => {

@@ -235,3 +235,29 @@ export function screenHeavyChunks(
   }
   return rows.sort((a, b) => a.screen.localeCompare(b.screen));
 }
+
+/** The member frame's own modules: the console draws a frame of its own. */
+const MEMBER_FRAME_MODULE = /^src\/shell\/frame\//;
+
+/**
+ * The console's screens (modules under `src/admin/`) whose first load, beyond the entry, carries
+ * any of the member frame's code, which they never draw. `screens` maps a screen's name to its
+ * manifest key.
+ */
+export function consoleScreensWithMemberFrame(
+  manifest: Manifest,
+  modules: ModuleMap,
+  screens: ReadonlyMap<string, string>,
+): string[] {
+  const eager = new Set(staticClosure(manifest, htmlEntryKey(manifest)));
+  const carriesFrame = (key: string) =>
+    !eager.has(key) &&
+    (modules[(manifest[key] as ManifestChunk).file] ?? []).some((id) =>
+      MEMBER_FRAME_MODULE.test(id),
+    );
+  return [...screens]
+    .filter(([, key]) => key.startsWith('src/admin/') && manifest[key])
+    .filter(([, key]) => staticClosure(manifest, key).some(carriesFrame))
+    .map(([screen]) => screen)
+    .sort();
+}
