@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { expectNoSeriousA11yViolations, takeScreenshots, useApp } from './fixtures.ts';
-import { holdReplies } from './page-helpers.ts';
+import { holdFiles, holdReplies } from './page-helpers.ts';
 import { callApi, watchAlerts as answerBoxes } from './giving-admin-helpers.ts';
 import { MEMBER_IDS } from '../dev-api/seed.ts';
 
@@ -106,6 +106,23 @@ describe('mock tests for administrators', () => {
     const page = await app.newPage({ role: 'member' });
     await page.goto('/admin/career/mock-tests');
     expect(await page.getByRole('button', { name: 'New Mock Test' }).count()).toBe(0);
+  });
+
+  test('a quiz opened before the questions’ code is in keeps the frame busy, then shows them', async () => {
+    const page = await app.newPage({ role: 'admin' });
+    const release = await holdFiles(page, /\/assets\/MockTestEditors-[\w-]+\.js$/);
+    await openList(page);
+    await quizRow(page, 'SSC CGL Mock Test 1')
+      .getByRole('button', { name: 'SSC CGL Mock Test 1', exact: true })
+      .click();
+    await page.getByRole('status').filter({ hasText: 'Loading questions' }).waitFor();
+    await page.getByRole('heading', { name: 'Mock Test: SSC CGL Mock Test 1', level: 1 }).waitFor();
+    expect(await page.getByRole('button', { name: 'Back to Mock Tests' }).count()).toBe(0);
+
+    release();
+    await page.getByText('Find the next number: 2, 6, 12, 20, ?').waitFor();
+    await page.getByRole('button', { name: 'Back to Mock Tests' }).click();
+    await quizRow(page, 'SSC CGL Mock Test 1').waitFor();
   });
 
   test('builds questions that members take and score in full', async () => {

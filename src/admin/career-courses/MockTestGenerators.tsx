@@ -21,7 +21,7 @@ import {
   type QuestionDifficulty,
   type QuestionType,
   type QuizQuestion,
-} from './mockTests';
+} from './mockTestEdits';
 import { ActionFooter } from './FormPieces';
 import { Explanation, OptionList } from './QuestionPieces';
 

@@ -1,6 +1,6 @@
 import { CheckCircle2, Circle } from 'lucide-react';
 import { plainText } from '../career-catalogue/catalogue';
-import { optionsOf } from './mockTests';
+import { optionsOf } from './mockTestEdits';
 
 /** The options of a question, right ones ticked in green; used by the cards and the previews. */
 export function OptionList({ options }: { options: unknown }) {

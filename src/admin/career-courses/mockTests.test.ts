@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { quizCareerLabel } from './mockTests';
 import {
   clampCount,
   generatedBody,
@@ -7,12 +8,11 @@ import {
   questionBody,
   questionForm,
   questionProblem,
-  quizCareerLabel,
   quizForm,
   withMark,
   withType,
   type QuestionForm,
-} from './mockTests';
+} from './mockTestEdits';
 
 const option = (text: string, isCorrect = false) => ({ text, isCorrect });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createLogger } from '../log';
 import { whenSettled } from '../settled';
 
@@ -28,19 +28,20 @@ function fetchPart<T>(load: () => Promise<T>, done: (part: T) => void) {
 
 /**
  * A part of the page whose code travels apart from the screen's, drawn with the given props once
- * it is in and nothing before: its load starts at once ("now") or once start-up has settled
- * ("settled"). A load that fails (the network is gone) draws nothing and is tried again when
- * `when` changes or the part is drawn anew.
+ * it is in and `fallback` (nothing, unless given) before: its load starts at once ("now") or once
+ * start-up has settled ("settled"). A load that fails (the network is gone) keeps the fallback
+ * and is tried again when `when` changes or the part is drawn anew.
  */
 export function LoadedPart<P extends object>({
   load,
   when,
+  fallback = null,
   ...props
-}: { load: () => Promise<ComponentType<P>>; when: When } & P) {
+}: { load: () => Promise<ComponentType<P>>; when: When; fallback?: ReactNode } & P) {
   const Part = useLoaded(load, when);
   // The module's own component, the same on every draw, so nothing is created here.
   // eslint-disable-next-line react-hooks/static-components
-  return Part ? <Part {...(props as P)} /> : null;
+  return Part ? <Part {...(props as P)} /> : fallback;
 }
 
 function useLoaded<T>(load: () => Promise<T>, when: When): T | null {
