@@ -111,14 +111,19 @@ describe('mock tests for administrators', () => {
   test('a quiz opened before the questions’ code is in keeps the frame busy, then shows them', async () => {
     const page = await app.newPage({ role: 'admin' });
     const release = await holdFiles(page, /\/assets\/MockTestEditors-[\w-]+\.js$/);
+    const openQuiz = () =>
+      quizRow(page, 'SSC CGL Mock Test 1')
+        .getByRole('button', { name: 'SSC CGL Mock Test 1', exact: true })
+        .click();
     await openList(page);
-    await quizRow(page, 'SSC CGL Mock Test 1')
-      .getByRole('button', { name: 'SSC CGL Mock Test 1', exact: true })
-      .click();
+    await openQuiz();
     await page.getByRole('status').filter({ hasText: 'Loading questions' }).waitFor();
     await page.getByRole('heading', { name: 'Mock Test: SSC CGL Mock Test 1', level: 1 }).waitFor();
-    expect(await page.getByRole('button', { name: 'Back to Mock Tests' }).count()).toBe(0);
+    // The way back works while the code is still held.
+    await page.getByRole('button', { name: 'Back to Mock Tests' }).click();
+    await quizRow(page, 'SSC CGL Mock Test 1').waitFor();
 
+    await openQuiz();
     release();
     await page.getByText('Find the next number: 2, 6, 12, 20, ?').waitFor();
     await page.getByRole('button', { name: 'Back to Mock Tests' }).click();

@@ -1,4 +1,12 @@
-import { CheckCircle2, Circle, ClipboardList, Plus, RefreshCw, Wand2 } from 'lucide-react';
+import {
+  ArrowLeft,
+  CheckCircle2,
+  Circle,
+  ClipboardList,
+  Plus,
+  RefreshCw,
+  Wand2,
+} from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createLogger, LoadedPart, preloadPart, Spinner } from '../../shell';
 import {
@@ -71,23 +79,29 @@ export default function AdminCareerMockTests() {
   });
 
   if (open) {
+    const back = () => {
+      setOpen(null);
+      list.reload();
+    };
     return (
       <LoadedPart
         load={loadQuestionView}
         when="now"
-        // A press that beats the code keeps the frame on screen, not a blank page.
+        // A press that beats the code keeps the frame on screen, not a blank page, and the way
+        // back stays open should the code never come (the network is gone).
         fallback={
           <AdminFrame title={`Mock Test: ${quizTitle(open)}`}>
+            <button type="button" className="btn-secondary" onClick={back}>
+              <ArrowLeft size={16} aria-hidden="true" />
+              Back to Mock Tests
+            </button>
             <div className="flex justify-center py-12">
               <Spinner label="Loading questions" size={28} />
             </div>
           </AdminFrame>
         }
         quiz={open}
-        onBack={() => {
-          setOpen(null);
-          list.reload();
-        }}
+        onBack={back}
       />
     );
   }
