@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiClient, recordsOf, resolveMediaUrl, type ApiEnvelope } from '../shell';
+import { afterPaint, ApiClient, recordsOf, resolveMediaUrl, type ApiEnvelope } from '../shell';
 import { textOf } from './posts';
 
 /** A short video as "/reels/feed" lists it; the client never writes one. */
@@ -105,12 +105,23 @@ function ReelPanel({
   onSoundRefused: () => void;
 }) {
   const video = useRef<HTMLVideoElement | null>(null);
+  // The video and the browser's controls for it come only once the panel has been drawn: on a
+  // slow link the video's bytes and the controls' pictures otherwise stood before the title's
+  // first paint, and a frame later the video starts all the same.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const title = textOf(reel.title);
   const likes = typeof reel.likes === 'number' || typeof reel.likes === 'string' ? reel.likes : '';
 
   useEffect(() => {
     const element = video.current;
-    if (!element) return;
+    if (!element || !drawn) return;
     if (!active) {
       element.pause();
       return;
@@ -121,7 +132,7 @@ function ReelPanel({
         onSoundRefused();
       }
     });
-  }, [active, muted, onSoundRefused]);
+  }, [active, muted, onSoundRefused, drawn]);
 
   return (
     <section
@@ -131,8 +142,8 @@ function ReelPanel({
     >
       <video
         ref={video}
-        src={resolveMediaUrl(reel.videoUrl)}
-        controls
+        src={drawn ? resolveMediaUrl(reel.videoUrl) : undefined}
+        controls={drawn}
         loop
         playsInline
         preload={active ? 'auto' : 'metadata'}
