@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { ApiClient } from '../shell';
 import { answerPositionRequests, POSITION } from '../test/geolocation';
 import { API, setupMswServer } from '../test/msw';
-import CreatePost, { detectFirstUrl, emojiPlacement, normaliseLinkPreview } from './CreatePost';
+import { emojiPlacement, normaliseLinkPreview } from './ComposerTools';
+import CreatePost, { detectFirstUrl } from './CreatePost';
 
 const server = setupMswServer();
 
@@ -165,7 +166,9 @@ describe('CreatePost', () => {
 
     await user.type(box, 'see www.example.org.');
     expect(asked).toEqual([]);
-    expect(screen.getByText('Link detected, but preview is unavailable')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Link detected, but preview is unavailable'),
+    ).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(700));
     await screen.findByText('Example Domain');
     expect(asked).toEqual(['https://www.example.org']);
@@ -254,7 +257,7 @@ describe('CreatePost', () => {
       Array.from({ length: 12 }, (_, index) => picture(`p${index + 1}.png`)),
     );
     await user.upload(photos, [picture('extra.png')]);
-    expect(screen.getAllByRole('button', { name: /^Remove p/ })).toHaveLength(10);
+    expect(await screen.findAllByRole('button', { name: /^Remove p/ })).toHaveLength(10);
 
     await user.click(screen.getByRole('button', { name: 'Remove p3.png' }));
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:preview-3');

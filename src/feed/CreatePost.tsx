@@ -1,47 +1,32 @@
+import { ImageIcon, Loader2, Send, Smile, Video } from 'lucide-react';
 import {
-  AlertCircle,
-  CheckCircle2,
-  Globe,
-  ImageIcon,
-  Link2,
-  Loader2,
-  Send,
-  Smile,
-  Video,
-  X,
-} from 'lucide-react';
-import {
-  lazy,
-  Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
-  type Dispatch,
   type ReactNode,
   type RefObject,
-  type SetStateAction,
 } from 'react';
-import { createPortal } from 'react-dom';
 import type { User } from '../accounts/members';
 import {
-  ApiClient,
-  ensureAccepted,
   createLogger,
   generatedAvatarUrl,
-  getCurrentLocation,
   resolveMediaUrl,
-  uploadPercent,
-  useFocusTrap,
-  type ApiEnvelope,
   Link,
+  LoadedPart,
+  preloadPart,
 } from '../shell';
-import { previewPictureUrl, shownPreviewPicture, type LinkPreview } from './posts';
+import type { ChosenMedia, PreviewState, Status } from './ComposerTools';
 
-// The picker and its emoji data are large; they load only when the member opens the popover.
-const EmojiPicker = lazy(() => import('emoji-picker-react'));
+// The card as it first appears is only the box and its buttons; what it grows by once the
+// member types, chooses or presses (and the sending itself) comes in a file of its own,
+// fetched once start-up has settled, or at once when it is wanted sooner.
+const loadTools = () => import('./ComposerTools');
+const loadPreviewPanel = () => loadTools().then((module) => module.PreviewPanel);
+const loadMediaList = () => loadTools().then((module) => module.ChosenMediaList);
+const loadStatusStrip = () => loadTools().then((module) => module.StatusStrip);
+const loadEmojiPopover = () => loadTools().then((module) => module.EmojiPopover);
 
 const log = createLogger('CreatePost');
 
@@ -53,32 +38,8 @@ const FAILED_MS = 3000;
 const BOX_HEIGHT = 52;
 const BOX_MAX_HEIGHT = 120;
 
-type Status = 'idle' | 'uploading' | 'complete' | 'error';
-
-interface ChosenMedia {
-  id: string;
-  file: File;
-  preview: string;
-  kind: 'image' | 'video';
-}
-
-interface PreviewState {
-  /** The address the preview was asked for. */
-  askedFor: string;
-  preview: LinkPreview | null;
-  loading: boolean;
-}
-
-interface Placement {
-  top: number;
-  left: number;
-  width: number;
-  /** Set only when the window has no room for the whole popover on either side. */
-  maxHeight?: number;
-}
-
 // ---------------------------------------------------------------------------------------------
-// Reading text and previews
+// Reading text
 
 const FIRST_URL = /(?:https?:\/\/|www\.)(?:[a-z0-9-]+\.)+[a-z]{2,}\S*/i;
 const TRAILING = /[.,!?;:()]+$/;
@@ -89,75 +50,6 @@ export function detectFirstUrl(text: string): string {
   if (!match) return '';
   const address = match[0].replace(TRAILING, '');
   return /^http/i.test(address) ? address : `https://${address}`;
-}
-
-function firstText(source: Record<string, unknown>, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = source[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return '';
-}
-
-/** A preview from the reply's `data` (else its top level); none without anything to show. */
-export function normaliseLinkPreview(reply: unknown, requestedUrl: string): LinkPreview | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const data = (reply as { data?: unknown }).data;
-  const source = (
-    data && typeof data === 'object' && !Array.isArray(data) ? data : reply
-  ) as Record<string, unknown>;
-  const preview = {
-    title: firstText(source, ['title', 'ogTitle', 'metaTitle', 'twitterTitle']),
-    description: firstText(source, [
-      'description',
-      'ogDescription',
-      'metaDescription',
-      'twitterDescription',
-    ]),
-    image: firstText(source, ['image', 'ogImage', 'imageUrl', 'thumbnail']),
-    siteName: firstText(source, ['siteName', 'ogSiteName', 'domain', 'hostname']),
-  };
-  if (!preview.title && !preview.description && !preview.image && !preview.siteName) return null;
-  return { url: firstText(source, ['url', 'ogUrl']) || requestedUrl, ...preview };
-}
-
-function hostOf(address: string | undefined): string {
-  try {
-    return address ? new URL(address).hostname : '';
-  } catch {
-    return '';
-  }
-}
-
-/** Room kept between the popover and the window's edges, and between it and its button. */
-const EDGE = 12;
-const GAP = 10;
-/** The popover's height before it has been measured: the picker and its close row. */
-export const EMOJI_POPOVER_HEIGHT = 434;
-
-/**
- * Where the popover goes: above the button when its measured height fits there, else below
- * it, else on the roomier side with its height cut to that room (it then scrolls), so it stays
- * inside the window and never covers the button that opened it.
- */
-export function emojiPlacement(
-  button: DOMRect,
-  viewportWidth: number,
-  viewportHeight: number,
-  height: number = EMOJI_POPOVER_HEIGHT,
-): Placement {
-  const width = Math.min(352, viewportWidth - 2 * EDGE);
-  const centre = button.left + button.width / 2;
-  const left = Math.min(Math.max(centre - width / 2, EDGE), viewportWidth - width - EDGE);
-  const roomAbove = button.top - GAP - EDGE;
-  const roomBelow = viewportHeight - button.bottom - GAP - EDGE;
-  if (height <= roomAbove) return { top: button.top - GAP - height, left, width };
-  if (height <= roomBelow) return { top: button.bottom + GAP, left, width };
-  if (roomAbove >= roomBelow) {
-    const maxHeight = Math.max(0, roomAbove);
-    return { top: button.top - GAP - maxHeight, left, width, maxHeight };
-  }
-  return { top: button.bottom + GAP, left, width, maxHeight: Math.max(0, roomBelow) };
 }
 
 function mediaId(file: File): string {
@@ -183,7 +75,7 @@ export default function CreatePost({
   const [media, setMedia] = useState<ChosenMedia[]>([]);
   const [link, setLink] = useState<PreviewState>({ askedFor: '', preview: null, loading: false });
   const [detected, setDetected] = useState('');
-  const [placement, setPlacement] = useState<Placement | null>(null);
+  const [emojiOpen, setEmojiOpen] = useState(false);
   const [posting, setPosting] = useState(false);
   const [status, setStatus] = useState<Status>('idle');
   const [progress, setProgress] = useState(0);
@@ -202,6 +94,12 @@ export default function CreatePost({
   useEffect(() => {
     onPostCreatedRef.current = onPostCreated;
   }, [onPostCreated]);
+
+  useEffect(() => {
+    for (const load of [loadPreviewPanel, loadMediaList, loadStatusStrip, loadEmojiPopover]) {
+      preloadPart(load);
+    }
+  }, []);
 
   // Leaving the feed releases every preview address and drops both timers, so a pending
   // reload of the feed is not asked for once the card has gone.
@@ -229,10 +127,8 @@ export default function CreatePost({
     }
     previewTimer.current = window.setTimeout(async () => {
       setLink((before) => ({ ...before, loading: true }));
-      const preview = await ApiClient.get<unknown>('/posts/link-preview', {
-        params: { url: address },
-      }).then(
-        ({ data }) => normaliseLinkPreview(data, address),
+      const preview = await loadTools().then(
+        (tools) => tools.fetchLinkPreview(address),
         () => null,
       );
       // An answer for an address the member has since changed belongs to nobody.
@@ -262,7 +158,7 @@ export default function CreatePost({
     const caret = start + emoji.length;
     setText(next);
     followAddress(next);
-    setPlacement(null);
+    setEmojiOpen(false);
     requestAnimationFrame(() => {
       const current = box.current;
       if (!current) return;
@@ -272,15 +168,7 @@ export default function CreatePost({
     });
   };
 
-  const toggleEmoji = () => {
-    const button = emojiButton.current;
-    if (placement || !button) setPlacement(null);
-    else {
-      setPlacement(
-        emojiPlacement(button.getBoundingClientRect(), window.innerWidth, window.innerHeight),
-      );
-    }
-  };
+  const toggleEmoji = () => setEmojiOpen(!emojiOpen && emojiButton.current !== null);
 
   const onFiles = (kind: 'image' | 'video', event: ChangeEvent<HTMLInputElement>) => {
     const files = [...(event.target.files ?? [])];
@@ -324,29 +212,14 @@ export default function CreatePost({
     setProgress(0);
     window.clearTimeout(statusTimer.current);
 
-    const position = await getCurrentLocation().then(
-      (found) => found,
-      () => ({ latitude: null, longitude: null }),
-    );
-    const form = new FormData();
-    form.append('content', content);
-    form.append('visibility', 'public');
-    for (const item of items) form.append('media', item.file, item.file.name);
-    if (heldPreview) {
-      form.append('linkUrl', heldPreview.url ?? '');
-      form.append('linkTitle', heldPreview.title ?? '');
-      form.append('linkDescription', heldPreview.description ?? '');
-      form.append('linkImage', previewPictureUrl(heldPreview.image) ?? '');
-      form.append('linkSiteName', heldPreview.siteName ?? '');
-    }
-    form.append('location', JSON.stringify(position));
-
     try {
-      const { data } = await ApiClient.post<ApiEnvelope>('/posts/create', form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-        onUploadProgress: (event) => setProgress(uploadPercent(event)),
+      const { sendPost } = await loadTools();
+      await sendPost({
+        content,
+        files: items.map((item) => item.file),
+        link: heldPreview,
+        onProgress: setProgress,
       });
-      ensureAccepted(data);
       setStatus('complete');
       for (const item of items) {
         URL.revokeObjectURL(item.preview);
@@ -358,7 +231,7 @@ export default function CreatePost({
       window.clearTimeout(previewTimer.current);
       setDetected('');
       setLink({ askedFor: '', preview: null, loading: false });
-      setPlacement(null);
+      setEmojiOpen(false);
       if (box.current) box.current.style.height = `${BOX_HEIGHT}px`;
       statusTimer.current = window.setTimeout(() => {
         setStatus('idle');
@@ -408,35 +281,22 @@ export default function CreatePost({
       </div>
 
       {detected && (
-        <PreviewPanel link={link} onRemove={() => setLink({ ...link, preview: null })} />
+        <LoadedPart
+          load={loadPreviewPanel}
+          when="now"
+          link={link}
+          onRemove={() => setLink({ ...link, preview: null })}
+        />
       )}
 
       {media.length > 0 && (
-        <ul className="mt-3 grid grid-cols-2 gap-2 sm:grid-cols-3" aria-label="Chosen media">
-          {media.map((item) => (
-            <li key={item.id} className="relative h-32 overflow-hidden rounded-xl bg-surface-muted">
-              {item.kind === 'video' ? (
-                <video src={item.preview} controls className="h-full w-full object-cover" />
-              ) : (
-                <img
-                  src={item.preview}
-                  alt={item.file.name}
-                  loading="lazy"
-                  className="h-full w-full object-cover"
-                />
-              )}
-              <button
-                type="button"
-                onClick={() => removeMedia(item.id)}
-                disabled={posting}
-                aria-label={`Remove ${item.file.name}`}
-                className="absolute top-1.5 right-1.5 rounded-full bg-black/60 p-1 text-white hover:bg-black/80"
-              >
-                <X size={16} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <LoadedPart
+          load={loadMediaList}
+          when="now"
+          media={media}
+          posting={posting}
+          onRemove={removeMedia}
+        />
       )}
 
       <div className="mt-3 flex items-center gap-1 border-t border-line pt-3">
@@ -450,7 +310,7 @@ export default function CreatePost({
           label="Emoji"
           onClick={toggleEmoji}
           buttonRef={emojiButton}
-          expanded={placement !== null}
+          expanded={emojiOpen}
           disabled={posting}
         >
           <Smile size={20} className="text-amber-700" aria-hidden="true" />
@@ -491,15 +351,17 @@ export default function CreatePost({
         </button>
       </div>
 
-      {status !== 'idle' && <StatusStrip status={status} progress={progress} />}
+      {status !== 'idle' && (
+        <LoadedPart load={loadStatusStrip} when="now" status={status} progress={progress} />
+      )}
 
-      {placement && (
-        <EmojiPopover
-          placement={placement}
+      {emojiOpen && (
+        <LoadedPart
+          load={loadEmojiPopover}
+          when="now"
           anchor={emojiButton}
-          onPlace={setPlacement}
           onPick={insertEmoji}
-          onClose={() => setPlacement(null)}
+          onClose={() => setEmojiOpen(false)}
         />
       )}
     </section>
@@ -535,194 +397,4 @@ function ToolButton({
       <span className="hidden sm:inline">{label}</span>
     </button>
   );
-}
-
-function PreviewPanel({ link, onRemove }: { link: PreviewState; onRemove: () => void }) {
-  if (link.loading) {
-    return (
-      <div
-        aria-busy="true"
-        aria-label="Loading link preview"
-        className="mt-3 flex animate-pulse gap-3 rounded-xl border border-line p-2"
-      >
-        <div className="h-[108px] w-24 shrink-0 rounded-lg bg-surface-muted sm:w-[130px]" />
-        <div className="flex-1 space-y-2 py-2">
-          <div className="h-3 w-1/3 rounded bg-surface-muted" />
-          <div className="h-4 w-3/4 rounded bg-surface-muted" />
-          <div className="h-3 w-2/3 rounded bg-surface-muted" />
-        </div>
-      </div>
-    );
-  }
-  const { preview } = link;
-  if (!preview) {
-    return (
-      <p className="mt-3 flex items-center gap-2 rounded-xl bg-surface-muted px-3 py-2 text-sm text-ink-muted">
-        <AlertCircle size={16} aria-hidden="true" /> Link detected, but preview is unavailable
-      </p>
-    );
-  }
-  const image = shownPreviewPicture(preview.image);
-  const site = preview.siteName || hostOf(preview.url) || 'Website';
-  return (
-    <div className="relative mt-3 flex overflow-hidden rounded-xl border border-line bg-surface">
-      {image ? (
-        <img
-          src={image}
-          alt={preview.title || 'Link preview'}
-          loading="lazy"
-          className="min-h-[108px] w-24 shrink-0 bg-surface-muted object-cover sm:w-[130px]"
-        />
-      ) : (
-        <div className="flex min-h-[108px] w-24 shrink-0 items-center justify-center bg-brand-soft text-brand-strong sm:w-[130px]">
-          <Link2 size={28} aria-hidden="true" />
-        </div>
-      )}
-      <div className="min-w-0 flex-1 p-3 pr-10">
-        <p className="flex items-center gap-1 text-[11px] font-semibold tracking-wide text-ink-muted uppercase">
-          <Globe size={12} aria-hidden="true" />
-          <span className="truncate">{site}</span>
-        </p>
-        <p className="mt-1 line-clamp-2 font-semibold break-words text-ink">
-          {preview.title || preview.url}
-        </p>
-        {preview.description && (
-          <p className="mt-1 line-clamp-2 text-sm text-ink-muted">{preview.description}</p>
-        )}
-      </div>
-      <button
-        type="button"
-        onClick={onRemove}
-        aria-label="Remove link preview"
-        className="absolute top-2 right-2 rounded-full bg-surface p-1 text-ink-muted shadow hover:text-ink"
-      >
-        <X size={16} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
-function StatusStrip({ status, progress }: { status: Status; progress: number }) {
-  const look = {
-    uploading: { text: 'Uploading...', bar: 'bg-orange-500', tone: 'text-ink' },
-    complete: { text: 'Upload complete!', bar: 'bg-green-600', tone: 'text-green-800' },
-    error: { text: 'Upload failed', bar: 'bg-red-600', tone: 'text-danger' },
-    idle: { text: '', bar: '', tone: '' },
-  }[status];
-  const filled = status === 'complete' ? 100 : progress;
-  return (
-    <div role="status" className="mt-3 rounded-xl bg-surface-muted px-3 py-2">
-      <div className={`flex items-center justify-between text-sm font-semibold ${look.tone}`}>
-        <span>{look.text}</span>
-        {status === 'uploading' && <span>{progress}%</span>}
-        {status === 'complete' && <CheckCircle2 size={18} aria-hidden="true" />}
-        {status === 'error' && <AlertCircle size={18} aria-hidden="true" />}
-      </div>
-      <div className="mt-1.5 h-1.5 overflow-hidden rounded-full bg-white">
-        <div className={`h-full ${look.bar} transition-[width]`} style={{ width: `${filled}%` }} />
-      </div>
-    </div>
-  );
-}
-
-function EmojiPopover({
-  placement,
-  anchor,
-  onPlace,
-  onPick,
-  onClose,
-}: {
-  placement: Placement;
-  anchor: RefObject<HTMLButtonElement | null>;
-  onPlace: Dispatch<SetStateAction<Placement | null>>;
-  onPick: (emoji: string) => void;
-  onClose: () => void;
-}) {
-  const content = useRef<HTMLDivElement | null>(null);
-  const popover = useRef<HTMLDivElement | null>(null);
-  useFocusTrap(true, popover, undefined, onClose);
-
-  // Placed again from the popover's own measured height whenever it or the window changes,
-  // so a picker that loads taller than its placeholder still clears the button.
-  useLayoutEffect(() => {
-    const place = () => {
-      const button = anchor.current;
-      if (!button) return;
-      const next = emojiPlacement(
-        button.getBoundingClientRect(),
-        window.innerWidth,
-        window.innerHeight,
-        content.current?.offsetHeight || EMOJI_POPOVER_HEIGHT,
-      );
-      onPlace((now) => (!now || samePlacement(now, next) ? now : next));
-    };
-    place();
-    const watcher =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => place());
-    if (content.current) watcher?.observe(content.current);
-    window.addEventListener('resize', place);
-    // Capturing catches the scroll of any element, not only the page.
-    window.addEventListener('scroll', place, true);
-    return () => {
-      watcher?.disconnect();
-      window.removeEventListener('resize', place);
-      window.removeEventListener('scroll', place, true);
-    };
-  }, [anchor, onPlace]);
-
-  return createPortal(
-    <>
-      {/* A press anywhere outside the popover only closes it: the layer takes the press, so
-          nothing underneath (the Emoji button included) acts on it as well. */}
-      <div aria-hidden="true" className="fixed inset-0 z-[1000]" onClick={onClose} />
-      <div
-        ref={popover}
-        role="dialog"
-        aria-label="Choose an emoji"
-        className="fixed z-[1000] overflow-x-hidden overflow-y-auto rounded-2xl border border-line bg-surface shadow-2xl"
-        style={{
-          top: placement.top,
-          left: placement.left,
-          width: placement.width,
-          maxWidth: 'calc(100vw - 24px)',
-          maxHeight: placement.maxHeight,
-        }}
-      >
-        <div ref={content}>
-          <div className="flex justify-end p-1">
-            <button
-              type="button"
-              onClick={onClose}
-              aria-label="Close emoji picker"
-              className="rounded-full p-1 text-ink-muted hover:bg-surface-muted"
-            >
-              <X size={16} aria-hidden="true" />
-            </button>
-          </div>
-          <Suspense
-            fallback={
-              <div className="flex h-[400px] items-center justify-center text-ink-muted">
-                <Loader2 className="animate-spin" aria-hidden="true" />
-                <span className="sr-only">Loading emojis</span>
-              </div>
-            }
-          >
-            <EmojiPicker
-              onEmojiClick={(data) => onPick(data.emoji)}
-              lazyLoadEmojis
-              previewConfig={{ showPreview: false }}
-              skinTonesDisabled
-              width="100%"
-              height={400}
-            />
-          </Suspense>
-        </div>
-      </div>
-    </>,
-    document.body,
-  );
-}
-
-function samePlacement(a: Placement, b: Placement): boolean {
-  return a.top === b.top && a.left === b.left && a.width === b.width && a.maxHeight === b.maxHeight;
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../test/msw';
 import CreateStoryModal from './CreateStoryModal';
-import { checkStoryFile } from './stories';
+import { checkStoryFile } from './storyUpload';
 
 const server = setupMswServer();
 const MB = 1024 * 1024;

@@ -2,7 +2,7 @@ import { ImagePlus, Loader2, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { failureMessage, useBodyScrollLock, useFocusTrap } from '../shell';
-import { checkStoryFile, shareStory, STORY_ACCEPT, type StoryKind } from './stories';
+import { checkStoryFile, shareStory, STORY_ACCEPT, type StoryKind } from './storyUpload';
 
 interface Chosen {
   file: File;

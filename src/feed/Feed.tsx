@@ -13,18 +13,17 @@ import {
   createLogger,
   failureMessage,
   isCancelled,
+  LoadedPart,
   lonePictureUrl,
   MainLayout,
   preloadPicture,
   useMediaQuery,
   useOwnUser,
-  usePushInstallStatus,
+  watchInstallPrompt,
 } from '../shell';
 import CreatePost from './CreatePost';
 import { createFeedMemory, FeedMemoryProvider, HoldDrawnProvider } from './feedMemory';
-import InstallCard from './InstallCard';
 import PostCard from './PostCard';
-import RightRail from './RightRail';
 import { fetchFeedPage, mergePostsById, postMedia, type Post } from './posts';
 // Both sit above the first post and draw with the screen's first frame: fetched as chunks of
 // their own they arrived a round trip later and pushed the posts down as they landed.
@@ -35,25 +34,34 @@ const log = createLogger('Feed');
 /** Where the side column shows, the stylesheet's `2xl`. */
 const RAIL_QUERY = '(min-width: 1536px)';
 
+const loadRail = () => import('./RightRail').then((module) => module.default);
+
+/**
+ * The install card shows only once the browser offers installing, which is never part of the
+ * first frame, and it floats above the page, so landing later moves nothing. Its code and the
+ * push setup it brings wait until start-up has settled instead of sharing the connection with
+ * the first posts and their pictures.
+ */
+const loadInstallOffer = () => import('./InstallOffer').then((module) => module.default);
+
 /** How far below the screen the list starts fetching the next page. */
 const LOAD_AHEAD = '800px';
 
 /** The home feed at "/": install card, stories, composer and the posts page by page. */
 export default function Feed() {
   const feed = useFeedPosts();
-  const install = usePushInstallStatus();
-  // Drawn only where it shows, so narrower windows do not pay for a hidden column.
+  // The browser's offer can come before the card's code has: held from here, it is not missed.
+  useEffect(() => watchInstallPrompt(), []);
+  // Drawn only where it shows, so narrower windows do not pay for a hidden column; its code
+  // comes apart from the screen's, fetched when the window first reaches its width. The column
+  // keeps its width from its flex basis, so the rail landing moves nothing beside it.
   const withRail = useMediaQuery(RAIL_QUERY);
 
   return (
     <MainLayout>
       <div className="mx-auto flex w-full max-w-[1600px] justify-center gap-6 px-3 py-4 sm:px-4">
         <div className="w-full max-w-[760px] min-w-0 flex-[1_1_760px] space-y-4">
-          <InstallCard
-            canInstall={install.canInstall}
-            isInstalled={install.isInstalled}
-            onInstall={install.promptInstall}
-          />
+          <LoadedPart load={loadInstallOffer} when="settled" />
           <StoriesBar />
           <Composer onPostCreated={feed.onPostCreated} />
           <FeedList feed={feed} />
@@ -62,7 +70,7 @@ export default function Feed() {
           aria-label="Community highlights"
           className="hidden min-w-0 flex-[0_1_680px] 2xl:block"
         >
-          {withRail && <RightRail />}
+          {withRail && <LoadedPart load={loadRail} when="now" />}
         </aside>
       </div>
     </MainLayout>

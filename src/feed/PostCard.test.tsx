@@ -9,6 +9,24 @@ import type { Post } from './posts';
 
 const server = setupMswServer();
 
+// The sheets' code is held back until a test lets it arrive, as on a slow connection.
+const arrival = vi.hoisted(() => {
+  const gate = () => {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { opened, open };
+  };
+  return { share: gate(), comments: gate() };
+});
+vi.mock('./ShareSheet', async (original) => {
+  await arrival.share.opened;
+  return original();
+});
+vi.mock('./CommentsSheet', async (original) => {
+  await arrival.comments.opened;
+  return original();
+});
+
 function renderCard(post: Post) {
   return render(
     <MemoryRouter>
@@ -227,4 +245,26 @@ describe('PostCard', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['Share', 'Share', arrival.share],
+    ['Comment', 'Comments', arrival.comments],
+  ])(
+    'a %s press before the sheet has arrived opens it once it does, focus in and back on Escape',
+    async (button, sheet, gate) => {
+      server.use(http.get(`${API}/comments/post/p1`, () => HttpResponse.json({ data: [] })));
+      renderCard({ _id: 'p1' });
+      const user = userEvent.setup();
+      const opener = screen.getByRole('button', { name: button });
+      await user.click(opener);
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      gate.open();
+      const dialog = await screen.findByRole('dialog', { name: sheet });
+      await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(opener).toHaveFocus();
+    },
+  );
 });

@@ -23,11 +23,10 @@ import {
   timeAgo,
   useMenu,
   Link,
+  LoadedPart,
+  preloadPart,
 } from '../shell';
-import CommentsSheet from './CommentsSheet';
 import MediaGrid from './MediaGrid';
-import MediaViewer from './MediaViewer';
-import ShareSheet from './ShareSheet';
 import { useShareActions } from './useShareActions';
 import {
   countOf,
@@ -45,6 +44,13 @@ import {
 } from './posts';
 
 const VIEW_THRESHOLD = 0.3;
+
+// The sheets and the viewer draw only once the member opens them, so their code stays out of
+// the feed's first load; it is fetched once start-up has settled, and a press before that
+// fetches it at once.
+const loadComments = () => import('./CommentsSheet').then((module) => module.default);
+const loadViewer = () => import('./MediaViewer').then((module) => module.default);
+const loadShare = () => import('./ShareSheet').then((module) => module.default);
 
 /** The marks and counters the member changes from the card, as the record last gave them. */
 /** The counters a card starts with: the feed's memory while the record is unchanged. */
@@ -122,6 +128,11 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
     commentsOpen || shareOpen || viewerOpen || likeBusy || saveBusy || sharesSending > 0,
   );
   const cardRef = useViewOnce(postId, memory);
+  useEffect(() => {
+    preloadPart(loadComments);
+    preloadPart(loadViewer);
+    preloadPart(loadShare);
+  }, []);
   const share = useShareActions(post);
   const media = postMedia(post);
 
@@ -341,10 +352,18 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
       </div>
 
       {postId && used.comments && (
-        <CommentsSheet open={commentsOpen} onClose={() => setCommentsOpen(false)} postId={postId} />
+        <LoadedPart
+          load={loadComments}
+          when="now"
+          open={commentsOpen}
+          onClose={() => setCommentsOpen(false)}
+          postId={postId}
+        />
       )}
       {used.viewer && (
-        <MediaViewer
+        <LoadedPart
+          load={loadViewer}
+          when="now"
           open={viewerOpen}
           onClose={() => setViewerOpen(false)}
           post={post}
@@ -354,7 +373,9 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
         />
       )}
       {used.share && (
-        <ShareSheet
+        <LoadedPart
+          load={loadShare}
+          when="now"
           open={shareOpen}
           onClose={closeShare}
           post={post}

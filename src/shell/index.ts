@@ -57,6 +57,7 @@ export { IconTabs, type IconTabItem } from './ui/IconTabs';
 export { pillTone } from './ui/pillTone';
 export { useToast, type ToastLook, type ToastTone } from './ui/useToast';
 export { usePushInstallStatus, type PushInstallStatus } from './push/PushInstallStatus';
+export { watchInstallPrompt } from './push/InstallPromptService';
 export { announceCallListenerReady } from './push/announceCallListenerReady';
 export type { ServiceWorkerCallMessage } from './worker/callMessages';
 export {
