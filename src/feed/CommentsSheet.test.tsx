@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, setupMswServer } from '../test/msw';
 import CommentsSheet from './CommentsSheet';
-import type { Comment } from './posts';
+import type { Comment } from './comments';
 
 const server = setupMswServer();
 

@@ -4,15 +4,14 @@ import { createPortal } from 'react-dom';
 import { createLogger, failureMessage, resolveCurrentUserId, useModalLayer } from '../shell';
 import {
   addComment,
-  countOf,
   deleteComment,
   editComment,
   fetchComments,
   replyToComment,
-  textOf,
   toggleCommentLike,
   type Comment,
-} from './posts';
+} from './comments';
+import { countOf, textOf } from './posts';
 import { useKeepDrawn } from './feedMemory';
 
 const log = createLogger('Comments');

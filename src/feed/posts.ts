@@ -3,7 +3,6 @@ import {
   apiPath,
   config,
   ensureAccepted,
-  ensureNotRefused,
   geoPointText,
   ownOriginUrl,
   recordsOf,
@@ -60,19 +59,6 @@ export interface Post {
   featured?: boolean;
   isHidden?: boolean;
   hidden?: boolean;
-}
-
-export interface CommentAuthor {
-  _id?: string;
-  name?: string;
-}
-
-export interface Comment {
-  _id: string;
-  user?: CommentAuthor | null;
-  comment?: string;
-  likesCount?: number;
-  replies?: Comment[];
 }
 
 export const VIDEO_PLACEHOLDER_URL = '/video-placeholder.jpg';
@@ -246,7 +232,7 @@ export async function fetchFeedPage(page: number, signal?: AbortSignal): Promise
  * Sends a change and fails unless the server accepted it: a 2xx reply whose `success` is false
  * is rolled back like any other failure, never taken as done.
  */
-async function accepted(request: Promise<{ data: unknown }>): Promise<void> {
+export async function accepted(request: Promise<{ data: unknown }>): Promise<void> {
   const { data } = await request;
   ensureAccepted(data);
 }
@@ -258,26 +244,3 @@ export const togglePostSave = (postId: string) =>
 export const countPostShare = (postId: string) =>
   accepted(ApiClient.post(apiPath`/posts/${postId}/share`));
 export const countPostView = (postId: string) => ApiClient.post(apiPath`/posts/${postId}/view`);
-
-/**
- * The comment list, from `data` or the body itself. A stated refusal is a failure, so the sheet
- * never reads a refused load as a post nobody has commented on.
- */
-export async function fetchComments(postId: string, signal?: AbortSignal): Promise<Comment[]> {
-  const { data } = await ApiClient.get<unknown>(apiPath`/comments/post/${postId}`, { signal });
-  ensureNotRefused(data);
-  const body = data as { data?: unknown } | null;
-  const list = body && typeof body === 'object' && 'data' in body ? body.data : body;
-  return recordsOf<Comment>(list).filter((item) => typeof item._id === 'string' && item._id !== '');
-}
-
-export const addComment = (postId: string, comment: string) =>
-  accepted(ApiClient.post(apiPath`/comments/post/${postId}`, { comment }));
-export const replyToComment = (commentId: string, comment: string) =>
-  accepted(ApiClient.post(apiPath`/comments/reply/${commentId}`, { comment }));
-export const toggleCommentLike = (commentId: string) =>
-  accepted(ApiClient.post(apiPath`/comments/like/${commentId}`));
-export const editComment = (commentId: string, comment: string) =>
-  accepted(ApiClient.put(apiPath`/comments/${commentId}`, { comment }));
-export const deleteComment = (commentId: string) =>
-  accepted(ApiClient.delete(apiPath`/comments/${commentId}`));
