@@ -2,7 +2,6 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // These modules run in the order they are imported here (App early, see below); in another
 // order the bundler also split the entry into several files.
-import { getRingtone } from '../messaging/calls/ringtone';
 import { App } from './App';
 import { ApiClient } from '../shell/http';
 import { followStoredSignIn, refreshOwnUser } from '../shell/identity';
@@ -24,7 +23,6 @@ const OPENING_WAIT_MS = 500;
 // creates the one HTTP client. The opening screen's module and first replies are asked for
 // before anything else, so they travel while the rest of start-up and the first draw run.
 const openingScreenIn = startOpeningScreen();
-getRingtone();
 getNativeBridge();
 const store = getAppStore();
 if (localStorage.getItem('token')) void refreshOwnUser(store);
