@@ -20,7 +20,7 @@ import { ListRefresh, Pill, ViewButton, type CounterSpec } from '../core/AdminLi
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminListScreen, AdminTable, AdminToolbar, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
-import { RecordCell, StatusCell } from './placesParts';
+import { RecordCell, StatusCell } from './placesCells';
 import { EventBadge } from './EventBadge';
 import {
   deleteEvent,

@@ -17,7 +17,7 @@ import { ListRefresh, SearchField, ViewButton, type CounterSpec } from '../core/
 import { ADMIN_LIST_VARIANTS } from '../core/adminListVariants';
 import { AdminListScreen, AdminTable, type AdminColumn } from '../core/AdminTable';
 import { useAdminList } from '../core/useAdminList';
-import { RecordCell, StatusCell } from './placesParts';
+import { RecordCell, StatusCell } from './placesCells';
 import { TempleBadge } from './TempleBadge';
 import type { TempleList } from './TempleDetailModal';
 import {

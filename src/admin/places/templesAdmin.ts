@@ -1,7 +1,6 @@
 import { ApiClient, apiPath, ensureAccepted, ensureNotRefused } from '../../shell';
 import type { Temple } from '../../temples/temples';
 import type { Tint } from '../core/AdminListKit';
-import { downloadCsv } from '../core/adminDownload';
 import type { ListQuery } from '../core/useAdminList';
 import { TEMPLE_ACTION_FIELDS } from './actionFields';
 
@@ -333,5 +332,8 @@ export async function sendBulk(action: BulkAction, templeIds: readonly string[])
   ensureAccepted(data);
 }
 
-export const exportTemplesFile = () =>
-  downloadCsv('/admin/temples/export', {}, `temples-export-${Date.now()}.csv`);
+// The download helper comes with the press: no list's first paint needs it.
+export const exportTemplesFile = async () => {
+  const { downloadCsv } = await import('../core/adminDownload');
+  await downloadCsv('/admin/temples/export', {}, `temples-export-${Date.now()}.csv`);
+};
