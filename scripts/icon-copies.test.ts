@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { fixtureProject } from './fixture-project.ts';
-import { copyIconImports, iconCopies, iconOwner } from './icon-copies.ts';
+import { copyIconImports, iconCopies, iconOwner, plainIconKeys } from './icon-copies.ts';
 
 const ICONS = new Map([
   ['Heart', '/lib/icons/heart.mjs'],
@@ -50,6 +50,23 @@ test('a copy names its owner; other modules have none', () => {
   expect(iconOwner('/app/src/a.tsx')).toBeUndefined();
 });
 
+test("a copy's shapes are keyed by their place, and nothing else of it changes", () => {
+  const icon = [
+    'const __iconData = {',
+    '  name: "x",',
+    '  node: [',
+    '    ["path", { d: "M18 6 6 18", key: "1bl5f8" }],',
+    '    ["path", { d: "m6 6 12 12", key: "d8bk6v" }]',
+    '  ]',
+    '};',
+    '__iconData.node;',
+    'const X = createLucideIcon(__iconData);',
+  ].join('\n');
+  expect(plainIconKeys(icon)).toBe(
+    icon.replace('1bl5f8', '0').replace('d8bk6v', '1').replace('__iconData.node;', ''),
+  );
+});
+
 // Two lazy screens draw the same icon: each carries its own copy, no file of icons is made,
 // and the library's drawing code is built once.
 test('a built screen carries the icons it draws', async () => {
@@ -75,6 +92,9 @@ test('a built screen carries the icons it draws', async () => {
     expect(await text('a-')).toContain(heart);
     expect(await text('b-')).toContain(heart);
     expect(files.filter((file) => /heart/i.test(file))).toEqual([]);
+    // The shapes are keyed by their place, never by the library's hashes.
+    expect(await text('b-')).toMatch(/key: "1"/);
+    expect(await text('b-')).not.toMatch(/key: "(?!\d+")/);
     const all = await Promise.all(files.map((file) => readFile(join(dir, file), 'utf8')));
     expect(all.join('').match(/function createLucideIcon/g)).toHaveLength(1);
   } finally {

@@ -76,6 +76,7 @@ export function iconCopies(): Plugin {
       return this.resolve(source, importer.replace(/\?.*$/, ''), { ...options, skipSelf: true });
     },
     async transform(code, id) {
+      if (iconOwner(id) !== undefined) return { code: plainIconKeys(code), map: null };
       const owner = relative(root, id).split(sep).join('/');
       // Only the project's own files: libraries import icons as they were built to.
       const ours = !owner.startsWith('../') && !owner.split('/').includes('node_modules');
@@ -89,4 +90,17 @@ export function iconCopies(): Plugin {
       return next === code ? null : { code: next, map: null };
     },
   };
+}
+
+/**
+ * An icon's shapes come keyed for React by a hash of each shape: six characters that no
+ * compression shortens, on every shape of every icon of every screen. A copy keys its shapes by
+ * their place instead, which React reads the same way for a list that never changes, and drops
+ * the library's bare read of its own shape list, which does nothing.
+ */
+export function plainIconKeys(code: string): string {
+  let place = 0;
+  return code
+    .replace(/key: "[0-9a-z]+"/g, () => `key: "${place++}"`)
+    .replace(/^__iconData\.node;$/m, '');
 }
