@@ -9,14 +9,15 @@ import type { Post } from './posts';
 
 const server = setupMswServer();
 
-// The sheets' code is held back until a test lets it arrive, as on a slow connection.
+// The sheets' and the menu's code is held back until a test lets it arrive, as on a slow
+// connection.
 const arrival = vi.hoisted(() => {
   const gate = () => {
     let open: () => void = () => undefined;
     const opened = new Promise<void>((resolve) => (open = resolve));
     return { opened, open };
   };
-  return { share: gate(), comments: gate() };
+  return { share: gate(), comments: gate(), menu: gate() };
 });
 vi.mock('./ShareSheet', async (original) => {
   await arrival.share.opened;
@@ -24,6 +25,10 @@ vi.mock('./ShareSheet', async (original) => {
 });
 vi.mock('./CommentsSheet', async (original) => {
   await arrival.comments.opened;
+  return original();
+});
+vi.mock('./PostMenu', async (original) => {
+  await arrival.menu.opened;
   return original();
 });
 
@@ -217,6 +222,24 @@ describe('PostCard', () => {
     expect(screen.queryByText('Title only')).toBeNull();
   });
 
+  it('a "Post options" press before the menu has arrived opens it once it does, and Escape closes it onto its button', async () => {
+    renderCard({ _id: 'p1' });
+    const user = userEvent.setup();
+    const opener = screen.getByRole('button', { name: 'Post options' });
+    await user.click(opener);
+    expect(opener).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    arrival.menu.open();
+    // The items take the focus in a browser (the overlay checks run there); here they have no
+    // boxes, so the menu only has to answer the keys.
+    await screen.findByRole('menu', { name: 'Post options' });
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(opener).toHaveFocus();
+    expect(opener).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('counts a copy from the menu as a share and shows "Link copied!" for 2 s', async () => {
     const shares: number[] = [];
     server.use(
@@ -227,10 +250,11 @@ describe('PostCard', () => {
     );
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
+      arrival.menu.open();
       renderCard({ _id: 'p1', sharesCount: 2 });
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       await user.click(screen.getByRole('button', { name: 'Post options' }));
-      await user.click(screen.getByRole('menuitem', { name: 'Copy link' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'Copy link' }));
       // user-event puts its own clipboard in place, which the card writes to.
       expect(await navigator.clipboard.readText()).toBe(`${window.location.origin}/post/p1`);
       expect(screen.getByText('Link copied!')).toBeInTheDocument();

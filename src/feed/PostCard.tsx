@@ -21,13 +21,12 @@ import {
   resolveMediaUrl,
   safeWebUrl,
   timeAgo,
-  useMenu,
   Link,
   LoadedPart,
   preloadPart,
 } from '../shell';
 import MediaGrid from './MediaGrid';
-import { useShareActions } from './useShareActions';
+import { useCopiedNote } from './useCopiedNote';
 import {
   countOf,
   countPostShare,
@@ -45,12 +44,13 @@ import {
 
 const VIEW_THRESHOLD = 0.3;
 
-// The sheets and the viewer draw only once the member opens them, so their code stays out of
-// the feed's first load; it is fetched once start-up has settled, and a press before that
+// The sheets, the viewer and the post's menu draw only once the member opens them, so their
+// code (and the share actions they carry) stays out of the feed's first load; it is fetched once start-up has settled, and a press before that
 // fetches it at once.
 const loadComments = () => import('./CommentsSheet').then((module) => module.default);
 const loadViewer = () => import('./MediaViewer').then((module) => module.default);
 const loadShare = () => import('./ShareSheet').then((module) => module.default);
+const loadMenu = () => import('./PostMenu').then((module) => module.default);
 
 /** The marks and counters the member changes from the card, as the record last gave them. */
 /** The counters a card starts with: the feed's memory while the record is unchanged. */
@@ -132,8 +132,9 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
     preloadPart(loadComments);
     preloadPart(loadViewer);
     preloadPart(loadShare);
+    preloadPart(loadMenu);
   }, []);
-  const share = useShareActions(post);
+  const [copied, noteCopied] = useCopiedNote();
   const media = postMedia(post);
 
   async function onLike() {
@@ -198,41 +199,6 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
   };
   const closeShare = () => setShareOpen(false);
 
-  // Each action does its own work first, then counts, without waiting for the other app.
-  const wrapped = {
-    onCopyLink: () => {
-      share.onCopyLink();
-      setMenuOpen(false);
-      closeShare();
-      countShare();
-    },
-    onWhatsApp: () => {
-      share.onWhatsApp();
-      setMenuOpen(false);
-      closeShare();
-      countShare();
-    },
-    onFacebook: () => {
-      share.onFacebook();
-      closeShare();
-      countShare();
-    },
-    onTelegram: () => {
-      share.onTelegram();
-      closeShare();
-      countShare();
-    },
-    onInstagram: () => {
-      share.onInstagram();
-      countShare();
-    },
-    onNativeShare: () => {
-      share.onNativeShare();
-      closeShare();
-      countShare();
-    },
-  };
-
   const comments = countOf(post.commentsCount);
   const views = countOf(post.viewsCount);
   const preview = post.linkPreview;
@@ -247,7 +213,8 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
         post={post}
         menuOpen={menuOpen}
         setMenuOpen={setMenuOpen}
-        onCopyLink={wrapped.onCopyLink}
+        onCopied={noteCopied}
+        onShared={countShare}
         onSharePost={() => {
           setMenuOpen(false);
           openShare();
@@ -264,7 +231,7 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
 
       {preview && textOf(preview.url) && <LinkPreviewCard preview={preview} />}
 
-      {share.copied && (
+      {copied && (
         <p
           role="status"
           className="mx-4 mt-3 inline-flex items-center gap-1 rounded-full bg-green-50 px-3 py-1 text-xs font-semibold text-green-800"
@@ -379,11 +346,9 @@ function PostCard({ post, first = false }: { post: Post; first?: boolean }) {
           open={shareOpen}
           onClose={closeShare}
           post={post}
-          shareTitle={share.shareTitle}
-          shareText={share.shareText}
-          shareImage={share.shareImage}
-          copied={share.copied}
-          {...wrapped}
+          copied={copied}
+          onCopied={noteCopied}
+          onShared={countShare}
         />
       )}
     </article>
@@ -428,13 +393,15 @@ function PostHeader({
   post,
   menuOpen,
   setMenuOpen,
-  onCopyLink,
+  onCopied,
+  onShared,
   onSharePost,
 }: {
   post: Post;
   menuOpen: boolean;
   setMenuOpen: (open: boolean | ((open: boolean) => boolean)) => void;
-  onCopyLink: () => void;
+  onCopied: () => void;
+  onShared: () => void;
   onSharePost: () => void;
 }) {
   const author = post.author ?? undefined;
@@ -442,8 +409,6 @@ function PostHeader({
   const name = textOf(author?.name) || 'Unknown User';
   const position = postPositionText(post.location);
   const menuRef = useRef<HTMLDivElement | null>(null);
-  const menu = useRef<HTMLDivElement | null>(null);
-  const onMenuKey = useMenu(menuOpen, menu, menuRef, () => setMenuOpen(false));
 
   const who = (
     <>
@@ -505,30 +470,16 @@ function PostHeader({
           <MoreHorizontal size={20} aria-hidden="true" />
         </button>
         {menuOpen && (
-          <div
-            ref={menu}
-            role="menu"
-            aria-label="Post options"
-            onKeyDown={onMenuKey}
-            className="absolute right-0 z-10 mt-1 w-40 overflow-hidden rounded-xl border border-line bg-surface py-1 shadow-lg"
-          >
-            <button
-              type="button"
-              role="menuitem"
-              onClick={onCopyLink}
-              className="block w-full px-4 py-2 text-left text-sm text-ink hover:bg-surface-muted"
-            >
-              Copy link
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              onClick={onSharePost}
-              className="block w-full px-4 py-2 text-left text-sm text-ink hover:bg-surface-muted"
-            >
-              Share post
-            </button>
-          </div>
+          <LoadedPart
+            load={loadMenu}
+            when="now"
+            post={post}
+            box={menuRef}
+            onClose={() => setMenuOpen(false)}
+            onCopied={onCopied}
+            onShared={onShared}
+            onSharePost={onSharePost}
+          />
         )}
       </div>
     </div>

@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } fr
 import { createPortal } from 'react-dom';
 import { config, generatedAvatarUrl, useEscapeKey, useFocusTrap } from '../shell';
 import { textOf, type Post } from './posts';
-import type { ShareActions } from './useShareActions';
+import { useShareActions, type ShareActions } from './useShareActions';
 
 const REMOVE_AFTER_MS = 250;
 
@@ -12,10 +12,56 @@ interface ShareSheetProps extends ShareActions {
   open: boolean;
   onClose: () => void;
   post: Post;
+  copied: boolean;
+}
+
+/**
+ * The sheet as a post's card opens it. Each way out does its own work first, then closes the
+ * sheet (Instagram leaves it open: the member pastes the copied link there) and counts the
+ * share, without waiting for the other app.
+ */
+export default function PostShareSheet({
+  open,
+  onClose,
+  post,
+  copied,
+  onCopied,
+  onShared,
+}: {
+  open: boolean;
+  onClose: () => void;
+  post: Post;
+  copied: boolean;
+  onCopied: () => void;
+  onShared: () => void;
+}) {
+  const share = useShareActions(post, onCopied);
+  const then =
+    (action: () => void, close = true) =>
+    () => {
+      action();
+      if (close) onClose();
+      onShared();
+    };
+  return (
+    <ShareSheet
+      {...share}
+      open={open}
+      onClose={onClose}
+      post={post}
+      copied={copied}
+      onCopyLink={then(share.onCopyLink)}
+      onWhatsApp={then(share.onWhatsApp)}
+      onFacebook={then(share.onFacebook)}
+      onTelegram={then(share.onTelegram)}
+      onInstagram={then(share.onInstagram, false)}
+      onNativeShare={then(share.onNativeShare)}
+    />
+  );
 }
 
 /** Where a post can go, with a preview of what the other side will see. */
-export default function ShareSheet(props: ShareSheetProps) {
+function ShareSheet(props: ShareSheetProps) {
   const { open, onClose } = props;
   const [mounted, setMounted] = useState(open);
   const [shown, setShown] = useState(false);

@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { config, openExternal } from '../shell';
-import { shareTargetUrl, type ShareTarget } from './posts';
+import { shareTargetUrl, type ShareTarget } from './postShare';
 import { FacebookIcon, TelegramIcon, WhatsAppIcon } from './ShareSheet';
 
 const PITCH =

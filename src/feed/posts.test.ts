@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildPostShareImage,
-  buildPostShareTitle,
-  buildPostShareUrl,
   countOf,
   formatCount,
   mergePostsById,
@@ -11,9 +8,14 @@ import {
   postPositionText,
   previewPictureUrl,
   shownPreviewPicture,
-  shareTargetUrl,
   type Post,
 } from './posts';
+import {
+  buildPostShareImage,
+  buildPostShareTitle,
+  buildPostShareUrl,
+  shareTargetUrl,
+} from './postShare';
 
 describe('formatCount', () => {
   it.each([

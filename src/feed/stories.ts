@@ -1,5 +1,13 @@
-import { memberPictureUrl, type User } from '../accounts/members';
-import { ApiClient, apiPath, generatedAvatarUrl, recordsOf, type ApiEnvelope } from '../shell';
+import type { User } from '../accounts/members';
+import {
+  ApiClient,
+  apiPath,
+  generatedAvatarUrl,
+  memberPictureUrl,
+  recordsOf,
+  relativeTime,
+  type ApiEnvelope,
+} from '../shell';
 
 /** Author of a story: an id, or a summary when the server filled it in. */
 export type StoryAuthor = string | (Pick<User, '_id' | 'name' | 'avatar'> & { _id?: string });
@@ -118,14 +126,7 @@ export function buildStrip(
 
 /** The strip's and the viewer's relative time: minutes, hours, then days without limit. */
 export function storyTimeAgo(when: string | undefined, now: number = Date.now()): string {
-  if (!when) return '';
-  const time = new Date(when).getTime();
-  if (!Number.isFinite(time)) return '';
-  const seconds = Math.max(0, Math.floor((now - time) / 1000));
-  if (seconds < 60) return 'Just now';
-  if (seconds < 3600) return `${Math.floor(seconds / 60)}m ago`;
-  if (seconds < 86400) return `${Math.floor(seconds / 3600)}h ago`;
-  return `${Math.floor(seconds / 86400)}d ago`;
+  return relativeTime(when, now, false);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useShareActions } from './useShareActions';
+import { useCopiedNote } from './useCopiedNote';
+import { useShareActions, type ShareActions } from './useShareActions';
+import type { Post } from './posts';
+
+/** The actions with the card's "copied" note, as the menu and the sheet use them. */
+function useCardShare(post: Post): ShareActions & { copied: boolean } {
+  const [copied, noteCopied] = useCopiedNote();
+  return { ...useShareActions(post, noteCopied), copied };
+}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -16,7 +24,7 @@ describe('useShareActions', () => {
       copied.push(document.querySelector('textarea')?.value ?? '');
       return true;
     });
-    const { result } = renderHook(() => useShareActions({ _id: 'p1', content: 'Om' }));
+    const { result } = renderHook(() => useCardShare({ _id: 'p1', content: 'Om' }));
     act(() => result.current.onCopyLink());
     expect(copied).toEqual([`${window.location.origin}/post/p1`]);
     expect(document.querySelector('textarea')).toBeNull();
@@ -33,7 +41,7 @@ describe('useShareActions', () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     const open = vi.fn();
     vi.stubGlobal('open', open);
-    const { result } = renderHook(() => useShareActions({ _id: 'p1' }));
+    const { result } = renderHook(() => useCardShare({ _id: 'p1' }));
     act(() => result.current.onInstagram());
     expect(writeText).toHaveBeenCalledWith(`${window.location.origin}/post/p1`);
     expect(open).toHaveBeenCalledWith(

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { openExternal } from '../shell';
 import {
   buildPostShareImage,
   buildPostShareTitle,
   buildPostShareUrl,
   shareTargetUrl,
-  type Post,
-} from './posts';
-
-const COPIED_MS = 2000;
+} from './postShare';
+import type { Post } from './posts';
 
 export interface ShareActions {
   onWhatsApp: () => void;
@@ -17,7 +15,6 @@ export interface ShareActions {
   onInstagram: () => void;
   onCopyLink: () => void;
   onNativeShare: () => void;
-  copied: boolean;
   shareTitle: string;
   shareText: string;
   shareImage: string | undefined;
@@ -42,51 +39,43 @@ export function copyWithTextArea(text: string) {
   area.remove();
 }
 
-/** The ways a post leaves the app: outside share pages, the clipboard and the system sheet. */
-export function useShareActions(post: Post): ShareActions {
+/**
+ * The ways a post leaves the app: outside share pages, the clipboard and the system sheet. The
+ * "copied" note is the card's, as it outlives the menu or sheet the copy was made from.
+ */
+export function useShareActions(post: Post, onCopied: () => void): ShareActions {
   const shareUrl = buildPostShareUrl(post);
   const shareTitle = buildPostShareTitle(post);
   const shareImage = buildPostShareImage(post);
-  const [copied, setCopied] = useState(false);
-  const clearTimer = useRef<number | undefined>(undefined);
-
-  useEffect(() => () => window.clearTimeout(clearTimer.current), []);
-
-  const onCopyLink = useCallback(() => {
-    window.clearTimeout(clearTimer.current);
-    const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
-    if (clipboard?.writeText) {
-      clipboard.writeText(shareUrl).catch(() => copyWithTextArea(shareUrl));
-    } else {
-      copyWithTextArea(shareUrl);
-    }
-    setCopied(true);
-    clearTimer.current = window.setTimeout(() => setCopied(false), COPIED_MS);
-  }, [shareUrl]);
-
-  const onInstagram = useCallback(() => {
-    navigator.clipboard?.writeText?.(shareUrl).catch(() => undefined);
-    openExternal(shareTargetUrl('instagram', shareUrl, shareTitle));
-  }, [shareUrl, shareTitle]);
-
-  const onNativeShare = useCallback(() => {
-    if (typeof navigator.share !== 'function') return;
-    navigator.share({ title: shareTitle, text: shareTitle, url: shareUrl }).catch(() => undefined);
-  }, [shareTitle, shareUrl]);
 
   return useMemo(
     () => ({
       onWhatsApp: () => openExternal(shareTargetUrl('whatsapp', shareUrl, shareTitle)),
       onFacebook: () => openExternal(shareTargetUrl('facebook', shareUrl, shareTitle)),
       onTelegram: () => openExternal(shareTargetUrl('telegram', shareUrl, shareTitle)),
-      onInstagram,
-      onCopyLink,
-      onNativeShare,
-      copied,
+      onInstagram: () => {
+        navigator.clipboard?.writeText?.(shareUrl).catch(() => undefined);
+        openExternal(shareTargetUrl('instagram', shareUrl, shareTitle));
+      },
+      onCopyLink: () => {
+        const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+        if (clipboard?.writeText) {
+          clipboard.writeText(shareUrl).catch(() => copyWithTextArea(shareUrl));
+        } else {
+          copyWithTextArea(shareUrl);
+        }
+        onCopied();
+      },
+      onNativeShare: () => {
+        if (typeof navigator.share !== 'function') return;
+        navigator
+          .share({ title: shareTitle, text: shareTitle, url: shareUrl })
+          .catch(() => undefined);
+      },
       shareTitle,
       shareText: shareTitle,
       shareImage,
     }),
-    [shareUrl, shareTitle, shareImage, copied, onInstagram, onCopyLink, onNativeShare],
+    [shareUrl, shareTitle, shareImage, onCopied],
   );
 }

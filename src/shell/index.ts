@@ -43,7 +43,7 @@ export {
   type GeoPoint,
   type GeoPosition,
 } from './helpers/location';
-export { FALLBACK_AVATAR_URL, generatedAvatarUrl } from './helpers/avatar';
+export { FALLBACK_AVATAR_URL, generatedAvatarUrl, memberPictureUrl } from './helpers/avatar';
 export { changeLanguage, translate, useInterfaceLanguage, type LanguageCode } from './i18n';
 export { LESSON_TYPES } from './lessonTypes';
 export { useAds } from './ads/AdsProvider';
