@@ -578,23 +578,21 @@ function LinkPreviewCard({ preview }: { preview: LinkPreview }) {
   );
 }
 
-/** An icon button of the action bar; with a label it grows into a wide button. */
-export const PostActionButton = memo(function PostActionButton({
+/** An icon button of the action bar, named by its label. */
+const PostActionButton = memo(function PostActionButton({
   onClick,
   icon,
-  label,
   active = false,
   activeClass = 'bg-brand-soft text-brand-strong',
   disabled = false,
-  ariaLabel = 'Action',
+  ariaLabel,
 }: {
   onClick: () => void;
   icon: ReactNode;
-  label?: string;
   active?: boolean;
   activeClass?: string;
   disabled?: boolean;
-  ariaLabel?: string;
+  ariaLabel: string;
 }) {
   const look = active ? activeClass : 'text-ink-muted hover:bg-surface-muted hover:text-ink';
   return (
@@ -603,10 +601,9 @@ export const PostActionButton = memo(function PostActionButton({
       onClick={onClick}
       disabled={disabled}
       aria-label={ariaLabel}
-      className={`${label ? 'flex items-center gap-2 rounded-full px-4 py-2 text-sm font-semibold' : 'flex h-10 w-10 items-center justify-center rounded-full'} transition-colors disabled:opacity-60 ${look}`}
+      className={`flex h-10 w-10 items-center justify-center rounded-full transition-colors disabled:opacity-60 ${look}`}
     >
       {icon}
-      {label}
     </button>
   );
 });
