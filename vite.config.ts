@@ -88,11 +88,12 @@ const FRAME_MODULE =
 
 /**
  * The shell's shared pieces that the console's screens use as well as the member's. The rest of
- * them (the member screens' menus, sheets, tabs, logo and the bars' room) travel with the member
- * frame: in one file with these they were a third of what every admin screen fetched from the
- * shell before its first paint, and a file of their own cost every member screen a request and
- * the compression the two files shared. The sign-in screens, which draw the logo but no frame,
- * fetch the frame's file with it; their first loads are small enough not to feel it.
+ * them (the member screens' logo, pictures and the bars' room) travel with the member frame, and
+ * the pieces of menus and sheets by who imports them (see below): in one file with these they
+ * were a third of what every admin screen fetched from the shell before its first paint, and a
+ * file of their own cost every member screen a request and the compression the two shared. The
+ * sign-in screens, which draw the logo but no frame, fetch the frame's file with it; their first
+ * loads are small enough not to feel it.
  */
 const SHELL_SHARED_MODULE =
   /src[\\/]shell[\\/](?:index|safeUrl|helpers[\\/](?:avatar|location|dateTime|timeAgo|linkActive)|ui[\\/](?:LoadedPart|useMediaQuery|useBodyScrollLock|Spinner|useFocusTrap|useTopBarRoom|Link|IconTabs))\.tsx?$/;
@@ -104,6 +105,15 @@ const SHELL_KIT_MODULE = {
       id,
     ) && !SHELL_SHARED_MODULE.test(id),
 };
+
+/**
+ * The shell's pieces for menus, sheets, dialogs and search fields. The frame draws none of them
+ * and most screens' first paints neither (their menus and sheets come when opened); in the
+ * frame's file they were a sixth of it on every member screen. They travel by who imports them,
+ * a few hundred bytes each.
+ */
+const LAYER_PIECE =
+  /src[\\/]shell[\\/]ui[\\/](?:useMenu|usePanelLayer|SearchField|DialogBox|useModalLayer|CloseButton|IconButton|useEscapeKey|pillTone)\.tsx?$/;
 
 const PUSH_MODULE =
   /src[\\/]shell[\\/]push[\\/](?:InstallPromptService|PushInstallStatus|pushService|pushSummary)\.ts$/;
@@ -180,7 +190,8 @@ export default defineConfig(({ command, mode }) => ({
               // The member frame and the member screens' own pieces: the console draws a frame
               // of its own, and an admin screen's first load took the member frame's code too.
               name: 'frame',
-              test: (id: string) => FRAME_MODULE.test(id) || SHELL_KIT_MODULE.test(id),
+              test: (id: string) =>
+                FRAME_MODULE.test(id) || (SHELL_KIT_MODULE.test(id) && !LAYER_PIECE.test(id)),
               includeDependenciesRecursively: false,
             },
             {
