@@ -45,8 +45,8 @@ import {
 const VIEW_THRESHOLD = 0.3;
 
 // The sheets, the viewer and the post's menu draw only once the member opens them, so their
-// code (and the share actions they carry) stays out of the feed's first load; it is fetched once start-up has settled, and a press before that
-// fetches it at once.
+// code (and the share actions they carry) stays out of the feed's first load; it is fetched once
+// start-up has settled, and a press before that fetches it at once.
 const loadComments = () => import('./CommentsSheet').then((module) => module.default);
 const loadViewer = () => import('./MediaViewer').then((module) => module.default);
 const loadShare = () => import('./ShareSheet').then((module) => module.default);
