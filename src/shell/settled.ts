@@ -44,6 +44,8 @@ function quietNetwork(done: () => void) {
 /** Runs the task in the first quiet moment of the main thread after start-up has settled. */
 export function whenSettled(task: () => void): void {
   void startupSettled().then(() => {
+    // A document taken down meanwhile (a test's, when its file ends) has nothing left to run for.
+    if (typeof window === 'undefined') return;
     if (typeof window.requestIdleCallback === 'function') {
       window.requestIdleCallback(task, { timeout: 2_000 });
     } else {
