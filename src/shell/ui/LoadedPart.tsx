@@ -9,15 +9,21 @@ const loadedParts = new Map<() => Promise<unknown>, unknown>();
 
 type When = 'now' | 'settled';
 
+/** Parts asked for ahead and not yet in or failed: every card of a list asks for the same. */
+const preloading = new Set<() => Promise<unknown>>();
+
 /** Starts a part's load once start-up has settled, so a later first draw of it has it at once. */
 export function preloadPart(load: () => Promise<unknown>): void {
+  if (loadedParts.has(load) || preloading.has(load)) return;
+  preloading.add(load);
   whenSettled(() => {
-    if (!loadedParts.has(load)) fetchPart(load, () => undefined);
+    if (loadedParts.has(load)) preloading.delete(load);
+    else void fetchPart(load, () => undefined).finally(() => preloading.delete(load));
   });
 }
 
-function fetchPart<T>(load: () => Promise<T>, done: (part: T) => void) {
-  void load().then(
+function fetchPart<T>(load: () => Promise<T>, done: (part: T) => void): Promise<void> {
+  return load().then(
     (loaded) => {
       loadedParts.set(load, loaded);
       done(loaded);
